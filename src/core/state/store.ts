@@ -1,0 +1,105 @@
+import { useSyncExternalStore } from 'react';
+
+/** What a store publishes: its state, its last error and whether an action is running. */
+export interface StoreSnapshot<S> {
+  readonly state: S;
+  readonly error: unknown;
+  readonly loading: boolean;
+}
+
+type Listener = () => void;
+
+/** Delay before an action starts, so that rapid repeats collapse into the last one. */
+export const STORE_ACTION_DELAY_MS = 50;
+
+/**
+ * A state holder with an error value and a loading flag.
+ *
+ * Every action runs through `execute`: it waits 50 ms, sets loading, and ends
+ * with a new state or an error. Starting a new action cancels the one still in
+ * flight: the older run never publishes.
+ */
+export class Store<S> {
+  private snapshot: StoreSnapshot<S>;
+  private readonly listeners = new Set<Listener>();
+  private run = 0;
+  private released = false;
+
+  constructor(initialState: S) {
+    this.snapshot = { state: initialState, error: undefined, loading: false };
+  }
+
+  get state(): S {
+    return this.snapshot.state;
+  }
+
+  get error(): unknown {
+    return this.snapshot.error;
+  }
+
+  get loading(): boolean {
+    return this.snapshot.loading;
+  }
+
+  getSnapshot = (): StoreSnapshot<S> => this.snapshot;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /**
+   * Replaces the state. Listeners hear of it when the value differs, or always
+   * when `force` is set (a forced update of an unchanged value).
+   */
+  update(state: S, options: { force?: boolean } = {}): void {
+    if (!options.force && Object.is(state, this.snapshot.state)) return;
+    this.publish({ ...this.snapshot, state, error: undefined });
+  }
+
+  setError(error: unknown): void {
+    this.publish({ ...this.snapshot, error, loading: false });
+  }
+
+  setLoading(loading: boolean): void {
+    if (loading === this.snapshot.loading) return;
+    this.publish({ ...this.snapshot, loading });
+  }
+
+  /**
+   * Runs an action. Resolves once this run has published (or was cancelled by a
+   * newer one); never rejects: a failure becomes the store's error and the state
+   * stays as it was.
+   */
+  async execute(action: () => Promise<S>, options: { delay?: number } = {}): Promise<void> {
+    const run = ++this.run;
+    await new Promise<void>((resolve) => setTimeout(resolve, options.delay ?? STORE_ACTION_DELAY_MS));
+    if (run !== this.run || this.released) return;
+    this.setLoading(true);
+    try {
+      const state = await action();
+      if (run !== this.run || this.released) return;
+      this.publish({ state, error: undefined, loading: false });
+    } catch (error) {
+      if (run !== this.run || this.released) return;
+      this.publish({ ...this.snapshot, error, loading: false });
+    }
+  }
+
+  /** Cancels the run in flight and stops notifying. */
+  release(): void {
+    this.released = true;
+    this.run++;
+    this.listeners.clear();
+  }
+
+  private publish(next: StoreSnapshot<S>): void {
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Reads a store from React; re-renders on every publication. */
+export function useStore<S>(store: Store<S>): StoreSnapshot<S> {
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}
