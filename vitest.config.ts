@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -16,6 +17,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
-    env: { TZ: 'America/Sao_Paulo' },
+    // Tests talk to the sandbox services, so they read the demo settings.
+    env: { ...loadEnv('demo', process.cwd(), 'VITE_'), TZ: 'America/Sao_Paulo' },
   },
 });

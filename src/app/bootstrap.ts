@@ -1,0 +1,152 @@
+import { createElement, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppWidget } from '#/app/app_widget';
+import {
+  handleUncaughtError,
+  installErrorGuard,
+  RootErrorBoundary,
+  stackOf,
+  STARTUP_FAILURE_MESSAGE,
+  STARTUP_FAILURE_STYLE,
+  type ErrorGuard,
+} from '#/app/error_guard';
+import { addLogSink, appLogger, CrashReportingLogSink, type AppLogger } from '#/core/logging';
+import {
+  createEnvironmentConfig,
+  environmentHolder,
+  readPushPlatformOptions,
+} from '#/core/network/environment';
+import { GRAPHQL_CACHE_BOX, initBoxStore, openBoxes } from '#/core/storage/box_store';
+import { pushCore } from '#/platform/push_core';
+import { screenOrientation } from '#/platform/screen_orientation';
+import { textToSpeech } from '#/platform/text_to_speech';
+import { tracking } from '#/platform/tracking';
+
+/** Wait before the tracking prompt when the user has not answered it yet. */
+export const TRACKING_PROMPT_DELAY_MS = 2000;
+
+export const ROOT_ELEMENT_ID = 'root';
+
+export { STARTUP_FAILURE_MESSAGE } from '#/app/error_guard';
+
+let guard: ErrorGuard | undefined;
+
+/**
+ * The entry point: installs the error guard and runs the start-up body under it.
+ * A failure of start-up is logged by the guard and replaces the app with a short
+ * message; the later steps do not run.
+ */
+export async function main(): Promise<void> {
+  const logger = appLogger();
+  // In production builds the guard's log stands for the browser's own console report.
+  guard ??= installErrorGuard(logger, window, { markHandled: import.meta.env.PROD });
+  try {
+    await bootstrapApp();
+  } catch (error) {
+    reportStartupFailure(error);
+  }
+}
+
+/** Logs a failure that stopped start-up and shows the failure message instead of the app. */
+export function reportStartupFailure(error: unknown): void {
+  handleUncaughtError(appLogger(), error, stackOf(error));
+  showStartupFailure();
+}
+
+function showStartupFailure(): void {
+  const container = document.getElementById(ROOT_ELEMENT_ID) ?? document.body;
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.textContent = STARTUP_FAILURE_MESSAGE;
+  message.style.cssText = STARTUP_FAILURE_STYLE;
+  container.replaceChildren(message);
+}
+
+/** The start-up body: each step starts once the one before it has finished. */
+export async function bootstrapApp(): Promise<void> {
+  const container = rootContainer();
+  await pushCore.get().initialize(readPushPlatformOptions());
+  await requestTrackingAuthorization();
+  await openBoxes([GRAPHQL_CACHE_BOX]);
+  addLogSink(new CrashReportingLogSink({ levels: ['error', 'fatal'] }));
+  environmentHolder.config = createEnvironmentConfig();
+  await configureTextToSpeech();
+  await initBoxStore();
+  await lockPortraitOrientation();
+  attachContextErrorListener(appLogger());
+  renderRoot(container, buildRootElement());
+}
+
+function rootContainer(): HTMLElement {
+  const container = document.getElementById(ROOT_ELEMENT_ID);
+  if (container === null) throw new Error(`The page has no element with id "${ROOT_ELEMENT_ID}"`);
+  return container;
+}
+
+/** The element React draws at the root of the page: the app's root screen. */
+export function buildRootElement(): ReactElement {
+  return createElement(AppWidget);
+}
+
+function renderRoot(container: HTMLElement, element: ReactElement): void {
+  const logger = appLogger();
+  const root = createRoot(container, {
+    // Errors no boundary caught (the root boundary itself failing); React then does not report them to the window.
+    onUncaughtError: (error, info) =>
+      handleUncaughtError(logger, error, stackOf(error) ?? info.componentStack),
+    // The root boundary logs what it catches; the pages' own boundaries log theirs, and
+    // during development their errors are also shown in the console.
+    onCaughtError: (error, info) => {
+      if (info.errorBoundary instanceof RootErrorBoundary || !import.meta.env.DEV) return;
+      console.error(error, info.componentStack);
+    },
+  });
+  root.render(createElement(RootErrorBoundary, { logger }, element));
+}
+
+function delay(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+/**
+ * Reads the tracking-authorization status; when the user has not answered yet,
+ * waits 2 s and shows the prompt. The answer is not used.
+ */
+export async function requestTrackingAuthorization(): Promise<void> {
+  const platform = tracking.get();
+  if ((await platform.status()) !== 'notDetermined') return;
+  await delay(TRACKING_PROMPT_DELAY_MS);
+  await platform.requestAuthorization();
+}
+
+/** Sets up the speech engine: the five settings are applied together. */
+export async function configureTextToSpeech(): Promise<void> {
+  const engine = textToSpeech.get();
+  await Promise.all([
+    engine.setLanguage('pt-BR'),
+    engine.setPitch(1.0),
+    engine.setVolume(1.0),
+    engine.setSpeechRate(1.0),
+    engine.applyIosSetup(),
+  ]);
+}
+
+/**
+ * Listens on the main context's error port. Each message that is an [error,
+ * stack] pair is logged as an uncaught exception; any other message is dropped.
+ * On the web the port carries the errors of workers (see `ContextErrorHook`);
+ * the main context's own errors reach the error guard instead.
+ */
+export function attachContextErrorListener(logger: AppLogger): void {
+  logger.contextErrorHook.attach((message) => {
+    if (!Array.isArray(message) || message.length !== 2) return;
+    const [error, stack]: unknown[] = message;
+    handleUncaughtError(logger, error, stack === null || stack === undefined ? undefined : String(stack));
+  });
+}
+
+/** Allows only the upright portrait orientation; resolves with true once the platform has applied it. */
+export async function lockPortraitOrientation(): Promise<boolean> {
+  await screenOrientation.get().setPreferredOrientations(['portraitUp']);
+  return true;
+}

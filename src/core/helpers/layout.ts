@@ -1,0 +1,33 @@
+import { useSyncExternalStore } from 'react';
+
+/** The width, in CSS pixels, from which the wide layouts are used. */
+export const WIDE_SCREEN_MIN_WIDTH = 810;
+
+export function isWideScreen(width: number): boolean {
+  return width >= WIDE_SCREEN_MIN_WIDTH;
+}
+
+function subscribeToResize(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+const wideNow = () => isWideScreen(window.innerWidth);
+const wideOnServer = () => false;
+
+/** Whether the window is wide; follows resizes and rotations. */
+export function useIsWideScreen(): boolean {
+  return useSyncExternalStore(subscribeToResize, wideNow, wideOnServer);
+}
+
+/**
+ * Takes the focus away from the focused field, which closes the on-screen
+ * keyboard. With a scope, only when the focus is inside it; otherwise does
+ * nothing.
+ */
+export function dismissKeyboard(scope?: Element | null): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === document.body) return;
+  if (scope && !scope.contains(focused)) return;
+  focused.blur();
+}

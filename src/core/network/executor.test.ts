@@ -1,0 +1,293 @@
+import { http, HttpResponse } from 'msw';
+import { addLogSink, type LogRecord } from '#/core/logging';
+import { ApiClient, setBearerToken } from '#/core/network/api_client';
+import {
+  acceptStatusBelow500,
+  decodeJsonWith,
+  executeRequest,
+  performRequest,
+  type ResponseParser,
+} from '#/core/network/executor';
+import { HttpBadResponseError, HttpEngine, HttpTimeoutError } from '#/core/network/http_engine';
+import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
+import { server } from '#sandbox/node';
+
+const BASE = 'https://documentos.demo.veltrio.test/';
+
+const keepText: ResponseParser<{ body: string; status: number | undefined }> = (body, status) => ({
+  body,
+  status,
+});
+
+interface Seen {
+  headers: Record<string, string>;
+  body: string;
+}
+
+function capture(path: string, reply: () => Response = () => HttpResponse.json([])): Seen[] {
+  const seen: Seen[] = [];
+  server.use(
+    http.all(BASE + path, async ({ request }) => {
+      seen.push({ headers: Object.fromEntries(request.headers.entries()), body: await request.text() });
+      return reply();
+    }),
+  );
+  return seen;
+}
+
+describe('ApiClient', () => {
+  it('starts with the JSON content type and 25 s time-outs, and an engine with a copy of its headers', () => {
+    const client = new ApiClient();
+    expect(client.headers).toEqual({ 'content-type': 'application/json; charset=utf-8' });
+    expect(client.baseUrl).toBe('');
+    expect(client.engine.options).toMatchObject({
+      baseUrl: '',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      connectTimeoutMs: 25_000,
+      receiveTimeoutMs: 25_000,
+    });
+    setBearerToken(client, 'abc');
+    expect(client.engine.options.headers).toEqual({ 'content-type': 'application/json; charset=utf-8' });
+  });
+
+  it('gives every client its own headers and engine', () => {
+    const first = new ApiClient();
+    const second = new ApiClient();
+    setBearerToken(first, 'abc');
+    expect(second.headers).not.toHaveProperty('Authorization');
+    expect(first.engine).not.toBe(second.engine);
+  });
+});
+
+describe('performRequest', () => {
+  it('keeps the bearer token on the client for later calls, replacing an earlier one', async () => {
+    const seen = capture('api/documentos');
+    const client = new ApiClient();
+    setBearerToken(client, 'primeiro');
+    setBearerToken(client, 'segundo');
+    await performRequest({ method: 'get', url: BASE + 'api/documentos' }, client, keepText);
+    await performRequest({ method: 'get', url: BASE + 'api/documentos' }, client, keepText);
+    expect(seen.map((call) => call.headers.authorization)).toEqual(['Bearer segundo', 'Bearer segundo']);
+    expect(seen[0]?.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('lays the request headers over a copy of the client headers', async () => {
+    const seen = capture('connect/token');
+    const client = new ApiClient();
+    setBearerToken(client, 'abc');
+    const body = NetworkRequestBody.json({ grant_type: 'client_credentials', scope: 'ponto_api' });
+    const asForm: NetworkRequest = {
+      method: 'post',
+      url: BASE + 'connect/token',
+      body,
+      extraHeaders: { 'content-type': 'application/x-www-form-urlencoded' },
+    };
+    await Promise.all([
+      performRequest(asForm, client, keepText),
+      performRequest({ method: 'post', url: BASE + 'connect/token', body }, client, keepText),
+    ]);
+    const [form, json] = seen;
+    expect(form?.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(form?.body).toBe('grant_type=client_credentials&scope=ponto_api');
+    expect(json?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(json?.body ?? '')).toEqual({ grant_type: 'client_credentials', scope: 'ponto_api' });
+    expect(seen.every((call) => call.headers.authorization === 'Bearer abc')).toBe(true);
+    expect(client.headers).toEqual({
+      'content-type': 'application/json; charset=utf-8',
+      Authorization: 'Bearer abc',
+    });
+  });
+
+  it('sends the verb of each request type and no body for empty', async () => {
+    const methods: string[] = [];
+    const bodies: string[] = [];
+    server.use(
+      http.all(BASE + 'api/verbo', async ({ request }) => {
+        methods.push(request.method);
+        bodies.push(await request.text());
+        return HttpResponse.json(true);
+      }),
+    );
+    for (const method of ['get', 'post', 'put', 'delete'] as const) {
+      await performRequest(
+        { method, url: BASE + 'api/verbo', body: NetworkRequestBody.empty },
+        new ApiClient(),
+        keepText,
+      );
+    }
+    expect(methods).toEqual(['GET', 'POST', 'PUT', 'DELETE']);
+    expect(bodies).toEqual(['', '', '', '']);
+  });
+
+  it('sends a multipart form body', async () => {
+    let received: FormData | undefined;
+    server.use(
+      http.post(BASE + 'api/anexo', async ({ request }) => {
+        received = await request.formData();
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const form = new FormData();
+    form.append('idRelatorio', '42');
+    form.append('arquivo', new File(['%PDF'], 'comprovante.pdf', { type: 'application/pdf' }));
+    const result = await performRequest(
+      { method: 'post', url: BASE + 'api/anexo', body: NetworkRequestBody.form(form) },
+      new ApiClient(),
+      keepText,
+    );
+    expect(result.body).toBe('{"ok":true}');
+    expect(received?.get('idRelatorio')).toBe('42');
+    expect((received?.get('arquivo') as File).name).toBe('comprovante.pdf');
+  });
+
+  it.each([
+    [
+      'a JSON object, in canonical form',
+      HttpResponse.text('{ "a" : [1, 2] ,"b":null }', { headers: { 'content-type': 'application/json' } }),
+      '{"a":[1,2],"b":null}',
+    ],
+    ['the JSON value true', HttpResponse.json(true), 'true'],
+    ['a plain text, as a JSON string literal', HttpResponse.text('abc'), '"abc"'],
+    ['a text with quotes and a line break, escaped', HttpResponse.text('diz "oi"\n'), '"diz \\"oi\\"\\n"'],
+    ['an empty body, as the empty string literal', new HttpResponse(null, { status: 200 }), '""'],
+  ])('hands the parser %s', async (_name, reply, expected) => {
+    capture('api/resposta', () => reply);
+    const result = await performRequest(
+      { method: 'get', url: BASE + 'api/resposta' },
+      new ApiClient(),
+      keepText,
+    );
+    expect(result).toEqual({ body: expected, status: 200 });
+  });
+
+  it.each([
+    [404, acceptStatusBelow500, 'parser'],
+    [401, acceptStatusBelow500, 'parser'],
+    [500, acceptStatusBelow500, 'transport'],
+    [503, acceptStatusBelow500, 'transport'],
+    [404, undefined, 'transport'],
+    [201, undefined, 'parser'],
+  ] as const)('status %i with rule %s ends in the %s', async (status, rule, outcome) => {
+    capture('api/regra', () => HttpResponse.json({ mensagem: 'm' }, { status }));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const call = performRequest({ method: 'get', url: BASE + 'api/regra' }, new ApiClient(), keepText, rule);
+    if (outcome === 'parser') {
+      await expect(call).resolves.toEqual({ body: '{"mensagem":"m"}', status });
+    } else {
+      await expect(call).rejects.toMatchObject({ status, kind: 'badResponse' });
+    }
+  });
+
+  it('passes the parser error to the caller unchanged and prints only its kind', async () => {
+    capture('api/quebrado', () => HttpResponse.json({ nome: 'segredo do corpo' }));
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure = new RangeError('modelo inválido: segredo do corpo');
+    const call = performRequest({ method: 'get', url: BASE + 'api/quebrado' }, new ApiClient(), () => {
+      throw failure;
+    });
+    await expect(call).rejects.toBe(failure);
+    expect(printed).toHaveBeenCalledWith('Erro na execução do executeRequest', 'RangeError');
+  });
+
+  it('prints a transport failure without token, query or body, and rethrows it', async () => {
+    capture('api/negado', () => HttpResponse.text('acesso negado', { status: 403 }));
+    const printed = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const client = new ApiClient();
+    setBearerToken(client, 'token-secreto');
+    const call = performRequest(
+      {
+        method: 'post',
+        url: BASE + 'api/negado?cpf=12345678900',
+        body: NetworkRequestBody.json({ senha: 'senha-secreta' }),
+      },
+      client,
+      keepText,
+    );
+    await expect(call).rejects.toBeInstanceOf(HttpBadResponseError);
+    expect(printed).toHaveBeenCalledTimes(1);
+    expect(printed).toHaveBeenCalledWith(
+      'POST https://documentos.demo.veltrio.test/api/negado: resposta recusada com status 403',
+    );
+  });
+
+  it('leaves no record in the logger sinks, whatever fails', async () => {
+    const records: LogRecord[] = [];
+    const remove = addLogSink({ key: 'test-sink', handle: (record) => records.push(record) });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      capture('api/falha', () => HttpResponse.json({}, { status: 500 }));
+      await expect(
+        performRequest({ method: 'get', url: BASE + 'api/falha' }, new ApiClient(), keepText),
+      ).rejects.toThrow();
+      capture('api/ok', () => HttpResponse.json({}));
+      await expect(
+        performRequest({ method: 'get', url: BASE + 'api/ok' }, new ApiClient(), () => {
+          throw new Error('parser');
+        }),
+      ).rejects.toThrow('parser');
+    } finally {
+      remove();
+    }
+    expect(records).toEqual([]);
+  });
+
+  it('takes its own copy of the client headers when it is called', async () => {
+    const seen = capture('api/ordem');
+    const client = new ApiClient();
+    const call = performRequest({ method: 'get', url: BASE + 'api/ordem' }, client, keepText);
+    setBearerToken(client, 'depois');
+    await call;
+    expect(seen[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('ends a call that gets no reply after the time-out', async () => {
+    server.use(http.get(BASE + 'api/lento', () => new Promise<Response>(() => undefined)));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const call = performRequest(
+      { method: 'get', url: BASE + 'api/lento' },
+      new ApiClient({ connectTimeoutMs: 20 }),
+      keepText,
+    );
+    await expect(call).rejects.toBeInstanceOf(HttpTimeoutError);
+  });
+});
+
+describe('executeRequest', () => {
+  it('sends with the job headers only and awaits an asynchronous parser', async () => {
+    const seen = capture('api/job', () => HttpResponse.json({ total: 3 }));
+    const result = await executeRequest({
+      request: { method: 'get', url: BASE + 'api/job' },
+      engine: new HttpEngine({ headers: { 'content-type': 'application/json; charset=utf-8' } }),
+      headers: { Authorization: 'Bearer job' },
+      parser: async (body) => (JSON.parse(body) as { total: number }).total,
+    });
+    expect(result).toBe(3);
+    expect(seen[0]?.headers.authorization).toBe('Bearer job');
+  });
+});
+
+describe('acceptStatusBelow500', () => {
+  it.each([
+    [200, true],
+    [499, true],
+    [500, false],
+    [599, false],
+  ])('%i -> %s', (status, expected) => {
+    expect(acceptStatusBelow500(status)).toBe(expected);
+  });
+
+  it('fails on a missing status', () => {
+    expect(() => acceptStatusBelow500(undefined)).toThrow(TypeError);
+  });
+});
+
+describe('decodeJsonWith', () => {
+  it('hands a top-level object to the function', () => {
+    expect(decodeJsonWith('{"access_token":"a","expires_in":3600}', (json) => json.expires_in)).toBe(3600);
+  });
+
+  it.each([['[1]'], ['"texto"'], ['null'], ['{"a":']])('throws on %s', (text) => {
+    expect(() => decodeJsonWith(text, (json) => json)).toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,24 @@
+import { defineRecordAdapter } from '#/core/storage/adapters/record_codec';
+import type { FunctionalIdCard } from '#/features/functional_id/models/functional_id_card';
+import type { FunctionalIdData } from '#/features/functional_id/models/functional_id_data';
+
+/** The registration number ("matricula") is not stored: a card read back carries none. */
+export const functionalIdDataAdapter = defineRecordAdapter<FunctionalIdData>(22, 'FunctionalIdDataAdapter', [
+  [0, 'nome', 'text', 'optional'],
+  [1, 'situacaoAtual', 'text', 'optional'],
+  [2, 'dataNascimento', 'text', 'optional'],
+  [3, 'rg', 'text', 'optional'],
+  [4, 'cpf', 'text', 'optional'],
+  [5, 'cargoAtual', 'text', 'optional'],
+  [6, 'lotacaoAtual', 'text', 'optional'],
+]);
+
+export const functionalIdCardAdapter = defineRecordAdapter<FunctionalIdCard>(21, 'FunctionalIdCardAdapter', [
+  [0, 'id', 'text', 'required'],
+  [1, 'subUser', 'text', 'required'],
+  [2, 'tipoUsuario', 'text', 'required'],
+  [3, 'userImage', 'bytes', 'required'],
+  [4, 'registerDate', 'text', 'required'],
+  [5, 'finalValidateDate', 'text', 'required'],
+  [6, 'identidadeFuncional', 'model', 'required', () => functionalIdDataAdapter],
+]);

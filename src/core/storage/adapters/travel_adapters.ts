@@ -1,0 +1,46 @@
+import { defineRecordAdapter } from '#/core/storage/adapters/record_codec';
+import type { PendingDocumentType } from '#/features/travel/models/pending_document_type';
+import type { TravelDestination } from '#/features/travel/models/travel_destination';
+import type { TravelParticipation } from '#/features/travel/models/travel_participation';
+
+export const travelDestinationAdapter = defineRecordAdapter<TravelDestination>(
+  24,
+  'TravelDestinationAdapter',
+  [
+    [0, 'idDestinoParticipante', 'int', 'required'],
+    [1, 'codigoMunicipioOrigem', 'int', 'required'],
+    [2, 'municipioOrigem', 'text', 'optional'],
+    [3, 'ufOrigem', 'text', 'optional'],
+    [4, 'codigoMunicipioDestino', 'int', 'required'],
+    [5, 'municipoDestino', 'text', 'optional'],
+    [6, 'ufDestino', 'text', 'optional'],
+    [7, 'dataHoraSaida', 'dateTime', 'required'],
+    [8, 'dataHoraChegada', 'dateTime', 'required'],
+  ],
+);
+
+export const pendingDocumentTypeAdapter = defineRecordAdapter<PendingDocumentType>(
+  26,
+  'PendingDocumentTypeAdapter',
+  [
+    [0, 'idTipoDocumento', 'int', 'optional'],
+    [1, 'descricaoTipoDocumento', 'text', 'optional'],
+  ],
+);
+
+export const travelParticipationAdapter = defineRecordAdapter<TravelParticipation>(
+  25,
+  'TravelParticipationAdapter',
+  [
+    [0, 'idParticipante', 'int', 'required'],
+    [1, 'matricula', 'int', 'required'],
+    [2, 'nome', 'text', 'required'],
+    [3, 'evento', 'text', 'required'],
+    [4, 'dataPartida', 'dateTime', 'required'],
+    [5, 'dataChegada', 'dateTime', 'required'],
+    [6, 'valorTotalDiarias', 'real', 'required'],
+    [7, 'destinos', 'list', 'required', () => travelDestinationAdapter],
+    [8, 'documentosPendentes', 'list', 'required', () => pendingDocumentTypeAdapter],
+    [9, 'signed', 'bool', 'optional'],
+  ],
+);

@@ -1,0 +1,518 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { logError } from '#/core/logging';
+import { typeAdapters } from '#/core/storage/adapters';
+import {
+  BOX_DEFINITIONS,
+  BOX_NAMES,
+  GRAPHQL_CACHE_BOX,
+  PENDING_TRAVEL_REPORTS_BOX,
+  type AppBoxKey,
+  type AppBoxValue,
+  type BoxContent,
+  type BoxDefinition,
+  type BoxKey,
+  type BoxKeyKind,
+  type BoxName,
+  type JsonValue,
+} from '#/core/storage/boxes';
+import type { TypeAdapter } from '#/core/storage/type_adapter';
+
+/**
+ * The local box store: named boxes of cached service answers over IndexedDB.
+ *
+ * One database, one object store per box. When a box is opened its entries are
+ * decoded into memory, so reads are synchronous; writes change the memory at
+ * once and return the IndexedDB write. A stored entry that cannot be decoded
+ * (corrupt, or written in an older shape) is logged and left out; the rest of
+ * the box stays readable.
+ */
+
+export const BOX_DATABASE_NAME = 'veltrio_boxes';
+
+/** A failure of the storage itself (IndexedDB missing, refused or broken): the app goes on without it. */
+export class BoxStoreError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BoxStoreError';
+  }
+}
+
+/** A box was reached before it was opened. */
+export class BoxNotOpenError extends Error {
+  constructor(readonly boxName: string) {
+    super(`A caixa "${boxName}" não está aberta.`);
+    this.name = 'BoxNotOpenError';
+  }
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
+// ---------------------------------------------------------------------------
+// Values: how each kind of content is written and read back.
+
+interface BoxCodec<T> {
+  encode(value: T): unknown;
+  decode(stored: unknown): T;
+}
+
+function isJsonValue(value: unknown, depth = 0): value is JsonValue {
+  if (depth > 512) return false;
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) return value.every((item) => isJsonValue(item, depth + 1));
+  if (typeof value === 'object') {
+    const prototype: unknown = Object.getPrototypeOf(value);
+    if (prototype !== Object.prototype && prototype !== null) return false;
+    return Object.values(value).every((item) => isJsonValue(item, depth + 1));
+  }
+  return false;
+}
+
+function codecFor(content: BoxContent): BoxCodec<unknown> {
+  switch (content.kind) {
+    case 'model': {
+      const { adapter } = content;
+      return { encode: (value) => adapter.encode(value), decode: (stored) => adapter.decode(stored) };
+    }
+    case 'list': {
+      const { adapter } = content;
+      return {
+        encode: (value) => {
+          if (!Array.isArray(value)) throw new TypeError(`Uma lista de ${adapter.name} era esperada.`);
+          return value.map((item: unknown) => adapter.encode(item));
+        },
+        decode: (stored) => {
+          if (!Array.isArray(stored)) throw new TypeError(`Uma lista de ${adapter.name} era esperada.`);
+          return stored.map((item: unknown) => adapter.decode(item));
+        },
+      };
+    }
+    case 'json':
+      return {
+        encode: (value) => {
+          if (!isJsonValue(value)) throw new TypeError('Somente dados JSON podem ser guardados nesta caixa.');
+          return value;
+        },
+        decode: (stored) => {
+          if (!isJsonValue(stored)) throw new TypeError('O registro guardado não é JSON.');
+          return stored;
+        },
+      };
+    case 'none':
+      return {
+        encode: () => {
+          throw new TypeError('Esta caixa não guarda valores.');
+        },
+        decode: () => {
+          throw new TypeError('Esta caixa não guarda valores.');
+        },
+      };
+  }
+}
+
+function isKeyOfKind(key: unknown, kind: BoxKeyKind): key is BoxKey {
+  return kind === 'integer' ? Number.isSafeInteger(key) : typeof key === 'string';
+}
+
+/** IndexedDB's key order: numbers first, ascending, then texts by code unit. */
+function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+// ---------------------------------------------------------------------------
+// Boxes.
+
+/** Where a box's writes go: an IndexedDB object store, or nowhere for a box kept in memory only. */
+interface BoxWriter {
+  put(key: BoxKey, value: unknown): Promise<void>;
+  delete(key: BoxKey): Promise<void>;
+  clear(): Promise<void>;
+}
+
+const memoryOnly: BoxWriter = {
+  put: () => Promise.resolve(),
+  delete: () => Promise.resolve(),
+  clear: () => Promise.resolve(),
+};
+
+function objectStoreWriter(database: IDBPDatabase, storeName: string): BoxWriter {
+  return {
+    put: async (key, value) => {
+      await database.put(storeName, value, key);
+    },
+    delete: (key) => database.delete(storeName, key),
+    clear: () => database.clear(storeName),
+  };
+}
+
+/**
+ * An open box. Reads come from memory and are synchronous; `put`, `delete` and
+ * `clear` change the memory at once and resolve when the change is stored (a
+ * storage failure is logged and rejects the returned promise, which callers
+ * may leave unawaited).
+ */
+export class Box<T, K extends BoxKey = string> {
+  private readonly entries = new Map<K, T>();
+
+  /** @internal Boxes are opened by the box store. */
+  constructor(
+    readonly name: string,
+    private readonly keyKind: BoxKeyKind,
+    private readonly codec: BoxCodec<T>,
+    private readonly writer: BoxWriter,
+    initial: Iterable<readonly [K, T]> = [],
+  ) {
+    for (const [key, value] of initial) this.entries.set(key, value);
+  }
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.entries.size === 0;
+  }
+
+  containsKey(key: K): boolean {
+    return this.entries.has(key);
+  }
+
+  get(key: K): T | undefined {
+    return this.entries.get(key);
+  }
+
+  /** The keys in storage order (integers ascending, then texts). */
+  keys(): K[] {
+    return [...this.entries.keys()].sort(compareKeys);
+  }
+
+  /** The values in the order of their keys. */
+  values(): T[] {
+    return this.keys().map((key) => this.entries.get(key) as T);
+  }
+
+  put(key: K, value: T): Promise<void> {
+    this.checkKey(key);
+    const encoded = this.codec.encode(value);
+    this.entries.set(key, value);
+    return this.track(this.writer.put(key, encoded), 'Gravar');
+  }
+
+  delete(key: K): Promise<void> {
+    this.checkKey(key);
+    this.entries.delete(key);
+    return this.track(this.writer.delete(key), 'Apagar');
+  }
+
+  clear(): Promise<void> {
+    this.entries.clear();
+    return this.track(this.writer.clear(), 'Limpar');
+  }
+
+  private checkKey(key: K): void {
+    if (!isKeyOfKind(key, this.keyKind)) {
+      throw new TypeError(`Chave inválida para a caixa "${this.name}": ${String(key)}`);
+    }
+  }
+
+  private track(write: Promise<void>, action: string): Promise<void> {
+    write.catch((error: unknown) => {
+      logError(`#Error: ${action} caixa ${this.name} stack: ${stackOf(error)}`, { error });
+    });
+    return write;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The store.
+
+type AnyDefinition = BoxDefinition<unknown, BoxKey>;
+
+export interface BoxStoreOptions {
+  databaseName: string;
+  /** Every box this store can open, by name; each one is an object store of the database. */
+  definitions: Readonly<Record<string, AnyDefinition>>;
+}
+
+export class BoxStore {
+  private readonly boxes = new Map<string, Box<unknown, BoxKey>>();
+  private readonly adapters = new Map<number, TypeAdapter<unknown>>();
+  private readonly registrationOrder: number[] = [];
+  private database: Promise<IDBPDatabase> | undefined;
+
+  constructor(private readonly options: BoxStoreOptions) {}
+
+  /** Registers type adapters under their type ids; a type id registered twice is a programming fault. */
+  registerAdapters(adapters: readonly TypeAdapter<unknown>[]): void {
+    for (const adapter of adapters) {
+      if (this.adapters.has(adapter.typeId)) {
+        throw new Error(`Já existe um adaptador registrado para o tipo ${adapter.typeId}.`);
+      }
+      this.adapters.set(adapter.typeId, adapter);
+      this.registrationOrder.push(adapter.typeId);
+    }
+  }
+
+  /** The registered type ids, in registration order. */
+  registeredTypeIds(): number[] {
+    return [...this.registrationOrder];
+  }
+
+  isOpen(name: string): boolean {
+    return this.boxes.has(name);
+  }
+
+  /** The open box of that name; throws `BoxNotOpenError` when it is not open. */
+  box(name: string): Box<unknown, BoxKey> {
+    const box = this.boxes.get(name);
+    if (!box) throw new BoxNotOpenError(name);
+    return box;
+  }
+
+  /**
+   * Opens the named boxes at once and waits for all of them. Boxes already open
+   * stay as they are. Fails with `BoxStoreError` when the storage fails; an
+   * unknown box name or an unregistered adapter is a programming fault.
+   */
+  async open(names: readonly string[]): Promise<void> {
+    const pending = names.filter((name) => !this.boxes.has(name));
+    const definitions = pending.map((name) => [name, this.definition(name)] as const);
+    const database = await this.connect();
+    await Promise.all(definitions.map(([name, definition]) => this.load(database, name, definition)));
+  }
+
+  /** Opens the named boxes, still closed, in memory only: they work for this run and keep nothing. */
+  openInMemory(names: readonly string[]): void {
+    for (const name of names) {
+      if (this.boxes.has(name)) continue;
+      const definition = this.definition(name);
+      this.boxes.set(name, new Box(name, definition.keys, codecFor(definition.content), memoryOnly));
+    }
+  }
+
+  /** Closes the database and forgets every box and adapter (the app itself keeps its boxes open for the whole run). */
+  async close(): Promise<void> {
+    const database = this.database;
+    this.database = undefined;
+    this.boxes.clear();
+    this.adapters.clear();
+    this.registrationOrder.length = 0;
+    if (database) {
+      try {
+        (await database).close();
+      } catch {
+        // It never opened: nothing to close.
+      }
+    }
+  }
+
+  private definition(name: string): AnyDefinition {
+    const definition = Object.hasOwn(this.options.definitions, name)
+      ? this.options.definitions[name]
+      : undefined;
+    if (!definition) throw new Error(`Caixa desconhecida: "${name}".`);
+    const { content } = definition;
+    if (content.kind === 'model' || content.kind === 'list') {
+      if (this.adapters.get(content.adapter.typeId) !== content.adapter) {
+        throw new Error(
+          `O adaptador ${content.adapter.name} (tipo ${content.adapter.typeId}) da caixa "${name}" não está registrado.`,
+        );
+      }
+    }
+    return definition;
+  }
+
+  private connect(): Promise<IDBPDatabase> {
+    this.database ??= this.openDatabase().catch((error: unknown) => {
+      this.database = undefined;
+      throw error instanceof BoxStoreError
+        ? error
+        : new BoxStoreError(`Não foi possível abrir o armazenamento local: ${String(error)}`, {
+            cause: error,
+          });
+    });
+    return this.database;
+  }
+
+  private async openDatabase(): Promise<IDBPDatabase> {
+    if (typeof indexedDB === 'undefined') {
+      throw new BoxStoreError('O armazenamento local (IndexedDB) não está disponível.');
+    }
+    const storeNames = Object.keys(this.options.definitions);
+    const createMissing = (database: IDBPDatabase) => {
+      for (const name of storeNames) {
+        if (!database.objectStoreNames.contains(name)) database.createObjectStore(name);
+      }
+    };
+    let opened: IDBPDatabase | undefined;
+    const open = (version?: number) =>
+      openDB(this.options.databaseName, version, {
+        upgrade: (database) => createMissing(database),
+        // A newer build in another tab wants to upgrade: let it; writes here then fail and are logged.
+        blocking: () => opened?.close(),
+      });
+    opened = await open();
+    const current = opened;
+    // A database made by a build that knew fewer boxes: add the missing object stores.
+    if (storeNames.some((name) => !current.objectStoreNames.contains(name))) {
+      const version = opened.version + 1;
+      opened.close();
+      opened = await open(version);
+    }
+    return opened;
+  }
+
+  private async load(database: IDBPDatabase, name: string, definition: AnyDefinition): Promise<void> {
+    const codec = codecFor(definition.content);
+    let keys: IDBValidKey[];
+    let stored: unknown[];
+    try {
+      const transaction = database.transaction(name, 'readonly');
+      [keys, stored] = await Promise.all([
+        transaction.store.getAllKeys(),
+        transaction.store.getAll(),
+        transaction.done,
+      ]);
+    } catch (error) {
+      throw new BoxStoreError(`Não foi possível abrir a caixa "${name}": ${String(error)}`, { cause: error });
+    }
+    const entries: [BoxKey, unknown][] = [];
+    keys.forEach((key, index) => {
+      try {
+        if (!isKeyOfKind(key, definition.keys))
+          throw new TypeError(`Chave guardada inválida: ${String(key)}`);
+        entries.push([key, codec.decode(stored[index])]);
+      } catch (error) {
+        logError(`#Error: Ler caixa ${name} stack: ${stackOf(error)}`, { error });
+      }
+    });
+    // Opened twice at once: the first one to finish wins.
+    if (!this.boxes.has(name)) {
+      this.boxes.set(name, new Box(name, definition.keys, codec, objectStoreWriter(database, name), entries));
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The app's boxes.
+
+const appStore = new BoxStore({ databaseName: BOX_DATABASE_NAME, definitions: BOX_DEFINITIONS });
+
+/** A box of this app, typed by its name. */
+export type AppBox<N extends BoxName> = Box<AppBoxValue<N>, AppBoxKey<N>>;
+
+function logStorageFailure(error: BoxStoreError): void {
+  logError(error.message, { error: error.stack });
+}
+
+/**
+ * Opens boxes of this app (start-up opens the GraphQL cache this way before
+ * `initBoxStore`). When the storage fails, the failure is logged and the boxes
+ * are opened in memory only, so the screens that use them keep working.
+ */
+export async function openBoxes(names: readonly string[]): Promise<void> {
+  try {
+    await appStore.open(names);
+  } catch (error) {
+    if (!(error instanceof BoxStoreError)) throw error;
+    logStorageFailure(error);
+    appStore.openInMemory(names);
+  }
+}
+
+/**
+ * Start-up of the box store: registers the type adapters, opens every box at
+ * once and starts emptying the pending travel reports without waiting.
+ *
+ * A storage failure is logged at level error and start-up goes on with the
+ * boxes kept in memory for this run; a programming fault (an adapter
+ * registered twice, a box without its adapter) is passed on.
+ *
+ * Server certificates: every request of the app goes through the platform's
+ * network stack (the WebView's or the browser's), which validates server
+ * certificates against the system trust store. Nothing is installed here, and
+ * no code may relax that check.
+ */
+export async function initBoxStore(): Promise<void> {
+  appStore.registerAdapters(typeAdapters);
+  try {
+    await appStore.open(BOX_NAMES);
+  } catch (error) {
+    if (!(error instanceof BoxStoreError)) throw error;
+    logStorageFailure(error);
+    appStore.openInMemory(BOX_NAMES);
+  }
+  void appStore.box(PENDING_TRAVEL_REPORTS_BOX).clear();
+}
+
+/** Closes the app's boxes and forgets its adapters, for tests and a demo reset. */
+export function closeBoxStore(): Promise<void> {
+  return appStore.close();
+}
+
+/** The registered type ids of the app's box store, in registration order. */
+export function registeredTypeIds(): number[] {
+  return appStore.registeredTypeIds();
+}
+
+/** The open box of that name; throws `BoxNotOpenError` when it is not open. */
+export function getBox<N extends BoxName>(name: N): AppBox<N> {
+  return appStore.box(name) as unknown as AppBox<N>;
+}
+
+export const calendarEventsBox = () => getBox('eventos_calendario');
+export const clockInPlacesBox = () => getBox('locais_ponto');
+export const timesheetDayBox = () => getBox('folha_ponto_dia');
+export const timesheetsBox = () => getBox('folhas_ponto');
+export const payslipsBox = () => getBox('holleriths');
+export const newsBox = () => getBox('noticias');
+export const staffProfileBox = () => getBox('perfil_servidor');
+export const profilePhotoBox = () => getBox('imagem_perfil');
+export const workScheduleBox = () => getBox('jornada_trabalho');
+export const allVacationsBox = () => getBox('allFerias');
+export const nextVacationBox = () => getBox('nextFerias');
+export const allCompTimeBox = () => getBox('allCompensatorias');
+export const nextCompTimeBox = () => getBox('nextCompensatorias');
+export const biometricUserBox = () => getBox('usuarioEmailFotoBiometria');
+export const signerDocumentsBox = () => getBox('documentsBox');
+export const extensionImagesBox = () => getBox('ramaisImages');
+export const functionalIdBox = () => getBox('identidadeFuncional');
+export const pendingTravelReportsBox = () => getBox('relatorio_pendentes');
+export const graphqlCacheBox = () => getBox(GRAPHQL_CACHE_BOX);
+
+// ---------------------------------------------------------------------------
+
+/**
+ * Copies a list read from a box into a new list of fixed length whose every
+ * element passes `isElement`; throws a `TypeError` otherwise. Cached reads pass
+ * stored lists through it before handing them to a screen.
+ */
+export function toFixedList<T>(list: unknown, isElement: (value: unknown) => value is T): T[] {
+  if (!Array.isArray(list)) {
+    throw new TypeError(`Uma lista era esperada, mas o valor guardado é ${describe(list)}.`);
+  }
+  const copy: T[] = [];
+  list.forEach((element: unknown, index) => {
+    if (!isElement(element)) {
+      throw new TypeError(
+        `O elemento ${index} da lista guardada não é do tipo esperado (${describe(element)}).`,
+      );
+    }
+    copy.push(element);
+  });
+  return Object.seal(copy);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'uma lista';
+  return typeof value;
+}
+
+export type { BoxKey, BoxName, JsonValue } from '#/core/storage/boxes';
+export { BOX_NAMES, GRAPHQL_CACHE_BOX, SIGN_OUT_BOXES } from '#/core/storage/boxes';
