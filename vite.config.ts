@@ -13,6 +13,7 @@ export default defineConfig(({ mode, command }) => {
       alias: {
         '#/': fileURLToPath(new URL('./src/', import.meta.url)),
         '#sandbox/': fileURLToPath(new URL('./sandbox/', import.meta.url)),
+        '#assets/': fileURLToPath(new URL('./assets/', import.meta.url)),
       },
     },
     build: {

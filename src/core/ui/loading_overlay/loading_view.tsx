@@ -1,0 +1,52 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { logWarning } from '#/core/logging';
+import { useAppColors } from '#/core/theme/accessors';
+import { argbToCss, withOpacity } from '#/core/theme/color';
+import { usePrefersReducedMotion } from '#/core/theme/reduced_motion';
+import type { LoadingAnimationProps } from '#/core/ui/loading_overlay/loading_animation';
+
+/** Side of the square the animation is drawn in. */
+export const LOADING_ANIMATION_SIZE = 250;
+
+function NoAnimation() {
+  return null;
+}
+
+// The animation player is loaded only when the overlay first appears, so that
+// the first screen stays small. Without it the panel still says it is loading.
+const LoadingAnimation = lazy<ComponentType<LoadingAnimationProps>>(() =>
+  import('#/core/ui/loading_overlay/loading_animation').catch((error: unknown) => {
+    logWarning('Erro ao carregar a animação de carregamento', error);
+    return { default: NoAnimation };
+  }),
+);
+
+/**
+ * The content of the loading overlay: a panel over the whole screen in the
+ * theme's `background` at 80 % opacity, with the loading animation centred.
+ */
+export function LoadingView() {
+  const colors = useAppColors();
+  const still = usePrefersReducedMotion();
+  return (
+    <div
+      role="progressbar"
+      aria-label="Carregando"
+      aria-busy="true"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: argbToCss(withOpacity(colors.argb.background, 80)),
+      }}
+    >
+      <div style={{ width: LOADING_ANIMATION_SIZE, height: LOADING_ANIMATION_SIZE }}>
+        <Suspense fallback={null}>
+          <LoadingAnimation still={still} size={LOADING_ANIMATION_SIZE} />
+        </Suspense>
+      </div>
+    </div>
+  );
+}
