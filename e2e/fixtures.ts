@@ -1,0 +1,145 @@
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+
+/** The box store's IndexedDB database: one object store per box. */
+export const BOX_DATABASE = 'veltrio_boxes';
+
+/** Every box the app opens at start-up. */
+export const BOX_NAMES = [
+  'eventos_calendario',
+  'locais_ponto',
+  'cordenadas_local_ponto',
+  'folha_ponto_dia',
+  'folhas_ponto',
+  'holleriths',
+  'noticias',
+  'perfil_servidor',
+  'imagem_perfil',
+  'jornada_trabalho',
+  'allFerias',
+  'nextFerias',
+  'allCompensatorias',
+  'nextCompensatorias',
+  'usuarioEmailFotoBiometria',
+  'documentsBox',
+  'ramaisImages',
+  'identidadeFuncional',
+  'relatorio_pendentes',
+] as const;
+
+/** Stops every CSS animation and transition at its end state, whatever the page's own rules say. */
+const NO_ANIMATIONS_CSS = `*, *::before, *::after {
+  animation-duration: 0s !important;
+  animation-delay: 0s !important;
+  animation-iteration-count: 1 !important;
+  transition-duration: 0s !important;
+  transition-delay: 0s !important;
+  scroll-behavior: auto !important;
+  caret-color: transparent !important;
+}`;
+
+type Options = {
+  /** Console errors or failed requests a flow provokes on purpose (matched against the recorded line). */
+  allowedProblems: RegExp[];
+};
+
+type Fixtures = {
+  /** Lines recorded so far: console errors, uncaught errors and failed requests of the app's own origin. */
+  problems: string[];
+};
+
+async function turnAnimationsOff(context: BrowserContext): Promise<void> {
+  await context.addInitScript((css: string) => {
+    const add = () => {
+      const style = document.createElement('style');
+      style.dataset.e2e = 'no-animations';
+      style.textContent = css;
+      document.head.append(style);
+    };
+    if (document.head) add();
+    else document.addEventListener('DOMContentLoaded', add, { once: true });
+  }, NO_ANIMATIONS_CSS);
+}
+
+function watchForProblems(context: BrowserContext, baseURL: string | undefined, problems: string[]): void {
+  const ownOrigin = baseURL ? new URL(baseURL).origin : undefined;
+  const isOwn = (url: string) => ownOrigin !== undefined && url.startsWith(ownOrigin);
+
+  context.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const { url, lineNumber } = message.location();
+    problems.push(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+  });
+  context.on('weberror', (webError) => {
+    const error = webError.error();
+    problems.push(`uncaught error: ${error.stack ?? error.message}`);
+  });
+  context.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // A navigation cancels the loads of the page it leaves; that is no fault of the app.
+    if (isOwn(request.url()) && reason !== 'net::ERR_ABORTED') {
+      problems.push(`request failed: ${request.url()} (${reason})`);
+    }
+  });
+  context.on('response', (response) => {
+    if (!isOwn(response.url())) return;
+    // Answers of the demo services come from the service worker and are the flows' business.
+    if (response.status() >= 400 && !response.fromServiceWorker()) {
+      problems.push(`HTTP ${response.status()}: ${response.url()}`);
+      return;
+    }
+    // The preview server answers a missing file with the app's page instead of a 404.
+    const type = response.headers()['content-type'] ?? '';
+    if (response.request().resourceType() !== 'document' && type.startsWith('text/html')) {
+      problems.push(`missing file (the page was served instead): ${response.url()}`);
+    }
+  });
+}
+
+/**
+ * Every flow gets a fresh browser context (so fresh IndexedDB, storage and
+ * service-worker state: the sandbox starts over), animations turned off, and
+ * fails if the app logged a console error, threw an uncaught error or could not
+ * load one of its own files.
+ */
+export const test = base.extend<Fixtures & Options>({
+  allowedProblems: [[], { option: true }],
+
+  problems: async ({ context, baseURL }, provide) => {
+    const problems: string[] = [];
+    watchForProblems(context, baseURL, problems);
+    await provide(problems);
+  },
+
+  context: async ({ context }, provide) => {
+    await turnAnimationsOff(context);
+    await provide(context);
+  },
+
+  page: async ({ page, problems, allowedProblems }, provide) => {
+    await provide(page);
+    const unexpected = problems.filter((line) => !allowedProblems.some((allowed) => allowed.test(line)));
+    expect(unexpected, 'console errors, uncaught errors and failed requests').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Names of the object stores in the box database, sorted; empty while the database does not exist. */
+export async function listBoxes(page: Page): Promise<string[]> {
+  return page.evaluate(async (name: string) => {
+    // Opening a database that does not exist would create it empty and spoil the app's own upgrade.
+    const databases = await indexedDB.databases();
+    if (!databases.some((database) => database.name === name)) return [];
+    return new Promise<string[]>((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onsuccess = () => {
+        const db = request.result;
+        const names = Array.from(db.objectStoreNames).sort();
+        db.close();
+        resolve(names);
+      };
+      request.onerror = () => reject(request.error ?? new Error(`IndexedDB ${name} could not be opened`));
+      request.onblocked = () => reject(new Error(`IndexedDB ${name} is blocked`));
+    });
+  }, BOX_DATABASE);
+}
