@@ -69,6 +69,16 @@ vi.mock('#/core/storage/box_store', () => ({
   },
 }));
 
+vi.mock('#/app/app_module', async () => {
+  const { Module } = await import('#/core/modules');
+  class AppModule extends Module {
+    constructor() {
+      super({ name: 'AppModule' });
+    }
+  }
+  return { AppModule, appModuleOptions: { initialPath: '/', homePath: '/' } };
+});
+
 vi.mock('#/app/app_widget', () => ({
   AppWidget: () => {
     if (startup.widgetFailure !== undefined) throw startup.widgetFailure;

@@ -1,5 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppModule, appModuleOptions } from '#/app/app_module';
 import { AppWidget } from '#/app/app_widget';
 import {
   handleUncaughtError,
@@ -10,6 +11,7 @@ import {
   STARTUP_FAILURE_STYLE,
   type ErrorGuard,
 } from '#/app/error_guard';
+import { createModuleApp, ModuleApp, type ModuleAppInstance } from '#/core/modules';
 import { addLogSink, appLogger, CrashReportingLogSink, type AppLogger } from '#/core/logging';
 import {
   createEnvironmentConfig,
@@ -74,7 +76,8 @@ export async function bootstrapApp(): Promise<void> {
   await initBoxStore();
   await lockPortraitOrientation();
   attachContextErrorListener(appLogger());
-  renderRoot(container, buildRootElement());
+  const app = createModuleApp(new AppModule(), appModuleOptions);
+  renderRoot(container, buildRootElement(app));
 }
 
 function rootContainer(): HTMLElement {
@@ -83,9 +86,12 @@ function rootContainer(): HTMLElement {
   return container;
 }
 
-/** The element React draws at the root of the page: the app's root screen. */
-export function buildRootElement(): ReactElement {
-  return createElement(AppWidget);
+/**
+ * The element React draws at the root of the page: the module app (the module
+ * tree with its navigator) around the root screen, which shows the routes.
+ */
+export function buildRootElement(app: ModuleAppInstance): ReactElement {
+  return createElement(ModuleApp, { app }, createElement(AppWidget));
 }
 
 function renderRoot(container: HTMLElement, element: ReactElement): void {

@@ -71,4 +71,15 @@ describe('browser crash reports', () => {
     expect(memory.entries[0]).toEqual({ kind: 'log', message: 'linha 6' });
     expect(consoleError).not.toHaveBeenCalled();
   });
+
+  it('writes uncaught errors to the console as well', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await new MemoryCrashReporting().recordError({
+      reason: 'Uncaught exception',
+      error: 'TypeError: x is undefined',
+      stackTrace: 'at page',
+      fatal: false,
+    });
+    expect(consoleError).toHaveBeenCalledWith('Uncaught exception: TypeError: x is undefined', 'at page');
+  });
 });

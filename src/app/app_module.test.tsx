@@ -1,0 +1,222 @@
+import {
+  BindingNotFoundError,
+  inject,
+  ModuleRuntime,
+  RouteObserver,
+  setModuleRuntime,
+  StackNavigator,
+} from '#/core/modules';
+import { CurrentRouteStore } from '#/core/modules/route_tracking';
+import { ApiClient, setBearerToken } from '#/core/network/api_client';
+import { DocumentDbService } from '#/core/network/document_db';
+import { HttpEngine } from '#/core/network/http_engine';
+import { ThemeStore } from '#/core/theme/theme_store';
+import { AppModule } from '#/app/app_module';
+import { SECURE_STORAGE } from '#/app/app_tokens';
+import { DeviceInfoStore } from '#/core/device_info';
+import { AppRoutes } from '#/app/routes';
+import { CentreMenuCloseStore, RootFlagStore, StartPageInFrontStore } from '#/app/shell_stores';
+import { AgendaEventsStore } from '#/features/attendance/agenda/agenda_events_store';
+import { AgendaFiltersStore } from '#/features/attendance/agenda/agenda_filters_store';
+import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
+import { IcdCodesStore } from '#/features/attendance/requests/lookup_stores';
+import { AuthRepository } from '#/features/auth/auth_repository';
+import { AuthStore } from '#/features/auth/auth_store';
+import { MfaDeviceRepository } from '#/features/auth/mfa/mfa_device_repository';
+import { MfaStore } from '#/features/auth/mfa/mfa_store';
+import { OidcClient } from '#/features/auth/oidc_client';
+import { AccountTrustLevelStore } from '#/features/auth/trust_level/account_trust_level_store';
+import { FolderListStore } from '#/features/cases/favourites/folder_list_store';
+import { FolderRepository } from '#/features/cases/favourites/folder_repository';
+import { CaseSearchStore } from '#/features/cases/lookup/case_search_store';
+import { FunctionalIdStore } from '#/features/functional_id/functional_id_store';
+import { QuickActionsStore } from '#/features/home/quick_actions_store';
+import { ServiceMenu } from '#/features/home/service_menu';
+import { NewsStore } from '#/features/news/news_store';
+import { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
+import { PushNotificationService } from '#/features/notifications/push_notification_service';
+import { ManifestantTypeStore, ReplyChannelStore } from '#/features/ombudsman/ombudsman_stores';
+import { PayslipStore } from '#/features/payslips/payslip_stores';
+import { QrCodeRouterStore } from '#/features/qrcode/qr_code_router_store';
+import { PendingDocumentsStore } from '#/features/signer/pending_documents_store';
+import { FakeSecureStorage, secureStorage } from '#/platform/secure_storage';
+
+let runtime: ModuleRuntime;
+let navigator: StackNavigator;
+let restoreStorage: () => void;
+
+beforeEach(() => {
+  restoreStorage = secureStorage.override(new FakeSecureStorage());
+  runtime = new ModuleRuntime(new AppModule());
+  setModuleRuntime(runtime);
+  runtime.start();
+  navigator = new StackNavigator(runtime, { homePath: AppRoutes.home });
+});
+
+afterEach(() => {
+  runtime.dispose();
+  setModuleRuntime(undefined);
+  restoreStorage();
+});
+
+describe('root module', () => {
+  it('builds its singletons when it starts and keeps them for the run', () => {
+    const singletons = [
+      PushNotificationService,
+      DocumentDbService,
+      OidcClient,
+      RouteObserver,
+      AgendaFiltersStore,
+      ThemeStore,
+      DeviceInfoStore,
+      StartPageInFrontStore,
+    ] as const;
+    for (const type of singletons) expect(inject<object>(type)).toBe(inject<object>(type));
+    expect(inject(SECURE_STORAGE)).toBe(inject(SECURE_STORAGE));
+    expect(inject(ThemeStore).state).toBe('light');
+    expect(inject(StartPageInFrontStore).state).toBe(true);
+    expect(inject(DeviceInfoStore).state).toEqual({});
+    expect(inject(AgendaFiltersStore).state).toEqual({});
+    expect(RootFlagStore).toBe(StartPageInFrontStore);
+  });
+
+  it('gives a new HTTP engine and a new API client, with its own headers, at every lookup', () => {
+    expect(inject(HttpEngine)).not.toBe(inject(HttpEngine));
+    const first = inject(ApiClient);
+    const second = inject(ApiClient);
+    setBearerToken(first, 'abc');
+    expect(first.headers['Authorization']).toBe('Bearer abc');
+    expect(second.headers).toEqual({ 'content-type': 'application/json; charset=utf-8' });
+    expect([second.connectTimeoutMs, second.receiveTimeoutMs]).toEqual([25_000, 25_000]);
+  });
+
+  it('serves the session before any "/start/" page is shown, but not the agenda bindings', () => {
+    void navigator.replaceAll(AppRoutes.locationTerms);
+    expect(inject(AuthStore)).toBeInstanceOf(AuthStore);
+    expect(inject(AuthRepository)).toBe(inject(AuthRepository));
+    expect(() => inject(AgendaEventsStore)).toThrow(BindingNotFoundError);
+  });
+
+  it('shares the top-level binding modules with every page under "/start/"', async () => {
+    await navigator.navigate(AppRoutes.home);
+    const authStore = inject(AuthStore);
+    const messages = inject(AppMessagesStore);
+    void navigator.push(AppRoutes.notifications);
+    expect(inject(AuthStore)).toBe(authStore);
+    expect(inject(AppMessagesStore)).toBe(messages);
+    void navigator.push(AppRoutes.payslip);
+    expect(inject(AuthStore)).toBe(authStore);
+  });
+
+  it.each([
+    ['MfaDeviceRepository', MfaDeviceRepository, false],
+    ['MfaStore', MfaStore, true],
+    ['FolderRepository', FolderRepository, false],
+    ['FolderListStore', FolderListStore, true],
+    ['ClockInStore', ClockInStore, true],
+  ] as const)('%s: the same object on two lookups = %s', (_name, type, same) => {
+    const first = inject<object>(type);
+    if (same) expect(inject<object>(type)).toBe(first);
+    else expect(inject<object>(type)).not.toBe(first);
+  });
+});
+
+describe('start module', () => {
+  it('builds its singletons when a "/start/" page first shows, and its lazy stores when asked', async () => {
+    await navigator.navigate(AppRoutes.home);
+    expect(inject(ServiceMenu)).toBe(inject(ServiceMenu));
+    expect(inject(CurrentRouteStore).state).toBe('/');
+    expect(inject(CentreMenuCloseStore).state).toBe(true);
+    expect(inject(QuickActionsStore).state).toEqual([]);
+  });
+
+  it('keeps one list of documents to sign for the profile page even when the home page is not on the stack', async () => {
+    await navigator.navigate(AppRoutes.login);
+    void navigator.push(AppRoutes.userProfile);
+    const pending = inject(PendingDocumentsStore);
+    expect(inject(AccountTrustLevelStore)).toBeInstanceOf(AccountTrustLevelStore);
+    void navigator.replaceAll(AppRoutes.home);
+    expect(inject(PendingDocumentsStore)).toBe(pending);
+  });
+});
+
+describe('feature modules', () => {
+  it('serves the agenda and news bindings only while the home page or the agenda is on the stack', async () => {
+    await navigator.navigate(AppRoutes.home);
+    const news = inject(NewsStore);
+    expect(inject(AgendaEventsStore)).toBeInstanceOf(AgendaEventsStore);
+    void navigator.push(AppRoutes.newsDetail, [{}]);
+    expect(inject(NewsStore)).toBe(news);
+    void navigator.replaceAll(AppRoutes.clockIn);
+    expect(() => inject(AgendaEventsStore)).toThrow(BindingNotFoundError);
+  });
+
+  it('serves FunctionalIdStore to the QR router as soon as the QR module starts, and not to the home page alone', async () => {
+    await navigator.navigate(AppRoutes.home);
+    expect(() => inject(FunctionalIdStore)).toThrow(BindingNotFoundError);
+    void navigator.push(AppRoutes.qrScanner);
+    const router = inject(QrCodeRouterStore);
+    expect(router.state).toBe('');
+    expect(router.functionalIdStore).toBe(inject(FunctionalIdStore));
+  });
+
+  it('finds no functional-ID binding through its own mounted module', async () => {
+    await navigator.navigate(AppRoutes.functionalId);
+    expect(() => inject(FunctionalIdStore)).toThrow(BindingNotFoundError);
+  });
+
+  it('starts a feature again with fresh stores after it has left the stack', async () => {
+    await navigator.navigate(AppRoutes.home);
+    void navigator.push(AppRoutes.payslip);
+    const first = inject(PayslipStore);
+    first.update([{ nomeFolha: 'Folha normal' }]);
+    navigator.pop();
+    expect(first.state).toHaveLength(1);
+    void navigator.push(AppRoutes.payslip);
+    expect(inject(PayslipStore)).not.toBe(first);
+    expect(inject(PayslipStore).state).toEqual([]);
+  });
+
+  it('gives the ombudsman form new option stores at every lookup', async () => {
+    await navigator.navigate(AppRoutes.home);
+    void navigator.push(AppRoutes.ombudsmanForm, 1);
+    expect(inject(ManifestantTypeStore)).not.toBe(inject(ManifestantTypeStore));
+    expect(inject(ReplyChannelStore)).not.toBe(inject(ReplyChannelStore));
+  });
+
+  it('gives two disease-code stores to two lookups on the request form', async () => {
+    await navigator.navigate(AppRoutes.home);
+    void navigator.push(AppRoutes.timesheetRequestForm, [{ codigoMotivoRequerimento: 1 }]);
+    expect(inject(IcdCodesStore)).not.toBe(inject(IcdCodesStore));
+  });
+
+  it('shares the case search store between the case lookup pages', async () => {
+    await navigator.navigate(AppRoutes.home);
+    void navigator.push(AppRoutes.caseLookup);
+    const search = inject(CaseSearchStore);
+    void navigator.push(AppRoutes.caseList, { exibirArquivados: false });
+    expect(inject(CaseSearchStore)).toBe(search);
+    expect(search.state).toEqual({ cases: [] });
+  });
+});
+
+describe('app shell', () => {
+  it('shows a plain "page not found" for pages this build lacks, never a blank screen', async () => {
+    const { render, screen } = await import('@testing-library/react');
+    const { default: userEvent } = await import('@testing-library/user-event');
+    const { ModuleApp, RouterView } = await import('#/core/modules');
+    const { appModuleOptions } = await import('#/app/app_module');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    runtime.dispose();
+    render(
+      <ModuleApp module={new AppModule()} options={appModuleOptions}>
+        <RouterView />
+      </ModuleApp>,
+    );
+    expect(screen.getByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(window.location.pathname).toBe(AppRoutes.home);
+    expect(screen.getByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+  });
+});

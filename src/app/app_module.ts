@@ -1,0 +1,81 @@
+import {
+  factory,
+  type ModuleAppOptions,
+  Module,
+  mountModule,
+  RouteObserver,
+  singleton,
+} from '#/core/modules';
+import { ApiClient } from '#/core/network/api_client';
+import { DocumentDbService } from '#/core/network/document_db';
+import { HttpEngine } from '#/core/network/http_engine';
+import { ThemePreferences, ThemeStore } from '#/core/theme/theme_store';
+import { SECURE_STORAGE } from '#/app/app_tokens';
+import { DeviceInfoStore } from '#/core/device_info';
+import {
+  IntroSliderModule,
+  LocationTermsModule,
+  ManagementIntroModule,
+  SplashModule,
+} from '#/app/one_page_modules';
+import { AppRoutes } from '#/app/routes';
+import { StartPageInFrontStore } from '#/app/shell_stores';
+import { StartModule } from '#/app/start_module';
+import { AgendaFiltersStore } from '#/features/attendance/agenda/agenda_filters_store';
+import { ClockInBindingsModule, StaffProfileBindingsModule } from '#/features/attendance/bindings_module';
+import { AuthCoreModule, LoginBindingsModule } from '#/features/auth/bindings_module';
+import { OidcClient } from '#/features/auth/oidc_client';
+import { FavouritesBindingsModule } from '#/features/cases/bindings_module';
+import { NotificationModule } from '#/features/notifications/module';
+import { PushNotificationService } from '#/features/notifications/push_notification_service';
+import { secureStorage } from '#/platform/secure_storage';
+
+/**
+ * The root of the module tree. It imports the six binding modules of the
+ * session, MFA, clock-in, staff profile, favourites and notifications, so their
+ * objects exist from the first page on (the splash and location-terms pages
+ * included) and are shared by every page under "/start/".
+ */
+export class AppModule extends Module {
+  constructor() {
+    super({
+      name: 'AppModule',
+      imports: [
+        new AuthCoreModule(),
+        new LoginBindingsModule(),
+        new ClockInBindingsModule(),
+        new StaffProfileBindingsModule(),
+        new FavouritesBindingsModule(),
+        new NotificationModule(),
+      ],
+      bindings: [
+        factory(HttpEngine, () => new HttpEngine()),
+        // Every lookup gets a new client with its own engine and its own header map.
+        factory(ApiClient, () => new ApiClient()),
+        singleton(PushNotificationService, () => new PushNotificationService()),
+        singleton(DocumentDbService, () => new DocumentDbService()),
+        singleton(OidcClient, () => new OidcClient()),
+        singleton(SECURE_STORAGE, () => secureStorage.get()),
+        singleton(RouteObserver, () => new RouteObserver()),
+        singleton(ThemePreferences, () => new ThemePreferences()),
+        singleton(AgendaFiltersStore, () => new AgendaFiltersStore()),
+        singleton(ThemeStore, (i) => new ThemeStore(i.get(ThemePreferences))),
+        singleton(DeviceInfoStore, () => new DeviceInfoStore()),
+        singleton(StartPageInFrontStore, () => new StartPageInFrontStore()),
+      ],
+      routes: [
+        mountModule('/', new SplashModule()),
+        mountModule('/start/', new StartModule()),
+        mountModule('/introvorsel/', new ManagementIntroModule()),
+        mountModule('/introslider/', new IntroSliderModule()),
+        mountModule('/termo_acesso_localizacao/', new LocationTermsModule()),
+      ],
+    });
+  }
+}
+
+/** How the app's navigator starts: the splash first; a problem page's "Voltar" leads home. */
+export const appModuleOptions: ModuleAppOptions = {
+  initialPath: AppRoutes.splash,
+  homePath: AppRoutes.home,
+};

@@ -1,0 +1,75 @@
+export { type ClassToken, type NamedToken, type Token, token, tokenName } from '#/core/modules/token';
+export {
+  type Binding,
+  type BindingOptions,
+  factory,
+  type Injector,
+  lazySingleton,
+  type Lifetime,
+  singleton,
+} from '#/core/modules/binding';
+export { Module, type ModuleDefinition } from '#/core/modules/module';
+export {
+  joinPaths,
+  type ModuleRoute,
+  mountModule,
+  type PageBuilder,
+  PageNotAvailableError,
+  pageNotAvailable,
+  type PageRoute,
+  pageRoute,
+  type Route,
+  type RouteArgs,
+} from '#/core/modules/route';
+export {
+  describeValue,
+  isBool,
+  isInstanceOf,
+  isInteger,
+  isObject,
+  isText,
+  listOf,
+  NumberFormatError,
+  optional,
+  parseDecimalInt,
+  requireData,
+  requireElement,
+  requireList,
+  RouteArgumentError,
+  type TypeGuard,
+} from '#/core/modules/route_args';
+export { type PageLevel, type RouteLeaf, type RouteMatch, RouteTable } from '#/core/modules/route_table';
+export {
+  BindingNotFoundError,
+  CircularBindingError,
+  currentModuleRuntime,
+  globalInjector,
+  inject,
+  ModuleRuntime,
+  setModuleRuntime,
+} from '#/core/modules/runtime';
+export {
+  getOrCreateController,
+  markModelInitialised,
+  PageFormController,
+} from '#/core/modules/page_form_controller';
+export { type RouteAware, RouteObserver, type RouteRef } from '#/core/modules/route_observer';
+export { CurrentRouteStore, RouteTrackingState } from '#/core/modules/route_tracking';
+export { browserHistory, type HistoryPort } from '#/core/modules/history';
+export { type NavigatorOptions, type StackEntry, StackNavigator } from '#/core/modules/navigator';
+export { backTarget, type RouteProblem, RouteProblemPage } from '#/core/modules/route_problem_page';
+export {
+  createModuleApp,
+  ModuleApp,
+  type ModuleAppInstance,
+  type ModuleAppOptions,
+  type ModuleAppProps,
+  RouteOutlet,
+  RouterView,
+  useCurrentRoute,
+  useInject,
+  useNavigator,
+  useRouteArgs,
+  useRouteTracking,
+} from '#/core/modules/react';
+export { type Late, late } from '#/core/modules/late';

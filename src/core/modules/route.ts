@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import type { Module } from '#/core/modules/module';
+
+/** What a page builder receives for one navigation. */
+export interface RouteArgs {
+  /** The navigation data passed with the navigation (any object; kept in memory, never serialised). */
+  readonly data: unknown;
+  /** Named path segments, such as "dia" of "/start/agenda/:dia/:mes/:ano". */
+  readonly params: Readonly<Record<string, string>>;
+  /** The concrete path this page is shown under (the route's name). */
+  readonly name: string;
+}
+
+export type PageBuilder = (args: RouteArgs) => ReactNode;
+
+/** A path that shows a page; its children, when given, are shown in the page's `RouteOutlet`. */
+export interface PageRoute {
+  readonly kind: 'page';
+  readonly path: string;
+  /** Name of the page the route shows, for messages and diagnostics. */
+  readonly pageName: string;
+  readonly build: PageBuilder;
+  readonly children: readonly Route[];
+}
+
+/** A path whose module's routes continue it. */
+export interface ModuleRoute {
+  readonly kind: 'module';
+  readonly path: string;
+  readonly module: Module;
+  /** The class of the mounted module. */
+  readonly moduleType: abstract new (...args: never[]) => Module;
+}
+
+export type Route = PageRoute | ModuleRoute;
+
+export function pageRoute(
+  path: string,
+  pageName: string,
+  build: PageBuilder,
+  options: { readonly children?: readonly Route[] } = {},
+): PageRoute {
+  return Object.freeze({
+    kind: 'page',
+    path,
+    pageName,
+    build,
+    children: Object.freeze([...(options.children ?? [])]),
+  });
+}
+
+/** A module route named by `path` that owns `module`. */
+export function mountModule(path: string, module: Module): ModuleRoute {
+  return Object.freeze({
+    kind: 'module',
+    path,
+    module,
+    moduleType: module.constructor as abstract new (...args: never[]) => Module,
+  });
+}
+
+/** Mount paths joined, duplicate slashes collapsed: ("/start/", "/login", "/") gives "/start/login/". */
+export function joinPaths(...parts: readonly string[]): string {
+  const joined = parts.join('/').replace(/\/{2,}/g, '/');
+  return joined.startsWith('/') ? joined : `/${joined}`;
+}
+
+/** Thrown by the builder of a route whose page this build does not include yet. */
+export class PageNotAvailableError extends Error {
+  constructor(readonly pageName: string) {
+    super(`A página ${pageName} não está disponível nesta versão do aplicativo.`);
+    this.name = 'PageNotAvailableError';
+  }
+}
+
+/**
+ * Builder of a route whose page is not part of the app yet: it still checks the
+ * navigation arguments (so a wrong argument fails as it will with the page), then
+ * reports the page as not available, which the router shows as "page not found".
+ */
+export function pageNotAvailable(pageName: string, checkArgs?: (args: RouteArgs) => unknown): PageBuilder {
+  return (args) => {
+    checkArgs?.(args);
+    throw new PageNotAvailableError(pageName);
+  };
+}

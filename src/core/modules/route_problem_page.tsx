@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { StackNavigator } from '#/core/modules/navigator';
+
+export type RouteProblem = 'notFound' | 'error';
+
+const TEXTS: Record<RouteProblem, { readonly title: string; readonly body: string }> = {
+  notFound: {
+    title: 'Página não encontrada',
+    body: 'O endereço solicitado não existe ou ainda não está disponível neste aplicativo.',
+  },
+  error: {
+    title: 'Não foi possível abrir esta página',
+    body: 'Ocorreu um erro ao abrir esta página. Volte e tente novamente.',
+  },
+};
+
+/** Where "Voltar" leads: the page below, else the home path; undefined when neither moves anywhere. */
+export function backTarget(navigator: StackNavigator): (() => void) | undefined {
+  if (navigator.canPop()) return () => navigator.pop();
+  if (navigator.currentPath !== navigator.homePath)
+    return () => void navigator.replaceAll(navigator.homePath);
+  return undefined;
+}
+
+/** Shown for a path that matches no page, a page this build lacks, or a page that failed to open. */
+export function RouteProblemPage({
+  problem,
+  navigator,
+}: {
+  problem: RouteProblem;
+  navigator: StackNavigator;
+}) {
+  const texts = TEXTS[problem];
+  const back = backTarget(navigator);
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
+      <Typography variant="h5" component="h1">
+        {texts.title}
+      </Typography>
+      <Typography variant="body1">{texts.body}</Typography>
+      {back && (
+        <Button variant="contained" onClick={back}>
+          Voltar
+        </Button>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,125 @@
+import Dialog from '@mui/material/Dialog';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useAppColors, usePrefersReducedMotion } from '#/core/theme';
+import { MONTH_YEAR_PICKER_MIN_YEAR, PICKER_HEIGHT } from '#/core/ui/pickers/month_year';
+import { MonthYearWheelPicker } from '#/core/ui/pickers/month_year_wheel_picker';
+
+export interface MonthYearPickerDialogProps {
+  readonly open: boolean;
+  /** The chosen month (its first day, 00:00). Not called when the dialog is dismissed. */
+  readonly onSelected: (date: Date) => void;
+  /** The dialog closed, chosen or dismissed. */
+  readonly onClose: () => void;
+}
+
+/**
+ * The month and year dialog: two wheels from January 2010 to the current
+ * month's year, starting on today. A tap on a wheel (or Enter) chooses; a tap
+ * outside (or Esc) closes without choosing.
+ */
+export function MonthYearPickerDialog({ open, onSelected, onClose }: MonthYearPickerDialogProps) {
+  const colors = useAppColors();
+  const theme = useTheme();
+  const reducedMotion = usePrefersReducedMotion();
+  const [today] = useState(() => new Date());
+  // Only the wheels report here; nothing reads it.
+  const [, setSelectedDate] = useState<Date>(today);
+
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-label="Escolher mês e ano"
+      transitionDuration={reducedMotion ? 0 : undefined}
+      slotProps={{
+        backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
+        paper: {
+          elevation: 5,
+          sx: {
+            backgroundColor: colors.background,
+            backgroundImage: 'none',
+            boxShadow: theme.shadows[5],
+            m: '24px 40px',
+            width: 'calc(100% - 80px)',
+            maxWidth: 'none',
+            overflow: 'visible',
+          },
+        },
+      }}
+    >
+      <div style={{ height: PICKER_HEIGHT, width: '100%' }}>
+        <MonthYearWheelPicker
+          initialDate={today}
+          minimumYear={MONTH_YEAR_PICKER_MIN_YEAR}
+          maximumYear={today.getFullYear()}
+          onDateTimeChanged={setSelectedDate}
+          onConfirm={(date) => {
+            try {
+              onSelected(date);
+            } finally {
+              onClose();
+            }
+          }}
+        />
+      </div>
+    </Dialog>
+  );
+}
+
+interface PickerRequest {
+  readonly id: number;
+  readonly onSelected: (date: Date) => void;
+  readonly resolve: () => void;
+}
+
+let requests: readonly PickerRequest[] = [];
+let nextId = 1;
+let hosts = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly PickerRequest[]): void {
+  requests = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const currentRequest = () => requests[0];
+
+/**
+ * Opens the month and year dialog over the page. `onSelected` receives the
+ * chosen month; the promise settles when the dialog closes, chosen or not.
+ * One dialog at a time: a second call waits for the first to close.
+ */
+export function showMonthYearPicker(onSelected: (date: Date) => void): Promise<void> {
+  if (hosts === 0) {
+    return Promise.reject(new Error('showMonthYearPicker: o MonthYearPickerHost não está na tela'));
+  }
+  return new Promise<void>((resolve) => {
+    publish([...requests, { id: nextId++, onSelected, resolve }]);
+  });
+}
+
+/** Draws the dialogs opened by `showMonthYearPicker`; the root screen holds one, inside the theme. */
+export function MonthYearPickerHost() {
+  const request = useSyncExternalStore(subscribe, currentRequest, currentRequest);
+  useEffect(() => {
+    hosts++;
+    return () => {
+      hosts--;
+    };
+  }, []);
+
+  if (!request) return null;
+  const close = () => {
+    publish(requests.filter((entry) => entry.id !== request.id));
+    request.resolve();
+  };
+  return <MonthYearPickerDialog key={request.id} open onSelected={request.onSelected} onClose={close} />;
+}

@@ -1,0 +1,155 @@
+import {
+  factory,
+  isInteger,
+  isText,
+  listOf,
+  Module,
+  optional,
+  pageNotAvailable,
+  pageRoute,
+  parseDecimalInt,
+  requireElement,
+  requireList,
+  type RouteArgs,
+  singleton,
+} from '#/core/modules';
+import {
+  AgendaBindingsModule,
+  buildStaffProfileRepository,
+  buildTimesheetRepository,
+  buildTimesheetRequestRepository,
+} from '#/features/attendance/bindings_module';
+import { isPendingDay, type PendingDay } from '#/features/attendance/models/pending_day';
+import { isRequestReason, type RequestReason } from '#/features/attendance/models/request_lookups';
+import {
+  CompensationFormsStore,
+  ExcusableSituationsStore,
+  IcdCodesStore,
+  KinshipDegreesStore,
+} from '#/features/attendance/requests/lookup_stores';
+import { RequestReasonsStore } from '#/features/attendance/requests/request_reasons_store';
+import { TimesheetRequestRepository } from '#/features/attendance/requests/timesheet_request_repository';
+import { StaffProfileRepository } from '#/features/attendance/staff_profile/staff_profile_repository';
+import { TimesheetReceiptPdfService } from '#/features/attendance/timesheet/timesheet_receipt_pdf_service';
+import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
+
+/** "/start/registro_ponto/": the clock-in page. */
+export class ClockInModule extends Module {
+  constructor() {
+    super({
+      name: 'ClockInModule',
+      routes: [pageRoute('/', 'ClockInPage', pageNotAvailable('ClockInPage'))],
+    });
+  }
+}
+
+/** What the request form's route hands to the page. */
+export interface TimesheetRequestFormArgs {
+  readonly reason: RequestReason;
+  readonly requestCode?: number;
+  readonly dayStatus?: string;
+  readonly pendingDays?: readonly PendingDay[];
+  readonly currentJustification?: string;
+  /** False on the route; the wizard shows the form itself. */
+  readonly embeddedInWizard: false;
+}
+
+/**
+ * The request form's navigation data: a list [reason, request code or none,
+ * day status or none, pending days or none, justification or none]; elements
+ * after the reason that the list lacks are absent.
+ */
+export function timesheetRequestFormArgs(args: RouteArgs): TimesheetRequestFormArgs {
+  const list = requireList(
+    args,
+    1,
+    'uma lista [motivo, número do requerimento, situação, dias pendentes, justificativa]',
+  );
+  const reason = requireElement(args, list, 0, isRequestReason, 'um motivo de requerimento (RequestReason)');
+  const requestCode = requireElement(
+    args,
+    list,
+    1,
+    optional(isInteger),
+    'um número de requerimento inteiro ou nada',
+  );
+  const dayStatus = requireElement(args, list, 2, optional(isText), 'a situação do dia (texto) ou nada');
+  const pendingDays = requireElement(
+    args,
+    list,
+    3,
+    optional(listOf(isPendingDay)),
+    'uma lista de dias pendentes ou nada',
+  );
+  const currentJustification = requireElement(
+    args,
+    list,
+    4,
+    optional(isText),
+    'a justificativa (texto) ou nada',
+  );
+  return {
+    reason,
+    requestCode: requestCode ?? undefined,
+    dayStatus: dayStatus ?? undefined,
+    pendingDays: pendingDays ?? undefined,
+    currentJustification: currentJustification ?? undefined,
+    embeddedInWizard: false,
+  };
+}
+
+/** "/start/folha_ponto/": timesheet, request wizard and request form. */
+export class TimesheetModule extends Module {
+  constructor() {
+    super({
+      name: 'TimesheetModule',
+      bindings: [
+        singleton(TimesheetReceiptPdfService, () => new TimesheetReceiptPdfService()),
+        singleton(TimesheetRepository, buildTimesheetRepository),
+        singleton(TimesheetRequestRepository, buildTimesheetRequestRepository),
+        singleton(StaffProfileRepository, buildStaffProfileRepository),
+        singleton(RequestReasonsStore, () => new RequestReasonsStore()),
+        factory(IcdCodesStore, () => new IcdCodesStore()),
+        factory(KinshipDegreesStore, () => new KinshipDegreesStore()),
+        factory(CompensationFormsStore, () => new CompensationFormsStore()),
+        factory(ExcusableSituationsStore, () => new ExcusableSituationsStore()),
+      ],
+      routes: [
+        pageRoute('/', 'TimesheetPage', pageNotAvailable('TimesheetPage')),
+        pageRoute('/form', 'TimesheetRequestWizardPage', pageNotAvailable('TimesheetRequestWizardPage')),
+        pageRoute(
+          '/requerimento',
+          'TimesheetRequestFormPage',
+          pageNotAvailable('TimesheetRequestFormPage', timesheetRequestFormArgs),
+        ),
+      ],
+    });
+  }
+}
+
+/** The date of the dated agenda route, each path segment read as a plain decimal integer. */
+export function agendaDateArgs(args: RouteArgs): {
+  readonly day: number;
+  readonly month: number;
+  readonly year: number;
+} {
+  return {
+    day: parseDecimalInt('dia', args.params['dia']),
+    month: parseDecimalInt('mes', args.params['mes']),
+    year: parseDecimalInt('ano', args.params['ano']),
+  };
+}
+
+/** "/start/agenda/": the agenda, with or without a date in the path. */
+export class AgendaModule extends Module {
+  constructor() {
+    super({
+      name: 'AgendaModule',
+      imports: [new AgendaBindingsModule()],
+      routes: [
+        pageRoute('/', 'AgendaPage', pageNotAvailable('AgendaPage')),
+        pageRoute('/:dia/:mes/:ano', 'AgendaPage', pageNotAvailable('AgendaPage', agendaDateArgs)),
+      ],
+    });
+  }
+}

@@ -1,0 +1,49 @@
+import { factory, Module, singleton } from '#/core/modules';
+import { SECURE_STORAGE } from '#/app/app_tokens';
+import { ApiClient } from '#/core/network/api_client';
+import { HttpEngine } from '#/core/network/http_engine';
+import { AuthRepository } from '#/features/auth/auth_repository';
+import { AuthStore } from '#/features/auth/auth_store';
+import { MfaDeviceRepository } from '#/features/auth/mfa/mfa_device_repository';
+import { MfaStore } from '#/features/auth/mfa/mfa_store';
+import { OidcClient } from '#/features/auth/oidc_client';
+import { UserProfileStore } from '#/features/auth/user_profile_store';
+
+const exported = { export: true } as const;
+
+/** The session: repository, session store and the saved user profile, exported to the whole tree. */
+export class AuthCoreModule extends Module {
+  constructor() {
+    super({
+      name: 'AuthCoreModule',
+      bindings: [
+        singleton(
+          AuthRepository,
+          (i) =>
+            new AuthRepository({
+              httpEngine: i.get(HttpEngine),
+              secureStorage: i.get(SECURE_STORAGE),
+              oidcClient: i.get(OidcClient),
+              apiClient: i.get(ApiClient),
+            }),
+          exported,
+        ),
+        singleton(AuthStore, () => new AuthStore(), exported),
+        singleton(UserProfileStore, () => new UserProfileStore(), exported),
+      ],
+    });
+  }
+}
+
+/** The MFA device check, exported to the whole tree. */
+export class LoginBindingsModule extends Module {
+  constructor() {
+    super({
+      name: 'LoginBindingsModule',
+      bindings: [
+        factory(MfaDeviceRepository, (i) => new MfaDeviceRepository(i.get(ApiClient)), exported),
+        singleton(MfaStore, () => new MfaStore(), exported),
+      ],
+    });
+  }
+}

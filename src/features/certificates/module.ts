@@ -1,0 +1,32 @@
+import { factory, Module, pageNotAvailable, pageRoute, singleton } from '#/core/modules';
+import { ApiClient } from '#/core/network/api_client';
+import { HttpEngine } from '#/core/network/http_engine';
+import {
+  CertificateAuthenticationStore,
+  CertificateIssueStore,
+} from '#/features/certificates/certificate_stores';
+import { ClearanceCertificateRepository } from '#/features/certificates/clearance_certificate_repository';
+import { FileDownloadClient } from '#/features/certificates/file_download_client';
+import { PersonLookupStore } from '#/features/certificates/person_lookup_store';
+import { PersonRepository } from '#/features/certificates/person_repository';
+
+/** "/start/certidao_negativa/": consult, issue and download of clearance certificates. */
+export class ClearanceCertificateModule extends Module {
+  constructor() {
+    super({
+      name: 'ClearanceCertificateModule',
+      bindings: [
+        singleton(
+          ClearanceCertificateRepository,
+          (i) => new ClearanceCertificateRepository(i.get(ApiClient), i.get(FileDownloadClient)),
+        ),
+        singleton(PersonRepository, (i) => new PersonRepository(i.get(ApiClient))),
+        factory(FileDownloadClient, (i) => new FileDownloadClient(i.get(HttpEngine))),
+        factory(PersonLookupStore, () => new PersonLookupStore()),
+        factory(CertificateAuthenticationStore, () => new CertificateAuthenticationStore()),
+        factory(CertificateIssueStore, () => new CertificateIssueStore()),
+      ],
+      routes: [pageRoute('/', 'ClearanceCertificatePage', pageNotAvailable('ClearanceCertificatePage'))],
+    });
+  }
+}

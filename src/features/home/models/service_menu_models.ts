@@ -1,0 +1,19 @@
+/** One entry of the court services or of the general menu. */
+export interface ServiceMenuItem {
+  /** The entry's name as shown and as searched. */
+  readonly label: string;
+  readonly svgAsset?: string;
+  /** A font icon's code point, used when there is no SVG. */
+  readonly icon?: number;
+  readonly action: () => void;
+}
+
+/** One button of the centre menu of the bottom bar. */
+export interface QuickAction {
+  /** Code point of the Material icon. */
+  readonly icon: number;
+  readonly action: () => void;
+  /** The centre menu shows only quick actions with this set. */
+  readonly visible: boolean;
+  readonly svgAsset: string;
+}

@@ -1,0 +1,60 @@
+import {
+  factory,
+  lazySingleton,
+  Module,
+  mountModule,
+  pageNotAvailable,
+  pageRoute,
+  singleton,
+} from '#/core/modules';
+import { ApiClient } from '#/core/network/api_client';
+import { HttpEngine } from '#/core/network/http_engine';
+import { AgendaBindingsModule, buildAgendaRepository } from '#/features/attendance/bindings_module';
+import { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
+import { AuthStore } from '#/features/auth/auth_store';
+import { FunctionalIdModule } from '#/features/functional_id/module';
+import { ServiceSearchStore } from '#/features/home/service_search_store';
+import { UpdateCheckStore } from '#/features/home/update/update_check_store';
+import { UpdateRepository } from '#/features/home/update/update_repository';
+import { NewsListModule, NewsModule } from '#/features/news/module';
+import { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
+
+/**
+ * "/home/" under the start page: the home page, the news pager and the news
+ * list. The signer bindings it would import live at the start module instead,
+ * so the documents to sign are one list wherever they are looked up.
+ */
+export class HomeModule extends Module {
+  constructor() {
+    super({
+      name: 'HomeModule',
+      imports: [new AgendaBindingsModule(), new NewsModule()],
+      bindings: [
+        factory(
+          SignerDocumentsRepository,
+          (i) => new SignerDocumentsRepository(i.get(HttpEngine), i.get(ApiClient)),
+        ),
+        factory(UpdateRepository, (i) => new UpdateRepository(i.get(ApiClient))),
+        singleton(AgendaRepository, buildAgendaRepository),
+        lazySingleton(UpdateCheckStore, () => new UpdateCheckStore()),
+      ],
+      routes: [
+        pageRoute('/', 'HomePage', pageNotAvailable('HomePage')),
+        mountModule('/noticia', new NewsModule()),
+        mountModule('/ver-mais-noticias', new NewsListModule()),
+      ],
+    });
+  }
+}
+
+/** "/start/pesquisar/": the service search. */
+export class SearchModule extends Module {
+  constructor() {
+    super({
+      name: 'SearchModule',
+      imports: [new FunctionalIdModule()],
+      bindings: [singleton(ServiceSearchStore, (i) => new ServiceSearchStore(i.get(AuthStore), []))],
+      routes: [pageRoute('/', 'ServiceSearchPage', pageNotAvailable('ServiceSearchPage'))],
+    });
+  }
+}

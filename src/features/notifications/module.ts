@@ -1,0 +1,67 @@
+import { factory, Module, pageNotAvailable, pageRoute, requireData, singleton } from '#/core/modules';
+import { SECURE_STORAGE } from '#/app/app_tokens';
+import { ApiClient } from '#/core/network/api_client';
+import { DocumentDbService } from '#/core/network/document_db';
+import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
+import { AllCompensatoryTimeStore } from '#/features/attendance/leave/all_compensatory_time_store';
+import { AllVacationsStore } from '#/features/attendance/leave/all_vacations_store';
+import { WorkScheduleRepository } from '#/features/attendance/work_schedule/work_schedule_repository';
+import { WorkScheduleStore } from '#/features/attendance/work_schedule/work_schedule_store';
+import { AuthStore } from '#/features/auth/auth_store';
+import { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
+import { NotificationSyncStore } from '#/features/notifications/messages/notification_sync_store';
+import { isAppMessage } from '#/features/notifications/models/app_message';
+import { NotificationRepository } from '#/features/notifications/notification_repository';
+import { PushNotificationService } from '#/features/notifications/push_notification_service';
+import { CompensatoryRepository } from '#/features/notifications/reminders/compensatory_repository';
+import { NextCompensatoryStore } from '#/features/notifications/reminders/next_compensatory_store';
+import { NextVacationStore } from '#/features/notifications/reminders/next_vacation_store';
+import { ReminderScheduler } from '#/features/notifications/reminders/reminder_scheduler';
+import { VacationRepository } from '#/features/notifications/reminders/vacation_repository';
+
+const exported = { export: true } as const;
+
+/**
+ * Notification, reminder, work-schedule, vacation and compensatory-time
+ * bindings (all exported: imported at the top of the tree) and, mounted at
+ * "/start/notification", the notification pages.
+ */
+export class NotificationModule extends Module {
+  constructor() {
+    super({
+      name: 'NotificationModule',
+      bindings: [
+        factory(
+          NotificationRepository,
+          (i) => new NotificationRepository(i.get(DocumentDbService), i.get(SECURE_STORAGE)),
+          exported,
+        ),
+        factory(WorkScheduleRepository, (i) => new WorkScheduleRepository(i.get(ApiClient)), exported),
+        factory(VacationRepository, (i) => new VacationRepository(i.get(ApiClient)), exported),
+        factory(CompensatoryRepository, (i) => new CompensatoryRepository(i.get(ApiClient)), exported),
+        factory(
+          ReminderScheduler,
+          (i) => new ReminderScheduler(i.get(AuthStore), i.get(PushNotificationService), i.get(ClockInStore)),
+          exported,
+        ),
+        singleton(NotificationSyncStore, () => new NotificationSyncStore(), exported),
+        singleton(AppMessagesStore, () => new AppMessagesStore(), exported),
+        singleton(WorkScheduleStore, () => new WorkScheduleStore(), exported),
+        singleton(AllCompensatoryTimeStore, () => new AllCompensatoryTimeStore(), exported),
+        singleton(NextCompensatoryStore, () => new NextCompensatoryStore(), exported),
+        singleton(AllVacationsStore, () => new AllVacationsStore(), exported),
+        singleton(NextVacationStore, () => new NextVacationStore(), exported),
+      ],
+      routes: [
+        pageRoute('/', 'NotificationsPage', pageNotAvailable('NotificationsPage')),
+        pageRoute(
+          '/groupNotification',
+          'NotificationGroupPage',
+          pageNotAvailable('NotificationGroupPage', (args) =>
+            requireData(args, isAppMessage, 'uma mensagem (AppMessage)'),
+          ),
+        ),
+      ],
+    });
+  }
+}

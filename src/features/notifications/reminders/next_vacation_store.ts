@@ -1,0 +1,9 @@
+import { Store } from '#/core/state/store';
+import { emptyVacationPeriod, type VacationPeriod } from '#/features/attendance/models/vacation_period';
+
+/** The staff member's next vacation period; empty until loaded. */
+export class NextVacationStore extends Store<VacationPeriod> {
+  constructor() {
+    super(emptyVacationPeriod());
+  }
+}

@@ -1,0 +1,12 @@
+import type { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
+import type { AuthStore } from '#/features/auth/auth_store';
+import type { PushNotificationService } from '#/features/notifications/push_notification_service';
+
+/** Schedules the clock-in, vacation and compensatory-time reminders; keeps no state. */
+export class ReminderScheduler {
+  constructor(
+    readonly authStore: AuthStore,
+    readonly pushService: PushNotificationService,
+    readonly clockInStore: ClockInStore,
+  ) {}
+}

@@ -1,0 +1,49 @@
+import { factory, Module, pageNotAvailable, pageRoute, singleton } from '#/core/modules';
+import { ApiClient } from '#/core/network/api_client';
+import { environmentHolder } from '#/core/network/environment';
+import { HttpEngine } from '#/core/network/http_engine';
+import { AuthStore } from '#/features/auth/auth_store';
+import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
+import { FileDownloadClient } from '#/features/certificates/file_download_client';
+import { TravelAttachmentRepository } from '#/features/travel/travel_attachment_repository';
+import { TravelReportRepository } from '#/features/travel/travel_report_repository';
+import {
+  PendingTravelReportsStore,
+  SelectedTravelStore,
+  TravelAttachmentStore,
+  TravelRefundStore,
+  TravelReportStore,
+} from '#/features/travel/travel_stores';
+
+/** "/start/relatorio_viagem/": pending travel reports, trip reports and refunds. */
+export class TravelReportModule extends Module {
+  constructor() {
+    super({
+      name: 'TravelReportModule',
+      bindings: [
+        factory(TravelReportRepository, (i) => {
+          const config = environmentHolder.config;
+          return new TravelReportRepository(
+            i.get(AuthStore),
+            i.get(ApiClient),
+            config.travelReportApiBase,
+            config.travelReportSystemCode,
+          );
+        }),
+        factory(
+          TravelAttachmentRepository,
+          (i) =>
+            new TravelAttachmentRepository(i.get(HttpEngine), environmentHolder.config.travelReportApiBase),
+        ),
+        factory(BiometricAuthenticator, () => new BiometricAuthenticator()),
+        factory(FileDownloadClient, (i) => new FileDownloadClient(i.get(HttpEngine))),
+        singleton(PendingTravelReportsStore, () => new PendingTravelReportsStore()),
+        singleton(SelectedTravelStore, () => new SelectedTravelStore()),
+        singleton(TravelReportStore, () => new TravelReportStore()),
+        singleton(TravelRefundStore, () => new TravelRefundStore()),
+        singleton(TravelAttachmentStore, () => new TravelAttachmentStore()),
+      ],
+      routes: [pageRoute('/', 'TravelReportPage', pageNotAvailable('TravelReportPage'))],
+    });
+  }
+}
