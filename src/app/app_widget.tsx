@@ -10,7 +10,9 @@ import {
   loadingOverlay as appLoadingOverlay,
   type LoadingOverlayController,
 } from '#/core/ui/loading_overlay/loading_overlay';
+import { BottomSheetHost } from '#/core/ui/bottom_sheet';
 import { LoadingOverlayProvider } from '#/core/ui/loading_overlay/loading_overlay_provider';
+import { SnackBarHost } from '#/core/ui/snack_bar';
 
 export const APP_TITLE = 'VELTRIO - Tribunal de Justiça de Arvendel';
 
@@ -74,7 +76,9 @@ export function AppWidget({
     <ThemeProvider theme={themeFor(themeMode)}>
       <CssBaseline enableColorScheme />
       <LoadingOverlayProvider controller={loadingOverlay}>
-        {children ?? <RouterView />}
+        <SnackBarHost>
+          <BottomSheetHost>{children ?? <RouterView />}</BottomSheetHost>
+        </SnackBarHost>
       </LoadingOverlayProvider>
     </ThemeProvider>
   );
