@@ -1,0 +1,12 @@
+export { documentDbHandlers } from '#sandbox/document_db/handlers';
+export {
+  DEMO_COLLECTIONS,
+  DEMO_DATABASE,
+  DocumentDbFailure,
+  DocumentDbSandbox,
+  documentDbSandbox,
+  parseQuery,
+  resetDocumentDbSandbox,
+  type StoredDocument,
+} from '#sandbox/document_db/database';
+export { sampleDocuments } from '#sandbox/document_db/sample_data';
