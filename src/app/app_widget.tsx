@@ -12,6 +12,7 @@ import {
 } from '#/core/ui/loading_overlay/loading_overlay';
 import { BottomSheetHost } from '#/core/ui/bottom_sheet';
 import { LoadingOverlayProvider } from '#/core/ui/loading_overlay/loading_overlay_provider';
+import { MonthYearPickerHost } from '#/core/ui/pickers';
 import { SnackBarHost } from '#/core/ui/snack_bar';
 
 export const APP_TITLE = 'VELTRIO - Tribunal de Justiça de Arvendel';
@@ -78,6 +79,7 @@ export function AppWidget({
       <LoadingOverlayProvider controller={loadingOverlay}>
         <SnackBarHost>
           <BottomSheetHost>{children ?? <RouterView />}</BottomSheetHost>
+          <MonthYearPickerHost />
         </SnackBarHost>
       </LoadingOverlayProvider>
     </ThemeProvider>

@@ -38,7 +38,7 @@ describe('AppButton', () => {
     await act(async () => run.resolve());
     expect(button).toHaveAttribute('aria-busy', 'false');
     expect(screen.getByText('Acessar o aplicativo')).toBeInTheDocument();
-    fireEvent.click(button);
+    await act(async () => fireEvent.click(button));
     expect(action).toHaveBeenCalledTimes(2);
   });
 

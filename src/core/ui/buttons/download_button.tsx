@@ -132,9 +132,15 @@ export function DownloadButton({ store, onPress }: DownloadButtonProps) {
           </span>
         ),
         loading: <span style={{ ...text, whiteSpace: 'pre' }}>{`Baixando... ${shownLabel}`}</span>,
-        fail: <span style={{ display: 'block', width: '100%', height: '100%', backgroundColor: colors.errorRed }} />,
+        fail: (
+          <span
+            style={{ display: 'block', width: '100%', height: '100%', backgroundColor: colors.errorRed }}
+          />
+        ),
         success: (
-          <span style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-evenly' }}>
+          <span
+            style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-evenly' }}
+          >
             <OpenInNew aria-hidden="true" sx={{ color: white }} />
             <span style={text}>Abrir</span>
           </span>

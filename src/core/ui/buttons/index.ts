@@ -1,6 +1,20 @@
-export { APP_BUTTON_HEIGHT, APP_BUTTON_SPINNER_SIZE, AppButton, cornerRadiusCss } from '#/core/ui/buttons/app_button';
-export type { AppButtonOptions, AppButtonProps, BorderSide, CornerRadius } from '#/core/ui/buttons/app_button';
-export { BUTTON_STATES, FAILED_BUTTON_RESET_MS, useProgressButtonState } from '#/core/ui/buttons/button_state';
+export {
+  APP_BUTTON_HEIGHT,
+  APP_BUTTON_SPINNER_SIZE,
+  AppButton,
+  cornerRadiusCss,
+} from '#/core/ui/buttons/app_button';
+export type {
+  AppButtonOptions,
+  AppButtonProps,
+  BorderSide,
+  CornerRadius,
+} from '#/core/ui/buttons/app_button';
+export {
+  BUTTON_STATES,
+  FAILED_BUTTON_RESET_MS,
+  useProgressButtonState,
+} from '#/core/ui/buttons/button_state';
 export type { ButtonState, ProgressButtonStateHandle } from '#/core/ui/buttons/button_state';
 export {
   DOWNLOAD_COMPLETE,

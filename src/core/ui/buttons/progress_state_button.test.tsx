@@ -1,5 +1,9 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react';
-import { FAILED_BUTTON_RESET_MS, useProgressButtonState, type ButtonState } from '#/core/ui/buttons/button_state';
+import {
+  FAILED_BUTTON_RESET_MS,
+  useProgressButtonState,
+  type ButtonState,
+} from '#/core/ui/buttons/button_state';
 import { ProgressStateButton } from '#/core/ui/buttons/progress_state_button';
 import { renderInTheme } from '#/core/ui/fields/testing';
 

@@ -157,9 +157,7 @@ export function ProgressStateButton({
           border: 'none',
           textTransform: 'none',
           transition,
-          ...(background
-            ? { backgroundColor: background, '&:hover': { backgroundColor: background } }
-            : {}),
+          ...(background ? { backgroundColor: background, '&:hover': { backgroundColor: background } } : {}),
           '&.Mui-focusVisible': { outline: `2px solid ${colors.accentOrange}`, outlineOffset: 2 },
         }}
       >

@@ -5,6 +5,10 @@
 export const stillSpinnerWhenReducedMotion = {
   '@media (prefers-reduced-motion: reduce)': {
     animation: 'none',
-    '& .MuiCircularProgress-circle': { animation: 'none', strokeDasharray: '80px, 200px', strokeDashoffset: 0 },
+    '& .MuiCircularProgress-circle': {
+      animation: 'none',
+      strokeDasharray: '80px, 200px',
+      strokeDashoffset: 0,
+    },
   },
 } as const;

@@ -62,7 +62,13 @@ export interface AppFormProps {
 }
 
 /** A form whose fields register with `controller`. The browser never submits it. */
-export function AppForm({ controller, onSubmit, children, className, 'aria-label': ariaLabel }: AppFormProps) {
+export function AppForm({
+  controller,
+  onSubmit,
+  children,
+  className,
+  'aria-label': ariaLabel,
+}: AppFormProps) {
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     onSubmit?.();

@@ -19,7 +19,11 @@ export function AppLogoBadge() {
         boxShadow: `0 0 2px 2px ${shadow}`,
       }}
     >
-      <img src={dark ? logoDark : logoLight} alt="Logotipo do Veltrio" style={{ width: '50vw', height: 'auto' }} />
+      <img
+        src={dark ? logoDark : logoLight}
+        alt="Logotipo do Veltrio"
+        style={{ width: '50vw', height: 'auto' }}
+      />
     </div>
   );
 }

@@ -64,7 +64,7 @@ export function AppTextField(props: AppTextFieldProps) {
         },
       }}
       sx={[
-        outlinedFieldSx(colors, text),
+        outlinedFieldSx(colors, text, Boolean(props.label)),
         {
           '& .MuiInputBase-root': {
             height: APP_TEXT_FIELD_HEIGHT,

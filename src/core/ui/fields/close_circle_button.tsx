@@ -19,6 +19,9 @@ export function CloseCircleButton({ onTap, label = 'Fechar' }: CloseCircleButton
       focusRipple
       sx={{
         m: '2px',
+        width: 20,
+        height: 20,
+        boxSizing: 'content-box',
         borderRadius: '50%',
         border: `2px solid ${color}`,
         color,

@@ -11,7 +11,11 @@ export const FIELD_BORDER_RADIUS = 10;
  * state (enabled, hovered, focused, disabled, with an error), radius 10, and a
  * gap of 4 around the floating label.
  */
-export function outlinedFieldSx(colors: AppColors, text: CSSProperties): SystemStyleObject<Theme> {
+export function outlinedFieldSx(
+  colors: AppColors,
+  text: CSSProperties,
+  withLabel = true,
+): SystemStyleObject<Theme> {
   const outline = { borderColor: colors.fieldGrey, borderWidth: 1 };
   return {
     my: '10px',
@@ -20,7 +24,7 @@ export function outlinedFieldSx(colors: AppColors, text: CSSProperties): SystemS
     '& .MuiInputBase-input::placeholder': { ...text, opacity: 0.7 },
     '& .MuiInputBase-input.Mui-disabled': { WebkitTextFillColor: text.color, color: text.color },
     '& .MuiOutlinedInput-notchedOutline': outline,
-    '& .MuiOutlinedInput-notchedOutline legend > span': { px: '4px' },
+    ...(withLabel ? { '& .MuiOutlinedInput-notchedOutline legend > span': { px: '4px' } } : {}),
     '& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline': outline,
     '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': outline,
     '& .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline': outline,

@@ -1,4 +1,9 @@
-export { AppDropdown, dropdownEntries, EMPTY_DROPDOWN_OPTION, selectedEntryIndex } from '#/core/ui/fields/app_dropdown';
+export {
+  AppDropdown,
+  dropdownEntries,
+  EMPTY_DROPDOWN_OPTION,
+  selectedEntryIndex,
+} from '#/core/ui/fields/app_dropdown';
 export type { AppDropdownProps, DropdownOption } from '#/core/ui/fields/app_dropdown';
 export { AppForm, FormController, useFormField } from '#/core/ui/fields/app_form';
 export type { AppFormProps, FieldValidator, FormFieldEntry } from '#/core/ui/fields/app_form';

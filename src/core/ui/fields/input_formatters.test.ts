@@ -15,7 +15,14 @@ describe('maskFormatter', () => {
     ['date, lazy separator', '##/##/####', '25', '2', false, '25'],
     ['date, eager separator', '##/##/####', '25', '2', true, '25/'],
     ['date, eager deletion of the separator', '##/##/####', '25', '25/', true, '25'],
-    ['case number', '#######-##.####.#.##.####', '00012345620248090051', '', false, '0001234-56.2024.8.09.0051'],
+    [
+      'case number',
+      '#######-##.####.#.##.####',
+      '00012345620248090051',
+      '',
+      false,
+      '0001234-56.2024.8.09.0051',
+    ],
   ])('%s: %j over %j → %j', (_case, pattern, next, previous, eager, expected) => {
     expect(maskFormatter(pattern, { eager })(next, previous)).toBe(expected);
   });

@@ -42,7 +42,9 @@ describe('AppDropdown', () => {
     ['the first option without a selection', undefined, 'Pai/Mãe'],
     ['the first option when no option has the value', { value: 9, label: 'Avô' }, 'Pai/Mãe'],
   ])('shows %s', (_case, selected, shown) => {
-    renderInTheme(<AppDropdown label="Grau de Parentesco*" options={degrees} selected={selected} onChanged={() => {}} />);
+    renderInTheme(
+      <AppDropdown label="Grau de Parentesco*" options={degrees} selected={selected} onChanged={() => {}} />,
+    );
     expect(screen.getByRole('combobox', { name: /Grau de Parentesco/ })).toHaveTextContent(shown);
   });
 

@@ -44,7 +44,9 @@ describe('AppMaskedTextField', () => {
   });
 
   it('starts from the initial value without a controller, and takes no input when disabled', async () => {
-    renderInTheme(<AppMaskedTextField label="Motivo do Requerimento" initialValue="Esquecimento" enabled={false} />);
+    renderInTheme(
+      <AppMaskedTextField label="Motivo do Requerimento" initialValue="Esquecimento" enabled={false} />,
+    );
     const field = screen.getByRole('textbox', { name: 'Motivo do Requerimento' });
     expect(field).toHaveValue('Esquecimento');
     expect(field).toBeDisabled();
@@ -70,7 +72,11 @@ describe('AppTextField', () => {
     const controller = new TextController();
     const changes: string[] = [];
     renderInTheme(
-      <AppTextField hintText="Justificativa" controller={controller} onChanged={(text) => changes.push(text)} />,
+      <AppTextField
+        hintText="Justificativa"
+        controller={controller}
+        onChanged={(text) => changes.push(text)}
+      />,
     );
     const area = screen.getByRole('textbox', { name: 'Justificativa' });
     expect(area.tagName).toBe('TEXTAREA');
@@ -81,7 +87,9 @@ describe('AppTextField', () => {
   });
 
   it('keeps a name when the hint is empty', () => {
-    renderInTheme(<AppTextField hintText="" controller={new TextController()} aria-label="Motivo da anulação" />);
+    renderInTheme(
+      <AppTextField hintText="" controller={new TextController()} aria-label="Motivo da anulação" />,
+    );
     expect(screen.getByRole('textbox', { name: 'Motivo da anulação' })).toBeInTheDocument();
   });
 });
@@ -116,7 +124,8 @@ describe('a form of app fields', () => {
   ])('validates %s', async (_case, justification, cpf, valid, messages) => {
     const form = new FormController();
     renderForm(form, {});
-    if (justification) await userEvent.type(screen.getByRole('textbox', { name: 'Justificativa' }), justification);
+    if (justification)
+      await userEvent.type(screen.getByRole('textbox', { name: 'Justificativa' }), justification);
     if (cpf) await userEvent.type(screen.getByRole('textbox', { name: 'CPF' }), cpf);
     let result = !valid;
     act(() => {

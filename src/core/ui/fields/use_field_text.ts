@@ -84,7 +84,9 @@ export function useFieldText(options: FieldTextOptions): FieldText {
     const next = applyFormatters(formatters, raw, previous);
     if (next !== raw) {
       pendingCaret.current =
-        caret >= raw.length ? next.length : Math.min(next.length, Math.max(0, caret + next.length - raw.length));
+        caret >= raw.length
+          ? next.length
+          : Math.min(next.length, Math.max(0, caret + next.length - raw.length));
     }
     if (next === previous) {
       // The edit was refused: the shown text goes back to the controller's, caret in place.

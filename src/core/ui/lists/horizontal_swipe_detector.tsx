@@ -15,7 +15,12 @@ export interface HorizontalSwipeDetectorProps {
  * keeps its own taps and the page still scrolls vertically. Pages offer the
  * same change through buttons too, for keyboards and screen readers.
  */
-export function HorizontalSwipeDetector({ children, config, onSwipeLeft, onSwipeRight }: HorizontalSwipeDetectorProps) {
+export function HorizontalSwipeDetector({
+  children,
+  config,
+  onSwipeLeft,
+  onSwipeRight,
+}: HorizontalSwipeDetectorProps) {
   const latest = useRef({ config, onSwipeLeft, onSwipeRight });
   useLayoutEffect(() => {
     latest.current = { config, onSwipeLeft, onSwipeRight };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { LoadMorePager } from '#/core/ui/lists/load_more';
 import { LoadMoreList } from '#/core/ui/lists/load_more_list';
 import { renderInTheme } from '#/core/ui/fields/testing';
@@ -36,16 +36,21 @@ describe('LoadMorePager', () => {
 
 describe('LoadMoreList', () => {
   let observed: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+  let observations = 0;
 
   beforeEach(() => {
     observed = undefined;
+    observations = 0;
     vi.stubGlobal(
       'IntersectionObserver',
       class {
         constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
           observed = callback;
         }
-        observe() {}
+        observe() {
+          observations++;
+        }
+        unobserve() {}
         disconnect() {}
       },
     );
@@ -57,16 +62,19 @@ describe('LoadMoreList', () => {
     const onLoadMore = async (page: number) => {
       pages.push(page);
     };
-    const view = render(
+    const view = renderInTheme(
       <LoadMoreList onLoadMore={onLoadMore} lastPageReached={false} aria-label="Notificações">
         <p>linha</p>
       </LoadMoreList>,
     );
     await act(async () => observed?.([{ isIntersecting: false }]));
     expect(pages).toEqual([]);
-    // The end stays in view: page 2 follows page 1 at once.
     await act(async () => observed?.([{ isIntersecting: true }]));
-    expect(pages.slice(0, 2)).toEqual([1, 2]);
+    expect(pages).toEqual([1]);
+    // The end is still in view: it is watched again, and the browser's next report asks for page 2.
+    expect(observations).toBe(2);
+    await act(async () => observed?.([{ isIntersecting: true }]));
+    expect(pages).toEqual([1, 2]);
 
     view.rerender(
       <LoadMoreList onLoadMore={onLoadMore} lastPageReached aria-label="Notificações">
@@ -94,7 +102,7 @@ describe('LoadMoreList', () => {
     const retry = screen.getByRole('button', { name: /Tentar novamente/ });
     fail = false;
     await act(async () => fireEvent.click(retry));
-    expect(pages.slice(0, 2)).toEqual([1, 1]);
+    expect(pages).toEqual([1, 1]);
   });
 
   it('falls back to a button where the browser cannot watch the end', async () => {

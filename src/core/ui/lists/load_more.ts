@@ -12,7 +12,6 @@ export class LoadMorePager {
   private loaded = 0;
   private running = false;
 
-
   /** The number of the next page to ask for. */
   get nextPage(): number {
     return this.loaded + 1;

@@ -23,7 +23,12 @@ type RowState = 'idle' | 'loading' | 'failed';
  * row shows a spinner while a page loads and, after a failure, a button to try
  * again.
  */
-export function LoadMoreList({ children, onLoadMore, lastPageReached, 'aria-label': ariaLabel }: LoadMoreListProps) {
+export function LoadMoreList({
+  children,
+  onLoadMore,
+  lastPageReached,
+  'aria-label': ariaLabel,
+}: LoadMoreListProps) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const latest = useRef({ onLoadMore, lastPageReached });
@@ -37,16 +42,21 @@ export function LoadMoreList({ children, onLoadMore, lastPageReached, 'aria-labe
   const mounted = useRef(true);
   const observing = typeof IntersectionObserver === 'function';
 
+  const observer = useRef<IntersectionObserver | null>(null);
+
   const request = useCallback(async () => {
-    for (;;) {
-      const { onLoadMore: load, lastPageReached: last } = latest.current;
-      if (last || pager.isLoading) return;
-      setRow('loading');
-      const outcome = await pager.request(load, last);
-      if (!mounted.current) return;
-      setRow(outcome === 'failed' ? 'failed' : 'idle');
-      // Rows that still do not fill the screen: ask for the next page at once.
-      if (outcome !== 'loaded' || !nearEnd.current) return;
+    const { onLoadMore: load, lastPageReached: last } = latest.current;
+    if (last || pager.isLoading) return;
+    setRow('loading');
+    const outcome = await pager.request(load, last);
+    if (!mounted.current) return;
+    setRow(outcome === 'failed' ? 'failed' : 'idle');
+    // Rows that still do not fill the screen: watching the end again makes the
+    // browser report where it is now, after the new rows were laid out.
+    const target = sentinel.current;
+    if (outcome === 'loaded' && nearEnd.current && observer.current && target) {
+      observer.current.unobserve(target);
+      observer.current.observe(target);
     }
   }, [pager]);
 
@@ -60,15 +70,19 @@ export function LoadMoreList({ children, onLoadMore, lastPageReached, 'aria-labe
   useEffect(() => {
     const target = sentinel.current;
     if (!observing || !target || lastPageReached) return;
-    const observer = new IntersectionObserver(
+    const watcher = new IntersectionObserver(
       (entries) => {
         nearEnd.current = entries.some((entry) => entry.isIntersecting);
         if (nearEnd.current) void request();
       },
       { rootMargin: '0px 0px 200px 0px' },
     );
-    observer.observe(target);
-    return () => observer.disconnect();
+    observer.current = watcher;
+    watcher.observe(target);
+    return () => {
+      watcher.disconnect();
+      if (observer.current === watcher) observer.current = null;
+    };
   }, [observing, lastPageReached, request]);
 
   return (

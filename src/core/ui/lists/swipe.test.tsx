@@ -41,7 +41,13 @@ describe('SwipeTracker', () => {
     ['30 px left and back never fires', agenda, [200, 185, 170, 185, 200], [], []],
     ['11 px right on the timesheet', timesheet, [100, 105, 111], [], ['right']],
     ['a vertical drag is ignored', timesheet, [100, 101, 103, 150], [0, 20, 60, 80], []],
-    ['the end mode checks when the finger lifts', { threshold: 10, moment: 'onEnd' }, [100, 80, 60], [], ['left']],
+    [
+      'the end mode checks when the finger lifts',
+      { threshold: 10, moment: 'onEnd' },
+      [100, 80, 60],
+      [],
+      ['left'],
+    ],
     ['the end mode uses the last position', { threshold: 10, moment: 'onEnd' }, [100, 80, 95], [], []],
   ] as const)('%s', (_case, config, xs, ys, fired) => {
     expect(drag(config, xs, ys)).toEqual(fired);

@@ -36,7 +36,9 @@ export function pickerColumnSample(kind: PickerColumnType): string {
 /** The date year-month-day at 00:00, when that day exists in that month. */
 export function existingDate(year: number, month: number, day: number): Date | undefined {
   const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
 }
 
 /** What the picker confirms: the first day of the chosen month, 00:00. */
@@ -52,7 +54,8 @@ export function firstDayOfMonth(year: number, month: number): Date {
 export function pickerTextStyle(dark: boolean, valid = true): CSSProperties {
   const color = valid ? (dark ? '#FFFFFF' : '#000000') : dark ? '#757575' : '#999999';
   return {
-    fontFamily: '".SF Pro Display", -apple-system, BlinkMacSystemFont, system-ui, "Segoe UI", Roboto, sans-serif',
+    fontFamily:
+      '".SF Pro Display", -apple-system, BlinkMacSystemFont, system-ui, "Segoe UI", Roboto, sans-serif',
     fontSize: 21,
     fontWeight: 400,
     letterSpacing: -0.83,

@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { useAppColors, usePrefersReducedMotion } from '#/core/theme';
 import { MONTH_YEAR_PICKER_MIN_YEAR, PICKER_HEIGHT } from '#/core/ui/pickers/month_year';
 import { MonthYearWheelPicker } from '#/core/ui/pickers/month_year_wheel_picker';
@@ -22,6 +22,7 @@ export function MonthYearPickerDialog({ open, onSelected, onClose }: MonthYearPi
   const colors = useAppColors();
   const theme = useTheme();
   const reducedMotion = usePrefersReducedMotion();
+  const titleId = useId();
   const [today] = useState(() => new Date());
   // Only the wheels report here; nothing reads it.
   const [, setSelectedDate] = useState<Date>(today);
@@ -30,7 +31,7 @@ export function MonthYearPickerDialog({ open, onSelected, onClose }: MonthYearPi
     <Dialog
       open={open}
       onClose={onClose}
-      aria-label="Escolher mês e ano"
+      aria-labelledby={titleId}
       transitionDuration={reducedMotion ? 0 : undefined}
       slotProps={{
         backdrop: { sx: { backgroundColor: 'rgba(0, 0, 0, 0.54)' } },
@@ -48,6 +49,9 @@ export function MonthYearPickerDialog({ open, onSelected, onClose }: MonthYearPi
         },
       }}
     >
+      <span id={titleId} style={{ display: 'none' }}>
+        Escolher mês e ano
+      </span>
       <div style={{ height: PICKER_HEIGHT, width: '100%' }}>
         <MonthYearWheelPicker
           initialDate={today}
@@ -113,6 +117,11 @@ export function MonthYearPickerHost() {
     hosts++;
     return () => {
       hosts--;
+      if (hosts > 0) return;
+      // Without a host the dialogs are gone: their callers stop waiting.
+      const pending = requests;
+      publish([]);
+      for (const entry of pending) entry.resolve();
     };
   }, []);
 

@@ -24,7 +24,8 @@ export interface MonthYearWheelPickerProps {
   readonly onConfirm: (date: Date) => void;
 }
 
-const HINT = 'Use as setas para cima e para baixo para escolher, esquerda e direita para trocar de coluna, Enter para confirmar e Esc para fechar.';
+const HINT =
+  'Use as setas para cima e para baixo para escolher, esquerda e direita para trocar de coluna, Enter para confirmar e Esc para fechar.';
 
 /** Two wheels, month names (Janeiro … Dezembro) and years, that choose a month. */
 export function MonthYearWheelPicker({

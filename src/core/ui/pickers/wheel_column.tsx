@@ -1,4 +1,6 @@
+import Box from '@mui/material/Box';
 import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useAppColors } from '#/core/theme';
 import { PICKER_HEIGHT, PICKER_ITEM_EXTENT } from '#/core/ui/pickers/month_year';
 
 /** Opacity of the entries above and below the middle one. */
@@ -17,7 +19,7 @@ export interface WheelColumnProps {
   readonly onConfirm: () => void;
   /** Left/Right arrow: the focus goes to the neighbouring wheel. */
   readonly onMoveFocus?: (step: -1 | 1) => void;
-  /** The text the column is as wide as (plus 12). */
+  /** A text the column is at least as wide as (plus 12); it is also as wide as its widest entry. */
   readonly sample: string;
   readonly textAlign: 'left' | 'right';
   readonly textStyle: CSSProperties;
@@ -39,6 +41,7 @@ function clamp(index: number, count: number): number {
  */
 export function WheelColumn(props: WheelColumnProps) {
   const { entries, selectedIndex, reducedMotion } = props;
+  const colors = useAppColors();
   const list = useRef<HTMLDivElement | null>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastScroll = useRef(0);
@@ -58,7 +61,8 @@ export function WheelColumn(props: WheelColumnProps) {
     const smooth = !reducedMotion && !firstScroll.current;
     firstScroll.current = false;
     if (Math.abs(element.scrollTop - top) < 1) return;
-    if (typeof element.scrollTo === 'function') element.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
+    if (typeof element.scrollTo === 'function')
+      element.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
     else element.scrollTop = top;
   }, [selectedIndex, reducedMotion]);
 
@@ -125,15 +129,16 @@ export function WheelColumn(props: WheelColumnProps) {
 
   return (
     <div style={{ position: 'relative', height: PICKER_HEIGHT, textAlign: props.textAlign }}>
-      {/* Gives the column the width of its longest text. */}
-      <span
-        aria-hidden="true"
-        style={{ ...props.textStyle, ...pad, display: 'block', height: 0, overflow: 'hidden', whiteSpace: 'nowrap' }}
-      >
-        {props.sample}
+      {/* Gives the column the width of its widest text. */}
+      <span aria-hidden="true" style={{ display: 'block', height: 0, overflow: 'hidden' }}>
+        {[props.sample, ...entries].map((text, index) => (
+          <span key={index} style={{ ...props.textStyle, ...pad, display: 'block', whiteSpace: 'nowrap' }}>
+            {text}
+          </span>
+        ))}
       </span>
-      <div
-        ref={(element) => {
+      <Box
+        ref={(element: HTMLDivElement | null) => {
           list.current = element;
           props.listRef?.(element);
         }}
@@ -145,6 +150,13 @@ export function WheelColumn(props: WheelColumnProps) {
         onScroll={onScroll}
         onClick={onClick}
         onKeyDown={onKeyDown}
+        sx={{
+          '&:focus-visible': {
+            outline: `2px solid ${colors.accentOrange}`,
+            outlineOffset: '-2px',
+            borderRadius: '8px',
+          },
+        }}
         style={{
           position: 'absolute',
           inset: 0,
@@ -156,7 +168,6 @@ export function WheelColumn(props: WheelColumnProps) {
           paddingBottom: gutter,
           boxSizing: 'border-box',
           cursor: 'pointer',
-          outlineOffset: -2,
         }}
       >
         {entries.map((text, index) => (
@@ -179,7 +190,7 @@ export function WheelColumn(props: WheelColumnProps) {
             {text}
           </div>
         ))}
-      </div>
+      </Box>
     </div>
   );
 }

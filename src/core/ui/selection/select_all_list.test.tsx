@@ -23,7 +23,9 @@ describe('selectedCountText', () => {
 describe('SelectAllList', () => {
   it('shows nothing for an empty selection without the select-all chip', () => {
     const controller = new SelectionController<number>();
-    const { container } = renderInTheme(<SelectAllList controller={controller} items={[1, 2]} showSelectAll={false} />);
+    const { container } = renderInTheme(
+      <SelectAllList controller={controller} items={[1, 2]} showSelectAll={false} />,
+    );
     expect(container).toHaveTextContent(/^$/);
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });

@@ -14,11 +14,26 @@ function watch<T>(controller: SelectionController<T>) {
 describe('SelectionController', () => {
   it.each([
     ['add appends in order', (c: SelectionController<string>) => (c.add('a'), c.add('b')), ['a', 'b'], 2],
-    ['remove takes the first equal entry', (c: SelectionController<string>) => (c.add('a'), c.add('b'), c.add('a'), c.remove('a')), ['b', 'a'], 4],
+    [
+      'remove takes the first equal entry',
+      (c: SelectionController<string>) => (c.add('a'), c.add('b'), c.add('a'), c.remove('a')),
+      ['b', 'a'],
+      4,
+    ],
     ['remove of an absent item still notifies', (c: SelectionController<string>) => c.remove('z'), [], 1],
     ['clear empties', (c: SelectionController<string>) => (c.add('a'), c.clear()), [], 2],
-    ['toggle adds, then removes', (c: SelectionController<string>) => (c.toggle('a'), c.toggle('b'), c.toggle('a')), ['b'], 3],
-    ['add does not prevent duplicates', (c: SelectionController<string>) => (c.add('a'), c.add('a')), ['a', 'a'], 2],
+    [
+      'toggle adds, then removes',
+      (c: SelectionController<string>) => (c.toggle('a'), c.toggle('b'), c.toggle('a')),
+      ['b'],
+      3,
+    ],
+    [
+      'add does not prevent duplicates',
+      (c: SelectionController<string>) => (c.add('a'), c.add('a')),
+      ['a', 'a'],
+      2,
+    ],
   ])('%s', (_case, act, items, notifications) => {
     const controller = new SelectionController<string>();
     const seen = watch(controller);
