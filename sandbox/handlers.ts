@@ -1,6 +1,10 @@
 import type { RequestHandler } from 'msw';
+import { cmsHandlers } from '#sandbox/cms';
+import { objectStorageHandlers } from '#sandbox/object_storage';
 import { documentDbHandlers } from '#sandbox/document_db';
 import { identityHandlers } from '#sandbox/identity';
+import { mfaHandlers } from '#sandbox/mfa';
+import { storeHandlers } from '#sandbox/store';
 
 /**
  * Every demo stand-in of a remote service. Each service keeps its handlers in
@@ -10,4 +14,8 @@ export const handlers: RequestHandler[] = [
   // One spread per demo service.
   ...identityHandlers,
   ...documentDbHandlers,
+  ...objectStorageHandlers,
+  ...cmsHandlers,
+  ...storeHandlers,
+  ...mfaHandlers,
 ];

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModule, appModuleOptions } from '#/app/app_module';
 import { AppWidget } from '#/app/app_widget';
+import { createGraphQlClientHolder, GraphQlProvider, type GraphQlClientHolder } from '#/app/graphql_provider';
 import {
   handleUncaughtError,
   installErrorGuard,
@@ -77,7 +78,8 @@ export async function bootstrapApp(): Promise<void> {
   await lockPortraitOrientation();
   attachContextErrorListener(appLogger());
   const app = createModuleApp(new AppModule(), appModuleOptions);
-  renderRoot(container, buildRootElement(app));
+  const graphQlClient = createGraphQlClientHolder();
+  renderRoot(container, buildRootElement(app, graphQlClient));
 }
 
 function rootContainer(): HTMLElement {
@@ -88,10 +90,15 @@ function rootContainer(): HTMLElement {
 
 /**
  * The element React draws at the root of the page: the module app (the module
- * tree with its navigator) around the root screen, which shows the routes.
+ * tree with its navigator) around the GraphQL provider and the root screen,
+ * which shows the routes.
  */
-export function buildRootElement(app: ModuleAppInstance): ReactElement {
-  return createElement(ModuleApp, { app }, createElement(AppWidget));
+export function buildRootElement(app: ModuleAppInstance, graphQlClient: GraphQlClientHolder): ReactElement {
+  return createElement(
+    ModuleApp,
+    { app },
+    createElement(GraphQlProvider, { client: graphQlClient }, createElement(AppWidget)),
+  );
 }
 
 function renderRoot(container: HTMLElement, element: ReactElement): void {
