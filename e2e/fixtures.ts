@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 /** The box store's IndexedDB database: one object store per box. */
@@ -82,6 +83,9 @@ function watchForProblems(context: BrowserContext, baseURL: string | undefined, 
   });
   context.on('response', (response) => {
     if (!isOwn(response.url())) return;
+    // The service worker's own downloads (it stores the page itself for offline starts); what it hands
+    // the page is checked as the page's response.
+    if (response.request().serviceWorker()) return;
     // Answers of the demo services come from the service worker and are the flows' business.
     if (response.status() >= 400 && !response.fromServiceWorker()) {
       problems.push(`HTTP ${response.status()}: ${response.url()}`);
@@ -142,4 +146,19 @@ export async function listBoxes(page: Page): Promise<string[]> {
       request.onblocked = () => reject(new Error(`IndexedDB ${name} is blocked`));
     });
   }, BOX_DATABASE);
+}
+
+/**
+ * Runs axe on the page as it is now and fails on every serious or critical
+ * violation, naming the rule and the elements concerned.
+ */
+export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .map(({ id, impact, help, nodes }) => {
+      const targets = nodes.map(({ target }) => target.join(' ')).join(', ');
+      return `${id} (${impact}): ${help} [${targets}]`;
+    });
+  expect(serious, `accessibility violations on ${page.url()}`).toEqual([]);
 }

@@ -1,9 +1,28 @@
-import { Module, pageNotAvailable, pageRoute } from '#/core/modules';
+import { createElement, lazy } from 'react';
+import { Module, pageRoute } from '#/core/modules';
+import { SplashPage } from '#/features/first_run/splash/splash_page';
+
+// The splash is the first page and comes with the app; the others load while it shows.
+const ManagementIntroPage = lazy(() =>
+  import('#/features/first_run/intro/management_intro_page').then((m) => ({
+    default: m.ManagementIntroPage,
+  })),
+);
+const OnboardingSliderPage = lazy(() =>
+  import('#/features/first_run/onboarding/onboarding_slider_page').then((m) => ({
+    default: m.OnboardingSliderPage,
+  })),
+);
+const LocationTermsPage = lazy(() =>
+  import('#/features/auth/location_terms/location_terms_page').then((m) => ({
+    default: m.LocationTermsPage,
+  })),
+);
 
 /** "/": the splash page. */
 export class SplashModule extends Module {
   constructor() {
-    super({ name: 'SplashModule', routes: [pageRoute('/', 'SplashPage', pageNotAvailable('SplashPage'))] });
+    super({ name: 'SplashModule', routes: [pageRoute('/', 'SplashPage', () => createElement(SplashPage))] });
   }
 }
 
@@ -12,7 +31,7 @@ export class ManagementIntroModule extends Module {
   constructor() {
     super({
       name: 'ManagementIntroModule',
-      routes: [pageRoute('/', 'ManagementIntroPage', pageNotAvailable('ManagementIntroPage'))],
+      routes: [pageRoute('/', 'ManagementIntroPage', () => createElement(ManagementIntroPage))],
     });
   }
 }
@@ -22,7 +41,7 @@ export class IntroSliderModule extends Module {
   constructor() {
     super({
       name: 'IntroSliderModule',
-      routes: [pageRoute('/', 'OnboardingSliderPage', pageNotAvailable('OnboardingSliderPage'))],
+      routes: [pageRoute('/', 'OnboardingSliderPage', () => createElement(OnboardingSliderPage))],
     });
   }
 }
@@ -32,7 +51,7 @@ export class LocationTermsModule extends Module {
   constructor() {
     super({
       name: 'LocationTermsModule',
-      routes: [pageRoute('/', 'LocationTermsPage', pageNotAvailable('LocationTermsPage'))],
+      routes: [pageRoute('/', 'LocationTermsPage', () => createElement(LocationTermsPage))],
     });
   }
 }

@@ -1,0 +1,75 @@
+import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { logWarning } from '#/core/logging';
+import { useNavigator } from '#/core/modules';
+import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { usePrefersReducedMotion } from '#/core/theme/reduced_motion';
+import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
+import type { LoadingAnimationProps } from '#/core/ui/loading_overlay/loading_animation';
+import { routeFromSplash, SPLASH_DELAY_MS } from '#/features/first_run/first_run_routing';
+import { GOLD_TEXT_ON_LIGHT } from '#/features/first_run/gold_text';
+
+/** Side of the square the animation is drawn in. */
+export const SPLASH_ANIMATION_SIZE = 250;
+/** The product name is drawn at three times the `title` size. */
+export const SPLASH_NAME_TEXT_SCALE = 3;
+
+function NoAnimation() {
+  return null;
+}
+
+// The animation player loads beside the page; without it the name still shows.
+const SplashAnimation = lazy<ComponentType<LoadingAnimationProps>>(() =>
+  import('#/core/ui/loading_overlay/loading_animation').catch((error: unknown) => {
+    logWarning('Erro ao carregar a animação da abertura', error);
+    return { default: NoAnimation };
+  }),
+);
+
+/**
+ * The first page: the animation and the product name on the theme's
+ * background. 2.5 s after it first shows, the first route is chosen from the
+ * stored preferences; that timer belongs to the start-up, not to the page, so
+ * it is not cancelled when the page goes away.
+ */
+export function SplashPage() {
+  const navigator = useNavigator();
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const dark = useIsDarkMode();
+  const still = usePrefersReducedMotion();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // A failure to read the preferences is left to the app's error guard.
+    setTimeout(() => void routeFromSplash(navigator), SPLASH_DELAY_MS);
+  }, [navigator]);
+
+  const nameStyle = { ...scaledTextStyle(styles.title, SPLASH_NAME_TEXT_SCALE), lineHeight: 1.2 };
+  // On the light background the plain gold is too faint for text.
+  const gold = dark ? colors.gold : GOLD_TEXT_ON_LIGHT;
+
+  return (
+    <main
+      style={{
+        width: '100%',
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: colors.background,
+      }}
+    >
+      <div style={{ width: SPLASH_ANIMATION_SIZE, height: SPLASH_ANIMATION_SIZE }}>
+        <Suspense fallback={null}>
+          <SplashAnimation still={still} size={SPLASH_ANIMATION_SIZE} />
+        </Suspense>
+      </div>
+      <h1 style={{ ...nameStyle, margin: 0 }}>
+        VELT<span style={{ color: gold }}>RIO</span>
+      </h1>
+    </main>
+  );
+}
