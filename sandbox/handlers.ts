@@ -4,6 +4,8 @@ import { objectStorageHandlers } from '#sandbox/object_storage';
 import { documentDbHandlers } from '#sandbox/document_db';
 import { identityHandlers } from '#sandbox/identity';
 import { mfaHandlers } from '#sandbox/mfa';
+import { securityLevelHandlers } from '#sandbox/security_level';
+import { staffPageHandlers } from '#sandbox/staff_page';
 import { storeHandlers } from '#sandbox/store';
 
 /**
@@ -18,4 +20,6 @@ export const handlers: RequestHandler[] = [
   ...cmsHandlers,
   ...storeHandlers,
   ...mfaHandlers,
+  ...securityLevelHandlers,
+  ...staffPageHandlers,
 ];

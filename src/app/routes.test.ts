@@ -7,6 +7,7 @@ import {
 } from '#/core/modules';
 import { AppModule } from '#/app/app_module';
 import { agendaDatePath, AppRoutes } from '#/app/routes';
+import { StartPage } from '#/app/start_page/start_page';
 import { agendaDateArgs, timesheetRequestFormArgs } from '#/features/attendance/module';
 
 const table = new RouteTable(new AppModule());
@@ -144,13 +145,18 @@ describe('route arguments', () => {
   };
   const selection = { district: { Comarca: 'Sede' }, extension: { idRamal: 1, ramais: ['3333-0000'] } };
 
+  it('builds the start page for "/start/", whatever the navigation data', () => {
+    for (const data of [undefined, 'x', { a: 1 }]) {
+      const element = builderOf('/start/')(args('/start/', data)) as { type?: unknown };
+      expect(element.type).toBe(StartPage);
+    }
+  });
+
   it.each([
-    ['/start/', undefined],
     ['/start/home/noticia/', [controller]],
     ['/start/home/noticia/', [controller, 'extra', 3]],
     ['/start/home/ver-mais-noticias/noticia/', [controller]],
     ['/start/favorito/pastas', 'pasta-1'],
-    ['/start/login/login_biometria', [true, false]],
     ['/start/folha_ponto/requerimento', [reason, null, 'AGUARDANDO ANÁLISE', [day], 'texto']],
     ['/start/folha_ponto/requerimento', [reason]],
     ['/start/consulta_processual/lista_proccesso/', { exibirArquivados: false, party: 'Maria' }],
@@ -162,6 +168,13 @@ describe('route arguments', () => {
     ['/start/miravent/graphic', { clientId: 4, sistema: 'Portal', percentual: '99,5%' }],
   ])('%s accepts its argument and reports its page as not yet available', (path, data) => {
     expect(() => builderOf(path)(args(path, data))).toThrow(PageNotAvailableError);
+  });
+
+  it('builds the biometric offer page with its two biometric kinds', () => {
+    const element = builderOf('/start/login/login_biometria')(
+      args('/start/login/login_biometria', [true, false]),
+    ) as { props?: { biometricKinds?: unknown } };
+    expect(element.props?.biometricKinds).toEqual([true, false]);
   });
 
   it.each([

@@ -1,8 +1,8 @@
+import { createElement, lazy } from 'react';
 import {
   factory,
   isBool,
   Module,
-  pageNotAvailable,
   pageRoute,
   requireElement,
   requireList,
@@ -15,6 +15,27 @@ import { TermsAcceptanceService } from '#/features/auth/terms/terms_acceptance_s
 import { AccountTrustLevelRepository } from '#/features/auth/trust_level/account_trust_level_repository';
 import { AccountTrustLevelStore } from '#/features/auth/trust_level/account_trust_level_store';
 import { FunctionalIdModule } from '#/features/functional_id/module';
+
+const UserProfilePage = lazy(() =>
+  import('#/features/auth/profile/user_profile_page').then((m) => ({ default: m.UserProfilePage })),
+);
+const TermsOfUsePage = lazy(() =>
+  import('#/features/auth/terms/terms_of_use_page').then((m) => ({ default: m.TermsOfUsePage })),
+);
+const BiometricOfferPage = lazy(() =>
+  import('#/features/auth/biometric_sign_in/biometric_offer_page').then((m) => ({
+    default: m.BiometricOfferPage,
+  })),
+);
+
+const LoginPage = lazy(() =>
+  import('#/features/auth/login/login_page').then((m) => ({ default: m.LoginPage })),
+);
+const PasswordRecoveryPage = lazy(() =>
+  import('#/features/auth/password_recovery/password_recovery_page').then((m) => ({
+    default: m.PasswordRecoveryPage,
+  })),
+);
 
 /** The biometric offer's navigation data: [face available, fingerprint available]. */
 export function biometricOfferArgs(args: RouteArgs): {
@@ -34,13 +55,12 @@ export class LoginModule extends Module {
     super({
       name: 'LoginModule',
       routes: [
-        pageRoute('/', 'LoginPage', pageNotAvailable('LoginPage')),
-        pageRoute('/recuperar_senha', 'PasswordRecoveryPage', pageNotAvailable('PasswordRecoveryPage')),
-        pageRoute(
-          '/login_biometria',
-          'BiometricOfferPage',
-          pageNotAvailable('BiometricOfferPage', biometricOfferArgs),
-        ),
+        pageRoute('/', 'LoginPage', () => createElement(LoginPage)),
+        pageRoute('/recuperar_senha', 'PasswordRecoveryPage', () => createElement(PasswordRecoveryPage)),
+        pageRoute('/login_biometria', 'BiometricOfferPage', (args) => {
+          const { face, fingerprint } = biometricOfferArgs(args);
+          return createElement(BiometricOfferPage, { biometricKinds: [face, fingerprint] });
+        }),
       ],
     });
   }
@@ -56,7 +76,7 @@ export class UserProfileModule extends Module {
         singleton(AccountTrustLevelRepository, (i) => new AccountTrustLevelRepository(i.get(ApiClient))),
         singleton(AccountTrustLevelStore, () => new AccountTrustLevelStore()),
       ],
-      routes: [pageRoute('/', 'UserProfilePage', pageNotAvailable('UserProfilePage'))],
+      routes: [pageRoute('/', 'UserProfilePage', () => createElement(UserProfilePage))],
     });
   }
 }
@@ -69,7 +89,7 @@ export class TermsOfUseModule extends Module {
       bindings: [
         factory(TermsAcceptanceService, (i) => new TermsAcceptanceService(i.get(DocumentDbService))),
       ],
-      routes: [pageRoute('/', 'TermsOfUsePage', pageNotAvailable('TermsOfUsePage'))],
+      routes: [pageRoute('/', 'TermsOfUsePage', () => createElement(TermsOfUsePage))],
     });
   }
 }

@@ -1,10 +1,85 @@
-import { late } from '#/core/modules/late';
-import type { ApiClient } from '#/core/network/api_client';
+import { logError } from '#/core/logging';
+import type { Injector } from '#/core/modules/binding';
+import { late, type Late } from '#/core/modules/late';
+import { globalInjector } from '#/core/modules/runtime';
+import { setBearerToken, type ApiClient } from '#/core/network/api_client';
+import { environmentHolder } from '#/core/network/environment';
+import { acceptStatusBelow500, performRequest } from '#/core/network/executor';
+import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
 import { AuthRepository } from '#/features/auth/auth_repository';
+
+export const MFA_DEVICE_CHECK_PATH = 'api/mfa/existe-dispositivo-habilitado';
+export const MFA_RESET_PATH = 'api/mfa/deletar-todos-dispositivos-autenticacao';
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+}
+
+/** The reply re-encoded as JSON text counts as "true" only when it reads "true" in any letter case. */
+function isTrueText(text: string): boolean {
+  return text.toLowerCase() === 'true';
+}
 
 /** Checks and resets the user's MFA devices at the MFA service. */
 export class MfaDeviceRepository {
-  readonly authRepository = late(AuthRepository);
+  readonly authRepository: Late<AuthRepository>;
 
-  constructor(readonly apiClient: ApiClient) {}
+  /** `injector` resolves the `AuthRepository` on first use (the module tree's unless given). */
+  constructor(
+    readonly apiClient: ApiClient,
+    injector: Injector = globalInjector,
+  ) {
+    this.authRepository = late(AuthRepository, injector);
+  }
+
+  /**
+   * Whether the signed-in user has an MFA device registered. Without a session
+   * the answer is false and nothing is sent; a reply of status 400 means no
+   * device; any failure is logged and answers false.
+   */
+  async isMfaDeviceEnabled(): Promise<boolean> {
+    try {
+      const token = await this.authRepository.value.readAccessToken();
+      if (token === '') return false;
+      const request: NetworkRequest = {
+        method: 'get',
+        url: `${environmentHolder.config.mfaApiBase}${MFA_DEVICE_CHECK_PATH}`,
+        body: NetworkRequestBody.empty,
+      };
+      setBearerToken(this.apiClient, token);
+      return await performRequest(
+        request,
+        this.apiClient,
+        (text, status) => (status === 400 ? false : isTrueText(text)),
+        acceptStatusBelow500,
+      );
+    } catch (error) {
+      logError(`#Error: Verificar se existe dispositivo habilitado no MFA stack: ${stackOf(error)}`, {
+        error,
+      });
+      return false;
+    }
+  }
+
+  /**
+   * Removes every MFA device of the signed-in user. True when the service
+   * confirms; without a session false and nothing is sent; any failure is
+   * logged and answers false.
+   */
+  async resetMfaDevices(): Promise<boolean> {
+    try {
+      const token = await this.authRepository.value.readAccessToken();
+      if (token === '') return false;
+      const request: NetworkRequest = {
+        method: 'delete',
+        url: `${environmentHolder.config.mfaApiBase}${MFA_RESET_PATH}`,
+        body: NetworkRequestBody.empty,
+      };
+      setBearerToken(this.apiClient, token);
+      return await performRequest(request, this.apiClient, isTrueText);
+    } catch (error) {
+      logError(`#Error: Redefinir MFA stack: ${stackOf(error)}`, { error });
+      return false;
+    }
+  }
 }

@@ -1,0 +1,142 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import {
+  BindingNotFoundError,
+  factory,
+  type HistoryPort,
+  type Injector,
+  Module,
+  ModuleApp,
+  ModuleRuntime,
+  pageRoute,
+  RouterView,
+  setModuleRuntime,
+  singleton,
+  StackNavigator,
+  type RouteArgs,
+  type Token,
+} from '#/core/modules';
+import { lightThemeData } from '#/core/theme';
+import { BottomSheetHost, BottomSheetPresenter } from '#/core/ui/bottom_sheet';
+import { SnackBarHost, SnackBarMessenger, SnackBarMessengerContext } from '#/core/ui/snack_bar';
+import { AuthRepository } from '#/features/auth/auth_repository';
+import { AuthStore } from '#/features/auth/auth_store';
+import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
+import { MfaDeviceRepository } from '#/features/auth/mfa/mfa_device_repository';
+import { MfaStore } from '#/features/auth/mfa/mfa_store';
+import { UserProfileStore } from '#/features/auth/user_profile_store';
+import { ApiClient } from '#/core/network/api_client';
+import type { FakeBiometrics } from '#/platform/biometrics';
+
+/** The session objects one page test works with (each test makes new ones). */
+export interface SessionObjects {
+  readonly repository: AuthRepository;
+  readonly authStore: AuthStore;
+  readonly userProfileStore: UserProfileStore;
+  readonly mfaStore: MfaStore;
+}
+
+/** An injector that knows one object. */
+export function injectorOf<V>(key: Token<V>, value: V): Injector {
+  return {
+    get<T>(wanted: Token<T>): T {
+      if (wanted !== (key as Token<unknown>)) throw new BindingNotFoundError(wanted);
+      return value as unknown as T;
+    },
+  };
+}
+
+/** A messenger that remembers every message it was asked to show. */
+export class RecordingMessenger extends SnackBarMessenger {
+  readonly shown: string[] = [];
+
+  override show(message: string, colors: { backgroundColor?: string; textColor?: string } = {}) {
+    this.shown.push(message);
+    return super.show(message, colors);
+  }
+}
+
+export function makeSessionObjects(): SessionObjects {
+  const repository = new AuthRepository();
+  const authStore = new AuthStore({ repository });
+  const userProfileStore = new UserProfileStore({ repository, authStore, loadOnCreate: false });
+  const mfaRepository = new MfaDeviceRepository(new ApiClient(), injectorOf(AuthRepository, repository));
+  const mfaStore = new MfaStore(injectorOf(MfaDeviceRepository, mfaRepository));
+  return { repository, authStore, userProfileStore, mfaStore };
+}
+
+const memoryHistory = (): HistoryPort => ({
+  replace: () => {},
+  push: () => {},
+  back: () => {},
+  listen: () => () => {},
+});
+
+export interface PageHarness extends RenderResult {
+  readonly navigator: StackNavigator;
+  readonly messenger: RecordingMessenger;
+  readonly sheets: BottomSheetPresenter;
+  /** Every message shown so far, first first. */
+  messages(): string[];
+}
+
+/**
+ * Shows `path` of a small module tree that binds the given session objects
+ * and a biometric authenticator over `biometrics`; "/start/home/" and
+ * "/start/login/" are plain pages that say their name.
+ */
+export function renderPage(
+  path: string,
+  page: (args: RouteArgs) => ReactNode,
+  session: SessionObjects,
+  biometrics: FakeBiometrics,
+  data?: unknown,
+): PageHarness {
+  class HarnessModule extends Module {
+    constructor() {
+      super({
+        name: 'HarnessModule',
+        bindings: [
+          singleton(AuthRepository, () => session.repository),
+          singleton(AuthStore, () => session.authStore),
+          singleton(UserProfileStore, () => session.userProfileStore),
+          singleton(MfaStore, () => session.mfaStore),
+          factory(BiometricAuthenticator, () => new BiometricAuthenticator(biometrics)),
+        ],
+        routes: [
+          pageRoute('/start/home/', 'HomePage', () => <h1>Página inicial</h1>),
+          pageRoute('/start/login/', 'LoginPage', () => <h1>Página de login</h1>),
+          pageRoute(path, 'PageUnderTest', page),
+        ],
+      });
+    }
+  }
+  const runtime = new ModuleRuntime(new HarnessModule());
+  setModuleRuntime(runtime);
+  runtime.start();
+  const navigator = new StackNavigator(runtime, { minNavigateIntervalMs: 0 });
+  void navigator.replaceAll(path, data);
+  const messenger = new RecordingMessenger();
+  const sheets = new BottomSheetPresenter();
+  const result = render(
+    <ModuleApp app={{ runtime, navigator }} history={memoryHistory()}>
+      <ThemeProvider theme={lightThemeData}>
+        <SnackBarMessengerContext.Provider value={messenger}>
+          <SnackBarHost messenger={messenger}>
+            <BottomSheetHost presenter={sheets}>
+              <RouterView />
+            </BottomSheetHost>
+          </SnackBarHost>
+        </SnackBarMessengerContext.Provider>
+      </ThemeProvider>
+    </ModuleApp>,
+  );
+  return {
+    ...result,
+    navigator,
+    messenger,
+    sheets,
+    messages: () => [...messenger.shown],
+  };
+}
