@@ -3,7 +3,8 @@ import { demoStaff, demoStaffWith2fa } from '#sandbox/identity/demo_users';
 /**
  * The documents the demo database starts with: messages written outside the
  * app (documents waiting for a signature) in the staff members' notification
- * lists. Every other collection starts empty and fills as the demo is used.
+ * lists, and the staff members' device registrations. Every other collection
+ * starts empty and fills as the demo is used.
  */
 export function sampleDocuments(): Record<string, Record<string, unknown>[]> {
   return {
@@ -29,5 +30,15 @@ export function sampleDocuments(): Record<string, Record<string, unknown>[]> {
         lido: false,
       },
     ],
+    // The device registrations of the staff members' phones (what a sign-in on a phone with a push token writes).
+    UserNotification: [demoStaff, demoStaffWith2fa].map((user, index) => ({
+      id: user.claims.sub,
+      name: user.claims.name.toUpperCase(),
+      tipoUsuario: user.claims.tipo_usuario,
+      codigoLotacao: user.claims.id_lotacao ?? '',
+      codigoDispositivo: `demo-push-token-${index + 1}`,
+      cpf: user.claims.cpf_confiavel === 'true' ? (user.claims.cpf ?? '') : '',
+      permiteNotificacao: true,
+    })),
   };
 }

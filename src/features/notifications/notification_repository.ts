@@ -1,5 +1,37 @@
-import type { DocumentDbService } from '#/core/network/document_db';
+import { logMessage } from '#/core/logging';
+import { DocumentDbCollections, type DocumentDbService } from '#/core/network/document_db';
+import { ModelParseError } from '#/core/network/model_parse_error';
+import { appPreferences, PreferenceKeys, type AppPreferences } from '#/core/storage/preferences';
+import type { UserInfo } from '#/features/auth/models/user_info';
+import {
+  deviceRegistrationFromJson,
+  deviceRegistrationToJson,
+  trustedCpfOrEmpty,
+  type DeviceRegistration,
+} from '#/features/notifications/models/device_registration';
 import type { SecureStoragePort } from '#/platform/secure_storage';
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Whether a failure is of the kind the database, the transport and the
+ * platform report (an answer refused, no connection, a write that failed), as
+ * opposed to a document of another shape or a fault in the code.
+ */
+export function isReportedFailure(error: unknown): boolean {
+  return !(
+    error instanceof ModelParseError ||
+    error instanceof TypeError ||
+    error instanceof RangeError ||
+    error instanceof ReferenceError
+  );
+}
 
 /** App messages ("MensagensApp") and device registrations ("UserNotification") in the document database. */
 export class NotificationRepository {
@@ -10,5 +42,56 @@ export class NotificationRepository {
   constructor(
     readonly documentDb: DocumentDbService,
     readonly secureStorage: SecureStoragePort,
+    private readonly preferences: () => Promise<AppPreferences> = appPreferences,
   ) {}
+
+  /** The registration stored for `userId` (a `sub`), or none. */
+  async findDeviceRegistration(userId: string): Promise<DeviceRegistration | undefined> {
+    const documents = await this.documentDb.queryDocumentById(
+      DocumentDbCollections.deviceRegistrations,
+      userId,
+    );
+    const first = documents[0];
+    return first === undefined ? undefined : deviceRegistrationFromJson(first);
+  }
+
+  /** Replaces the document whose id is the registration's `id`. */
+  async replaceDeviceRegistration(registration: DeviceRegistration): Promise<void> {
+    await this.documentDb.replaceDocument(
+      DocumentDbCollections.deviceRegistrations,
+      deviceRegistrationToJson(registration),
+      registration.id,
+    );
+  }
+
+  /**
+   * Records whether the signed-in user allows notifications on their stored
+   * registration (with the CPF as trusted now) and then in the preference
+   * "isNotifyOn". A user who is not signed in, or has no registration, changes
+   * nothing. A failure of the database or the platform is logged as "User: "
+   * + `sub` + " - " + the failure (never the rest of the user's record) and
+   * ends the run; a document of another shape, a trusted CPF flag without a
+   * CPF or a fault in the code is thrown.
+   */
+  async setNotificationPermission(user: UserInfo, allowed: boolean): Promise<void> {
+    if (!user.loaded) return;
+    try {
+      const stored = await this.findDeviceRegistration(user.sub);
+      if (stored === undefined) return;
+      const cpf = trustedCpfOrEmpty(user);
+      await this.replaceDeviceRegistration({
+        id: stored.id,
+        name: stored.name,
+        tipoUsuario: stored.tipoUsuario,
+        codigoLotacao: stored.codigoLotacao,
+        codigoDispositivo: stored.codigoDispositivo,
+        cpf,
+        permiteNotificacao: allowed,
+      });
+      await (await this.preferences()).setBool(PreferenceKeys.isNotifyOn, allowed);
+    } catch (error) {
+      if (!isReportedFailure(error)) throw error;
+      logMessage('error', `User: ${user.sub} - ${textOf(error)}`, error, stackOf(error));
+    }
+  }
 }

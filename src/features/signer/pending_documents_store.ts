@@ -11,3 +11,8 @@ export class PendingDocumentsStore extends Store<readonly SignableDocument[]> {
     super([]);
   }
 }
+
+/** Empties the list of documents to sign (a forced update), as after a sign-out. */
+export function resetPendingDocuments(store: PendingDocumentsStore): void {
+  store.update([], { force: true });
+}

@@ -1,14 +1,91 @@
-import { late } from '#/core/modules/late';
-import type { ApiClient } from '#/core/network/api_client';
+import { logError } from '#/core/logging';
+import type { Injector } from '#/core/modules/binding';
+import { late, type Late } from '#/core/modules/late';
+import { globalInjector } from '#/core/modules/runtime';
+import { setBearerToken, type ApiClient } from '#/core/network/api_client';
+import { environmentHolder } from '#/core/network/environment';
+import { acceptStatusBelow500, decodeJsonWith, performRequest } from '#/core/network/executor';
+import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
+import { profilePhotoBox } from '#/core/storage/box_store';
+import { profilePhotoCacheKey } from '#/core/storage/cache_keys';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import type { AuthStore } from '#/features/auth/auth_store';
+import {
+  emptyProfilePhoto,
+  parseProfilePhoto,
+  type ProfilePhoto,
+} from '#/features/auth/models/profile_photo';
+
+/** The staff-page service's photo path; the registration number follows. */
+export const PROFILE_PHOTO_PATH = 'api/servidor/obter-foto-bytes-matricula?matricula=';
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+}
 
 /** The signed-in user's photo from the staff-page service, with its cache. */
 export class ProfilePhotoRepository {
-  readonly authRepository = late(AuthRepository);
+  readonly authRepository: Late<AuthRepository>;
 
+  /** `injector` resolves the `AuthRepository` on first use (the module tree's unless given). */
   constructor(
     readonly authStore: AuthStore,
     readonly apiClient: ApiClient,
-  ) {}
+    injector: Injector = globalInjector,
+  ) {
+    this.authRepository = late(AuthRepository, injector);
+  }
+
+  /**
+   * The photo of the signed-in user: the cached one when there is one, else
+   * the service's. Nothing when the user has no registration number. A
+   * failure is logged and thrown.
+   */
+  async getProfilePhoto(): Promise<ProfilePhoto | undefined> {
+    try {
+      const matricula = this.authStore.state.matricula;
+      if (matricula === undefined) return undefined;
+      const key = profilePhotoCacheKey(matricula);
+      const cached = profilePhotoBox().get(key);
+      if (cached !== undefined) return cached;
+      return await this.downloadProfilePhoto(key, matricula);
+    } catch (error) {
+      logError(`#Error: Obter foto de perfíl do servidor stack: ${stackOf(error)}`, { error });
+      throw error;
+    }
+  }
+
+  /**
+   * Asks the service for the photo of `matricula` and keeps what it answers
+   * under `key`. Without a session the empty photo, with nothing sent and the
+   * cache untouched. Status 400 means there is no photo: the entry is removed
+   * and the empty photo answered. A reply that does not fit fails before the
+   * cache is touched.
+   */
+  async downloadProfilePhoto(key: string, matricula: number): Promise<ProfilePhoto> {
+    const token = await this.authRepository.value.readAccessToken();
+    if (token === '') return emptyProfilePhoto();
+    const request: NetworkRequest = {
+      method: 'get',
+      url: `${environmentHolder.config.staffPageApiBase}${PROFILE_PHOTO_PATH}${encodeURIComponent(String(matricula))}`,
+      body: NetworkRequestBody.empty,
+    };
+    setBearerToken(this.apiClient, token);
+    const photo = await performRequest(
+      request,
+      this.apiClient,
+      (text, status) => (status === 400 ? undefined : decodeJsonWith(text, parseProfilePhoto)),
+      acceptStatusBelow500,
+    );
+    // The box changes in memory at once and logs a failed write itself.
+    const box = profilePhotoBox();
+    void box.delete(key);
+    if (photo !== undefined) void box.put(key, photo);
+    return photo ?? emptyProfilePhoto();
+  }
+
+  /** Removes the cached photo of `matricula`, so that the next load asks the service again. */
+  forgetCachedPhoto(matricula: number): void {
+    void profilePhotoBox().delete(profilePhotoCacheKey(matricula));
+  }
 }

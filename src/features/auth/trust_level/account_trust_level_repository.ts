@@ -1,10 +1,55 @@
-import { late } from '#/core/modules/late';
-import type { ApiClient } from '#/core/network/api_client';
+import { logError } from '#/core/logging';
+import type { Injector } from '#/core/modules/binding';
+import { late, type Late } from '#/core/modules/late';
+import { globalInjector } from '#/core/modules/runtime';
+import { setBearerToken, type ApiClient } from '#/core/network/api_client';
+import { environmentHolder } from '#/core/network/environment';
+import { decodeJsonWith, performRequest } from '#/core/network/executor';
+import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
 import { AuthRepository } from '#/features/auth/auth_repository';
+import {
+  accountTrustLevelFromJson,
+  emptyAccountTrustLevel,
+  type AccountTrustLevel,
+} from '#/features/auth/models/account_trust_level';
+
+/** The security-level service's path, after its base address. */
+export const TRUST_LEVEL_PATH = 'visualizar-nivel-usuario';
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+}
 
 /** The account's trust level from the security-level service. */
 export class AccountTrustLevelRepository {
-  readonly authRepository = late(AuthRepository);
+  readonly authRepository: Late<AuthRepository>;
 
-  constructor(readonly apiClient: ApiClient) {}
+  /** `injector` resolves the `AuthRepository` on first use (the module tree's unless given). */
+  constructor(
+    readonly apiClient: ApiClient,
+    injector: Injector = globalInjector,
+  ) {
+    this.authRepository = late(AuthRepository, injector);
+  }
+
+  /**
+   * The signed-in user's verified account data. Without a session the empty
+   * record, and nothing is sent. A failed request or a reply that does not
+   * fit is logged and thrown.
+   */
+  async fetchAccountTrustLevel(): Promise<AccountTrustLevel> {
+    try {
+      const url = `${environmentHolder.config.securityLevelApiBase}${TRUST_LEVEL_PATH}`;
+      const token = await this.authRepository.value.readAccessToken();
+      if (token === '') return emptyAccountTrustLevel();
+      const request: NetworkRequest = { method: 'get', url, body: NetworkRequestBody.empty };
+      setBearerToken(this.apiClient, token);
+      return await performRequest(request, this.apiClient, (text) =>
+        decodeJsonWith(text, accountTrustLevelFromJson),
+      );
+    } catch (error) {
+      logError(`#Error: Confiabilidade de servidor stack: ${stackOf(error)}`, { error });
+      throw error;
+    }
+  }
 }

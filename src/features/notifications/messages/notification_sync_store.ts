@@ -1,9 +1,53 @@
-import { Store } from '#/core/state/store';
+import type { Injector } from '#/core/modules/binding';
+import { late, type Late } from '#/core/modules/late';
+import { globalInjector } from '#/core/modules/runtime';
+import { STORE_ACTION_DELAY_MS, Store } from '#/core/state/store';
+import type { UserInfo } from '#/features/auth/models/user_info';
 import { type AppMessage, emptyAppMessage } from '#/features/notifications/models/app_message';
+import { NotificationRepository } from '#/features/notifications/notification_repository';
 
-/** Keeps the device registration and the reminder messages in step with the session. */
+/**
+ * Keeps the device registration and the reminder messages in step with the
+ * session. Unlike other stores it never drops an operation: each one waits
+ * its turn (after the usual 50 ms), the loading flag is on while any is
+ * running, and a failure becomes the store's error without stopping the ones
+ * behind it. Its state carries nothing of use.
+ */
 export class NotificationSyncStore extends Store<AppMessage> {
-  constructor() {
+  readonly repository: Late<NotificationRepository>;
+  #queue: Promise<void> = Promise.resolve();
+  #waiting = 0;
+
+  /** `injector` resolves the `NotificationRepository` on first use (the module tree's unless given). */
+  constructor(injector: Injector = globalInjector) {
     super(emptyAppMessage());
+    this.repository = late(NotificationRepository, injector);
+  }
+
+  /**
+   * Records on the user's device registration whether notifications are
+   * allowed, then the preference "isNotifyOn"; nothing for a user who is not
+   * signed in. Resolves once this operation has run.
+   */
+  setNotificationPermission(user: UserInfo, allowed: boolean): Promise<void> {
+    return this.enqueue(() => this.repository.value.setNotificationPermission(user, allowed));
+  }
+
+  private enqueue(operation: () => Promise<void>): Promise<void> {
+    this.#waiting += 1;
+    const run = this.#queue.then(async () => {
+      await new Promise<void>((resolve) => setTimeout(resolve, STORE_ACTION_DELAY_MS));
+      this.setLoading(true);
+      try {
+        await operation();
+      } catch (error) {
+        this.setError(error);
+      } finally {
+        this.#waiting -= 1;
+        if (this.#waiting === 0) this.setLoading(false);
+      }
+    });
+    this.#queue = run;
+    return run;
   }
 }

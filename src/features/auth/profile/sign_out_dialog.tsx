@@ -1,0 +1,147 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useSyncExternalStore } from 'react';
+import { useAppColors, useAppTextStyles } from '#/core/theme';
+import type { AuthStore } from '#/features/auth/auth_store';
+
+export const SIGN_OUT_QUESTION = 'Deseja realmente sair?';
+
+/** The answer of the sign-out dialog: "OK" after "Sim" (signed out), "Cancel" after "Não". */
+export type YesNoResult = 'OK' | 'Cancel';
+
+/** One button of the sign-out dialog; its action receives the dialog's close. */
+export interface DialogAction {
+  readonly label: string;
+  readonly action: (close: (result?: YesNoResult) => void) => void;
+}
+
+interface OpenDialog {
+  readonly actions: readonly DialogAction[];
+  readonly close: (result?: YesNoResult) => void;
+}
+
+/** The last dialog shown, and whether it is still open (a closed one is drawn while it leaves). */
+export interface SignOutDialogSnapshot {
+  readonly dialog: OpenDialog | undefined;
+  readonly open: boolean;
+}
+
+/** The dialog on the screen, if any; the page shows it through `SignOutDialogHost`. */
+export class SignOutDialogPresenter {
+  private snapshot: SignOutDialogSnapshot = { dialog: undefined, open: false };
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): SignOutDialogSnapshot => this.snapshot;
+
+  open(actions: readonly DialogAction[], onClose: (result?: YesNoResult) => void): OpenDialog {
+    let closed = false;
+    const dialog: OpenDialog = {
+      actions,
+      close: (result) => {
+        if (closed) return;
+        closed = true;
+        if (this.snapshot.dialog === dialog) this.publish({ dialog, open: false });
+        onClose(result);
+      },
+    };
+    if (this.snapshot.open) this.snapshot.dialog?.close(undefined);
+    this.publish({ dialog, open: true });
+    return dialog;
+  }
+
+  private publish(next: SignOutDialogSnapshot): void {
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** What showing the dialog needs of a screen. */
+export interface DialogScreen {
+  readonly dialogs: SignOutDialogPresenter;
+  /** So that the back button closes the dialog first. */
+  readonly navigator: { openModal(close: (result?: unknown) => void): () => void } | undefined;
+}
+
+/**
+ * Shows "Deseja realmente sair?" with one button per action, in order.
+ * Resolves with the result the dialog is closed with; nothing when it is
+ * dismissed by tapping outside it (or with the back button).
+ */
+export function showSignOutDialog(
+  screen: DialogScreen,
+  actions: readonly DialogAction[],
+): Promise<YesNoResult | undefined> {
+  return new Promise((resolve) => {
+    const modal: { unregister?: () => void } = {};
+    const dialog = screen.dialogs.open(actions, (result) => {
+      modal.unregister?.();
+      resolve(result);
+    });
+    modal.unregister = screen.navigator?.openModal(() => dialog.close(undefined));
+  });
+}
+
+/**
+ * The sign-out question: "Não" closes it with "Cancel"; "Sim" starts the
+ * sign-out (not waited for: the page becomes the visitor's once the empty
+ * user is published) and closes it with "OK".
+ */
+export function showYesNoDialog(
+  screen: DialogScreen,
+  authStore: AuthStore,
+): Promise<YesNoResult | undefined> {
+  return showSignOutDialog(screen, [
+    { label: 'Não', action: (close) => close('Cancel') },
+    {
+      label: 'Sim',
+      action: (close) => {
+        void authStore.signOut();
+        close('OK');
+      },
+    },
+  ]);
+}
+
+/** Draws the presenter's dialog. */
+export function SignOutDialogHost({ presenter }: { readonly presenter: SignOutDialogPresenter }) {
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const { dialog, open } = useSyncExternalStore(
+    presenter.subscribe,
+    presenter.getSnapshot,
+    presenter.getSnapshot,
+  );
+  const actions = dialog?.actions ?? [];
+  return (
+    <Dialog
+      open={open}
+      onClose={() => dialog?.close(undefined)}
+      aria-labelledby="sign-out-dialog-title"
+      slotProps={{ paper: { elevation: 0, sx: { backgroundColor: colors.background } } }}
+    >
+      <DialogTitle id="sign-out-dialog-title" sx={{ ...styles.title }}>
+        {SIGN_OUT_QUESTION}
+      </DialogTitle>
+      <DialogActions>
+        {actions.map((action) => (
+          <Button
+            key={action.label}
+            onClick={() => dialog && action.action(dialog.close)}
+            sx={{ borderRadius: '10px', minWidth: 72 }}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}
