@@ -6,6 +6,7 @@ interface NativeProjectConfig {
   appName: string;
   webDir: string;
   android?: { allowMixedContent?: boolean };
+  plugins?: Record<string, Record<string, unknown>>;
 }
 
 const config: NativeProjectConfig = {
@@ -13,6 +14,10 @@ const config: NativeProjectConfig = {
   appName: 'Veltrio',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    // The app sets the secure-window flag itself when it leaves the foreground.
+    PrivacyScreen: { enable: false },
+  },
 };
 
 export default config;

@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { checkEnvironment } from './scripts/check-env.ts';
+
+/** The version of package.json, which the web build reports as the installed version. */
+const appVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 // Real builds must be given every setting; demo builds read the committed sandbox values.
 export default defineConfig(({ mode, command }) => {
@@ -9,6 +15,7 @@ export default defineConfig(({ mode, command }) => {
   if (command === 'build' && mode !== 'test') checkEnvironment(env, mode);
   return {
     plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify(appVersion) },
     resolve: {
       alias: {
         '#/': fileURLToPath(new URL('./src/', import.meta.url)),
@@ -19,6 +26,8 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      // dist/.vite/manifest.json: read by the size budget and by the service worker's precache.
+      manifest: true,
       chunkSizeWarningLimit: 900,
     },
     server: { port: 5173, strictPort: false },

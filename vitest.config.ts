@@ -1,15 +1,21 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+const appVersion = (
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
+
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify(appVersion) },
   resolve: {
     alias: {
       '#/': fileURLToPath(new URL('./src/', import.meta.url)),
       '#sandbox/': fileURLToPath(new URL('./sandbox/', import.meta.url)),
-        '#assets/': fileURLToPath(new URL('./assets/', import.meta.url)),
+      '#assets/': fileURLToPath(new URL('./assets/', import.meta.url)),
     },
   },
   test: {

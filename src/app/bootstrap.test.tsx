@@ -10,6 +10,8 @@ import {
   TRACKING_PROMPT_DELAY_MS,
 } from '#/app/bootstrap';
 import { appLogger, CrashReportingLogSink, type LogRecord } from '#/core/logging';
+import { appExit, FakeAppExit } from '#/platform/app_exit';
+import { appLifecycle, FakeAppLifecycle } from '#/platform/app_lifecycle';
 import { crashReporting, FakeCrashReporting } from '#/platform/crash_reporting';
 import { FakePushCore, pushCore } from '#/platform/push_core';
 import { FakeScreenOrientation, screenOrientation } from '#/platform/screen_orientation';
@@ -158,6 +160,17 @@ afterEach(() => {
 const uncaught = () => records.filter((r) => r.message === 'Uncaught exception');
 
 describe('bootstrapApp', () => {
+  it('hands the system back button to the navigator, and closes the app when nothing is left to close', async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const exit = new FakeAppExit();
+    undo.push(appLifecycle.override(lifecycle), appExit.override(exit));
+    await act(() => bootstrapApp());
+
+    expect(lifecycle.backHandlerCount).toBe(1);
+    lifecycle.pressBack();
+    expect(exit.exitRequests).toBe(1);
+  });
+
   it('runs the start-up steps in order and then draws the root screen', async () => {
     await act(() => bootstrapApp());
 

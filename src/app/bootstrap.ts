@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModule, appModuleOptions } from '#/app/app_module';
 import { AppWidget } from '#/app/app_widget';
+import { exitOnUnhandledBackButton } from '#/app/back_button';
 import { createGraphQlClientHolder, GraphQlProvider, type GraphQlClientHolder } from '#/app/graphql_provider';
 import {
   handleUncaughtError,
@@ -78,6 +79,13 @@ export async function bootstrapApp(): Promise<void> {
   await lockPortraitOrientation();
   attachContextErrorListener(appLogger());
   const app = createModuleApp(new AppModule(), appModuleOptions);
+  if (import.meta.env.MODE === 'demo') {
+    // The browser flows open pages the home page does not link to yet.
+    void import('#sandbox/demo_navigation').then(({ exposeDemoNavigation }) =>
+      exposeDemoNavigation(app.navigator),
+    );
+  }
+  exitOnUnhandledBackButton(app.navigator);
   const graphQlClient = createGraphQlClientHolder();
   renderRoot(container, buildRootElement(app, graphQlClient));
 }

@@ -1,15 +1,16 @@
+import { createElement } from 'react';
 import {
   factory,
   lazySingleton,
   Module,
   mountModule,
-  pageNotAvailable,
   pageRoute,
   singleton,
 } from '#/core/modules';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
 import { DocumentDbService } from '#/core/network/document_db';
 import { CentreMenuCloseStore } from '#/app/shell_stores';
+import { StartPage } from '#/app/start_page/start_page';
 import { AgendaModule, ClockInModule, TimesheetModule } from '#/features/attendance/module';
 import { LoginModule, TermsOfUseModule, UserProfileModule } from '#/features/auth/module';
 import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
@@ -50,7 +51,7 @@ export class StartModule extends Module {
         factory(BiometricAuthenticator, () => new BiometricAuthenticator()),
       ],
       routes: [
-        pageRoute('/', 'StartPage', pageNotAvailable('StartPage'), {
+        pageRoute('/', 'StartPage', () => createElement(StartPage), {
           children: [
             mountModule('/home/', new HomeModule()),
             mountModule('/favorito/', new FavouritesModule()),

@@ -36,7 +36,7 @@ export class HomeModule extends Module {
         ),
         factory(UpdateRepository, (i) => new UpdateRepository(i.get(ApiClient))),
         singleton(AgendaRepository, buildAgendaRepository),
-        lazySingleton(UpdateCheckStore, () => new UpdateCheckStore()),
+        lazySingleton(UpdateCheckStore, (i) => new UpdateCheckStore({ repository: i.get(UpdateRepository) })),
       ],
       routes: [
         pageRoute('/', 'HomePage', pageNotAvailable('HomePage')),

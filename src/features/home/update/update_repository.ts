@@ -1,6 +1,64 @@
+import { logError } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
+import { environmentHolder } from '#/core/network/environment';
+import { performRequest } from '#/core/network/executor';
+import { NetworkRequestBody } from '#/core/network/request';
+import type { StoreVersionInfo } from '#/features/home/update/update_models';
+import { findStoreVersion } from '#/features/home/update/versions';
+import { appVersion } from '#/platform/app_version';
 
-/** Holds the client through which the update check fetches the store listing. */
+/** The installed version could not be read from the platform. */
+export class InstalledVersionUnavailableError extends Error {
+  constructor(override readonly cause: unknown) {
+    super('Não foi possível ler a versão instalada do aplicativo.');
+    this.name = 'InstalledVersionUnavailableError';
+  }
+}
+
+/** The page's text: a text reply arrives as a JSON string literal; anything else is kept as it came. */
+function pageTextOf(body: string): string {
+  const decoded: unknown = JSON.parse(body);
+  return typeof decoded === 'string' ? decoded : body;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/** Reads the version published on the store page and the installed one. */
 export class UpdateRepository {
   constructor(readonly apiClient: ApiClient) {}
+
+  /**
+   * The store page's version, its address and the installed version. A page
+   * that cannot be fetched or read is logged and fails; a page without a
+   * version gives no `storeVersion`. A failure to read the installed version
+   * fails with `InstalledVersionUnavailableError`, unlogged.
+   */
+  async fetchStoreVersion(): Promise<StoreVersionInfo> {
+    const storePageUrl = environmentHolder.config.storePageUrl;
+    let installedVersion: string;
+    try {
+      installedVersion = await appVersion.get().installedVersion();
+    } catch (error) {
+      throw new InstalledVersionUnavailableError(error);
+    }
+    try {
+      const pageText = await performRequest(
+        { method: 'get', url: storePageUrl, body: NetworkRequestBody.empty },
+        this.apiClient,
+        pageTextOf,
+      );
+      return { storeVersion: findStoreVersion(pageText), storeUrl: storePageUrl, installedVersion };
+    } catch (error) {
+      logError(
+        `error when getting version from GooglePlay : ${failureText(error)} - stack: ${stackOf(error)}`,
+      );
+      throw error;
+    }
+  }
 }

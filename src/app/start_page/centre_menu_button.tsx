@@ -1,0 +1,193 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import logoButton from '#assets/custom/icon/ico_button_logo.svg';
+import { useInject } from '#/core/modules';
+import { useStore } from '#/core/state/store';
+import { useAppColors, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
+import { AnimationController } from '#/core/ui/animations';
+import { RoundIconButton } from '#/core/ui/fields';
+import { usePageContext } from '#/core/ui/page_disposal';
+import { CentreMenuCloseStore } from '#/app/shell_stores';
+import {
+  CENTRE_MENU_ALIGNMENT,
+  CENTRE_MENU_DURATION_MS,
+  CENTRE_MENU_ORIGIN_ABOVE_BOTTOM,
+  CENTRE_MENU_USER_TYPES,
+  configureMenuArc,
+  menuProgress,
+  placeQuickAction,
+} from '#/app/start_page/centre_menu_geometry';
+import { onEveryState } from '#/app/start_page/store_changes';
+import { TintedSvgIcon } from '#/app/start_page/tinted_svg_icon';
+import { AuthStore } from '#/features/auth/auth_store';
+import { initEmptyUserInfo, type UserInfo } from '#/features/auth/models/user_info';
+import type { QuickAction } from '#/features/home/models/service_menu_models';
+import { quickActionIconUrl } from '#/features/home/quick_action_icons';
+import { QuickActionsStore } from '#/features/home/quick_actions_store';
+
+/** Height of the logo's box, from the bottom of the screen. */
+const LOGO_BOX_HEIGHT = 125;
+const QUICK_ACTION_ICON_SIZE = 22;
+
+/** Whether the logo opens the quick actions for this user: signed-in staff only. */
+export function canOpenCentreMenu(userInfo: UserInfo): boolean {
+  return userInfo.loaded && CENTRE_MENU_USER_TYPES.includes(userInfo.tipoUsuario);
+}
+
+/** Re-renders on every tick and status change of the controller; answers the menu's progress. */
+function useMenuProgress(controller: AnimationController): number {
+  const [changes] = useState(() => {
+    let count = 0;
+    return {
+      subscribe(listener: () => void) {
+        const changed = () => {
+          count += 1;
+          listener();
+        };
+        const stopValue = controller.addListener(changed);
+        const stopStatus = controller.addStatusListener(changed);
+        return () => {
+          stopValue();
+          stopStatus();
+        };
+      },
+      count: () => count,
+    };
+  });
+  useSyncExternalStore(changes.subscribe, changes.count);
+  return menuProgress(controller.value, controller.status === 'reverse');
+}
+
+/**
+ * The app's logo in the middle of the bottom bar. For signed-in staff a tap
+ * fans the quick actions out over the upper half circle above it (500 ms,
+ * bouncing) and a second tap folds them back; a quick action runs and closes
+ * the menu; any change of `CentreMenuCloseStore` closes an open menu.
+ */
+export function CentreMenuButton() {
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  const reducedMotion = usePrefersReducedMotion();
+  const page = usePageContext();
+  const quickActionsStore = useInject(QuickActionsStore);
+  const authStore = useInject(AuthStore);
+  const menuCloseStore = useInject(CentreMenuCloseStore);
+  const [arc] = useState(() => configureMenuArc(CENTRE_MENU_ALIGNMENT));
+  const [controller] = useState(() => new AnimationController({ duration: CENTRE_MENU_DURATION_MS }));
+  // A session already signed in when the menu appears counts as the first state it sees.
+  const [userInfo, setUserInfo] = useState<UserInfo>(() =>
+    authStore.state.loaded ? authStore.state : initEmptyUserInfo(),
+  );
+  const { state: quickActions } = useStore(quickActionsStore);
+  const progress = useMenuProgress(controller);
+
+  useEffect(() => {
+    controller.setDuration(reducedMotion ? 0 : CENTRE_MENU_DURATION_MS);
+  }, [controller, reducedMotion]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  useEffect(() => {
+    if (authStore.state.loaded) quickActionsStore.refresh(page);
+    return onEveryState(authStore, (state) => {
+      if (state.loaded) quickActionsStore.refresh(page);
+      setUserInfo(state);
+    });
+  }, [authStore, quickActionsStore, page]);
+
+  useEffect(
+    () =>
+      onEveryState(menuCloseStore, () => {
+        if (controller.status !== 'dismissed') controller.reverse();
+      }),
+    [menuCloseStore, controller],
+  );
+
+  const toggle = () => {
+    if (controller.status === 'dismissed') controller.forward();
+    else controller.reverse();
+  };
+
+  const toggleCentreMenu = () => {
+    if (canOpenCentreMenu(userInfo)) toggle();
+  };
+
+  const runQuickAction = (action: QuickAction) => {
+    action.action();
+    toggle();
+  };
+
+  const entitled = canOpenCentreMenu(userInfo);
+  const open = controller.status !== 'dismissed';
+  const shown = quickActions.filter((action) => action.visible);
+  const buttonColor = dark ? colors.headerBackground : colors.background;
+  const iconColor = dark ? colors.accentOrange : colors.primaryNavy;
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: LOGO_BOX_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ButtonBase
+          aria-label="Acesso rápido"
+          aria-expanded={entitled ? open : undefined}
+          aria-disabled={entitled ? undefined : true}
+          onClick={toggleCentreMenu}
+          sx={{
+            borderRadius: '50%',
+            pointerEvents: 'auto',
+            '&.Mui-focusVisible': { outline: `2px solid ${colors.accentOrange}`, outlineOffset: 2 },
+          }}
+        >
+          <img src={logoButton} alt="" style={{ display: 'block' }} />
+        </ButtonBase>
+      </div>
+      {open &&
+        shown.map((action, index) => {
+          const place = placeQuickAction(index, shown.length, progress, arc);
+          const url = quickActionIconUrl(action.svgAsset);
+          return (
+            <div
+              key={action.svgAsset}
+              data-testid="quick-action"
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                bottom: CENTRE_MENU_ORIGIN_ABOVE_BOTTOM,
+                display: 'flex',
+                alignItems: 'flex-end',
+                justifyContent: 'center',
+              }}
+            >
+              <div
+                style={{
+                  pointerEvents: 'auto',
+                  transform: `translate(${place.dx}px, ${place.dy}px) scale(${place.scale}) rotate(${place.rotation}rad)`,
+                }}
+              >
+                <RoundIconButton
+                  color={buttonColor}
+                  label={action.label}
+                  onTap={() => runQuickAction(action)}
+                  icon={
+                    url ? <TintedSvgIcon src={url} color={iconColor} size={QUICK_ACTION_ICON_SIZE} /> : null
+                  }
+                />
+              </div>
+            </div>
+          );
+        })}
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import {
+  factory,
+  lazySingleton,
+  Module,
+  ModuleRuntime,
+  setModuleRuntime,
+  singleton,
+  StackNavigator,
+} from '#/core/modules';
+import { TestRootModule } from '#/core/modules/testing/test_tree';
+import { AppRoutes } from '#/app/routes';
+import { AuthStore } from '#/features/auth/auth_store';
+import { initEmptyUserInfo, type UserInfo } from '#/features/auth/models/user_info';
+import { quickActionIconUrl } from '#/features/home/quick_action_icons';
+import { QuickActionsStore } from '#/features/home/quick_actions_store';
+import { ServiceMenu, type ServiceMenuContext } from '#/features/home/service_menu';
+
+function signedIn(tipoUsuario: string): UserInfo {
+  return { ...initEmptyUserInfo(), loaded: true, sub: 'u1', name: 'Ana', tipoUsuario };
+}
+
+class MenuTestModule extends Module {
+  constructor(readonly authStore: AuthStore) {
+    super({
+      name: 'MenuTestModule',
+      bindings: [
+        singleton(AuthStore, () => authStore),
+        factory(ServiceMenu, () => new ServiceMenu()),
+        lazySingleton(QuickActionsStore, () => new QuickActionsStore()),
+      ],
+    });
+  }
+}
+
+let authStore: AuthStore;
+let runtime: ModuleRuntime;
+
+beforeEach(() => {
+  authStore = new AuthStore();
+  runtime = new ModuleRuntime(new MenuTestModule(authStore));
+  runtime.start();
+  setModuleRuntime(runtime);
+});
+
+afterEach(() => setModuleRuntime(undefined));
+
+function context(): { context: ServiceMenuContext; pushed: string[] } {
+  const navigatorRuntime = new ModuleRuntime(new TestRootModule());
+  navigatorRuntime.start();
+  const navigator = new StackNavigator(navigatorRuntime);
+  const pushed: string[] = [];
+  vi.spyOn(navigator, 'push').mockImplementation((path: string) => {
+    pushed.push(path);
+    return Promise.resolve(undefined);
+  });
+  return { context: { navigator }, pushed };
+}
+
+describe('buildQuickActions', () => {
+  it.each([
+    ['1', 4],
+    ['2', 4],
+    ['8', 3],
+    ['3', 3],
+  ])('user type %s gets %i quick actions, in order', (type, count) => {
+    authStore.update(signedIn(type));
+    const { context: ctx, pushed } = context();
+    const actions = new ServiceMenu().buildQuickActions(ctx);
+
+    const expected = [
+      'assets/images/svg/folha_ponto.svg',
+      ...(count === 4 ? ['assets/custom/icon/ico_holerite.svg'] : []),
+      'assets/custom/icon/ico_search.svg',
+      'assets/images/svg/qrcode.svg',
+    ];
+    expect(actions.map((a) => a.svgAsset)).toEqual(expected);
+    expect(actions.every((a) => a.visible && a.icon === 58873 && a.label !== '')).toBe(true);
+    for (const action of actions) expect(quickActionIconUrl(action.svgAsset)).toEqual(expect.any(String));
+
+    for (const action of actions) action.action();
+    expect(pushed).toEqual([
+      AppRoutes.clockIn,
+      ...(count === 4 ? [AppRoutes.payslip] : []),
+      AppRoutes.serviceSearch,
+      AppRoutes.qrScanner,
+    ]);
+  });
+
+  it('reads the user type at each build', () => {
+    const menu = new ServiceMenu();
+    const { context: ctx } = context();
+    authStore.update(signedIn('8'));
+    expect(menu.buildQuickActions(ctx)).toHaveLength(3);
+    authStore.update(signedIn('2'));
+    expect(menu.buildQuickActions(ctx)).toHaveLength(4);
+  });
+
+  it('the quick actions store publishes the service menu list', () => {
+    authStore.update(signedIn('1'));
+    const store = runtime.get(QuickActionsStore);
+    const listener = vi.fn();
+    store.subscribe(listener);
+    store.refresh(context().context);
+    expect(store.state).toHaveLength(4);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
