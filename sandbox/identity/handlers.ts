@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { demoIdentity } from '#sandbox/identity/demo_environment';
-import { findDemoUserBySub, type DemoUserClaims } from '#sandbox/identity/demo_users';
+import { DEMO_USERS, findDemoUserBySub, type DemoUserClaims } from '#sandbox/identity/demo_users';
 import { identitySandbox, type AccessTokenClaims } from '#sandbox/identity/identity_provider';
 import { demoJwks } from '#sandbox/identity/signing_key';
 
@@ -156,3 +156,64 @@ export const identityHandlers: RequestHandler[] = [
     return HttpResponse.json(identitySandbox.checkMfaCode(user, code));
   }),
 ];
+
+/** The reply to a password-reset request for an e-mail of a demo user. */
+export const PASSWORD_RESET_SENT_MESSAGE =
+  'Enviamos para o e-mail informado um link para a atualização da sua senha.';
+/** The reply to a password-reset request for an e-mail no demo user has. */
+export const PASSWORD_RESET_UNKNOWN_EMAIL = 'Não encontramos uma conta com o e-mail informado.';
+
+// The password-reset e-mail; only a client token with the scope "idp_sendemailresetpwd" may ask.
+identityHandlers.push(
+  http.post(`${apiBase}Usuario/SendEmailToResetPassword`, async ({ request }) => {
+    const claims = await bearerClaims(request);
+    if (claims === undefined || claims.sub !== undefined || !claims.scope.includes('idp_sendemailresetpwd')) {
+      return bearerChallenge();
+    }
+    let body: unknown;
+    try {
+      body = await request.json();
+    } catch {
+      return HttpResponse.json({ erro: 'Requisição inválida.' }, { status: 400 });
+    }
+    const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const email = fields['email'];
+    const validity = fields['prazoValidadeLink'];
+    if (typeof email !== 'string' || typeof validity !== 'number' || email.trim() === '') {
+      return HttpResponse.json({ erro: 'Requisição inválida.' }, { status: 400 });
+    }
+    const wanted = email.trim().toLowerCase();
+    const known = DEMO_USERS.some((user) => user.claims.email.toLowerCase() === wanted);
+    if (!known) return HttpResponse.json({ erro: PASSWORD_RESET_UNKNOWN_EMAIL }, { status: 400 });
+    return HttpResponse.json({ mensagem: PASSWORD_RESET_SENT_MESSAGE });
+  }),
+);
+
+/** The reply when the registration number in the body is not the signed-in user's. */
+export const DEACTIVATE_OTHER_USER_MESSAGE = 'A matrícula informada não pertence ao usuário autenticado.';
+
+// Deactivates the signed-in user's account. The body names the registration
+// number as a text; only the owner of that number may deactivate it. The
+// reply is the number of accounts deactivated (1).
+identityHandlers.push(
+  http.post(`${apiBase}Usuario/excluir`, async ({ request }) => {
+    const claims = await bearerClaims(request);
+    const user = claims?.sub === undefined ? undefined : findDemoUserBySub(claims.sub);
+    if (user === undefined) return bearerChallenge();
+    let body: unknown;
+    try {
+      body = await request.json();
+    } catch {
+      return HttpResponse.json({ erro: 'Requisição inválida.' }, { status: 400 });
+    }
+    const matricula =
+      typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['matricula'] : undefined;
+    if (typeof matricula !== 'string' || !/^\d+$/.test(matricula)) {
+      return HttpResponse.json({ erro: 'Requisição inválida.' }, { status: 400 });
+    }
+    if (user.claims.matricula === undefined || String(Number(matricula)) !== user.claims.matricula) {
+      return HttpResponse.json({ erro: DEACTIVATE_OTHER_USER_MESSAGE }, { status: 403 });
+    }
+    return HttpResponse.json(1);
+  }),
+);

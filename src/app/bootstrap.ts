@@ -105,7 +105,7 @@ export function buildRootElement(app: ModuleAppInstance, graphQlClient: GraphQlC
   return createElement(
     ModuleApp,
     { app },
-    createElement(GraphQlProvider, { client: graphQlClient }, createElement(AppWidget)),
+    createElement(GraphQlProvider, { client: graphQlClient, children: createElement(AppWidget) }),
   );
 }
 

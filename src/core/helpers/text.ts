@@ -63,3 +63,66 @@ export function toSnakeCaseFileName(text: string): string {
   snake = snake.replaceAll('/', '_');
   return Array.from(snake, (character) => PLAIN_LETTERS.get(character) ?? character).join('');
 }
+
+const INTEGER_TEXT = /^-?[0-9]+$/;
+
+/** True when the whole text is an integer: an optional leading minus sign and decimal digits. */
+export function isInteger(text: string | null | undefined): boolean {
+  return text !== null && text !== undefined && INTEGER_TEXT.test(text);
+}
+
+function printToDebugConsole(error: unknown): void {
+  if (import.meta.env.DEV) console.debug(error instanceof Error ? error.toString() : String(error));
+}
+
+/**
+ * The text unchanged when it has at most `n` characters (UTF-16 units), else
+ * its first `n` followed by "...". A length that cannot cut the text (negative,
+ * not whole) leaves it unchanged.
+ */
+export function truncateWithEllipsis(text: string, n: number): string {
+  try {
+    if (n >= text.length) return text;
+    if (!Number.isInteger(n) || n < 0) throw new RangeError(`Comprimento inválido para cortar o texto: ${n}`);
+    return `${text.slice(0, n)}...`;
+  } catch (error) {
+    printToDebugConsole(error);
+    return text;
+  }
+}
+
+/**
+ * The first and the last part of a name split at each blank, joined by one
+ * blank (a one-word name thus shows twice), cut to 25 characters; "" for an
+ * empty name.
+ */
+export function shortDisplayName(name: string | null | undefined): string {
+  try {
+    if (name === null || name === undefined || name === '') return '';
+    const parts = name.split(' ');
+    return truncateWithEllipsis(`${parts[0] ?? ''} ${parts[parts.length - 1] ?? ''}`, 25);
+  } catch (error) {
+    printToDebugConsole(error);
+    return '';
+  }
+}
+
+/** Whether both texts are equal once lower-cased; false when `a` is absent. */
+export function equalsIgnoreCase(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (a === null || a === undefined) return false;
+  return a.toLowerCase() === b?.toLowerCase();
+}
+
+/**
+ * An e-mail address with its local part hidden but for its first two
+ * characters ("an*******@demo.test"), cut to 21 characters. A text that is not
+ * one "@" between two parts, or whose local part is shorter than two
+ * characters, comes back unchanged.
+ */
+export function maskEmail(text: string): string {
+  const parts = text.split('@');
+  if (parts.length !== 2) return text;
+  const [local = '', domain = ''] = parts;
+  if (local.length < 2) return text;
+  return truncateWithEllipsis(`${local.slice(0, 2)}${'*'.repeat(local.length - 2)}@${domain}`, 21);
+}

@@ -1,0 +1,184 @@
+import { readFile } from 'node:fs/promises';
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+
+/** The web preferences keep each key under this prefix in localStorage. */
+const PREFERENCE_PREFIX = 'veltrio.preferencias.';
+const STAFF = {
+  login: '12345',
+  password: 'Veltrio@2024',
+  email: 'ana.souza@demo.veltrio.test',
+  shortName: 'Ana Souza',
+  sub: '7b0c6a52-3f1e-4c2a-9d4b-1a2b3c4d5e01',
+} as const;
+const DEMO_PROMPT = 'Demonstração: verificação biométrica';
+/** The demo build's navigation hook (sandbox/demo_navigation.ts). */
+type DemoWindow = Window & { veltrioDemo?: { push(path: string): void } };
+const TERMS_DOCS = '/dbs/VeltrioDB/colls/AceiteTermoUso/docs';
+
+/** The page on top of the stack (the others stay mounted but hidden). */
+function shownPage(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]:not([hidden])`);
+}
+
+/** A later start (intro seen, location terms accepted), then a password sign-in of the staff member. */
+async function signInAsStaff(page: Page): Promise<void> {
+  await page.addInitScript((prefix) => {
+    localStorage.setItem(`${prefix}onBoard`, '0');
+    localStorage.setItem(`${prefix}acceptTermoAcessoLocalizacao`, 'true');
+  }, PREFERENCE_PREFIX);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/start\/home\/$/);
+  await page.waitForFunction(() => (window as DemoWindow).veltrioDemo !== undefined);
+  await page.evaluate(() => (window as DemoWindow).veltrioDemo?.push('/start/login/'));
+  await expect(page.getByRole('heading', { name: 'Faça seu login' })).toBeVisible();
+  await page.getByLabel('Login').fill(STAFF.login);
+  await page.getByLabel('Senha', { exact: true }).fill(STAFF.password);
+  await page.getByRole('button', { name: 'Acessar o aplicativo' }).click();
+  // The demo's biometric stand-in makes the app offer biometric sign-in; the flow declines it.
+  await shownPage(page, '/start/login/login_biometria').getByRole('button', { name: 'Agora não!' }).click();
+  await expect(page).toHaveURL(/\/start\/home\/$/);
+}
+
+async function openProfile(page: Page): Promise<Locator> {
+  await page.evaluate(() => (window as DemoWindow).veltrioDemo?.push('/start/userprofile/'));
+  const profile = shownPage(page, '/start/userprofile/');
+  await expect(profile.getByText(STAFF.shortName)).toBeVisible();
+  return profile;
+}
+
+/** The writes (creates and replaces, not queries) the demo database received for terms acceptances. */
+function recordTermsWrites(page: Page): { method: string; body: Record<string, unknown> }[] {
+  const writes: { method: string; body: Record<string, unknown> }[] = [];
+  page.on('request', (request: Request) => {
+    if (!new URL(request.url()).pathname.startsWith(TERMS_DOCS)) return;
+    if (request.headers()['x-ms-documentdb-isquery'] !== undefined) return;
+    writes.push({
+      method: request.method(),
+      body: JSON.parse(request.postData() ?? '{}') as Record<string, unknown>,
+    });
+  });
+  return writes;
+}
+
+test.describe('terms of use, account deletion and about', () => {
+  test('the signed-in staff member accepts the terms and the acceptance is recorded once', async ({
+    page,
+  }) => {
+    await signInAsStaff(page);
+    const writes = recordTermsWrites(page);
+    const profile = await openProfile(page);
+    await profile.getByRole('button', { name: 'Dados e Privacidade' }).click();
+
+    const terms = shownPage(page, '/start/termodeuso/');
+    await expect(terms.getByRole('heading', { name: 'Política de Privacidade', exact: true })).toBeVisible();
+    await expect(terms.getByText('Última Atualização: 14 Outubro de 2022')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    // The third tab scrolls its group into view and is selected.
+    await terms.getByRole('tab', { name: 'Parte 3 do termo' }).click();
+    await expect(terms.getByRole('heading', { name: '## Contate-nos' })).toBeInViewport();
+    await expect(terms.getByRole('tab', { name: 'Parte 3 do termo' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+
+    // A real picture of the text is drawn and downloaded (the browser has no gallery).
+    const download = page.waitForEvent('download');
+    await terms.getByRole('button', { name: 'Baixar cópia do Termo de Uso' }).click();
+    const copy = await download;
+    expect(copy.suggestedFilename()).toBe('veltrio_termos.png');
+    const bytes = await readFile(await copy.path());
+    expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect(bytes.length).toBeGreaterThan(10_000);
+    await expect(page.getByText('Uma cópia do nosso Termo de Uso foi baixada em sua galeria')).toBeVisible();
+
+    // One box is not enough.
+    await terms.getByRole('checkbox', { name: 'Aceito os Termos e Condições' }).check();
+    await terms.getByRole('button', { name: 'Aceitar' }).click();
+    const notAll = page.getByText('É necessário aceitar todos os termos!');
+    await expect(notAll).toBeVisible();
+    expect(writes).toEqual([]);
+    // The message floats over the tick boxes; it leaves after its 4 s once the pointer is off it.
+    await page.mouse.move(5, 5);
+    await expect(notAll).toBeHidden();
+
+    await terms.getByRole('checkbox', { name: 'Aceito à Política de Privacidade' }).check();
+    // Two presses before the page has gone (the second cannot land on the page below).
+    await terms.getByRole('button', { name: 'Aceitar' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(shownPage(page, '/start/userprofile/')).toBeVisible();
+    await expect.poll(() => writes.length).toBe(1);
+    expect(writes[0]?.method).toBe('POST');
+    expect(writes[0]?.body).toMatchObject({
+      id: STAFF.sub,
+      nome: 'Ana Beatriz Souza',
+      aceiteTermos: true,
+      dataAlteracao: null,
+    });
+    expect(String(writes[0]?.body['dataRegistro'])).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(Object.keys(writes[0]?.body['dispositivo'] as object).length).toBeGreaterThan(0);
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFERENCE_PREFIX}isAceiteTermo`))
+      .toBe('true');
+
+    // A second acceptance replaces the same document, keeping its first date.
+    await shownPage(page, '/start/userprofile/').getByRole('button', { name: 'Dados e Privacidade' }).click();
+    await terms.getByRole('checkbox', { name: 'Aceito os Termos e Condições' }).check();
+    await terms.getByRole('checkbox', { name: 'Aceito à Política de Privacidade' }).check();
+    await terms.getByRole('button', { name: 'Aceitar' }).click();
+    await expect.poll(() => writes.length).toBe(2);
+    expect(writes[1]?.method).toBe('PUT');
+    expect(writes[1]?.body['dataRegistro']).toBe(writes[0]?.body['dataRegistro']);
+    expect(writes[1]?.body['dataAlteracao']).not.toBeNull();
+  });
+
+  test('the staff member deletes the account after the e-mail and the demo biometric prompt', async ({
+    page,
+  }) => {
+    await signInAsStaff(page);
+    const profile = await openProfile(page);
+    await profile.getByRole('button', { name: 'Segurança' }).click();
+    await page.getByRole('button', { name: 'Excluir conta' }).click();
+
+    const sheet = page.getByRole('dialog', { name: 'Excluir conta' });
+    await expect(sheet.getByRole('heading', { name: 'Deseja realmente excluir sua conta?' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    // A wrong e-mail is refused on the field, and the button shows its failure for a while.
+    const field = sheet.getByRole('textbox', { name: 'E-mail da conta' });
+    await field.fill('Ana.Souza@demo.veltrio.test');
+    await sheet.getByRole('button', { name: 'Excluir conta' }).click();
+    await expect(sheet.getByText('Certifique-se que o e-mail esteja correto!')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Não foi possível excluir a conta' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Excluir conta' })).toBeVisible();
+
+    await field.fill(` ${STAFF.email} `);
+    const deletion = page.waitForRequest((request) => request.url().endsWith('/Usuario/excluir'));
+    await sheet.getByRole('button', { name: 'Excluir conta' }).click();
+    const prompt = page.getByRole('dialog', { name: DEMO_PROMPT });
+    await prompt.getByRole('button', { name: 'Aprovar' }).click();
+    expect((await deletion).postData()).toBe('{"matricula":"12345"}');
+
+    await expect(sheet.getByRole('button', { name: 'Conta excluida com sucesso' })).toBeVisible();
+    // Signed out: the sheet's header and the profile behind it greet a visitor, and the sheet closes 2 s later.
+    await expect(sheet.getByText('Olá, Visitante')).toBeVisible();
+    await expect(sheet).toBeHidden({ timeout: 5000 });
+    await expect(
+      shownPage(page, '/start/userprofile/').getByRole('button', { name: /Entrar na conta/ }),
+    ).toBeVisible();
+  });
+
+  test('the about page opens from the profile', async ({ page }) => {
+    await signInAsStaff(page);
+    const profile = await openProfile(page);
+    await profile.getByRole('button', { name: /^Versão/ }).click();
+    const about = page.getByTestId('about-page');
+    await expect(about.getByText('Desenvolvido por')).toBeVisible();
+    await expect(about.getByRole('heading', { name: '## Colaboradores' })).toBeVisible();
+    await expect(about.getByRole('listitem')).toHaveCount(16);
+    await expectNoSeriousA11yViolations(page);
+  });
+});

@@ -1,0 +1,30 @@
+import type { StackNavigator } from '#/core/modules';
+
+/** What the demo build lets its browser flows do with the navigation stack. */
+export interface DemoNavigation {
+  /** Pushes the page of `path` over the page shown, as a tap on a link to it would. */
+  push(path: string): void;
+  /** The path of the page on top. */
+  readonly currentPath: string;
+}
+
+declare global {
+  interface Window {
+    /** Demo build only: see `exposeDemoNavigation`. */
+    veltrioDemo?: DemoNavigation;
+  }
+}
+
+/**
+ * Demo build only: lets the browser flows open a page whose way in from the
+ * home page is not drawn yet (the app always starts at the splash, and the
+ * address bar does not choose the page).
+ */
+export function exposeDemoNavigation(navigator: Pick<StackNavigator, 'push' | 'currentPath'>): void {
+  window.veltrioDemo = {
+    push: (path) => void navigator.push(path),
+    get currentPath() {
+      return navigator.currentPath;
+    },
+  };
+}

@@ -1,0 +1,330 @@
+import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState } from 'react';
+import { AppRoutes } from '#/app/routes';
+import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
+import { logError } from '#/core/logging';
+import { getOrCreateController, useInject, useNavigator } from '#/core/modules';
+import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import {
+  actionAnimationsOf,
+  animateOnPageLoad,
+  formPageAnimations,
+  useActionAnimations,
+} from '#/core/ui/animations';
+import { showAppBottomSheet, type CloseSheet } from '#/core/ui/bottom_sheet';
+import { AppForm, FormController, scaledTextStyle } from '#/core/ui/fields';
+import { HeaderBackground } from '#/core/ui/page_header';
+import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
+import { showAppSnackBar } from '#/core/ui/snack_bar';
+import { AuthStore } from '#/features/auth/auth_store';
+import {
+  BiometricAuthenticator,
+  type BiometricKinds,
+} from '#/features/auth/biometric/biometric_authenticator';
+import { isBiometricSignInOff, signInWithBiometrics } from '#/features/auth/biometric_sign_in';
+import { ERROR_SNACK_BAR_COLORS } from '#/features/auth/login/error_colors';
+import { LoginActionsRow } from '#/features/auth/login/login_actions_row';
+import { LoginFormModel } from '#/features/auth/login/login_form_model';
+import { LoginTextField } from '#/features/auth/login/login_text_field';
+import { BiometricAccountSection } from '#/features/auth/login/saved_account';
+import {
+  SIGN_IN_FAILED_MESSAGE,
+  signInReportingEveryEnd,
+  type SignInHandlers,
+} from '#/features/auth/login/sign_in_outcome';
+import { validateLoginUser } from '#/features/auth/login/validate_login_user';
+import { MfaCodeSheet } from '#/features/auth/mfa_code';
+import type { UserInfo } from '#/features/auth/models/user_info';
+import { UserProfileStore } from '#/features/auth/user_profile_store';
+import { BiometricPlatformError } from '#/platform/biometrics';
+import logoDark from '#assets/images/svg/logo_dark.svg';
+import logoLight from '#assets/images/svg/logo_light.svg';
+
+export const LOGIN_TITLE = 'Faça seu login';
+export const MFA_SHEET_TITLE = 'Informe o código do MFA para autenticar';
+/** How long the MFA sheet stays after an accepted code before the page moves on. */
+export const MFA_VALIDATED_DELAY_MS = 2000;
+/** Shown when the saved account's biometric check cannot run at all. */
+export const BIOMETRICS_UNAVAILABLE_MESSAGE = 'É necessário ter biometria ativa no dispositivo!';
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+}
+
+/**
+ * The sign-in screen: registration number or e-mail and password, then the
+ * home page, the MFA code or the offer of biometric sign-in. With biometric
+ * sign-in on, the saved account signs in after a biometric check.
+ */
+export function LoginPage() {
+  const theme = useTheme();
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const dark = useIsDarkMode();
+  const factor = cappedTextScale14(useTextScale());
+  const navigator = useNavigator();
+  const page = usePageContext();
+  const biometrics = useInject(BiometricAuthenticator);
+  const authStore = useInject(AuthStore);
+  const userProfileStore = useInject(UserProfileStore);
+  const [model] = useState(() => {
+    const created = getOrCreateController(LoginFormModel, () => new LoginFormModel());
+    created.ensureControllers();
+    return created;
+  });
+  const { user: userController, password: passwordController } = model.ensureControllers();
+  const [passwordVisible, setPasswordVisible] = useState(model.passwordVisible);
+  const [formKey] = useState(() => new FormController());
+  const [biometricKinds, setBiometricKinds] = useState<BiometricKinds>([false, false]);
+  // The callbacks of a sign-in run after renders of their own: they read the kinds known by then.
+  const latestKinds = useRef(biometricKinds);
+  useEffect(() => {
+    latestKinds.current = biometricKinds;
+  }, [biometricKinds]);
+  const [biometricSignInEnabled] = useState(() => userProfileStore.isBiometricSignInEnabled());
+  const submitArea = useRef<HTMLDivElement>(null);
+
+  useActionAnimations(actionAnimationsOf(formPageAnimations));
+  useStoresLoading([authStore, userProfileStore], page);
+
+  useEffect(() => {
+    let current = true;
+    // Read once, when the page starts.
+    void biometrics.availableBiometricKinds().then((kinds) => {
+      if (current) setBiometricKinds(kinds);
+    });
+    return () => {
+      current = false;
+    };
+  }, [biometrics]);
+
+  useEffect(() => () => model.dispose(), [model]);
+
+  const showError = (message: string) =>
+    showAppSnackBar(page, message, ERROR_SNACK_BAR_COLORS.background, ERROR_SNACK_BAR_COLORS.text);
+
+  const goHome = () => navigator.navigate(AppRoutes.home);
+
+  /** Where a signed-in user goes: the biometric offer when it can be made, else home. */
+  const routeSignedIn = (biometricsAvailable: boolean, biometricSignInOff: boolean) => {
+    if (biometricsAvailable && biometricSignInOff) {
+      void navigator.push(AppRoutes.biometricOffer, [...latestKinds.current]);
+    } else {
+      void goHome();
+    }
+  };
+
+  const afterSignIn = (user: UserInfo, biometricsAvailable: boolean, biometricSignInOff: boolean) => {
+    if (!user.loaded) {
+      showError(SIGN_IN_FAILED_MESSAGE);
+      return;
+    }
+    routeSignedIn(biometricsAvailable, biometricSignInOff);
+  };
+
+  const showMfaSheet = (
+    user: UserInfo,
+    accessToken: string,
+    biometricsAvailable: boolean,
+    biometricSignInOff: boolean,
+  ) => {
+    let closed = false;
+    let validated = false;
+    let closeSheet: CloseSheet | undefined;
+
+    const onValidated = () => {
+      // The code was accepted: the session is stored, so closing the sheet now keeps it.
+      validated = true;
+      void authStore.confirmMfaSignIn(user).then(() => {
+        if (!user.loaded) {
+          if (!closed) showError(SIGN_IN_FAILED_MESSAGE);
+          return;
+        }
+        setTimeout(() => {
+          if (closed) return;
+          if (biometricsAvailable && biometricSignInOff) {
+            // The offer page goes on top of the login page; the sheet must not cover it.
+            closeSheet?.();
+            void navigator.push(AppRoutes.biometricOffer, [...latestKinds.current]);
+          } else {
+            void goHome();
+          }
+        }, MFA_VALIDATED_DELAY_MS);
+      });
+    };
+
+    void showAppBottomSheet(
+      (close) => {
+        closeSheet = close;
+        return <MfaCodeSheet accessToken={accessToken} onValidated={onValidated} authStore={authStore} />;
+      },
+      page,
+      { title: MFA_SHEET_TITLE, heightFactor: 0.8, scrollControlled: true },
+    ).then(() => {
+      closed = true;
+      if (validated) return;
+      // Closed without an accepted code: the sign-in that waited for it ends here.
+      authStore.cancelMfaStep();
+      authStore.repository.signOutLocally().catch((error: unknown) => {
+        logError(`#Error: Encerrar login sem MFA stack: ${stackOf(error)}`, { error });
+      });
+    });
+  };
+
+  const handlersFor = (biometricsAvailable: boolean, biometricSignInOff: boolean): SignInHandlers => ({
+    onError: showError,
+    onSuccess: (user) => afterSignIn(user, biometricsAvailable, biometricSignInOff),
+    onMfa: (user, accessToken) => showMfaSheet(user, accessToken, biometricsAvailable, biometricSignInOff),
+    onUnreported: () => showError(SIGN_IN_FAILED_MESSAGE),
+  });
+
+  const submitLogin = async (): Promise<void> => {
+    const biometricsAvailable = await biometrics.canUseBiometrics();
+    const biometricSignInOff = await isBiometricSignInOff(userProfileStore.repository).catch(
+      // The flag cannot be read: no offer this time.
+      () => false,
+    );
+    if (!formKey.validate()) return;
+    await signInReportingEveryEnd(
+      authStore,
+      (callbacks) =>
+        authStore.signIn(userController.text, passwordController.text, callbacks.onError, {
+          onSuccess: callbacks.onSuccess,
+          onMfa: callbacks.onMfa,
+        }),
+      handlersFor(biometricsAvailable, biometricSignInOff),
+    );
+  };
+
+  const savedAccountBusy = useRef(false);
+  const signInWithSavedAccount = () => {
+    if (savedAccountBusy.current) return;
+    savedAccountBusy.current = true;
+    void signInReportingEveryEnd(
+      authStore,
+      (callbacks) => signInWithBiometrics(biometrics, userProfileStore, callbacks),
+      {
+        ...handlersFor(false, false),
+        onUnreported: (error) => {
+          if (error instanceof BiometricPlatformError) {
+            logError(`#Error: Verificação biométrica no login stack: ${stackOf(error)}`, { error });
+            showError(BIOMETRICS_UNAVAILABLE_MESSAGE);
+          } else {
+            showError(SIGN_IN_FAILED_MESSAGE);
+          }
+        },
+      },
+    ).finally(() => {
+      savedAccountBusy.current = false;
+    });
+  };
+
+  const onSubmitError = (error: unknown) => {
+    logError(`#Error: Login stack: ${stackOf(error)}`, { error });
+    showError(SIGN_IN_FAILED_MESSAGE);
+  };
+
+  const titleStyle = scaledTextStyle(styles.title, factor, dark ? colors.white : colors.primaryNavy);
+  const iconColor = dark ? colors.white : colors.primaryNavy;
+
+  return (
+    <HeaderBackground style={{ minHeight: '100dvh' }}>
+      <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', gap: 4 }}>
+        <IconButton
+          aria-label="Voltar para o início"
+          onClick={() => void goHome()}
+          sx={{ color: iconColor, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <h1 style={{ ...titleStyle, margin: 0, flex: 1 }}>{LOGIN_TITLE}</h1>
+        <IconButton
+          aria-label="Perfil do usuário"
+          onClick={() => void navigator.push(AppRoutes.userProfile)}
+          sx={{ color: iconColor }}
+        >
+          <AccountCircleOutlinedIcon />
+        </IconButton>
+      </header>
+      <main style={{ padding: '8px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {animateOnPageLoad(
+          <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+            <img
+              src={dark ? logoDark : logoLight}
+              alt="Logotipo do Veltrio"
+              style={{ width: '60vw', maxWidth: 320 }}
+            />
+          </div>,
+          formPageAnimations.rowOnPageLoadAnimation,
+        )}
+        {animateOnPageLoad(
+          <AppForm
+            controller={formKey}
+            aria-label="Entrar"
+            onSubmit={() =>
+              submitArea.current?.querySelector<HTMLButtonElement>('button[aria-busy]')?.click()
+            }
+          >
+            {animateOnPageLoad(
+              <div style={{ display: 'flex', flexDirection: 'column' }}>
+                <LoginTextField
+                  controller={userController}
+                  label="Login"
+                  hint="Matrícula ou E-mail"
+                  validator={validateLoginUser}
+                  autoComplete="username"
+                />
+                <LoginTextField
+                  controller={passwordController}
+                  label="Senha"
+                  hint="Informe sua senha..."
+                  obscure={!passwordVisible}
+                  autoComplete="current-password"
+                  suffix={
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={passwordVisible ? 'Ocultar senha' : 'Mostrar senha'}
+                        aria-pressed={passwordVisible}
+                        onClick={() => {
+                          setPasswordVisible(model.togglePasswordVisible());
+                        }}
+                        edge="end"
+                        sx={{ color: iconColor }}
+                      >
+                        {passwordVisible ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                      </IconButton>
+                    </InputAdornment>
+                  }
+                />
+                <div ref={submitArea}>
+                  <LoginActionsRow
+                    onRecoverPassword={() => void navigator.push(AppRoutes.passwordRecovery)}
+                    onPrivacyNotice={() => void navigator.push(AppRoutes.termsOfUse)}
+                    onSubmit={submitLogin}
+                    onSubmitError={onSubmitError}
+                  />
+                </div>
+                <div style={{ marginTop: 24 }}>
+                  <BiometricAccountSection
+                    biometricKinds={biometricKinds}
+                    biometricSignInEnabled={biometricSignInEnabled}
+                    userProfileStore={userProfileStore}
+                    onTap={signInWithSavedAccount}
+                  />
+                </div>
+              </div>,
+              formPageAnimations.tabBarOnPageLoadAnimation,
+            )}
+          </AppForm>,
+          formPageAnimations.containerOnPageLoadAnimation,
+        )}
+      </main>
+    </HeaderBackground>
+  );
+}

@@ -1,0 +1,24 @@
+import { assertPlainFileName } from '#/platform/files/port';
+import type { ShareFileRequest, ShareOutcome, SharePort } from '#/platform/share/port';
+
+/** Records every file shared; answers `outcome`, and can be told to fail the next share. */
+export class FakeShare implements SharePort {
+  readonly shared: ShareFileRequest[] = [];
+  outcome: ShareOutcome = 'shared';
+  private failure: { error: unknown } | undefined;
+
+  failNext(error: unknown): void {
+    this.failure = { error };
+  }
+
+  async shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
+    if (this.failure) {
+      const { error } = this.failure;
+      this.failure = undefined;
+      throw error;
+    }
+    assertPlainFileName(request.fileName);
+    this.shared.push({ ...request, bytes: request.bytes.slice() });
+    return this.outcome;
+  }
+}
