@@ -31,7 +31,7 @@ export interface ProgressStateButtonProps {
   readonly progressIndicatorSize?: number;
   /** How the loading row spreads its children (CSS `justify-content`). */
   readonly progressIndicatorAlignment?: CSSProperties['justifyContent'];
-  /** Inner spacing (CSS `padding`). */
+  /** Inner spacing (CSS `padding`; a number is pixels). */
   readonly padding?: CSSProperties['padding'];
   readonly minWidthStates?: readonly ButtonState[];
   readonly animationDuration?: number;
@@ -152,7 +152,8 @@ export function ProgressStateButton({
           width: '100%',
           height: '100%',
           minWidth: 0,
-          padding,
+          // A number is pixels here, as in the rest of the button's measures (sx would read it as theme spacing).
+          padding: typeof padding === 'number' ? `${padding}px` : padding,
           borderRadius: `${radius}px`,
           border: 'none',
           textTransform: 'none',

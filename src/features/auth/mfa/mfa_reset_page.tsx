@@ -18,7 +18,7 @@ import { showAppSnackBar } from '#/core/ui/snack_bar';
 import { AuthStore } from '#/features/auth/auth_store';
 import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
 import { MfaStore } from '#/features/auth/mfa/mfa_store';
-import { ProfileAvatar } from '#/features/auth/mfa/profile_avatar';
+import { ProfileAvatar } from '#/features/auth/profile/profile_avatar';
 
 export const MFA_RESET_TITLE = 'Redefinir MFA do Office 365';
 export const MFA_RESET_LABELS: Readonly<Record<'idle' | 'loading' | 'fail' | 'success', string>> = {
