@@ -209,7 +209,10 @@ describe('app shell', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     runtime.dispose();
     render(
-      <ModuleApp module={new AppModule()} options={{ ...appModuleOptions, initialPath: '/pagina-inexistente/' }}>
+      <ModuleApp
+        module={new AppModule()}
+        options={{ ...appModuleOptions, initialPath: '/pagina-inexistente/' }}
+      >
         <RouterView />
       </ModuleApp>,
     );

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModule, appModuleOptions } from '#/app/app_module';
 import { AppWidget } from '#/app/app_widget';
+import { rememberOpenedAddress } from '#/app/opened_address';
 import { exitOnUnhandledBackButton } from '#/app/back_button';
 import { createGraphQlClientHolder, GraphQlProvider, type GraphQlClientHolder } from '#/app/graphql_provider';
 import {
@@ -78,6 +79,7 @@ export async function bootstrapApp(): Promise<void> {
   await initBoxStore();
   await lockPortraitOrientation();
   attachContextErrorListener(appLogger());
+  rememberOpenedAddress(window.location.pathname);
   const app = createModuleApp(new AppModule(), appModuleOptions);
   if (import.meta.env.MODE === 'demo') {
     // The browser flows open pages the home page does not link to yet.

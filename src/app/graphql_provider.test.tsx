@@ -1,5 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { GraphQlProvider, useCmsGraphQlClient, ValueHolder, type GraphQlClientHolder } from '#/app/graphql_provider';
+import {
+  GraphQlProvider,
+  useCmsGraphQlClient,
+  ValueHolder,
+  type GraphQlClientHolder,
+} from '#/app/graphql_provider';
 import type { CmsGraphQlClient } from '#/core/network/cms';
 
 function Probe() {

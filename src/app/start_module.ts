@@ -1,12 +1,5 @@
 import { createElement } from 'react';
-import {
-  factory,
-  lazySingleton,
-  Module,
-  mountModule,
-  pageRoute,
-  singleton,
-} from '#/core/modules';
+import { factory, lazySingleton, Module, mountModule, pageRoute, singleton } from '#/core/modules';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
 import { DocumentDbService } from '#/core/network/document_db';
 import { CentreMenuCloseStore } from '#/app/shell_stores';

@@ -1,3 +1,4 @@
+import { rememberOpenedAddress } from '#/app/opened_address';
 import * as logging from '#/core/logging';
 import {
   markOnboardingDone,
@@ -9,7 +10,8 @@ import { FakePreferences, preferences } from '#/platform/preferences';
 
 function recordingNavigator() {
   const replaceAll = vi.fn((_path: string) => new Promise<undefined>(() => {}));
-  return { navigator: { replaceAll } as unknown as StackReplacer, replaceAll };
+  const push = vi.fn((_path: string) => new Promise<undefined>(() => {}));
+  return { navigator: { replaceAll, push } as unknown as StackReplacer, replaceAll, push };
 }
 
 let undo: (() => void) | undefined;
@@ -64,6 +66,33 @@ describe('routeFromSplash', () => {
     const { navigator, replaceAll } = recordingNavigator();
     await routeFromSplash(navigator);
     expect(replaceAll.mock.calls).toEqual([[route]]);
+  });
+});
+
+describe('routeFromSplash with the address the app was opened at', () => {
+  it.each<[string, Record<string, string>, string, string[]]>([
+    [
+      'a page under /start/',
+      { onBoard: '0', acceptTermoAcessoLocalizacao: 'true' },
+      '/start/login/',
+      ['/start/login/'],
+    ],
+    ['the start page itself', { onBoard: '0', acceptTermoAcessoLocalizacao: 'true' }, '/start/home/', []],
+    ['the start module', { onBoard: '0', acceptTermoAcessoLocalizacao: 'true' }, '/start', []],
+    ['a page outside /start/', { onBoard: '0', acceptTermoAcessoLocalizacao: 'true' }, '/introslider/', []],
+    ['the root', { onBoard: '0', acceptTermoAcessoLocalizacao: 'true' }, '/', []],
+    ['a first run still going on', {}, '/start/login/', []],
+  ])('%s', async (_name, stored, opened, pushed) => {
+    usePreferences(stored);
+    rememberOpenedAddress(opened);
+    const { navigator, replaceAll, push } = recordingNavigator();
+    await routeFromSplash(navigator);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls).toEqual(pushed.map((path) => [path]));
+    // The address is used once: a later return to the splash route goes to the start page only.
+    push.mockClear();
+    await routeFromSplash(navigator);
+    expect(push).not.toHaveBeenCalled();
   });
 });
 

@@ -1,3 +1,4 @@
+import { takeOpenedAddress } from '#/app/opened_address';
 import { AppRoutes } from '#/app/routes';
 import type { StackNavigator } from '#/core/modules';
 import { appPreferences, type AppPreferences, PreferenceKeys } from '#/core/storage/preferences';
@@ -6,7 +7,7 @@ import { appPreferences, type AppPreferences, PreferenceKeys } from '#/core/stor
 export const SPLASH_DELAY_MS = 2500;
 
 /** What the first-run pages need of the navigator. */
-export type StackReplacer = Pick<StackNavigator, 'replaceAll'>;
+export type StackReplacer = Pick<StackNavigator, 'replaceAll' | 'push'>;
 
 /**
  * Shows `path` as the only page: the back button cannot return to the splash
@@ -35,7 +36,11 @@ export async function routeFromSplash(navigator: StackReplacer): Promise<void> {
     replaceStack(navigator, AppRoutes.managementIntro);
     return;
   }
-  replaceStack(navigator, routeAfterIntro(preferences));
+  const route = routeAfterIntro(preferences);
+  replaceStack(navigator, route);
+  // An address the app was opened at is shown over the start page, with the start page to go back to.
+  const opened = route === AppRoutes.home ? takeOpenedAddress() : undefined;
+  if (opened !== undefined) void navigator.push(opened);
 }
 
 /**

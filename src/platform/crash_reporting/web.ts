@@ -29,7 +29,8 @@ export class MemoryCrashReporting implements CrashReportingPort {
 
   recordError(report: CrashErrorReport): Promise<void> {
     this.keep({ kind: 'error', ...report });
-    if (report.reason === UNCAUGHT_REASON) console.error(`${UNCAUGHT_REASON}: ${report.error}`, report.stackTrace ?? '');
+    if (report.reason === UNCAUGHT_REASON)
+      console.error(`${UNCAUGHT_REASON}: ${report.error}`, report.stackTrace ?? '');
     return Promise.resolve();
   }
 

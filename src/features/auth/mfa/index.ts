@@ -14,4 +14,8 @@ export {
   validateResetEmail,
   WRONG_EMAIL_MESSAGE,
 } from '#/features/auth/mfa/mfa_reset_page';
-export { ProfileAvatar, type ProfileAvatarProps, VISITOR_GREETING } from '#/features/auth/profile/profile_avatar';
+export {
+  ProfileAvatar,
+  type ProfileAvatarProps,
+  VISITOR_GREETING,
+} from '#/features/auth/profile/profile_avatar';

@@ -1,0 +1,27 @@
+import { AppRoutes } from '#/app/routes';
+
+let openedPath: string | undefined;
+
+/**
+ * Remembers the page address the app was opened at (a link or a typed address
+ * such as "/start/login/"). The app always starts at the splash; once the first
+ * run is behind the user, the splash opens that page over the start page.
+ */
+export function rememberOpenedAddress(pathname: string): void {
+  openedPath = pathname;
+}
+
+/**
+ * The page the app was opened at, once: only an address under "/start/" other
+ * than the start page itself, which the splash shows anyway. Pages that need
+ * data from the page before them refuse the bare address with their own
+ * "cannot open" page, which offers the way back.
+ */
+export function takeOpenedAddress(): string | undefined {
+  const path = openedPath;
+  openedPath = undefined;
+  if (path === undefined || !path.startsWith(AppRoutes.start)) return undefined;
+  const normalized = path.endsWith('/') ? path : `${path}/`;
+  if (normalized === AppRoutes.start || normalized === AppRoutes.home) return undefined;
+  return path;
+}
