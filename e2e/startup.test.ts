@@ -1,5 +1,5 @@
 import type { APIRequestContext, APIResponse } from '@playwright/test';
-import { BOX_NAMES, expect, listBoxes, test } from './fixtures';
+import { BOX_NAMES, expect, expectNoSeriousA11yViolations, listBoxes, test } from './fixtures';
 
 const APP_TITLE = 'VELTRIO - Tribunal de Justiça de Arvendel';
 const STARTUP_FAILURE_MESSAGE = 'Não foi possível iniciar o aplicativo.';
@@ -22,6 +22,7 @@ test.describe('start-up', () => {
     // The root screen names the page once it has mounted.
     await expect(page).toHaveTitle(APP_TITLE);
     await expect.poll(() => listBoxes(page)).toEqual(expect.arrayContaining([...BOX_NAMES]));
+    await expectNoSeriousA11yViolations(page);
   });
 
   test('serves every file the page links to, the web manifest and its icons', async ({ page, request }) => {

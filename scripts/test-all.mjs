@@ -1,6 +1,6 @@
 /* global process, console */
 // The whole check of the project, in the order a failure is cheapest to find:
-// type check, lint, unit and component tests, the demo build, the browser flows.
+// type check, lint, unit and component tests, the demo build and its size budget, the browser flows.
 // Stops at the first step that fails and exits with its code.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -36,10 +36,11 @@ function countsLine({ passed, failed, skipped }) {
   return `${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`;
 }
 
-function step({ title, shown, pkg, name, args, env, count, last = false }) {
+function step({ title, shown, pkg, name, script, args, env, count, last = false }) {
   console.log(`\n━━ ${title}: ${shown}`);
   const started = Date.now();
-  const result = spawnSync(process.execPath, [binOf(pkg, name), ...args], {
+  const entry = script ? join(root, script) : binOf(pkg, name);
+  const result = spawnSync(process.execPath, [entry, ...args], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, ...env },
@@ -129,6 +130,12 @@ step({
   pkg: 'vite',
   name: 'vite',
   args: ['build', '--mode', 'demo'],
+});
+step({
+  title: 'Size budget of the first screen',
+  shown: 'node scripts/size-budget.mjs',
+  script: 'scripts/size-budget.mjs',
+  args: [],
 });
 step({
   title: 'Browser flows',
