@@ -112,7 +112,7 @@ test.describe('update check without the store', () => {
     ],
   });
 
-  test('an offline resume shows nothing and raises no error; a store page without a version never shows "null"', async ({
+  test('an offline resume shows nothing and raises no error, nor does a store page without a version', async ({
     page,
   }) => {
     await seedReturningUser(page);
@@ -124,12 +124,13 @@ test.describe('update check without the store', () => {
     await page.waitForTimeout(500);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
+    // A listing page without a version (a changed page format) counts as no update either: the build is
+    // above the oldest supported version, so nothing asks the user to update and nothing says "null".
     await publishOnStore(page, { disponivel: true, versao: null });
     await hideAndShow(page);
-    const dialog = updateDialog(page);
-    await expect(dialog).toBeVisible();
-    await expect(dialog.getByText('Uma nova versão do Veltrio já está disponível.')).toBeVisible();
-    await expect(dialog).not.toContainText('null');
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('body')).not.toContainText('null');
   });
 });
 
