@@ -1,46 +1,13 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { DEMO_STAFF, openPage, PREFERENCE_PREFIX, shownPage, signInAsStaff } from './app';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
-/** The web preferences keep each key under this prefix in localStorage. */
-const PREFERENCE_PREFIX = 'veltrio.preferencias.';
-const STAFF = {
-  login: '12345',
-  password: 'Veltrio@2024',
-  shortName: 'Ana Souza',
-  sub: '7b0c6a52-3f1e-4c2a-9d4b-1a2b3c4d5e01',
-} as const;
+const STAFF = DEMO_STAFF;
 const REGISTRATIONS_DOCS = '/dbs/VeltrioDB/colls/UserNotification/docs';
-
-/** The demo build's navigation hook (sandbox/demo_navigation.ts). */
-type DemoWindow = Window & { veltrioDemo?: { push(path: string): void } };
-
-/** The page on top of the stack (the others stay mounted but hidden). */
-function shownPage(page: Page, route: string): Locator {
-  return page.locator(`[data-route="${route}"]:not([hidden])`);
-}
-
-/** A later start (intro seen, location terms accepted), then a password sign-in of the staff member. */
-async function signInAsStaff(page: Page): Promise<void> {
-  await page.addInitScript((prefix) => {
-    localStorage.setItem(`${prefix}onBoard`, '0');
-    localStorage.setItem(`${prefix}acceptTermoAcessoLocalizacao`, 'true');
-  }, PREFERENCE_PREFIX);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/start\/home\/$/);
-  await page.waitForFunction(() => (window as DemoWindow).veltrioDemo !== undefined);
-  await page.evaluate(() => (window as DemoWindow).veltrioDemo?.push('/start/login/'));
-  await expect(page.getByRole('heading', { name: 'Faça seu login' })).toBeVisible();
-  await page.getByLabel('Login').fill(STAFF.login);
-  await page.getByLabel('Senha', { exact: true }).fill(STAFF.password);
-  await page.getByRole('button', { name: 'Acessar o aplicativo' }).click();
-  // The demo's biometric stand-in makes the app offer biometric sign-in; the flow declines it.
-  await shownPage(page, '/start/login/login_biometria').getByRole('button', { name: 'Agora não!' }).click();
-  await expect(page).toHaveURL(/\/start\/home\/$/);
-}
 
 /** Opens the profile over the start page (nothing on the start page links to it yet: the demo's hook does). */
 async function openProfile(page: Page): Promise<Locator> {
-  await page.evaluate(() => (window as DemoWindow).veltrioDemo?.push('/start/userprofile/'));
+  await openPage(page, '/start/userprofile/');
   await expect(page).toHaveURL(/\/start\/userprofile\/$/);
   const profile = shownPage(page, '/start/userprofile/');
   await expect(profile.getByRole('heading', { name: 'Perfil do usuário' })).toBeVisible();

@@ -1,0 +1,51 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The web preferences keep each key under this prefix in localStorage. */
+export const PREFERENCE_PREFIX = 'veltrio.preferencias.';
+
+/** The demo staff member without 2FA (sandbox/identity/demo_users.ts). */
+export const DEMO_STAFF = {
+  login: '12345',
+  password: 'Veltrio@2024',
+  email: 'ana.souza@demo.veltrio.test',
+  shortName: 'Ana Souza',
+  sub: '7b0c6a52-3f1e-4c2a-9d4b-1a2b3c4d5e01',
+} as const;
+
+/** The demo build's navigation hook (sandbox/demo_navigation.ts). */
+type DemoWindow = Window & { veltrioDemo?: { push(path: string): void } };
+
+/** The page on top of the stack (the others stay mounted but hidden). */
+export function shownPage(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]:not([hidden])`);
+}
+
+/** A later start: the intro seen and the location terms accepted, so the splash goes to the start page. */
+export async function seedFinishedFirstRun(page: Page): Promise<void> {
+  await page.addInitScript((prefix) => {
+    localStorage.setItem(`${prefix}onBoard`, '0');
+    localStorage.setItem(`${prefix}acceptTermoAcessoLocalizacao`, 'true');
+  }, PREFERENCE_PREFIX);
+}
+
+/** Opens a page over the one shown, through the demo's navigation hook. */
+export async function openPage(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => (window as DemoWindow).veltrioDemo !== undefined);
+  await page.evaluate((target) => (window as DemoWindow).veltrioDemo?.push(target), path);
+}
+
+/** A later start, then a password sign-in of the staff member, declining the biometric offer. */
+export async function signInAsStaff(page: Page): Promise<void> {
+  await seedFinishedFirstRun(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/start\/home\/$/);
+  await openPage(page, '/start/login/');
+  await expect(page.getByRole('heading', { name: 'Faça seu login' })).toBeVisible();
+  await page.getByLabel('Login').fill(DEMO_STAFF.login);
+  await page.getByLabel('Senha', { exact: true }).fill(DEMO_STAFF.password);
+  await page.getByRole('button', { name: 'Acessar o aplicativo' }).click();
+  // The demo's biometric stand-in makes the app offer biometric sign-in; the flow declines it.
+  await shownPage(page, '/start/login/login_biometria').getByRole('button', { name: 'Agora não!' }).click();
+  await expect(page).toHaveURL(/\/start\/home\/$/);
+}
