@@ -49,6 +49,7 @@ function digitBox(page: Page, position: number): Locator {
 async function expectBiometricOffer(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/start\/login\/login_biometria$/);
   await expect(page.getByRole('button', { name: 'Confirmar' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page);
 }
 
 test.describe('sign-in', () => {

@@ -9,7 +9,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { logError } from '#/core/logging';
 import { useInject, useNavigator } from '#/core/modules';
 import { AppRoutes } from '#/app/routes';
-import { argbToCss, ColorConstants, useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import {
   actionAnimationsOf,
@@ -34,6 +34,12 @@ import { BiometricIcon } from '#/features/auth/biometric_sign_in/biometric_icon'
 import { UserProfileStore } from '#/features/auth/user_profile_store';
 import logoDark from '#assets/images/svg/logo_dark.svg';
 import logoLight from '#assets/images/svg/logo_light.svg';
+
+/**
+ * The court's gold, deepened so that the button's white label keeps AA contrast
+ * (the plain gold gives 2.4:1).
+ */
+const DECLINE_BUTTON_BACKGROUND = '#8F6A1C';
 
 export const BIOMETRICS_REQUIRED_MESSAGE = 'É necessário ter biometria ativa no dispositivo!';
 export const ENABLE_FAILED_MESSAGE = 'Não foi possível ativar o login com biometria. Tente novamente.';
@@ -188,7 +194,7 @@ export function BiometricOfferPage({ biometricKinds }: BiometricOfferPageProps) 
               textStyle: { color: colors.white },
               elevation: 0,
               width: '40vw',
-              backgroundColor: argbToCss(ColorConstants.gold),
+              backgroundColor: DECLINE_BUTTON_BACKGROUND,
               borderRadius: 10,
               borderSide: { width: 1, color: colors.transparent },
             }}
