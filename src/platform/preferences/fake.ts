@@ -1,23 +1,8 @@
+import { MemoryTextStore } from '#/platform/memory_text_store';
 import type { PreferencesPort } from '#/platform/preferences/port';
 
 /** In-memory preferences for tests and the demo. */
-export class FakePreferences implements PreferencesPort {
-  private readonly values = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    this.seed(initial);
-  }
-
-  /** Puts values in place as if an earlier run had stored them. */
-  seed(values: Record<string, string>): void {
-    for (const [key, value] of Object.entries(values)) this.values.set(key, value);
-  }
-
-  /** What is stored now. */
-  snapshot(): Record<string, string> {
-    return Object.fromEntries(this.values);
-  }
-
+export class FakePreferences extends MemoryTextStore implements PreferencesPort {
   get(key: string): Promise<string | null> {
     return Promise.resolve(this.values.get(key) ?? null);
   }
