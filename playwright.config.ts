@@ -4,7 +4,8 @@ import { delimiter, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 const inCi = Boolean(process.env.CI);
-const port = 4173;
+// E2E_PORT lets several work trees run their flows side by side.
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 /**
  * The system's Chromium: CHROMIUM_PATH, or `chromium` found on PATH. A browser

@@ -73,3 +73,4 @@ export {
   useRouteTracking,
 } from '#/core/modules/react';
 export { type Late, late } from '#/core/modules/late';
+export { lazyPage, type LazyPageComponent } from '#/core/modules/lazy_page';

@@ -136,6 +136,15 @@ export class DocumentDbSettings {
  * path without a leading "/", except `travelReportApiBase`, which ends in
  * "/api" and takes paths that begin with "/".
  */
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class EnvironmentConfig {
   readonly #values: EnvironmentValues;
   readonly #documentDbSettings: DocumentDbSettings;
@@ -148,6 +157,48 @@ export class EnvironmentConfig {
       values.documentDbWriteKey,
     );
     Object.freeze(this);
+  }
+
+  /**
+   * Origins (scheme, host, port) of the court's own services: the only
+   * addresses a request may carry a bearer token to. The document database and
+   * the object store sign their requests instead and are not among them.
+   */
+  get courtOrigins(): ReadonlySet<string> {
+    const origins = new Set<string>();
+    const bases = [
+      this.clockInApiBase,
+      this.myClockInApiBase,
+      this.timesheetApiBase,
+      this.staffPageApiBase,
+      this.accessAuditApiBase,
+      this.highlightedNewsApiBase,
+      this.documentCentreApiBase,
+      this.apiGatewayBase,
+      this.caseLookupApiBase,
+      this.clearanceCertificateApiBase,
+      this.payslipApiBase,
+      this.functionalIdApiBase,
+      this.travelReportApiBase,
+      this.availabilityMonitorApiBase,
+      this.siblingAppApiBase,
+      this.identityApiBase,
+      this.mfaApiBase,
+      this.securityLevelApiBase,
+      this.intranetCmsBase,
+      `https://${this.identityProviderHost}/`,
+    ];
+    for (const base of bases) {
+      const origin = originOf(base);
+      if (origin) origins.add(origin);
+    }
+    return origins;
+  }
+
+  /** True when `url` is an absolute address on one of the court's service origins. */
+  isCourtAddress(url: string): boolean {
+    const origin = originOf(url);
+    return origin !== undefined && this.courtOrigins.has(origin);
   }
 
   get clockInApiBase(): string {

@@ -10,6 +10,7 @@ import {
 } from '#/core/network/executor';
 import { HttpBadResponseError, HttpEngine, HttpTimeoutError } from '#/core/network/http_engine';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
+import { createEnvironmentConfig, environmentHolder } from '#/core/network/environment';
 import { server } from '#sandbox/node';
 
 const BASE = 'https://documentos.demo.veltrio.test/';
@@ -289,5 +290,35 @@ describe('decodeJsonWith', () => {
 
   it.each([['[1]'], ['"texto"'], ['null'], ['{"a":']])('throws on %s', (text) => {
     expect(() => decodeJsonWith(text, (json) => json)).toThrow(SyntaxError);
+  });
+});
+
+describe('bearer token of one request', () => {
+  beforeEach(() => {
+    environmentHolder.config = createEnvironmentConfig();
+  });
+
+  it.each([
+    ['a court service', `${BASE}docs`, 'Bearer tok-1'],
+    ['an address outside the settings', 'https://outro.exemplo.test/docs', undefined],
+    ['a court host on another scheme', BASE.replace('https:', 'http:') + 'docs', undefined],
+  ])('goes to %s only when it is in the settings', async (_label, url, expected) => {
+    let seen: string | null = 'not called';
+    server.use(
+      http.all(url, ({ request }) => {
+        seen = request.headers.get('authorization');
+        return HttpResponse.json([]);
+      }),
+    );
+    await performRequest({ method: 'get', url, bearerToken: 'tok-1' }, new ApiClient(), keepText);
+    expect(seen).toBe(expected ?? null);
+  });
+
+  it('is carried by that request alone: the next request through the same client has none', async () => {
+    const seen = capture('docs');
+    const client = new ApiClient();
+    await performRequest({ method: 'get', url: `${BASE}docs`, bearerToken: 'tok-1' }, client, keepText);
+    await performRequest({ method: 'get', url: `${BASE}docs` }, client, keepText);
+    expect(seen.map((call) => call.headers['authorization'])).toEqual(['Bearer tok-1', undefined]);
   });
 });

@@ -5,6 +5,7 @@ import {
   type HttpRequestData,
   type StatusRule,
 } from '#/core/network/http_engine';
+import { environmentHolder } from '#/core/network/environment';
 import type { NetworkRequest } from '#/core/network/request';
 
 export { acceptSuccessStatus, type StatusRule } from '#/core/network/http_engine';
@@ -57,6 +58,11 @@ const callConsole = {
   },
 };
 
+/** A bearer token goes only to the court's own service origins of the settings. */
+function mayCarryToken(url: string): boolean {
+  return environmentHolder.isInitialized && environmentHolder.config.isCourtAddress(url);
+}
+
 function bodyData(request: NetworkRequest): HttpRequestData | undefined {
   const body = request.body;
   switch (body?.kind) {
@@ -101,6 +107,10 @@ export async function performRequest<T>(
   statusRule?: StatusRule,
 ): Promise<T> {
   const headers: Record<string, string> = { ...client.headers, ...(request.extraHeaders ?? {}) };
+  if (request.bearerToken) {
+    if (mayCarryToken(request.url)) headers['Authorization'] = `Bearer ${request.bearerToken}`;
+    else callConsole.transportFailure('Token não enviado: o endereço não é de um serviço do tribunal');
+  }
   const job: WorkerRequestJob<T> = Object.freeze({
     request,
     engine: client.engine,

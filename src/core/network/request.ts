@@ -179,4 +179,10 @@ export interface NetworkRequest {
   readonly body?: NetworkRequestBody;
   /** Laid over the client's headers for this call only. */
   readonly extraHeaders?: Readonly<Record<string, string>>;
+  /**
+   * The bearer token this one call carries (the user's, or a service token).
+   * The executor sends it as "Authorization: Bearer …" only when the address
+   * is on one of the court's service origins; anywhere else it is dropped.
+   */
+  readonly bearerToken?: string;
 }

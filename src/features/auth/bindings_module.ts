@@ -3,6 +3,8 @@ import { SECURE_STORAGE } from '#/app/app_tokens';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import { AuthRepository } from '#/features/auth/auth_repository';
+import { SESSION } from '#/core/session';
+import { AuthSession } from '#/features/auth/auth_session';
 import { AuthStore } from '#/features/auth/auth_store';
 import { MfaDeviceRepository } from '#/features/auth/mfa/mfa_device_repository';
 import { MfaStore } from '#/features/auth/mfa/mfa_store';
@@ -29,6 +31,7 @@ export class AuthCoreModule extends Module {
           exported,
         ),
         singleton(AuthStore, () => new AuthStore(), exported),
+        singleton(SESSION, (i) => new AuthSession(() => i.get(AuthStore)), exported),
         singleton(UserProfileStore, () => new UserProfileStore(), exported),
       ],
     });

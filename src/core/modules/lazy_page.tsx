@@ -1,0 +1,103 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
+import { logWarning } from '#/core/logging';
+
+/** A page component whose code is fetched the first time it is shown. */
+export type LazyPageComponent<P extends object> = ((props: P) => ReactNode) & {
+  /** Starts fetching the page's code without showing it (for example when a menu opens). */
+  preload(): Promise<ComponentType<P>>;
+  displayName?: string;
+};
+
+/**
+ * Wraps a page that lives in its own chunk: `lazyPage(() => import('./x_page').then((m) => m.XPage))`.
+ * While the chunk loads a spinner shows; a chunk that fails to load (no
+ * connection, a new version on the server) shows "Não foi possível abrir esta
+ * página" with "Tentar novamente", which fetches it again. The page and its
+ * libraries thus stay out of the first screen.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  name = 'página',
+): LazyPageComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  function start(): Promise<ComponentType<P>> {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  }
+
+  function LazyPage(props: P) {
+    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+
+    useEffect(() => {
+      if (component !== undefined || failed) return undefined;
+      let live = true;
+      start().then(
+        (found) => {
+          if (live) setComponent(() => found);
+        },
+        (error: unknown) => {
+          logWarning(`Falha ao carregar a ${name}: ${error instanceof Error ? error.message : String(error)}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [component, failed]);
+
+    if (component !== undefined) return createElement(component, props);
+    if (failed) return <ChunkLoadFailed onRetry={() => setFailed(false)} />;
+    return (
+      <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', p: 4 }}>
+        <CircularProgress aria-label="Carregando a página" />
+      </Box>
+    );
+  }
+
+  LazyPage.displayName = `Lazy(${name})`;
+  LazyPage.preload = start;
+  return LazyPage;
+}
+
+function ChunkLoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      component="main"
+      role="alert"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
+      <Typography variant="h5" component="h1">
+        Não foi possível abrir esta página
+      </Typography>
+      <Typography variant="body1">Verifique sua conexão com a internet e tente novamente.</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Tentar novamente
+      </Button>
+    </Box>
+  );
+}
