@@ -7,7 +7,15 @@ import tseslint from 'typescript-eslint';
 const pluginImports = {
   patterns: [
     {
-      group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*', '@aparajita/*', 'capacitor-*'],
+      group: [
+        '@capacitor/*',
+        '@capacitor-firebase/*',
+        '@capacitor-community/*',
+        '@capacitor-mlkit/*',
+        '@capawesome/*',
+        '@aparajita/*',
+        'capacitor-*',
+      ],
       message: 'Device plugins are reached only through #/platform/<capability>.',
     },
     {

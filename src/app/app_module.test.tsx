@@ -7,7 +7,7 @@ import {
   StackNavigator,
 } from '#/core/modules';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
-import { ApiClient, setBearerToken } from '#/core/network/api_client';
+import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
 import { HttpEngine } from '#/core/network/http_engine';
 import { ThemeStore } from '#/core/theme/theme_store';
@@ -80,12 +80,12 @@ describe('root module', () => {
     expect(RootFlagStore).toBe(StartPageInFrontStore);
   });
 
-  it('gives a new HTTP engine and a new API client, with its own headers, at every lookup', () => {
+  it('gives a new HTTP engine and a new API client, with fixed headers and no credentials, at every lookup', () => {
     expect(inject(HttpEngine)).not.toBe(inject(HttpEngine));
     const first = inject(ApiClient);
     const second = inject(ApiClient);
-    setBearerToken(first, 'abc');
-    expect(first.headers['Authorization']).toBe('Bearer abc');
+    expect(first).not.toBe(second);
+    expect(Object.isFrozen(first.headers)).toBe(true);
     expect(second.headers).toEqual({ 'content-type': 'application/json; charset=utf-8' });
     expect([second.connectTimeoutMs, second.receiveTimeoutMs]).toEqual([25_000, 25_000]);
   });

@@ -23,7 +23,11 @@ import { StartPageInFrontStore } from '#/app/shell_stores';
 import { StartModule } from '#/app/start_module';
 import { AgendaFiltersStore } from '#/features/attendance/agenda/agenda_filters_store';
 import { ClockInBindingsModule, StaffProfileBindingsModule } from '#/features/attendance/bindings_module';
-import { AuthCoreModule, LoginBindingsModule } from '#/features/auth/bindings_module';
+import {
+  AuthCoreModule,
+  LoginBindingsModule,
+  ProfilePhotoBindingsModule,
+} from '#/features/auth/bindings_module';
 import { OidcClient } from '#/features/auth/oidc_client';
 import { FavouritesBindingsModule } from '#/features/cases/bindings_module';
 import { NotificationModule } from '#/features/notifications/module';
@@ -45,6 +49,7 @@ export class AppModule extends Module {
         new LoginBindingsModule(),
         new ClockInBindingsModule(),
         new StaffProfileBindingsModule(),
+        new ProfilePhotoBindingsModule(),
         new FavouritesBindingsModule(),
         new NotificationModule(),
       ],

@@ -23,6 +23,7 @@ import { QrCodeModule } from '#/features/qrcode/module';
 import { SignerBindingsModule } from '#/features/signer/bindings_module';
 import { DocumentSignerModule } from '#/features/signer/module';
 import { TravelReportModule } from '#/features/travel/module';
+import { SESSION } from '#/core/session';
 
 /**
  * "/start/": the start page, with the home and favourites pages in its route
@@ -36,7 +37,7 @@ export class StartModule extends Module {
       name: 'StartModule',
       imports: [new SignerBindingsModule()],
       bindings: [
-        singleton(ServiceMenu, () => new ServiceMenu()),
+        singleton(ServiceMenu, (i) => new ServiceMenu(i.get(SESSION))),
         singleton(TermsAcceptanceService, (i) => new TermsAcceptanceService(i.get(DocumentDbService))),
         lazySingleton(QuickActionsStore, () => new QuickActionsStore()),
         lazySingleton(CentreMenuCloseStore, () => new CentreMenuCloseStore()),

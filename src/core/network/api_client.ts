@@ -10,16 +10,18 @@ export interface ApiClientOptions {
 }
 
 /**
- * The HTTP client of one repository: its own engine and its own default
- * headers. The root module builds a new one at every lookup, so a bearer token
- * set on one repository's client never reaches another's.
+ * The HTTP client of one repository: its own engine and its fixed default
+ * headers. It holds no credentials: a request names the bearer token it
+ * carries (`NetworkRequest.bearerToken`), and nothing carries over to the next.
  */
 export class ApiClient {
   readonly engine: HttpEngine;
   /** Every request carries an absolute address; kept empty. */
   readonly baseUrl = '';
-  /** Default headers of every call through this client; names compared exactly. */
-  readonly headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
+  /** Default headers of every call through this client; fixed, and never an "Authorization". */
+  readonly headers: Readonly<Record<string, string>> = Object.freeze({
+    'content-type': 'application/json; charset=utf-8',
+  });
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
 
@@ -36,9 +38,4 @@ export class ApiClient {
       options.transport,
     );
   }
-}
-
-/** Sets "Authorization" to "Bearer " + token on the client: every later call through it carries the token. */
-export function setBearerToken(client: ApiClient, token: string): void {
-  client.headers['Authorization'] = `Bearer ${token}`;
 }

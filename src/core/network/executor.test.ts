@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { addLogSink, type LogRecord } from '#/core/logging';
-import { ApiClient, setBearerToken } from '#/core/network/api_client';
+import { ApiClient } from '#/core/network/api_client';
 import {
   acceptStatusBelow500,
   decodeJsonWith,
@@ -47,45 +47,71 @@ describe('ApiClient', () => {
       connectTimeoutMs: 25_000,
       receiveTimeoutMs: 25_000,
     });
-    setBearerToken(client, 'abc');
-    expect(client.engine.options.headers).toEqual({ 'content-type': 'application/json; charset=utf-8' });
+    expect(Object.isFrozen(client.headers)).toBe(true);
   });
 
-  it('gives every client its own headers and engine', () => {
-    const first = new ApiClient();
-    const second = new ApiClient();
-    setBearerToken(first, 'abc');
-    expect(second.headers).not.toHaveProperty('Authorization');
-    expect(first.engine).not.toBe(second.engine);
+  it('gives every client its own engine', () => {
+    expect(new ApiClient().engine).not.toBe(new ApiClient().engine);
   });
 });
 
 describe('performRequest', () => {
-  it('keeps the bearer token on the client for later calls, replacing an earlier one', async () => {
+  it('sends the token each request names, and none for a request that names none', async () => {
+    environmentHolder.config = createEnvironmentConfig();
     const seen = capture('api/documentos');
     const client = new ApiClient();
-    setBearerToken(client, 'primeiro');
-    setBearerToken(client, 'segundo');
-    await performRequest({ method: 'get', url: BASE + 'api/documentos' }, client, keepText);
-    await performRequest({ method: 'get', url: BASE + 'api/documentos' }, client, keepText);
-    expect(seen.map((call) => call.headers.authorization)).toEqual(['Bearer segundo', 'Bearer segundo']);
+    const url = BASE + 'api/documentos';
+    await performRequest({ method: 'get', url, bearerToken: 'primeiro' }, client, keepText);
+    await performRequest({ method: 'get', url, bearerToken: 'segundo' }, client, keepText);
+    await performRequest({ method: 'get', url }, client, keepText);
+    expect(seen.map((call) => call.headers.authorization)).toEqual([
+      'Bearer primeiro',
+      'Bearer segundo',
+      undefined,
+    ]);
     expect(seen[0]?.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it.each([
+    ['a court service', `${BASE}api/documentos`, undefined],
+    ['an address outside the settings', 'https://outro.exemplo.test/api/documentos', undefined],
+  ])('never sends an "Authorization" a request writes into its own headers, to %s', async (_label, url) => {
+    environmentHolder.config = createEnvironmentConfig();
+    let seen: string | null = 'not called';
+    server.use(
+      http.all(url, ({ request }) => {
+        seen = request.headers.get('authorization');
+        return HttpResponse.json([]);
+      }),
+    );
+    const request: NetworkRequest = {
+      method: 'get',
+      url,
+      extraHeaders: { AUTHORIZATION: 'Bearer escondido' },
+    };
+    await performRequest(request, new ApiClient(), keepText);
+    expect(seen).toBeNull();
   });
 
   it('lays the request headers over a copy of the client headers', async () => {
     const seen = capture('connect/token');
+    environmentHolder.config = createEnvironmentConfig();
     const client = new ApiClient();
-    setBearerToken(client, 'abc');
     const body = NetworkRequestBody.json({ grant_type: 'client_credentials', scope: 'ponto_api' });
     const asForm: NetworkRequest = {
       method: 'post',
       url: BASE + 'connect/token',
       body,
       extraHeaders: { 'content-type': 'application/x-www-form-urlencoded' },
+      bearerToken: 'abc',
     };
     await Promise.all([
       performRequest(asForm, client, keepText),
-      performRequest({ method: 'post', url: BASE + 'connect/token', body }, client, keepText),
+      performRequest(
+        { method: 'post', url: BASE + 'connect/token', body, bearerToken: 'abc' },
+        client,
+        keepText,
+      ),
     ]);
     const [form, json] = seen;
     expect(form?.headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -93,10 +119,7 @@ describe('performRequest', () => {
     expect(json?.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(json?.body ?? '')).toEqual({ grant_type: 'client_credentials', scope: 'ponto_api' });
     expect(seen.every((call) => call.headers.authorization === 'Bearer abc')).toBe(true);
-    expect(client.headers).toEqual({
-      'content-type': 'application/json; charset=utf-8',
-      Authorization: 'Bearer abc',
-    });
+    expect(client.headers).toEqual({ 'content-type': 'application/json; charset=utf-8' });
   });
 
   it('sends the verb of each request type and no body for empty', async () => {
@@ -193,13 +216,14 @@ describe('performRequest', () => {
   it('prints a transport failure without token, query or body, and rethrows it', async () => {
     capture('api/negado', () => HttpResponse.text('acesso negado', { status: 403 }));
     const printed = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    environmentHolder.config = createEnvironmentConfig();
     const client = new ApiClient();
-    setBearerToken(client, 'token-secreto');
     const call = performRequest(
       {
         method: 'post',
         url: BASE + 'api/negado?cpf=12345678900',
         body: NetworkRequestBody.json({ senha: 'senha-secreta' }),
+        bearerToken: 'token-secreto',
       },
       client,
       keepText,
@@ -233,13 +257,17 @@ describe('performRequest', () => {
     expect(records).toEqual([]);
   });
 
-  it('takes its own copy of the client headers when it is called', async () => {
+  it('takes its own copy of the request headers when it is called', async () => {
     const seen = capture('api/ordem');
-    const client = new ApiClient();
-    const call = performRequest({ method: 'get', url: BASE + 'api/ordem' }, client, keepText);
-    setBearerToken(client, 'depois');
+    const extraHeaders: Record<string, string> = { 'x-ordem': 'antes' };
+    const call = performRequest(
+      { method: 'get', url: BASE + 'api/ordem', extraHeaders },
+      new ApiClient(),
+      keepText,
+    );
+    extraHeaders['x-ordem'] = 'depois';
     await call;
-    expect(seen[0]?.headers.authorization).toBeUndefined();
+    expect(seen[0]?.headers['x-ordem']).toBe('antes');
   });
 
   it('ends a call that gets no reply after the time-out', async () => {

@@ -106,7 +106,11 @@ export async function performRequest<T>(
   parser: ResponseParser<T>,
   statusRule?: StatusRule,
 ): Promise<T> {
-  const headers: Record<string, string> = { ...client.headers, ...(request.extraHeaders ?? {}) };
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries({ ...client.headers, ...(request.extraHeaders ?? {}) })) {
+    // Credentials travel only as the request's own bearer token, checked against the settings below.
+    if (name.toLowerCase() !== 'authorization') headers[name] = value;
+  }
   if (request.bearerToken) {
     if (mayCarryToken(request.url)) headers['Authorization'] = `Bearer ${request.bearerToken}`;
     else callConsole.transportFailure('Token não enviado: o endereço não é de um serviço do tribunal');

@@ -15,21 +15,19 @@ import { StaffProfileStore } from '#/features/attendance/staff_profile/staff_pro
 import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_timesheet_store';
 import { PendingRequestsStore } from '#/features/attendance/timesheet/pending_requests_store';
 import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
-import { AuthStore } from '#/features/auth/auth_store';
-import { ProfilePhotoRepository } from '#/features/auth/profile_photo/profile_photo_repository';
-import { ProfilePhotoStore } from '#/features/auth/profile_photo/profile_photo_store';
-import { CompensatoryRepository } from '#/features/notifications/reminders/compensatory_repository';
-import { VacationRepository } from '#/features/notifications/reminders/vacation_repository';
+import { CompensatoryRepository } from '#/features/attendance/leave/compensatory_repository';
+import { VacationRepository } from '#/features/attendance/leave/vacation_repository';
+import { SESSION } from '#/core/session';
 
 const exported = { export: true } as const;
 
 /** Builders shared with the timesheet module, which binds the same types again for its pages. */
 export const buildTimesheetRepository = (i: Injector) =>
-  new TimesheetRepository(i.get(HttpEngine), i.get(AuthStore), i.get(ApiClient));
+  new TimesheetRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient));
 export const buildTimesheetRequestRepository = (i: Injector) =>
-  new TimesheetRequestRepository(i.get(HttpEngine), i.get(ApiClient));
+  new TimesheetRequestRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient));
 export const buildStaffProfileRepository = (i: Injector) =>
-  new StaffProfileRepository(i.get(HttpEngine), i.get(ApiClient), i.get(AuthStore));
+  new StaffProfileRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient));
 
 /** Clock-in and timesheet bindings, exported to the whole tree. */
 export class ClockInBindingsModule extends Module {
@@ -44,28 +42,22 @@ export class ClockInBindingsModule extends Module {
         singleton(MonthTimesheetStore, () => new MonthTimesheetStore(), exported),
         singleton(
           ClockInRepository,
-          (i) => new ClockInRepository(i.get(HttpEngine), i.get(ApiClient)),
+          (i) => new ClockInRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient)),
           exported,
         ),
-        lazySingleton(ClockInStore, () => new ClockInStore(), exported),
+        lazySingleton(ClockInStore, (i) => new ClockInStore(i.get(SESSION)), exported),
         lazySingleton(ClockInPlacesStore, () => new ClockInPlacesStore(), exported),
       ],
     });
   }
 }
 
-/** Staff-profile and profile-photo bindings, exported to the whole tree. */
+/** Staff-profile bindings, exported to the whole tree. */
 export class StaffProfileBindingsModule extends Module {
   constructor() {
     super({
       name: 'StaffProfileBindingsModule',
       bindings: [
-        singleton(
-          ProfilePhotoRepository,
-          (i) => new ProfilePhotoRepository(i.get(AuthStore), i.get(ApiClient)),
-          exported,
-        ),
-        singleton(ProfilePhotoStore, () => new ProfilePhotoStore(), exported),
         singleton(StaffProfileRepository, buildStaffProfileRepository, exported),
         singleton(StaffProfileStore, () => new StaffProfileStore(), exported),
       ],
@@ -76,7 +68,7 @@ export class StaffProfileBindingsModule extends Module {
 /** Builds the agenda repository over the vacation and compensatory repositories of the module tree. */
 export function buildAgendaRepository(i: Injector): AgendaRepository {
   return new AgendaRepository(
-    i.get(AuthStore),
+    i.get(SESSION),
     i.get(VacationRepository),
     i.get(CompensatoryRepository),
     i.get(ApiClient),

@@ -1,5 +1,5 @@
 import { logError, logMessage } from '#/core/logging';
-import { ApiClient, setBearerToken } from '#/core/network/api_client';
+import { ApiClient } from '#/core/network/api_client';
 import { environmentHolder, type EnvironmentConfig } from '#/core/network/environment';
 import { performRequest } from '#/core/network/executor';
 import { HttpEngine } from '#/core/network/http_engine';
@@ -237,8 +237,6 @@ export class AuthRepository {
         }),
         extraHeaders: { 'content-type': 'application/x-www-form-urlencoded' },
       };
-      // A user's bearer token left on the client from an earlier call has no business at the token endpoint.
-      delete this.apiClient.headers['Authorization'];
       return await performRequest(request, this.apiClient, (text) => {
         const json = parseJsonText(text, 'token de serviço');
         const token = isJsonObject(json) ? json['access_token'] : undefined;
@@ -270,9 +268,8 @@ export class AuthRepository {
   async fetchUserHash(key: string): Promise<string> {
     try {
       const token = await this.requestPasswordResetToken();
-      setBearerToken(this.apiClient, token);
       const url = `${this.environment.identityApiBase}usuarios/hash?chave=${encodeURIComponent(key)}`;
-      return await performRequest({ method: 'get', url }, this.apiClient, (text) => {
+      return await performRequest({ method: 'get', url, bearerToken: token }, this.apiClient, (text) => {
         const hash = parseJsonText(text, 'hash do usuário');
         if (typeof hash !== 'string') throw new ModelParseError('hash do usuário', 'esperava um texto');
         return hash;
@@ -431,14 +428,17 @@ export class AuthRepository {
   /** Whether the identity provider accepts the MFA code for the user of `accessToken`. */
   async validateMfaCode(code: string, accessToken: string): Promise<boolean> {
     try {
-      setBearerToken(this.apiClient, accessToken);
       const url = `${this.environment.identityApiBase}usuarios/validar2fa?codigo=${encodeURIComponent(code)}`;
-      return await performRequest({ method: 'get', url }, this.apiClient, (text) => {
-        const accepted = parseJsonText(text, 'validação do código MFA');
-        if (typeof accepted !== 'boolean')
-          throw new ModelParseError('validação do código MFA', 'esperava um booleano');
-        return accepted;
-      });
+      return await performRequest(
+        { method: 'get', url, bearerToken: accessToken },
+        this.apiClient,
+        (text) => {
+          const accepted = parseJsonText(text, 'validação do código MFA');
+          if (typeof accepted !== 'boolean')
+            throw new ModelParseError('validação do código MFA', 'esperava um booleano');
+          return accepted;
+        },
+      );
     } catch (error) {
       logError(`#Error: Ao validar o codigo OTP do usuário stack: ${stackOf(error)}`, { error });
       throw error;

@@ -9,6 +9,8 @@ import { AuthStore } from '#/features/auth/auth_store';
 import { MfaDeviceRepository } from '#/features/auth/mfa/mfa_device_repository';
 import { MfaStore } from '#/features/auth/mfa/mfa_store';
 import { OidcClient } from '#/features/auth/oidc_client';
+import { ProfilePhotoRepository } from '#/features/auth/profile_photo/profile_photo_repository';
+import { ProfilePhotoStore } from '#/features/auth/profile_photo/profile_photo_store';
 import { UserProfileStore } from '#/features/auth/user_profile_store';
 
 const exported = { export: true } as const;
@@ -46,6 +48,23 @@ export class LoginBindingsModule extends Module {
       bindings: [
         factory(MfaDeviceRepository, (i) => new MfaDeviceRepository(i.get(ApiClient)), exported),
         singleton(MfaStore, () => new MfaStore(), exported),
+      ],
+    });
+  }
+}
+
+/** The signed-in user's photo and its repository, exported to the whole tree. */
+export class ProfilePhotoBindingsModule extends Module {
+  constructor() {
+    super({
+      name: 'ProfilePhotoBindingsModule',
+      bindings: [
+        singleton(
+          ProfilePhotoRepository,
+          (i) => new ProfilePhotoRepository(i.get(AuthStore), i.get(ApiClient)),
+          exported,
+        ),
+        singleton(ProfilePhotoStore, () => new ProfilePhotoStore(), exported),
       ],
     });
   }

@@ -10,6 +10,7 @@ import {
   UnavailabilityEventStore,
 } from '#/features/availability/availability_stores';
 import { isSystemAvailability } from '#/features/availability/models/availability_models';
+import { SESSION } from '#/core/session';
 
 /** "/start/miravent/": the availability monitor and the status page of one system. */
 export class AvailabilityMonitorModule extends Module {
@@ -21,6 +22,7 @@ export class AvailabilityMonitorModule extends Module {
           AvailabilityMonitorRepository,
           (i) =>
             new AvailabilityMonitorRepository(
+              i.get(SESSION),
               i.get(ApiClient),
               i.get(HttpEngine),
               environmentHolder.config.availabilityMonitorApiBase,

@@ -4,6 +4,7 @@ import { FavouriteRepository } from '#/features/cases/favourites/favourite_repos
 import { FavouriteStore } from '#/features/cases/favourites/favourite_store';
 import { FolderListStore } from '#/features/cases/favourites/folder_list_store';
 import { FolderRepository } from '#/features/cases/favourites/folder_repository';
+import { SESSION } from '#/core/session';
 
 const exported = { export: true } as const;
 
@@ -13,8 +14,12 @@ export class FavouritesBindingsModule extends Module {
     super({
       name: 'FavouritesBindingsModule',
       bindings: [
-        factory(FavouriteRepository, (i) => new FavouriteRepository(i.get(ApiClient)), exported),
-        factory(FolderRepository, (i) => new FolderRepository(i.get(ApiClient)), exported),
+        factory(
+          FavouriteRepository,
+          (i) => new FavouriteRepository(i.get(SESSION), i.get(ApiClient)),
+          exported,
+        ),
+        factory(FolderRepository, (i) => new FolderRepository(i.get(SESSION), i.get(ApiClient)), exported),
         singleton(FavouriteStore, () => new FavouriteStore(), exported),
         singleton(FolderListStore, () => new FolderListStore(), exported),
       ],

@@ -11,13 +11,13 @@ import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import { AgendaBindingsModule, buildAgendaRepository } from '#/features/attendance/bindings_module';
 import { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
-import { AuthStore } from '#/features/auth/auth_store';
 import { FunctionalIdModule } from '#/features/functional_id/module';
 import { ServiceSearchStore } from '#/features/home/service_search_store';
 import { UpdateCheckStore } from '#/features/home/update/update_check_store';
 import { UpdateRepository } from '#/features/home/update/update_repository';
 import { NewsListModule, NewsModule } from '#/features/news/module';
 import { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
+import { SESSION } from '#/core/session';
 
 /**
  * "/home/" under the start page: the home page, the news pager and the news
@@ -32,7 +32,7 @@ export class HomeModule extends Module {
       bindings: [
         factory(
           SignerDocumentsRepository,
-          (i) => new SignerDocumentsRepository(i.get(HttpEngine), i.get(ApiClient)),
+          (i) => new SignerDocumentsRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient)),
         ),
         factory(UpdateRepository, (i) => new UpdateRepository(i.get(ApiClient))),
         singleton(AgendaRepository, buildAgendaRepository),
@@ -53,7 +53,7 @@ export class SearchModule extends Module {
     super({
       name: 'SearchModule',
       imports: [new FunctionalIdModule()],
-      bindings: [singleton(ServiceSearchStore, (i) => new ServiceSearchStore(i.get(AuthStore), []))],
+      bindings: [singleton(ServiceSearchStore, (i) => new ServiceSearchStore(i.get(SESSION), []))],
       routes: [pageRoute('/', 'ServiceSearchPage', pageNotAvailable('ServiceSearchPage'))],
     });
   }

@@ -9,35 +9,35 @@ import {
 } from '#/core/modules';
 import { TestRootModule } from '#/core/modules/testing/test_tree';
 import { AppRoutes } from '#/app/routes';
-import { AuthStore } from '#/features/auth/auth_store';
-import { initEmptyUserInfo, type UserInfo } from '#/features/auth/models/user_info';
+import { SESSION } from '#/core/session';
+import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
 import { quickActionIconUrl } from '#/features/home/quick_action_icons';
 import { QuickActionsStore } from '#/features/home/quick_actions_store';
 import { ServiceMenu, type ServiceMenuContext } from '#/features/home/service_menu';
 
-function signedIn(tipoUsuario: string): UserInfo {
-  return { ...initEmptyUserInfo(), loaded: true, sub: 'u1', name: 'Ana', tipoUsuario };
-}
-
 class MenuTestModule extends Module {
-  constructor(readonly authStore: AuthStore) {
+  constructor(readonly session: FakeSession) {
     super({
       name: 'MenuTestModule',
       bindings: [
-        singleton(AuthStore, () => authStore),
-        factory(ServiceMenu, () => new ServiceMenu()),
+        singleton(SESSION, () => session),
+        factory(ServiceMenu, (i) => new ServiceMenu(i.get(SESSION))),
         lazySingleton(QuickActionsStore, () => new QuickActionsStore()),
       ],
     });
   }
 }
 
-let authStore: AuthStore;
+let session: FakeSession;
 let runtime: ModuleRuntime;
 
+function signIn(tipoUsuario: string): void {
+  session.signIn(sessionUser({ sub: 'u1', name: 'Ana', tipoUsuario }));
+}
+
 beforeEach(() => {
-  authStore = new AuthStore();
-  runtime = new ModuleRuntime(new MenuTestModule(authStore));
+  session = new FakeSession();
+  runtime = new ModuleRuntime(new MenuTestModule(session));
   runtime.start();
   setModuleRuntime(runtime);
 });
@@ -63,9 +63,9 @@ describe('buildQuickActions', () => {
     ['8', 3],
     ['3', 3],
   ])('user type %s gets %i quick actions, in order', (type, count) => {
-    authStore.update(signedIn(type));
+    signIn(type);
     const { context: ctx, pushed } = context();
-    const actions = new ServiceMenu().buildQuickActions(ctx);
+    const actions = new ServiceMenu(session).buildQuickActions(ctx);
 
     const expected = [
       'assets/images/svg/folha_ponto.svg',
@@ -87,16 +87,16 @@ describe('buildQuickActions', () => {
   });
 
   it('reads the user type at each build', () => {
-    const menu = new ServiceMenu();
+    const menu = new ServiceMenu(session);
     const { context: ctx } = context();
-    authStore.update(signedIn('8'));
+    signIn('8');
     expect(menu.buildQuickActions(ctx)).toHaveLength(3);
-    authStore.update(signedIn('2'));
+    signIn('2');
     expect(menu.buildQuickActions(ctx)).toHaveLength(4);
   });
 
   it('the quick actions store publishes the service menu list', () => {
-    authStore.update(signedIn('1'));
+    signIn('1');
     const store = runtime.get(QuickActionsStore);
     const listener = vi.fn();
     store.subscribe(listener);

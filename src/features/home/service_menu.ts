@@ -1,9 +1,8 @@
 import { logError } from '#/core/logging';
-import { late } from '#/core/modules/late';
 import type { PageContext } from '#/core/ui/page_disposal';
 import { AppRoutes } from '#/app/routes';
-import { AuthStore } from '#/features/auth/auth_store';
 import { QUICK_ACTION_ICON, type QuickAction } from '#/features/home/models/service_menu_models';
+import type { SessionPort } from '#/core/session';
 
 /** What a service's action needs of the screen it was started from (a page's `PageContext` serves). */
 export type ServiceMenuContext = Pick<PageContext, 'navigator'>;
@@ -36,7 +35,7 @@ function openClockIn(context: ServiceMenuContext): void {
 
 /** Decides which services the app offers to the current user and how each one opens. */
 export class ServiceMenu {
-  readonly authStore = late(AuthStore);
+  constructor(private readonly session: SessionPort) {}
 
   /**
    * The centre menu's quick actions, for the current user: the clock-in, the
@@ -44,7 +43,7 @@ export class ServiceMenu {
    * code reader, in that order.
    */
   buildQuickActions(context: ServiceMenuContext): QuickAction[] {
-    const userType = this.authStore.value.state.tipoUsuario;
+    const userType = this.session.currentUser().tipoUsuario;
     const actions: QuickAction[] = [
       quickAction('assets/images/svg/folha_ponto.svg', 'Registrar ponto', () => openClockIn(context)),
     ];

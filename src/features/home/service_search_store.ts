@@ -1,5 +1,5 @@
 import { Store } from '#/core/state/store';
-import type { AuthStore } from '#/features/auth/auth_store';
+import type { SessionPort } from '#/core/session';
 import type { ServiceMenuItem } from '#/features/home/models/service_menu_models';
 
 /**
@@ -8,7 +8,7 @@ import type { ServiceMenuItem } from '#/features/home/models/service_menu_models
  */
 export class ServiceSearchStore extends Store<readonly ServiceMenuItem[]> {
   constructor(
-    readonly authStore: AuthStore,
+    readonly session: SessionPort,
     readonly allServices: readonly ServiceMenuItem[],
   ) {
     super(allServices);

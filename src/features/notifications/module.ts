@@ -7,17 +7,17 @@ import { AllCompensatoryTimeStore } from '#/features/attendance/leave/all_compen
 import { AllVacationsStore } from '#/features/attendance/leave/all_vacations_store';
 import { WorkScheduleRepository } from '#/features/attendance/work_schedule/work_schedule_repository';
 import { WorkScheduleStore } from '#/features/attendance/work_schedule/work_schedule_store';
-import { AuthStore } from '#/features/auth/auth_store';
 import { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
 import { NotificationSyncStore } from '#/features/notifications/messages/notification_sync_store';
 import { isAppMessage } from '#/features/notifications/models/app_message';
 import { NotificationRepository } from '#/features/notifications/notification_repository';
 import { PushNotificationService } from '#/features/notifications/push_notification_service';
-import { CompensatoryRepository } from '#/features/notifications/reminders/compensatory_repository';
+import { CompensatoryRepository } from '#/features/attendance/leave/compensatory_repository';
 import { NextCompensatoryStore } from '#/features/notifications/reminders/next_compensatory_store';
 import { NextVacationStore } from '#/features/notifications/reminders/next_vacation_store';
 import { ReminderScheduler } from '#/features/notifications/reminders/reminder_scheduler';
-import { VacationRepository } from '#/features/notifications/reminders/vacation_repository';
+import { VacationRepository } from '#/features/attendance/leave/vacation_repository';
+import { SESSION } from '#/core/session';
 
 const exported = { export: true } as const;
 
@@ -36,17 +36,29 @@ export class NotificationModule extends Module {
           (i) => new NotificationRepository(i.get(DocumentDbService), i.get(SECURE_STORAGE)),
           exported,
         ),
-        factory(WorkScheduleRepository, (i) => new WorkScheduleRepository(i.get(ApiClient)), exported),
-        factory(VacationRepository, (i) => new VacationRepository(i.get(ApiClient)), exported),
-        factory(CompensatoryRepository, (i) => new CompensatoryRepository(i.get(ApiClient)), exported),
+        factory(
+          WorkScheduleRepository,
+          (i) => new WorkScheduleRepository(i.get(SESSION), i.get(ApiClient)),
+          exported,
+        ),
+        factory(
+          VacationRepository,
+          (i) => new VacationRepository(i.get(SESSION), i.get(ApiClient)),
+          exported,
+        ),
+        factory(
+          CompensatoryRepository,
+          (i) => new CompensatoryRepository(i.get(SESSION), i.get(ApiClient)),
+          exported,
+        ),
         factory(
           ReminderScheduler,
-          (i) => new ReminderScheduler(i.get(AuthStore), i.get(PushNotificationService), i.get(ClockInStore)),
+          (i) => new ReminderScheduler(i.get(SESSION), i.get(PushNotificationService), i.get(ClockInStore)),
           exported,
         ),
         singleton(NotificationSyncStore, () => new NotificationSyncStore(), exported),
         singleton(AppMessagesStore, () => new AppMessagesStore(), exported),
-        singleton(WorkScheduleStore, () => new WorkScheduleStore(), exported),
+        singleton(WorkScheduleStore, (i) => new WorkScheduleStore(i.get(SESSION)), exported),
         singleton(AllCompensatoryTimeStore, () => new AllCompensatoryTimeStore(), exported),
         singleton(NextCompensatoryStore, () => new NextCompensatoryStore(), exported),
         singleton(AllVacationsStore, () => new AllVacationsStore(), exported),

@@ -2,7 +2,7 @@ import { logMessage } from '#/core/logging';
 import { DocumentDbCollections, type DocumentDbService } from '#/core/network/document_db';
 import { ModelParseError } from '#/core/network/model_parse_error';
 import { appPreferences, PreferenceKeys, type AppPreferences } from '#/core/storage/preferences';
-import type { UserInfo } from '#/features/auth/models/user_info';
+import type { SessionUser } from '#/core/session';
 import {
   deviceRegistrationFromJson,
   deviceRegistrationToJson,
@@ -73,7 +73,7 @@ export class NotificationRepository {
    * ends the run; a document of another shape, a trusted CPF flag without a
    * CPF or a fault in the code is thrown.
    */
-  async setNotificationPermission(user: UserInfo, allowed: boolean): Promise<void> {
+  async setNotificationPermission(user: SessionUser, allowed: boolean): Promise<void> {
     if (!user.loaded) return;
     try {
       const stored = await this.findDeviceRegistration(user.sub);

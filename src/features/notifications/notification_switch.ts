@@ -1,5 +1,5 @@
 import { PreferenceKeys, type AppPreferences } from '#/core/storage/preferences';
-import type { UserInfo } from '#/features/auth/models/user_info';
+import type { SessionUser } from '#/core/session';
 import type { NotificationSyncStore } from '#/features/notifications/messages/notification_sync_store';
 import type { PushNotificationService } from '#/features/notifications/push_notification_service';
 
@@ -11,7 +11,7 @@ export interface NotificationSwitchDeps {
     'pendingNotificationRequests' | 'cancelAllNotifications'
   >;
   /** The current user, read when the switch changes. */
-  readonly user: () => UserInfo;
+  readonly user: () => SessionUser;
   /** Redraws the switch with the new value. */
   readonly onSwitched: (allowed: boolean) => void;
 }

@@ -20,6 +20,7 @@ import {
   SummonsStore,
   TimesheetReceiptStore,
 } from '#/features/qrcode/qr_lookup_stores';
+import { SESSION } from '#/core/session';
 
 /** "/start/qrcode": the scanner, the typed entry, the result pages and the functional ID card. */
 export class QrCodeModule extends Module {
@@ -28,7 +29,7 @@ export class QrCodeModule extends Module {
       name: 'QrCodeModule',
       imports: [new FunctionalIdModule()],
       bindings: [
-        factory(QrCodeRepository, (i) => new QrCodeRepository(i.get(ApiClient))),
+        factory(QrCodeRepository, (i) => new QrCodeRepository(i.get(SESSION), i.get(ApiClient))),
         factory(FileDownloadClient, (i) => new FileDownloadClient(i.get(HttpEngine))),
         singleton(SummonsStore, () => new SummonsStore()),
         singleton(SignatureValidationStore, () => new SignatureValidationStore()),

@@ -1,14 +1,15 @@
-import { late } from '#/core/modules/late';
 import type { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
-import { AuthRepository } from '#/features/auth/auth_repository';
+import type { SessionPort } from '#/core/session';
 
 /** Lookups behind scanned codes: receipts, identity cards, signature validations, summons. */
 export class QrCodeRepository {
-  readonly authRepository = late(AuthRepository);
   private documentDbService: DocumentDbService | undefined;
 
-  constructor(readonly apiClient: ApiClient) {}
+  constructor(
+    readonly session: SessionPort,
+    readonly apiClient: ApiClient,
+  ) {}
 
   /** Its own document-database service, created at first use (not looked up). */
   get documentDb(): DocumentDbService {

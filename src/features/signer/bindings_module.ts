@@ -3,6 +3,7 @@ import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import { PendingDocumentsStore } from '#/features/signer/pending_documents_store';
 import { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
+import { SESSION } from '#/core/session';
 
 const exported = { export: true } as const;
 
@@ -14,7 +15,7 @@ export class SignerBindingsModule extends Module {
       bindings: [
         factory(
           SignerDocumentsRepository,
-          (i) => new SignerDocumentsRepository(i.get(HttpEngine), i.get(ApiClient)),
+          (i) => new SignerDocumentsRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient)),
           exported,
         ),
         singleton(PendingDocumentsStore, () => new PendingDocumentsStore(), exported),

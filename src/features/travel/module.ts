@@ -2,7 +2,6 @@ import { factory, Module, pageNotAvailable, pageRoute, singleton } from '#/core/
 import { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { HttpEngine } from '#/core/network/http_engine';
-import { AuthStore } from '#/features/auth/auth_store';
 import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
 import { FileDownloadClient } from '#/features/certificates/file_download_client';
 import { TravelAttachmentRepository } from '#/features/travel/travel_attachment_repository';
@@ -14,6 +13,7 @@ import {
   TravelRefundStore,
   TravelReportStore,
 } from '#/features/travel/travel_stores';
+import { SESSION } from '#/core/session';
 
 /** "/start/relatorio_viagem/": pending travel reports, trip reports and refunds. */
 export class TravelReportModule extends Module {
@@ -24,7 +24,7 @@ export class TravelReportModule extends Module {
         factory(TravelReportRepository, (i) => {
           const config = environmentHolder.config;
           return new TravelReportRepository(
-            i.get(AuthStore),
+            i.get(SESSION),
             i.get(ApiClient),
             config.travelReportApiBase,
             config.travelReportSystemCode,
@@ -33,7 +33,11 @@ export class TravelReportModule extends Module {
         factory(
           TravelAttachmentRepository,
           (i) =>
-            new TravelAttachmentRepository(i.get(HttpEngine), environmentHolder.config.travelReportApiBase),
+            new TravelAttachmentRepository(
+              i.get(SESSION),
+              i.get(HttpEngine),
+              environmentHolder.config.travelReportApiBase,
+            ),
         ),
         factory(BiometricAuthenticator, () => new BiometricAuthenticator()),
         factory(FileDownloadClient, (i) => new FileDownloadClient(i.get(HttpEngine))),

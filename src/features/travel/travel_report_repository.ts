@@ -1,14 +1,10 @@
-import { late } from '#/core/modules/late';
 import type { ApiClient } from '#/core/network/api_client';
-import { AuthRepository } from '#/features/auth/auth_repository';
-import type { AuthStore } from '#/features/auth/auth_store';
+import type { SessionPort } from '#/core/session';
 
 /** Pending travel reports, trip reports, refunds and their signing. */
 export class TravelReportRepository {
-  readonly authRepository = late(AuthRepository);
-
   constructor(
-    readonly authStore: AuthStore,
+    readonly session: SessionPort,
     readonly apiClient: ApiClient,
     /** `travelReportApiBase`, without a trailing "/". */
     readonly apiBase: string,

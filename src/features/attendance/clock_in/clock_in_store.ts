@@ -5,14 +5,16 @@ import {
   type DayClockInRecord,
   emptyDayClockInRecord,
 } from '#/features/attendance/models/day_clock_in_record';
-import { AuthStore } from '#/features/auth/auth_store';
+import type { SessionPort } from '#/core/session';
 
 /** Today's clock-in record; starts blank, dated when the store is made. */
 export class ClockInStore extends Store<DayClockInRecord> {
   readonly repository = late(ClockInRepository);
-  readonly authStore = late(AuthStore);
 
-  constructor(now: Date = new Date()) {
+  constructor(
+    readonly session: SessionPort,
+    now: Date = new Date(),
+  ) {
     super(emptyDayClockInRecord(now));
   }
 }

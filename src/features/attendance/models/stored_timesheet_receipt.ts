@@ -1,11 +1,11 @@
 import type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
-import type { UserInfo } from '#/features/auth/models/user_info';
+import type { SessionUser } from '#/core/session';
 
 /** A timesheet receipt as read back from the document database. */
 export interface StoredTimesheetReceipt {
   readonly id?: string;
   readonly registros?: readonly TimesheetDay[];
-  readonly usuario?: UserInfo;
+  readonly usuario?: SessionUser;
 }
 
 export function emptyStoredTimesheetReceipt(): StoredTimesheetReceipt {

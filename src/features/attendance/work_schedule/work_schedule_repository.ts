@@ -1,10 +1,10 @@
-import { late } from '#/core/modules/late';
 import type { ApiClient } from '#/core/network/api_client';
-import { AuthRepository } from '#/features/auth/auth_repository';
+import type { SessionPort } from '#/core/session';
 
 /** The work schedule from the personal clock-in service. */
 export class WorkScheduleRepository {
-  readonly authRepository = late(AuthRepository);
-
-  constructor(readonly apiClient: ApiClient) {}
+  constructor(
+    readonly session: SessionPort,
+    readonly apiClient: ApiClient,
+  ) {}
 }

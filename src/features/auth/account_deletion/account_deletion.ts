@@ -1,5 +1,4 @@
 import { logError } from '#/core/logging';
-import { setBearerToken } from '#/core/network/api_client';
 import { environmentHolder, type EnvironmentConfig } from '#/core/network/environment';
 import { performRequest } from '#/core/network/executor';
 import { ModelParseError } from '#/core/network/model_parse_error';
@@ -76,10 +75,9 @@ export async function deactivateUser(
       url: `${environment.identityApiBase}${DEACTIVATE_USER_PATH}`,
       // The service reads the registration number as a text.
       body: NetworkRequestBody.json({ matricula: String(matricula) }),
+      bearerToken: token,
     };
-    const client = repository.apiClient;
-    setBearerToken(client, token);
-    return await performRequest(request, client, parseDeactivationCount);
+    return await performRequest(request, repository.apiClient, parseDeactivationCount);
   } catch (error) {
     logError(`#Error: Desativar usuário stack: ${stackOf(error)}`, { error });
     return undefined;

@@ -2,7 +2,7 @@ import { logError } from '#/core/logging';
 import type { Injector } from '#/core/modules/binding';
 import { late, type Late } from '#/core/modules/late';
 import { globalInjector } from '#/core/modules/runtime';
-import { setBearerToken, type ApiClient } from '#/core/network/api_client';
+import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, performRequest } from '#/core/network/executor';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
@@ -45,8 +45,8 @@ export class MfaDeviceRepository {
         method: 'get',
         url: `${environmentHolder.config.mfaApiBase}${MFA_DEVICE_CHECK_PATH}`,
         body: NetworkRequestBody.empty,
+        bearerToken: token,
       };
-      setBearerToken(this.apiClient, token);
       return await performRequest(
         request,
         this.apiClient,
@@ -74,8 +74,8 @@ export class MfaDeviceRepository {
         method: 'delete',
         url: `${environmentHolder.config.mfaApiBase}${MFA_RESET_PATH}`,
         body: NetworkRequestBody.empty,
+        bearerToken: token,
       };
-      setBearerToken(this.apiClient, token);
       return await performRequest(request, this.apiClient, isTrueText);
     } catch (error) {
       logError(`#Error: Redefinir MFA stack: ${stackOf(error)}`, { error });

@@ -1,5 +1,4 @@
 import { logError } from '#/core/logging';
-import { setBearerToken } from '#/core/network/api_client';
 import { environmentHolder, type EnvironmentConfig } from '#/core/network/environment';
 import { HttpBadResponseError } from '#/core/network/errors';
 import { performRequest } from '#/core/network/executor';
@@ -66,14 +65,13 @@ export async function sendPasswordResetEmail(
 ): Promise<PasswordResetResult> {
   try {
     const token = await repository.requestPasswordResetToken();
-    const client = repository.apiClient;
-    setBearerToken(client, token);
     const request: NetworkRequest = {
       method: 'post',
       url: `${environment().identityApiBase}${PASSWORD_RESET_PATH}`,
       body: NetworkRequestBody.json({ email, prazoValidadeLink: PASSWORD_RESET_LINK_VALIDITY }),
+      bearerToken: token,
     };
-    return await performRequest(request, client, (text): PasswordResetResult => {
+    return await performRequest(request, repository.apiClient, (text): PasswordResetResult => {
       const json = parseJsonText(text, 'recuperação de senha');
       const message = isJsonObject(json) ? json['mensagem'] : undefined;
       return typeof message === 'string' ? { message } : {};

@@ -2,7 +2,7 @@ import { logError } from '#/core/logging';
 import type { Injector } from '#/core/modules/binding';
 import { late, type Late } from '#/core/modules/late';
 import { globalInjector } from '#/core/modules/runtime';
-import { setBearerToken, type ApiClient } from '#/core/network/api_client';
+import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, decodeJsonWith, performRequest } from '#/core/network/executor';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
@@ -69,8 +69,8 @@ export class ProfilePhotoRepository {
       method: 'get',
       url: `${environmentHolder.config.staffPageApiBase}${PROFILE_PHOTO_PATH}${encodeURIComponent(String(matricula))}`,
       body: NetworkRequestBody.empty,
+      bearerToken: token,
     };
-    setBearerToken(this.apiClient, token);
     const photo = await performRequest(
       request,
       this.apiClient,

@@ -2,7 +2,7 @@ import { logError } from '#/core/logging';
 import type { Injector } from '#/core/modules/binding';
 import { late, type Late } from '#/core/modules/late';
 import { globalInjector } from '#/core/modules/runtime';
-import { setBearerToken, type ApiClient } from '#/core/network/api_client';
+import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { decodeJsonWith, performRequest } from '#/core/network/executor';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
@@ -42,8 +42,12 @@ export class AccountTrustLevelRepository {
       const url = `${environmentHolder.config.securityLevelApiBase}${TRUST_LEVEL_PATH}`;
       const token = await this.authRepository.value.readAccessToken();
       if (token === '') return emptyAccountTrustLevel();
-      const request: NetworkRequest = { method: 'get', url, body: NetworkRequestBody.empty };
-      setBearerToken(this.apiClient, token);
+      const request: NetworkRequest = {
+        method: 'get',
+        url,
+        body: NetworkRequestBody.empty,
+        bearerToken: token,
+      };
       return await performRequest(request, this.apiClient, (text) =>
         decodeJsonWith(text, accountTrustLevelFromJson),
       );

@@ -1,10 +1,10 @@
-import { late } from '#/core/modules/late';
 import type { ApiClient } from '#/core/network/api_client';
-import { AuthRepository } from '#/features/auth/auth_repository';
+import type { SessionPort } from '#/core/session';
 
 /** The user's folders of favourites at the sibling app's API. */
 export class FolderRepository {
-  readonly authRepository = late(AuthRepository);
-
-  constructor(readonly apiClient: ApiClient) {}
+  constructor(
+    readonly session: SessionPort,
+    readonly apiClient: ApiClient,
+  ) {}
 }

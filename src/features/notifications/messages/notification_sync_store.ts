@@ -2,7 +2,7 @@ import type { Injector } from '#/core/modules/binding';
 import { late, type Late } from '#/core/modules/late';
 import { globalInjector } from '#/core/modules/runtime';
 import { STORE_ACTION_DELAY_MS, Store } from '#/core/state/store';
-import type { UserInfo } from '#/features/auth/models/user_info';
+import type { SessionUser } from '#/core/session';
 import { type AppMessage, emptyAppMessage } from '#/features/notifications/models/app_message';
 import { NotificationRepository } from '#/features/notifications/notification_repository';
 
@@ -29,7 +29,7 @@ export class NotificationSyncStore extends Store<AppMessage> {
    * allowed, then the preference "isNotifyOn"; nothing for a user who is not
    * signed in. Resolves once this operation has run.
    */
-  setNotificationPermission(user: UserInfo, allowed: boolean): Promise<void> {
+  setNotificationPermission(user: SessionUser, allowed: boolean): Promise<void> {
     return this.enqueue(() => this.repository.value.setNotificationPermission(user, allowed));
   }
 

@@ -1,5 +1,5 @@
 import { JsonReader, ModelParseError } from '#/core/network/model_parse_error';
-import type { UserInfo } from '#/features/auth/models/user_info';
+import type { SessionUser } from '#/core/session';
 
 /**
  * The device registration of a user (document of "UserNotification", whose id
@@ -54,7 +54,7 @@ export function deviceRegistrationToJson(registration: DeviceRegistration): {
 }
 
 /** The user's CPF when the identity provider trusts it ("true"), else the empty text. */
-export function trustedCpfOrEmpty(user: UserInfo): string {
+export function trustedCpfOrEmpty(user: SessionUser): string {
   if (user.cpfConfiavel !== 'true') return '';
   if (user.cpf === undefined) throw new ModelParseError('UserInfo', 'CPF confiável sem "cpf"');
   return user.cpf;

@@ -1,11 +1,11 @@
 import type { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
-import type { AuthStore } from '#/features/auth/auth_store';
+import type { SessionPort } from '#/core/session';
 import type { PushNotificationService } from '#/features/notifications/push_notification_service';
 
 /** Schedules the clock-in, vacation and compensatory-time reminders; keeps no state. */
 export class ReminderScheduler {
   constructor(
-    readonly authStore: AuthStore,
+    readonly session: SessionPort,
     readonly pushService: PushNotificationService,
     readonly clockInStore: ClockInStore,
   ) {}
