@@ -8,6 +8,7 @@ import {
   performRequest,
   type ResponseParser,
 } from '#/core/network/executor';
+import { ModelParseError } from '#/core/network/model_parse_error';
 import { HttpBadResponseError, HttpEngine, HttpTimeoutError } from '#/core/network/http_engine';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
 import { createEnvironmentConfig, environmentHolder } from '#/core/network/environment';
@@ -15,8 +16,9 @@ import { server } from '#sandbox/node';
 
 const BASE = 'https://documentos.demo.veltrio.test/';
 
+/** The decoded reply written back as JSON text, so a test compares one string. */
 const keepText: ResponseParser<{ body: string; status: number | undefined }> = (body, status) => ({
-  body,
+  body: JSON.stringify(body) ?? '""',
   status,
 });
 
@@ -289,7 +291,7 @@ describe('executeRequest', () => {
       request: { method: 'get', url: BASE + 'api/job' },
       engine: new HttpEngine({ headers: { 'content-type': 'application/json; charset=utf-8' } }),
       headers: { Authorization: 'Bearer job' },
-      parser: async (body) => (JSON.parse(body) as { total: number }).total,
+      parser: async (body) => (body as { total: number }).total,
     });
     expect(result).toBe(3);
     expect(seen[0]?.headers.authorization).toBe('Bearer job');
@@ -313,11 +315,40 @@ describe('acceptStatusBelow500', () => {
 
 describe('decodeJsonWith', () => {
   it('hands a top-level object to the function', () => {
-    expect(decodeJsonWith('{"access_token":"a","expires_in":3600}', (json) => json.expires_in)).toBe(3600);
+    const json = { access_token: 'a', expires_in: 3600 };
+    expect(decodeJsonWith(json, { isJson: true }, (decoded) => decoded['expires_in'])).toBe(3600);
   });
 
-  it.each([['[1]'], ['"texto"'], ['null'], ['{"a":']])('throws on %s', (text) => {
-    expect(() => decodeJsonWith(text, (json) => json)).toThrow(SyntaxError);
+  it('reads an object sent as text with another content type', () => {
+    expect(decodeJsonWith('{"a":1}', { isJson: false }, (decoded) => decoded['a'])).toBe(1);
+  });
+
+  it.each([
+    ['a list', [1], true],
+    ['a JSON string', 'texto', true],
+    ['null', null, true],
+    ['broken JSON text', '{"a":', false],
+    ['an HTML page', '<html><body>Login</body></html>', false],
+  ])('fails with a parse error on %s', (_label, body, isJson) => {
+    expect(() => decodeJsonWith(body, { isJson }, (decoded) => decoded, 'Teste')).toThrow(ModelParseError);
+  });
+});
+
+describe('reply handed to the parser', () => {
+  it.each([
+    ['a JSON object', () => HttpResponse.json({ a: 1 }), { a: 1 }, true],
+    ['a JSON string literal', () => HttpResponse.json('abc'), 'abc', true],
+    ['a JSON true', () => HttpResponse.json(true), true, true],
+    ['an HTML page', () => HttpResponse.html('<p>oi</p>'), '<p>oi</p>', false],
+    ['plain text', () => HttpResponse.text('true'), 'true', false],
+  ])('gives %s decoded, and says whether it was JSON', async (_label, reply, body, isJson) => {
+    capture('api/reply', reply);
+    const seen = await performRequest(
+      { method: 'get', url: BASE + 'api/reply' },
+      new ApiClient(),
+      (decoded, status, info) => ({ decoded, status, isJson: info.isJson }),
+    );
+    expect(seen).toEqual({ decoded: body, status: 200, isJson });
   });
 });
 

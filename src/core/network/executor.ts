@@ -1,20 +1,33 @@
 import type { ApiClient } from '#/core/network/api_client';
 import {
   isHttpEngineError,
+  isJsonContentType,
   type HttpEngine,
   type HttpRequestData,
   type StatusRule,
 } from '#/core/network/http_engine';
 import { environmentHolder } from '#/core/network/environment';
+import { ModelParseError } from '#/core/network/model_parse_error';
 import type { NetworkRequest } from '#/core/network/request';
 
 export { acceptSuccessStatus, type StatusRule } from '#/core/network/http_engine';
 
+/** What a parser may want to know of the reply beyond its body. */
+export interface ReplyInfo {
+  readonly status: number | undefined;
+  /** True when the reply was declared JSON and decoded as such. */
+  readonly isJson: boolean;
+}
+
 /**
- * Builds the result from the reply re-encoded as JSON text (a plain-text reply
- * arrives as a JSON string literal) and the status.
+ * Builds the result from the decoded reply: the JSON value when the reply was
+ * JSON, its text (a string) otherwise, its bytes for a call that asked for bytes.
  */
-export type ResponseParser<T> = (body: string, status: number | undefined) => T | Promise<T>;
+export type ResponseParser<T> = (
+  body: unknown,
+  status: number | undefined,
+  reply: ReplyInfo,
+) => T | Promise<T>;
 
 /** Everything one call needs, taken by value when the call starts. */
 export interface WorkerRequestJob<T> {
@@ -33,13 +46,39 @@ export function acceptStatusBelow500(status: number | undefined): boolean {
 }
 
 /**
- * Decodes JSON text whose top level is an object and hands that object to
- * `fromJson`. Malformed text or any other top level throws.
+ * The JSON value of a reply. A reply declared JSON is taken as decoded; a text
+ * reply is accepted only when it is an object or a list in JSON text (a
+ * service that mislabels its JSON); anything else, an HTML page for instance,
+ * is a `ModelParseError` naming `model`.
  */
-export function decodeJsonWith<T>(text: string, fromJson: (json: Readonly<Record<string, unknown>>) => T): T {
-  const value = JSON.parse(text) as unknown;
+export function jsonBody(body: unknown, reply: Pick<ReplyInfo, 'isJson'>, model: string): unknown {
+  if (reply.isJson) return body;
+  if (typeof body === 'string') {
+    const text = body.trim();
+    if (text.startsWith('{') || text.startsWith('[')) {
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        // falls through to the parse failure below
+      }
+    }
+  }
+  throw new ModelParseError(model, 'a resposta não é JSON');
+}
+
+/**
+ * Hands a reply whose top level is a JSON object to `fromJson`. A reply that
+ * is not JSON, or any other top level, fails with a `ModelParseError`.
+ */
+export function decodeJsonWith<T>(
+  body: unknown,
+  reply: Pick<ReplyInfo, 'isJson'>,
+  fromJson: (json: Readonly<Record<string, unknown>>) => T,
+  model = 'resposta',
+): T {
+  const value = jsonBody(body, reply, model);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new SyntaxError('JSON esperado: um objeto no nível mais alto');
+    throw new ModelParseError(model, 'JSON esperado: um objeto no nível mais alto');
   }
   return fromJson(value as Readonly<Record<string, unknown>>);
 }
@@ -76,7 +115,7 @@ function bodyData(request: NetworkRequest): HttpRequestData | undefined {
   }
 }
 
-/** Sends the job's request, re-encodes the reply as JSON text and applies the parser. */
+/** Sends the job's request and applies the parser to the decoded reply. */
 export async function executeRequest<T>(job: WorkerRequestJob<T>): Promise<T> {
   try {
     const response = await job.engine.request(job.request.url, {
@@ -85,9 +124,12 @@ export async function executeRequest<T>(job: WorkerRequestJob<T>): Promise<T> {
       data: bodyData(job.request),
       validateStatus: job.validateStatus,
     });
-    // Decoded JSON comes back in its canonical text; any other reply as a JSON string literal.
-    const text = JSON.stringify(response.data) ?? '""';
-    return await job.parser(text, response.status);
+    const data: unknown = response.data;
+    const isJson =
+      typeof data === 'string'
+        ? isJsonContentType(response.headers['content-type'])
+        : !(data instanceof Uint8Array);
+    return await job.parser(data, response.status, { status: response.status, isJson });
   } catch (error) {
     if (isHttpEngineError(error)) callConsole.transportFailure(error.message);
     else callConsole.failure(error);

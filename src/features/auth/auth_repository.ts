@@ -1,7 +1,7 @@
 import { logError, logMessage } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { environmentHolder, type EnvironmentConfig } from '#/core/network/environment';
-import { performRequest } from '#/core/network/executor';
+import { jsonBody, performRequest } from '#/core/network/executor';
 import { HttpEngine } from '#/core/network/http_engine';
 import { isJsonObject, ModelParseError, parseJsonText } from '#/core/network/model_parse_error';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
@@ -237,8 +237,8 @@ export class AuthRepository {
         }),
         extraHeaders: { 'content-type': 'application/x-www-form-urlencoded' },
       };
-      return await performRequest(request, this.apiClient, (text) => {
-        const json = parseJsonText(text, 'token de serviço');
+      return await performRequest(request, this.apiClient, (body, _status, reply) => {
+        const json = jsonBody(body, reply, 'token de serviço');
         const token = isJsonObject(json) ? json['access_token'] : undefined;
         if (typeof token !== 'string')
           throw new ModelParseError('token de serviço', 'resposta sem "access_token"');
@@ -269,11 +269,17 @@ export class AuthRepository {
     try {
       const token = await this.requestPasswordResetToken();
       const url = `${this.environment.identityApiBase}usuarios/hash?chave=${encodeURIComponent(key)}`;
-      return await performRequest({ method: 'get', url, bearerToken: token }, this.apiClient, (text) => {
-        const hash = parseJsonText(text, 'hash do usuário');
-        if (typeof hash !== 'string') throw new ModelParseError('hash do usuário', 'esperava um texto');
-        return hash;
-      });
+      return await performRequest(
+        { method: 'get', url, bearerToken: token },
+        this.apiClient,
+        (body, _status, reply) => {
+          // A JSON text: an HTML page (a proxy's or a login page) is no hash.
+          if (!reply.isJson) throw new ModelParseError('hash do usuário', 'a resposta não é JSON');
+          const hash = body;
+          if (typeof hash !== 'string') throw new ModelParseError('hash do usuário', 'esperava um texto');
+          return hash;
+        },
+      );
     } catch (error) {
       logError(`#Error: Ao obter o token de hash usuário stack: ${stackOf(error)}`, { error });
       throw error;
@@ -432,8 +438,8 @@ export class AuthRepository {
       return await performRequest(
         { method: 'get', url, bearerToken: accessToken },
         this.apiClient,
-        (text) => {
-          const accepted = parseJsonText(text, 'validação do código MFA');
+        (body, _status, reply) => {
+          const accepted = reply.isJson ? body : undefined;
           if (typeof accepted !== 'boolean')
             throw new ModelParseError('validação do código MFA', 'esperava um booleano');
           return accepted;

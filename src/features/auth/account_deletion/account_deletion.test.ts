@@ -53,13 +53,13 @@ describe('validateDeletionEmail', () => {
 
 describe('parseDeactivationCount', () => {
   it.each([
-    ['1', 1],
-    ['0', 0],
-    ['-2', -2],
-  ])('reads %s', (text, count) => expect(parseDeactivationCount(text)).toBe(count));
+    [1, 1],
+    [0, 0],
+    [-2, -2],
+  ])('reads %s', (body, count) => expect(parseDeactivationCount(body)).toBe(count));
 
-  it.each(['"1"', 'true', '1.5', '', '{}', '99999999999999999999'])('refuses %s', (text) => {
-    expect(() => parseDeactivationCount(text)).toThrow();
+  it.each<unknown>(['1', true, 1.5, '', {}, 99999999999999999999])('refuses %j', (body) => {
+    expect(() => parseDeactivationCount(body)).toThrow();
   });
 });
 

@@ -28,14 +28,12 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
 }
 
-const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
-
-/** The service's reply (re-encoded as JSON text) read as a decimal integer; anything else is a `ModelParseError`. */
-export function parseDeactivationCount(text: string): number {
-  if (!DECIMAL_INTEGER.test(text)) throw new ModelParseError('Usuario/excluir', 'esperava um número inteiro');
-  const count = Number.parseInt(text, 10);
-  if (!Number.isSafeInteger(count)) throw new ModelParseError('Usuario/excluir', 'número fora do intervalo');
-  return count;
+/** The service's reply: a JSON integer; anything else (a text, a fraction, a huge number) is a `ModelParseError`. */
+export function parseDeactivationCount(body: unknown): number {
+  if (typeof body !== 'number' || !Number.isInteger(body))
+    throw new ModelParseError('Usuario/excluir', 'esperava um número inteiro');
+  if (!Number.isSafeInteger(body)) throw new ModelParseError('Usuario/excluir', 'número fora do intervalo');
+  return body;
 }
 
 /**

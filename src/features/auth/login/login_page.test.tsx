@@ -230,8 +230,8 @@ describe('login page', () => {
     expect(app.currentPath()).toBe('/start/login/');
   });
 
-  it('a hash service answering HTML ends in the refused-password message, the user kept', async () => {
-    // A text reply reaches the session layer as a text: it is taken for the hash, and the password is refused.
+  it('a hash service answering HTML is a failed sign-in, not a refused password, the user kept', async () => {
+    // An HTML page where JSON is expected is no hash: the sign-in fails before any password is sent.
     server.use(
       http.get(
         `${API}usuarios/hash`,
@@ -241,9 +241,10 @@ describe('login page', () => {
     const app = await openLogin();
     await typeCredentials('12345', demoStaff.password);
     await userEvent.setup().click(submitButton());
-    expect(await screen.findByText(INVALID_CREDENTIALS_MESSAGE)).toBeInTheDocument();
-    expect(app.snackBars.map((bar) => bar.message)).toEqual([INVALID_CREDENTIALS_MESSAGE]);
+    expect(await screen.findByText('Não foi possível autenticar o usuário!')).toBeInTheDocument();
+    expect(app.snackBars.map((bar) => bar.message)).toEqual(['Não foi possível autenticar o usuário!']);
     expect(screen.getByLabelText('Login')).toHaveValue('12345');
+    expect(await passwordGrants()).toHaveLength(0);
   });
 
   it('starts one sign-in for two quick taps', async () => {

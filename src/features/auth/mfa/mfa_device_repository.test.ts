@@ -53,7 +53,7 @@ describe('MfaDeviceRepository', () => {
   it.each([
     ['a JSON true', () => HttpResponse.json(true), true],
     ['a JSON false', () => HttpResponse.json(false), false],
-    // A text reply reaches the parser as a JSON string literal, which is not the text "true".
+    // Only the JSON value true counts; a text reply reading "true" does not.
     ['the text "true"', () => HttpResponse.text('true'), false],
     ['an HTML page', () => HttpResponse.html('<html>true</html>'), false],
   ])('counts %s as %s', async (_case, reply, expected) => {

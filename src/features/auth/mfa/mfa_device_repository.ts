@@ -15,9 +15,9 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
 }
 
-/** The reply re-encoded as JSON text counts as "true" only when it reads "true" in any letter case. */
-function isTrueText(text: string): boolean {
-  return text.toLowerCase() === 'true';
+/** Only a JSON true counts as "true": a text or an HTML page reading "true" does not. */
+function isTrueText(body: unknown): boolean {
+  return body === true;
 }
 
 /** Checks and resets the user's MFA devices at the MFA service. */
@@ -50,7 +50,7 @@ export class MfaDeviceRepository {
       return await performRequest(
         request,
         this.apiClient,
-        (text, status) => (status === 400 ? false : isTrueText(text)),
+        (body, status) => (status === 400 ? false : isTrueText(body)),
         acceptStatusBelow500,
       );
     } catch (error) {

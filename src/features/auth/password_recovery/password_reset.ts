@@ -1,8 +1,8 @@
 import { logError } from '#/core/logging';
 import { environmentHolder, type EnvironmentConfig } from '#/core/network/environment';
 import { HttpBadResponseError } from '#/core/network/errors';
-import { performRequest } from '#/core/network/executor';
-import { isJsonObject, parseJsonText } from '#/core/network/model_parse_error';
+import { jsonBody, performRequest } from '#/core/network/executor';
+import { isJsonObject } from '#/core/network/model_parse_error';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
 import type { AuthRepository } from '#/features/auth/auth_repository';
 import { isProgrammingError } from '#/features/auth/errors';
@@ -71,11 +71,15 @@ export async function sendPasswordResetEmail(
       body: NetworkRequestBody.json({ email, prazoValidadeLink: PASSWORD_RESET_LINK_VALIDITY }),
       bearerToken: token,
     };
-    return await performRequest(request, repository.apiClient, (text): PasswordResetResult => {
-      const json = parseJsonText(text, 'recuperação de senha');
-      const message = isJsonObject(json) ? json['mensagem'] : undefined;
-      return typeof message === 'string' ? { message } : {};
-    });
+    return await performRequest(
+      request,
+      repository.apiClient,
+      (body, _status, reply): PasswordResetResult => {
+        const json = jsonBody(body, reply, 'recuperação de senha');
+        const message = isJsonObject(json) ? json['mensagem'] : undefined;
+        return typeof message === 'string' ? { message } : {};
+      },
+    );
   } catch (error) {
     logError(`#Error: Resetar senha usuário stack: ${stackOf(error)}`, { error });
     if (isProgrammingError(error)) throw error;

@@ -74,7 +74,8 @@ export class ProfilePhotoRepository {
     const photo = await performRequest(
       request,
       this.apiClient,
-      (text, status) => (status === 400 ? undefined : decodeJsonWith(text, parseProfilePhoto)),
+      (body, status, reply) =>
+        status === 400 ? undefined : decodeJsonWith(body, reply, parseProfilePhoto, 'ProfilePhoto'),
       acceptStatusBelow500,
     );
     // The box changes in memory at once and logs a failed write itself.

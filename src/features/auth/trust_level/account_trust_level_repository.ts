@@ -48,8 +48,8 @@ export class AccountTrustLevelRepository {
         body: NetworkRequestBody.empty,
         bearerToken: token,
       };
-      return await performRequest(request, this.apiClient, (text) =>
-        decodeJsonWith(text, accountTrustLevelFromJson),
+      return await performRequest(request, this.apiClient, (body, _status, reply) =>
+        decodeJsonWith(body, reply, accountTrustLevelFromJson, 'AccountTrustLevel'),
       );
     } catch (error) {
       logError(`#Error: Confiabilidade de servidor stack: ${stackOf(error)}`, { error });

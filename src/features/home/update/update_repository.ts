@@ -15,10 +15,9 @@ export class InstalledVersionUnavailableError extends Error {
   }
 }
 
-/** The page's text: a text reply arrives as a JSON string literal; anything else is kept as it came. */
-function pageTextOf(body: string): string {
-  const decoded: unknown = JSON.parse(body);
-  return typeof decoded === 'string' ? decoded : body;
+/** The page's text; a JSON reply is read as its JSON text. */
+function pageTextOf(body: unknown): string {
+  return typeof body === 'string' ? body : (JSON.stringify(body) ?? '');
 }
 
 function failureText(error: unknown): string {
