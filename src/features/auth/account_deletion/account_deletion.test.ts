@@ -58,7 +58,7 @@ describe('parseDeactivationCount', () => {
     [-2, -2],
   ])('reads %s', (body, count) => expect(parseDeactivationCount(body)).toBe(count));
 
-  it.each<unknown>(['1', true, 1.5, '', {}, 99999999999999999999])('refuses %j', (body) => {
+  it.each<unknown>(['1', true, 1.5, '', {}, 2 ** 64])('refuses %j', (body) => {
     expect(() => parseDeactivationCount(body)).toThrow();
   });
 });
