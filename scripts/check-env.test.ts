@@ -8,7 +8,7 @@ import {
   environmentSettingNames,
   pushPlatformSettingNames,
 } from '#/core/network/environment';
-import { checkEnvironment, requiredSettings, settingProblems } from './check-env';
+import { checkEnvironment, optionalSettings, requiredSettings, settingProblems } from './check-env';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const demo = loadEnv('demo', root, 'VITE_');
@@ -33,7 +33,7 @@ describe('settings files', () => {
       ...Object.values(pushPlatformSettingNames),
     ].sort();
     expect([...requiredSettings].sort()).toEqual(appNames);
-    expect([...exampleNames].sort()).toEqual(appNames);
+    expect([...exampleNames].sort()).toEqual([...appNames, ...optionalSettings].sort());
     expect(Object.keys(demo).sort()).toEqual(appNames);
   });
 

@@ -100,6 +100,9 @@ export const settingRules: readonly SettingRule[] = [
 /** Every setting a real build needs. */
 export const requiredSettings: readonly string[] = settingRules.map((rule) => rule.name);
 
+/** Settings a build may leave blank (listed in .env.example, not checked). */
+export const optionalSettings: readonly string[] = ['VITE_MAP_TILE_URL'];
+
 export interface SettingProblems {
   readonly missing: readonly string[];
   /** Each entry names the setting and the expected form, never the value. */

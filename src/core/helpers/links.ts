@@ -1,7 +1,14 @@
 import { externalLinks } from '#/platform/external_links';
 
-/** The schemes another app may be asked to open: web pages, mail, telephone and the app stores. */
-export const ALLOWED_LINK_SCHEMES: readonly string[] = ['https:', 'mailto:', 'tel:', 'market:', 'itms-apps:'];
+/** The schemes another app may be asked to open: web pages, mail, telephone, maps and the app stores. */
+export const ALLOWED_LINK_SCHEMES: readonly string[] = [
+  'https:',
+  'mailto:',
+  'tel:',
+  'geo:',
+  'market:',
+  'itms-apps:',
+];
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
@@ -35,4 +42,18 @@ function parseAddress(address: string): URL | undefined {
   const trimmed = address.trim();
   if (!SCHEME.test(trimmed)) return undefined;
   return new URL(trimmed);
+}
+
+/** A number as the map address writes it: integral values keep one decimal ("-48.0"). */
+function coordinateText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * The geo address of a position with a label, for the phone's map app:
+ * "geo://0,0?q=" and "lat,lng(label)" encoded as a form value (blanks as "+").
+ */
+export function buildGeoUri(latitude: number, longitude: number, label: string): string {
+  const query = `${coordinateText(latitude)},${coordinateText(longitude)}(${label})`;
+  return `geo://0,0?q=${encodeURIComponent(query).replace(/%20/g, '+')}`;
 }
