@@ -1,6 +1,8 @@
 export { objectStorageHandlers } from '#sandbox/object_storage/handlers';
 export {
   DEMO_BUCKET,
+  DEMO_PAGE_SIZE,
+  FOLDER_PLACEHOLDER,
   demoObjectStorage,
   ObjectStorageSandbox,
   objectStorageSandbox,

@@ -17,6 +17,17 @@ export const demoObjectStorage = Object.freeze({
 
 export const DEMO_BUCKET = 'veltrio-prod';
 
+/** How many keys one demo listing page holds: the demo listing takes two pages. */
+export const DEMO_PAGE_SIZE = 3;
+
+/** The empty object a storage console leaves for a folder: its key names no district. */
+export const FOLDER_PLACEHOLDER: DemoPhoto = Object.freeze({
+  key: 'comarcas/',
+  contentType: 'application/x-directory',
+  bytes: new Uint8Array(0),
+  lastModified: '2025-01-02T09:00:00.000Z',
+});
+
 /** The demo bucket: its objects, its region and how many keys one listing page holds. */
 export class ObjectStorageSandbox {
   readonly objects = new Map<string, DemoPhoto>();
@@ -32,8 +43,9 @@ export class ObjectStorageSandbox {
   reset(): void {
     this.objects.clear();
     for (const photo of demoDistrictPhotos()) this.objects.set(photo.key, photo);
+    this.objects.set(FOLDER_PLACEHOLDER.key, FOLDER_PLACEHOLDER);
     this.region = '';
-    this.pageSize = 1000;
+    this.pageSize = DEMO_PAGE_SIZE;
   }
 
   /** The region requests must be signed for (other than "?location", always "us-east-1"). */

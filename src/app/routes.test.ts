@@ -161,13 +161,19 @@ describe('route arguments', () => {
     ['/start/folha_ponto/requerimento', [reason]],
     ['/start/consulta_processual/lista_proccesso/', { exibirArquivados: false, party: 'Maria' }],
     ['/start/consulta_processual/detalhamento_processo/', { numeroUnico: '0001' }],
-    ['/start/ramais/ramais-result', selection],
     ['/start/ouvidoria/ouvidoria-form', 3],
     ['/start/qrcode/enter-page', { camera: 'traseira' }],
     ['/start/notification/groupNotification', message],
     ['/start/miravent/graphic', { clientId: 4, sistema: 'Portal', percentual: '99,5%' }],
   ])('%s accepts its argument and reports its page as not yet available', (path, data) => {
     expect(() => builderOf(path)(args(path, data))).toThrow(PageNotAvailableError);
+  });
+
+  it('builds the extension detail page with the chosen district and entry', () => {
+    const element = builderOf('/start/ramais/ramais-result')(
+      args('/start/ramais/ramais-result', selection),
+    ) as { props?: { selection?: unknown } };
+    expect(element.props?.selection).toBe(selection);
   });
 
   it('builds the biometric offer page with its two biometric kinds', () => {

@@ -1,4 +1,4 @@
-import { launchExternalUrl } from '#/core/helpers/links';
+import { buildGeoUri, launchExternalUrl } from '#/core/helpers/links';
 import { externalLinks, FakeExternalLinks } from '#/platform/external_links';
 
 const failure = (address: string) => `Não foi possivel executar a chamada selecionada para ${address}`;
@@ -58,5 +58,15 @@ describe('launchExternalUrl', () => {
   it('lets a parse failure of the address through unchanged', async () => {
     await expect(launchExternalUrl('https://exa mple.com')).rejects.toThrow(TypeError);
     expect(fake.opened).toEqual([]);
+  });
+});
+
+describe('buildGeoUri', () => {
+  it.each([
+    [-1.5, 2.25, 'A', 'geo://0,0?q=-1.5%2C2.25(A)'],
+    [-48, -16, 'Vara Cível', 'geo://0,0?q=-48.0%2C-16.0(Vara+C%C3%ADvel)'],
+    [10.5, 20, 'a&b=c', 'geo://0,0?q=10.5%2C20.0(a%26b%3Dc)'],
+  ])('%s, %s, "%s" gives %s', (latitude, longitude, label, expected) => {
+    expect(buildGeoUri(latitude, longitude, label)).toBe(expected);
   });
 });

@@ -129,8 +129,8 @@ describe('listing and download against the demo store', () => {
     for await (const chunk of downloadStorageObject(client, 'comarcas/2.png')) chunks.push(chunk);
 
     const photos = demoDistrictPhotos();
-    expect(objects.map((object) => object.key)).toEqual(photos.map((photo) => photo.key));
-    expect(objects[0]).toMatchObject({
+    expect(objects.map((object) => object.key)).toEqual(['comarcas/', ...photos.map((photo) => photo.key)]);
+    expect(objects[1]).toMatchObject({
       size: photos[0]?.bytes.length,
       lastModified: new Date(photos[0]?.lastModified ?? ''),
     });
@@ -234,7 +234,7 @@ describe('listing and download against the demo store', () => {
     );
     const client = newClient();
     await expect(listStorageObjects(client)).rejects.toMatchObject({ name: 'HttpConnectionError' });
-    expect(await listStorageObjects(client)).toHaveLength(4);
+    expect(await listStorageObjects(client)).toHaveLength(demoDistrictPhotos().length + 1);
     expect(locationCalls).toBe(2);
   });
 });

@@ -28,6 +28,7 @@ import type {
 
 export const EXTENSION_DETAIL_ROUTE = '/start/ramais/ramais-result';
 export const NO_DESCRIPTION = 'Não existe descrição para esse ramal';
+const ORANGE_TEXT_ON_DARK = '#FFA94D';
 
 /** The extension directory: text search, city choice and the districts' entries. */
 export function ExtensionDirectoryPage() {
@@ -179,8 +180,11 @@ function ClearFilterButton({ onClick }: { readonly onClick: () => void }) {
       sx={{
         alignSelf: 'center',
         textTransform: 'none',
-        color: dark ? colors.accentOrange : colors.linkBlue,
+        // The palette's orange is too light for text on the dark background: a lighter tone keeps AA.
+        color: dark ? ORANGE_TEXT_ON_DARK : colors.linkBlue,
+        backgroundColor: 'transparent',
         fontWeight: 600,
+        '&:hover': { backgroundColor: colors.chipBackground },
       }}
     >
       Limpar filtro
