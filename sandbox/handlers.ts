@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { cmsHandlers } from '#sandbox/cms';
 import { objectStorageHandlers } from '#sandbox/object_storage';
+import { payslipHandlers } from '#sandbox/payslips';
 import { documentDbHandlers } from '#sandbox/document_db';
 import { identityHandlers } from '#sandbox/identity';
 import { mfaHandlers } from '#sandbox/mfa';
@@ -22,4 +23,5 @@ export const handlers: RequestHandler[] = [
   ...mfaHandlers,
   ...securityLevelHandlers,
   ...staffPageHandlers,
+  ...payslipHandlers,
 ];

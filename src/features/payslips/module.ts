@@ -1,8 +1,14 @@
-import { Module, pageNotAvailable, pageRoute, singleton } from '#/core/modules';
+import { createElement } from 'react';
+import { lazyPage, Module, pageRoute, singleton } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
+import { SESSION } from '#/core/session';
 import { PayslipRepository } from '#/features/payslips/payslip_repository';
 import { PayslipHistoryStore, PayslipStore } from '#/features/payslips/payslip_stores';
-import { SESSION } from '#/core/session';
+
+const LazyPayslipPage = lazyPage(
+  () => import('#/features/payslips/payslip_page').then((m) => m.PayslipPage),
+  'PayslipPage',
+);
 
 /** "/start/holerite/": payslips; its stores start empty on every visit. */
 export class PayslipModule extends Module {
@@ -10,11 +16,14 @@ export class PayslipModule extends Module {
     super({
       name: 'PayslipModule',
       bindings: [
-        singleton(PayslipRepository, (i) => new PayslipRepository(i.get(SESSION), i.get(ApiClient))),
-        singleton(PayslipStore, () => new PayslipStore()),
-        singleton(PayslipHistoryStore, () => new PayslipHistoryStore()),
+        singleton(PayslipRepository, (i) => new PayslipRepository(i.get(ApiClient), i.get(SESSION))),
+        singleton(PayslipStore, (i) => new PayslipStore(i.get(PayslipRepository), i.get(SESSION))),
+        singleton(
+          PayslipHistoryStore,
+          (i) => new PayslipHistoryStore(i.get(PayslipRepository), i.get(SESSION)),
+        ),
       ],
-      routes: [pageRoute('/', 'PayslipPage', pageNotAvailable('PayslipPage'))],
+      routes: [pageRoute('/', 'PayslipPage', () => createElement(LazyPayslipPage))],
     });
   }
 }

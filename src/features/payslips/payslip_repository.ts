@@ -1,10 +1,113 @@
+import { environmentHolder } from '#/core/network/environment';
 import type { ApiClient } from '#/core/network/api_client';
+import { performRequest } from '#/core/network/executor';
+import { expectJsonArray, parseJsonText } from '#/core/network/model_parse_error';
+import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
+import { payslipsBox } from '#/core/storage/box_store';
+import { parsePayslipSheet, type PayslipSheet } from '#/features/payslips/models/payslip_sheet';
 
-/** Payslips of the signed-in staff member. */
+/** The fixed department every payslip request names. */
+const DEPARTMENT = 2;
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/** A failed or unreadable answer: a line for the developer console only (it may name the person's data). */
+function debugFailure(error: unknown): void {
+  if (import.meta.env.DEV)
+    console.debug(`error ao buscar a folha hollerith: ${String(error)} - stack: ${stackOf(error)}`);
+}
+
+/** The answer body is a JSON array of sheets, read in order; anything else fails the whole answer. */
+export function parsePayslipSheets(body: unknown): PayslipSheet[] {
+  const value = typeof body === 'string' ? parseJsonText(body, 'PayslipSheet') : body; // SHIM-REMOVE
+  return expectJsonArray(value, 'PayslipSheet').map(parsePayslipSheet);
+}
+
+/**
+ * Payslips of the signed-in staff member: the latest month, one month, or a
+ * range of months. Every read carries the session's token; without a
+ * session none is sent and the answer is an empty list. Failures are never
+ * thrown: they end as an empty list.
+ */
 export class PayslipRepository {
   constructor(
-    readonly session: SessionPort,
     readonly apiClient: ApiClient,
+    private readonly session: SessionPort,
   ) {}
+
+  /** The sheets of the latest month the service has. */
+  fetchLatestPayslips(registrationNumber: number): Promise<PayslipSheet[]> {
+    return this.read(
+      `api/obter-ultima-folha-detalhada-veltrio?departamento=${DEPARTMENT}&matricula=${registrationNumber}`,
+    );
+  }
+
+  /** The sheets of one month; a successful answer replaces what the box held under `cacheKey`. */
+  fetchPayslipMonth(
+    cacheKey: string,
+    month: number,
+    year: number,
+    registrationNumber: number,
+  ): Promise<PayslipSheet[]> {
+    return this.read(
+      `api/obter-folhas-detalhada-veltrio?departamento=${DEPARTMENT}&mes=${month}&ano=${year}&matricula=${registrationNumber}`,
+      cacheKey,
+    );
+  }
+
+  /** The sheets of every month from the initial month and year to the final ones. */
+  fetchPayslipRange(
+    initialMonth: number,
+    finalMonth: number,
+    initialYear: number,
+    finalYear: number,
+    registrationNumber: number,
+  ): Promise<PayslipSheet[]> {
+    return this.read(
+      `api/obter-folhas-detalhada-veltrio-multiplos-meses?departamento=${DEPARTMENT}` +
+        `&mesInicial=${initialMonth}&mesFinal=${finalMonth}&anoInicial=${initialYear}&anoFinal=${finalYear}` +
+        `&matricula=${registrationNumber}`,
+    );
+  }
+
+  private async read(pathAndQuery: string, cacheKey?: string): Promise<PayslipSheet[]> {
+    let sheets: PayslipSheet[];
+    try {
+      const token = await this.session.readAccessToken();
+      if (token === '') return [];
+      sheets = await performRequest(
+        {
+          method: 'get',
+          url: environmentHolder.config.payslipApiBase + pathAndQuery,
+          body: NetworkRequestBody.empty,
+          bearerToken: token,
+        },
+        this.apiClient,
+        (body) => parsePayslipSheets(body),
+      );
+    } catch (error) {
+      debugFailure(error);
+      return [];
+    }
+    if (cacheKey !== undefined) await cacheMonth(cacheKey, sheets);
+    return sheets;
+  }
+}
+
+/**
+ * Keeps a loaded month in the box "holleriths" (nothing reads it back). A box
+ * that cannot be written is logged by the box itself and does not hide the
+ * month from the page.
+ */
+async function cacheMonth(cacheKey: string, sheets: PayslipSheet[]): Promise<void> {
+  try {
+    const box = payslipsBox();
+    box.delete(cacheKey).catch(() => {});
+    await box.put(cacheKey, sheets);
+  } catch (error) {
+    debugFailure(error);
+  }
 }

@@ -1,16 +1,113 @@
+import { logError } from '#/core/logging';
+import type { SessionPort } from '#/core/session';
 import { Store } from '#/core/state/store';
+import type { PayslipEntry } from '#/features/payslips/models/payslip_entry';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
+import type { PayslipRepository } from '#/features/payslips/payslip_repository';
+import { paymentMonthNumber, payslipMonthCacheKey } from '#/features/payslips/payslip_totals';
+
+/** How far back the history reaches when it is created: 90 days. */
+export const PAYSLIP_HISTORY_START_MS = 7_776_000_000;
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}
+
+/** The signed-in user's registration number, or undefined when there is none. */
+function registrationOf(session: SessionPort): number | undefined {
+  const matricula = session.currentUser().matricula;
+  return matricula === undefined || matricula === 0 ? undefined : matricula;
+}
+
+/**
+ * The entry that tells which month the latest payslip belongs to: the first
+ * line of the first sheet that has any line with a recognisable payment
+ * month (that first line whatever its own month), or nothing.
+ */
+export function latestPayslipEntry(sheets: readonly PayslipSheet[]): PayslipEntry | undefined {
+  const sheet = sheets.find((candidate) =>
+    (candidate.detalhes ?? []).some((line) => paymentMonthNumber(line.MesPagamento ?? '') >= 1),
+  );
+  return sheet?.detalhes?.[0];
+}
 
 /** The sheets of the month shown on the payslip page. */
 export class PayslipStore extends Store<readonly PayslipSheet[]> {
-  constructor() {
+  constructor(
+    readonly repository: PayslipRepository,
+    private readonly session: SessionPort,
+  ) {
     super([]);
+  }
+
+  /**
+   * Loads the latest month's sheets and tells `onFirstEntry` which entry
+   * names its month (nothing when none does). Without a registration number
+   * nothing happens at all.
+   */
+  async loadLatestPayslip(onFirstEntry: (entry: PayslipEntry | undefined) => void): Promise<void> {
+    const matricula = registrationOf(this.session);
+    if (matricula === undefined) return;
+    await this.execute(async () => {
+      let sheets: readonly PayslipSheet[];
+      try {
+        sheets = await this.repository.fetchLatestPayslips(matricula);
+      } catch (error) {
+        logError(`Obter holleriths stack: ${stackOf(error)}`, { error });
+        sheets = [];
+      }
+      onFirstEntry(latestPayslipEntry(sheets));
+      return sheets;
+    });
+  }
+
+  /** Loads the sheets of a month (1 to 12) of a year. */
+  async loadPayslipMonth(month: number, year: number): Promise<void> {
+    const matricula = registrationOf(this.session);
+    if (matricula === undefined) return;
+    await this.execute(async () => {
+      try {
+        return await this.repository.fetchPayslipMonth(
+          payslipMonthCacheKey(month, year, matricula),
+          month,
+          year,
+          matricula,
+        );
+      } catch (error) {
+        logError(`Obter holleriths stack: ${stackOf(error)}`, { error });
+        return [];
+      }
+    });
   }
 }
 
-/** The sheets of the earlier months behind the payslip chart. */
+/** The sheets of the earlier months behind the payslip chart; loads the last 90 days when created. */
 export class PayslipHistoryStore extends Store<readonly PayslipSheet[]> {
-  constructor() {
+  constructor(
+    readonly repository: PayslipRepository,
+    private readonly session: SessionPort,
+    now: Date = new Date(),
+  ) {
     super([]);
+    void this.loadPayslipRange(new Date(now.getTime() - PAYSLIP_HISTORY_START_MS), now);
+  }
+
+  /** Loads the months from `start` to `end`; only their months and years travel. */
+  async loadPayslipRange(start: Date, end: Date): Promise<void> {
+    const matricula = registrationOf(this.session);
+    if (matricula === undefined) return;
+    await this.execute(async () => {
+      try {
+        return await this.repository.fetchPayslipRange(
+          start.getMonth() + 1,
+          end.getMonth() + 1,
+          start.getFullYear(),
+          end.getFullYear(),
+          matricula,
+        );
+      } catch {
+        return [];
+      }
+    });
   }
 }

@@ -1,0 +1,365 @@
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import { LineChart } from '@mui/x-charts/LineChart';
+import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useInject } from '#/core/modules';
+import { useStore } from '#/core/state/store';
+import { useAppColors } from '#/core/theme';
+import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
+import { showMonthYearPicker } from '#/core/ui/pickers';
+import { usePayslipColors } from '#/features/payslips/payslip_colors';
+import {
+  buildChartBalanceSeries,
+  buildChartDeductionSeries,
+  CHART_PERIOD_LABELS,
+  CHART_PERIODS,
+  chartPeriodStart,
+  type ChartPeriod,
+  type PayslipChartPoint,
+} from '#/features/payslips/payslip_chart_series';
+import { formatChartValue } from '#/features/payslips/payslip_format';
+import { PayslipHistoryStore } from '#/features/payslips/payslip_stores';
+
+/** How long a finger rests on the chart before the values under it show. */
+export const CHART_HOLD_MS = 400;
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
+/**
+ * The earlier months' balance and deductions as two lines, with chips for
+ * 3, 6 and 12 months back and a button to pick the first month.
+ */
+export function PayslipChart() {
+  const store = useInject(PayslipHistoryStore);
+  const page = usePageContext();
+  useStoresLoading([store], page);
+  const [period, setPeriod] = useState<ChartPeriod>('threeMonths');
+  const { state: sheets } = useStore(store);
+  const colors = useAppColors();
+
+  useEffect(() => {
+    const now = new Date();
+    void store.loadPayslipRange(chartPeriodStart('threeMonths', now), now);
+  }, [store]);
+
+  const selectChartPeriod = async (chip: ChartPeriod, selected: boolean) => {
+    const next = selected ? chip : 'threeMonths';
+    setPeriod(next);
+    const now = new Date();
+    await store.loadPayslipRange(chartPeriodStart(next, now), now);
+  };
+
+  const pickChartStartMonth = async () => {
+    let picked: Date | undefined;
+    await showMonthYearPicker((date) => {
+      picked = date;
+    });
+    if (picked !== undefined) await store.loadPayslipRange(picked, new Date());
+  };
+
+  const balance = buildChartBalanceSeries(sheets);
+  const deductions = buildChartDeductionSeries(sheets);
+
+  return (
+    <section aria-label="Gráfico dos meses anteriores" style={{ marginTop: 16 }}>
+      <div
+        role="group"
+        aria-label="Período do gráfico"
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          gap: 8,
+          minHeight: '6vh',
+        }}
+      >
+        {CHART_PERIODS.map((chip) => {
+          const selected = chip === period;
+          return (
+            <Chip
+              key={chip}
+              label={CHART_PERIOD_LABELS[chip]}
+              clickable
+              aria-pressed={selected}
+              onClick={() => void selectChartPeriod(chip, !selected)}
+              variant={selected ? 'filled' : 'outlined'}
+              sx={{
+                fontWeight: 600,
+                color: selected ? '#FFFFFF' : colors.primaryOnSurface,
+                backgroundColor: selected ? colors.primaryNavy : 'transparent',
+                borderColor: colors.primaryOnSurface,
+                '&&:hover': { backgroundColor: selected ? colors.primaryNavy : undefined },
+                '&.Mui-focusVisible': { outline: `2px solid ${colors.accentOrange}` },
+              }}
+            />
+          );
+        })}
+        <IconButton
+          aria-label="Escolher o mês inicial do gráfico"
+          onClick={() => void pickChartStartMonth()}
+          sx={{ color: colors.primaryOnSurface, width: 44, height: 44 }}
+        >
+          <CalendarMonth sx={{ fontSize: 30 }} />
+        </IconButton>
+      </div>
+      {sheets.length === 0 ? (
+        <div data-testid="payslip-chart-empty" style={{ width: 0, height: 0 }} />
+      ) : (
+        <PayslipLineChart balance={balance} deductions={deductions} />
+      )}
+    </section>
+  );
+}
+
+interface PayslipLineChartProps {
+  readonly balance: readonly PayslipChartPoint[];
+  readonly deductions: readonly PayslipChartPoint[];
+}
+
+/** The labels of both series, in the order of the balance series (both group the same lines). */
+function chartLabels(balance: readonly PayslipChartPoint[], deductions: readonly PayslipChartPoint[]): string[] {
+  const labels = balance.map((point) => point.label);
+  for (const point of deductions) if (!labels.includes(point.label)) labels.push(point.label);
+  return labels;
+}
+
+function valueAt(series: readonly PayslipChartPoint[], label: string): number | null {
+  return series.find((point) => point.label === label)?.value ?? null;
+}
+
+/**
+ * The line chart. Holding a finger (or the mouse button) on it, or moving
+ * with the arrow keys while it has the focus, shows the month under it with
+ * both values; a table with the same figures is there for screen readers.
+ */
+function PayslipLineChart({ balance, deductions }: PayslipLineChartProps) {
+  const colors = useAppColors();
+  const payslipColors = usePayslipColors();
+  const labels = chartLabels(balance, deductions);
+  const [active, setActive] = useState<number | undefined>(undefined);
+  const hintId = useId();
+  const activeIndex = active !== undefined && active < labels.length ? active : undefined;
+  const activeLabel = activeIndex !== undefined ? labels[activeIndex] : undefined;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const last = labels.length - 1;
+    const from = activeIndex ?? -1;
+    let next: number | undefined;
+    if (event.key === 'ArrowRight') next = Math.min(last, from + 1);
+    else if (event.key === 'ArrowLeft') next = from < 0 ? last : Math.max(0, from - 1);
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = last;
+    else if (event.key === 'Escape') {
+      setActive(undefined);
+      return;
+    } else return;
+    event.preventDefault();
+    setActive(next);
+  };
+
+  return (
+    <div style={{ position: 'relative' }}>
+      <span id={hintId} style={visuallyHidden}>
+        Use as setas para ler os valores de cada mês.
+      </span>
+      <div
+        tabIndex={0}
+        role="group"
+        aria-label="Gráfico de saldo e descontos por mês"
+        aria-describedby={hintId}
+        onKeyDown={onKeyDown}
+        onBlur={() => setActive(undefined)}
+        data-testid="payslip-chart"
+        style={{ outline: 'none', borderRadius: 8 }}
+        className="payslip-chart"
+      >
+        <style>{`.payslip-chart:focus-visible { box-shadow: 0 0 0 2px ${colors.accentOrange}; }`}</style>
+        <div aria-hidden="true">
+          <LineChart
+            height={260}
+            skipAnimation
+            hideLegend
+            axisHighlight={{ x: 'none', y: 'none' }}
+            slots={{ tooltip: () => null }}
+            margin={{ left: 8, right: 16, top: 16, bottom: 8 }}
+            xAxis={[{ scaleType: 'point', data: labels, id: 'months' }]}
+            yAxis={[{ valueFormatter: (value: number | null) => formatChartValue(value ?? 0), width: 76 }]}
+            series={[
+              {
+                id: 'balance',
+                label: 'Saldo',
+                data: labels.map((label) => valueAt(balance, label)),
+                color: payslipColors.earnings,
+              },
+              {
+                id: 'deductions',
+                label: 'Descontos',
+                data: labels.map((label) => valueAt(deductions, label)),
+                color: payslipColors.deductions,
+              },
+            ]}
+            sx={{
+              '& .MuiChartsAxis-tickLabel': { fill: colors.primaryOnSurface },
+              '& .MuiChartsAxis-line, & .MuiChartsAxis-tick': { stroke: colors.primaryOnSurface },
+            }}
+          >
+            <HoldTrackball
+              labels={labels}
+              active={activeIndex}
+              onHold={setActive}
+              tooltipColor={colors.background}
+              textColor={colors.primaryOnSurface}
+              series={[
+                { points: balance, color: payslipColors.earnings },
+                { points: deductions, color: payslipColors.deductions },
+              ]}
+            />
+          </LineChart>
+        </div>
+        <p aria-live="polite" data-testid="payslip-chart-reading" style={visuallyHidden}>
+          {activeLabel !== undefined
+            ? `${activeLabel}: saldo ${formatChartValue(valueAt(balance, activeLabel) ?? 0)}, descontos ${formatChartValue(valueAt(deductions, activeLabel) ?? 0)}`
+            : ''}
+        </p>
+      </div>
+      <div style={{ display: 'flex', gap: 16, justifyContent: 'center', fontSize: '0.75rem' }} aria-hidden="true">
+        <span style={{ color: payslipColors.earnings, fontWeight: 600 }}>● Saldo</span>
+        <span style={{ color: payslipColors.deductions, fontWeight: 600 }}>● Descontos</span>
+      </div>
+      <table style={visuallyHidden}>
+        <caption>Saldo e descontos por mês</caption>
+        <thead>
+          <tr>
+            <th scope="col">Mês</th>
+            <th scope="col">Saldo</th>
+            <th scope="col">Descontos</th>
+          </tr>
+        </thead>
+        <tbody>
+          {labels.map((label) => (
+            <tr key={label}>
+              <th scope="row">{label}</th>
+              <td>{formatChartValue(valueAt(balance, label) ?? 0)}</td>
+              <td>{formatChartValue(valueAt(deductions, label) ?? 0)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+interface HoldTrackballProps {
+  readonly labels: readonly string[];
+  readonly active: number | undefined;
+  readonly onHold: (index: number | undefined) => void;
+  readonly tooltipColor: string;
+  readonly textColor: string;
+  readonly series: readonly { points: readonly PayslipChartPoint[]; color: string }[];
+}
+
+/**
+ * Inside the chart: catches a held pointer over the drawing area, and draws
+ * a vertical line through the active month with one tooltip per series.
+ */
+function HoldTrackball({ labels, active, onHold, tooltipColor, textColor, series }: HoldTrackballProps) {
+  const area = useDrawingArea();
+  const xScale = useXScale<'point'>();
+  const yScale = useYScale<'linear'>();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const holding = useRef(false);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const nearest = (clientX: number, target: SVGRectElement): number => {
+    const box = target.getBoundingClientRect();
+    const x = area.left + ((clientX - box.left) / Math.max(1, box.width)) * area.width;
+    let best = 0;
+    let distance = Number.POSITIVE_INFINITY;
+    labels.forEach((label, index) => {
+      const position = xScale(label) ?? 0;
+      if (Math.abs(position - x) < distance) {
+        distance = Math.abs(position - x);
+        best = index;
+      }
+    });
+    return best;
+  };
+
+  const down = (event: PointerEvent<SVGRectElement>) => {
+    const target = event.currentTarget;
+    const clientX = event.clientX;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      holding.current = true;
+      onHold(nearest(clientX, target));
+    }, CHART_HOLD_MS);
+  };
+  const move = (event: PointerEvent<SVGRectElement>) => {
+    if (holding.current) onHold(nearest(event.clientX, event.currentTarget));
+  };
+  const up = () => {
+    clearTimeout(timer.current);
+    if (holding.current) onHold(undefined);
+    holding.current = false;
+  };
+
+  const label = active !== undefined ? labels[active] : undefined;
+  const x = label !== undefined ? (xScale(label) ?? 0) : 0;
+  return (
+    <g>
+      <rect
+        x={area.left}
+        y={area.top}
+        width={area.width}
+        height={area.height}
+        fill="transparent"
+        style={{ touchAction: 'pan-y' }}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        onPointerLeave={up}
+        onContextMenu={(event) => event.preventDefault()}
+      />
+      {label !== undefined && (
+        <g pointerEvents="none" data-testid="payslip-chart-trackball">
+          <line x1={x} x2={x} y1={area.top} y2={area.top + area.height} stroke={textColor} strokeWidth={1} />
+          {series.map(({ points, color }, index) => {
+            const value = points.find((point) => point.label === label)?.value;
+            if (value === undefined) return null;
+            const y = yScale(value) ?? 0;
+            const width = 96;
+            const left = x + width + 8 > area.left + area.width ? x - width - 8 : x + 8;
+            const top = Math.max(area.top, Math.min(y - 20 + index * 4, area.top + area.height - 40));
+            return (
+              <g key={color}>
+                <circle cx={x} cy={y} r={4} fill={color} />
+                <rect x={left} y={top} width={width} height={36} rx={6} fill={tooltipColor} stroke={color} />
+                <text x={left + 8} y={top + 15} fontSize={11} fill={textColor}>
+                  {label}
+                </text>
+                <text x={left + 8} y={top + 29} fontSize={12} fontWeight={700} fill={textColor}>
+                  {formatChartValue(value)}
+                </text>
+              </g>
+            );
+          })}
+        </g>
+      )}
+    </g>
+  );
+}

@@ -1,0 +1,168 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
+import Refresh from '@mui/icons-material/Refresh';
+import { useEffect, useState } from 'react';
+import { useInject, useNavigator } from '#/core/modules';
+import { useStore } from '#/core/state/store';
+import { useAppColors } from '#/core/theme';
+import { HorizontalSwipeDetector } from '#/core/ui/lists/horizontal_swipe_detector';
+import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
+import { showMonthYearPicker } from '#/core/ui/pickers';
+import type { PayslipEntry } from '#/features/payslips/models/payslip_entry';
+import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
+import { PayslipChart } from '#/features/payslips/payslip_chart';
+import {
+  EarningsDeductionsCard,
+  PayslipMonthSelector,
+  PayslipSheetCarousel,
+  PayslipTotalsCard,
+} from '#/features/payslips/payslip_elements';
+import {
+  initialPayslipMonth,
+  nextPayslipMonth,
+  payslipMonthOfEntry,
+  previousPayslipMonth,
+} from '#/features/payslips/payslip_month';
+import { PayslipStore } from '#/features/payslips/payslip_stores';
+import { payslipMonthTotals } from '#/features/payslips/payslip_totals';
+import { PullToRefresh } from '#/features/payslips/pull_to_refresh';
+
+export const PAYSLIP_PAGE_TITLE = 'Holerite';
+
+const SWIPE = { threshold: 10, moment: 'onUpdate' } as const;
+
+interface SheetSelection {
+  /** The list the selection was made in; a new list selects its first sheet again. */
+  readonly sheets: readonly PayslipSheet[];
+  readonly index: number;
+  readonly lines: readonly PayslipEntry[];
+}
+
+/**
+ * One month of payslips: the month's totals (which can be hidden), the month
+ * with its picker, the month's sheets, the selected sheet's earnings or
+ * deductions and the chart of earlier months. Swiping changes the month,
+ * pulling down reloads it; the arrows and the refresh button do the same.
+ * The page starts on the month of the latest payslip.
+ */
+export function PayslipPage() {
+  const navigator = useNavigator();
+  const page = usePageContext();
+  const colors = useAppColors();
+  const store = useInject(PayslipStore);
+  useStoresLoading([store], page);
+  const { state: sheets, loading } = useStore(store);
+  const [selectedMonth, setSelectedMonth] = useState(() => initialPayslipMonth(new Date()));
+  const [selection, setSelection] = useState<SheetSelection>({ sheets, index: 0, lines: [] });
+  const [earningsTab, setEarningsTab] = useState(true);
+  const [valuesShown, setValuesShown] = useState(true);
+  const [answered, setAnswered] = useState(false);
+
+  useEffect(() => {
+    void store
+      .loadLatestPayslip((entry) => {
+        const month = entry === undefined ? undefined : payslipMonthOfEntry(entry);
+        if (month !== undefined && page.mounted) setSelectedMonth(month);
+      })
+      .finally(() => {
+        if (page.mounted) setAnswered(true);
+      });
+  }, [store, page]);
+
+  const current: SheetSelection =
+    selection.sheets === sheets ? selection : { sheets, index: 0, lines: sheets[0]?.detalhes ?? [] };
+  const selectedSheet = sheets[current.index];
+  const totals = payslipMonthTotals(sheets);
+
+  const showPayslipMonth = async (date: Date) => {
+    await store.loadPayslipMonth(date.getMonth() + 1, date.getFullYear());
+    if (!page.mounted) return;
+    setSelection({ sheets: store.state, index: 0, lines: store.state[0]?.detalhes ?? [] });
+    setSelectedMonth(date);
+  };
+  const showPreviousPayslipMonth = () => void showPayslipMonth(previousPayslipMonth(selectedMonth));
+  const showNextPayslipMonth = () => void showPayslipMonth(nextPayslipMonth(selectedMonth));
+  const refreshPayslipMonth = () => {
+    void store.loadPayslipMonth(selectedMonth.getMonth() + 1, selectedMonth.getFullYear());
+  };
+  const pickMonth = () => {
+    void showMonthYearPicker((date) => void showPayslipMonth(date));
+  };
+
+  const text = colors.primaryOnSurface;
+  return (
+    <div
+      style={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colors.background,
+        color: text,
+      }}
+    >
+      <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.headerBackground }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" aria-label="Voltar" onClick={() => navigator.pop()} sx={{ color: '#FFFFFF' }}>
+            <ArrowBackIos />
+          </IconButton>
+          <h1 style={{ margin: 0, flexGrow: 1, fontSize: '1.25rem', fontWeight: 700, color: '#FFFFFF' }}>
+            {PAYSLIP_PAGE_TITLE}
+          </h1>
+          <IconButton aria-label="Atualizar o mês" onClick={refreshPayslipMonth} sx={{ color: '#FFFFFF' }}>
+            <Refresh />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <PullToRefresh onRefresh={refreshPayslipMonth} color={colors.accentOrange}>
+        <main style={{ padding: '16px 16px 32px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <HorizontalSwipeDetector
+            config={SWIPE}
+            onSwipeLeft={showNextPayslipMonth}
+            onSwipeRight={showPreviousPayslipMonth}
+          >
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="payslip-swipe-area">
+              <PayslipTotalsCard
+                valuesShown={valuesShown}
+                netTotal={totals.net}
+                deductionsTotal={totals.deductions}
+                onToggle={() => setValuesShown((shown) => !shown)}
+              />
+              <PayslipMonthSelector
+                selectedMonth={selectedMonth}
+                onTap={pickMonth}
+                onPrevious={showPreviousPayslipMonth}
+                onNext={showNextPayslipMonth}
+              />
+            </div>
+          </HorizontalSwipeDetector>
+          {sheets.length === 0 && answered && !loading && (
+            <p role="status" style={{ textAlign: 'center', margin: '24px 0', fontSize: '0.9375rem' }}>
+              Nenhum holerite encontrado para este mês.
+            </p>
+          )}
+          {sheets.length > 0 && selectedSheet !== undefined && (
+            <>
+              <div style={{ margin: '0 -16px' }}>
+                <PayslipSheetCarousel
+                  sheets={sheets}
+                  selectedIndex={current.index}
+                  onSelect={(index, lines) => setSelection({ sheets, index, lines })}
+                />
+              </div>
+              <EarningsDeductionsCard
+                earningsTab={earningsTab}
+                lines={current.lines}
+                sheet={selectedSheet}
+                onTab={setEarningsTab}
+              >
+                <PayslipChart />
+              </EarningsDeductionsCard>
+            </>
+          )}
+        </main>
+      </PullToRefresh>
+    </div>
+  );
+}
