@@ -29,7 +29,10 @@ async function authorise(request: Request): Promise<{ matricula: number } | Resp
   const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
   const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
   if (claims?.sub === undefined) {
-    return new HttpResponse(null, { status: 401, headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' } });
+    return new HttpResponse(null, {
+      status: 401,
+      headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
+    });
   }
   const params = new URL(request.url).searchParams;
   const matricula = integer(params, 'matricula');

@@ -130,7 +130,10 @@ interface PayslipLineChartProps {
 }
 
 /** The labels of both series, in the order of the balance series (both group the same lines). */
-function chartLabels(balance: readonly PayslipChartPoint[], deductions: readonly PayslipChartPoint[]): string[] {
+function chartLabels(
+  balance: readonly PayslipChartPoint[],
+  deductions: readonly PayslipChartPoint[],
+): string[] {
   const labels = balance.map((point) => point.label);
   for (const point of deductions) if (!labels.includes(point.label)) labels.push(point.label);
   return labels;
@@ -153,6 +156,10 @@ function PayslipLineChart({ balance, deductions }: PayslipLineChartProps) {
   const hintId = useId();
   const activeIndex = active !== undefined && active < labels.length ? active : undefined;
   const activeLabel = activeIndex !== undefined ? labels[activeIndex] : undefined;
+  const reading =
+    activeLabel === undefined
+      ? ''
+      : `${activeLabel}: saldo ${formatChartValue(valueAt(balance, activeLabel) ?? 0)}, descontos ${formatChartValue(valueAt(deductions, activeLabel) ?? 0)}`;
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const last = labels.length - 1;
@@ -177,9 +184,13 @@ function PayslipLineChart({ balance, deductions }: PayslipLineChartProps) {
       </span>
       <div
         tabIndex={0}
-        role="group"
+        role="slider"
         aria-label="Gráfico de saldo e descontos por mês"
         aria-describedby={hintId}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, labels.length - 1)}
+        aria-valuenow={activeIndex ?? 0}
+        aria-valuetext={reading === '' ? 'Nenhum mês escolhido' : reading}
         onKeyDown={onKeyDown}
         onBlur={() => setActive(undefined)}
         data-testid="payslip-chart"
@@ -229,13 +240,11 @@ function PayslipLineChart({ balance, deductions }: PayslipLineChartProps) {
             />
           </LineChart>
         </div>
-        <p aria-live="polite" data-testid="payslip-chart-reading" style={visuallyHidden}>
-          {activeLabel !== undefined
-            ? `${activeLabel}: saldo ${formatChartValue(valueAt(balance, activeLabel) ?? 0)}, descontos ${formatChartValue(valueAt(deductions, activeLabel) ?? 0)}`
-            : ''}
-        </p>
       </div>
-      <div style={{ display: 'flex', gap: 16, justifyContent: 'center', fontSize: '0.75rem' }} aria-hidden="true">
+      <div
+        style={{ display: 'flex', gap: 16, justifyContent: 'center', fontSize: '0.75rem' }}
+        aria-hidden="true"
+      >
         <span style={{ color: payslipColors.earnings, fontWeight: 600 }}>● Saldo</span>
         <span style={{ color: payslipColors.deductions, fontWeight: 600 }}>● Descontos</span>
       </div>

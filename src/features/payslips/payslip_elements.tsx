@@ -43,7 +43,12 @@ export interface PayslipTotalsCardProps {
 }
 
 /** The month's gross, net and deductions, with the control that hides and shows them. */
-export function PayslipTotalsCard({ valuesShown, netTotal, deductionsTotal, onToggle }: PayslipTotalsCardProps) {
+export function PayslipTotalsCard({
+  valuesShown,
+  netTotal,
+  deductionsTotal,
+  onToggle,
+}: PayslipTotalsCardProps) {
   const colors = useAppColors();
   const payslipColors = usePayslipColors();
   const text = colors.primaryOnSurface;
@@ -53,7 +58,10 @@ export function PayslipTotalsCard({ valuesShown, netTotal, deductionsTotal, onTo
   return (
     <section aria-label="Totais do mês" style={cardStyle(useSheetColor())} data-testid="payslip-totals">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-        <p style={{ margin: 0, fontSize: '1.5rem', fontWeight: 700, color: text }} data-testid="payslip-gross">
+        <p
+          style={{ margin: 0, fontSize: '1.5rem', fontWeight: 700, color: text }}
+          data-testid="payslip-gross"
+        >
           {gross}
         </p>
         <IconButton
@@ -94,7 +102,12 @@ export interface PayslipMonthSelectorProps {
  * The selected month in capitals; a tap opens the month picker. The arrows
  * beside it do what a swipe does, for keyboards and screen readers.
  */
-export function PayslipMonthSelector({ selectedMonth, onTap, onPrevious, onNext }: PayslipMonthSelectorProps) {
+export function PayslipMonthSelector({
+  selectedMonth,
+  onTap,
+  onPrevious,
+  onNext,
+}: PayslipMonthSelectorProps) {
   const colors = useAppColors();
   const month = formatPayslipMonth(selectedMonth);
   const color = colors.primaryOnSurface;
@@ -214,11 +227,19 @@ export interface EarningsDeductionsCardProps {
 }
 
 /** The selected sheet's earnings or deductions, line by line, with their sum. */
-export function EarningsDeductionsCard({ earningsTab, lines, sheet, onTab, children }: EarningsDeductionsCardProps) {
+export function EarningsDeductionsCard({
+  earningsTab,
+  lines,
+  sheet,
+  onTab,
+  children,
+}: EarningsDeductionsCardProps) {
   const colors = useAppColors();
   const payslipColors = usePayslipColors();
   const text = colors.primaryOnSurface;
-  const shown = lines.filter((line) => (earningsTab ? line.Receita !== undefined : line.Despesa !== undefined));
+  const shown = lines.filter((line) =>
+    earningsTab ? line.Receita !== undefined : line.Despesa !== undefined,
+  );
   const footer = earningsTab
     ? ` + R$ ${formatPayslipValue(sheetNetTotal(sheet) + sheetDeductionsTotal(sheet))}`
     : ` - R$ ${formatPayslipValue(sheetDeductionsTotal(sheet))}`;
@@ -226,7 +247,9 @@ export function EarningsDeductionsCard({ earningsTab, lines, sheet, onTab, child
   const panelId = 'payslip-lines-panel';
   return (
     <section aria-label="Remuneração e descontos" style={cardStyle(useSheetColor())}>
-      <h2 style={{ margin: '0 0 8px', fontSize: '1.0625rem', fontWeight: 600, color: text }}>{sheetTitle(sheet)}</h2>
+      <h2 style={{ margin: '0 0 8px', fontSize: '1.0625rem', fontWeight: 600, color: text }}>
+        {sheetTitle(sheet)}
+      </h2>
       <Tabs
         value={earningsTab ? 0 : 1}
         onChange={(_event, value: number) => onTab(value === 0)}
@@ -288,7 +311,13 @@ export function EarningsDeductionsCard({ earningsTab, lines, sheet, onTab, child
         )}
         <p
           data-testid="payslip-lines-footer"
-          style={{ textAlign: 'right', margin: '10px 0 0', fontWeight: 700, color: accent, whiteSpace: 'pre' }}
+          style={{
+            textAlign: 'right',
+            margin: '10px 0 0',
+            fontWeight: 700,
+            color: accent,
+            whiteSpace: 'pre',
+          }}
         >
           {footer}
         </p>

@@ -104,7 +104,12 @@ export function PayslipPage() {
     >
       <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.headerBackground }}>
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Voltar" onClick={() => navigator.pop()} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            edge="start"
+            aria-label="Voltar"
+            onClick={() => navigator.pop()}
+            sx={{ color: '#FFFFFF' }}
+          >
             <ArrowBackIos />
           </IconButton>
           <h1 style={{ margin: 0, flexGrow: 1, fontSize: '1.25rem', fontWeight: 700, color: '#FFFFFF' }}>
@@ -122,7 +127,10 @@ export function PayslipPage() {
             onSwipeLeft={showNextPayslipMonth}
             onSwipeRight={showPreviousPayslipMonth}
           >
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }} data-testid="payslip-swipe-area">
+            <div
+              style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+              data-testid="payslip-swipe-area"
+            >
               <PayslipTotalsCard
                 valuesShown={valuesShown}
                 netTotal={totals.net}

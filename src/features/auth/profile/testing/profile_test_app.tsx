@@ -43,6 +43,8 @@ export function closeProfileTestApp(): void {
 export interface ProfileTestOptions {
   /** Runs on the tree before the page is drawn (publish a user, seed stores). */
   readonly before?: (app: ModuleAppInstance) => void;
+  /** The page to open; the profile unless given. */
+  readonly initialPath?: string;
 }
 
 /**
@@ -64,7 +66,7 @@ export function renderProfile(options: ProfileTestOptions = {}): ProfileTestApp 
   });
   const app = createModuleApp(new AppModule(), {
     ...appModuleOptions,
-    initialPath: '/start/userprofile/',
+    initialPath: options.initialPath ?? '/start/userprofile/',
     minNavigateIntervalMs: 0,
   });
   undos.push(() => {

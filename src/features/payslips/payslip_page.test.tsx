@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { format } from 'date-fns';
+import { ptBR } from 'date-fns/locale';
+import { AuthStore } from '#/features/auth/auth_store';
+import { closeProfileTestApp, renderProfile } from '#/features/auth/profile/testing/profile_test_app';
+import { signedInUser } from '#/features/auth/profile/testing/profile_test_kit';
+import { setUpSessionTests, storeSession } from '#/features/auth/testing/session_test_kit';
+import { parsePayslipSheet } from '#/features/payslips/models/payslip_sheet';
+import { formatPayslipValue } from '#/features/payslips/payslip_format';
+import { payslipMonthTotals, sheetDeductionsTotal } from '#/features/payslips/payslip_totals';
+import { demoStaff } from '#sandbox/identity';
+import { payslipSandbox, type DemoMonth } from '#sandbox/payslips';
+
+vi.mock('lottie-react', () => ({
+  default: () => null,
+  useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }),
+}));
+
+const kit = setUpSessionTests();
+
+beforeAll(async () => {
+  await import('#/features/payslips/payslip_page');
+});
+afterEach(() => closeProfileTestApp());
+
+function monthText(month: DemoMonth): string {
+  return format(new Date(month.year, month.month - 1, 1), "MMMM 'de' yyyy", { locale: ptBR }).toUpperCase();
+}
+
+function sheetsOf(month: DemoMonth) {
+  return payslipSandbox.month(12345, month).map(parsePayslipSheet);
+}
+
+async function openPayslips() {
+  await storeSession(kit.storage, demoStaff);
+  const app = renderProfile({
+    initialPath: '/start/holerite/',
+    before: (tree) => tree.runtime.get(AuthStore).update(signedInUser(demoStaff)),
+  });
+  await screen.findByRole('heading', { name: 'Holerite' }, { timeout: 5000 });
+  const latest = payslipSandbox.latestMonth();
+  await screen.findByText(monthText(latest), {}, { timeout: 5000 });
+  return { app, latest };
+}
+
+const monthRequests = async () =>
+  (await kit.requests())
+    .filter((request) => request.url.pathname === '/api/obter-folhas-detalhada-veltrio')
+    .map((request) => request.url.searchParams.toString());
+
+describe('payslip page', { timeout: 20_000 }, () => {
+  it('starts on the latest payslip month with its totals, and hides and shows them', async () => {
+    const { latest } = await openPayslips();
+    const totals = payslipMonthTotals(sheetsOf(latest));
+    const card = screen.getByTestId('payslip-totals');
+    await waitFor(() =>
+      expect(within(card).getByTestId('payslip-gross')).toHaveTextContent(
+        `R$ ${formatPayslipValue(totals.gross)}`,
+      ),
+    );
+    expect(within(card).getByTestId('payslip-net')).toHaveTextContent(`R$ ${formatPayslipValue(totals.net)}`);
+    expect(within(card).getByTestId('payslip-deductions')).toHaveTextContent(
+      `R$ ${formatPayslipValue(totals.deductions)}`,
+    );
+
+    const user = userEvent.setup();
+    await user.click(within(card).getByRole('button', { name: 'Ocultar valores' }));
+    expect(within(card).getByTestId('payslip-gross')).toHaveTextContent(/^R\$ \*\*\*\*$/);
+    expect(within(card).getByTestId('payslip-net')).toHaveTextContent(/^R\$ \*\*\*\*\*$/);
+    expect(within(card).getByTestId('payslip-deductions')).toHaveTextContent(/^R\$ \*\*\*\*\*$/);
+    // The sheet cards are never masked.
+    expect(screen.getByRole('button', { name: /^Folha Normal, valor R\$ \d/ })).toBeInTheDocument();
+
+    await user.click(within(card).getByRole('button', { name: 'Mostrar valores' }));
+    expect(within(card).getByTestId('payslip-gross')).toHaveTextContent(
+      `R$ ${formatPayslipValue(totals.gross)}`,
+    );
+  });
+
+  it('steps to the previous month and back with the arrows, asking for each month', async () => {
+    const { latest } = await openPayslips();
+    const before = new Date(latest.year, latest.month - 2, 1);
+    const previous = { month: before.getMonth() + 1, year: before.getFullYear() };
+    const user = userEvent.setup();
+
+    await user.click(screen.getByRole('button', { name: 'Mês anterior' }));
+    await screen.findByText(monthText(previous));
+    await user.click(screen.getByRole('button', { name: 'Próximo mês' }));
+    await screen.findByText(monthText(latest));
+    expect(await monthRequests()).toEqual([
+      `departamento=2&mes=${previous.month}&ano=${previous.year}&matricula=12345`,
+      `departamento=2&mes=${latest.month}&ano=${latest.year}&matricula=12345`,
+    ]);
+  });
+
+  it('shows the earnings or the deductions of the selected sheet, with their sums', async () => {
+    const { latest } = await openPayslips();
+    const [normal, complement] = sheetsOf(latest);
+    if (normal === undefined) throw new Error('sem folha');
+    const user = userEvent.setup();
+    const footer = () => screen.getByTestId('payslip-lines-footer');
+
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: 'Remuneração' })).toHaveAttribute('aria-selected', 'true'),
+    );
+    expect(screen.getByText('VENCIMENTO BASE')).toBeInTheDocument();
+    expect(screen.queryByText('PLANO DE SAÚDE')).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('tab', { name: 'Descontos' }));
+    expect(screen.getByText('PLANO DE SAÚDE')).toBeInTheDocument();
+    expect(screen.queryByText('VENCIMENTO BASE')).not.toBeInTheDocument();
+    expect(footer().textContent).toBe(` - R$ ${formatPayslipValue(sheetDeductionsTotal(normal))}`);
+
+    if (complement !== undefined) {
+      await user.click(screen.getByRole('button', { name: /^Folha Complementar/ }));
+      expect(screen.getByRole('button', { name: /^Folha Complementar/ })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      expect(footer().textContent).toBe(` - R$ ${formatPayslipValue(sheetDeductionsTotal(complement))}`);
+      // The tab chosen stays for the whole visit.
+      expect(screen.getByRole('tab', { name: 'Descontos' })).toHaveAttribute('aria-selected', 'true');
+    }
+  });
+
+  it('reloads the chart for the chosen period, back to three months when the chip is let go', async () => {
+    await openPayslips();
+    const user = userEvent.setup();
+    const ranges = async () =>
+      (await kit.requests())
+        .filter((request) => request.url.pathname.endsWith('multiplos-meses'))
+        .map(
+          (request) =>
+            request.url.searchParams.get('mesInicial') + '/' + request.url.searchParams.get('anoInicial'),
+        );
+    const start = (days: number) => {
+      const date = new Date(Date.now() - days * 86_400_000);
+      return `${date.getMonth() + 1}/${date.getFullYear()}`;
+    };
+
+    const chip = await screen.findByRole('button', { name: '6 Meses' });
+    const before = (await ranges()).length;
+    await user.click(chip);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '6 Meses' })).toHaveAttribute('aria-pressed', 'true'),
+    );
+    await user.click(screen.getByRole('button', { name: '1 Ano' }));
+    await user.click(screen.getByRole('button', { name: '1 Ano' }));
+    await waitFor(async () =>
+      expect((await ranges()).slice(before)).toEqual([start(180), start(360), start(90)]),
+    );
+    expect(screen.getByRole('button', { name: '3 Meses' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('reads the chart month by month with the arrow keys, and lists it in a table', async () => {
+    await openPayslips();
+    const chart = await screen.findByRole(
+      'slider',
+      { name: 'Gráfico de saldo e descontos por mês' },
+      { timeout: 5000 },
+    );
+    const table = screen.getByRole('table', { name: 'Saldo e descontos por mês' });
+    const rows = within(table).getAllByRole('row').slice(1);
+    expect(rows.length).toBeGreaterThan(0);
+    const firstMonth = within(rows[0] as HTMLElement).getByRole('rowheader').textContent ?? '';
+    act(() => chart.focus());
+    fireEvent.keyDown(chart, { key: 'Home' });
+    expect(chart.getAttribute('aria-valuetext')).toMatch(
+      new RegExp(`^${firstMonth}: saldo R\\$ [\\d.]+, descontos R\\$ [\\d.]+$`),
+    );
+    fireEvent.keyDown(chart, { key: 'ArrowRight' });
+    expect(chart).toHaveAttribute('aria-valuenow', rows.length > 1 ? '1' : '0');
+    fireEvent.keyDown(chart, { key: 'Escape' });
+    expect(chart).toHaveAttribute('aria-valuetext', 'Nenhum mês escolhido');
+  });
+});

@@ -1,0 +1,183 @@
+import { http, HttpResponse } from 'msw';
+import { ApiClient } from '#/core/network/api_client';
+import { closeBoxStore, getBox, initBoxStore, payslipsBox } from '#/core/storage/box_store';
+import { parsePayslipSheet } from '#/features/payslips/models/payslip_sheet';
+import { PayslipRepository } from '#/features/payslips/payslip_repository';
+import { PayslipHistoryStore, PayslipStore } from '#/features/payslips/payslip_stores';
+import { sheetNetTotal } from '#/features/payslips/payslip_totals';
+import { TestSession } from '#/features/payslips/testing/payslip_test_kit';
+import { demoCitizen, demoStaff, installDemoEnvironment } from '#sandbox/identity';
+import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
+import { server } from '#sandbox/node';
+import { payslipSandbox } from '#sandbox/payslips';
+
+const BASE = 'https://contracheque.demo.veltrio.test/';
+
+let session: TestSession;
+let log: RequestLog;
+
+beforeAll(async () => {
+  await initBoxStore();
+});
+afterAll(async () => {
+  await closeBoxStore();
+});
+beforeEach(async () => {
+  installDemoEnvironment();
+  await getBox('holleriths').clear();
+  session = new TestSession();
+  log = recordRequests(server);
+});
+afterEach(() => log.stop());
+
+function repository(): PayslipRepository {
+  return new PayslipRepository(new ApiClient(), session);
+}
+
+async function sent() {
+  return (await log.settled()).map((request) => ({
+    method: request.method,
+    address: request.url.toString(),
+    authorization: request.headers.get('authorization'),
+  }));
+}
+
+describe('PayslipRepository', () => {
+  it.each([
+    [
+      'the latest month',
+      (r: PayslipRepository) => r.fetchLatestPayslips(12345),
+      `${BASE}api/obter-ultima-folha-detalhada-veltrio?departamento=2&matricula=12345`,
+    ],
+    [
+      'one month',
+      (r: PayslipRepository) => r.fetchPayslipMonth('holleriths3_2024_12345', 3, 2024, 12345),
+      `${BASE}api/obter-folhas-detalhada-veltrio?departamento=2&mes=3&ano=2024&matricula=12345`,
+    ],
+    [
+      'a range of months',
+      (r: PayslipRepository) => r.fetchPayslipRange(11, 2, 2024, 2025, 12345),
+      `${BASE}api/obter-folhas-detalhada-veltrio-multiplos-meses?departamento=2&mesInicial=11&mesFinal=2&anoInicial=2024&anoFinal=2025&matricula=12345`,
+    ],
+  ])('asks for %s with the session token', async (_what, fetch, address) => {
+    await session.signIn(demoStaff);
+    await fetch(repository());
+    expect(await sent()).toEqual([{ method: 'GET', address, authorization: `Bearer ${session.token}` }]);
+  });
+
+  it.each([
+    ['the latest month', (r: PayslipRepository) => r.fetchLatestPayslips(12345)],
+    ['one month', (r: PayslipRepository) => r.fetchPayslipMonth('k', 3, 2024, 12345)],
+    ['a range of months', (r: PayslipRepository) => r.fetchPayslipRange(1, 3, 2024, 2024, 12345)],
+  ])('answers nothing and sends nothing for %s without a session', async (_what, fetch) => {
+    expect(await fetch(repository())).toEqual([]);
+    expect(await sent()).toEqual([]);
+  });
+
+  it('never sends a token another read left behind: each read carries the token of its own moment', async () => {
+    await session.signIn(demoStaff);
+    const payslips = repository();
+    await payslips.fetchLatestPayslips(12345);
+    await session.signOut();
+    expect(await payslips.fetchPayslipRange(1, 3, 2024, 2024, 12345)).toEqual([]);
+    expect((await sent()).map((request) => request.authorization)).toEqual([
+      expect.stringMatching(/^Bearer /),
+    ]);
+  });
+
+  it('reads the demo months with numbers and numeric texts alike, in answer order', async () => {
+    await session.signIn(demoStaff);
+    const months = payslipSandbox.months();
+    const first = months[0];
+    const last = months.at(-1);
+    if (first === undefined || last === undefined) throw new Error('sem meses');
+    const sheets = await repository().fetchPayslipRange(
+      first.month,
+      last.month,
+      first.year,
+      last.year,
+      12345,
+    );
+    const expected = payslipSandbox.range(12345, first, last).map(parsePayslipSheet);
+    expect(sheets).toEqual(expected);
+    expect(sheets.some((sheet) => sheet.detalhes === undefined)).toBe(true);
+    expect(sheets.every((sheet) => Number.isFinite(sheetNetTotal(sheet)))).toBe(true);
+  });
+
+  it('keeps a loaded month in the box and replaces it on the next load', async () => {
+    await session.signIn(demoStaff);
+    const month = payslipSandbox.latestMonth();
+    const key = `holleriths${month.month}_${month.year}_12345`;
+    await payslipsBox().put(key, [parsePayslipSheet({ nomeFolha: 'antiga', detalhes: null })]);
+    const sheets = await repository().fetchPayslipMonth(key, month.month, month.year, 12345);
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(payslipsBox().get(key)).toEqual(sheets);
+  });
+
+  it.each([
+    ['a refused request', () => HttpResponse.json({ mensagem: 'erro' }, { status: 500 })],
+    ['an answer that is not a list', () => HttpResponse.json({ detalhes: [] })],
+    ['a line whose amount is not a number', () => HttpResponse.json([{ detalhes: [{ Receita: 'muito' }] }])],
+    ['a network failure', () => HttpResponse.error()],
+  ])('answers an empty list and caches nothing after %s', async (_case, reply) => {
+    server.use(http.get(`${BASE}api/obter-folhas-detalhada-veltrio`, reply));
+    await session.signIn(demoStaff);
+    expect(await repository().fetchPayslipMonth('holleriths3_2024_12345', 3, 2024, 12345)).toEqual([]);
+    expect(payslipsBox().containsKey('holleriths3_2024_12345')).toBe(false);
+  });
+});
+
+describe('payslip stores', () => {
+  function latestReply(sheets: unknown[]) {
+    server.use(http.get(`${BASE}api/obter-ultima-folha-detalhada-veltrio`, () => HttpResponse.json(sheets)));
+  }
+  const line = (MesPagamento?: string, DescricaoVerba = 'X') => ({
+    DescricaoVerba,
+    MesPagamento,
+    AnoPagamento: 2024,
+  });
+
+  it.each([
+    [
+      'the first line of the first sheet that names a month, whatever its own month',
+      [{ detalhes: [line(undefined, 'SEM MÊS'), line('MAIO')] }],
+      'SEM MÊS',
+    ],
+    ['a month in mixed case', [{ detalhes: [line('MARCO', 'A')] }, { detalhes: [line('Junho', 'B')] }], 'B'],
+    ['nothing when no line names a month', [{ detalhes: [line('MARCO')] }, { detalhes: null }], undefined],
+    ['nothing for an empty answer', [], undefined],
+  ])('reports %s and publishes every sheet', async (_case, sheets, reported) => {
+    latestReply(sheets);
+    await session.signIn(demoStaff);
+    const store = new PayslipStore(repository(), session);
+    const callback = vi.fn();
+    await store.loadLatestPayslip(callback);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback.mock.calls[0]?.[0]?.DescricaoVerba).toBe(reported);
+    expect(store.state).toHaveLength(sheets.length);
+  });
+
+  it('does nothing for a user without a registration number: no request, no loading, no callback', async () => {
+    await session.signIn(demoCitizen);
+    const store = new PayslipStore(repository(), session);
+    const callback = vi.fn();
+    const loading = vi.fn();
+    store.subscribe(() => loading(store.loading));
+    await store.loadLatestPayslip(callback);
+    await store.loadPayslipMonth(3, 2024);
+    expect(callback).not.toHaveBeenCalled();
+    expect(loading).not.toHaveBeenCalled();
+    expect(await sent()).toEqual([]);
+  });
+
+  it('loads the range of the last 90 days when the history store is created, months and years only', async () => {
+    await session.signIn(demoStaff);
+    const store = new PayslipHistoryStore(repository(), session, new Date(2025, 2, 31, 10));
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(1));
+    const [request] = await sent();
+    expect(new URL(request?.address ?? '').search).toBe(
+      '?departamento=2&mesInicial=12&mesFinal=3&anoInicial=2024&anoFinal=2025&matricula=12345',
+    );
+    await vi.waitFor(() => expect(store.loading).toBe(false));
+  });
+});
