@@ -202,12 +202,27 @@ function PayslipLineChart({ balance, deductions }: PayslipLineChartProps) {
           <LineChart
             height={260}
             skipAnimation
+            disableKeyboardNavigation
             hideLegend
             axisHighlight={{ x: 'none', y: 'none' }}
             slots={{ tooltip: () => null }}
             margin={{ left: 8, right: 16, top: 16, bottom: 8 }}
-            xAxis={[{ scaleType: 'point', data: labels, id: 'months' }]}
-            yAxis={[{ valueFormatter: (value: number | null) => formatChartValue(value ?? 0), width: 76 }]}
+            xAxis={[
+              {
+                scaleType: 'point',
+                data: labels,
+                id: 'months',
+                height: 28,
+                tickLabelStyle: { fontSize: 11 },
+              },
+            ]}
+            yAxis={[
+              {
+                valueFormatter: (value: number | null) => formatChartValue(value ?? 0),
+                width: 76,
+                tickLabelStyle: { fontSize: 11 },
+              },
+            ]}
             series={[
               {
                 id: 'balance',

@@ -123,6 +123,7 @@ export function PayslipMonthSelector({
           borderRadius: 2,
           px: 1.5,
           py: 1,
+          fontFamily: 'inherit',
           '&.Mui-focusVisible': { outline: `2px solid ${colors.accentOrange}` },
         }}
       >
@@ -200,6 +201,7 @@ export function PayslipSheetCard({ sheet, selected, leftMargin, rightMargin, onT
         justifyContent: 'flex-end',
         padding: '12px',
         textAlign: 'left',
+        fontFamily: 'inherit',
         color: textColor,
         backgroundColor: sheetColor,
         backgroundImage: selected

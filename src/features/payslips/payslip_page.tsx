@@ -6,7 +6,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useEffect, useState } from 'react';
 import { useInject, useNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
-import { useAppColors } from '#/core/theme';
+import { APP_FONT_STACK, useAppColors } from '#/core/theme';
 import { HorizontalSwipeDetector } from '#/core/ui/lists/horizontal_swipe_detector';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showMonthYearPicker } from '#/core/ui/pickers';
@@ -100,6 +100,7 @@ export function PayslipPage() {
         flexDirection: 'column',
         backgroundColor: colors.background,
         color: text,
+        fontFamily: APP_FONT_STACK,
       }}
     >
       <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.headerBackground }}>
