@@ -1,7 +1,7 @@
 import { environmentHolder } from '#/core/network/environment';
 import type { ApiClient } from '#/core/network/api_client';
 import { performRequest } from '#/core/network/executor';
-import { expectJsonArray, parseJsonText } from '#/core/network/model_parse_error';
+import { expectJsonArray } from '#/core/network/model_parse_error';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
 import { payslipsBox } from '#/core/storage/box_store';
@@ -22,8 +22,7 @@ function debugFailure(error: unknown): void {
 
 /** The answer body is a JSON array of sheets, read in order; anything else fails the whole answer. */
 export function parsePayslipSheets(body: unknown): PayslipSheet[] {
-  const value = typeof body === 'string' ? parseJsonText(body, 'PayslipSheet') : body; // SHIM-REMOVE
-  return expectJsonArray(value, 'PayslipSheet').map(parsePayslipSheet);
+  return expectJsonArray(body, 'PayslipSheet').map(parsePayslipSheet);
 }
 
 /**
