@@ -1,4 +1,5 @@
 import type { RequestHandler } from 'msw';
+import { attendanceHandlers } from '#sandbox/attendance';
 import { cmsHandlers } from '#sandbox/cms';
 import { objectStorageHandlers } from '#sandbox/object_storage';
 import { payslipHandlers } from '#sandbox/payslips';
@@ -24,4 +25,5 @@ export const handlers: RequestHandler[] = [
   ...securityLevelHandlers,
   ...staffPageHandlers,
   ...payslipHandlers,
+  ...attendanceHandlers,
 ];

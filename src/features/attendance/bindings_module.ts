@@ -23,11 +23,11 @@ const exported = { export: true } as const;
 
 /** Builders shared with the timesheet module, which binds the same types again for its pages. */
 export const buildTimesheetRepository = (i: Injector) =>
-  new TimesheetRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient));
+  new TimesheetRepository(i.get(SESSION), i.get(ApiClient));
 export const buildTimesheetRequestRepository = (i: Injector) =>
   new TimesheetRequestRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient));
 export const buildStaffProfileRepository = (i: Injector) =>
-  new StaffProfileRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient));
+  new StaffProfileRepository(i.get(SESSION), i.get(ApiClient));
 
 /** Clock-in and timesheet bindings, exported to the whole tree. */
 export class ClockInBindingsModule extends Module {
@@ -36,17 +36,25 @@ export class ClockInBindingsModule extends Module {
       name: 'ClockInBindingsModule',
       bindings: [
         singleton(TimesheetRepository, buildTimesheetRepository, exported),
-        singleton(PendingRequestsStore, () => new PendingRequestsStore(), exported),
+        singleton(
+          PendingRequestsStore,
+          (i) => new PendingRequestsStore(i.get(TimesheetRepository)),
+          exported,
+        ),
         lazySingleton(RequestReasonsStore, () => new RequestReasonsStore(), exported),
         factory(TimesheetRequestRepository, buildTimesheetRequestRepository, exported),
-        singleton(MonthTimesheetStore, () => new MonthTimesheetStore(), exported),
+        singleton(MonthTimesheetStore, (i) => new MonthTimesheetStore(i.get(TimesheetRepository)), exported),
         singleton(
           ClockInRepository,
           (i) => new ClockInRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient)),
           exported,
         ),
-        lazySingleton(ClockInStore, (i) => new ClockInStore(i.get(SESSION)), exported),
-        lazySingleton(ClockInPlacesStore, () => new ClockInPlacesStore(), exported),
+        lazySingleton(
+          ClockInStore,
+          (i) => new ClockInStore(i.get(ClockInRepository), i.get(SESSION)),
+          exported,
+        ),
+        lazySingleton(ClockInPlacesStore, (i) => new ClockInPlacesStore(i.get(ClockInRepository)), exported),
       ],
     });
   }
@@ -59,7 +67,7 @@ export class StaffProfileBindingsModule extends Module {
       name: 'StaffProfileBindingsModule',
       bindings: [
         singleton(StaffProfileRepository, buildStaffProfileRepository, exported),
-        singleton(StaffProfileStore, () => new StaffProfileStore(), exported),
+        singleton(StaffProfileStore, (i) => new StaffProfileStore(i.get(StaffProfileRepository)), exported),
       ],
     });
   }

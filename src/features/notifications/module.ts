@@ -58,7 +58,11 @@ export class NotificationModule extends Module {
         ),
         singleton(NotificationSyncStore, () => new NotificationSyncStore(), exported),
         singleton(AppMessagesStore, () => new AppMessagesStore(), exported),
-        singleton(WorkScheduleStore, (i) => new WorkScheduleStore(i.get(SESSION)), exported),
+        singleton(
+          WorkScheduleStore,
+          (i) => new WorkScheduleStore(i.get(WorkScheduleRepository), i.get(SESSION)),
+          exported,
+        ),
         singleton(AllCompensatoryTimeStore, () => new AllCompensatoryTimeStore(), exported),
         singleton(NextCompensatoryStore, () => new NextCompensatoryStore(), exported),
         singleton(AllVacationsStore, () => new AllVacationsStore(), exported),

@@ -1,12 +1,169 @@
 import type { ApiClient } from '#/core/network/api_client';
+import { environmentHolder } from '#/core/network/environment';
+import { performRequest } from '#/core/network/executor';
 import type { HttpEngine } from '#/core/network/http_engine';
+import { expectJsonArray } from '#/core/network/model_parse_error';
+import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
+import { clockInPlacesBox, timesheetDayBox } from '#/core/storage/box_store';
+import { CLOCK_IN_PLACES_CACHE_KEY, timesheetDayCacheKey } from '#/core/storage/cache_keys';
+import {
+  clockInRequestToJson,
+  isAcceptedClockInAnswer,
+  type ClockInRequest,
+} from '#/features/attendance/clock_in/clock_in_request';
+import { parseClockInPlace, type ClockInPlace } from '#/features/attendance/models/clock_in_place';
+import {
+  emptyDayClockInRecord,
+  parseDayClockInRecord,
+  type DayClockInRecord,
+} from '#/features/attendance/models/day_clock_in_record';
+import { decodedReply } from '#/features/attendance/shared/decoded_reply';
+import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
+
+/** Paths of the sibling app's API and of the clock-in service. */
+export const CLOCK_IN_PLACES_PATH = 'local-ponto/locais';
+export const TODAY_RECORD_PATH = 'registrar-ponto/pontoregistrado';
+export const CLOCK_IN_PATH = 'api/registrar-ponto';
+
+/** The key of a day's record in "folha_ponto_dia", e.g. "folha_ponto_dia_5_3_2025". */
+export function todayRecordCacheKey(now: Date): string {
+  return timesheetDayCacheKey(now.getDate(), now.getMonth() + 1, now.getFullYear());
+}
 
 /** Allowed clock-in places, registrations and today's record. */
 export class ClockInRepository {
   constructor(
-    readonly session: SessionPort,
-    readonly httpEngine: HttpEngine,
-    readonly apiClient: ApiClient,
+    private readonly session: SessionPort,
+    private readonly httpEngine: HttpEngine,
+    private readonly apiClient: ApiClient,
+    private readonly now: () => Date = () => new Date(),
   ) {}
+
+  /**
+   * Asks the sibling app for the places (no session needed) and keeps a
+   * non-empty answer in the box. Any failure is logged and gives no places.
+   */
+  async fetchClockInPlaces(): Promise<ClockInPlace[]> {
+    try {
+      const response = await this.httpEngine.request(
+        `${environmentHolder.config.siblingAppApiBase}${CLOCK_IN_PLACES_PATH}`,
+        { method: 'get', validateStatus: () => true },
+      );
+      if (response.status !== 200) {
+        throw new Error(`Não foi possivel obter os locais de pontos, error: ${String(response.status)}`);
+      }
+      const places = expectJsonArray(response.data, 'ClockInPlace').map(parseClockInPlace);
+      const box = clockInPlacesBox();
+      await box.delete(CLOCK_IN_PLACES_CACHE_KEY);
+      if (places.length > 0) await box.put(CLOCK_IN_PLACES_CACHE_KEY, places);
+      return places;
+    } catch (error) {
+      logFailureWithTrace('#Error: Fetch Api locais pontos stack: ', error);
+      return [];
+    }
+  }
+
+  /** The cached places, or the service's when none are cached. Never fails. */
+  async loadClockInPlaces(): Promise<ClockInPlace[]> {
+    try {
+      const box = clockInPlacesBox();
+      if (box.containsKey(CLOCK_IN_PLACES_CACHE_KEY)) {
+        return [...(box.get(CLOCK_IN_PLACES_CACHE_KEY) ?? [])];
+      }
+      return await this.fetchClockInPlaces();
+    } catch (error) {
+      logFailureWithTrace('#Error: Obter locais pontos stack: ', error);
+      return [];
+    }
+  }
+
+  /**
+   * Today's record as the service knows it, stored under `cacheKey`. Without
+   * a session a blank record, with nothing sent and the cache untouched. Any
+   * failure is logged and gives a blank record.
+   */
+  async fetchTodayClockInRecord(cacheKey: string): Promise<DayClockInRecord> {
+    try {
+      const token = await this.session.readAccessToken();
+      if (token === '') return emptyDayClockInRecord(this.now());
+      const record = await performRequest(
+        {
+          method: 'get',
+          url: `${environmentHolder.config.siblingAppApiBase}${TODAY_RECORD_PATH}`,
+          body: NetworkRequestBody.empty,
+          bearerToken: token,
+        },
+        this.apiClient,
+        decodedReply((body) => parseDayClockInRecord(body)),
+      );
+      const box = timesheetDayBox();
+      await box.delete(cacheKey);
+      await box.put(cacheKey, record);
+      return record;
+    } catch (error) {
+      logFailureWithTrace('#Error: Obter folha do dia stack: ', error);
+      return emptyDayClockInRecord(this.now());
+    }
+  }
+
+  /**
+   * Today's record: the cached one when it holds both times, else the
+   * service's. Never fails.
+   */
+  async loadTodayClockInRecord(): Promise<DayClockInRecord> {
+    try {
+      const key = todayRecordCacheKey(this.now());
+      const cached = timesheetDayBox().get(key);
+      if (cached?.horaEntrada !== undefined && cached.horaSaida !== undefined) return cached;
+      return await this.fetchTodayClockInRecord(key);
+    } catch (error) {
+      logFailureWithTrace('#Error: Obter registro de ponto do dia stack: ', error);
+      return emptyDayClockInRecord(this.now());
+    }
+  }
+
+  /**
+   * Sends one registration; true when the service accepted it. Without a
+   * session false, with nothing sent. Any failure is logged and gives false.
+   * The request itself is never logged.
+   */
+  async postClockIn(request: ClockInRequest): Promise<boolean> {
+    try {
+      const token = await this.session.readAccessToken();
+      if (token === '') return false;
+      return await performRequest(
+        {
+          method: 'post',
+          url: `${environmentHolder.config.clockInApiBase}${CLOCK_IN_PATH}`,
+          body: NetworkRequestBody.json(clockInRequestToJson(request)),
+          bearerToken: token,
+        },
+        this.apiClient,
+        decodedReply((body) => isAcceptedClockInAnswer(body)),
+      );
+    } catch (error) {
+      logFailureWithTrace('#Error: Registro de ponto stack: ', error);
+      return false;
+    }
+  }
+
+  /**
+   * Today's record fresh from the service: the cached entry is dropped, the
+   * record loaded and stored again (a blank one included). A failure is
+   * logged and gives a blank record.
+   */
+  async reloadTodayAfterClockIn(): Promise<DayClockInRecord> {
+    try {
+      const key = todayRecordCacheKey(this.now());
+      const box = timesheetDayBox();
+      await box.delete(key);
+      const record = await this.loadTodayClockInRecord();
+      await box.put(key, record);
+      return record;
+    } catch (error) {
+      logFailureWithTrace('#Error: Atualizar registro de ponto stack: ', error);
+      return emptyDayClockInRecord(this.now());
+    }
+  }
 }

@@ -1,12 +1,70 @@
 import type { ApiClient } from '#/core/network/api_client';
-import type { HttpEngine } from '#/core/network/http_engine';
+import { environmentHolder } from '#/core/network/environment';
+import { acceptStatusBelow500, performRequest } from '#/core/network/executor';
+import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
+import { staffProfileBox } from '#/core/storage/box_store';
+import { staffProfileCacheKey } from '#/core/storage/cache_keys';
+import {
+  emptyStaffProfile,
+  staffProfileFromJson,
+  type StaffProfile,
+} from '#/features/attendance/models/staff_profile';
+import { decodedReply } from '#/features/attendance/shared/decoded_reply';
+import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
+import {
+  registrationOf,
+  TIMESHEET_LOGIN_REQUIRED,
+} from '#/features/attendance/timesheet/timesheet_repository';
 
-/** The staff member's base record from the staff-page service. */
+export const STAFF_PROFILE_PATH = 'api/servidor/obter-dados-servidor-base?matricula=';
+
+/** The staff member's base record from the staff-page service, cached per registration number. */
 export class StaffProfileRepository {
   constructor(
-    readonly session: SessionPort,
-    readonly httpEngine: HttpEngine,
-    readonly apiClient: ApiClient,
+    private readonly session: SessionPort,
+    private readonly apiClient: ApiClient,
   ) {}
+
+  /**
+   * The profile of the signed-in user: the cached one unless `force`, else
+   * the service's. A failure is logged and thrown.
+   */
+  async readStaffProfile(force: boolean): Promise<StaffProfile> {
+    try {
+      const matricula = registrationOf(this.session);
+      if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
+      const key = staffProfileCacheKey(matricula);
+      const cached = staffProfileBox().get(key);
+      if (!force && cached !== undefined) return cached;
+      return await this.fetchStaffProfile(key, matricula);
+    } catch (error) {
+      logFailureWithTrace('#Error: Obter perfíl do servidor stack: ', error);
+      throw error;
+    }
+  }
+
+  /**
+   * Asks the service for the profile and replaces the cache entry. Without a
+   * session the empty profile, with nothing sent and the box untouched.
+   */
+  async fetchStaffProfile(cacheKey: string, matricula: number): Promise<StaffProfile> {
+    const token = await this.session.readAccessToken();
+    if (token === '') return emptyStaffProfile();
+    const profile = await performRequest(
+      {
+        method: 'get',
+        url: `${environmentHolder.config.staffPageApiBase}${STAFF_PROFILE_PATH}${matricula}`,
+        body: NetworkRequestBody.empty,
+        bearerToken: token,
+      },
+      this.apiClient,
+      decodedReply((body) => staffProfileFromJson(body)),
+      acceptStatusBelow500,
+    );
+    const box = staffProfileBox();
+    void box.delete(cacheKey);
+    await box.put(cacheKey, profile);
+    return profile;
+  }
 }

@@ -1,13 +1,15 @@
-import { late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
 import { emptyStaffProfile, type StaffProfile } from '#/features/attendance/models/staff_profile';
-import { StaffProfileRepository } from '#/features/attendance/staff_profile/staff_profile_repository';
+import type { StaffProfileRepository } from '#/features/attendance/staff_profile/staff_profile_repository';
 
 /** The staff member's base data, shared app-wide. */
 export class StaffProfileStore extends Store<StaffProfile> {
-  readonly repository = late(StaffProfileRepository);
-
-  constructor() {
+  constructor(private readonly repository: StaffProfileRepository) {
     super(emptyStaffProfile());
+  }
+
+  /** The cached profile unless `force`; a failure becomes the error and the state stays. */
+  loadStaffProfile(force: boolean): Promise<void> {
+    return this.execute(() => this.repository.readStaffProfile(force));
   }
 }

@@ -1,13 +1,15 @@
-import { late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
 import type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
-import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
+import type { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
 
 /** The days of the month shown on the timesheet page, shared app-wide. */
 export class MonthTimesheetStore extends Store<readonly TimesheetDay[]> {
-  readonly repository = late(TimesheetRepository);
-
-  constructor() {
+  constructor(private readonly repository: TimesheetRepository) {
     super([]);
+  }
+
+  /** Loads a month (1 to 12) into the state; see `loadMonthTimesheet` for the cache rule. */
+  loadTimesheetMonth(month: number, year: number, force: boolean): Promise<void> {
+    return this.execute(() => this.repository.loadMonthTimesheet(month, year, force));
   }
 }

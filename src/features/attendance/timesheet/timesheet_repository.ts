@@ -1,14 +1,133 @@
 import type { ApiClient } from '#/core/network/api_client';
-import type { HttpEngine } from '#/core/network/http_engine';
+import { environmentHolder } from '#/core/network/environment';
+import { acceptStatusBelow500, performRequest } from '#/core/network/executor';
+import { expectJsonArray } from '#/core/network/model_parse_error';
+import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
+import { timesheetsBox } from '#/core/storage/box_store';
+import { timesheetsCacheKey } from '#/core/storage/cache_keys';
+import { parsePendingDays, type PendingDay } from '#/features/attendance/models/pending_day';
+import { parseTimesheetDay, type TimesheetDay } from '#/features/attendance/models/timesheet_day';
+import { decodedReply } from '#/features/attendance/shared/decoded_reply';
+import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
+import {
+  compareTimesheetDaysAscending,
+  compareTimesheetDaysDescending,
+} from '#/features/attendance/timesheet/timesheet_day_rules';
+
+export const MONTH_TIMESHEET_PATH = 'api/folha-ponto/lista-folha-ponto-detalhado';
+export const PENDING_DAYS_PATH = 'api/folha-ponto/lista-pendente-requerimento';
+
+/** The message of a read that needs the registration number of the signed-in user. */
+export const TIMESHEET_LOGIN_REQUIRED = 'É necessário realizar o login para obter a folha ponto';
+
+/** The registration number of the signed-in user, when there is one. */
+export function registrationOf(session: SessionPort): number | undefined {
+  const matricula = session.currentUser().matricula;
+  return matricula === undefined || matricula === 0 ? undefined : matricula;
+}
+
+/** The timesheet service's month answer: none for status 400, else a JSON list of days. */
+export function parseMonthTimesheet(body: unknown, status: number | undefined): TimesheetDay[] {
+  if (status === 400) return [];
+  return expectJsonArray(body, 'TimesheetDay').map(parseTimesheetDay);
+}
 
 /** Monthly timesheets and pending days of the signed-in staff member. */
 export class TimesheetRepository {
-  /** Read only for the access token, at first use. */
-
   constructor(
-    readonly session: SessionPort,
-    readonly httpEngine: HttpEngine,
-    readonly apiClient: ApiClient,
+    private readonly session: SessionPort,
+    private readonly apiClient: ApiClient,
+    private readonly now: () => Date = () => new Date(),
   ) {}
+
+  private isCurrentMonth(month: number, year: number): boolean {
+    const today = this.now();
+    return month === today.getMonth() + 1 && year === today.getFullYear();
+  }
+
+  /**
+   * The days of a month (1 to 12): the current month always from the service
+   * and never cached, a past month from the box unless forced or missing.
+   * The current month newest day first, any other oldest first. Never fails.
+   */
+  async loadMonthTimesheet(month: number, year: number, force: boolean): Promise<TimesheetDay[]> {
+    try {
+      const current = this.isCurrentMonth(month, year);
+      const key = timesheetsCacheKey(month, year);
+      let days: TimesheetDay[];
+      if (force || current) {
+        days = await this.fetchMonthTimesheet(key, month, year);
+      } else {
+        const box = timesheetsBox();
+        const stored = box.containsKey(key) ? [...(box.get(key) ?? [])] : undefined;
+        days =
+          stored !== undefined && stored[0]?.matricula !== undefined
+            ? stored
+            : await this.fetchMonthTimesheet(key, month, year);
+      }
+      return days.sort(current ? compareTimesheetDaysDescending : compareTimesheetDaysAscending);
+    } catch (error) {
+      logFailureWithTrace(`#Error: Obter folha do mes ${month}/${year} stack: `, error);
+      return [];
+    }
+  }
+
+  /**
+   * Asks the service for a month; a past month's answer replaces its cache
+   * entry (an empty answer removes it). Any failure is logged and gives no days.
+   */
+  async fetchMonthTimesheet(cacheKey: string, month: number, year: number): Promise<TimesheetDay[]> {
+    try {
+      const token = await this.session.readAccessToken();
+      if (token === '') return [];
+      const matricula = registrationOf(this.session);
+      if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
+      const query = `?matricula=${matricula}&mes=${month}&ano=${year}`;
+      const days = await performRequest(
+        {
+          method: 'get',
+          url: `${environmentHolder.config.timesheetApiBase}${MONTH_TIMESHEET_PATH}${query}`,
+          body: NetworkRequestBody.empty,
+          bearerToken: token,
+        },
+        this.apiClient,
+        decodedReply(parseMonthTimesheet),
+        acceptStatusBelow500,
+      );
+      if (!this.isCurrentMonth(month, year)) {
+        const box = timesheetsBox();
+        void box.delete(cacheKey);
+        if (days.length > 0) await box.put(cacheKey, days);
+      }
+      return days;
+    } catch (error) {
+      logFailureWithTrace(`#Error: Obter folha do mes ${month}/${year} stack: `, error);
+      return [];
+    }
+  }
+
+  /** The days with minutes still owed, in the service's order; nothing cached. Never fails. */
+  async fetchPendingRequests(): Promise<PendingDay[]> {
+    try {
+      const token = await this.session.readAccessToken();
+      if (token === '') return [];
+      const matricula = registrationOf(this.session);
+      if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
+      return await performRequest(
+        {
+          method: 'get',
+          url: `${environmentHolder.config.timesheetApiBase}${PENDING_DAYS_PATH}?matricula=${matricula}`,
+          body: NetworkRequestBody.empty,
+          bearerToken: token,
+        },
+        this.apiClient,
+        decodedReply(parsePendingDays),
+        acceptStatusBelow500,
+      );
+    } catch (error) {
+      logFailureWithTrace('#Error: Obter folha do mes. stack: ', error);
+      return [];
+    }
+  }
 }

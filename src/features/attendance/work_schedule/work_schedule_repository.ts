@@ -1,10 +1,58 @@
 import type { ApiClient } from '#/core/network/api_client';
+import { environmentHolder } from '#/core/network/environment';
+import { acceptStatusBelow500, performRequest } from '#/core/network/executor';
+import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
+import { workScheduleBox } from '#/core/storage/box_store';
+import { workScheduleCacheKey } from '#/core/storage/cache_keys';
+import { parseWorkSchedule, type WorkSchedule } from '#/features/attendance/models/work_schedule';
+import { decodedReply } from '#/features/attendance/shared/decoded_reply';
+import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
 
-/** The work schedule from the personal clock-in service. */
+export const WORK_SCHEDULE_PATH = 'jornada-trabalho/consultar-jornada-trabalho';
+
+/** The work schedule from the personal clock-in service, cached per registration number. */
 export class WorkScheduleRepository {
   constructor(
-    readonly session: SessionPort,
-    readonly apiClient: ApiClient,
+    private readonly session: SessionPort,
+    private readonly apiClient: ApiClient,
   ) {}
+
+  /** The cached schedule, else the service's. A failure is logged and thrown. */
+  async loadWorkSchedule(matricula: number): Promise<WorkSchedule | undefined> {
+    try {
+      const key = workScheduleCacheKey(matricula);
+      const cached = workScheduleBox().get(key);
+      if (cached !== undefined) return cached;
+      return await this.fetchWorkSchedule(key);
+    } catch (error) {
+      logFailureWithTrace('Obter Jornada de Trabalho stack: ', error);
+      throw error;
+    }
+  }
+
+  /**
+   * Asks the service (which knows the user by the token) and replaces the
+   * cache entry; status 400 is no schedule and removes it. Without a session
+   * nothing, with nothing sent and the cache untouched.
+   */
+  async fetchWorkSchedule(cacheKey: string): Promise<WorkSchedule | undefined> {
+    const token = await this.session.readAccessToken();
+    if (token === '') return undefined;
+    const schedule = await performRequest(
+      {
+        method: 'get',
+        url: `${environmentHolder.config.myClockInApiBase}${WORK_SCHEDULE_PATH}`,
+        body: NetworkRequestBody.empty,
+        bearerToken: token,
+      },
+      this.apiClient,
+      decodedReply((body, status) => (status === 400 ? undefined : parseWorkSchedule(body))),
+      acceptStatusBelow500,
+    );
+    const box = workScheduleBox();
+    await box.delete(cacheKey);
+    if (schedule !== undefined) await box.put(cacheKey, schedule);
+    return schedule;
+  }
 }

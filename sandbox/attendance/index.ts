@@ -1,0 +1,16 @@
+export { ATTENDANCE_CONTROL_URL, attendanceHandlers } from '#sandbox/attendance/handlers';
+export {
+  AttendanceSandbox,
+  attendanceSandbox,
+  resetAttendanceSandbox,
+  type ReceivedClockIn,
+} from '#sandbox/attendance/attendance_service';
+export {
+  DEMO_CLOCK_IN_POSITION,
+  DEMO_FAR_POSITION,
+  DEMO_STAFF_RECORDS,
+  GARBLED_AWAITING,
+  demoClockInPlaces,
+  demoMonthTimesheet,
+  demoStaffRecord,
+} from '#sandbox/attendance/demo_data';

@@ -1,0 +1,153 @@
+import { http, HttpResponse } from 'msw';
+import { timesheetsBox } from '#/core/storage/box_store';
+import { parseTimesheetDay } from '#/features/attendance/models/timesheet_day';
+import { sentTo, setUpAttendanceTests } from '#/features/attendance/testing/attendance_test_kit';
+import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_timesheet_store';
+import { PendingRequestsStore } from '#/features/attendance/timesheet/pending_requests_store';
+import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
+import { DEMO_SETTINGS, demoCitizen, demoStaff } from '#sandbox/identity';
+import { server } from '#sandbox/node';
+
+const kit = setUpAttendanceTests();
+const MONTH_URL = `${DEMO_SETTINGS['VITE_TIMESHEET_API_BASE']}api/folha-ponto/lista-folha-ponto-detalhado`;
+const PENDING_URL = `${DEMO_SETTINGS['VITE_TIMESHEET_API_BASE']}api/folha-ponto/lista-pendente-requerimento`;
+
+const repository = () => new TimesheetRepository(kit.session, kit.apiClient);
+const today = new Date();
+const current = { month: today.getMonth() + 1, year: today.getFullYear() };
+const previousDate = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+const past = { month: previousDate.getMonth() + 1, year: previousDate.getFullYear() };
+const pastKey = `folhas_ponto_${past.month}_${past.year}`;
+const monthRequests = async () => sentTo(await kit.requests(), 'lista-folha-ponto-detalhado');
+
+describe('monthly timesheet', () => {
+  beforeEach(async () => {
+    await kit.session.signIn(demoStaff);
+  });
+
+  it('asks for a past month with the registration number and bearer token, oldest day first, and caches it', async () => {
+    const days = await repository().loadMonthTimesheet(past.month, past.year, false);
+    expect(days.length).toBeGreaterThanOrEqual(28);
+    expect(days[0]?.data.getDate()).toBe(1);
+    expect(days.every((d, i) => i === 0 || (days[i - 1]?.data.getTime() ?? 0) < d.data.getTime())).toBe(true);
+    expect(timesheetsBox().get(pastKey)).toHaveLength(days.length);
+
+    const [sent] = await monthRequests();
+    expect(sent?.url.search).toBe(`?matricula=12345&mes=${past.month}&ano=${past.year}`);
+    expect(sent?.headers.get('authorization')).toBe(`Bearer ${kit.session.token}`);
+
+    await repository().loadMonthTimesheet(past.month, past.year, false);
+    expect(await monthRequests()).toHaveLength(1);
+    await repository().loadMonthTimesheet(past.month, past.year, true);
+    expect(await monthRequests()).toHaveLength(2);
+  });
+
+  it('asks for the current month on every load, newest day first, and never caches it', async () => {
+    server.use(
+      http.get(MONTH_URL, () =>
+        HttpResponse.json([
+          { matricula: 12345, data: `${current.year}-${String(current.month).padStart(2, '0')}-01T00:00:00` },
+          { matricula: 12345, data: `${current.year}-${String(current.month).padStart(2, '0')}-02T00:00:00` },
+        ]),
+      ),
+    );
+    const days = await repository().loadMonthTimesheet(current.month, current.year, false);
+    expect(days.map((d) => d.data.getDate())).toEqual([2, 1]);
+    await repository().loadMonthTimesheet(current.month, current.year, false);
+    expect(await monthRequests()).toHaveLength(2);
+    expect(timesheetsBox().containsKey(`folhas_ponto_${current.month}_${current.year}`)).toBe(false);
+  });
+
+  it('asks again for a cached month whose first day has no registration number', async () => {
+    await timesheetsBox().put(pastKey, [parseTimesheetDay({ data: '2024-01-01T00:00:00' })]);
+    const days = await repository().loadMonthTimesheet(past.month, past.year, false);
+    expect(days[0]?.matricula).toBe(12345);
+    expect(await monthRequests()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty list', () => HttpResponse.json([])],
+    ['status 400', () => HttpResponse.json([{ key: 'x', value: 'Erro' }], { status: 400 })],
+  ])('removes the cached past month after %s', async (_case, reply) => {
+    await repository().loadMonthTimesheet(past.month, past.year, false);
+    server.use(http.get(MONTH_URL, reply));
+    expect(await repository().loadMonthTimesheet(past.month, past.year, true)).toEqual([]);
+    expect(timesheetsBox().containsKey(pastKey)).toBe(false);
+    expect(kit.logs).toEqual([]);
+  });
+
+  it.each([
+    ['an object', () => HttpResponse.json({ dias: [] })],
+    ['a day without a date', () => HttpResponse.json([{ matricula: 12345 }])],
+    [
+      'a text registration number',
+      () => HttpResponse.json([{ matricula: '12345', data: '2025-03-05T00:00:00' }]),
+    ],
+    ['status 500', () => HttpResponse.json([], { status: 500 })],
+  ])('fails the whole month on %s, logs it and keeps the cached entry', async (_case, reply) => {
+    await repository().loadMonthTimesheet(past.month, past.year, false);
+    const cached = timesheetsBox().get(pastKey);
+    server.use(http.get(MONTH_URL, reply));
+    expect(await repository().loadMonthTimesheet(past.month, past.year, true)).toEqual([]);
+    expect(timesheetsBox().get(pastKey)).toEqual(cached);
+    expect(kit.logs.map((r) => r.message)).toEqual([
+      expect.stringMatching(new RegExp(`^#Error: Obter folha do mes ${past.month}/${past.year} stack: `)),
+    ]);
+  });
+
+  it('publishes the month through the store', async () => {
+    const store = new MonthTimesheetStore(repository());
+    await store.loadTimesheetMonth(past.month, past.year, true);
+    expect(store.state.length).toBeGreaterThanOrEqual(28);
+  });
+});
+
+describe('timesheet without a session or registration number', () => {
+  it('gives no days and no pending days without a token, sending and logging nothing', async () => {
+    expect(await repository().loadMonthTimesheet(past.month, past.year, true)).toEqual([]);
+    expect(await repository().fetchPendingRequests()).toEqual([]);
+    expect(await kit.requests()).toEqual([]);
+    expect(kit.logs).toEqual([]);
+  });
+
+  it('logs the missing registration number of a member of the public', async () => {
+    await kit.session.signIn(demoCitizen);
+    expect(await repository().loadMonthTimesheet(past.month, past.year, true)).toEqual([]);
+    expect(await repository().fetchPendingRequests()).toEqual([]);
+    expect(await kit.requests()).toEqual([]);
+    expect(kit.logs.map((r) => r.message)).toEqual([
+      expect.stringMatching(
+        /^#Error: Obter folha do mes \d+\/\d+ stack: Error: É necessário realizar o login/,
+      ),
+      expect.stringMatching(/^#Error: Obter folha do mes\. stack: Error: É necessário realizar o login/),
+    ]);
+  });
+});
+
+describe('pending days', () => {
+  beforeEach(async () => {
+    await kit.session.signIn(demoStaff);
+  });
+
+  it('lists the days the service owes requests for, in its order, through the store', async () => {
+    const store = new PendingRequestsStore(repository());
+    await store.reloadPendingRequests();
+    expect(store.state.length).toBeGreaterThan(0);
+    expect(store.state.every((day) => day.data instanceof Date && (day.minutosPendentes ?? 0) > 0)).toBe(
+      true,
+    );
+    const [sent] = sentTo(await kit.requests(), 'lista-pendente-requerimento');
+    expect(sent?.url.search).toBe('?matricula=12345');
+    expect(sent?.headers.get('authorization')).toBe(`Bearer ${kit.session.token}`);
+  });
+
+  it.each([
+    ['status 400', () => HttpResponse.json([], { status: 400 }), false],
+    ['an object', () => HttpResponse.json({}), true],
+    ['a day without a date', () => HttpResponse.json([{ minutosPendentes: 30 }]), true],
+  ])('gives no days after %s (logged: %s)', async (_case, reply, logged) => {
+    server.use(http.get(PENDING_URL, reply));
+    expect(await repository().fetchPendingRequests()).toEqual([]);
+    expect(kit.logs.some((r) => r.message.startsWith('#Error: Obter folha do mes. stack: '))).toBe(logged);
+  });
+});
