@@ -162,3 +162,32 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
     });
   expect(serious, `accessibility violations on ${page.url()}`).toEqual([]);
 }
+
+/** The keys a box holds now, sorted; empty while the box database or the box does not exist. */
+export async function boxKeys(page: Page, box: string): Promise<string[]> {
+  return page.evaluate(
+    async ({ name, store }) => {
+      const databases = await indexedDB.databases();
+      if (!databases.some((database) => database.name === name)) return [];
+      return new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains(store)) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const read = db.transaction(store, 'readonly').objectStore(store).getAllKeys();
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result.map(String).sort());
+          };
+          read.onerror = () => reject(read.error ?? new Error(`${store} could not be read`));
+        };
+        request.onerror = () => reject(request.error ?? new Error(`IndexedDB ${name} could not be opened`));
+      });
+    },
+    { name: BOX_DATABASE, store: box },
+  );
+}

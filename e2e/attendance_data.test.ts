@@ -1,0 +1,15 @@
+import { signInAsStaff } from './app';
+import { boxKeys, expect, test } from './fixtures';
+
+test.describe('attendance data after sign-in', () => {
+  test("the staff member's work schedule is fetched once and kept in its box", async ({ page }) => {
+    const scheduleRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('jornada-trabalho/consultar-jornada-trabalho'))
+        scheduleRequests.push(request.url());
+    });
+    await signInAsStaff(page);
+    await expect.poll(() => boxKeys(page, 'jornada_trabalho')).toEqual(['jornada_trabalho_12345']);
+    expect(scheduleRequests).toHaveLength(1);
+  });
+});
