@@ -1,6 +1,6 @@
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
-import { performRequest } from '#/core/network/executor';
+import { jsonBody, performRequest } from '#/core/network/executor';
 import type { HttpEngine } from '#/core/network/http_engine';
 import { expectJsonArray } from '#/core/network/model_parse_error';
 import { NetworkRequestBody } from '#/core/network/request';
@@ -18,7 +18,6 @@ import {
   parseDayClockInRecord,
   type DayClockInRecord,
 } from '#/features/attendance/models/day_clock_in_record';
-import { decodedReply } from '#/features/attendance/shared/decoded_reply';
 import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
 
 /** Paths of the sibling app's API and of the clock-in service. */
@@ -95,7 +94,7 @@ export class ClockInRepository {
           bearerToken: token,
         },
         this.apiClient,
-        decodedReply((body) => parseDayClockInRecord(body)),
+        (body, _status, reply) => parseDayClockInRecord(jsonBody(body, reply, 'DayClockInRecord')),
       );
       const box = timesheetDayBox();
       await box.delete(cacheKey);
@@ -140,7 +139,7 @@ export class ClockInRepository {
           bearerToken: token,
         },
         this.apiClient,
-        decodedReply((body) => isAcceptedClockInAnswer(body)),
+        (body) => isAcceptedClockInAnswer(body),
       );
     } catch (error) {
       logFailureWithTrace('#Error: Registro de ponto stack: ', error);

@@ -45,7 +45,11 @@ describe('PendingDayPicker', () => {
   });
 
   it('keeps the date of a timesheet day it is built from', () => {
-    const day = parseTimesheetDay({ data: '2025-03-05T00:00:00', codigoResumoPontoProcessado: 9, minutosPendentes: 30 });
+    const day = parseTimesheetDay({
+      data: '2025-03-05T00:00:00',
+      codigoResumoPontoProcessado: 9,
+      minutosPendentes: 30,
+    });
     expect(pendingDayFromTimesheetDay(day)).toEqual({
       codigoResumoPontoProcessado: 9,
       data: new Date(2025, 2, 5),

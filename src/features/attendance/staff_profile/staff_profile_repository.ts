@@ -1,6 +1,6 @@
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
-import { acceptStatusBelow500, performRequest } from '#/core/network/executor';
+import { acceptStatusBelow500, jsonBody, performRequest } from '#/core/network/executor';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
 import { staffProfileBox } from '#/core/storage/box_store';
@@ -10,7 +10,6 @@ import {
   staffProfileFromJson,
   type StaffProfile,
 } from '#/features/attendance/models/staff_profile';
-import { decodedReply } from '#/features/attendance/shared/decoded_reply';
 import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
 import {
   registrationOf,
@@ -59,7 +58,7 @@ export class StaffProfileRepository {
         bearerToken: token,
       },
       this.apiClient,
-      decodedReply((body) => staffProfileFromJson(body)),
+      (body, _status, reply) => staffProfileFromJson(jsonBody(body, reply, 'StaffProfile')),
       acceptStatusBelow500,
     );
     const box = staffProfileBox();

@@ -17,7 +17,12 @@ import { BottomSheetHost } from '#/core/ui/bottom_sheet';
 import { createLoadingOverlayController, LoadingOverlayProvider } from '#/core/ui/loading_overlay';
 import { SnackBarHost } from '#/core/ui/snack_bar';
 
-const silentHistory: HistoryPort = { replace: () => {}, push: () => {}, back: () => {}, listen: () => () => {} };
+const silentHistory: HistoryPort = {
+  replace: () => {},
+  push: () => {},
+  back: () => {},
+  listen: () => () => {},
+};
 
 export interface TreeOptions {
   /** The bindings the pages resolve. */

@@ -1,6 +1,6 @@
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
-import { acceptStatusBelow500, performRequest } from '#/core/network/executor';
+import { acceptStatusBelow500, jsonBody, performRequest, type ReplyInfo } from '#/core/network/executor';
 import { expectJsonArray } from '#/core/network/model_parse_error';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
@@ -8,7 +8,6 @@ import { timesheetsBox } from '#/core/storage/box_store';
 import { timesheetsCacheKey } from '#/core/storage/cache_keys';
 import { parsePendingDays, type PendingDay } from '#/features/attendance/models/pending_day';
 import { parseTimesheetDay, type TimesheetDay } from '#/features/attendance/models/timesheet_day';
-import { decodedReply } from '#/features/attendance/shared/decoded_reply';
 import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
 import {
   compareTimesheetDaysAscending,
@@ -28,9 +27,13 @@ export function registrationOf(session: SessionPort): number | undefined {
 }
 
 /** The timesheet service's month answer: none for status 400, else a JSON list of days. */
-export function parseMonthTimesheet(body: unknown, status: number | undefined): TimesheetDay[] {
+export function parseMonthTimesheet(
+  body: unknown,
+  status: number | undefined,
+  reply: ReplyInfo,
+): TimesheetDay[] {
   if (status === 400) return [];
-  return expectJsonArray(body, 'TimesheetDay').map(parseTimesheetDay);
+  return expectJsonArray(jsonBody(body, reply, 'TimesheetDay'), 'TimesheetDay').map(parseTimesheetDay);
 }
 
 /** Monthly timesheets and pending days of the signed-in staff member. */
@@ -92,7 +95,7 @@ export class TimesheetRepository {
           bearerToken: token,
         },
         this.apiClient,
-        decodedReply(parseMonthTimesheet),
+        parseMonthTimesheet,
         acceptStatusBelow500,
       );
       if (!this.isCurrentMonth(month, year)) {
@@ -122,7 +125,8 @@ export class TimesheetRepository {
           bearerToken: token,
         },
         this.apiClient,
-        decodedReply(parsePendingDays),
+        (body, status, reply) =>
+          parsePendingDays(status === 400 ? body : jsonBody(body, reply, 'PendingDay'), status),
         acceptStatusBelow500,
       );
     } catch (error) {

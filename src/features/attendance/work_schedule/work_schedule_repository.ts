@@ -1,12 +1,11 @@
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
-import { acceptStatusBelow500, performRequest } from '#/core/network/executor';
+import { acceptStatusBelow500, jsonBody, performRequest } from '#/core/network/executor';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
 import { workScheduleBox } from '#/core/storage/box_store';
 import { workScheduleCacheKey } from '#/core/storage/cache_keys';
 import { parseWorkSchedule, type WorkSchedule } from '#/features/attendance/models/work_schedule';
-import { decodedReply } from '#/features/attendance/shared/decoded_reply';
 import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
 
 export const WORK_SCHEDULE_PATH = 'jornada-trabalho/consultar-jornada-trabalho';
@@ -47,7 +46,8 @@ export class WorkScheduleRepository {
         bearerToken: token,
       },
       this.apiClient,
-      decodedReply((body, status) => (status === 400 ? undefined : parseWorkSchedule(body))),
+      (body, status, reply) =>
+        status === 400 ? undefined : parseWorkSchedule(jsonBody(body, reply, 'WorkSchedule')),
       acceptStatusBelow500,
     );
     const box = workScheduleBox();
