@@ -1,8 +1,9 @@
 /* global process, console */
 // The size budget of the first screen: the JavaScript and CSS a phone must download and parse before the
 // splash can show, gzip-compressed, read from the demo build in dist/ (run `vite build --mode demo` first).
-// Fails when the total is over the limit, or when code that must load on demand (the demo sandbox, the PDF
-// writer, the QR scanner, charts, maps) is part of the first screen.
+// Fails when the total is over the limit, when code that must load on demand (the demo sandbox, the PDF
+// writer, the QR scanner and writer, charts, maps, the animation player, the GraphQL and OpenID Connect
+// clients) is part of the first screen, or when a feature page other than the splash is.
 //
 //   node scripts/size-budget.mjs [--dist <folder>] [--json]
 import { existsSync, readFileSync } from 'node:fs';
@@ -36,7 +37,14 @@ export const LAZY_ONLY = [
     pattern:
       /\/node_modules\/(leaflet|react-leaflet|maplibre-gl|mapbox-gl|ol|@react-google-maps|@googlemaps)\//,
   },
+  { what: 'the QR code writer', pattern: /\/node_modules\/qrcode\// },
+  { what: 'the animation player', pattern: /\/node_modules\/(lottie-web|lottie-react)\// },
+  { what: 'the GraphQL client', pattern: /\/node_modules\/(@apollo|graphql|graphql-tag)\// },
+  { what: 'the OpenID Connect library', pattern: /\/node_modules\/oauth4webapi\// },
 ];
+
+/** Feature pages that belong to the first screen: the splash, the first page the app shows. */
+export const EAGER_PAGES = ['src/features/first_run/splash/splash_page.tsx'];
 
 /** A page of a feature (its own file), which should load when its route is first shown. */
 const FEATURE_PAGE = /(^|\/)src\/features\/[^/]+\/(.+\/)?[^/]*_page\.tsx$/;
@@ -159,7 +167,7 @@ export function checkBudget(dist, limit = FIRST_SCREEN_LIMIT_BYTES) {
       for (const { what, pattern } of LAZY_ONLY) {
         if (pattern.test(`/${path}`)) misplaced.push({ what, file, source: path });
       }
-      if (FEATURE_PAGE.test(path)) eagerPages.push(path);
+      if (FEATURE_PAGE.test(path) && !EAGER_PAGES.includes(path)) eagerPages.push(path);
     }
   }
   return {
@@ -202,9 +210,10 @@ function printReport(report) {
   if (report.unmapped.length > 0) {
     console.log(`! No source map, so their modules were not checked: ${report.unmapped.join(', ')}`);
   }
-  if (report.eagerPages.length > 0) {
-    console.log('Feature pages that load with the first screen:');
-    for (const page of report.eagerPages) console.log(`  ${page}`);
+  for (const page of report.eagerPages) {
+    console.error(
+      `✖ The feature page ${page} loads with the first screen: open it through lazyPage() or a lazyModule() route.`,
+    );
   }
   for (const { what, file, source } of report.misplaced) {
     console.error(`✖ ${what} must load on demand, but ${file} contains ${source}`);
@@ -230,7 +239,7 @@ function main(argv) {
     );
     return 1;
   }
-  if (report.misplaced.length > 0) return 1;
+  if (report.misplaced.length > 0 || report.eagerPages.length > 0) return 1;
   console.log('✔ Within the budget.');
   return 0;
 }

@@ -45,12 +45,14 @@ let runtime: ModuleRuntime;
 let navigator: StackNavigator;
 let restoreStorage: () => void;
 
-beforeEach(() => {
+beforeEach(async () => {
   restoreStorage = secureStorage.override(new FakeSecureStorage());
   runtime = new ModuleRuntime(new AppModule());
   setModuleRuntime(runtime);
   runtime.start();
   navigator = new StackNavigator(runtime, { homePath: AppRoutes.home });
+  // The feature modules load with their first page; here they are fetched up front so pushes apply at once.
+  await runtime.routes.loadAll();
 });
 
 afterEach(() => {
@@ -197,6 +199,32 @@ describe('feature modules', () => {
     void navigator.push(AppRoutes.caseList, { exibirArquivados: false });
     expect(inject(CaseSearchStore)).toBe(search);
     expect(search.state).toEqual({ cases: [] });
+  });
+});
+
+describe('modules loaded with their route', () => {
+  it('knows only the start-up pages until a feature page opens, then loads that feature alone', async () => {
+    const fresh = new ModuleRuntime(new AppModule());
+    setModuleRuntime(fresh);
+    fresh.start();
+    const shown: boolean[] = [];
+    const indicator = { show: () => shown.push(true), hide: () => shown.push(false) };
+    const freshNavigator = new StackNavigator(fresh, {
+      homePath: AppRoutes.home,
+      loadingIndicator: indicator,
+    });
+    const known = () => fresh.routes.leaves.map((leaf) => leaf.pattern);
+    expect(known()).toEqual(expect.arrayContaining([AppRoutes.splash, AppRoutes.start, AppRoutes.home]));
+    expect(known()).not.toContain(AppRoutes.payslip);
+    expect(known()).not.toContain(AppRoutes.login);
+
+    await freshNavigator.navigate(AppRoutes.payslip);
+    expect(freshNavigator.currentPath).toBe(AppRoutes.payslip);
+    expect(shown).toEqual([true, false]);
+    expect(fresh.get(PayslipStore).state).toEqual([]);
+    expect(known()).toContain(AppRoutes.payslip);
+    expect(known()).not.toContain(AppRoutes.login);
+    fresh.dispose();
   });
 });
 

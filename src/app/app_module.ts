@@ -10,6 +10,7 @@ import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
 import { HttpEngine } from '#/core/network/http_engine';
 import { ThemePreferences, ThemeStore } from '#/core/theme/theme_store';
+import { loadingOverlay } from '#/core/ui/loading_overlay';
 import { SECURE_STORAGE } from '#/app/app_tokens';
 import { DeviceInfoStore } from '#/core/device_info';
 import {
@@ -79,8 +80,12 @@ export class AppModule extends Module {
   }
 }
 
-/** How the app's navigator starts: the splash first; a problem page's "Voltar" leads home. */
+/**
+ * How the app's navigator starts: the splash first; a problem page's "Voltar"
+ * leads home; the loading overlay shows while a page's module is fetched.
+ */
 export const appModuleOptions: ModuleAppOptions = {
   initialPath: AppRoutes.splash,
   homePath: AppRoutes.home,
+  loadingIndicator: loadingOverlay,
 };

@@ -1,22 +1,19 @@
-import { createElement, lazy } from 'react';
-import { Module, pageRoute } from '#/core/modules';
+import { createElement } from 'react';
+import { lazyPage, Module, pageRoute } from '#/core/modules';
 import { SplashPage } from '#/features/first_run/splash/splash_page';
 
 // The splash is the first page and comes with the app; the others load while it shows.
-const ManagementIntroPage = lazy(() =>
-  import('#/features/first_run/intro/management_intro_page').then((m) => ({
-    default: m.ManagementIntroPage,
-  })),
+const ManagementIntroPage = lazyPage(
+  () => import('#/features/first_run/intro/management_intro_page').then((m) => m.ManagementIntroPage),
+  'ManagementIntroPage',
 );
-const OnboardingSliderPage = lazy(() =>
-  import('#/features/first_run/onboarding/onboarding_slider_page').then((m) => ({
-    default: m.OnboardingSliderPage,
-  })),
+const OnboardingSliderPage = lazyPage(
+  () => import('#/features/first_run/onboarding/onboarding_slider_page').then((m) => m.OnboardingSliderPage),
+  'OnboardingSliderPage',
 );
-const LocationTermsPage = lazy(() =>
-  import('#/features/auth/location_terms/location_terms_page').then((m) => ({
-    default: m.LocationTermsPage,
-  })),
+const LocationTermsPage = lazyPage(
+  () => import('#/features/auth/location_terms/location_terms_page').then((m) => m.LocationTermsPage),
+  'LocationTermsPage',
 );
 
 /** "/": the splash page. */

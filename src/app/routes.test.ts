@@ -12,6 +12,8 @@ import { agendaDateArgs, timesheetRequestFormArgs } from '#/features/attendance/
 
 const table = new RouteTable(new AppModule());
 
+beforeAll(() => table.loadAll());
+
 /** Full path, module that owns the page, page, and the page whose outlet shows it (if any). */
 const ROWS: [string, string, string, string?][] = [
   ['/', 'SplashModule', 'SplashPage'],

@@ -1,35 +1,33 @@
 import { createElement } from 'react';
-import { factory, lazySingleton, Module, mountModule, pageRoute, singleton } from '#/core/modules';
+import {
+  factory,
+  lazyModule,
+  lazySingleton,
+  Module,
+  mountModule,
+  pageRoute,
+  singleton,
+} from '#/core/modules';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
 import { DocumentDbService } from '#/core/network/document_db';
 import { CentreMenuCloseStore } from '#/app/shell_stores';
 import { StartPage } from '#/app/start_page/start_page';
-import { AgendaModule, ClockInModule, TimesheetModule } from '#/features/attendance/module';
-import { LoginModule, TermsOfUseModule, UserProfileModule } from '#/features/auth/module';
 import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
 import { TermsAcceptanceService } from '#/features/auth/terms/terms_acceptance_service';
-import { AvailabilityMonitorModule } from '#/features/availability/module';
-import { CaseLookupModule, FavouritesModule } from '#/features/cases/module';
-import { ClearanceCertificateModule } from '#/features/certificates/module';
-import { PhoneExtensionsModule } from '#/features/extensions/module';
-import { FunctionalIdModule } from '#/features/functional_id/module';
-import { HomeModule, SearchModule } from '#/features/home/module';
+import { HomeModule } from '#/features/home/module';
 import { QuickActionsStore } from '#/features/home/quick_actions_store';
 import { ServiceMenu } from '#/features/home/service_menu';
-import { NotificationModule } from '#/features/notifications/module';
-import { OmbudsmanModule } from '#/features/ombudsman/module';
-import { PayslipModule } from '#/features/payslips/module';
-import { QrCodeModule } from '#/features/qrcode/module';
 import { SignerBindingsModule } from '#/features/signer/bindings_module';
-import { DocumentSignerModule } from '#/features/signer/module';
-import { TravelReportModule } from '#/features/travel/module';
 import { SESSION } from '#/core/session';
 
 /**
  * "/start/": the start page, with the home and favourites pages in its route
- * outlet, and every feature module. It imports the signer bindings so that one
- * list of documents to sign serves the home banner, the signer page and the
- * profile's sign-out, whichever page is on the stack.
+ * outlet, and every feature module. Only the start page and the home module
+ * come with the first screen; every other module (its pages, stores and the
+ * libraries they use) is fetched the first time one of its pages opens. It
+ * imports the signer bindings so that one list of documents to sign serves the
+ * home banner, the signer page and the profile's sign-out, whichever page is on
+ * the stack.
  */
 export class StartModule extends Module {
   constructor() {
@@ -48,27 +46,65 @@ export class StartModule extends Module {
         pageRoute('/', 'StartPage', () => createElement(StartPage), {
           children: [
             mountModule('/home/', new HomeModule()),
-            mountModule('/favorito/', new FavouritesModule()),
+            lazyModule('/favorito/', 'FavouritesModule', () =>
+              import('#/features/cases/module').then((m) => new m.FavouritesModule()),
+            ),
           ],
         }),
-        mountModule('/agenda/', new AgendaModule()),
-        mountModule('/login', new LoginModule()),
-        mountModule('/userprofile', new UserProfileModule()),
-        mountModule('/folha_ponto/', new TimesheetModule()),
-        mountModule('/registro_ponto/', new ClockInModule()),
-        mountModule('/certidao_negativa/', new ClearanceCertificateModule()),
-        mountModule('/consulta_processual/', new CaseLookupModule()),
-        mountModule('/holerite/', new PayslipModule()),
-        mountModule('/pesquisar/', new SearchModule()),
-        mountModule('/ramais/', new PhoneExtensionsModule()),
-        mountModule('/ouvidoria', new OmbudsmanModule()),
-        mountModule('/assinador/', new DocumentSignerModule()),
-        mountModule('/qrcode', new QrCodeModule()),
-        mountModule('/notification', new NotificationModule()),
-        mountModule('/termodeuso/', new TermsOfUseModule()),
-        mountModule('/identidade-funcional/', new FunctionalIdModule()),
-        mountModule('/miravent/', new AvailabilityMonitorModule()),
-        mountModule('/relatorio_viagem/', new TravelReportModule()),
+        lazyModule('/agenda/', 'AgendaModule', () =>
+          import('#/features/attendance/module').then((m) => new m.AgendaModule()),
+        ),
+        lazyModule('/login', 'LoginModule', () =>
+          import('#/features/auth/module').then((m) => new m.LoginModule()),
+        ),
+        lazyModule('/userprofile', 'UserProfileModule', () =>
+          import('#/features/auth/module').then((m) => new m.UserProfileModule()),
+        ),
+        lazyModule('/folha_ponto/', 'TimesheetModule', () =>
+          import('#/features/attendance/module').then((m) => new m.TimesheetModule()),
+        ),
+        lazyModule('/registro_ponto/', 'ClockInModule', () =>
+          import('#/features/attendance/module').then((m) => new m.ClockInModule()),
+        ),
+        lazyModule('/certidao_negativa/', 'ClearanceCertificateModule', () =>
+          import('#/features/certificates/module').then((m) => new m.ClearanceCertificateModule()),
+        ),
+        lazyModule('/consulta_processual/', 'CaseLookupModule', () =>
+          import('#/features/cases/module').then((m) => new m.CaseLookupModule()),
+        ),
+        lazyModule('/holerite/', 'PayslipModule', () =>
+          import('#/features/payslips/module').then((m) => new m.PayslipModule()),
+        ),
+        lazyModule('/pesquisar/', 'SearchModule', () =>
+          import('#/features/home/module').then((m) => new m.SearchModule()),
+        ),
+        lazyModule('/ramais/', 'PhoneExtensionsModule', () =>
+          import('#/features/extensions/module').then((m) => new m.PhoneExtensionsModule()),
+        ),
+        lazyModule('/ouvidoria', 'OmbudsmanModule', () =>
+          import('#/features/ombudsman/module').then((m) => new m.OmbudsmanModule()),
+        ),
+        lazyModule('/assinador/', 'DocumentSignerModule', () =>
+          import('#/features/signer/module').then((m) => new m.DocumentSignerModule()),
+        ),
+        lazyModule('/qrcode', 'QrCodeModule', () =>
+          import('#/features/qrcode/module').then((m) => new m.QrCodeModule()),
+        ),
+        lazyModule('/notification', 'NotificationModule', () =>
+          import('#/features/notifications/module').then((m) => new m.NotificationModule()),
+        ),
+        lazyModule('/termodeuso/', 'TermsOfUseModule', () =>
+          import('#/features/auth/module').then((m) => new m.TermsOfUseModule()),
+        ),
+        lazyModule('/identidade-funcional/', 'FunctionalIdModule', () =>
+          import('#/features/functional_id/module').then((m) => new m.FunctionalIdModule()),
+        ),
+        lazyModule('/miravent/', 'AvailabilityMonitorModule', () =>
+          import('#/features/availability/module').then((m) => new m.AvailabilityMonitorModule()),
+        ),
+        lazyModule('/relatorio_viagem/', 'TravelReportModule', () =>
+          import('#/features/travel/module').then((m) => new m.TravelReportModule()),
+        ),
       ],
     });
   }

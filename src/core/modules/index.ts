@@ -11,6 +11,8 @@ export {
 export { Module, type ModuleDefinition } from '#/core/modules/module';
 export {
   joinPaths,
+  type LazyModuleRoute,
+  lazyModule,
   type ModuleRoute,
   mountModule,
   type PageBuilder,
@@ -56,7 +58,12 @@ export {
 export { type RouteAware, RouteObserver, type RouteRef } from '#/core/modules/route_observer';
 export { CurrentRouteStore, RouteTrackingState } from '#/core/modules/route_tracking';
 export { browserHistory, type HistoryPort } from '#/core/modules/history';
-export { type NavigatorOptions, type StackEntry, StackNavigator } from '#/core/modules/navigator';
+export {
+  type ModuleLoadingIndicator,
+  type NavigatorOptions,
+  type StackEntry,
+  StackNavigator,
+} from '#/core/modules/navigator';
 export { backTarget, type RouteProblem, RouteProblemPage } from '#/core/modules/route_problem_page';
 export {
   createModuleApp,

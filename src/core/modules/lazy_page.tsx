@@ -52,7 +52,9 @@ export function lazyPage<P extends object>(
           if (live) setComponent(() => found);
         },
         (error: unknown) => {
-          logWarning(`Falha ao carregar a ${name}: ${error instanceof Error ? error.message : String(error)}`);
+          logWarning(
+            `Falha ao carregar a ${name}: ${error instanceof Error ? error.message : String(error)}`,
+          );
           if (live) setFailed(true);
         },
       );

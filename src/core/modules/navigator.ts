@@ -18,6 +18,14 @@ export interface StackEntry {
   readonly level: PageLevel | undefined;
   readonly args: RouteArgs;
   readonly children: readonly StackEntry[];
+  /** Set when the path lies under a module whose code could not be fetched; the page offers a retry. */
+  readonly problem?: 'loadFailed';
+}
+
+/** What the navigator shows while the code of a module is fetched. */
+export interface ModuleLoadingIndicator {
+  show(): void;
+  hide(): void;
 }
 
 export interface NavigatorOptions {
@@ -28,6 +36,8 @@ export interface NavigatorOptions {
   readonly now?: () => number;
   /** Told of every push and pop. */
   readonly observer?: RouteObserver;
+  /** Shown while the module of a page being opened is fetched (the app's loading overlay). */
+  readonly loadingIndicator?: ModuleLoadingIndicator;
 }
 
 interface HistorySync {
@@ -62,6 +72,8 @@ export class StackNavigator {
   private navigateTicket = 0;
   private keyCounter = 0;
   private history: HistorySync | undefined;
+  private readonly loadingIndicator: ModuleLoadingIndicator | undefined;
+  private loadsInFlight = 0;
 
   constructor(
     private readonly runtime: ModuleRuntime,
@@ -71,6 +83,7 @@ export class StackNavigator {
     this.minNavigateIntervalMs = options.minNavigateIntervalMs ?? 500;
     this.now = options.now ?? (() => Date.now());
     this.observer = options.observer ?? new RouteObserver();
+    this.loadingIndicator = options.loadingIndicator;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -90,8 +103,18 @@ export class StackNavigator {
     return deepestTop(this.stack)?.name ?? '';
   }
 
-  /** Pushes the page of `path`; resolves with the result it is popped with (undefined when removed otherwise). */
+  /**
+   * Pushes the page of `path`; resolves with the result it is popped with
+   * (undefined when removed otherwise). A page whose module has not loaded yet
+   * is pushed once it has (the loading indicator shows meanwhile).
+   */
   push<R = unknown>(path: string, data?: unknown): Promise<R | undefined> {
+    const loading = this.loadModulesFor(path);
+    if (loading) return loading.then(() => this.pushNow<R>(path, data));
+    return this.pushNow<R>(path, data);
+  }
+
+  private pushNow<R>(path: string, data: unknown): Promise<R | undefined> {
     const previous = topRef(this.stack);
     const { entry, deepestKey } = this.plan(path, data);
     const next = this.insert(this.stack, entry);
@@ -103,6 +126,12 @@ export class StackNavigator {
 
   /** Replaces the page on top with the page of `path`; the replaced page's push resolves with `result`. */
   pushReplacement<R = unknown>(path: string, data?: unknown, result?: unknown): Promise<R | undefined> {
+    const loading = this.loadModulesFor(path);
+    if (loading) return loading.then(() => this.pushReplacementNow<R>(path, data, result));
+    return this.pushReplacementNow<R>(path, data, result);
+  }
+
+  private pushReplacementNow<R>(path: string, data: unknown, result: unknown): Promise<R | undefined> {
     const removal = removeTop(this.stack, true);
     const base = removal?.stack ?? this.stack;
     const { entry, deepestKey } = this.plan(path, data);
@@ -115,6 +144,12 @@ export class StackNavigator {
 
   /** Empties the stack and shows the page of `path` alone (open sheets and dialogs are closed). */
   replaceAll<R = unknown>(path: string, data?: unknown): Promise<R | undefined> {
+    const loading = this.loadModulesFor(path);
+    if (loading) return loading.then(() => this.replaceAllNow<R>(path, data));
+    return this.replaceAllNow<R>(path, data);
+  }
+
+  private replaceAllNow<R>(path: string, data: unknown): Promise<R | undefined> {
     this.closeAllModals();
     const previous = topRef(this.stack);
     const { entry, deepestKey } = this.plan(path, data);
@@ -138,15 +173,70 @@ export class StackNavigator {
       await new Promise<void>((resolve) => setTimeout(resolve, wait));
       if (ticket !== this.navigateTicket) return;
     }
+    const loading = this.loadModulesFor(path);
+    if (loading) {
+      await loading;
+      if (ticket !== this.navigateTicket) return;
+    }
     const match = this.runtime.routes.match(path);
     const target = match?.path ?? normalisePath(path);
     if (target === this.currentPath) return;
     this.lastNavigateAt = this.now();
     this.closeAllModals();
     const previous = topRef(this.stack);
-    const entry = match ? this.reconcile(this.stack, match, 0, data) : this.notFoundEntry(target, data);
+    const entry = match ? this.reconcile(this.stack, match, 0, data) : this.unmatchedEntry(target, data);
     this.commit([entry], [...this.stack]);
     this.observer.didPush(refOf(deepestTop(this.stack)), previous);
+  }
+
+  /**
+   * Fetches again the module of a page that could not be loaded (entry
+   * `key`) and, once it has loaded, shows the page in its place; the push
+   * that opened it resolves when this page is popped. Resolves false when the
+   * module still cannot be fetched, or the entry is gone.
+   */
+  async retryLoad(key: string): Promise<boolean> {
+    const failed = flatten(this.stack).find((entry) => entry.key === key);
+    if (!failed || failed.problem !== 'loadFailed') return false;
+    await (this.loadModulesFor(failed.name) ?? Promise.resolve());
+    const index = this.stack.findIndex((entry) => entry.key === key);
+    const match = this.runtime.routes.match(failed.name);
+    if (index < 0 || !match) return false;
+    const entry = this.chain(match, 0, failed.args.data);
+    const resolve = this.resolvers.get(key);
+    this.resolvers.delete(key);
+    if (resolve) this.resolvers.set(deepestOf(entry).key, resolve);
+    const next = [...this.insert(this.stack.slice(0, index), entry), ...this.stack.slice(index + 1)];
+    this.commit(next, []);
+    this.observer.didPush(refOf(deepestTop(next)), refOf(failed));
+    return true;
+  }
+
+  /**
+   * Fetches the modules `path` lies under, with the loading indicator on;
+   * undefined when there is nothing to fetch. Never rejects: a module that
+   * cannot be fetched leaves the path unmatched, and the page then shows the
+   * retry.
+   */
+  private loadModulesFor(path: string): Promise<void> | undefined {
+    const routes = this.runtime.routes;
+    if (!routes.pendingModuleFor(path)) return undefined;
+    this.loadsInFlight += 1;
+    if (this.loadsInFlight === 1) this.loadingIndicator?.show();
+    return routes.loadModulesFor(path).then(
+      () => this.endLoad(),
+      (error: unknown) => {
+        this.endLoad();
+        logWarning(
+          `Falha ao carregar o módulo de ${normalisePath(path)}: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      },
+    );
+  }
+
+  private endLoad(): void {
+    this.loadsInFlight -= 1;
+    if (this.loadsInFlight === 0) this.loadingIndicator?.hide();
   }
 
   /** Closes the open sheet or dialog, else the page on top. False when there is nothing to pop. */
@@ -260,8 +350,21 @@ export class StackNavigator {
   /** The entry chain for `path`: one entry per page level, the last one the page of the path. */
   private plan(path: string, data: unknown): { entry: StackEntry; deepestKey: string } {
     const match = this.runtime.routes.match(path);
-    const entry = match ? this.chain(match, 0, data) : this.notFoundEntry(normalisePath(path), data);
+    const entry = match ? this.chain(match, 0, data) : this.unmatchedEntry(normalisePath(path), data);
     return { entry, deepestKey: deepestOf(entry).key };
+  }
+
+  /** The entry of a path that matches no page: a module that failed to load, else "not found". */
+  private unmatchedEntry(path: string, data: unknown): StackEntry {
+    if (!this.runtime.routes.pendingModuleFor(path)) return this.notFoundEntry(path, data);
+    return Object.freeze({
+      key: this.newKey(),
+      name: path,
+      level: undefined,
+      args: Object.freeze({ data, params: {}, name: path }),
+      children: [],
+      problem: 'loadFailed',
+    });
   }
 
   private chain(match: RouteMatch, index: number, data: unknown): StackEntry {

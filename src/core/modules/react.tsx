@@ -215,6 +215,14 @@ function PageHost({
 function PageContent({ entry, navigator }: { entry: StackEntry; navigator: StackNavigator }) {
   const { level, args } = entry;
   const element = useMemo(() => (level ? level.route.build(args) : null), [level, args]);
+  if (!level && entry.problem === 'loadFailed')
+    return (
+      <RouteProblemPage
+        problem="loadFailed"
+        navigator={navigator}
+        onRetry={() => void navigator.retryLoad(entry.key)}
+      />
+    );
   if (!level) return <RouteProblemPage problem="notFound" navigator={navigator} />;
   return <>{element}</>;
 }

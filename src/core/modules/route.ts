@@ -32,7 +32,23 @@ export interface ModuleRoute {
   readonly moduleType: abstract new (...args: never[]) => Module;
 }
 
-export type Route = PageRoute | ModuleRoute;
+/**
+ * A path whose module is fetched the first time a page under it is opened:
+ * its code (pages, stores, repositories, the libraries they use) stays out of
+ * the first screen. `load` fetches and builds the module once; a failed fetch
+ * may be tried again.
+ */
+export interface LazyModuleRoute {
+  readonly kind: 'lazyModule';
+  readonly path: string;
+  /** The module's name, for messages before it is loaded. */
+  readonly moduleName: string;
+  /** The module once loaded; undefined before. */
+  readonly loaded: Module | undefined;
+  load(): Promise<Module>;
+}
+
+export type Route = PageRoute | ModuleRoute | LazyModuleRoute;
 
 export function pageRoute(
   path: string,
@@ -56,6 +72,37 @@ export function mountModule(path: string, module: Module): ModuleRoute {
     path,
     module,
     moduleType: module.constructor as abstract new (...args: never[]) => Module,
+  });
+}
+
+/**
+ * A module route whose module loads with its first page:
+ * `lazyModule('/holerite/', 'PayslipModule', () => import('#/features/payslips/module').then((m) => new m.PayslipModule()))`.
+ */
+export function lazyModule(path: string, moduleName: string, load: () => Promise<Module>): LazyModuleRoute {
+  let loaded: Module | undefined;
+  let pending: Promise<Module> | undefined;
+  return Object.freeze({
+    kind: 'lazyModule',
+    path,
+    moduleName,
+    get loaded() {
+      return loaded;
+    },
+    load(): Promise<Module> {
+      if (loaded) return Promise.resolve(loaded);
+      pending ??= load().then(
+        (module) => {
+          loaded = module;
+          return module;
+        },
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
   });
 }
 

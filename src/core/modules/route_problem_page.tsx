@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { StackNavigator } from '#/core/modules/navigator';
 
-export type RouteProblem = 'notFound' | 'error';
+export type RouteProblem = 'notFound' | 'error' | 'loadFailed';
 
 const TEXTS: Record<RouteProblem, { readonly title: string; readonly body: string }> = {
   notFound: {
@@ -13,6 +13,10 @@ const TEXTS: Record<RouteProblem, { readonly title: string; readonly body: strin
   error: {
     title: 'Não foi possível abrir esta página',
     body: 'Ocorreu um erro ao abrir esta página. Volte e tente novamente.',
+  },
+  loadFailed: {
+    title: 'Não foi possível abrir esta página',
+    body: 'Verifique sua conexão com a internet e tente novamente.',
   },
 };
 
@@ -24,19 +28,25 @@ export function backTarget(navigator: StackNavigator): (() => void) | undefined 
   return undefined;
 }
 
-/** Shown for a path that matches no page, a page this build lacks, or a page that failed to open. */
+/**
+ * Shown for a path that matches no page, a page this build lacks, a page that
+ * failed to open, or a page whose code could not be fetched (with `onRetry`).
+ */
 export function RouteProblemPage({
   problem,
   navigator,
+  onRetry,
 }: {
   problem: RouteProblem;
   navigator: StackNavigator;
+  onRetry?: () => void;
 }) {
   const texts = TEXTS[problem];
   const back = backTarget(navigator);
   return (
     <Box
       component="main"
+      role={onRetry ? 'alert' : undefined}
       sx={{
         minHeight: '100%',
         display: 'flex',
@@ -52,8 +62,13 @@ export function RouteProblemPage({
         {texts.title}
       </Typography>
       <Typography variant="body1">{texts.body}</Typography>
+      {onRetry && (
+        <Button variant="contained" onClick={onRetry}>
+          Tentar novamente
+        </Button>
+      )}
       {back && (
-        <Button variant="contained" onClick={back}>
+        <Button variant={onRetry ? 'outlined' : 'contained'} onClick={back}>
           Voltar
         </Button>
       )}

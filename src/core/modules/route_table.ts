@@ -1,5 +1,5 @@
 import type { Module } from '#/core/modules/module';
-import { joinPaths, type PageRoute, type Route } from '#/core/modules/route';
+import { joinPaths, type LazyModuleRoute, type PageRoute, type Route } from '#/core/modules/route';
 
 /** One page of a matched path, with the chain of modules (root first) that owns it. */
 export interface PageLevel {
@@ -26,14 +26,31 @@ export interface RouteMatch {
   readonly path: string;
 }
 
-/** The flattened route tree of a root module: full paths, in declared order. */
-export class RouteTable {
-  readonly leaves: readonly RouteLeaf[];
+/** A module route not loaded yet: the paths under `prefix` are known once it is. */
+interface PendingModule {
+  readonly prefix: string;
+  readonly route: LazyModuleRoute;
+}
 
-  constructor(root: Module) {
-    const leaves: RouteLeaf[] = [];
-    collect(root.routes, '/', [root], [], leaves);
-    this.leaves = Object.freeze(leaves);
+interface Collected {
+  readonly leaves: RouteLeaf[];
+  readonly pending: PendingModule[];
+}
+
+/**
+ * The flattened route tree of a root module: full paths, in declared order.
+ * A lazily loaded module adds its paths once it has loaded; until then
+ * `pendingModuleFor` names it for the paths under its mount path.
+ */
+export class RouteTable {
+  #collected: Collected;
+
+  constructor(private readonly root: Module) {
+    this.#collected = collectTree(root);
+  }
+
+  get leaves(): readonly RouteLeaf[] {
+    return this.current().leaves;
   }
 
   /**
@@ -42,9 +59,45 @@ export class RouteTable {
    * added or removed, so "/start/login" finds "/start/login/".
    */
   match(path: string): RouteMatch | undefined {
-    const clean = path.split(/[?#]/, 1)[0] ?? '';
-    const normalised = joinPaths(clean);
+    const normalised = normalise(path);
     return this.matchExact(normalised) ?? this.matchExact(toggleTrailingSlash(normalised));
+  }
+
+  /**
+   * The module route, not loaded yet, whose pages would include `path`;
+   * undefined when the path matches a known page or lies under no such route.
+   */
+  pendingModuleFor(path: string): LazyModuleRoute | undefined {
+    if (this.match(path)) return undefined;
+    const normalised = normalise(path);
+    const candidates = [normalised, toggleTrailingSlash(normalised)];
+    const found = this.current().pending.find(({ prefix }) => {
+      const under = prefix.endsWith('/') ? prefix : `${prefix}/`;
+      return candidates.some((candidate) => candidate === prefix || candidate.startsWith(under));
+    });
+    return found?.route;
+  }
+
+  /** Loads, one after the other, the modules the path lies under, until it matches a page or no module is left. */
+  async loadModulesFor(path: string): Promise<void> {
+    for (let route = this.pendingModuleFor(path); route; route = this.pendingModuleFor(path)) {
+      await route.load();
+    }
+  }
+
+  /** Loads every lazily loaded module of the tree (for checks over all routes). */
+  async loadAll(): Promise<void> {
+    for (let pending = this.current().pending; pending.length > 0; pending = this.current().pending) {
+      await Promise.all(pending.map(({ route }) => route.load()));
+    }
+  }
+
+  /** The collected tree, collected again when a module it was waiting for has loaded since. */
+  private current(): Collected {
+    if (this.#collected.pending.some(({ route }) => route.loaded !== undefined)) {
+      this.#collected = collectTree(this.root);
+    }
+    return this.#collected;
   }
 
   /** The concrete path of the outer level `level` of a match: its pattern with the match's parameters. */
@@ -59,7 +112,7 @@ export class RouteTable {
 
   private matchExact(path: string): RouteMatch | undefined {
     const segments = path.split('/');
-    for (const leaf of this.leaves) {
+    for (const leaf of this.current().leaves) {
       const params = matchSegments(leaf.pattern.split('/'), segments);
       if (params) return { leaf, params: Object.freeze(params), path };
     }
@@ -67,24 +120,38 @@ export class RouteTable {
   }
 }
 
+function collectTree(root: Module): Collected {
+  const collected: Collected = { leaves: [], pending: [] };
+  collect(root.routes, '/', [root], [], collected);
+  Object.freeze(collected.leaves);
+  return collected;
+}
+
 function collect(
   routes: readonly Route[],
   base: string,
   modules: readonly Module[],
   outer: readonly PageLevel[],
-  leaves: RouteLeaf[],
+  collected: Collected,
 ): void {
   for (const route of routes) {
-    if (route.kind === 'module') {
-      collect(route.module.routes, joinPaths(base, route.path), [...modules, route.module], outer, leaves);
+    if (route.kind === 'module' || route.kind === 'lazyModule') {
+      const prefix = joinPaths(base, route.path);
+      const module = route.kind === 'module' ? route.module : route.loaded;
+      if (module) collect(module.routes, prefix, [...modules, module], outer, collected);
+      else if (route.kind === 'lazyModule') collected.pending.push({ prefix, route });
       continue;
     }
     const pattern = joinPaths(base, route.path);
     const level: PageLevel = Object.freeze({ route, modules: Object.freeze([...modules]), pattern });
     const levels = Object.freeze([...outer, level]);
-    leaves.push(Object.freeze({ pattern, levels }));
-    if (route.children.length > 0) collect(route.children, pattern, modules, levels, leaves);
+    collected.leaves.push(Object.freeze({ pattern, levels }));
+    if (route.children.length > 0) collect(route.children, pattern, modules, levels, collected);
   }
+}
+
+function normalise(path: string): string {
+  return joinPaths(path.split(/[?#]/, 1)[0] ?? '');
 }
 
 function matchSegments(

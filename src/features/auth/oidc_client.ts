@@ -1,4 +1,4 @@
-import * as oauth from 'oauth4webapi';
+import type * as OAuth from 'oauth4webapi';
 import { DEFAULT_TIMEOUT_MS, HttpEngine, isHttpEngineError } from '#/core/network/http_engine';
 import { OidcClientError } from '#/features/auth/errors';
 import type { TokenResponse } from '#/features/auth/models/token_set';
@@ -68,8 +68,28 @@ interface EngineFetchInit {
 /** Statuses whose replies cannot carry a body. */
 const NULL_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
 
-function toOidcError(error: unknown): OidcClientError {
+type OAuthLibrary = typeof OAuth;
+
+let oauthLibrary: Promise<OAuthLibrary> | undefined;
+
+/**
+ * The OpenID Connect library, fetched with the first token request rather
+ * than with the first screen (a start-up without a stored session never needs
+ * it). A failed fetch is a transport failure and may be tried again.
+ */
+function loadOAuthLibrary(): Promise<OAuthLibrary> {
+  oauthLibrary ??= import('oauth4webapi').catch((error: unknown) => {
+    oauthLibrary = undefined;
+    throw new OidcClientError('transport', { code: error instanceof Error ? error.name : 'ChunkLoadError' });
+  });
+  return oauthLibrary;
+}
+
+function toOidcError(error: unknown, oauth: OAuthLibrary | undefined): OidcClientError {
   if (error instanceof OidcClientError) return error;
+  if (isHttpEngineError(error)) return new OidcClientError('transport', { code: error.kind });
+  if (!oauth)
+    return new OidcClientError('invalidResponse', { code: error instanceof Error ? error.name : undefined });
   if (error instanceof oauth.ResponseBodyError) {
     return new OidcClientError('refused', { oauthError: error.error, status: error.status });
   }
@@ -79,7 +99,6 @@ function toOidcError(error: unknown): OidcClientError {
       status: error.status,
     });
   }
-  if (isHttpEngineError(error)) return new OidcClientError('transport', { code: error.kind });
   if (error instanceof oauth.OperationProcessingError || error instanceof oauth.UnsupportedOperationError) {
     return new OidcClientError('invalidResponse', { code: error.code });
   }
@@ -125,17 +144,20 @@ export class OidcClient {
     });
   };
 
-  private requestOptions(request: OidcTokenRequest): {
-    [oauth.customFetch]: (url: string, init: EngineFetchInit) => Promise<Response>;
-    [oauth.allowInsecureRequests]: boolean;
-  } {
+  private requestOptions(
+    oauth: OAuthLibrary,
+    request: OidcTokenRequest,
+  ): OAuth.TokenEndpointRequestOptions & OAuth.DiscoveryRequestOptions {
     return {
       [oauth.customFetch]: this.fetchThroughEngine,
       [oauth.allowInsecureRequests]: request.allowInsecureConnections === true,
     };
   }
 
-  private async authorizationServer(request: OidcTokenRequest): Promise<oauth.AuthorizationServer> {
+  private async authorizationServer(
+    oauth: OAuthLibrary,
+    request: OidcTokenRequest,
+  ): Promise<OAuth.AuthorizationServer> {
     const configuration = request.serviceConfiguration;
     if (configuration !== undefined) {
       return {
@@ -149,15 +171,17 @@ export class OidcClient {
       throw new OidcClientError('invalidResponse', { code: 'sem emissor nem configuração do serviço' });
     }
     const issuer = new URL(request.issuer);
-    const response = await oauth.discoveryRequest(issuer, this.requestOptions(request));
+    const response = await oauth.discoveryRequest(issuer, this.requestOptions(oauth, request));
     return oauth.processDiscoveryResponse(issuer, response);
   }
 
   /** Sends the request to the token endpoint and answers the reply's members. */
   async token(request: OidcTokenRequest): Promise<TokenResponse | undefined> {
+    let oauth: OAuthLibrary | undefined;
     try {
-      const as = await this.authorizationServer(request);
-      const client: oauth.Client = { client_id: request.clientId };
+      oauth = await loadOAuthLibrary();
+      const as = await this.authorizationServer(oauth, request);
+      const client: OAuth.Client = { client_id: request.clientId };
       const parameters = new URLSearchParams();
       if (request.grantType === 'refresh_token') parameters.set('refresh_token', request.refreshToken ?? '');
       if (request.scopes !== undefined && request.scopes.length > 0)
@@ -172,7 +196,7 @@ export class OidcClient {
         oauth.ClientSecretPost(request.clientSecret),
         request.grantType,
         parameters,
-        this.requestOptions(request),
+        this.requestOptions(oauth, request),
       );
       // The library lower-cases "token_type" and drops members it does not know: keep the reply as sent.
       const raw = response.clone();
@@ -180,7 +204,7 @@ export class OidcClient {
       const json = (await raw.json()) as Record<string, unknown>;
       return this.tokenResponse(json);
     } catch (error) {
-      throw toOidcError(error);
+      throw toOidcError(error, oauth);
     }
   }
 
