@@ -43,14 +43,14 @@ function shownHeaders(): string[] {
 }
 
 async function openAsVisitor() {
-  const profile = renderProfile();
+  const profile = await renderProfile();
   await screen.findByRole('heading', { name: 'Perfil do usuário' }, { timeout: 5000 });
   return profile;
 }
 
 async function openSignedIn(user: DemoUser = demoStaff, before?: (app: ModuleAppInstance) => void) {
   await storeSession(kit.storage, user);
-  const profile = renderProfile({
+  const profile = await renderProfile({
     before: (app) => {
       app.runtime.get(AuthStore).update(signedInUser(user));
       before?.(app);

@@ -6,6 +6,7 @@ import {
   type HistoryPort,
   ModuleApp,
   type ModuleAppInstance,
+  RouteTable,
   setModuleRuntime,
 } from '#/core/modules';
 import { ThemeStore } from '#/core/theme/theme_store';
@@ -52,7 +53,7 @@ export interface ProfileTestOptions {
  * page, over the test kit's secure storage and preferences, a fake
  * local-notifications facility and version "1.2.0".
  */
-export function renderProfile(options: ProfileTestOptions = {}): ProfileTestApp {
+export async function renderProfile(options: ProfileTestOptions = {}): Promise<ProfileTestApp> {
   const local = new FakeLocalNotifications();
   undos.push(localNotifications.override(local), appVersion.override(new FakeAppVersion('1.2.0')));
   const snackBars: string[] = [];
@@ -64,7 +65,10 @@ export function renderProfile(options: ProfileTestOptions = {}): ProfileTestApp 
   undos.push(() => {
     appSnackBarMessenger.show = show;
   });
-  const app = createModuleApp(new AppModule(), {
+  const root = new AppModule();
+  // The feature modules load with their first page; fetched here up front, the profile shows at once.
+  await new RouteTable(root).loadAll();
+  const app = createModuleApp(root, {
     ...appModuleOptions,
     initialPath: options.initialPath ?? '/start/userprofile/',
     minNavigateIntervalMs: 0,
