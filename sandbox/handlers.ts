@@ -1,11 +1,13 @@
 import type { RequestHandler } from 'msw';
 import { attendanceHandlers } from '#sandbox/attendance';
+import { certificateHandlers } from '#sandbox/certificates';
 import { cmsHandlers } from '#sandbox/cms';
 import { objectStorageHandlers } from '#sandbox/object_storage';
 import { payslipHandlers } from '#sandbox/payslips';
 import { documentDbHandlers } from '#sandbox/document_db';
 import { identityHandlers } from '#sandbox/identity';
 import { mfaHandlers } from '#sandbox/mfa';
+import { personHandlers } from '#sandbox/persons';
 import { securityLevelHandlers } from '#sandbox/security_level';
 import { staffPageHandlers } from '#sandbox/staff_page';
 import { storeHandlers } from '#sandbox/store';
@@ -26,4 +28,6 @@ export const handlers: RequestHandler[] = [
   ...staffPageHandlers,
   ...payslipHandlers,
   ...attendanceHandlers,
+  ...personHandlers,
+  ...certificateHandlers,
 ];

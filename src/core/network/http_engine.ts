@@ -71,6 +71,8 @@ export interface HttpCallOptions {
   readonly receiveTimeoutMs?: number;
   /** Aborting it ends the call with `HttpCancelledError`. */
   readonly signal?: AbortSignal;
+  /** False: redirects are not followed, so a 3xx reply meets the status rule itself. */
+  readonly followRedirects?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -278,6 +280,7 @@ export class HttpEngine {
           connectTimeoutMs,
           receiveTimeoutMs,
           signal: controller.signal,
+          followRedirects: call.followRedirects,
         }),
         aborted,
       ]);

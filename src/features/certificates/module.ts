@@ -1,4 +1,5 @@
-import { factory, Module, pageNotAvailable, pageRoute, singleton } from '#/core/modules';
+import { createElement } from 'react';
+import { factory, lazyPage, Module, pageRoute, singleton } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import {
@@ -9,6 +10,11 @@ import { ClearanceCertificateRepository } from '#/features/certificates/clearanc
 import { FileDownloadClient } from '#/features/certificates/file_download_client';
 import { PersonLookupStore } from '#/features/certificates/person_lookup_store';
 import { PersonRepository } from '#/features/certificates/person_repository';
+
+const ClearanceCertificatePage = lazyPage(
+  () => import('#/features/certificates/ui/clearance_certificate_page').then((m) => m.ClearanceCertificatePage),
+  'ClearanceCertificatePage',
+);
 
 /** "/start/certidao_negativa/": consult, issue and download of clearance certificates. */
 export class ClearanceCertificateModule extends Module {
@@ -26,7 +32,7 @@ export class ClearanceCertificateModule extends Module {
         factory(CertificateAuthenticationStore, () => new CertificateAuthenticationStore()),
         factory(CertificateIssueStore, () => new CertificateIssueStore()),
       ],
-      routes: [pageRoute('/', 'ClearanceCertificatePage', pageNotAvailable('ClearanceCertificatePage'))],
+      routes: [pageRoute('/', 'ClearanceCertificatePage', () => createElement(ClearanceCertificatePage))],
     });
   }
 }

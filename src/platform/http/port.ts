@@ -26,6 +26,8 @@ export interface HttpTransportRequest {
   readonly receiveTimeoutMs: number;
   /** Aborted by the engine on time-out or cancellation. */
   readonly signal: AbortSignal;
+  /** False: a redirect is handed back as it came (on the web as status 0), not followed. Followed when absent. */
+  readonly followRedirects?: boolean;
 }
 
 export type HttpTransportPayload =

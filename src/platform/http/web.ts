@@ -52,7 +52,7 @@ export class FetchHttpTransport implements HttpTransport {
       headers,
       body,
       signal: request.signal,
-      redirect: 'follow',
+      redirect: request.followRedirects === false ? 'manual' : 'follow',
     });
     return {
       status: response.status,

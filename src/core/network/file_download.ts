@@ -1,0 +1,94 @@
+import { logError } from '#/core/logging';
+import { acceptSuccessStatus, HttpEngine } from '#/core/network/http_engine';
+import { files, type SavedFile } from '#/platform/files';
+
+/** Downloads documents (PDFs) over an HTTP engine of its own: no default headers, no token. */
+export class FileDownloadClient {
+  constructor(readonly httpEngine: HttpEngine = new HttpEngine()) {}
+}
+
+/** How a document is asked for. */
+export type DownloadMethod = 'get' | 'post';
+
+/** A download address whose last path segment gives no usable file name. */
+export class DownloadFileNameError extends Error {
+  constructor() {
+    super('O endereço do documento não dá um nome de arquivo válido.');
+    this.name = 'DownloadFileNameError';
+  }
+}
+
+const UNSAFE_NAME_CHARACTERS = /[^A-Za-z0-9._-]/g;
+
+function stackOf(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
+}
+
+/**
+ * The name a document from `url` is saved under: the last segment of the
+ * address's path (trailing "/" ignored, query and fragment not part of it),
+ * decoded once, with every character outside [A-Za-z0-9._-] replaced by "_".
+ * An empty segment, "." and ".." are refused, so the file can never land
+ * outside the app's documents directory.
+ */
+export function documentFileName(url: string): string {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    throw new DownloadFileNameError();
+  }
+  const segment = path.replace(/\/+$/, '').split('/').pop() ?? '';
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    decoded = segment;
+  }
+  // Decoding may bring back a separator ("%2F"): only what follows the last one counts.
+  const base = decoded.split(/[/\\]/).pop() ?? '';
+  if (base === '' || base === '.' || base === '..') throw new DownloadFileNameError();
+  return base.replace(UNSAFE_NAME_CHARACTERS, '_');
+}
+
+/** Writes the bytes into the app's documents directory under the name `url` gives, replacing any earlier file. */
+export async function saveBytesToDocuments(url: string, bytes: Uint8Array): Promise<SavedFile> {
+  return files.get().write('documents', documentFileName(url), bytes);
+}
+
+/**
+ * Fetches a document as raw bytes and saves it in the app's documents
+ * directory. Redirects are not followed and only a 2xx reply is a document:
+ * any other status fails, so an error page is never saved as the file. `data`,
+ * when given, is sent as JSON. A failure is logged ("Erro ao obter o documento
+ * PDF stack: ") and passed on.
+ */
+export async function downloadFileToDocuments(
+  client: FileDownloadClient,
+  url: string,
+  method: DownloadMethod,
+  data?: Readonly<Record<string, unknown>>,
+): Promise<SavedFile> {
+  try {
+    const response = await client.httpEngine.request<Uint8Array>(url, {
+      method,
+      data,
+      headers: data === undefined ? undefined : { 'content-type': 'application/json' },
+      responseType: 'bytes',
+      followRedirects: false,
+      validateStatus: acceptSuccessStatus,
+    });
+    return await saveBytesToDocuments(url, response.data);
+  } catch (error) {
+    logError(`Erro ao obter o documento PDF stack: ${stackOf(error)}`, { error });
+    throw error;
+  }
+}
+
+/** The media type of the certificates and other documents, given to the opener explicitly (their names carry no extension). */
+export const PDF_MIME_TYPE = 'application/pdf';
+
+/** Hands a saved PDF to the platform's file opener. */
+export function openPdf(file: SavedFile): Promise<void> {
+  return files.get().open(file, { mimeType: PDF_MIME_TYPE });
+}

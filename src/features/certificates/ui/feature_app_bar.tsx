@@ -1,0 +1,32 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import IconButton from '@mui/material/IconButton';
+import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+
+export interface FeatureAppBarProps {
+  readonly title: string;
+  readonly onBack: () => void;
+}
+
+/** The bar at the top of a feature page: a back arrow ("Voltar") and the page's title. */
+export function FeatureAppBar({ title, onBack }: FeatureAppBarProps) {
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const dark = useIsDarkMode();
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        minHeight: 56,
+        padding: '0 4px',
+        backgroundColor: dark ? '#2C2C2C' : colors.primaryNavy,
+      }}
+    >
+      <IconButton aria-label="Voltar" onClick={onBack} sx={{ color: colors.white }}>
+        <ArrowBackIcon />
+      </IconButton>
+      <h1 style={{ ...styles.title, color: colors.white, margin: 0, flex: 1, overflowWrap: 'anywhere' }}>{title}</h1>
+    </header>
+  );
+}
