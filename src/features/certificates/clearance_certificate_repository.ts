@@ -1,7 +1,7 @@
 import { logError } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
-import { performRequest } from '#/core/network/executor';
+import { jsonBody, performRequest } from '#/core/network/executor';
 import { downloadFileToDocuments, type FileDownloadClient } from '#/core/network/file_download';
 import { NetworkRequestBody, type JsonMap } from '#/core/network/request';
 import {
@@ -106,7 +106,8 @@ export class ClearanceCertificateRepository {
       return await performRequest(
         { method: 'get', url, body: NetworkRequestBody.empty },
         this.apiClient,
-        (body) => clearanceCertificateFromJson(body, instance),
+        (body, _status, reply) =>
+          clearanceCertificateFromJson(jsonBody(body, reply, 'ClearanceCertificateModel'), instance),
       );
     } catch (error) {
       this.logFailure(error, personal);
@@ -119,7 +120,7 @@ export class ClearanceCertificateRepository {
       return await performRequest(
         { method: 'post', url, body: NetworkRequestBody.json(body) },
         this.apiClient,
-        (reply) => certificateIssueResultFromJson(reply),
+        (reply, _status, info) => certificateIssueResultFromJson(jsonBody(reply, info, 'CertificateIssueResult')),
       );
     } catch (error) {
       this.logFailure(error, personal);

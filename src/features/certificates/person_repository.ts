@@ -1,7 +1,7 @@
 import { logError } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
-import { performRequest } from '#/core/network/executor';
+import { jsonBody, performRequest } from '#/core/network/executor';
 import { NetworkRequestBody } from '#/core/network/request';
 import { emptyPersonModel, personFromJson, type PersonModel } from '#/features/certificates/models/certificate_models';
 
@@ -43,7 +43,7 @@ export class PersonRepository {
       return await performRequest(
         { method: 'get', url, body: NetworkRequestBody.empty },
         this.apiClient,
-        (body) => personFromJson(body),
+        (body, _status, reply) => personFromJson(jsonBody(body, reply, 'PersonModel')),
       );
     } catch (error) {
       // The error itself is not attached: its message names the address, and with it the CPF.
