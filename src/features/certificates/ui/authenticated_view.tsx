@@ -100,7 +100,7 @@ export function CertificateAuthenticatedView({ certificate, repository }: Certif
 }
 
 /** The red of the verdict: deeper than the palette's on the light sheet, lighter on the dark one, for AA contrast. */
-const NOT_AUTHENTIC_RED = { light: '#B3261E', dark: '#FF8A80' } as const;
+const NOT_AUTHENTIC_RED = { light: '#B3261E', dark: '#FFB4AB' } as const;
 
 /** The certificate could not be authenticated. No button: the user closes the sheet. */
 export function CertificateNotAuthenticView() {
