@@ -49,8 +49,20 @@ test.describe('clearance certificates', () => {
   });
 
   for (const { label, digits, number, degree, name } of [
-    { label: '1st degree', digits: '12345678909', number: '1001', degree: '1º Grau', name: 'Maria Aparecida dos Santos' },
-    { label: '2nd degree, answer without "instancia"', digits: '98765432100', number: '2002', degree: '2º Grau', name: 'João Pedro Almeida' },
+    {
+      label: '1st degree',
+      digits: '12345678909',
+      number: '1001',
+      degree: '1º Grau',
+      name: 'Maria Aparecida dos Santos',
+    },
+    {
+      label: '2nd degree, answer without "instancia"',
+      digits: '98765432100',
+      number: '2002',
+      degree: '2º Grau',
+      name: 'João Pedro Almeida',
+    },
   ]) {
     test(`a visitor authenticates a ${label} certificate and opens its PDF`, async ({ page }) => {
       const calls = recordCertificateCalls(page);
@@ -94,7 +106,9 @@ test.describe('clearance certificates', () => {
     });
   }
 
-  test('a certificate that does not match shows that it is not authentic, in the dark theme', async ({ page }) => {
+  test('a certificate that does not match shows that it is not authentic, in the dark theme', async ({
+    page,
+  }) => {
     const shown = await openCertificates(page, { dark: true });
     await page.screenshot({ path: 'test-results/certificates-dark.png' });
     await expectNoSeriousA11yViolations(page);
@@ -117,7 +131,9 @@ test.describe('clearance certificates', () => {
     await expect(sheet.getByRole('button', { name: 'Emitir certidão' })).toBeDisabled();
   });
 
-  test('a visitor issues a 1st-degree certificate with types and filters and opens its PDF', async ({ page }) => {
+  test('a visitor issues a 1st-degree certificate with types and filters and opens its PDF', async ({
+    page,
+  }) => {
     const calls = recordCertificateCalls(page);
     const shown = await openCertificates(page);
     await expectNoSeriousA11yViolations(page);
@@ -147,7 +163,9 @@ test.describe('clearance certificates', () => {
     });
   });
 
-  test('a refused issue shows the failure for a while, then the button can be pressed again', async ({ page }) => {
+  test('a refused issue shows the failure for a while, then the button can be pressed again', async ({
+    page,
+  }) => {
     const shown = await openCertificates(page, { dark: true });
     const sheet = await openSheet(shown, page, 'Emitir certidão');
     await typeCpf(sheet, '24843803480', 'Luíza Helena Barros');

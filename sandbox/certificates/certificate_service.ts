@@ -104,10 +104,17 @@ export class CertificateSandbox {
   }
 
   byHash(instance: 1 | 2, hash: string): DemoCertificate | undefined {
-    return this.certificates.find((certificate) => certificate.instance === instance && certificate.hash === hash);
+    return this.certificates.find(
+      (certificate) => certificate.instance === instance && certificate.hash === hash,
+    );
   }
 
-  issue(instance: 1 | 2, cpf: string, types: readonly number[], actionCodes: readonly string[]): IssueOutcome {
+  issue(
+    instance: 1 | 2,
+    cpf: string,
+    types: readonly number[],
+    actionCodes: readonly string[],
+  ): IssueOutcome {
     const person = findDemoPerson(cpf);
     if (!person?.name) return { kind: 'refused', message: 'Requerido não encontrado.' };
     if (cpf === REFUSED_ISSUE_CPF) {

@@ -67,7 +67,11 @@ export const certificateHandlers: RequestHandler[] = [
 
   http.get(`${base}consultar-certidao-negativa-segundo-grau`, ({ request }) => {
     const query = new URL(request.url).searchParams;
-    const found = certificateSandbox.consult(2, query.get('numeroCertidao') ?? '', query.get('requeridoCpf') ?? '');
+    const found = certificateSandbox.consult(
+      2,
+      query.get('numeroCertidao') ?? '',
+      query.get('requeridoCpf') ?? '',
+    );
     return found ? HttpResponse.json(consultAnswer(found)) : notFound();
   }),
 

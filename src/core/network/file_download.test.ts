@@ -83,9 +83,7 @@ describe('downloadFileToDocuments', () => {
     ['a 204 is still a 2xx', undefined],
   ])('%s', async (label, reply) => {
     server.use(
-      http.get(`${BASE}documento`, () =>
-        reply ? reply() : new HttpResponse(null, { status: 204 }),
-      ),
+      http.get(`${BASE}documento`, () => (reply ? reply() : new HttpResponse(null, { status: 204 }))),
       http.get('https://outro.demo.veltrio.test/pagina', () => HttpResponse.text('<html>login</html>')),
     );
     const run = downloadFileToDocuments(new FileDownloadClient(), `${BASE}documento`, 'get');

@@ -87,7 +87,9 @@ describe('ClearanceCertificateRepository', () => {
 
   it('encodes every query value of a consult', async () => {
     server.use(
-      http.get(`${CERTIFICATES}consultar-certidao-negativa-primeiro-grau`, () => HttpResponse.json({ idCertidao: 1 })),
+      http.get(`${CERTIFICATES}consultar-certidao-negativa-primeiro-grau`, () =>
+        HttpResponse.json({ idCertidao: 1 }),
+      ),
     );
     await repository().consultFirstDegreeCertificate('1&x=2', '123.456.789-09', 'José da Silva & Filhos');
     const [sent] = await log.settled();
@@ -103,9 +105,21 @@ describe('ClearanceCertificateRepository', () => {
 
   it.each([
     ['a first-degree certificate', 1, '1001', '123.456.789-09', { certificateNumber: 1001, instance: 1 }],
-    ['a first-degree answer without "instancia"', 1, '1002', '987.654.321-00', { certificateNumber: 1002, instance: 1 }],
+    [
+      'a first-degree answer without "instancia"',
+      1,
+      '1002',
+      '987.654.321-00',
+      { certificateNumber: 1002, instance: 1 },
+    ],
     ['a second-degree certificate', 2, '2001', '123.456.789-09', { certificateNumber: 2001, instance: 2 }],
-    ['a second-degree answer without "instancia"', 2, '2002', '987.654.321-00', { certificateNumber: 2002, instance: 2 }],
+    [
+      'a second-degree answer without "instancia"',
+      2,
+      '2002',
+      '987.654.321-00',
+      { certificateNumber: 2002, instance: 2 },
+    ],
   ] as const)('consults %s of the demo', async (_, instance, number, cpf, expected) => {
     const person = await new PersonRepository(new ApiClient()).fetchPersonByCpf(cpf);
     const found =
@@ -124,8 +138,12 @@ describe('ClearanceCertificateRepository', () => {
   });
 
   it('downloads a second-degree PDF under its hash and the first degree always under one name', async () => {
-    const second = await repository().downloadSecondDegreeCertificatePdf('b2e1d4f3-2001-4c8b-8d22-6e3f9a1b2001');
-    const first = await repository().downloadFirstDegreeCertificatePdf('a1f0c3e2-1001-4b7a-9c11-5d2e8f0a1001');
+    const second = await repository().downloadSecondDegreeCertificatePdf(
+      'b2e1d4f3-2001-4c8b-8d22-6e3f9a1b2001',
+    );
+    const first = await repository().downloadFirstDegreeCertificatePdf(
+      'a1f0c3e2-1001-4b7a-9c11-5d2e8f0a1001',
+    );
     expect([second.name, first.name]).toEqual([
       'b2e1d4f3-2001-4c8b-8d22-6e3f9a1b2001',
       'obter-pdf-certidao-negativa-primeiro-grau',
@@ -134,15 +152,25 @@ describe('ClearanceCertificateRepository', () => {
     expect(text.startsWith('%PDF-1.4')).toBe(true);
     const sent = await log.settled();
     expect(sent.map((request) => [request.method, request.url.pathname, request.body])).toEqual([
-      ['GET', '/api/certidao-negativa/obter-pdf-certidao-negativa-segundo-grau/b2e1d4f3-2001-4c8b-8d22-6e3f9a1b2001', ''],
-      ['POST', '/api/certidao-negativa/obter-pdf-certidao-negativa-primeiro-grau', '{"hash":"a1f0c3e2-1001-4b7a-9c11-5d2e8f0a1001"}'],
+      [
+        'GET',
+        '/api/certidao-negativa/obter-pdf-certidao-negativa-segundo-grau/b2e1d4f3-2001-4c8b-8d22-6e3f9a1b2001',
+        '',
+      ],
+      [
+        'POST',
+        '/api/certidao-negativa/obter-pdf-certidao-negativa-primeiro-grau',
+        '{"hash":"a1f0c3e2-1001-4b7a-9c11-5d2e8f0a1001"}',
+      ],
     ]);
   });
 
   it('encodes the hash as one path segment', async () => {
     await expect(repository().downloadSecondDegreeCertificatePdf('../x?y')).rejects.toThrow();
     const [sent] = await log.settled();
-    expect(sent?.url.pathname).toBe('/api/certidao-negativa/obter-pdf-certidao-negativa-segundo-grau/..%2Fx%3Fy');
+    expect(sent?.url.pathname).toBe(
+      '/api/certidao-negativa/obter-pdf-certidao-negativa-segundo-grau/..%2Fx%3Fy',
+    );
     expect(sent?.url.search).toBe('');
   });
 });
@@ -151,7 +179,11 @@ describe('issue bodies', () => {
   it.each([
     ['2nd degree, Criminal', { instance: 2, typeIds: [1] }, { instance: 2, typeSum: 1 }],
     ['2nd degree, Cível', { instance: 2, typeIds: [2] }, { instance: 2, typeSum: 2 }],
-    ['2nd degree, both; filters ignored', { instance: 2, typeIds: [2, 1], criminalCodes: ['1-12'] }, { instance: 2, typeSum: 3 }],
+    [
+      '2nd degree, both; filters ignored',
+      { instance: 2, typeIds: [2, 1], criminalCodes: ['1-12'] },
+      { instance: 2, typeSum: 3 },
+    ],
     [
       '1st degree, Cível before Criminal: criminal codes first',
       { instance: 1, typeIds: [2, 1], criminalCodes: ['1-12'], civilCodes: ['2-4', '2-1'] },
@@ -170,22 +202,21 @@ describe('issue bodies', () => {
   it.each([
     [
       'second degree',
-      () => new ClearanceCertificateRepository(new ApiClient(), new FileDownloadClient()).issueSecondDegreeCertificate(
-        'Maria Aparecida dos Santos',
-        '123.456.789-09',
-        3,
-      ),
+      () =>
+        new ClearanceCertificateRepository(
+          new ApiClient(),
+          new FileDownloadClient(),
+        ).issueSecondDegreeCertificate('Maria Aparecida dos Santos', '123.456.789-09', 3),
       'emitir-certidao-negativa-segundo-grau',
       '{"requerido":"Maria Aparecida dos Santos","requeridoCpf":"123.456.789-09","idTipoCertidao":3}',
     ],
     [
       'first degree, whose answer names the hash "certidao"',
       () =>
-        new ClearanceCertificateRepository(new ApiClient(), new FileDownloadClient()).issueFirstDegreeCertificate(
-          '123.456.789-09',
-          [2, 1],
-          ['1-12', '2-4'],
-        ),
+        new ClearanceCertificateRepository(
+          new ApiClient(),
+          new FileDownloadClient(),
+        ).issueFirstDegreeCertificate('123.456.789-09', [2, 1], ['1-12', '2-4']),
       'emitir-certidao-negativa-primeiro-grau',
       '{"documento":"123.456.789-09","tipoCertidao":[2,1],"tipoAcao":["1-12","2-4"]}',
     ],

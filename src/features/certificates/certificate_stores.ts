@@ -41,7 +41,9 @@ export interface CertificateIssueRequest {
 }
 
 /** The body values of an issue: the type sum of the second degree, the ids and codes of the first. */
-export function issueBodyValues(request: CertificateIssueRequest):
+export function issueBodyValues(
+  request: CertificateIssueRequest,
+):
   | { readonly instance: 2; readonly typeSum: number }
   | { readonly instance: 1; readonly typeIds: readonly number[]; readonly actionCodes: readonly string[] }
   | undefined {
@@ -50,7 +52,8 @@ export function issueBodyValues(request: CertificateIssueRequest):
   }
   if (request.instance !== 1) return undefined;
   const actionCodes: string[] = [];
-  if (request.criminalCodes && request.typeIds.includes(CRIMINAL_TYPE_ID)) actionCodes.push(...request.criminalCodes);
+  if (request.criminalCodes && request.typeIds.includes(CRIMINAL_TYPE_ID))
+    actionCodes.push(...request.criminalCodes);
   if (request.civilCodes && request.typeIds.includes(CIVIL_TYPE_ID)) actionCodes.push(...request.civilCodes);
   return { instance: 1, typeIds: [...request.typeIds], actionCodes };
 }

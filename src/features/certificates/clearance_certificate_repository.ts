@@ -44,7 +44,11 @@ export class ClearanceCertificateRepository {
     return this.consult(url, 2, cpf);
   }
 
-  consultFirstDegreeCertificate(number: string, cpf: string, name: string): Promise<ClearanceCertificateModel> {
+  consultFirstDegreeCertificate(
+    number: string,
+    cpf: string,
+    name: string,
+  ): Promise<ClearanceCertificateModel> {
     const url = `${this.base}consultar-certidao-negativa-primeiro-grau?${query([
       ['idCertidao', number],
       ['documento', cpf],
@@ -120,7 +124,8 @@ export class ClearanceCertificateRepository {
       return await performRequest(
         { method: 'post', url, body: NetworkRequestBody.json(body) },
         this.apiClient,
-        (reply, _status, info) => certificateIssueResultFromJson(jsonBody(reply, info, 'CertificateIssueResult')),
+        (reply, _status, info) =>
+          certificateIssueResultFromJson(jsonBody(reply, info, 'CertificateIssueResult')),
       );
     } catch (error) {
       this.logFailure(error, personal);

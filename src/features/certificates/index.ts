@@ -3,7 +3,11 @@ export { PersonLookupStore } from '#/features/certificates/person_lookup_store';
 export { isMaskedCpf, PersonRepository } from '#/features/certificates/person_repository';
 export { emptyPersonModel, type PersonModel } from '#/features/certificates/models/certificate_models';
 export { FileDownloadClient, FileDownloadService } from '#/features/certificates/file_download_client';
-export { CpfLookupBlock, CPF_MASK, type CpfLookupBlockProps } from '#/features/certificates/ui/cpf_lookup_block';
+export {
+  CpfLookupBlock,
+  CPF_MASK,
+  type CpfLookupBlockProps,
+} from '#/features/certificates/ui/cpf_lookup_block';
 export { INVALID_CPF_TEXT } from '#/features/certificates/ui/certificate_texts';
 export type { CpfLookupResult } from '#/features/certificates/ui/form_model';
 export { FieldDebouncer, FIELD_DEBOUNCE_MS, useFieldDebounce } from '#/features/certificates/ui/debounce';

@@ -12,7 +12,8 @@ import { PersonLookupStore } from '#/features/certificates/person_lookup_store';
 import { PersonRepository } from '#/features/certificates/person_repository';
 
 const ClearanceCertificatePage = lazyPage(
-  () => import('#/features/certificates/ui/clearance_certificate_page').then((m) => m.ClearanceCertificatePage),
+  () =>
+    import('#/features/certificates/ui/clearance_certificate_page').then((m) => m.ClearanceCertificatePage),
   'ClearanceCertificatePage',
 );
 

@@ -3,7 +3,11 @@ import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { jsonBody, performRequest } from '#/core/network/executor';
 import { NetworkRequestBody } from '#/core/network/request';
-import { emptyPersonModel, personFromJson, type PersonModel } from '#/features/certificates/models/certificate_models';
+import {
+  emptyPersonModel,
+  personFromJson,
+  type PersonModel,
+} from '#/features/certificates/models/certificate_models';
 
 /** A masked CPF: "###.###.###-##". */
 export const MASKED_CPF = /^\d{3}\.\d{3}\.\d{3}-\d{2}$/;

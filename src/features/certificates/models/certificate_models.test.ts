@@ -54,12 +54,24 @@ describe('clearanceCertificateFromJson', () => {
       2,
       { certificateNumber: 123, instance: 2, pdfHash: 'p', cpf: '1', name: 'B' },
     ],
-    ['no "instancia" in a first-degree consult: first degree', { idCertidao: 5 }, 1, { certificateNumber: 5, instance: 1 }],
+    [
+      'no "instancia" in a first-degree consult: first degree',
+      { idCertidao: 5 },
+      1,
+      { certificateNumber: 5, instance: 1 },
+    ],
     ['"instancia": null in a second-degree consult: second degree', { instancia: null }, 2, { instance: 2 }],
-    ['the ignored keys as texts', { dataHoraEmissao: 'x', descricaoTipoCertidao: 'y', dataEmissao: 'z', tipoCertidao: '1' }, 2, { instance: 2 }],
+    [
+      'the ignored keys as texts',
+      { dataHoraEmissao: 'x', descricaoTipoCertidao: 'y', dataEmissao: 'z', tipoCertidao: '1' },
+      2,
+      { instance: 2 },
+    ],
   ] as const)('reads %s', (_, json, consulted, expected) => {
     const model = clearanceCertificateFromJson(json, consulted);
-    expect(Object.fromEntries(Object.entries(model).filter(([, value]) => value !== undefined))).toEqual(expected);
+    expect(Object.fromEntries(Object.entries(model).filter(([, value]) => value !== undefined))).toEqual(
+      expected,
+    );
   });
 
   it.each([
@@ -91,8 +103,14 @@ describe('certificateIssueResultFromJson', () => {
 
 describe('personFromJson', () => {
   it.each([
-    [{ nome: 'Ana', cpfCnpj: '1' }, { nome: 'Ana', cpfCnpj: '1' }],
-    [{ nome: null, cpfCnpj: '1' }, { nome: undefined, cpfCnpj: '1' }],
+    [
+      { nome: 'Ana', cpfCnpj: '1' },
+      { nome: 'Ana', cpfCnpj: '1' },
+    ],
+    [
+      { nome: null, cpfCnpj: '1' },
+      { nome: undefined, cpfCnpj: '1' },
+    ],
   ])('%j', (json, person) => {
     expect(personFromJson(json)).toEqual(person);
   });

@@ -41,7 +41,12 @@ export function emptyClearanceCertificateModel(): ClearanceCertificateModel {
 }
 
 /** The value under `first`, or under `second` when the first is absent or null. */
-function either<T>(reader: JsonReader, first: string, second: string, read: (key: string) => T): T | undefined {
+function either<T>(
+  reader: JsonReader,
+  first: string,
+  second: string,
+  read: (key: string) => T,
+): T | undefined {
   return reader.has(first) ? read(first) : reader.has(second) ? read(second) : undefined;
 }
 

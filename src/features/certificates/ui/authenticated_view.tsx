@@ -45,7 +45,8 @@ export function CertificateAuthenticatedView({ certificate, repository }: Certif
 
   const normal = { ...styles.subtitle, color: colors.strongText };
   const strong = { ...styles.title, color: colors.strongText };
-  const value = (text: number | string | undefined) => (text === undefined ? MISSING_VALUE_TEXT : String(text));
+  const value = (text: number | string | undefined) =>
+    text === undefined ? MISSING_VALUE_TEXT : String(text);
 
   const openAuthenticatedCertificatePdf = async () => {
     if (busy.current) return;
@@ -81,11 +82,13 @@ export function CertificateAuthenticatedView({ certificate, repository }: Certif
         <img src={crest} alt="Brasão do Tribunal de Justiça de Arvendel" width={200} height={200} />
         <p style={{ ...normal, margin: '12px 0' }}>
           A certidão de <strong style={strong}> {value(certificate.instance)}º grau </strong> número{' '}
-          <strong style={strong}> {value(certificate.certificateNumber)} </strong> foi autenticada com sucesso.
+          <strong style={strong}> {value(certificate.certificateNumber)} </strong> foi autenticada com
+          sucesso.
         </p>
         <p style={{ ...normal, margin: '12px 0' }}>
-          Os dados informados coferem com os dados de <strong style={strong}>{value(certificate.name)} </strong>,
-          CPF <strong style={strong}>{value(certificate.cpf)}.</strong>
+          Os dados informados coferem com os dados de{' '}
+          <strong style={strong}>{value(certificate.name)} </strong>, CPF{' '}
+          <strong style={strong}>{value(certificate.cpf)}.</strong>
         </p>
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 20px 16px' }}>
@@ -120,7 +123,11 @@ export function CertificateNotAuthenticView() {
       <StatusAnimation kind="notAuthentic" label="Certidão não autenticada" size={200} />
       <p
         role="alert"
-        style={{ ...styles.title, color: dark ? NOT_AUTHENTIC_RED.dark : NOT_AUTHENTIC_RED.light, textAlign: 'center' }}
+        style={{
+          ...styles.title,
+          color: dark ? NOT_AUTHENTIC_RED.dark : NOT_AUTHENTIC_RED.light,
+          textAlign: 'center',
+        }}
       >
         {NOT_AUTHENTIC_TEXT}
       </p>

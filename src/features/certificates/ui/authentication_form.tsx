@@ -7,7 +7,10 @@ import { CertificateAuthenticationStore } from '#/features/certificates/certific
 import { ClearanceCertificateRepository } from '#/features/certificates/clearance_certificate_repository';
 import { CertificateOptionLists } from '#/features/certificates/models/certificate_models';
 import { PersonLookupStore } from '#/features/certificates/person_lookup_store';
-import { CertificateAuthenticatedView, CertificateNotAuthenticView } from '#/features/certificates/ui/authenticated_view';
+import {
+  CertificateAuthenticatedView,
+  CertificateNotAuthenticView,
+} from '#/features/certificates/ui/authenticated_view';
 import { CertificateButton } from '#/features/certificates/ui/certificate_button';
 import { AUTHENTICATION_BUTTON_LABELS } from '#/features/certificates/ui/certificate_texts';
 import { ChipRow, ChoiceChip } from '#/features/certificates/ui/choice_chip';

@@ -20,7 +20,11 @@ export function ClearanceCertificatePage() {
   const dark = useIsDarkMode();
 
   const open = (title: string, form: React.ReactNode) =>
-    void showAppBottomSheet(form, page, { title, heightFactor: CERTIFICATE_SHEET_HEIGHT, scrollControlled: true });
+    void showAppBottomSheet(form, page, {
+      title,
+      heightFactor: CERTIFICATE_SHEET_HEIGHT,
+      scrollControlled: true,
+    });
 
   const buttonSx = {
     width: '100%',
@@ -35,7 +39,14 @@ export function ClearanceCertificatePage() {
   } as const;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', backgroundColor: colors.background }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        backgroundColor: colors.background,
+      }}
+    >
       <FeatureAppBar title="Certidão Negativa" onBack={() => navigator.pop()} />
       <main
         style={{
@@ -56,7 +67,12 @@ export function ClearanceCertificatePage() {
         <p style={{ ...styles.title, color: colors.strongText, textAlign: 'center', margin: 0 }}>
           O que deseja fazer?
         </p>
-        <Button variant="contained" disableElevation sx={buttonSx} onClick={() => open('Emitir certidão', <CertificateIssueForm />)}>
+        <Button
+          variant="contained"
+          disableElevation
+          sx={buttonSx}
+          onClick={() => open('Emitir certidão', <CertificateIssueForm />)}
+        >
           Emitir certidão
         </Button>
         <Button

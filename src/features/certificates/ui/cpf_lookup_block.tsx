@@ -18,7 +18,6 @@ const MASKED_CPF_LENGTH = 14;
 
 const cpfMask = [maskFormatter(CPF_MASK)];
 
-
 export interface CpfLookupBlockProps {
   /** The form's own person store. */
   readonly store: PersonLookupStore;
@@ -77,7 +76,9 @@ export function CpfLookupBlock({
     await store.lookupPersonByCpf(text);
     if (!page.mounted) return;
     const name = store.state.nome;
-    latest.current.onLookedUp(name === undefined ? { found: false, cpf: text } : { found: true, cpf: text, name });
+    latest.current.onLookedUp(
+      name === undefined ? { found: false, cpf: text } : { found: true, cpf: text, name },
+    );
   };
 
   const cpfValid = personName !== '' && personName !== INVALID_CPF_TEXT;

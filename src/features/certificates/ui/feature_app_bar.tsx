@@ -26,7 +26,9 @@ export function FeatureAppBar({ title, onBack }: FeatureAppBarProps) {
       <IconButton aria-label="Voltar" onClick={onBack} sx={{ color: colors.white }}>
         <ArrowBackIcon />
       </IconButton>
-      <h1 style={{ ...styles.title, color: colors.white, margin: 0, flex: 1, overflowWrap: 'anywhere' }}>{title}</h1>
+      <h1 style={{ ...styles.title, color: colors.white, margin: 0, flex: 1, overflowWrap: 'anywhere' }}>
+        {title}
+      </h1>
     </header>
   );
 }

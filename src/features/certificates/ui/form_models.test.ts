@@ -11,11 +11,40 @@ afterEach(() => {
 describe('authentication button rule', () => {
   it.each([
     ['nothing given', (_: AuthenticationFormModel) => {}, 'disable'],
-    ['all four values', (m: AuthenticationFormModel) => (m.setPerson(FOUND), m.setCertificateNumber('1001'), m.chooseInstance(1)), 'idle'],
-    ['an emptied number still fills its place', (m: AuthenticationFormModel) => (m.setPerson(FOUND), m.setCertificateNumber(''), m.chooseInstance(2)), 'idle'],
-    ['a CPF that belongs to nobody', (m: AuthenticationFormModel) => (m.setPerson(NOBODY), m.setCertificateNumber('1'), m.chooseInstance(1)), 'disable'],
-    ['the CPF edited after the lookup', (m: AuthenticationFormModel) => (m.setPerson(FOUND), m.setCertificateNumber('1'), m.chooseInstance(1), m.clearPerson()), 'disable'],
-    ['no degree chosen', (m: AuthenticationFormModel) => (m.setPerson(FOUND), m.setCertificateNumber('1')), 'disable'],
+    [
+      'all four values',
+      (m: AuthenticationFormModel) => (
+        m.setPerson(FOUND),
+        m.setCertificateNumber('1001'),
+        m.chooseInstance(1)
+      ),
+      'idle',
+    ],
+    [
+      'an emptied number still fills its place',
+      (m: AuthenticationFormModel) => (m.setPerson(FOUND), m.setCertificateNumber(''), m.chooseInstance(2)),
+      'idle',
+    ],
+    [
+      'a CPF that belongs to nobody',
+      (m: AuthenticationFormModel) => (m.setPerson(NOBODY), m.setCertificateNumber('1'), m.chooseInstance(1)),
+      'disable',
+    ],
+    [
+      'the CPF edited after the lookup',
+      (m: AuthenticationFormModel) => (
+        m.setPerson(FOUND),
+        m.setCertificateNumber('1'),
+        m.chooseInstance(1),
+        m.clearPerson()
+      ),
+      'disable',
+    ],
+    [
+      'no degree chosen',
+      (m: AuthenticationFormModel) => (m.setPerson(FOUND), m.setCertificateNumber('1')),
+      'disable',
+    ],
   ])('%s', (_, fill, state) => {
     const model = new AuthenticationFormModel();
     fill(model);
@@ -37,13 +66,16 @@ type IssueStep = (model: IssueFormModel) => void;
 const person: IssueStep = (m) => m.setPerson(FOUND);
 const degree =
   (id: number): IssueStep =>
-  (m) => m.chooseInstance(id);
+  (m) =>
+    m.chooseInstance(id);
 const type =
   (id: number): IssueStep =>
-  (m) => m.toggleType(id);
+  (m) =>
+    m.toggleType(id);
 const filter =
   (kind: 'criminal' | 'civil', code: string): IssueStep =>
-  (m) => m.toggleFilter(kind, code);
+  (m) =>
+    m.toggleFilter(kind, code);
 
 describe('issue button rule', () => {
   it.each<[string, IssueStep[], string]>([
@@ -52,7 +84,11 @@ describe('issue button rule', () => {
     ['2nd degree without a type', [person, degree(2)], 'disable'],
     ['1st degree, Criminal without a filter', [person, degree(1), type(1)], 'disable'],
     ['1st degree, Criminal with a filter', [person, degree(1), type(1), filter('criminal', '1-12')], 'idle'],
-    ['1st degree, both types with filters of one kind only', [person, degree(1), type(1), type(2), filter('civil', '2-4')], 'disable'],
+    [
+      '1st degree, both types with filters of one kind only',
+      [person, degree(1), type(1), type(2), filter('civil', '2-4')],
+      'disable',
+    ],
     [
       '1st degree, both types with a filter of each',
       [person, degree(1), type(2), type(1), filter('civil', '2-4'), filter('criminal', '1-14')],
@@ -64,7 +100,11 @@ describe('issue button rule', () => {
       [person, degree(1), type(1), filter('criminal', '1-12'), degree(2), degree(1)],
       'disable',
     ],
-    ['unselecting Cível drops its filters', [person, degree(1), type(2), filter('civil', '2-1'), type(2), type(2)], 'disable'],
+    [
+      'unselecting Cível drops its filters',
+      [person, degree(1), type(2), filter('civil', '2-1'), type(2), type(2)],
+      'disable',
+    ],
   ])('%s', (_, steps, state) => {
     const model = new IssueFormModel();
     for (const step of steps) step(model);
@@ -73,7 +113,15 @@ describe('issue button rule', () => {
 
   it('sends the types and filters in the order chosen', () => {
     const model = new IssueFormModel();
-    for (const step of [person, degree(1), type(2), type(1), filter('civil', '2-4'), filter('civil', '2-1'), filter('criminal', '1-12')]) {
+    for (const step of [
+      person,
+      degree(1),
+      type(2),
+      type(1),
+      filter('civil', '2-4'),
+      filter('civil', '2-1'),
+      filter('criminal', '1-12'),
+    ]) {
       step(model);
     }
     expect(model.request()).toEqual({
