@@ -65,7 +65,7 @@ export class CapacitorHttpTransport implements HttpTransport {
       connectTimeout: request.connectTimeoutMs,
       readTimeout: request.receiveTimeoutMs,
       responseType: request.responseType === 'bytes' ? 'arraybuffer' : 'text',
-      disableRedirects: request.followRedirects === false,
+      ...(request.followRedirects === false ? { disableRedirects: true } : {}),
     };
     switch (request.body?.kind) {
       case undefined:
