@@ -10,7 +10,7 @@ export const DEMO_STAFF = {
   password: 'Veltrio@2024',
   email: 'ana.souza@demo.veltrio.test',
   shortName: 'Ana Souza',
-  sub: '7b0c6a52-3f1e-4c2a-9d4b-1a2b3c4d5e01',
+  sub: '48213',
 } as const;
 
 /** The demo build's navigation hook (sandbox/demo_navigation.ts). */

@@ -4,6 +4,7 @@ import { certificateHandlers } from '#sandbox/certificates';
 import { cmsHandlers } from '#sandbox/cms';
 import { objectStorageHandlers } from '#sandbox/object_storage';
 import { payslipHandlers } from '#sandbox/payslips';
+import { documentCentreHandlers } from '#sandbox/document_centre';
 import { documentDbHandlers } from '#sandbox/document_db';
 import { identityHandlers } from '#sandbox/identity';
 import { mfaHandlers } from '#sandbox/mfa';
@@ -30,4 +31,5 @@ export const handlers: RequestHandler[] = [
   ...attendanceHandlers,
   ...personHandlers,
   ...certificateHandlers,
+  ...documentCentreHandlers,
 ];

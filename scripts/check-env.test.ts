@@ -34,7 +34,10 @@ describe('settings files', () => {
     ].sort();
     expect([...requiredSettings].sort()).toEqual(appNames);
     expect([...exampleNames].sort()).toEqual([...appNames, ...optionalSettings].sort());
-    expect(Object.keys(demo).sort()).toEqual(appNames);
+    // The demo sets every required setting and, of the optional ones, those its services need.
+    const demoOptional = Object.keys(demo).filter((name) => !(appNames as string[]).includes(name));
+    expect(demoOptional.every((name) => optionalSettings.includes(name))).toBe(true);
+    expect(Object.keys(demo).sort()).toEqual([...appNames, ...demoOptional].sort());
   });
 
   it('leaves every value of .env.example empty, with a comment line above each', () => {

@@ -100,8 +100,15 @@ export const settingRules: readonly SettingRule[] = [
 /** Every setting a real build needs. */
 export const requiredSettings: readonly string[] = settingRules.map((rule) => rule.name);
 
-/** Settings a build may leave blank (listed in .env.example, not checked). */
-export const optionalSettings: readonly string[] = ['VITE_MAP_TILE_URL'];
+/**
+ * Settings a build may leave blank (listed in .env.example, not checked): the
+ * map tiles, and the document signer's subsystem names and download origins.
+ */
+export const optionalSettings: readonly string[] = [
+  'VITE_MAP_TILE_URL',
+  'VITE_SIGNER_SUBSYSTEM_NAMES',
+  'VITE_SIGNER_DOWNLOAD_ORIGINS',
+];
 
 export interface SettingProblems {
   readonly missing: readonly string[];

@@ -48,6 +48,9 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = Object.freeze({
   VITE_PUSH_SENDER_ID: '000000000000',
   VITE_PUSH_PROJECT_ID: 'veltrio-demo',
   VITE_PUSH_STORAGE_BUCKET: 'veltrio-demo.storage.demo.veltrio.test',
+  VITE_SIGNER_SUBSYSTEM_NAMES:
+    'Processos Administrativos|Gestão de Pessoas|Contratos e Licitações|Diárias e Passagens',
+  VITE_SIGNER_DOWNLOAD_ORIGINS: '',
 });
 
 function setting(name: string): string {

@@ -34,7 +34,7 @@ export const DEMO_USERS: readonly DemoUser[] = Object.freeze([
     label: 'Servidora sem 2FA',
     password: 'Veltrio@2024',
     claims: {
-      sub: '7b0c6a52-3f1e-4c2a-9d4b-1a2b3c4d5e01',
+      sub: '48213',
       name: 'Ana Beatriz Souza',
       email: 'ana.souza@demo.veltrio.test',
       id_lotacao: '1207',
@@ -51,7 +51,7 @@ export const DEMO_USERS: readonly DemoUser[] = Object.freeze([
     label: 'Servidor com 2FA',
     password: 'Veltrio@2fa',
     claims: {
-      sub: '7b0c6a52-3f1e-4c2a-9d4b-1a2b3c4d5e02',
+      sub: '48214',
       name: 'Carlos Eduardo Lima',
       email: 'carlos.lima@demo.veltrio.test',
       id_lotacao: '3310',
@@ -68,7 +68,7 @@ export const DEMO_USERS: readonly DemoUser[] = Object.freeze([
     label: 'Cidadã (público externo)',
     password: 'Cidada@2024',
     claims: {
-      sub: '7b0c6a52-3f1e-4c2a-9d4b-1a2b3c4d5e03',
+      sub: '48215',
       name: 'Mariana Costa Ribeiro',
       email: 'mariana.costa@demo.veltrio.test',
       login: 'mariana.costa@demo.veltrio.test',

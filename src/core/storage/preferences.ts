@@ -64,6 +64,11 @@ export class AppPreferences {
     return new AppPreferences(port, values);
   }
 
+  /** Every stored key, in the order the platform listed them (keys written since come last). */
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
   containsKey(key: string): boolean {
     return this.values.has(key);
   }

@@ -1,18 +1,28 @@
-import { Module, pageNotAvailable, pageRoute, singleton } from '#/core/modules';
+import { createElement } from 'react';
+import { DeviceInfoStore } from '#/core/device_info';
+import { lazyPage, Module, pageRoute, singleton } from '#/core/modules';
 import { DocumentSelection } from '#/features/signer/document_selection';
 import { SignIntentStore } from '#/features/signer/sign_intent_store';
 import { SESSION } from '#/core/session';
 
-/** "/start/assinador/": the document signer. */
+const LazyDocumentSignerPage = lazyPage(
+  () => import('#/features/signer/page/document_signer_page').then((m) => m.DocumentSignerPage),
+  'DocumentSignerPage',
+);
+
+/** "/start/assinador/": the document signer, with the sign-intent store and the page's selection. */
 export class DocumentSignerModule extends Module {
   constructor() {
     super({
       name: 'DocumentSignerModule',
       bindings: [
-        singleton(SignIntentStore, (i) => new SignIntentStore(i.get(SESSION))),
+        singleton(SignIntentStore, (i) => {
+          const deviceInfo = i.get(DeviceInfoStore);
+          return new SignIntentStore({ session: i.get(SESSION), deviceInfo: () => deviceInfo.state });
+        }),
         singleton(DocumentSelection, () => new DocumentSelection()),
       ],
-      routes: [pageRoute('/', 'DocumentSignerPage', pageNotAvailable('DocumentSignerPage'))],
+      routes: [pageRoute('/', 'DocumentSignerPage', () => createElement(LazyDocumentSignerPage))],
     });
   }
 }

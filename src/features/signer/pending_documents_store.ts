@@ -1,14 +1,48 @@
 import { late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
-import type { SignableDocument } from '#/features/signer/models/signable_document';
+import {
+  sameDocument,
+  withoutProcessingDocuments,
+  type SignableDocument,
+} from '#/features/signer/models/signable_document';
 import { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
 
-/** The documents waiting for the user's signature. */
+/**
+ * The documents waiting for the user's signature: one list for the home
+ * banner, the signer page and the profile's sign-out. It starts loading when
+ * it is made; the outcome (list or error) stays in the store.
+ */
 export class PendingDocumentsStore extends Store<readonly SignableDocument[]> {
-  readonly repository = late(SignerDocumentsRepository);
+  readonly #repository: { readonly value: SignerDocumentsRepository };
 
-  constructor() {
+  constructor(repository?: SignerDocumentsRepository) {
     super([]);
+    this.#repository = repository ? { value: repository } : late(SignerDocumentsRepository);
+    void this.loadPendingDocuments();
+  }
+
+  get repository(): SignerDocumentsRepository {
+    return this.#repository.value;
+  }
+
+  /**
+   * Reads the pending and the in-processing lists together and keeps the
+   * pending documents the service is not processing yet, in the reply's order.
+   * A failure of either read becomes the store's error; the list stays.
+   */
+  loadPendingDocuments(): Promise<void> {
+    return this.execute(async () => {
+      const [pending, processing] = await Promise.all([
+        this.repository.fetchPendingDocuments(),
+        this.repository.fetchProcessingDocuments(),
+      ]);
+      return withoutProcessingDocuments(pending, processing);
+    });
+  }
+
+  /** The list without the documents just signed or refused, without a request. */
+  removeHandledDocuments(handled: readonly SignableDocument[]): void {
+    this.update(this.state.filter((document) => !handled.some((done) => sameDocument(done, document))));
   }
 }
 

@@ -2,6 +2,8 @@ export {
   appSnackBarMessenger,
   SNACK_BAR_DURATION_MS,
   SnackBarMessenger,
+  type SnackBarAction,
+  type SnackBarOptions,
   type SnackBarRequest,
   type SnackBarSnapshot,
 } from '#/core/ui/snack_bar/snack_bar_messenger';

@@ -86,7 +86,7 @@ function AppSnackBar({ request, open, onHide, onGone }: AppSnackBarProps) {
   return (
     <Snackbar
       open={open}
-      autoHideDuration={SNACK_BAR_DURATION_MS}
+      autoHideDuration={request.durationMs ?? SNACK_BAR_DURATION_MS}
       disableWindowBlurListener
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
@@ -152,6 +152,31 @@ function AppSnackBar({ request, open, onHide, onGone }: AppSnackBarProps) {
               {request.message}
             </span>
           </div>
+          {request.action ? (
+            <button
+              type="button"
+              onClick={request.action.onPress}
+              onPointerDown={(event) => event.stopPropagation()}
+              style={{
+                flex: 'none',
+                alignSelf: 'center',
+                marginLeft: 8,
+                padding: '8px 12px',
+                minHeight: 44,
+                border: 0,
+                borderRadius: 9999,
+                background: 'transparent',
+                color: textColor,
+                fontFamily: 'inherit',
+                fontSize: 14,
+                fontWeight: 600,
+                textDecoration: 'underline',
+                cursor: 'pointer',
+              }}
+            >
+              {request.action.label}
+            </button>
+          ) : null}
         </div>
       </div>
     </Snackbar>

@@ -8,6 +8,23 @@ export interface SnackBarRequest {
   /** CSS colours; the theme's snack-bar colours when absent. */
   readonly backgroundColor?: string;
   readonly textColor?: string;
+  /** How long the bar stays up; 4 s when absent. */
+  readonly durationMs?: number;
+  /** A button on the bar; pressing it runs `onPress` (which usually hides the bar). */
+  readonly action?: SnackBarAction;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** Options of one bar beyond its colours. */
+export interface SnackBarOptions {
+  readonly backgroundColor?: string;
+  readonly textColor?: string;
+  readonly durationMs?: number;
+  readonly action?: SnackBarAction;
 }
 
 export interface SnackBarSnapshot {
@@ -38,8 +55,14 @@ export class SnackBarMessenger {
   getSnapshot = (): SnackBarSnapshot => this.snapshot;
 
   /** Queues a bar; it shows at once when none is showing. */
-  show(message: string, colors: { backgroundColor?: string; textColor?: string } = {}): SnackBarRequest {
-    const request: SnackBarRequest = { id: this.nextId++, message, ...definedColors(colors) };
+  show(message: string, colors: SnackBarOptions = {}): SnackBarRequest {
+    const request: SnackBarRequest = {
+      id: this.nextId++,
+      message,
+      ...definedColors(colors),
+      ...(colors.durationMs !== undefined ? { durationMs: colors.durationMs } : {}),
+      ...(colors.action !== undefined ? { action: colors.action } : {}),
+    };
     const { current, waiting } = this.snapshot;
     if (current === undefined) this.publish({ current: request, open: true, waiting });
     else this.publish({ ...this.snapshot, waiting: [...waiting, request] });
@@ -57,6 +80,12 @@ export class SnackBarMessenger {
     if (this.snapshot.current?.id !== id) return;
     const [next, ...rest] = this.snapshot.waiting;
     this.publish({ current: next, open: next !== undefined, waiting: rest });
+  }
+
+  /** Starts taking away whichever bar is showing. */
+  hideCurrent(): void {
+    const current = this.snapshot.current;
+    if (current !== undefined) this.hide(current.id);
   }
 
   /** Takes every bar away at once (the current one and those waiting). */
