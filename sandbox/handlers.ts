@@ -1,7 +1,9 @@
 import type { RequestHandler } from 'msw';
 import { attendanceHandlers } from '#sandbox/attendance';
 import { certificateHandlers } from '#sandbox/certificates';
+import { caseLookupHandlers } from '#sandbox/case_lookup';
 import { cmsHandlers } from '#sandbox/cms';
+import { favouritesHandlers } from '#sandbox/favourites';
 import { objectStorageHandlers } from '#sandbox/object_storage';
 import { payslipHandlers } from '#sandbox/payslips';
 import { documentCentreHandlers } from '#sandbox/document_centre';
@@ -32,4 +34,6 @@ export const handlers: RequestHandler[] = [
   ...personHandlers,
   ...certificateHandlers,
   ...documentCentreHandlers,
+  ...caseLookupHandlers,
+  ...favouritesHandlers,
 ];

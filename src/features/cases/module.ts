@@ -9,7 +9,6 @@ import {
   singleton,
 } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
-import { FavouritesBindingsModule } from '#/features/cases/bindings_module';
 import { FolderEditStore } from '#/features/cases/favourites/folder_edit_store';
 import { CaseDetailStore } from '#/features/cases/lookup/case_detail_store';
 import { CaseRepository } from '#/features/cases/lookup/case_repository';
@@ -26,7 +25,6 @@ export class FavouritesModule extends Module {
   constructor() {
     super({
       name: 'FavouritesModule',
-      imports: [new FavouritesBindingsModule()],
       bindings: [
         ...caseBindings(),
         singleton(FolderEditStore, () => new FolderEditStore()),
@@ -49,7 +47,6 @@ export class CaseLookupModule extends Module {
   constructor() {
     super({
       name: 'CaseLookupModule',
-      imports: [new FavouritesBindingsModule()],
       bindings: [...caseBindings(), singleton(CaseDetailStore, () => new CaseDetailStore())],
       routes: [
         pageRoute('/', 'CaseLookupPage', pageNotAvailable('CaseLookupPage')),

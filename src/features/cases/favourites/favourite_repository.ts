@@ -1,10 +1,107 @@
 import type { ApiClient } from '#/core/network/api_client';
+import { expectJsonArray } from '#/core/network/model_parse_error';
+import type { JsonMap } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
+import {
+  ignoreAnswer,
+  logFavouriteFailure,
+  MissingIdentifierError,
+  segment,
+  SiblingAppCaller,
+} from '#/features/cases/favourites/favourites_request';
+import {
+  type CaseSummaryModel,
+  emptyFavouriteModel,
+  type FavouriteModel,
+  favouriteFromJson,
+  type FavouriteRequestModel,
+  favouriteRequestToJson,
+} from '#/features/cases/models/favourite_models';
 
-/** The user's favourite cases at the sibling app's API. */
+/** A whole favourites list: one item that does not read fails it all. */
+export function parseFavouriteList(body: unknown): FavouriteModel[] {
+  return expectJsonArray(body, 'FavouriteModel').map((item) => favouriteFromJson(item));
+}
+
+/**
+ * The user's favourite cases at the sibling app's API. With nobody signed in
+ * nothing is sent and each call answers its empty result.
+ */
 export class FavouriteRepository {
-  constructor(
-    readonly session: SessionPort,
-    readonly apiClient: ApiClient,
-  ) {}
+  private readonly caller: SiblingAppCaller;
+
+  constructor(apiClient: ApiClient, session: SessionPort) {
+    this.caller = new SiblingAppCaller(apiClient, session);
+  }
+
+  /** The favourites; the empty list when nobody is signed in or the call fails. */
+  async fetchFavourites(): Promise<FavouriteModel[]> {
+    try {
+      const token = await this.caller.token();
+      if (token === '') return [];
+      return await this.caller.call(token, 'get', 'favoritos', parseFavouriteList);
+    } catch (error) {
+      logFavouriteFailure(error);
+      return [];
+    }
+  }
+
+  /** Adds a favourite with its summary; the empty favourite when nobody is signed in; a failure is passed on. */
+  async addFavourite(request: FavouriteRequestModel, summary: CaseSummaryModel): Promise<FavouriteModel> {
+    try {
+      const token = await this.caller.token();
+      if (token === '') return emptyFavouriteModel();
+      const body = favouriteRequestToJson({ ...request, processoJson: summary }) as JsonMap;
+      return await this.caller.call(token, 'post', 'favoritos', (answer) => favouriteFromJson(answer), body);
+    } catch (error) {
+      logFavouriteFailure(error);
+      throw error;
+    }
+  }
+
+  /** Removes a favourite; answers whether the server confirmed it (false when nothing was sent or it failed). */
+  async removeFavourite(favourite: FavouriteModel): Promise<boolean> {
+    try {
+      const token = await this.caller.token();
+      if (token === '') return false;
+      await this.caller.call(
+        token,
+        'delete',
+        `favoritos/${segment(favourite.idFavorito, 'idFavorito')}/remover`,
+        ignoreAnswer,
+      );
+      return true;
+    } catch (error) {
+      logFavouriteFailure(error);
+      return false;
+    }
+  }
+
+  /** Puts a favourite in a folder; a failure is logged and skipped. */
+  async linkFavouriteToFolder(idFavorito: string | undefined, folderId: string | undefined): Promise<void> {
+    try {
+      const token = await this.caller.token();
+      if (token === '') return;
+      const path = `pastas/${segment(folderId, 'idPasta')}/vincular-favorito`;
+      if (idFavorito === undefined || idFavorito === '') throw new MissingIdentifierError('idFavorito');
+      await this.caller.call(token, 'post', path, ignoreAnswer, { idFavorito });
+    } catch (error) {
+      logFavouriteFailure(error);
+    }
+  }
+
+  /** Takes a favourite out of a folder; a failure is logged and skipped. */
+  async unlinkFavouriteFromFolder(
+    idFavorito: string | undefined,
+    folderId: string | undefined,
+  ): Promise<void> {
+    try {
+      const token = await this.caller.token();
+      if (token === '') return;
+      const path = `pastas/${segment(folderId, 'idPasta')}/favoritos/${segment(idFavorito, 'idFavorito')}/desvincular-favorito`;
+      await this.caller.call(token, 'delete', path, ignoreAnswer);
+    } catch (error) {
+      logFavouriteFailure(error);
+    }
+  }
 }

@@ -1,13 +1,127 @@
 import { late } from '#/core/modules/late';
+import type { SessionPort, SessionUser } from '#/core/session';
 import { Store } from '#/core/state/store';
 import { FavouriteRepository } from '#/features/cases/favourites/favourite_repository';
-import type { FavouriteModel } from '#/features/cases/models/favourite_models';
+import { type CaseModel, caseToJson } from '#/features/cases/models/case_model';
+import { type FavouriteModel, favouriteRequestOf } from '#/features/cases/models/favourite_models';
 
-/** The user's favourite cases. */
+/** Who a session user is, for telling a new sign-in from a reload of the same claims. */
+export function sessionKey(user: SessionUser): string {
+  return user.loaded ? user.sub : '';
+}
+
+function isEmptyFavourite(favourite: FavouriteModel): boolean {
+  return Object.values(favourite).every((value) => value === undefined);
+}
+
+/** Some favourites could not be removed; they stay in the list. */
+export class FavouriteRemovalError extends Error {
+  constructor(readonly kept: readonly FavouriteModel[]) {
+    super('Não foi possível remover o favorito.');
+    this.name = 'FavouriteRemovalError';
+  }
+}
+
+/**
+ * Follows the session: at sign-out the lists are emptied at once (and a load
+ * still running is cancelled), at a sign-in of another user they are loaded.
+ */
+export function followSession(
+  session: SessionPort | undefined,
+  store: { load(): Promise<void>; clear(): void },
+) {
+  if (!session) return () => undefined;
+  let last = sessionKey(session.currentUser());
+  return session.onUserChanged((user) => {
+    const key = sessionKey(user);
+    if (key === last) return;
+    last = key;
+    if (key === '') store.clear();
+    else void store.load();
+  });
+}
+
+/** The user's favourite cases; created with the app and shared by the case and favourites pages. */
 export class FavouriteStore extends Store<readonly FavouriteModel[]> {
   readonly repository = late(FavouriteRepository);
+  private readonly stopFollowing: () => void;
 
-  constructor() {
+  constructor(session?: SessionPort) {
     super([]);
+    this.stopFollowing = followSession(session, this);
+    void this.load();
+  }
+
+  load(): Promise<void> {
+    return this.execute(() => this.repository.value.fetchFavourites());
+  }
+
+  /** Empties the list at once and cancels the action still running. */
+  clear(): void {
+    this.update([]);
+    void this.execute(() => Promise.resolve([]), { delay: 0 });
+  }
+
+  /**
+   * Adds a case and returns at once. The answer is appended when it comes;
+   * with nobody signed in the list stays as it is; a failure becomes the error.
+   */
+  add(found: CaseModel): void {
+    const { request, summary } = favouriteRequestOf(caseToJson(found));
+    void this.execute(async () => {
+      const added = await this.repository.value.addFavourite(request, summary);
+      if (isEmptyFavourite(added)) return this.state;
+      return [...this.state, added];
+    });
+  }
+
+  /**
+   * Removes every favourite whose case number equals the given one, in one
+   * action, and returns at once. A favourite leaves the list only when the
+   * server confirmed its removal; when one failed it stays and the store's
+   * error is set.
+   */
+  remove(numeroUnicoProcesso: string | undefined): void {
+    const matches = this.state.filter((favourite) => favourite.numeroUnicoProcesso === numeroUnicoProcesso);
+    if (matches.length === 0) return;
+    void this.execute(async () => {
+      const removed = new Set<FavouriteModel>();
+      const kept: FavouriteModel[] = [];
+      for (const favourite of matches) {
+        if (await this.repository.value.removeFavourite(favourite)) removed.add(favourite);
+        else kept.push(favourite);
+      }
+      const next = this.state.filter((favourite) => !removed.has(favourite));
+      if (kept.length > 0) {
+        this.update(next);
+        throw new FavouriteRemovalError(kept);
+      }
+      return next;
+    });
+  }
+
+  /** Puts each favourite in the folder, one request after the other, then reloads the favourites. */
+  link(favourites: readonly FavouriteModel[], folderId: string): Promise<void> {
+    return this.execute(async () => {
+      for (const favourite of favourites) {
+        await this.repository.value.linkFavouriteToFolder(favourite.idFavorito, folderId);
+      }
+      return this.repository.value.fetchFavourites();
+    });
+  }
+
+  /** Takes each favourite out of the folder, one request after the other, then reloads the favourites. */
+  unlink(favourites: readonly FavouriteModel[], folderId: string): Promise<void> {
+    return this.execute(async () => {
+      for (const favourite of favourites) {
+        await this.repository.value.unlinkFavouriteFromFolder(favourite.idFavorito, folderId);
+      }
+      return this.repository.value.fetchFavourites();
+    });
+  }
+
+  override release(): void {
+    this.stopFollowing();
+    super.release();
   }
 }

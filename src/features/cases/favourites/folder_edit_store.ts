@@ -10,4 +10,20 @@ export class FolderEditStore extends Store<FolderModel> {
   constructor() {
     super(emptyFolderModel());
   }
+
+  /** Creates a folder; answers the store's folder afterwards (the empty one when it failed). */
+  async create(name: string): Promise<FolderModel> {
+    await this.execute(() => this.repository.value.createFolder(name));
+    return this.state;
+  }
+
+  async rename(idPasta: string | undefined, name: string): Promise<FolderModel> {
+    await this.execute(() => this.repository.value.renameFolder(idPasta, name));
+    return this.state;
+  }
+
+  async delete(idPasta: string | undefined): Promise<FolderModel> {
+    await this.execute(() => this.repository.value.deleteFolder(idPasta));
+    return this.state;
+  }
 }

@@ -1,10 +1,74 @@
 import type { ApiClient } from '#/core/network/api_client';
+import { expectJsonArray } from '#/core/network/model_parse_error';
 import type { SessionPort } from '#/core/session';
+import {
+  ignoreAnswer,
+  logFavouriteFailure,
+  segment,
+  SiblingAppCaller,
+} from '#/features/cases/favourites/favourites_request';
+import { emptyFolderModel, folderFromJson, type FolderModel } from '#/features/cases/models/favourite_models';
 
-/** The user's folders of favourites at the sibling app's API. */
+export function parseFolderList(body: unknown): FolderModel[] {
+  return expectJsonArray(body, 'FolderModel').map((item) => folderFromJson(item));
+}
+
+/**
+ * The user's folders of favourites at the sibling app's API. With nobody
+ * signed in, or when a call fails, each call answers its empty result.
+ */
 export class FolderRepository {
-  constructor(
-    readonly session: SessionPort,
-    readonly apiClient: ApiClient,
-  ) {}
+  private readonly caller: SiblingAppCaller;
+
+  constructor(apiClient: ApiClient, session: SessionPort) {
+    this.caller = new SiblingAppCaller(apiClient, session);
+  }
+
+  async fetchFolders(): Promise<FolderModel[]> {
+    try {
+      const token = await this.caller.token();
+      if (token === '') return [];
+      return await this.caller.call(token, 'get', 'pastas/favoritos', parseFolderList);
+    } catch (error) {
+      logFavouriteFailure(error);
+      return [];
+    }
+  }
+
+  async createFolder(name: string): Promise<FolderModel> {
+    try {
+      const token = await this.caller.token();
+      if (token === '') return emptyFolderModel();
+      return await this.caller.call(token, 'post', 'pastas', (answer) => folderFromJson(answer), {
+        nome: name,
+      });
+    } catch (error) {
+      logFavouriteFailure(error);
+      return emptyFolderModel();
+    }
+  }
+
+  async renameFolder(idPasta: string | undefined, name: string): Promise<FolderModel> {
+    try {
+      const token = await this.caller.token();
+      if (token === '') return emptyFolderModel();
+      const path = `pastas/${segment(idPasta, 'idPasta')}`;
+      return await this.caller.call(token, 'put', path, (answer) => folderFromJson(answer), { nome: name });
+    } catch (error) {
+      logFavouriteFailure(error);
+      return emptyFolderModel();
+    }
+  }
+
+  /** Deletes a folder; its answer is not read, so the result is always the empty folder. */
+  async deleteFolder(idPasta: string | undefined): Promise<FolderModel> {
+    try {
+      const token = await this.caller.token();
+      if (token === '') return emptyFolderModel();
+      await this.caller.call(token, 'delete', `pastas/${segment(idPasta, 'idPasta')}`, ignoreAnswer);
+    } catch (error) {
+      logFavouriteFailure(error);
+    }
+    return emptyFolderModel();
+  }
 }

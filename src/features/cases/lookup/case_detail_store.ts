@@ -2,6 +2,20 @@ import { late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
 import { CaseRepository } from '#/features/cases/lookup/case_repository';
 import { type CaseModel, emptyCaseModel } from '#/features/cases/models/case_model';
+import type { FavouriteModel } from '#/features/cases/models/favourite_models';
+
+/** The case to open: one from a search, or a favourite. */
+export type CaseToOpen = CaseModel | FavouriteModel;
+
+/** The case number and code of a case or of a favourite. */
+export function caseAddress(target: CaseToOpen): { numero?: string; codigo?: number | string } {
+  if ('numeroUnicoProcesso' in target || 'idFavorito' in target) {
+    const favourite = target as FavouriteModel;
+    return { numero: favourite.numeroUnicoProcesso, codigo: favourite.codigoProcesso };
+  }
+  const found = target as CaseModel;
+  return { numero: found.numeroUnico, codigo: found.codigoProcesso };
+}
 
 /** The case shown on the case detail page. */
 export class CaseDetailStore extends Store<CaseModel> {
@@ -9,5 +23,11 @@ export class CaseDetailStore extends Store<CaseModel> {
 
   constructor() {
     super(emptyCaseModel());
+  }
+
+  /** Loads the detail; a failure keeps the case shown and becomes the error. */
+  loadCaseDetail(target: CaseToOpen): Promise<void> {
+    const { numero, codigo } = caseAddress(target);
+    return this.execute(() => this.repository.value.fetchCaseDetail(numero, codigo));
   }
 }

@@ -1,0 +1,53 @@
+import type { FavouriteStore } from '#/features/cases/favourites/favourite_store';
+import type { FolderListStore } from '#/features/cases/favourites/folder_list_store';
+import type { CaseModel } from '#/features/cases/models/case_model';
+import {
+  type FavouriteModel,
+  type FolderModel,
+  NO_FOLDER_ID,
+} from '#/features/cases/models/favourite_models';
+
+export interface MoveFavouritesStores {
+  readonly favouriteStore: FavouriteStore;
+  readonly folderListStore: FolderListStore;
+}
+
+/**
+ * Moves favourites to a folder. To "Sem Pasta" from a folder: unlink from that
+ * folder; otherwise: link to the target. Then `onDone` (the page clears its
+ * selection), then the folders are reloaded.
+ */
+export async function moveFavourites(
+  stores: MoveFavouritesStores,
+  favourites: readonly FavouriteModel[],
+  sourceFolderId: string | undefined,
+  targetFolderId: string,
+  onDone: () => void,
+): Promise<void> {
+  const list = [...favourites];
+  try {
+    if (targetFolderId === NO_FOLDER_ID && sourceFolderId !== undefined) {
+      await stores.favouriteStore.unlink(list, sourceFolderId);
+    } else {
+      await stores.favouriteStore.link(list, targetFolderId);
+    }
+  } finally {
+    onDone();
+    await stores.folderListStore.load();
+  }
+}
+
+/**
+ * Whether a case is a favourite: its number is contained in the case number of
+ * a favourite inside a folder or in the favourites list.
+ */
+export function isFavouriteCase(
+  found: CaseModel,
+  favourites: readonly FavouriteModel[],
+  folders: readonly FolderModel[],
+): boolean {
+  const numero = found.numeroUnico;
+  if (numero === undefined) return false;
+  const all = [...folders.flatMap((folder) => folder.favoritos ?? []), ...favourites];
+  return all.some((favourite) => favourite.numeroUnicoProcesso?.includes(numero) ?? false);
+}
