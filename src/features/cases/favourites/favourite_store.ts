@@ -1,4 +1,4 @@
-import { late } from '#/core/modules/late';
+import { late, type Late } from '#/core/modules/late';
 import type { SessionPort, SessionUser } from '#/core/session';
 import { Store } from '#/core/state/store';
 import { FavouriteRepository } from '#/features/cases/favourites/favourite_repository';
@@ -43,11 +43,13 @@ export function followSession(
 
 /** The user's favourite cases; created with the app and shared by the case and favourites pages. */
 export class FavouriteStore extends Store<readonly FavouriteModel[]> {
-  readonly repository = late(FavouriteRepository);
+  readonly repository: Late<FavouriteRepository>;
   private readonly stopFollowing: () => void;
 
-  constructor(session?: SessionPort) {
+  /** The repository is looked up in the module tree unless one is given (tests). */
+  constructor(session?: SessionPort, repository?: FavouriteRepository) {
     super([]);
+    this.repository = repository ? { value: repository, resolved: true } : late(FavouriteRepository);
     this.stopFollowing = followSession(session, this);
     void this.load();
   }

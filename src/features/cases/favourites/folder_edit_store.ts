@@ -1,14 +1,16 @@
-import { late } from '#/core/modules/late';
+import { late, type Late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
 import { FolderRepository } from '#/features/cases/favourites/folder_repository';
 import { emptyFolderModel, type FolderModel } from '#/features/cases/models/favourite_models';
 
 /** The folder being created, renamed or deleted. */
 export class FolderEditStore extends Store<FolderModel> {
-  readonly repository = late(FolderRepository);
+  readonly repository: Late<FolderRepository>;
 
-  constructor() {
+  /** The repository is looked up in the module tree unless one is given (tests). */
+  constructor(repository?: FolderRepository) {
     super(emptyFolderModel());
+    this.repository = repository ? { value: repository, resolved: true } : late(FolderRepository);
   }
 
   /** Creates a folder; answers the store's folder afterwards (the empty one when it failed). */

@@ -1,4 +1,4 @@
-import { late } from '#/core/modules/late';
+import { late, type Late } from '#/core/modules/late';
 import type { SessionPort } from '#/core/session';
 import { Store } from '#/core/state/store';
 import { followSession } from '#/features/cases/favourites/favourite_store';
@@ -7,11 +7,13 @@ import type { FolderModel } from '#/features/cases/models/favourite_models';
 
 /** The user's folders, each with its favourites; created with the app and shared by every page. */
 export class FolderListStore extends Store<readonly FolderModel[]> {
-  readonly repository = late(FolderRepository);
+  readonly repository: Late<FolderRepository>;
   private readonly stopFollowing: () => void;
 
-  constructor(session?: SessionPort) {
+  /** The repository is looked up in the module tree unless one is given (tests). */
+  constructor(session?: SessionPort, repository?: FolderRepository) {
     super([]);
+    this.repository = repository ? { value: repository, resolved: true } : late(FolderRepository);
     this.stopFollowing = followSession(session, this);
     void this.load();
   }

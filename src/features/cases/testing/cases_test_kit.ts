@@ -1,68 +1,21 @@
 import { addLogSink, type LogRecord } from '#/core/logging';
-import type { SessionPort, SessionUser } from '#/core/session';
+import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
 import { resetFavouritesSandbox } from '#sandbox/favourites';
 import { demoStaff, identitySandbox, installDemoEnvironment, type DemoUser } from '#sandbox/identity';
 import { recordRequests, type SentRequest } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 
-const SIGNED_OUT: SessionUser = {
-  loaded: false,
-  sub: '',
-  name: '',
-  email: '',
-  login: '',
-  cpfConfiavel: '',
-  tipoUsuario: '',
-  autenticacaoVia2fa: false,
-};
-
-/** A session stand-in holding a real demo access token, so the demo services accept the calls. */
-export class TestSession implements SessionPort {
-  private token = '';
-  private user: SessionUser = SIGNED_OUT;
-  private readonly listeners = new Set<(user: SessionUser) => void>();
-
-  async signIn(demoUser: DemoUser = demoStaff): Promise<string> {
-    const tokens = await identitySandbox.issueUserTokens(demoUser, ['openid', 'profile'], 3600);
-    this.token = tokens.access_token;
-    this.publish({
-      ...SIGNED_OUT,
-      loaded: true,
-      sub: demoUser.claims.sub,
-      name: demoUser.claims.name,
-      login: demoUser.claims.login,
-    });
-    return this.token;
-  }
-
-  signOut(): Promise<void> {
-    this.token = '';
-    this.publish(SIGNED_OUT);
-    return Promise.resolve();
-  }
-
-  readAccessToken(): Promise<string> {
-    return Promise.resolve(this.token);
-  }
-
-  async ensureSignedIn(message?: string): Promise<string> {
-    if (this.token === '') throw new Error(message ?? 'É necessário realizar o login.');
-    return this.token;
-  }
-
-  currentUser(): SessionUser {
-    return this.user;
-  }
-
-  onUserChanged(listener: (user: SessionUser) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private publish(user: SessionUser): void {
-    this.user = user;
-    for (const listener of [...this.listeners]) listener(user);
-  }
+/** A session holding a real demo access token of `demoUser`, so the demo services accept the calls. */
+export async function signedInSession(
+  demoUser: DemoUser = demoStaff,
+  session = new FakeSession(),
+): Promise<FakeSession> {
+  const tokens = await identitySandbox.issueUserTokens(demoUser, ['openid', 'profile'], 3600);
+  session.signIn(
+    sessionUser({ sub: demoUser.claims.sub, name: demoUser.claims.name, login: demoUser.claims.login }),
+    tokens.access_token,
+  );
+  return session;
 }
 
 export interface CasesTestKit {

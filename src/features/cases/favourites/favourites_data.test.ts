@@ -1,0 +1,297 @@
+import { http, HttpResponse } from 'msw';
+import { ApiClient } from '#/core/network/api_client';
+import { FakeSession } from '#/core/session/testing/fake_session';
+import { FavouriteRepository } from '#/features/cases/favourites/favourite_repository';
+import { isFavouriteCase, moveFavourites } from '#/features/cases/favourites/favourite_operations';
+import { FavouriteRemovalError, FavouriteStore } from '#/features/cases/favourites/favourite_store';
+import { FolderEditStore } from '#/features/cases/favourites/folder_edit_store';
+import { FolderListStore } from '#/features/cases/favourites/folder_list_store';
+import { FolderRepository } from '#/features/cases/favourites/folder_repository';
+import { caseFromJson } from '#/features/cases/models/case_model';
+import type { FavouriteModel, FolderModel } from '#/features/cases/models/favourite_models';
+import { logLines, setUpCasesTests, signedInSession } from '#/features/cases/testing/cases_test_kit';
+import { caseLookupSandbox, SAMPLE_CASES } from '#sandbox/case_lookup';
+import type { SentRequest } from '#sandbox/identity/request_log';
+import { server } from '#sandbox/node';
+
+const kit = setUpCasesTests();
+const BASE = 'https://appservicos.demo.veltrio.test/';
+
+function stores(session: FakeSession) {
+  const favouriteRepository = new FavouriteRepository(new ApiClient(), session);
+  const folderRepository = new FolderRepository(new ApiClient(), session);
+  return {
+    favouriteRepository,
+    folderRepository,
+    favouriteStore: new FavouriteStore(session, favouriteRepository),
+    folderListStore: new FolderListStore(session, folderRepository),
+    folderEditStore: new FolderEditStore(folderRepository),
+  };
+}
+
+const calls = (sent: SentRequest[]) => sent.map((request) => `${request.method} ${request.url.pathname}`);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
+
+describe('with nobody signed in', () => {
+  it('loads empty lists, keeps the list on add and sends nothing', async () => {
+    const session = new FakeSession();
+    const s = stores(session);
+    await s.favouriteStore.load();
+    await s.folderListStore.load();
+    s.favouriteStore.add(caseFromJson({ numeroUnico: '1' }));
+    await settle();
+    expect(await s.folderEditStore.create('Nova')).toEqual({});
+    expect(s.favouriteStore.state).toEqual([]);
+    expect(s.folderListStore.state).toEqual([]);
+    expect(await kit.requests()).toEqual([]);
+  });
+});
+
+describe('signed in', () => {
+  it('loads the favourites and the folders with the user’s token', async () => {
+    const session = await signedInSession();
+    const s = stores(session);
+    await Promise.all([s.favouriteStore.load(), s.folderListStore.load()]);
+    expect(s.favouriteStore.state.map((f) => f.numeroUnicoProcesso)).toEqual([
+      SAMPLE_CASES[0]?.numeroUnico,
+      SAMPLE_CASES[4]?.numeroUnico,
+    ]);
+    expect(s.folderListStore.state.map((f) => [f.nomePasta, f.favoritos?.length])).toEqual([
+      ['Processos bancários', 2],
+      ['Acompanhar em 2027', 0],
+    ]);
+    const sent = await kit.requests();
+    const token = await session.readAccessToken();
+    expect(sent.every((request) => request.headers.get('authorization') === `Bearer ${token}`)).toBe(true);
+  });
+
+  it('adds a case with its summary as JSON text and appends the answer', async () => {
+    const s = stores(await signedInSession());
+    await s.favouriteStore.load();
+    const sample = SAMPLE_CASES[12];
+    const found = caseFromJson(
+      caseLookupSandbox.detail(sample?.numeroUnico ?? '', String(sample?.codigoProcesso)),
+    );
+    s.favouriteStore.add(found);
+    await settle();
+    expect(s.favouriteStore.state.at(-1)?.numeroUnicoProcesso).toBe(sample?.numeroUnico);
+    const post = (await kit.requests()).find((request) => request.method === 'POST');
+    const body = JSON.parse(post?.body ?? '{}') as Record<string, unknown>;
+    expect(typeof body['processoJson']).toBe('string');
+    expect(JSON.parse(body['processoJson'] as string)).toEqual(
+      expect.objectContaining({ numeroProcesso: sample?.numeroUnico, isFavorito: true }),
+    );
+  });
+
+  it('keeps the list and sets the error when the add fails', async () => {
+    const s = stores(await signedInSession());
+    await s.favouriteStore.load();
+    const before = s.favouriteStore.state;
+    server.use(http.post(`${BASE}favoritos`, () => HttpResponse.json({}, { status: 500 })));
+    s.favouriteStore.add(caseFromJson({ numeroUnico: '9' }));
+    await settle();
+    expect(s.favouriteStore.state).toBe(before);
+    expect(s.favouriteStore.error).toBeDefined();
+    expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
+  });
+
+  it('takes a favourite out only when its removal succeeded', async () => {
+    const s = stores(await signedInSession());
+    await s.favouriteStore.load();
+    const [first, second] = s.favouriteStore.state;
+    s.favouriteStore.remove(first?.numeroUnicoProcesso);
+    await settle();
+    expect(s.favouriteStore.state).toEqual([second]);
+
+    server.use(http.delete(`${BASE}favoritos/:id/remover`, () => HttpResponse.json({}, { status: 500 })));
+    s.favouriteStore.remove(second?.numeroUnicoProcesso);
+    await settle();
+    expect(s.favouriteStore.state).toEqual([second]);
+    expect(s.favouriteStore.error).toBeInstanceOf(FavouriteRemovalError);
+    expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
+    expect(calls(await kit.requests()).filter((call) => call.startsWith('DELETE'))).toEqual([
+      `DELETE /favoritos/${first?.idFavorito}/remover`,
+      `DELETE /favoritos/${second?.idFavorito}/remover`,
+    ]);
+  });
+
+  it('removes every favourite of one case number in one action, by equality', async () => {
+    const favourite = (id: string, numero: string) => ({
+      idFavorito: id,
+      numeroUnicoProcesso: numero,
+      codigoProcesso: '1',
+    });
+    server.use(
+      http.get(`${BASE}favoritos`, () =>
+        HttpResponse.json([
+          favourite('a', '111'),
+          favourite('b', '111'),
+          favourite('c', '1112'),
+          favourite('d/e', ''),
+        ]),
+      ),
+    );
+    const s = stores(await signedInSession());
+    await s.favouriteStore.load();
+    server.use(http.delete(`${BASE}favoritos/:id/remover`, () => new HttpResponse(null, { status: 204 })));
+    s.favouriteStore.remove('111');
+    await settle();
+    expect(s.favouriteStore.state.map((f) => f.idFavorito)).toEqual(['c', 'd/e']);
+    s.favouriteStore.remove('');
+    await settle();
+    expect(s.favouriteStore.state.map((f) => f.idFavorito)).toEqual(['c']);
+    expect(calls(await kit.requests()).filter((call) => call.startsWith('DELETE'))).toEqual([
+      'DELETE /favoritos/a/remover',
+      'DELETE /favoritos/b/remover',
+      'DELETE /favoritos/d%2Fe/remover',
+    ]);
+  });
+
+  it.each([
+    ['a numeric idFavorito', () => HttpResponse.json([{ idFavorito: 7, codigoProcesso: '1' }])],
+    ['a favourite without code or summary', () => HttpResponse.json([{ idFavorito: 'x' }])],
+    ['status 404', () => HttpResponse.json([], { status: 404 })],
+  ])('answers an empty list and one log line for %s', async (_name, answer) => {
+    const s = stores(await signedInSession());
+    await s.favouriteStore.load();
+    expect(s.favouriteStore.state).toHaveLength(2);
+    server.use(http.get(`${BASE}favoritos`, answer));
+    await s.favouriteStore.load();
+    expect(s.favouriteStore.state).toEqual([]);
+    expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
+  });
+});
+
+describe('moveFavourites', () => {
+  async function loaded() {
+    const s = stores(await signedInSession());
+    await Promise.all([s.favouriteStore.load(), s.folderListStore.load()]);
+    return s;
+  }
+
+  it('links each favourite in order, skips a failure, reloads once, then clears and reloads the folders', async () => {
+    const s = await loaded();
+    const folder = s.folderListStore.state[0] as FolderModel;
+    const three = [...s.favouriteStore.state, { idFavorito: 'nao-existe', numeroUnicoProcesso: 'x' }];
+    const moving = [three[0], three[2], three[1]] as FavouriteModel[];
+    const order: string[] = [];
+    const before = (await kit.requests()).length;
+    await moveFavourites(s, moving, undefined, folder.idPasta ?? '', () => {
+      order.push(`onDone after ${s.favouriteStore.state.length} favourites`);
+    });
+    const sent = calls((await kit.requests()).slice(before));
+    expect(sent).toEqual([
+      `POST /pastas/${folder.idPasta}/vincular-favorito`,
+      `POST /pastas/${folder.idPasta}/vincular-favorito`,
+      `POST /pastas/${folder.idPasta}/vincular-favorito`,
+      'GET /favoritos',
+      'GET /pastas/favoritos',
+    ]);
+    expect(order).toEqual(['onDone after 0 favourites']);
+    expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
+    expect(s.folderListStore.state[0]?.favoritos).toHaveLength(4);
+  });
+
+  it('from a folder to "Sem Pasta" unlinks from that folder; to another folder it only links', async () => {
+    const s = await loaded();
+    const [full, other] = s.folderListStore.state as FolderModel[];
+    const inFolder = full?.favoritos ?? [];
+    const before = (await kit.requests()).length;
+    await moveFavourites(s, inFolder.slice(0, 1), full?.idPasta, other?.idPasta ?? '', () => undefined);
+    await moveFavourites(s, inFolder.slice(1), full?.idPasta, '000', () => undefined);
+    const sent = calls((await kit.requests()).slice(before)).filter((call) => !call.startsWith('GET'));
+    expect(sent).toEqual([
+      `POST /pastas/${other?.idPasta}/vincular-favorito`,
+      `DELETE /pastas/${full?.idPasta}/favoritos/${inFolder[1]?.idFavorito}/desvincular-favorito`,
+    ]);
+    expect(s.folderListStore.state.map((f) => f.favoritos?.length)).toEqual([0, 1]);
+    expect(s.favouriteStore.state).toHaveLength(3);
+  });
+
+  it('from the favourites page to "Sem Pasta" links to "000"', async () => {
+    const s = await loaded();
+    const before = (await kit.requests()).length;
+    await moveFavourites(s, s.favouriteStore.state.slice(0, 1), undefined, '000', () => undefined);
+    expect(calls((await kit.requests()).slice(before))[0]).toBe('POST /pastas/000/vincular-favorito');
+  });
+});
+
+describe('folders', () => {
+  it('creates, renames and deletes, each answered as the edit store’s folder', async () => {
+    const s = stores(await signedInSession());
+    const created = await s.folderEditStore.create('  Minha pasta ');
+    expect(created).toEqual(expect.objectContaining({ nomePasta: '  Minha pasta ', id: expect.any(String) }));
+    const renamed = await s.folderEditStore.rename(created.idPasta, 'Outra');
+    expect(renamed.nomePasta).toBe('Outra');
+    expect(await s.folderEditStore.delete(created.idPasta)).toEqual({});
+    // The stores' own first loads are left out.
+    const sent = (await kit.requests()).filter((request) => request.method !== 'GET');
+    expect(calls(sent)).toEqual([
+      'POST /pastas',
+      `PUT /pastas/${created.idPasta}`,
+      `DELETE /pastas/${created.idPasta}`,
+    ]);
+    expect(sent.map((request) => request.body).slice(0, 2)).toEqual([
+      JSON.stringify({ nome: '  Minha pasta ' }),
+      JSON.stringify({ nome: 'Outra' }),
+    ]);
+  });
+
+  it.each([
+    ['an absent id', undefined],
+    ['an empty id', ''],
+  ])('refuses a rename or delete with %s, sending nothing', async (_name, id) => {
+    const s = stores(await signedInSession());
+    expect(await s.folderEditStore.rename(id, 'x')).toEqual({});
+    expect(await s.folderEditStore.delete(id)).toEqual({});
+    expect((await kit.requests()).filter((request) => request.method !== 'GET')).toEqual([]);
+    expect(logLines(kit, 'Favorito stack: ')).toHaveLength(2);
+  });
+
+  it('encodes a folder id as one path segment', async () => {
+    const s = stores(await signedInSession());
+    await s.favouriteRepository.linkFavouriteToFolder('fav/1', '10/../2');
+    expect(calls((await kit.requests()).filter((request) => request.method !== 'GET'))).toEqual(['POST /pastas/10%2F..%2F2/vincular-favorito']);
+  });
+
+  it('answers the empty folder when the creation fails', async () => {
+    const s = stores(await signedInSession());
+    expect(await s.folderEditStore.create('falha')).toEqual({});
+    expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
+  });
+});
+
+describe('following the session', () => {
+  it('empties both lists at sign-out and loads them at the next sign-in', async () => {
+    const session = await signedInSession();
+    const s = stores(session);
+    await settle();
+    expect(s.favouriteStore.state.length).toBeGreaterThan(0);
+    expect(s.folderListStore.state.length).toBeGreaterThan(0);
+    await session.signOut();
+    expect(s.favouriteStore.state).toEqual([]);
+    expect(s.folderListStore.state).toEqual([]);
+    await settle();
+    expect(s.favouriteStore.state).toEqual([]);
+    await signedInSession(undefined, session);
+    await settle();
+    expect(s.favouriteStore.state.length).toBe(2);
+  });
+});
+
+describe('isFavouriteCase', () => {
+  const favourites: FavouriteModel[] = [{ numeroUnicoProcesso: '0001111' }, {}];
+  const folders: FolderModel[] = [
+    { idPasta: '1' },
+    { idPasta: '2', favoritos: [{ numeroUnicoProcesso: 'X-2222-Y' }] },
+  ];
+  it.each([
+    ['a number in the list', '0001111', true],
+    ['a part of a number in the list', '111', true],
+    ['a number inside a folder', '2222', true],
+    ['another number', '3333', false],
+    ['no number', undefined, false],
+  ])('%s → %s', (_name, numeroUnico, expected) => {
+    expect(isFavouriteCase({ numeroUnico }, favourites, folders)).toBe(expected);
+  });
+});
