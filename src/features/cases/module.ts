@@ -1,7 +1,9 @@
+import { createElement } from 'react';
 import {
   factory,
   isObject,
   isText,
+  lazyPage,
   Module,
   pageNotAvailable,
   pageRoute,
@@ -10,14 +12,28 @@ import {
 } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { FolderEditStore } from '#/features/cases/favourites/folder_edit_store';
-import { CaseDetailStore } from '#/features/cases/lookup/case_detail_store';
+import { CaseDetailStore, type CaseToOpen } from '#/features/cases/lookup/case_detail_store';
 import { CaseRepository } from '#/features/cases/lookup/case_repository';
 import { CaseSearchStore } from '#/features/cases/lookup/case_search_store';
 import { isCaseSearchFilter } from '#/features/cases/models/case_search_filter';
 
+const LazyCaseLookupPage = lazyPage(
+  () => import('#/features/cases/search/case_lookup_page').then((m) => m.CaseLookupPage),
+  'CaseLookupPage',
+);
+const LazyCaseListPage = lazyPage(
+  () => import('#/features/cases/list/case_list_page').then((m) => m.CaseListPage),
+  'CaseListPage',
+);
+const LazyCaseDetailPage = lazyPage(
+  () => import('#/features/cases/detail/case_detail_page').then((m) => m.CaseDetailPage),
+  'CaseDetailPage',
+);
+
 const caseBindings = () => [
   factory(CaseRepository, (i) => new CaseRepository(i.get(ApiClient))),
   singleton(CaseSearchStore, (i) => new CaseSearchStore(i.get(CaseRepository))),
+  singleton(CaseDetailStore, () => new CaseDetailStore()),
 ];
 
 /** "/favorito/" under the start page: favourites and folders. */
@@ -25,11 +41,7 @@ export class FavouritesModule extends Module {
   constructor() {
     super({
       name: 'FavouritesModule',
-      bindings: [
-        ...caseBindings(),
-        singleton(FolderEditStore, () => new FolderEditStore()),
-        singleton(CaseDetailStore, () => new CaseDetailStore()),
-      ],
+      bindings: [...caseBindings(), singleton(FolderEditStore, () => new FolderEditStore())],
       routes: [
         pageRoute('/', 'FavouritesPage', pageNotAvailable('FavouritesPage')),
         pageRoute(
@@ -47,23 +59,19 @@ export class CaseLookupModule extends Module {
   constructor() {
     super({
       name: 'CaseLookupModule',
-      bindings: [...caseBindings(), singleton(CaseDetailStore, () => new CaseDetailStore())],
+      bindings: caseBindings(),
       routes: [
-        pageRoute('/', 'CaseLookupPage', pageNotAvailable('CaseLookupPage')),
-        pageRoute(
-          '/lista_proccesso/',
-          'CaseListPage',
-          pageNotAvailable('CaseListPage', (args) =>
-            requireData(args, isCaseSearchFilter, 'um filtro de busca (CaseSearchFilter)'),
-          ),
+        pageRoute('/', 'CaseLookupPage', () => createElement(LazyCaseLookupPage)),
+        pageRoute('/lista_proccesso/', 'CaseListPage', (args) =>
+          createElement(LazyCaseListPage, {
+            filter: requireData(args, isCaseSearchFilter, 'um filtro de busca (CaseSearchFilter)'),
+          }),
         ),
-        pageRoute(
-          '/detalhamento_processo/',
-          'CaseDetailPage',
+        pageRoute('/detalhamento_processo/', 'CaseDetailPage', (args) =>
           // The case (a CaseModel or a FavouriteModel) goes to the page as it came; only its absence is refused.
-          pageNotAvailable('CaseDetailPage', (args) =>
-            requireData(args, isObject, 'o processo (CaseModel ou FavouriteModel)'),
-          ),
+          createElement(LazyCaseDetailPage, {
+            target: requireData(args, isObject, 'o processo (CaseModel ou FavouriteModel)') as CaseToOpen,
+          }),
         ),
       ],
     });

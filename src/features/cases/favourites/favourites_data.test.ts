@@ -251,7 +251,9 @@ describe('folders', () => {
   it('encodes a folder id as one path segment', async () => {
     const s = stores(await signedInSession());
     await s.favouriteRepository.linkFavouriteToFolder('fav/1', '10/../2');
-    expect(calls((await kit.requests()).filter((request) => request.method !== 'GET'))).toEqual(['POST /pastas/10%2F..%2F2/vincular-favorito']);
+    expect(calls((await kit.requests()).filter((request) => request.method !== 'GET'))).toEqual([
+      'POST /pastas/10%2F..%2F2/vincular-favorito',
+    ]);
   });
 
   it('answers the empty folder when the creation fails', async () => {

@@ -1,0 +1,147 @@
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import { useState } from 'react';
+import { logWarning } from '#/core/logging';
+import { useInject, useNavigator } from '#/core/modules';
+import { useAppColors, useAppTextStyles } from '#/core/theme';
+import { AppForm, AppMaskedTextField, FormController, scaledTextStyle } from '#/core/ui/fields';
+import { type PageContext, usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
+import { showMessage } from '#/core/ui/snack_bar';
+import { CaseSearchStore } from '#/features/cases/lookup/case_search_store';
+import {
+  allCriteriaEmpty,
+  type CaseSearchFilter,
+  copyWith,
+  newCaseSearchFilter,
+  validateCaseSearchForm,
+} from '#/features/cases/models/case_search_filter';
+import { CASE_LIST_ROUTE } from '#/features/cases/routes';
+
+/** Shown when the service did not answer the search (an empty answer opens the list instead). */
+export const SEARCH_FAILED =
+  'Não foi possível consultar os processos agora. Verifique a conexão e tente novamente.';
+export const SEARCH_ERROR = 'Ocorreu um erro durante a busca do processo.';
+/** Shown when a criterion does not have the expected form. */
+export const INVALID_CRITERIA = 'Confira os critérios: algum deles não está no formato esperado.';
+
+/** Punctuation goes, letters, digits, underscores and blanks stay. */
+export function caseNumberOfField(text: string): string {
+  return text.replace(/[^\w\s]+/g, '');
+}
+
+export interface CaseSearchSubmission {
+  readonly store: CaseSearchStore;
+  readonly page: Pick<PageContext, 'mounted' | 'messenger'>;
+  readonly openList: (filter: CaseSearchFilter) => Promise<unknown> | void;
+}
+
+/**
+ * "Consultar": checks the criteria (a CPF or CNPJ party comes back
+ * punctuated), runs one search and, when the service answers (also with
+ * nothing), opens the list with the filter.
+ */
+export async function submitCaseSearch(
+  filter: CaseSearchFilter,
+  screen: CaseSearchSubmission,
+): Promise<void> {
+  const checked = validateCaseSearchForm(filter);
+  if (!checked.valid) {
+    if (screen.page.mounted) showMessage(screen.page, INVALID_CRITERIA);
+    return;
+  }
+  if (allCriteriaEmpty(checked.filter)) return;
+  try {
+    const result = await screen.store.runCaseSearch(checked.filter);
+    if (result !== undefined) {
+      void screen.openList(checked.filter);
+    } else if (screen.page.mounted) {
+      showMessage(screen.page, SEARCH_FAILED);
+    }
+  } catch (error) {
+    logWarning('Erro na busca de processos', error);
+    if (screen.page.mounted) showMessage(screen.page, SEARCH_ERROR);
+  }
+}
+
+/** The search criteria, in the sheet the lookup page opens. */
+export function CaseSearchForm() {
+  const navigator = useNavigator();
+  const page = usePageContext();
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const store = useInject(CaseSearchStore);
+  useStoresLoading([store], page);
+  const [form] = useState(() => new FormController());
+  // The criteria reach the filter only when the form is saved.
+  const [working] = useState(() => ({ filter: newCaseSearchFilter() }));
+  const [archived, setArchived] = useState(false);
+
+  const consult = () => {
+    form.save();
+    void submitCaseSearch(copyWith(working.filter, { exibirArquivados: archived }), {
+      store,
+      page,
+      openList: (filter) => navigator.push(CASE_LIST_ROUTE, filter),
+    });
+  };
+  const save = (key: keyof CaseSearchFilter) => (text: string) => {
+    working.filter = copyWith(working.filter, {
+      [key]: key === 'numeroUnico' ? caseNumberOfField(text) : text,
+    });
+  };
+  const heading = { ...scaledTextStyle(styles.title), margin: '10px 0 0' };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 20px' }}>
+        <AppForm controller={form} onSubmit={consult} aria-label="Consultar processos">
+          <h2 style={heading}>Processos</h2>
+          <AppMaskedTextField label="Número do Processo (Número Único)" onSaved={save('numeroUnico')} />
+          <AppMaskedTextField label="Número/Ano Protocolo" onSaved={save('numeroAnoProtocolo')} />
+          <h2 style={heading}>Partes</h2>
+          <AppMaskedTextField label="Buscar por CPF/CNPJ ou Nome da Parte" onSaved={save('party')} />
+          <h2 style={heading}>Advogados</h2>
+          <AppMaskedTextField label="Buscar por OAB, CPF ou Nome do Advogado(a)" onSaved={save('lawyer')} />
+          <FormControlLabel
+            sx={{ '& .MuiFormControlLabel-label': scaledTextStyle(styles.body) }}
+            control={
+              <Switch
+                checked={archived}
+                onChange={(event) => setArchived(event.target.checked)}
+                sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: colors.accentOrange } }}
+              />
+            }
+            label="Exibir processos arquivados?"
+          />
+          <Button
+            fullWidth
+            variant="text"
+            onClick={() => form.reset()}
+            sx={{ color: colors.primaryOnSurface }}
+          >
+            Limpar Filtros
+          </Button>
+          {/* Enter in a field submits the form. */}
+          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        </AppForm>
+      </div>
+      <div style={{ padding: '10px 20px 25px' }}>
+        <Button
+          fullWidth
+          variant="contained"
+          onClick={consult}
+          sx={{
+            height: 50,
+            backgroundColor: colors.primaryNavy,
+            color: colors.white,
+            textTransform: 'none',
+            '&:hover': { backgroundColor: colors.primaryNavy },
+          }}
+        >
+          Consultar
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { useEffect } from 'react';
+// The hook rather than the default export: the package's browser build is UMD.
+import { useLottie } from 'lottie-react';
+
+export interface VectorAnimationPlayerProps {
+  readonly animationData: unknown;
+  readonly size: number;
+  /** One still frame instead of playing (the user asked for less motion). */
+  readonly still: boolean;
+}
+
+/** Plays a Lottie animation in a loop, or shows its first frame still. */
+export default function VectorAnimationPlayer({ animationData, size, still }: VectorAnimationPlayerProps) {
+  const { View, goToAndStop, play } = useLottie(
+    { animationData, loop: true, autoplay: !still, 'aria-hidden': true },
+    { width: size, height: size },
+  );
+  useEffect(() => {
+    if (still) goToAndStop(0, true);
+    else play();
+  }, [still, goToAndStop, play]);
+  return View;
+}
