@@ -161,14 +161,25 @@ describe('route arguments', () => {
     ['/start/favorito/pastas', 'pasta-1'],
     ['/start/folha_ponto/requerimento', [reason, null, 'AGUARDANDO ANÁLISE', [day], 'texto']],
     ['/start/folha_ponto/requerimento', [reason]],
-    ['/start/consulta_processual/lista_proccesso/', { exibirArquivados: false, party: 'Maria' }],
-    ['/start/consulta_processual/detalhamento_processo/', { numeroUnico: '0001' }],
     ['/start/ouvidoria/ouvidoria-form', 3],
     ['/start/qrcode/enter-page', { camera: 'traseira' }],
     ['/start/notification/groupNotification', message],
     ['/start/miravent/graphic', { clientId: 4, sistema: 'Portal', percentual: '99,5%' }],
   ])('%s accepts its argument and reports its page as not yet available', (path, data) => {
     expect(() => builderOf(path)(args(path, data))).toThrow(PageNotAvailableError);
+  });
+
+  it.each([
+    ['/start/consulta_processual/lista_proccesso/', 'filter', { exibirArquivados: false, party: 'Maria' }],
+    ['/start/consulta_processual/detalhamento_processo/', 'target', { numeroUnico: '0001' }],
+    [
+      '/start/consulta_processual/detalhamento_processo/',
+      'target',
+      { numeroUnicoProcesso: '0001', codigoProcesso: '7' },
+    ],
+  ])('builds the page of %s with its argument as %s', (path, prop, data) => {
+    const element = builderOf(path)(args(path, data)) as { props?: Record<string, unknown> };
+    expect(element.props?.[prop]).toBe(data);
   });
 
   it('builds the extension detail page with the chosen district and entry', () => {
