@@ -1,5 +1,4 @@
 import type { ApiClient } from '#/core/network/api_client';
-import { expectJsonArray } from '#/core/network/model_parse_error';
 import type { JsonMap } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
 import {
@@ -13,15 +12,11 @@ import {
   type CaseSummaryModel,
   emptyFavouriteModel,
   type FavouriteModel,
-  favouriteFromJson,
   type FavouriteRequestModel,
-  favouriteRequestToJson,
 } from '#/features/cases/models/favourite_models';
 
-/** A whole favourites list: one item that does not read fails it all. */
-export function parseFavouriteList(body: unknown): FavouriteModel[] {
-  return expectJsonArray(body, 'FavouriteModel').map((item) => favouriteFromJson(item));
-}
+/** The readers load with the first call, not with the app's first screen. */
+const json = () => import('#/features/cases/models/favourite_json');
 
 /**
  * The user's favourite cases at the sibling app's API. With nobody signed in
@@ -39,6 +34,7 @@ export class FavouriteRepository {
     try {
       const token = await this.caller.token();
       if (token === '') return [];
+      const { parseFavouriteList } = await json();
       return await this.caller.call(token, 'get', 'favoritos', parseFavouriteList);
     } catch (error) {
       logFavouriteFailure(error);
@@ -51,6 +47,7 @@ export class FavouriteRepository {
     try {
       const token = await this.caller.token();
       if (token === '') return emptyFavouriteModel();
+      const { favouriteFromJson, favouriteRequestToJson } = await json();
       const body = favouriteRequestToJson({ ...request, processoJson: summary }) as JsonMap;
       return await this.caller.call(token, 'post', 'favoritos', (answer) => favouriteFromJson(answer), body);
     } catch (error) {

@@ -2,8 +2,8 @@ import { late, type Late } from '#/core/modules/late';
 import type { SessionPort, SessionUser } from '#/core/session';
 import { Store } from '#/core/state/store';
 import { FavouriteRepository } from '#/features/cases/favourites/favourite_repository';
-import { type CaseModel, caseToJson } from '#/features/cases/models/case_model';
-import { type FavouriteModel, favouriteRequestOf } from '#/features/cases/models/favourite_models';
+import type { CaseModel } from '#/features/cases/models/case_model';
+import type { FavouriteModel } from '#/features/cases/models/favourite_models';
 
 /** Who a session user is, for telling a new sign-in from a reload of the same claims. */
 export function sessionKey(user: SessionUser): string {
@@ -69,8 +69,12 @@ export class FavouriteStore extends Store<readonly FavouriteModel[]> {
    * with nobody signed in the list stays as it is; a failure becomes the error.
    */
   add(found: CaseModel): void {
-    const { request, summary } = favouriteRequestOf(caseToJson(found));
     void this.execute(async () => {
+      const [{ caseToJson }, { favouriteRequestOf }] = await Promise.all([
+        import('#/features/cases/models/case_json'),
+        import('#/features/cases/models/favourite_json'),
+      ]);
+      const { request, summary } = favouriteRequestOf(caseToJson(found));
       const added = await this.repository.value.addFavourite(request, summary);
       if (isEmptyFavourite(added)) return this.state;
       return [...this.state, added];

@@ -7,7 +7,7 @@ import { FavouriteRemovalError, FavouriteStore } from '#/features/cases/favourit
 import { FolderEditStore } from '#/features/cases/favourites/folder_edit_store';
 import { FolderListStore } from '#/features/cases/favourites/folder_list_store';
 import { FolderRepository } from '#/features/cases/favourites/folder_repository';
-import { caseFromJson } from '#/features/cases/models/case_model';
+import { caseFromJson } from '#/features/cases/models/case_json';
 import type { FavouriteModel, FolderModel } from '#/features/cases/models/favourite_models';
 import { logLines, setUpCasesTests, signedInSession } from '#/features/cases/testing/cases_test_kit';
 import { caseLookupSandbox, SAMPLE_CASES } from '#sandbox/case_lookup';

@@ -1,5 +1,4 @@
 import type { ApiClient } from '#/core/network/api_client';
-import { expectJsonArray } from '#/core/network/model_parse_error';
 import type { SessionPort } from '#/core/session';
 import {
   ignoreAnswer,
@@ -7,11 +6,10 @@ import {
   segment,
   SiblingAppCaller,
 } from '#/features/cases/favourites/favourites_request';
-import { emptyFolderModel, folderFromJson, type FolderModel } from '#/features/cases/models/favourite_models';
+import { emptyFolderModel, type FolderModel } from '#/features/cases/models/favourite_models';
 
-export function parseFolderList(body: unknown): FolderModel[] {
-  return expectJsonArray(body, 'FolderModel').map((item) => folderFromJson(item));
-}
+/** The readers load with the first call, not with the app's first screen. */
+const json = () => import('#/features/cases/models/favourite_json');
 
 /**
  * The user's folders of favourites at the sibling app's API. With nobody
@@ -28,6 +26,7 @@ export class FolderRepository {
     try {
       const token = await this.caller.token();
       if (token === '') return [];
+      const { parseFolderList } = await json();
       return await this.caller.call(token, 'get', 'pastas/favoritos', parseFolderList);
     } catch (error) {
       logFavouriteFailure(error);
@@ -39,6 +38,7 @@ export class FolderRepository {
     try {
       const token = await this.caller.token();
       if (token === '') return emptyFolderModel();
+      const { folderFromJson } = await json();
       return await this.caller.call(token, 'post', 'pastas', (answer) => folderFromJson(answer), {
         nome: name,
       });
@@ -53,6 +53,7 @@ export class FolderRepository {
       const token = await this.caller.token();
       if (token === '') return emptyFolderModel();
       const path = `pastas/${segment(idPasta, 'idPasta')}`;
+      const { folderFromJson } = await json();
       return await this.caller.call(token, 'put', path, (answer) => folderFromJson(answer), { nome: name });
     } catch (error) {
       logFavouriteFailure(error);

@@ -3,13 +3,12 @@ import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { performRequest } from '#/core/network/executor';
 import { NetworkRequestBody } from '#/core/network/request';
-import {
-  type CaseModel,
-  type CaseSearchResult,
-  parseCase,
-  parseCaseList,
-} from '#/features/cases/models/case_model';
-import { buildCaseSearchUrl, type CaseSearchFilter } from '#/features/cases/models/case_search_filter';
+import type { CaseModel, CaseSearchResult } from '#/features/cases/models/case_model';
+import type { CaseSearchFilter } from '#/features/cases/models/case_search_filter';
+
+/** The reader and the query builder load with the first search, not with the app's first screen. */
+const caseJson = () => import('#/features/cases/models/case_json');
+const caseQuery = () => import('#/features/cases/models/case_search_query');
 import { traceOf } from '#/features/cases/shared/trace';
 
 /** A case search or case detail that failed; the cause is in the log. */
@@ -39,6 +38,7 @@ export class CaseRepository {
 
   async searchCases(filter: CaseSearchFilter): Promise<CaseSearchResult> {
     try {
+      const [{ parseCaseList }, { buildCaseSearchUrl }] = await Promise.all([caseJson(), caseQuery()]);
       const url = buildCaseSearchUrl(environmentHolder.config.caseLookupApiBase, filter);
       const cases = await performRequest(
         { method: 'get', url, body: NetworkRequestBody.empty },
@@ -59,6 +59,7 @@ export class CaseRepository {
         throw new TypeError('Processo sem número ou sem código: nada foi enviado');
       }
       const url = `${environmentHolder.config.caseLookupApiBase}api/ProcessosJudiciais/${encodeURIComponent(numeroUnico)}/${encodeURIComponent(code)}`;
+      const { parseCase } = await caseJson();
       return await performRequest(
         { method: 'get', url, body: NetworkRequestBody.empty },
         this.apiClient,

@@ -10,12 +10,11 @@ import { type PageContext, usePageContext, useStoresLoading } from '#/core/ui/pa
 import { showMessage } from '#/core/ui/snack_bar';
 import { CaseSearchStore } from '#/features/cases/lookup/case_search_store';
 import {
-  allCriteriaEmpty,
   type CaseSearchFilter,
   copyWith,
   newCaseSearchFilter,
-  validateCaseSearchForm,
 } from '#/features/cases/models/case_search_filter';
+import { allCriteriaEmpty, validateCaseSearchForm } from '#/features/cases/models/case_search_query';
 import { CASE_LIST_ROUTE } from '#/features/cases/routes';
 
 /** Shown when the service did not answer the search (an empty answer opens the list instead). */

@@ -1,5 +1,5 @@
 import { ModelParseError } from '#/core/network/model_parse_error';
-import { caseFromJson, caseToJson } from '#/features/cases/models/case_model';
+import { caseFromJson, caseToJson } from '#/features/cases/models/case_json';
 import {
   caseSummaryFromJson,
   caseSummaryToJson,
@@ -7,7 +7,7 @@ import {
   favouriteRequestOf,
   favouriteRequestToJson,
   folderFromJson,
-} from '#/features/cases/models/favourite_models';
+} from '#/features/cases/models/favourite_json';
 
 const summaryText = JSON.stringify({
   numeroProcesso: '1',

@@ -1,11 +1,13 @@
 import {
-  allCriteriaEmpty,
-  buildCaseSearchUrl,
   type CaseSearchFilter,
   copyWith,
   newCaseSearchFilter,
-  validateCaseSearchForm,
 } from '#/features/cases/models/case_search_filter';
+import {
+  allCriteriaEmpty,
+  buildCaseSearchUrl,
+  validateCaseSearchForm,
+} from '#/features/cases/models/case_search_query';
 
 const BASE = 'https://gateway.example.test/consulta-processual/';
 const filled = (changes: Partial<CaseSearchFilter>): CaseSearchFilter =>

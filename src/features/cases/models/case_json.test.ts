@@ -5,7 +5,7 @@ import {
   NOT_INFORMED,
   parseCase,
   parseCaseList,
-} from '#/features/cases/models/case_model';
+} from '#/features/cases/models/case_json';
 import { caseLookupSandbox, SAMPLE_CASES } from '#sandbox/case_lookup';
 
 const sample = SAMPLE_CASES[6];
