@@ -5,7 +5,7 @@ import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
 import { AnimationController } from '#/core/ui/animations';
-import { RoundIconButton } from '#/core/ui/fields';
+import { RoundIconButton } from '#/core/ui/fields/round_icon_button';
 import { usePageContext } from '#/core/ui/page_disposal';
 import { CentreMenuCloseStore } from '#/app/shell_stores';
 import {

@@ -5,7 +5,10 @@ import { useState } from 'react';
 import { logWarning } from '#/core/logging';
 import { useInject, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
-import { AppForm, AppMaskedTextField, FormController, scaledTextStyle } from '#/core/ui/fields';
+// Straight from their files: through the fields index they would be drawn into the first screen.
+import { AppForm, FormController } from '#/core/ui/fields/app_form';
+import { AppMaskedTextField } from '#/core/ui/fields/app_masked_text_field';
+import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
 import { type PageContext, usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showMessage } from '#/core/ui/snack_bar';
 import { CaseSearchStore } from '#/features/cases/lookup/case_search_store';
