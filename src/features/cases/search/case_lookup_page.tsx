@@ -8,7 +8,8 @@ import { animateOnPageLoad, formPageAnimations } from '#/core/ui/animations';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { usePageContext } from '#/core/ui/page_disposal';
-import { CaseSearchForm } from '#/features/cases/search/case_search_form';
+import { CASE_LIST_ROUTE } from '#/features/cases/routes';
+import { CaseSearchForm, type CaseSearchFormSnapshot } from '#/features/cases/search/case_search_form';
 import { CaseAppBar } from '#/features/cases/ui/case_app_bar';
 import { VectorAnimation } from '#/features/cases/ui/vector_animation';
 
@@ -19,8 +20,22 @@ export function CaseLookupPage() {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const scale = useTextScale();
-  const openForm = () =>
-    void showAppBottomSheet(<CaseSearchForm />, page, { heightFactor: 0.76, label: 'Pesquisar processos' });
+  // The list opens over the lookup page; when it closes, the form comes back with what it held.
+  const openForm = (initial?: CaseSearchFormSnapshot) =>
+    void showAppBottomSheet(
+      (close) => (
+        <CaseSearchForm
+          initial={initial}
+          openList={async (filter, snapshot) => {
+            close();
+            await navigator.push(CASE_LIST_ROUTE, filter);
+            if (page.mounted) openForm(snapshot);
+          }}
+        />
+      ),
+      page,
+      { heightFactor: 0.76, label: 'Pesquisar processos' },
+    );
 
   return (
     <div style={{ minHeight: '100dvh', backgroundColor: colors.background }}>
@@ -55,7 +70,7 @@ export function CaseLookupPage() {
             >
               <IconButton
                 aria-label="Pesquisar processos"
-                onClick={openForm}
+                onClick={() => openForm()}
                 sx={{ color: colors.accentOrange }}
               >
                 <ManageSearch sx={{ fontSize: 30 }} />

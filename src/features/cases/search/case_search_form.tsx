@@ -3,7 +3,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import { useState } from 'react';
 import { logWarning } from '#/core/logging';
-import { useInject, useNavigator } from '#/core/modules';
+import { useInject } from '#/core/modules';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
 // Straight from their files: through the fields index they would be drawn into the first screen.
 import { AppForm, FormController } from '#/core/ui/fields/app_form';
@@ -18,7 +18,6 @@ import {
   newCaseSearchFilter,
 } from '#/features/cases/models/case_search_filter';
 import { allCriteriaEmpty, validateCaseSearchForm } from '#/features/cases/models/case_search_query';
-import { CASE_LIST_ROUTE } from '#/features/cases/routes';
 
 /** Shown when the service did not answer the search (an empty answer opens the list instead). */
 export const SEARCH_FAILED =
@@ -66,9 +65,23 @@ export async function submitCaseSearch(
   }
 }
 
+/** What the form held when it opened the list: the texts as typed and the switch. */
+export interface CaseSearchFormSnapshot {
+  readonly texts: Readonly<Partial<Record<CriterionKey, string>>>;
+  readonly archived: boolean;
+}
+
+type CriterionKey = 'numeroUnico' | 'numeroAnoProtocolo' | 'party' | 'lawyer';
+
+export interface CaseSearchFormProps {
+  /** The texts and the switch to start with (the form is opened again after the list closes). */
+  readonly initial?: CaseSearchFormSnapshot;
+  /** Opens the list with the filter; the form is handed what it held. */
+  readonly openList: (filter: CaseSearchFilter, snapshot: CaseSearchFormSnapshot) => Promise<unknown> | void;
+}
+
 /** The search criteria, in the sheet the lookup page opens. */
-export function CaseSearchForm() {
-  const navigator = useNavigator();
+export function CaseSearchForm({ initial, openList }: CaseSearchFormProps) {
   const page = usePageContext();
   const colors = useAppColors();
   const styles = useAppTextStyles();
@@ -77,17 +90,19 @@ export function CaseSearchForm() {
   const [form] = useState(() => new FormController());
   // The criteria reach the filter only when the form is saved.
   const [working] = useState(() => ({ filter: newCaseSearchFilter() }));
-  const [archived, setArchived] = useState(false);
+  const [archived, setArchived] = useState(initial?.archived ?? false);
+  const [texts] = useState<Partial<Record<CriterionKey, string>>>(() => ({ ...initial?.texts }));
 
   const consult = () => {
     form.save();
     void submitCaseSearch(copyWith(working.filter, { exibirArquivados: archived }), {
       store,
       page,
-      openList: (filter) => navigator.push(CASE_LIST_ROUTE, filter),
+      openList: (filter) => openList(filter, { texts: { ...texts }, archived }),
     });
   };
-  const save = (key: keyof CaseSearchFilter) => (text: string) => {
+  const save = (key: CriterionKey) => (text: string) => {
+    texts[key] = text;
     working.filter = copyWith(working.filter, {
       [key]: key === 'numeroUnico' ? caseNumberOfField(text) : text,
     });
@@ -99,12 +114,28 @@ export function CaseSearchForm() {
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 20px' }}>
         <AppForm controller={form} onSubmit={consult} aria-label="Consultar processos">
           <h2 style={heading}>Processos</h2>
-          <AppMaskedTextField label="Número do Processo (Número Único)" onSaved={save('numeroUnico')} />
-          <AppMaskedTextField label="Número/Ano Protocolo" onSaved={save('numeroAnoProtocolo')} />
+          <AppMaskedTextField
+            label="Número do Processo (Número Único)"
+            initialValue={texts.numeroUnico}
+            onSaved={save('numeroUnico')}
+          />
+          <AppMaskedTextField
+            label="Número/Ano Protocolo"
+            initialValue={texts.numeroAnoProtocolo}
+            onSaved={save('numeroAnoProtocolo')}
+          />
           <h2 style={heading}>Partes</h2>
-          <AppMaskedTextField label="Buscar por CPF/CNPJ ou Nome da Parte" onSaved={save('party')} />
+          <AppMaskedTextField
+            label="Buscar por CPF/CNPJ ou Nome da Parte"
+            initialValue={texts.party}
+            onSaved={save('party')}
+          />
           <h2 style={heading}>Advogados</h2>
-          <AppMaskedTextField label="Buscar por OAB, CPF ou Nome do Advogado(a)" onSaved={save('lawyer')} />
+          <AppMaskedTextField
+            label="Buscar por OAB, CPF ou Nome do Advogado(a)"
+            initialValue={texts.lawyer}
+            onSaved={save('lawyer')}
+          />
           <FormControlLabel
             sx={{ '& .MuiFormControlLabel-label': scaledTextStyle(styles.body) }}
             control={
