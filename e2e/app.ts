@@ -49,3 +49,33 @@ export async function signInAsStaff(page: Page): Promise<void> {
   await shownPage(page, '/start/login/login_biometria').getByRole('button', { name: 'Agora não!' }).click();
   await expect(page).toHaveURL(/\/start\/home\/$/);
 }
+
+/** The demo build's fault hook (sandbox/browser.ts). */
+type FaultWindow = Window & {
+  veltrioDemoFaults?: {
+    fail(urlPart: string, kind: DemoFault, options?: { method?: string; times?: number }): void;
+    clear(): void;
+  };
+};
+
+/** How a demo service made to fail answers: a 500 with an HTML body, a 200 with broken JSON, or no answer at all. */
+export type DemoFault = 'http500' | 'malformed' | 'drop';
+
+/** Makes the demo service whose address contains `urlPart` fail as `kind` says (every request, or `times`). */
+export async function failDemoService(
+  page: Page,
+  urlPart: string,
+  kind: DemoFault,
+  options: { method?: string; times?: number } = {},
+): Promise<void> {
+  await page.waitForFunction(() => (window as FaultWindow).veltrioDemoFaults !== undefined);
+  await page.evaluate(
+    ([part, fault, opts]) => (window as FaultWindow).veltrioDemoFaults?.fail(part, fault, opts),
+    [urlPart, kind, options] as const,
+  );
+}
+
+/** Every demo service answers normally again. */
+export async function clearDemoFaults(page: Page): Promise<void> {
+  await page.evaluate(() => (window as FaultWindow).veltrioDemoFaults?.clear());
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 /** The web preferences keep each key under this prefix in localStorage. */
 const PREFERENCE_PREFIX = 'veltrio.preferencias.';
@@ -229,6 +229,9 @@ test.describe('biometric sign-in', () => {
     await approveDemoPrompt(page);
 
     const trusted = page.getByRole('dialog', { name: TRUSTED_DEVICE_QUESTION });
+    await expect(trusted.getByRole('button', { name: 'Sim' })).toBeVisible();
+    // Both answers must be readable: a label in the colour of its own button is caught here too.
+    await expectNoSeriousA11yViolations(page);
     await trusted.getByRole('button', { name: 'Não' }).click();
     await expect(page).toHaveURL(/\/start\/home\/$/);
     await expect.poll(() => readSecure(page, 'isLoginBiometria')).toBe('True');

@@ -153,14 +153,52 @@ export async function listBoxes(page: Page): Promise<string[]> {
  * violation, naming the rule and the elements concerned.
  */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
     .map(({ id, impact, help, nodes }) => {
       const targets = nodes.map(({ target }) => target.join(' ')).join(', ');
       return `${id} (${impact}): ${help} [${targets}]`;
     });
-  expect(serious, `accessibility violations on ${page.url()}`).toEqual([]);
+  expect(
+    [...serious, ...lowContrastLeftUndecided(incomplete)],
+    `accessibility violations on ${page.url()}`,
+  ).toEqual([]);
+}
+
+interface ContrastData {
+  readonly contrastRatio?: number;
+  readonly expectedContrastRatio?: string;
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+}
+
+/**
+ * Colour-contrast checks axe could not settle (text on its own colour, a
+ * background it could not be sure of) whose measured ratio is still below
+ * what the text needs: those are faults too, only axe does not call them so.
+ */
+function lowContrastLeftUndecided(
+  incomplete: Awaited<ReturnType<AxeBuilder['analyze']>>['incomplete'],
+): string[] {
+  const faults: string[] = [];
+  for (const result of incomplete) {
+    if (result.id !== 'color-contrast') continue;
+    for (const node of result.nodes) {
+      for (const check of node.any) {
+        const data = (check.data ?? {}) as ContrastData;
+        const ratio = data.contrastRatio;
+        if (typeof ratio !== 'number' || ratio <= 0) continue;
+        const needed = Number.parseFloat(data.expectedContrastRatio ?? '4.5') || 4.5;
+        if (ratio + 0.005 < needed) {
+          faults.push(
+            `color-contrast (undecided by axe): ${ratio.toFixed(2)}:1 < ${needed}:1, ${data.fgColor} on ${data.bgColor} [${node.target.join(' ')}]`,
+          );
+        }
+      }
+    }
+  }
+  return faults;
 }
 
 /** The keys a box holds now, sorted; empty while the box database or the box does not exist. */

@@ -1,6 +1,14 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page, Request } from '@playwright/test';
-import { DEMO_STAFF, openPage, PREFERENCE_PREFIX, shownPage, signInAsStaff } from './app';
+import {
+  clearDemoFaults,
+  DEMO_STAFF,
+  failDemoService,
+  openPage,
+  PREFERENCE_PREFIX,
+  shownPage,
+  signInAsStaff,
+} from './app';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 const STAFF = DEMO_STAFF;
@@ -100,6 +108,45 @@ test.describe('terms of use, account deletion and about', () => {
     expect(writes[1]?.method).toBe('PUT');
     expect(writes[1]?.body['dataRegistro']).toBe(writes[0]?.body['dataRegistro']);
     expect(writes[1]?.body['dataAlteracao']).not.toBeNull();
+  });
+
+  test.describe('when the database fails', () => {
+    test.use({ allowedProblems: [/AceiteTermoUso\/docs/] });
+    for (const fault of ['http500', 'malformed'] as const) {
+      test(`a terms acceptance the database does not record (${fault}) keeps the page open and says so`, async ({
+        page,
+      }) => {
+        await signInAsStaff(page);
+        const profile = await openProfile(page);
+        await profile.getByRole('button', { name: 'Dados e Privacidade' }).click();
+        const terms = shownPage(page, '/start/termodeuso/');
+        await terms.getByRole('checkbox', { name: 'Aceito os Termos e Condições' }).check();
+        await terms.getByRole('checkbox', { name: 'Aceito à Política de Privacidade' }).check();
+
+        await failDemoService(page, TERMS_DOCS, fault, { method: 'POST' });
+        await terms.getByRole('button', { name: 'Aceitar' }).click();
+        await expect(
+          page.getByText('Não foi possível registrar o aceite dos termos, tente novamente.'),
+        ).toBeVisible();
+        await expect(terms).toBeVisible();
+        await expect(terms.getByRole('checkbox', { name: 'Aceito os Termos e Condições' })).toBeChecked();
+        expect(
+          await page.evaluate((key) => localStorage.getItem(key), `${PREFERENCE_PREFIX}isAceiteTermo`),
+        ).toBeNull();
+
+        // Once the database answers again, the same ticks are recorded and the page closes.
+        await clearDemoFaults(page);
+        await page.mouse.move(5, 5);
+        await expect(
+          page.getByText('Não foi possível registrar o aceite dos termos, tente novamente.'),
+        ).toBeHidden();
+        await terms.getByRole('button', { name: 'Aceitar' }).click();
+        await expect(shownPage(page, '/start/userprofile/')).toBeVisible();
+        await expect
+          .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFERENCE_PREFIX}isAceiteTermo`))
+          .toBe('true');
+      });
+    }
   });
 
   test('the staff member deletes the account after the e-mail and the demo biometric prompt', async ({

@@ -23,10 +23,70 @@ export const offlineHandler = http.all('*', ({ request }) => {
  */
 export async function startDemoServices(): Promise<void> {
   const worker = setupWorker(offlineHandler, ...handlers);
+  exposeDemoFaults(worker);
   await worker.start({
     quiet: true,
     serviceWorker: { url: demoServicesWorkerUrl() },
     // Assets, the dev server and anything the demo does not stand in for pass through.
     onUnhandledRequest: 'bypass',
   });
+}
+
+/** How a demo service made to fail answers. */
+export type DemoFaultKind = 'http500' | 'malformed' | 'drop';
+
+/** What the demo build lets its browser flows do to the demo services. */
+export interface DemoFaults {
+  /**
+   * The next `times` requests (every one when left out) whose method is
+   * `method` ("*" for any) and whose address contains `urlPart` fail as `kind`
+   * says: a 500 with an HTML body, a 200 with broken JSON, or a dropped connection.
+   */
+  fail(urlPart: string, kind: DemoFaultKind, options?: { method?: string; times?: number }): void;
+  /** Every service answers normally again. */
+  clear(): void;
+}
+
+declare global {
+  interface Window {
+    /** Demo build only: see `exposeDemoFaults`. */
+    veltrioDemoFaults?: DemoFaults;
+  }
+}
+
+function faultReply(kind: DemoFaultKind): Response {
+  switch (kind) {
+    case 'http500':
+      return new HttpResponse('<html><body><h1>500 Internal Server Error</h1></body></html>', {
+        status: 500,
+        headers: { 'content-type': 'text/html' },
+      });
+    case 'malformed':
+      return new HttpResponse('{"dados": [', {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    case 'drop':
+      return HttpResponse.error();
+  }
+}
+
+/** Demo build only: lets the browser flows make a chosen demo service misbehave. */
+function exposeDemoFaults(worker: ReturnType<typeof setupWorker>): void {
+  window.veltrioDemoFaults = {
+    fail(urlPart, kind, { method = '*', times } = {}) {
+      let left = times ?? Number.POSITIVE_INFINITY;
+      worker.use(
+        http.all('*', ({ request }) => {
+          if (left <= 0 || !request.url.includes(urlPart)) return undefined;
+          if (method !== '*' && request.method !== method.toUpperCase()) return undefined;
+          left -= 1;
+          return faultReply(kind);
+        }),
+      );
+    },
+    clear() {
+      worker.resetHandlers();
+    },
+  };
 }

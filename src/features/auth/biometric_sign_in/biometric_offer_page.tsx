@@ -234,13 +234,13 @@ export function BiometricOfferPage({ biometricKinds }: BiometricOfferPageProps) 
         <DialogActions>
           <Button
             onClick={() => closeTrustedDialog(false)}
-            sx={{ textTransform: 'none', color: colors.primaryOnSurface }}
+            sx={{ textTransform: 'none' }}
           >
             Não
           </Button>
           <Button
             onClick={() => closeTrustedDialog(true)}
-            sx={{ textTransform: 'none', color: colors.primaryOnSurface }}
+            sx={{ textTransform: 'none' }}
           >
             Sim
           </Button>

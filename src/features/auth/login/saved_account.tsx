@@ -233,14 +233,14 @@ export function SavedAccountCard({
           <Button
             onClick={() => void answer(false)}
             disabled={removing}
-            sx={{ textTransform: 'none', color: colors.primaryOnSurface }}
+            sx={{ textTransform: 'none' }}
           >
             Não
           </Button>
           <Button
             onClick={() => void answer(true)}
             disabled={removing}
-            sx={{ textTransform: 'none', color: colors.primaryOnSurface }}
+            sx={{ textTransform: 'none' }}
           >
             Sim
           </Button>

@@ -80,9 +80,9 @@ describe('TermsOfUsePage', () => {
       button.click();
       button.click();
     });
+    await waitFor(() => expect(test.stackPaths()).toEqual(['/start/home/']));
     await screen.findByText(HOME_TEXT);
-    expect(test.stackPaths()).toEqual(['/start/home/']);
-    await waitFor(() => expect(documentDbSandbox.documents(TERMS_ACCEPTANCE_COLLECTION)).toHaveLength(1));
+    expect(documentDbSandbox.documents(TERMS_ACCEPTANCE_COLLECTION)).toHaveLength(1);
     const writes = (await kit.requests()).filter(
       (r) => r.url.href === DOCS && r.headers.get('x-ms-documentdb-isquery') === null,
     );
@@ -101,26 +101,34 @@ describe('TermsOfUsePage', () => {
     await user.click(termsBox());
     await user.click(privacyBox());
     await user.click(acceptButton());
-    await screen.findByText(HOME_TEXT);
-    expect(test.stackPaths()).toEqual(['/start/home/']);
+    await waitFor(() => expect(test.stackPaths()).toEqual(['/start/home/']));
     expect((await kit.requests()).filter((r) => r.url.href.startsWith(DOCS))).toEqual([]);
   });
 
-  it('logs a database failure after the page has closed, without a crash', async () => {
-    server.use(
-      http.post(DOCS, () => HttpResponse.json({ code: 'x', message: 'fora do ar' }, { status: 503 })),
-    );
-    await openPage();
+  it.each([
+    ['a server failure', () => HttpResponse.json({ code: 'x', message: 'fora do ar' }, { status: 503 })],
+    ['a malformed answer', () => new HttpResponse('<html>proxy</html>', { status: 201 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('keeps the page open and says so after %s, with nothing recorded', async (_, reply) => {
+    server.use(http.post(DOCS, reply));
+    const test = await openPage();
     const user = userEvent.setup();
     await user.click(termsBox());
     await user.click(privacyBox());
     await user.click(acceptButton());
-    await screen.findByText(HOME_TEXT);
     await waitFor(() =>
-      expect(kit.logs.map((l) => l.message)).toContainEqual(
-        expect.stringContaining('#Error: Registrar aceite do termo de uso stack: '),
-      ),
+      expect(test.message()).toBe('Não foi possível registrar o aceite dos termos, tente novamente.'),
     );
+    expect(test.stackPaths()).toEqual(['/start/home/', '/start/termodeuso/']);
+    expect(documentDbSandbox.documents(TERMS_ACCEPTANCE_COLLECTION)).toHaveLength(0);
+    expect(kit.logs.map((l) => l.message)).toContainEqual(
+      expect.stringContaining('#Error: Registrar aceite do termo de uso stack: '),
+    );
+    // The ticks stay and a second press tries again.
+    server.resetHandlers();
+    await user.click(acceptButton());
+    await waitFor(() => expect(test.stackPaths()).toEqual(['/start/home/']));
+    expect(documentDbSandbox.documents(TERMS_ACCEPTANCE_COLLECTION)).toHaveLength(1);
   });
 
   it.each([

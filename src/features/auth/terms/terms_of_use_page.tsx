@@ -40,6 +40,7 @@ import { termsSectionGroups } from '#/features/auth/terms/terms_sections';
 export const TERMS_PAGE_TITLE = 'Política de Privacidade';
 export const TERMS_LAST_UPDATE = '14 Outubro de 2022';
 export const TERMS_NOT_ALL_ACCEPTED_MESSAGE = 'É necessário aceitar todos os termos!';
+export const TERMS_ACCEPTANCE_FAILED_MESSAGE = 'Não foi possível registrar o aceite dos termos, tente novamente.';
 
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
@@ -142,14 +143,18 @@ export function TermsOfUsePage() {
       showMessage(page, TERMS_NOT_ALL_ACCEPTED_MESSAGE);
       return;
     }
-    // One acceptance per opening, however often the button is pressed before the page has gone.
+    // One acceptance at a time, however often the button is pressed while it is being recorded.
     if (accepted.current) return;
     accepted.current = true;
-    // Recorded after the page has closed; a failure is not the user's to see, but it is logged.
-    service.acceptTermsOfUse(termsTicked, privacyTicked).catch((error: unknown) => {
-      logError(`#Error: Registrar aceite do termo de uso stack: ${stackOf(error)}`, { error });
-    });
-    closePage();
+    // The page closes only once the acceptance is recorded; a failure keeps it open to try again.
+    service.acceptTermsOfUse(termsTicked, privacyTicked).then(
+      () => closePage(),
+      (error: unknown) => {
+        accepted.current = false;
+        logError(`#Error: Registrar aceite do termo de uso stack: ${stackOf(error)}`, { error });
+        showMessage(page, TERMS_ACCEPTANCE_FAILED_MESSAGE);
+      },
+    );
   };
 
   const titleScale = cappedTextScale18(factor);
