@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 
 /** Turns a field's text into an error message, or nothing when the text is valid. */
 export type FieldValidator = (text: string) => string | null | undefined;
@@ -73,9 +73,25 @@ export function AppForm({
     event.preventDefault();
     onSubmit?.();
   };
+  // The form's buttons are not submit buttons, so the browser does not send the form on Enter by
+  // itself: Enter in a one-line field does it here.
+  const submitOnEnter = (event: KeyboardEvent<HTMLFormElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || onSubmit === undefined) return;
+    const target = event.target;
+    if (!(target instanceof HTMLInputElement) || target.type === 'checkbox' || target.type === 'radio') return;
+    event.preventDefault();
+    onSubmit();
+  };
   return (
     <FormContext.Provider value={controller}>
-      <form noValidate onSubmit={submit} className={className} aria-label={ariaLabel}>
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions -- the keys come from the form's own fields */}
+      <form
+        noValidate
+        onSubmit={submit}
+        onKeyDown={submitOnEnter}
+        className={className}
+        aria-label={ariaLabel}
+      >
         {children}
       </form>
     </FormContext.Provider>

@@ -247,6 +247,16 @@ describe('login page', () => {
     expect(await passwordGrants()).toHaveLength(0);
   });
 
+  it.each([['Login'], ['Senha']])('Enter in the %s field sends the form', async (field) => {
+    const app = await openLogin();
+    await typeCredentials('12345', demoStaff.password);
+    const user = userEvent.setup();
+    await user.click(screen.getByLabelText(field, { exact: true }));
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(app.currentPath()).toBe(OFFER_PATH));
+    expect(await passwordGrants()).toHaveLength(1);
+  });
+
   it('starts one sign-in for two quick taps', async () => {
     const app = await openLogin();
     await typeCredentials('12345', demoStaff.password);

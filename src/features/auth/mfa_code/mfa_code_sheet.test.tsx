@@ -165,6 +165,22 @@ describe('MFA code sheet', () => {
     expect(await validationRequests()).toEqual([]);
   });
 
+  it('Backspace in an empty box clears the digit before it and moves there', async () => {
+    const user = userEvent.setup();
+    await renderSheet();
+    await user.click(boxes()[0] as HTMLInputElement);
+    await user.keyboard('246');
+    expect(document.activeElement).toBe(boxes()[3]);
+    await user.keyboard('{Backspace}');
+    expect(values()).toEqual(['2', '4', '', '', '', '']);
+    expect(document.activeElement).toBe(boxes()[2]);
+    await user.keyboard('{Backspace}{Backspace}{Backspace}');
+    expect(values()).toEqual(['', '', '', '', '', '']);
+    expect(document.activeElement).toBe(boxes()[0]);
+    await user.keyboard('246810');
+    expect(values()).toEqual(['2', '4', '6', '8', '1', '0']);
+  });
+
   it.each([
     ['a failed check', () => HttpResponse.json({ erro: 'falha' }, { status: 500 })],
     [
@@ -191,6 +207,9 @@ describe('MFA code sheet', () => {
       ['a minus sign lands in the first box', 'copy', '-24681', ['-', '2', '4', '6', '8', '1'], ['-24681']],
       ['letters: ignored', 'copy', '24a810', ['', '', '', '', '', ''], []],
       ['a blank text: ignored', 'paste', '   ', ['', '', '', '', '', ''], []],
+      ['grouped with a blank', 'paste', '246 810', ['2', '4', '6', '8', '1', '0'], ['246810']],
+      ['with blanks around it', 'copy', ' 246810 ', ['2', '4', '6', '8', '1', '0'], ['246810']],
+      ['grouped with a hyphen', 'paste', '246-810', ['2', '4', '6', '8', '1', '0'], ['246810']],
     ] as const)('%s', async (_case, how, text, shown, sent) => {
       const { clipboard } = await renderSheet();
       await act(async () => {

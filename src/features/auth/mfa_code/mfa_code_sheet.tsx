@@ -96,8 +96,10 @@ export function MfaCodeSheet({ onValidated, accessToken, authStore, clipboard }:
   };
 
   const pasteMfaCodeFromClipboard = (text: string | undefined) => {
-    if (text === undefined || text === '' || !isInteger(text)) return;
-    fillBoxes(0, text);
+    // Authenticators and e-mails often show the code as "246 810" or "246-810", with blanks around it.
+    const code = text?.replace(/\s+/g, '').replace(/(\d)-(?=\d)/g, '$1');
+    if (code === undefined || code === '' || !isInteger(code)) return;
+    fillBoxes(0, code);
   };
   const pasteHandler = useRef(pasteMfaCodeFromClipboard);
   useEffect(() => {
@@ -187,6 +189,18 @@ export function MfaCodeSheet({ onValidated, accessToken, authStore, clipboard }:
                 onChange={onChange(index)}
                 onFocus={(event: FocusEvent<HTMLInputElement>) => event.target.select()}
                 onKeyDown={(event: KeyboardEvent<HTMLInputElement>) => {
+                  // Backspace in an empty box goes back and clears the digit before it.
+                  if (event.key === 'Backspace' && (digitControllers[index]?.text ?? '') === '') {
+                    event.preventDefault();
+                    const previous = index - 1;
+                    const controller = digitControllers[previous];
+                    if (previous < 0 || controller === undefined) return;
+                    controller.text = '';
+                    digits.current[previous] = '';
+                    setDigitTexts([...digits.current]);
+                    focusBox(previous);
+                    return;
+                  }
                   // The digit already in the box typed again changes nothing: the user goes on to the next box.
                   if (!/^[0-9]$/.test(event.key) || event.key !== digitControllers[index]?.text) return;
                   event.preventDefault();
