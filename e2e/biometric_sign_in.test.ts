@@ -246,7 +246,7 @@ test.describe('biometric sign-in', () => {
     await openLoginPage(page);
 
     const account = shownPage(page, '/start/login/').getByRole('button', {
-      name: `Entrar como ${STAFF.shortName} com biometria`,
+      name: new RegExp(`^Entrar como ${STAFF.shortName} \\S+ com biometria$`),
     });
     await expect(account).toBeVisible();
     await account.click();

@@ -23,7 +23,7 @@ describe('AppColors', () => {
     ['color24', 0x1f000000, 0x1f000000],
     ['shadowDark', 0x60000000, 0x60000000],
     ['color29', 0x73000000, 0x73000000],
-    ['snackBarBackground', 0xff1e88e5, 0xffffffff],
+    ['snackBarBackground', 0xff1a77c9, 0xffffffff],
     ['strongText', 0xff000000, 0xffffffff],
     ['calendarBorder', 0xff0c2f59, 0xffff8800],
     ['cardAccent', 0xff0c2f59, 0xffff8800],

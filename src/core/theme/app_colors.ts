@@ -135,7 +135,8 @@ const lightOnly: Record<ThemedName, Argb> = {
   headerBackground: navy,
   headerImageTint: withOpacity(navy, 30),
   color23: 0xff0d47a1,
-  snackBarBackground: 0xff1e88e5,
+  // The blue behind the snack bar's white text, deepened to keep it readable.
+  snackBarBackground: 0xff1a77c9,
   color37: navy,
   strongText: black,
   menuIcon: grey600,

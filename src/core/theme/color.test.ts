@@ -1,4 +1,13 @@
-import { argbToCss, lerpArgb, opacityAlpha, parseHexColor, withOpacity } from '#/core/theme/color';
+import {
+  argbToCss,
+  contrastRatio,
+  lerpArgb,
+  opacityAlpha,
+  parseHexColor,
+  readableTextColor,
+  readableTextCss,
+  withOpacity,
+} from '#/core/theme/color';
 
 describe('parseHexColor', () => {
   it.each([
@@ -66,5 +75,23 @@ describe('lerpArgb', () => {
   it('keeps the ends', () => {
     expect(lerpArgb(0xffffffff, 0xff424242, 0)).toBe(0xffffffff);
     expect(lerpArgb(0xffffffff, 0xff424242, 1)).toBe(0xff424242);
+  });
+});
+
+describe('readable text colours', () => {
+  it.each([
+    ['bronze on white', 'CD7F32', 'FFFFFF'],
+    ['light blue on white', '1E88E5', 'FFFFFF'],
+    ['silver on white', 'C0C0C0', 'FFFFFF'],
+    ['navy on navy', '0C2F59', '0C2F59'],
+    ['blue on dark grey', '006BE7', '424242'],
+  ])('moves %s until it reaches 4.5:1, keeping its hue', (_label, text, background) => {
+    const adjusted = readableTextColor(parseHexColor(text), parseHexColor(background));
+    expect(contrastRatio(adjusted, parseHexColor(background))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour that is readable already', () => {
+    expect(readableTextCss('#0C2F59', '#FFFFFF')).toBe('#0C2F59');
+    expect(contrastRatio(parseHexColor('000000'), parseHexColor('FFFFFF'))).toBeCloseTo(21, 5);
   });
 });

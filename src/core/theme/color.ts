@@ -80,3 +80,47 @@ export function lerpArgb(from: Argb, to: Argb, t: number): Argb {
     lerpChannel(blue(from), blue(to), t),
   );
 }
+
+function channelLuminance(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of an opaque colour (alpha ignored). */
+export function relativeLuminance(color: Argb): number {
+  return (
+    0.2126 * channelLuminance(red(color)) +
+    0.7152 * channelLuminance(green(color)) +
+    0.0722 * channelLuminance(blue(color))
+  );
+}
+
+/** Contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * `color` itself when text in it is readable on `background` (4.5:1, normal
+ * text), else the same hue moved towards black (on a light background) or
+ * white (on a dark one), in small steps, until it is.
+ */
+export function readableTextColor(color: Argb, background: Argb, minimum = 4.5): Argb {
+  if (contrastRatio(color, background) >= minimum) return color;
+  const towards = relativeLuminance(background) > 0.18 ? argb(0xff, 0, 0, 0) : argb(0xff, 0xff, 0xff, 0xff);
+  for (let step = 1; step <= 100; step += 1) {
+    const candidate = lerpArgb(color | 0xff000000, towards, step / 100);
+    if (contrastRatio(candidate, background) >= minimum) return candidate;
+  }
+  return towards;
+}
+
+/**
+ * `readableTextColor` for CSS colours as the palette gives them ("#RRGGBB");
+ * a colour it cannot read (translucent, a gradient) is answered unchanged.
+ */
+export function readableTextCss(color: string, background: string, minimum = 4.5): string {
+  if (!/^#[0-9a-fA-F]{6}$/.test(color) || !/^#[0-9a-fA-F]{6}$/.test(background)) return color;
+  return argbToCss(readableTextColor(parseHexColor(color), parseHexColor(background), minimum));
+}

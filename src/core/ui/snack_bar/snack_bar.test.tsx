@@ -97,7 +97,7 @@ describe('showAppSnackBar', () => {
   });
 
   it.each([
-    ['light', lightThemeData, '#1E88E5', '#FFFFFF'],
+    ['light', lightThemeData, '#1A77C9', '#FFFFFF'],
     ['dark', darkThemeData, '#FFFFFF', '#FF8800'],
   ])('takes the %s theme colours when none are given', (_mode, theme, background, text) => {
     renderPage(['Processo não encontrado'], { theme });

@@ -201,7 +201,8 @@ export function SavedAccountCard({
                 }
                 onTap();
               }}
-              aria-label={`Entrar como ${shortDisplayName(profile.nome)} com biometria`}
+              // The name holds the card's visible text (name and masked e-mail), as voice control expects.
+              aria-label={`Entrar como ${shortDisplayName(profile.nome)} ${maskEmail(profile.email)} com biometria`}
               sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'start' }}
             >
               <SavedAccountTile profile={profile} biometricKinds={biometricKinds} />

@@ -176,11 +176,10 @@ export function AppVersionBlock({ version, onClick }: AppVersionBlockProps) {
   return (
     <ButtonBase
       onClick={onClick}
-      aria-label={`Versão ${version}`.trim()}
       sx={{ width: '100%', height: 160, display: 'flex', justifyContent: 'center', gap: 1.5 }}
     >
       <img src={dark ? plxDark : plxLight} alt="" width={50} height={50} />
-      <span style={scaledTextStyle(styles.body, factor)}>Versão</span>
+      <span style={scaledTextStyle(styles.body, factor)}>Versão</span>{' '}
       <span style={scaledTextStyle(styles.body, factor)}>{version}</span>
     </ButtonBase>
   );

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { useStore } from '#/core/state/store';
-import { useAppColors, useAppTextStyles } from '#/core/theme';
+import { readableTextCss, useAppColors, useAppTextStyles } from '#/core/theme';
 import { showAppBottomSheet, type BottomSheetScreen } from '#/core/ui/bottom_sheet';
 import { scaledTextStyle } from '#/core/ui/fields';
 import type { AccountTrustLevelStore } from '#/features/auth/trust_level/account_trust_level_store';
@@ -50,7 +50,9 @@ export function AccountTrustLevelCard({ store, screen }: AccountTrustLevelCardPr
   } as const;
   const name = level === 5 ? undefined : TRUST_LEVEL_NAMES[level];
   // Ouro is written in the plain text colour; its gold is for the bars.
-  const nameColor = level === 3 ? textStyle.color : trustLevelColor(level, colors);
+  // The level's colour, deepened (or lightened) where text in it would not be readable on the card.
+  const nameColor =
+    level === 3 ? textStyle.color : readableTextCss(trustLevelColor(level, colors), colors.background);
   return (
     <Card elevation={5} sx={{ width: '100%', height: CARD_HEIGHT, borderRadius: '8px' }}>
       <CardActionArea

@@ -2,7 +2,7 @@ import Circle from '@mui/icons-material/Circle';
 import Card from '@mui/material/Card';
 import securityAccountPicture from '#assets/images/svg/security_account.svg';
 import { cappedTextScale14, cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
-import { useAppColors, useAppTextStyles, type AppColors } from '#/core/theme';
+import { readableTextCss, useAppColors, useAppTextStyles, type AppColors } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { diamondBarFills, TrustLevelBars } from '#/features/auth/trust_level/trust_level_bars';
 
@@ -60,7 +60,14 @@ export function TrustLevelGuidePage() {
   const big = cappedTextScale16(scale);
   const small = cappedTextScale14(scale);
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: '8px 20px 24px', boxSizing: 'border-box' }}>
+    // The guide scrolls inside its sheet: focusable, so the keyboard can scroll it too.
+    <div
+      role="region"
+      aria-label="Níveis de segurança da conta"
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region must take focus
+      tabIndex={0}
+      style={{ height: '100%', overflowY: 'auto', padding: '8px 20px 24px', boxSizing: 'border-box' }}
+    >
       <h2
         style={{
           ...scaledTextStyle(styles.title, big),
@@ -93,7 +100,12 @@ export function TrustLevelGuidePage() {
           elevation={5}
           sx={{ mt: 2, p: 2, borderRadius: '8px' }}
         >
-          <h3 style={{ ...scaledTextStyle(styles.title, big, level.color(colors)), margin: 0 }}>
+          <h3
+            style={{
+              ...scaledTextStyle(styles.title, big, readableTextCss(level.color(colors), colors.background)),
+              margin: 0,
+            }}
+          >
             {level.name}
           </h3>
           <TrustLevelBars fills={level.bars(colors)} style={{ margin: '8px 0' }} />
