@@ -9,9 +9,10 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { isInteger } from '#/core/helpers/text';
+import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { inject } from '#/core/modules';
 import { useAppTextStyles, useIsDarkMode } from '#/core/theme';
-import { TextController } from '#/core/ui/fields';
+import { scaledTextStyle, TextController } from '#/core/ui/fields';
 import { AuthStore } from '#/features/auth/auth_store';
 import { readableErrorTextColor } from '#/features/auth/login/error_colors';
 import { clipboard as systemClipboard, type ClipboardPort } from '#/platform/clipboard';
@@ -50,6 +51,8 @@ export interface MfaCodeSheetProps {
 export function MfaCodeSheet({ onValidated, accessToken, authStore, clipboard }: MfaCodeSheetProps) {
   const styles = useAppTextStyles();
   const dark = useIsDarkMode();
+  // The instructions and digits follow the system's text size, within what the six boxes can hold.
+  const textFactor = cappedTextScale14(useTextScale());
   const [store] = useState(() => authStore ?? inject(AuthStore));
   const [source] = useState(() => clipboard ?? systemClipboard.get());
   const [digitControllers] = useState(() => INDEXES.map(() => new TextController()));
@@ -156,7 +159,7 @@ export function MfaCodeSheet({ onValidated, accessToken, authStore, clipboard }:
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column' }}>
       <p
         style={{
-          ...styles.body,
+          ...scaledTextStyle(styles.body, textFactor),
           margin: 0,
           textAlign: 'center',
           whiteSpace: 'pre-line',
@@ -220,7 +223,7 @@ export function MfaCodeSheet({ onValidated, accessToken, authStore, clipboard }:
                 }}
                 sx={{
                   width: '100%',
-                  ...styles.subtitle,
+                  ...scaledTextStyle(styles.subtitle, textFactor),
                   '& input': { padding: '12px 0', minWidth: 0 },
                 }}
               />
@@ -231,7 +234,7 @@ export function MfaCodeSheet({ onValidated, accessToken, authStore, clipboard }:
       <div style={{ height: 8 }} />
       <div>
         {anyError ? (
-          <span style={{ color: errorColor, fontSize: 12 }} role="alert">
+          <span style={{ color: errorColor, fontSize: 12 * textFactor }} role="alert">
             {MFA_INVALID_CODE_MESSAGE}
           </span>
         ) : null}
