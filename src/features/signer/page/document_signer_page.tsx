@@ -546,7 +546,7 @@ function PagedDocuments({ pager, selection, onOpen, onToggle, scrollRoot }: Page
         ) : more && !first ? (
           <Button
             onClick={() => pager.requestNextPage()}
-            sx={{ ...styles.body, color: colors.primaryOnSurface, textTransform: 'none' }}
+            sx={{ ...styles.body, color: colors.white, textTransform: 'none' }}
           >
             Carregar mais documentos
           </Button>
