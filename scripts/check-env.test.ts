@@ -131,4 +131,31 @@ describe('checkEnvironment', () => {
     expect(message).toMatch(new RegExp(`wrong form: ${name} \\(`));
     expect(message).not.toContain(value);
   });
+
+  const TOKEN = 'type=resource&ver=1.0&sig=c2lnbmF0dXJl';
+
+  it.each([
+    ['resource tokens with the key type "resource"', { VITE_DOCUMENT_DB_KEY_TYPE: 'resource' }, TOKEN, []],
+    ['account keys with the key type "master"', { VITE_DOCUMENT_DB_KEY_TYPE: 'master' }, undefined, []],
+    [
+      'resource tokens without the key type',
+      {},
+      TOKEN,
+      ['VITE_DOCUMENT_DB_QUERY_KEY', 'VITE_DOCUMENT_DB_WRITE_KEY'],
+    ],
+    [
+      'account keys with the key type "resource"',
+      { VITE_DOCUMENT_DB_KEY_TYPE: 'resource' },
+      undefined,
+      ['VITE_DOCUMENT_DB_QUERY_KEY', 'VITE_DOCUMENT_DB_WRITE_KEY'],
+    ],
+    ['an unknown key type', { VITE_DOCUMENT_DB_KEY_TYPE: 'token' }, undefined, ['VITE_DOCUMENT_DB_KEY_TYPE']],
+  ])('checks %s', (_case, extra, key, wrong) => {
+    const keys =
+      key === undefined ? {} : { VITE_DOCUMENT_DB_QUERY_KEY: key, VITE_DOCUMENT_DB_WRITE_KEY: key };
+    const { missing, malformed } = settingProblems({ ...real, ...extra, ...keys });
+    expect(missing).toEqual([]);
+    expect(malformed.map((line) => line.split(' ')[0])).toEqual(wrong);
+    expect(malformed.join(' ')).not.toContain(TOKEN);
+  });
 });

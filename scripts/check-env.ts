@@ -22,6 +22,16 @@ const filled = (): boolean => true;
 
 const ROOT = 'https address ending in "/"';
 
+const masterKey = pattern(/^[A-Za-z0-9+/]{86}==$/);
+/** A resource token as the database issues it, plain or percent-encoded. */
+const resourceToken = pattern(
+  /^(type=resource&ver=1\.0&sig=[^\s&]+|type%3Dresource%26ver%3D1\.0%26sig%3D\S+)$/,
+);
+const documentDbKey = (value: string): boolean => masterKey(value) || resourceToken(value);
+const DOCUMENT_DB_KEY_FORM = '88 Base64 characters, or a resource token "type=resource&ver=1.0&sig=…"';
+const DOCUMENT_DB_KEY_TYPE = 'VITE_DOCUMENT_DB_KEY_TYPE';
+const DOCUMENT_DB_KEYS = ['VITE_DOCUMENT_DB_QUERY_KEY', 'VITE_DOCUMENT_DB_WRITE_KEY'];
+
 /** The sandbox's hosts: a real build must never point at them. */
 const SANDBOX_DOMAIN = '.demo.veltrio.test';
 
@@ -65,16 +75,8 @@ export const settingRules: readonly SettingRule[] = [
     form: 'https address of the account ending in ":443/"',
     test: pattern(/^https:\/\/[^\s/?#@:]+:443\/$/),
   },
-  {
-    name: 'VITE_DOCUMENT_DB_QUERY_KEY',
-    form: '88 Base64 characters',
-    test: pattern(/^[A-Za-z0-9+/]{86}==$/),
-  },
-  {
-    name: 'VITE_DOCUMENT_DB_WRITE_KEY',
-    form: '88 Base64 characters',
-    test: pattern(/^[A-Za-z0-9+/]{86}==$/),
-  },
+  { name: 'VITE_DOCUMENT_DB_QUERY_KEY', form: DOCUMENT_DB_KEY_FORM, test: documentDbKey },
+  { name: 'VITE_DOCUMENT_DB_WRITE_KEY', form: DOCUMENT_DB_KEY_FORM, test: documentDbKey },
   {
     name: 'VITE_OBJECT_STORAGE_HOST',
     form: 'bare host name (no scheme, no port)',
@@ -101,13 +103,15 @@ export const settingRules: readonly SettingRule[] = [
 export const requiredSettings: readonly string[] = settingRules.map((rule) => rule.name);
 
 /**
- * Settings a build may leave blank (listed in .env.example, not checked): the
- * map tiles, and the document signer's subsystem names and download origins.
+ * Settings a build may leave blank (listed in .env.example, not checked here):
+ * the map tiles, the document signer's subsystem names and download origins,
+ * and the kind of the document database's credentials (checked with the keys).
  */
 export const optionalSettings: readonly string[] = [
   'VITE_MAP_TILE_URL',
   'VITE_SIGNER_SUBSYSTEM_NAMES',
   'VITE_SIGNER_DOWNLOAD_ORIGINS',
+  DOCUMENT_DB_KEY_TYPE,
 ];
 
 export interface SettingProblems {
@@ -129,6 +133,21 @@ export function settingProblems(
     else if (options.allowSandbox !== true && value.toLowerCase().includes(SANDBOX_DOMAIN)) {
       malformed.push(`${rule.name} (a sandbox value)`);
     } else if (!rule.test(value)) malformed.push(`${rule.name} (expected: ${rule.form})`);
+  }
+  // The two database credentials must be of the kind the key-type setting names.
+  const keyType = env[DOCUMENT_DB_KEY_TYPE]?.trim() ?? '';
+  if (keyType !== '' && keyType !== 'master' && keyType !== 'resource') {
+    malformed.push(`${DOCUMENT_DB_KEY_TYPE} (expected: "master", "resource" or blank)`);
+  } else {
+    const fits = keyType === 'resource' ? resourceToken : masterKey;
+    for (const name of DOCUMENT_DB_KEYS) {
+      const value = env[name]?.trim() ?? '';
+      if (value !== '' && documentDbKey(value) && !fits(value)) {
+        malformed.push(
+          `${name} (expected: ${keyType === 'resource' ? 'a resource token' : '88 Base64 characters'} for ${DOCUMENT_DB_KEY_TYPE}=${keyType || 'master'})`,
+        );
+      }
+    }
   }
   return { missing, malformed };
 }

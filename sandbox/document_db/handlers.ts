@@ -34,6 +34,25 @@ async function hmacBase64(key: string, text: string): Promise<string> {
   return btoa(String.fromCharCode(...mac));
 }
 
+/**
+ * Resource tokens the demo database has issued: each one lets its bearer
+ * read ("Read") or read and write ("All") the documents of one collection,
+ * and nothing else. The demo build signs with its account keys; these serve
+ * the tests of the resource-token setting.
+ */
+export const DEMO_RESOURCE_TOKENS: readonly { token: string; collection: string; mode: 'All' | 'Read' }[] = [
+  {
+    token: 'type=resource&ver=1.0&sig=DemoIdentidadeFuncionalAll+Sandbox/Only==',
+    collection: 'IdentidadeFuncional',
+    mode: 'All',
+  },
+  {
+    token: 'type=resource&ver=1.0&sig=DemoIdentidadeFuncionalRead+Sandbox/Only==',
+    collection: 'IdentidadeFuncional',
+    mode: 'Read',
+  },
+];
+
 /** The members of a master-key token: "type=master&ver=1.0&sig=…" (a signature may hold "+", "/" and "="). */
 function tokenMembers(token: string): Map<string, string> {
   const members = new Map<string, string>();
@@ -53,6 +72,7 @@ async function refuseUnsigned(
   request: Request,
   resourceLink: string,
   keys: readonly string[],
+  write = false,
 ): Promise<Response | undefined> {
   const date = request.headers.get('x-ms-date');
   const header = request.headers.get('authorization');
@@ -72,6 +92,15 @@ async function refuseUnsigned(
   }
   const members = tokenMembers(token);
   const signature = members.get('sig');
+  if (members.get('type') === 'resource') {
+    const collection = /^dbs\/[^/]+\/colls\/([^/]+)/.exec(resourceLink)?.[1];
+    const grant = DEMO_RESOURCE_TOKENS.find((candidate) => candidate.token === token);
+    if (grant === undefined) return unauthorized('The resource token is not valid.');
+    if (grant.collection !== collection || (write && grant.mode !== 'All')) {
+      return failure(403, 'Forbidden', 'The resource token does not grant access to this resource.');
+    }
+    return undefined;
+  }
   if (members.get('type') !== 'master' || members.get('ver') !== '1.0' || signature === undefined) {
     return unauthorized('The authorization header is not a master-key token.');
   }
@@ -122,6 +151,7 @@ export const documentDbHandlers: RequestHandler[] = [
         request,
         `dbs/${text(params['database'])}/colls/${collection}`,
         keys,
+        !isQuery,
       );
       if (refusal !== undefined) return refusal;
       checkDatabase(params['database']);
@@ -169,6 +199,7 @@ export const documentDbHandlers: RequestHandler[] = [
         request,
         `dbs/${text(params['database'])}/colls/${collection}/docs/${id}`,
         [demoDocumentDb.writeKey],
+        true,
       );
       if (refusal !== undefined) return refusal;
       checkDatabase(params['database']);

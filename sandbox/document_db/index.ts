@@ -1,4 +1,4 @@
-export { documentDbHandlers } from '#sandbox/document_db/handlers';
+export { DEMO_RESOURCE_TOKENS, documentDbHandlers } from '#sandbox/document_db/handlers';
 export {
   DEMO_COLLECTIONS,
   DEMO_DATABASE,

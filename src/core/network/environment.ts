@@ -102,17 +102,34 @@ function readSettings<const N extends Readonly<Record<string, string>>>(
   return values as { [K in keyof N]: string };
 }
 
-/** The document database's account address and its two keys. */
+/**
+ * What the two document-database credentials are: account (master) keys that
+ * sign each request, or resource tokens that the database issued for a
+ * narrower scope (for example one collection) and that are sent as they are.
+ */
+export type DocumentDbKeyType = 'master' | 'resource';
+
+/** The optional setting that says which kind of credential the two key settings hold ("master" when blank). */
+export const DOCUMENT_DB_KEY_TYPE_SETTING = 'VITE_DOCUMENT_DB_KEY_TYPE';
+
+/** The document database's account address and its two credentials. */
 export class DocumentDbSettings {
   readonly #endpoint: string;
   readonly #queryKey: string;
   readonly #writeKey: string;
+  readonly #keyType: DocumentDbKeyType;
 
-  constructor(endpoint: string, queryKey: string, writeKey: string) {
+  constructor(endpoint: string, queryKey: string, writeKey: string, keyType: DocumentDbKeyType = 'master') {
     this.#endpoint = endpoint;
     this.#queryKey = queryKey;
     this.#writeKey = writeKey;
+    this.#keyType = keyType;
     Object.freeze(this);
+  }
+
+  /** Whether the two credentials are account keys (signed requests) or resource tokens. */
+  get keyType(): DocumentDbKeyType {
+    return this.#keyType;
   }
 
   /** TLS address of the account with the explicit port: "https://…:443/". */
@@ -120,12 +137,12 @@ export class DocumentDbSettings {
     return this.#endpoint;
   }
 
-  /** Account key (Base64, 88 characters) for queries. */
+  /** Account key (Base64, 88 characters) or resource token for queries. */
   get queryKey(): string {
     return this.#queryKey;
   }
 
-  /** Account key (Base64, 88 characters) for creating and replacing documents. */
+  /** Account key (Base64, 88 characters) or resource token for creating and replacing documents. */
   get writeKey(): string {
     return this.#writeKey;
   }
@@ -149,12 +166,13 @@ export class EnvironmentConfig {
   readonly #values: EnvironmentValues;
   readonly #documentDbSettings: DocumentDbSettings;
 
-  constructor(values: EnvironmentValues) {
+  constructor(values: EnvironmentValues, options: { readonly documentDbKeyType?: DocumentDbKeyType } = {}) {
     this.#values = Object.freeze({ ...values });
     this.#documentDbSettings = new DocumentDbSettings(
       values.documentDbEndpoint,
       values.documentDbQueryKey,
       values.documentDbWriteKey,
+      options.documentDbKeyType,
     );
     Object.freeze(this);
   }
@@ -318,7 +336,10 @@ export class EnvironmentConfig {
 
 /** Builds the settings from the build's variables; throws naming every missing one. */
 export function createEnvironmentConfig(env: EnvironmentSource = import.meta.env): EnvironmentConfig {
-  return new EnvironmentConfig(readSettings(env, environmentSettingNames));
+  const keyType = env[DOCUMENT_DB_KEY_TYPE_SETTING];
+  return new EnvironmentConfig(readSettings(env, environmentSettingNames), {
+    documentDbKeyType: typeof keyType === 'string' && keyType.trim() === 'resource' ? 'resource' : 'master',
+  });
 }
 
 export interface PushPlatformOptions {

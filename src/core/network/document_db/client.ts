@@ -1,7 +1,9 @@
 import { DEFAULT_TIMEOUT_MS, HttpEngine } from '#/core/network/http_engine';
 import { isJsonObject, type JsonObject } from '#/core/network/model_parse_error';
+import type { DocumentDbKeyType } from '#/core/network/environment';
 import {
   documentDbAuthHeader,
+  documentDbResourceTokenHeader,
   formatRfc1123Date,
   signDocumentDbRequest,
   type DocumentDbResourceType,
@@ -60,8 +62,10 @@ export type DocumentDbVerb = 'POST' | 'PUT';
 export interface DocumentDbClientOptions {
   /** The account address, ending in "/". */
   readonly endpoint: string;
-  /** One account key (Base64). */
+  /** One account key (Base64), or a resource token when `keyType` is "resource". */
   readonly key: string;
+  /** "master" unless given: the key signs every request. */
+  readonly keyType?: DocumentDbKeyType;
   /** The platform's transport unless given. */
   readonly transport?: HttpTransport;
   /** The clock the request date is taken from. */
@@ -85,7 +89,8 @@ export function documentsPath(databaseId: string, collectionId: string): string 
 }
 
 /**
- * One client of the database's REST interface, signed with one account key.
+ * One client of the database's REST interface, signed with one account key
+ * (or carrying one resource token).
  * The key lives in a private field: printing or serialising the client shows
  * none of it. Calls have the same 25 s connect and receive time-outs as every
  * other service call.
@@ -94,12 +99,14 @@ export class DocumentDbClient {
   readonly endpoint: string;
   readonly documents: DocumentDbDocuments;
   readonly #key: string;
+  readonly #keyType: DocumentDbKeyType;
   readonly #engine: HttpEngine;
   readonly #now: () => Date;
 
   constructor(options: DocumentDbClientOptions) {
     this.endpoint = options.endpoint;
     this.#key = options.key;
+    this.#keyType = options.keyType ?? 'master';
     this.#now = options.now ?? (() => new Date());
     this.#engine = new HttpEngine(
       {
@@ -129,17 +136,19 @@ export class DocumentDbClient {
     const date = formatRfc1123Date(this.#now());
     const url = this.endpoint + path.split('/').map(encodeURIComponent).join('/');
     const resourceLink = feed ? path.slice(0, Math.max(0, path.lastIndexOf('/'))) : path;
-    const signature = await signDocumentDbRequest(
-      { verb, resourceType: ITEM_RESOURCE, resourceLink, date },
-      this.#key,
-    );
+    const authorization =
+      this.#keyType === 'resource'
+        ? documentDbResourceTokenHeader(this.#key)
+        : documentDbAuthHeader(
+            await signDocumentDbRequest({ verb, resourceType: ITEM_RESOURCE, resourceLink, date }, this.#key),
+          );
     const response = await this.#engine.request<string>(url, {
       method: verb,
       headers: {
         ...headers,
         'x-ms-date': date,
         'x-ms-version': DOCUMENT_DB_API_VERSION,
-        authorization: documentDbAuthHeader(signature),
+        authorization,
       },
       data: JSON.stringify(body),
       responseType: 'text',

@@ -21,6 +21,7 @@ export {
 } from '#/core/network/document_db/service';
 export {
   documentDbAuthHeader,
+  documentDbResourceTokenHeader,
   DocumentDbKeyError,
   documentDbResourceSegments,
   documentDbStringToSign,

@@ -111,6 +111,7 @@ export class DocumentDbService {
     return new DocumentDbClient({
       endpoint: settings.endpoint,
       key: settings[key],
+      keyType: settings.keyType,
       transport: this.#transport,
       now: this.#now,
     });

@@ -131,3 +131,12 @@ export async function signDocumentDbRequest(input: DocumentDbSignatureInput, key
 export function documentDbAuthHeader(signature: string): string {
   return encodeURIComponent(`type=master&ver=1.0&sig=${signature}`);
 }
+
+/**
+ * The "authorization" header value for a resource token
+ * ("type=resource&ver=1.0&sig=…", issued by the database for a narrower
+ * scope): the token percent-encoded as a URI component, unless it already is.
+ */
+export function documentDbResourceTokenHeader(token: string): string {
+  return /^type%3Dresource/i.test(token) ? token : encodeURIComponent(token);
+}
