@@ -8,6 +8,7 @@ import { objectStorageHandlers } from '#sandbox/object_storage';
 import { payslipHandlers } from '#sandbox/payslips';
 import { documentCentreHandlers } from '#sandbox/document_centre';
 import { documentDbHandlers } from '#sandbox/document_db';
+import { functionalIdHandlers } from '#sandbox/functional_id';
 import { identityHandlers } from '#sandbox/identity';
 import { mfaHandlers } from '#sandbox/mfa';
 import { personHandlers } from '#sandbox/persons';
@@ -36,4 +37,5 @@ export const handlers: RequestHandler[] = [
   ...documentCentreHandlers,
   ...caseLookupHandlers,
   ...favouritesHandlers,
+  ...functionalIdHandlers,
 ];

@@ -1,22 +1,49 @@
-import { Module, pageNotAvailable, pageRoute, singleton } from '#/core/modules';
+import { createElement } from 'react';
+import { lazyPage, Module, pageRoute, singleton } from '#/core/modules';
+import { ApiClient } from '#/core/network/api_client';
+import { DocumentDbService } from '#/core/network/document_db';
+import { SESSION } from '#/core/session';
+import { ProfilePhotoStore } from '#/features/auth/profile_photo/profile_photo_store';
 import { FunctionalIdRepository } from '#/features/functional_id/functional_id_repository';
 import { FunctionalIdStore } from '#/features/functional_id/functional_id_store';
 
 const exported = { export: true } as const;
 
+const LazyFunctionalIdPage = lazyPage(
+  () => import('#/features/functional_id/functional_id_page').then((m) => m.FunctionalIdPage),
+  'FunctionalIdPage',
+);
+
 /**
- * The functional ID bindings (exported: found through the QR, profile and
- * search modules that import this module) and the card page at its "/".
+ * The functional ID bindings (exported: found through the QR, profile,
+ * home and search modules that import this module) and the card page at its
+ * "/". The page shows the card the store holds; pushed with a card's id
+ * ("IF-…") as its argument it looks that card up first.
  */
 export class FunctionalIdModule extends Module {
   constructor() {
     super({
       name: 'FunctionalIdModule',
       bindings: [
-        singleton(FunctionalIdRepository, () => new FunctionalIdRepository(), exported),
-        singleton(FunctionalIdStore, () => new FunctionalIdStore(), exported),
+        singleton(
+          FunctionalIdRepository,
+          (i) => new FunctionalIdRepository(i.get(DocumentDbService)),
+          exported,
+        ),
+        singleton(
+          FunctionalIdStore,
+          (i) =>
+            new FunctionalIdStore(i.get(FunctionalIdRepository), i.get(SESSION), i.get(ApiClient), {
+              photo: () => i.get(ProfilePhotoStore).state,
+            }),
+          exported,
+        ),
       ],
-      routes: [pageRoute('/', 'FunctionalIdPage', pageNotAvailable('FunctionalIdPage'))],
+      routes: [
+        pageRoute('/', 'FunctionalIdPage', (args) =>
+          createElement(LazyFunctionalIdPage, { argument: args.data }),
+        ),
+      ],
     });
   }
 }

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ModuleAppInstance } from '#/core/modules';
@@ -16,6 +17,7 @@ import { PendingDocumentsStore } from '#/features/signer/pending_documents_store
 import { documentDbSandbox } from '#sandbox/document_db';
 import { demoCitizen, demoStaff, type DemoUser } from '#sandbox/identity';
 import { resetSecurityLevelSandbox } from '#sandbox/security_level';
+import { server } from '#sandbox/node';
 import { resetStaffPageSandbox } from '#sandbox/staff_page';
 
 vi.mock('lottie-react', () => ({
@@ -220,12 +222,29 @@ describe('profile page', { timeout: 20_000 }, () => {
     await waitFor(() => expect(profile.currentPath()).toBe('/start/termodeuso/'));
   });
 
+  it('the functional identity button loads the card and opens its page', async () => {
+    const user = userEvent.setup();
+    const profile = await openSignedIn();
+    await user.click(screen.getByRole('button', { name: 'Identidade Funcional' }));
+    await waitFor(() => expect(profile.currentPath()).toBe('/start/identidade-funcional/'), {
+      timeout: 5000,
+    });
+    expect(documentDbSandbox.documents('IdentidadeFuncional')).toHaveLength(1);
+  });
+
   it('the functional identity button tells the user when the card cannot be generated', async () => {
+    server.use(
+      http.get('https://identidadefuncional.demo.veltrio.test/api/visualizar-identidade-magistrado', () =>
+        HttpResponse.json({ mensagem: 'indisponível' }, { status: 503 }),
+      ),
+    );
     const user = userEvent.setup();
     const profile = await openSignedIn();
     await user.click(screen.getByRole('button', { name: 'Identidade Funcional' }));
     await waitFor(() =>
       expect(profile.snackBars).toContain('Não foi possível gerar a Identidade Funcional!'),
     );
+    expect(profile.currentPath()).toBe('/start/userprofile/');
+    expect(documentDbSandbox.documents('IdentidadeFuncional')).toEqual([]);
   });
 });

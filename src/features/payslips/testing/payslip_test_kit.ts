@@ -5,10 +5,13 @@ import { identitySandbox, type DemoUser } from '#sandbox/identity';
 export class TestSession implements SessionPort {
   token = '';
   user: SessionUser = signedOutUser();
+  private readonly listeners = new Set<(user: SessionUser) => void>();
 
+  /** Signs `user` in (a real demo token) and tells the listeners. */
   async signIn(user: DemoUser): Promise<void> {
     this.token = (await identitySandbox.issueUserTokens(user, ['openid'])).access_token;
     this.user = sessionUserOf(user);
+    for (const listener of [...this.listeners]) listener(this.user);
   }
 
   readAccessToken(): Promise<string> {
@@ -20,12 +23,14 @@ export class TestSession implements SessionPort {
   currentUser(): SessionUser {
     return this.user;
   }
-  onUserChanged(): () => void {
-    return () => {};
+  onUserChanged(listener: (user: SessionUser) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
   signOut(): Promise<void> {
     this.token = '';
     this.user = signedOutUser();
+    for (const listener of [...this.listeners]) listener(this.user);
     return Promise.resolve();
   }
 }

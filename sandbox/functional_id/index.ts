@@ -1,0 +1,1 @@
+export { functionalIdHandlers } from '#sandbox/functional_id/handlers';
