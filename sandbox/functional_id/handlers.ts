@@ -34,7 +34,10 @@ async function caller(request: Request): Promise<DemoUser | Response> {
   const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
   const user = claims?.sub === undefined ? undefined : findDemoUserBySub(claims.sub);
   if (user === undefined) {
-    return new HttpResponse(null, { status: 401, headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' } });
+    return new HttpResponse(null, {
+      status: 401,
+      headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
+    });
   }
   return user;
 }
