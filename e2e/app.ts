@@ -14,7 +14,7 @@ export const DEMO_STAFF = {
 } as const;
 
 /** The demo build's navigation hook (sandbox/demo_navigation.ts). */
-type DemoWindow = Window & { veltrioDemo?: { push(path: string): void } };
+type DemoWindow = Window & { veltrioDemo?: { push(path: string, data?: unknown): void } };
 
 /** The page on top of the stack (the others stay mounted but hidden). */
 export function shownPage(page: Page, route: string): Locator {
@@ -29,10 +29,13 @@ export async function seedFinishedFirstRun(page: Page): Promise<void> {
   }, PREFERENCE_PREFIX);
 }
 
-/** Opens a page over the one shown, through the demo's navigation hook. */
-export async function openPage(page: Page, path: string): Promise<void> {
+/** Opens a page over the one shown, through the demo's navigation hook (with its navigation data, if any). */
+export async function openPage(page: Page, path: string, data?: string): Promise<void> {
   await page.waitForFunction(() => (window as DemoWindow).veltrioDemo !== undefined);
-  await page.evaluate((target) => (window as DemoWindow).veltrioDemo?.push(target), path);
+  await page.evaluate(({ target, argument }) => (window as DemoWindow).veltrioDemo?.push(target, argument), {
+    target: path,
+    argument: data,
+  });
 }
 
 /** A later start, then a password sign-in of the staff member, declining the biometric offer. */

@@ -2,8 +2,12 @@ import type { StackNavigator } from '#/core/modules';
 
 /** What the demo build lets its browser flows do with the navigation stack. */
 export interface DemoNavigation {
-  /** Pushes the page of `path` over the page shown, as a tap on a link to it would. */
-  push(path: string): void;
+  /**
+   * Pushes the page of `path` over the page shown, as a tap on a link to it
+   * would, with the navigation data a caller would hand it (for example the
+   * code the QR validation found).
+   */
+  push(path: string, data?: unknown): void;
   /** The path of the page on top. */
   readonly currentPath: string;
 }
@@ -22,7 +26,7 @@ declare global {
  */
 export function exposeDemoNavigation(navigator: Pick<StackNavigator, 'push' | 'currentPath'>): void {
   window.veltrioDemo = {
-    push: (path) => void navigator.push(path),
+    push: (path, data) => void navigator.push(path, data),
     get currentPath() {
       return navigator.currentPath;
     },
