@@ -33,8 +33,7 @@ export class StartModule extends Module {
   constructor() {
     super({
       name: 'StartModule',
-      // The functional-ID bindings here make one card store for the whole run, whichever page opens the card.
-      imports: [new SignerBindingsModule(), new FunctionalIdModule()],
+      imports: [new SignerBindingsModule()],
       bindings: [
         singleton(ServiceMenu, (i) => new ServiceMenu(i.get(SESSION))),
         singleton(TermsAcceptanceService, (i) => new TermsAcceptanceService(i.get(DocumentDbService))),

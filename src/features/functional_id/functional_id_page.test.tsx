@@ -62,15 +62,17 @@ afterEach(() => {
   for (const step of undo.reverse()) step();
 });
 
-async function openCard(viewer: DemoUser | undefined, data: unknown = undefined, card = cardJson()) {
+async function openCard(viewer: DemoUser | undefined, card: Record<string, unknown> = cardJson()) {
   if (viewer !== undefined) await storeSession(kit.storage, viewer);
-  const app = renderProfile({
-    initialPath: '/start/identidade-funcional/',
+  const app = await renderProfile({
     before: (tree) => {
       if (viewer !== undefined) tree.runtime.get(AuthStore).update(signedInUser(viewer));
-      if (data === undefined) tree.runtime.get(FunctionalIdStore).update(parseFunctionalIdCard(card));
     },
   });
+  await screen.findByRole('heading', { name: 'Perfil do usuário' }, { timeout: 5000 });
+  // As the launcher does: the card is in the store, then its page opens.
+  app.app.runtime.get(FunctionalIdStore).update(parseFunctionalIdCard(card));
+  void app.app.navigator.push('/start/identidade-funcional/');
   return app;
 }
 
@@ -99,7 +101,6 @@ describe('functional ID page', { timeout: 20_000 }, () => {
   it('reads a status other than "S" as it comes', async () => {
     await openCard(
       demoStaff,
-      undefined,
       cardJson({ identidadeFuncional: { ...cardJson().identidadeFuncional, situacaoAtual: 'A' } }),
     );
     const card = await screen.findByRole('article', { name: 'Identidade Funcional' }, { timeout: 5000 });
@@ -110,7 +111,7 @@ describe('functional ID page', { timeout: 20_000 }, () => {
     await openCard(demoStaff);
     expect(await screen.findByRole('img', { name: `QR Code ${ID}` }, { timeout: 5000 })).toBeInTheDocument();
     closeProfileTestApp();
-    await openCard(demoStaff, undefined, cardJson({ id: '' }));
+    await openCard(demoStaff, cardJson({ id: '' }));
     expect(
       await screen.findByRole('img', { name: 'Esta Identidade Funcional não tem código' }, { timeout: 5000 }),
     ).toBeInTheDocument();
@@ -153,10 +154,10 @@ describe('functional ID page', { timeout: 20_000 }, () => {
   });
 });
 
-/** Opens the page by navigation with its argument, as the QR validation does. */
+/** Opens the card's page where the QR validation shows it, with the code it found. */
 async function openWithArgument(argument: string) {
-  const app = renderProfile();
+  const app = await renderProfile();
   await screen.findByRole('heading', { name: 'Perfil do usuário' }, { timeout: 5000 });
-  void app.app.navigator.push('/start/identidade-funcional/', argument);
+  void app.app.navigator.push('/start/qrcode/id-funcional/', argument);
   return app;
 }

@@ -7,7 +7,7 @@ import background from '#assets/images/svg/background_id_funcional.svg';
 import crest from '#assets/images/svg/brasao_qv.svg';
 import errorImage from '#assets/images/svg/erro_assinatura.svg';
 import { logError } from '#/core/logging';
-import { useInject, useNavigator } from '#/core/modules';
+import { BindingNotFoundError, inject, useInject, useNavigator } from '#/core/modules';
 import { SESSION } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { APP_FONT_STACK } from '#/core/theme';
@@ -104,8 +104,29 @@ export interface FunctionalIdPageProps {
  */
 export function FunctionalIdPage({ argument }: FunctionalIdPageProps) {
   const navigator = useNavigator();
+  // The card's store comes with the modules that lead here (the profile, the menus, the QR validation).
+  const [store] = useState(() => {
+    try {
+      return inject(FunctionalIdStore);
+    } catch (error) {
+      if (error instanceof BindingNotFoundError) return undefined;
+      throw error;
+    }
+  });
+  if (store === undefined) {
+    return (
+      <FunctionalIdProblem
+        onBack={() => navigator.pop()}
+        message="Nenhuma Identidade Funcional para mostrar."
+      />
+    );
+  }
+  return <FunctionalIdCardPages store={store} argument={argument} />;
+}
+
+function FunctionalIdCardPages({ store, argument }: { store: FunctionalIdStore; argument: unknown }) {
+  const navigator = useNavigator();
   const page = usePageContext();
-  const store = useInject(FunctionalIdStore);
   const session = useInject(SESSION);
   useStoresLoading([store], page);
   const { state: card, error, loading } = useStore(store);

@@ -34,7 +34,7 @@ function sheetsOf(month: DemoMonth) {
 
 async function openPayslips() {
   await storeSession(kit.storage, demoStaff);
-  const app = renderProfile({
+  const app = await renderProfile({
     initialPath: '/start/holerite/',
     before: (tree) => tree.runtime.get(AuthStore).update(signedInUser(demoStaff)),
   });
