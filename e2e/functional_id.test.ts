@@ -127,5 +127,19 @@ test.describe('functional identity card', () => {
     await expect(card.getByText(DEMO_STAFF.login, { exact: true })).toBeVisible();
     await page.screenshot({ path: 'test-results/functional-id-dark.png' });
     await expectNoSeriousA11yViolations(page);
+
+    // At 320 CSS pixels (200 % zoom) the card reflows into one column: nothing runs off the side.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expect(card.getByText('ANA BEATRIZ SOUZA')).toBeVisible();
+    const overflowing = await card.evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('*'))
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1)
+        .map(
+          (element) =>
+            element.tagName + (element.getAttribute('alt') ?? (element.textContent ?? '').slice(0, 20)),
+        ),
+    );
+    expect(overflowing).toEqual([]);
+    await page.screenshot({ path: 'test-results/functional-id-320.png', fullPage: true });
   });
 });

@@ -154,6 +154,18 @@ test.describe('payslips', () => {
     ).toBeVisible();
     await page.screenshot({ path: 'test-results/payslips-dark.png', fullPage: true });
     await expectNoSeriousA11yViolations(page);
+
+    // At 320 CSS pixels (a 640-pixel screen at 200 %) nothing scrolls sideways but the row of sheets.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expect(payslips.getByTestId('payslip-month')).toBeVisible();
+    const overflowing = await payslips.evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('*'))
+        .filter((element) => element.closest('ul[aria-label="Folhas do mês"]') === null)
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1)
+        .map((element) => element.tagName + (element.getAttribute('data-testid') ?? '')),
+    );
+    expect(overflowing).toEqual([]);
+    await page.screenshot({ path: 'test-results/payslips-320.png', fullPage: true });
   });
 
   test.describe('as a member of the public', () => {

@@ -21,7 +21,7 @@ const CARD_TEXT = '#1A1A1A';
 export function FunctionalIdHeader({ magistrate, onBack }: { magistrate: boolean; onBack: () => void }) {
   const accent = functionalIdAccent(magistrate);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 60 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, minHeight: 60 }}>
       <IconButton aria-label="Voltar" onClick={onBack} sx={{ color: accent }}>
         <ArrowBackIos />
       </IconButton>
@@ -29,7 +29,14 @@ export function FunctionalIdHeader({ magistrate, onBack }: { magistrate: boolean
       <img
         src={magistrate ? magistrateTitle : staffTitle}
         alt={magistrate ? 'Identidade Funcional de Magistrado' : 'Carteira de Identidade Funcional'}
-        style={{ height: 44, width: 'auto', maxWidth: '50%', marginLeft: 'auto', marginRight: 'auto' }}
+        style={{
+          flex: '1 1 10rem',
+          minWidth: 0,
+          maxWidth: '20rem',
+          height: 44,
+          objectFit: 'contain',
+          margin: '0 auto',
+        }}
       />
     </div>
   );
