@@ -97,6 +97,19 @@ export const settingRules: readonly SettingRule[] = [
   { name: 'VITE_PUSH_SENDER_ID', form: '12 digits', test: pattern(/^\d{12}$/) },
   { name: 'VITE_PUSH_PROJECT_ID', form: 'any text', test: filled },
   { name: 'VITE_PUSH_STORAGE_BUCKET', form: 'any text', test: filled },
+  {
+    name: 'VITE_OMBUDSMAN_OFFICE_LATITUDE',
+    form: 'decimal degrees from -90 to 90',
+    test: (value) => /^-?\d{1,2}(\.\d+)?$/.test(value) && Math.abs(Number(value)) <= 90,
+  },
+  {
+    name: 'VITE_OMBUDSMAN_OFFICE_LONGITUDE',
+    form: 'decimal degrees from -180 to 180',
+    test: (value) => /^-?\d{1,3}(\.\d+)?$/.test(value) && Math.abs(Number(value)) <= 180,
+  },
+  { name: 'VITE_OMBUDSMAN_OFFICE_LABEL', form: 'any text', test: filled },
+  { name: 'VITE_OMBUDSMAN_TOLL_FREE_NUMBER', form: '8 to 13 digits', test: pattern(/^\d{8,13}$/) },
+  { name: 'VITE_OMBUDSMAN_EMAIL', form: 'e-mail address', test: pattern(/^[^\s@]+@[^\s@]+\.[^\s@]+$/) },
 ];
 
 /** Every setting a real build needs. */

@@ -43,6 +43,11 @@ const settings: Record<string, string> = {
   VITE_CMS_ACCOUNT_PASSWORD: 'Test!Pass%21',
   VITE_STORE_PAGE_URL: 'https://loja.demo.veltrio.test/apps/veltrio',
   VITE_STORE_APP_ID: 'id0000000000',
+  VITE_OMBUDSMAN_OFFICE_LATITUDE: '-12.9714',
+  VITE_OMBUDSMAN_OFFICE_LONGITUDE: '-38.5014',
+  VITE_OMBUDSMAN_OFFICE_LABEL: 'Tribunal de Justiça do Estado de Arvendel',
+  VITE_OMBUDSMAN_TOLL_FREE_NUMBER: '08000000000',
+  VITE_OMBUDSMAN_EMAIL: 'ouvidoria@demo.veltrio.test',
 };
 
 const rootMembers = [

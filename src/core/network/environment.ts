@@ -54,6 +54,11 @@ export const environmentSettingNames = {
   cmsAccountPassword: 'VITE_CMS_ACCOUNT_PASSWORD',
   storePageUrl: 'VITE_STORE_PAGE_URL',
   storeAppId: 'VITE_STORE_APP_ID',
+  ombudsmanOfficeLatitude: 'VITE_OMBUDSMAN_OFFICE_LATITUDE',
+  ombudsmanOfficeLongitude: 'VITE_OMBUDSMAN_OFFICE_LONGITUDE',
+  ombudsmanOfficeLabel: 'VITE_OMBUDSMAN_OFFICE_LABEL',
+  ombudsmanTollFreeNumber: 'VITE_OMBUDSMAN_TOLL_FREE_NUMBER',
+  ombudsmanEmail: 'VITE_OMBUDSMAN_EMAIL',
 } as const;
 
 /** The push and crash platform's options, one setting each. */
@@ -331,6 +336,25 @@ export class EnvironmentConfig {
   /** The integer 2299. */
   get travelReportSystemCode(): number {
     return TRAVEL_REPORT_SYSTEM_CODE;
+  }
+
+  /** The ombudsman office's position in decimal degrees, as text ("-12.97"). */
+  get ombudsmanOfficeLatitude(): string {
+    return this.#values.ombudsmanOfficeLatitude;
+  }
+  get ombudsmanOfficeLongitude(): string {
+    return this.#values.ombudsmanOfficeLongitude;
+  }
+  /** The office's label on the map: the court's full name. */
+  get ombudsmanOfficeLabel(): string {
+    return this.#values.ombudsmanOfficeLabel;
+  }
+  /** Digits only. */
+  get ombudsmanTollFreeNumber(): string {
+    return this.#values.ombudsmanTollFreeNumber;
+  }
+  get ombudsmanEmail(): string {
+    return this.#values.ombudsmanEmail;
   }
 }
 
