@@ -5,6 +5,7 @@ import { caseLookupHandlers } from '#sandbox/case_lookup';
 import { cmsHandlers } from '#sandbox/cms';
 import { favouritesHandlers } from '#sandbox/favourites';
 import { objectStorageHandlers } from '#sandbox/object_storage';
+import { ombudsmanHandlers } from '#sandbox/ombudsman';
 import { payslipHandlers } from '#sandbox/payslips';
 import { documentCentreHandlers } from '#sandbox/document_centre';
 import { documentDbHandlers } from '#sandbox/document_db';
@@ -38,4 +39,5 @@ export const handlers: RequestHandler[] = [
   ...caseLookupHandlers,
   ...favouritesHandlers,
   ...functionalIdHandlers,
+  ...ombudsmanHandlers,
 ];

@@ -254,6 +254,11 @@ export class StackNavigator {
     return true;
   }
 
+  /** Whether a sheet, dialog or menu is open above the pages. */
+  get hasOpenModal(): boolean {
+    return this.modals.length > 0;
+  }
+
   canPop(): boolean {
     return this.modals.length > 0 || removeTop(this.stack, false) !== undefined;
   }

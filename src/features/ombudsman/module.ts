@@ -1,25 +1,24 @@
-import {
-  factory,
-  isInteger,
-  Module,
-  pageNotAvailable,
-  pageRoute,
-  requireData,
-  singleton,
-} from '#/core/modules';
+import { createElement } from 'react';
+import { factory, isInteger, lazyPage, Module, pageRoute, requireData, singleton } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
-import { PersonLookupStore } from '#/features/certificates/person_lookup_store';
-import { PersonRepository } from '#/features/certificates/person_repository';
+import { PersonLookupStore, PersonRepository } from '#/features/certificates';
 import {
-  CaseCourtStore,
   ComplaintReasonStore,
   FederativeUnitStore,
   ManifestantTypeStore,
-  OmbudsmanExtraOptionsStore,
   ReplyChannelStore,
 } from '#/features/ombudsman/ombudsman_stores';
 import { OmbudsmanRepository } from '#/features/ombudsman/ombudsman_repository';
+
+const LazyOmbudsmanHomePage = lazyPage(
+  () => import('#/features/ombudsman/ui/ombudsman_home_page').then((m) => m.OmbudsmanHomePage),
+  'OmbudsmanHomePage',
+);
+const LazyOmbudsmanFormPage = lazyPage(
+  () => import('#/features/ombudsman/ui/ombudsman_form_page').then((m) => m.OmbudsmanFormPage),
+  'OmbudsmanFormPage',
+);
 
 /** "/start/ouvidoria": the ombudsman landing page and request form. */
 export class OmbudsmanModule extends Module {
@@ -32,19 +31,15 @@ export class OmbudsmanModule extends Module {
         factory(PersonLookupStore, () => new PersonLookupStore()),
         factory(ManifestantTypeStore, () => new ManifestantTypeStore()),
         factory(ReplyChannelStore, () => new ReplyChannelStore()),
-        factory(OmbudsmanExtraOptionsStore, () => new OmbudsmanExtraOptionsStore()),
         factory(FederativeUnitStore, () => new FederativeUnitStore()),
         factory(ComplaintReasonStore, () => new ComplaintReasonStore()),
-        factory(CaseCourtStore, () => new CaseCourtStore()),
       ],
       routes: [
-        pageRoute('/', 'OmbudsmanHomePage', pageNotAvailable('OmbudsmanHomePage')),
-        pageRoute(
-          '/ouvidoria-form',
-          'OmbudsmanFormPage',
-          pageNotAvailable('OmbudsmanFormPage', (args) =>
-            requireData(args, isInteger, 'o código do tipo de manifestação (inteiro)'),
-          ),
+        pageRoute('/', 'OmbudsmanHomePage', () => createElement(LazyOmbudsmanHomePage)),
+        pageRoute('/ouvidoria-form', 'OmbudsmanFormPage', (args) =>
+          createElement(LazyOmbudsmanFormPage, {
+            type: requireData(args, isInteger, 'o código do tipo de manifestação (inteiro)'),
+          }),
         ),
       ],
     });

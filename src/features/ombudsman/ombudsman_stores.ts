@@ -1,62 +1,70 @@
 import { late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
-import {
-  type CaseCourtInfo,
-  type ComplaintReasonOption,
-  emptyCaseCourtInfo,
-  type FederativeUnit,
-  type ManifestantTypeOption,
-  type OmbudsmanOption,
-  type ReplyChannelOption,
+import type {
+  ComplaintReasonOption,
+  FederativeUnit,
+  ManifestantTypeOption,
+  ReplyChannelOption,
 } from '#/features/ombudsman/models/ombudsman_models';
 import { OmbudsmanRepository } from '#/features/ombudsman/ombudsman_repository';
 
-/** The requester types of the form. */
-export class ManifestantTypeStore extends Store<readonly ManifestantTypeOption[]> {
+/** A list of the form that loads once, when its store is made, while it is empty. */
+abstract class OptionListStore<T> extends Store<readonly T[]> {
   readonly repository = late(OmbudsmanRepository);
 
   constructor() {
     super([]);
+    void this.loadIfEmpty();
+  }
+
+  protected abstract load(repository: OmbudsmanRepository): Promise<T[]>;
+
+  async loadIfEmpty(): Promise<void> {
+    if (this.state.length > 0) return;
+    await this.execute(() => this.load(this.repository.value));
+  }
+}
+
+/** The requester types of the form. */
+export class ManifestantTypeStore extends OptionListStore<ManifestantTypeOption> {
+  protected load(repository: OmbudsmanRepository) {
+    return repository.fetchManifestantTypes();
+  }
+
+  loadManifestantTypesIfEmpty(): Promise<void> {
+    return this.loadIfEmpty();
   }
 }
 
 /** The reply channels of the form. */
-export class ReplyChannelStore extends Store<readonly ReplyChannelOption[]> {
-  readonly repository = late(OmbudsmanRepository);
+export class ReplyChannelStore extends OptionListStore<ReplyChannelOption> {
+  protected load(repository: OmbudsmanRepository) {
+    return repository.loadReplyChannels();
+  }
 
-  constructor() {
-    super([]);
+  loadReplyChannelsIfEmpty(): Promise<void> {
+    return this.loadIfEmpty();
   }
 }
 
-/** The states of the federation. */
-export class FederativeUnitStore extends Store<readonly FederativeUnit[]> {
-  readonly repository = late(OmbudsmanRepository);
+/** The states of the federation (loaded for the form, shown by none of its controls). */
+export class FederativeUnitStore extends OptionListStore<FederativeUnit> {
+  protected load(repository: OmbudsmanRepository) {
+    return repository.fetchFederativeUnits();
+  }
 
-  constructor() {
-    super([]);
+  loadFederativeUnitsIfEmpty(): Promise<void> {
+    return this.loadIfEmpty();
   }
 }
 
 /** The complaint reasons of the form. */
-export class ComplaintReasonStore extends Store<readonly ComplaintReasonOption[]> {
-  readonly repository = late(OmbudsmanRepository);
-
-  constructor() {
-    super([]);
+export class ComplaintReasonStore extends OptionListStore<ComplaintReasonOption> {
+  protected load(repository: OmbudsmanRepository) {
+    return repository.fetchComplaintReasons();
   }
-}
 
-/** A further option list of the form, which no request fills. */
-export class OmbudsmanExtraOptionsStore extends Store<readonly OmbudsmanOption[]> {
-  constructor() {
-    super([]);
-  }
-}
-
-/** The court of the case number typed in the form. */
-export class CaseCourtStore extends Store<CaseCourtInfo> {
-  constructor() {
-    super(emptyCaseCourtInfo());
+  loadComplaintReasonsIfEmpty(): Promise<void> {
+    return this.loadIfEmpty();
   }
 }
