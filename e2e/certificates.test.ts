@@ -36,7 +36,7 @@ async function openSheet(shown: Locator, page: Page, action: 'Emitir certidão' 
 }
 
 async function typeCpf(sheet: Locator, digits: string, name: string) {
-  await sheet.getByLabel('CPF').fill(digits);
+  await sheet.getByLabel('CPF', { exact: true }).fill(digits);
   await expect(sheet.getByRole('status').filter({ hasText: name })).toBeVisible();
 }
 

@@ -152,7 +152,7 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
     if (sending) return;
     model.validate();
     if (!model.sendEnabled) {
-      void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, { heightFactor: 0.5, label: 'Erro ao enviar' });
+      void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, { heightFactor: 0.5, scrollControlled: true, label: 'Erro ao enviar' });
       return;
     }
     setSending(true);
@@ -160,15 +160,15 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
       const result = await repository.postManifestation(model.request(), type, model.concernsCase);
       if (!page.mounted) return;
       if (result.success) {
-        await showAppBottomSheet(<OmbudsmanSentSheet />, page, { heightFactor: 0.5, label: 'Formulário enviado' });
+        await showAppBottomSheet(<OmbudsmanSentSheet />, page, { heightFactor: 0.5, scrollControlled: true, label: 'Formulário enviado' });
         afterSent();
       } else {
-        void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, { heightFactor: 0.5, label: 'Erro ao enviar' });
+        void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, { heightFactor: 0.5, scrollControlled: true, label: 'Erro ao enviar' });
       }
     } catch (error) {
       logError(`Erro ao enviar pedido stack: ${stackOf(error)}`, { error });
       if (page.mounted) {
-        void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, { heightFactor: 0.5, label: 'Erro ao enviar' });
+        void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, { heightFactor: 0.5, scrollControlled: true, label: 'Erro ao enviar' });
       }
     } finally {
       if (page.mounted) setSending(false);
