@@ -30,7 +30,8 @@ async function openOmbudsman(page: Page, options: { dark?: boolean } = {}): Prom
 function recordPosts(page: Page): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url() === POST) bodies.push(request.postDataJSON() as Record<string, unknown>);
+    if (request.method() === 'POST' && request.url() === POST)
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
   });
   return bodies;
 }
@@ -54,7 +55,9 @@ async function openType(page: Page, landing: Locator, label: string): Promise<Lo
 test.describe('ombudsman', () => {
   // The demo services answer the refused request with a 400 and the unknown CPF with a 404.
   test.use({
-    allowedProblems: [/status of 40[04] .*appservicos\.demo\.veltrio\.test\/(ouvidoria\/manifestacao|pessoas\/)/],
+    allowedProblems: [
+      /status of 40[04] .*appservicos\.demo\.veltrio\.test\/(ouvidoria\/manifestacao|pessoas\/)/,
+    ],
   });
 
   test('each type opens its own form, and the office links come from the settings', async ({ page }) => {
@@ -69,7 +72,10 @@ test.describe('ombudsman', () => {
     ] as const) {
       const form = await openType(page, landing, label);
       await expect(form.getByRole('heading', { name: question })).toBeVisible();
-      await expect(form.getByRole('button', { name: 'Enviar pedido' })).toHaveAttribute('aria-disabled', 'true');
+      await expect(form.getByRole('button', { name: 'Enviar pedido' })).toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
       await form.getByRole('button', { name: 'Voltar' }).click();
       await expect(landing.getByRole('heading', { name: 'Ouvidoria' })).toBeVisible();
     }
@@ -91,7 +97,9 @@ test.describe('ombudsman', () => {
     await expectNoSeriousA11yViolations(page);
   });
 
-  test('a complaint about a case is sent with its court, and the home page is there afterwards', async ({ page }) => {
+  test('a complaint about a case is sent with its court, and the home page is there afterwards', async ({
+    page,
+  }) => {
     const posts = recordPosts(page);
     const landing = await openOmbudsman(page);
     const form = await openType(page, landing, 'Reclamação');
@@ -134,7 +142,9 @@ test.describe('ombudsman', () => {
     });
   });
 
-  test('a refused request shows the failure sheet and keeps the answers, in the dark theme', async ({ page }) => {
+  test('a refused request shows the failure sheet and keeps the answers, in the dark theme', async ({
+    page,
+  }) => {
     const landing = await openOmbudsman(page, { dark: true });
     await page.screenshot({ path: 'test-results/ombudsman-dark.png' });
     await expectNoSeriousA11yViolations(page);
@@ -158,6 +168,9 @@ test.describe('ombudsman', () => {
     await form.getByLabel('E-mail', { exact: true }).fill('ana@exemplo.test');
     await form.getByLabel('Telefone', { exact: true }).fill('71999998888');
     await expect(form.getByLabel('Telefone', { exact: true })).toHaveValue('(71) 99999-8888');
-    await expect(form.getByRole('button', { name: 'Enviar pedido' })).toHaveAttribute('aria-disabled', 'true');
+    await expect(form.getByRole('button', { name: 'Enviar pedido' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
   });
 });

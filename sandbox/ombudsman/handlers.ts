@@ -24,7 +24,9 @@ export const ombudsmanHandlers: RequestHandler[] = [
   http.get(`${base}guias/processo/:numero`, ({ params }) => {
     const number = typeof params['numero'] === 'string' ? params['numero'] : '';
     const court = DEMO_CASE_COURTS[number];
-    return court ? HttpResponse.json(court) : HttpResponse.json({ mensagem: 'Processo não encontrado.' }, { status: 404 });
+    return court
+      ? HttpResponse.json(court)
+      : HttpResponse.json({ mensagem: 'Processo não encontrado.' }, { status: 404 });
   }),
 
   http.post(`${base}ouvidoria/manifestacao`, async ({ request }) => {
@@ -34,6 +36,8 @@ export const ombudsmanHandlers: RequestHandler[] = [
     if (body['email'] === REFUSED_REQUEST_EMAIL) {
       return HttpResponse.text('Manifestação recusada pelo serviço de demonstração.', { status: 400 });
     }
-    return HttpResponse.json({ protocolo: `OUV-2026-${String(ombudsmanSandbox.received.length).padStart(5, '0')}` });
+    return HttpResponse.json({
+      protocolo: `OUV-2026-${String(ombudsmanSandbox.received.length).padStart(5, '0')}`,
+    });
   }),
 ];

@@ -24,11 +24,12 @@ export const DEMO_FEDERATIVE_UNITS = Object.freeze([
 ]);
 
 /** The courts the demo knows, by unified case number. */
-export const DEMO_CASE_COURTS: Readonly<Record<string, { nomeVara: string; comarca: { id: number; nome: string } }>> =
-  Object.freeze({
-    '0001234-56.2024.8.05.0001': { nomeVara: '1ª Vara Cível', comarca: { id: 1, nome: 'Arvendel' } },
-    '0007654-32.2023.8.05.0080': { nomeVara: 'Vara Criminal', comarca: { id: 80, nome: 'Porto Claro' } },
-  });
+export const DEMO_CASE_COURTS: Readonly<
+  Record<string, { nomeVara: string; comarca: { id: number; nome: string } }>
+> = Object.freeze({
+  '0001234-56.2024.8.05.0001': { nomeVara: '1ª Vara Cível', comarca: { id: 1, nome: 'Arvendel' } },
+  '0007654-32.2023.8.05.0080': { nomeVara: 'Vara Criminal', comarca: { id: 80, nome: 'Porto Claro' } },
+});
 
 /** A request sent with this e-mail is refused by the demo service (400). */
 export const REFUSED_REQUEST_EMAIL = 'recusar@demo.veltrio.test';

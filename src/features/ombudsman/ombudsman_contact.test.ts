@@ -1,6 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildGeoUri, ombudsmanContactLinks } from '#/features/ombudsman/ombudsman_contact';
-import { caseCheckboxText, OMBUDSMAN_ENTRIES, typeQuestion, typeTitle } from '#/features/ombudsman/ui/ombudsman_types';
+import {
+  caseCheckboxText,
+  OMBUDSMAN_ENTRIES,
+  typeQuestion,
+  typeTitle,
+} from '#/features/ombudsman/ui/ombudsman_types';
 import { installDemoEnvironment } from '#sandbox/identity/demo_environment';
 
 describe('buildGeoUri', () => {
@@ -35,9 +40,18 @@ describe('the landing page entries and the office links', () => {
     [4, 'Elogio', 'Qual seu Elogio ?', 'Elogio é referente a um processo'],
     [6, 'Pedido de Informação', 'Qual seu Pedido de Informação ?', 'Informação é referente a um processo'],
     [3, 'Reclamação', 'Qual sua Reclamação ?', 'Reclamação é referente a um processo'],
-    [5, 'Tipo de ouvidoria inválido', 'Qual sua Tipo de ouvidoria inválido ?', 'Tipo de ouvidoria inválido é referente a um processo'],
+    [
+      5,
+      'Tipo de ouvidoria inválido',
+      'Qual sua Tipo de ouvidoria inválido ?',
+      'Tipo de ouvidoria inválido é referente a um processo',
+    ],
   ])('type %i: %s', (code, title, question, checkbox) => {
-    expect([typeTitle(code), typeQuestion(code), caseCheckboxText(code)]).toEqual([title, question, checkbox]);
+    expect([typeTitle(code), typeQuestion(code), caseCheckboxText(code)]).toEqual([
+      title,
+      question,
+      checkbox,
+    ]);
   });
 
   it('takes map, telephone and e-mail from the settings, the e-mail without placeholder texts', () => {

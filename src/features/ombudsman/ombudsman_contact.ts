@@ -16,7 +16,11 @@ export function buildGeoUri(latitude: number, longitude: number, label: string):
 }
 
 /** The office's links from the settings: map, telephone and e-mail (no subject or body placeholders). */
-export function ombudsmanContactLinks(): { readonly map?: string; readonly telephone: string; readonly email: string } {
+export function ombudsmanContactLinks(): {
+  readonly map?: string;
+  readonly telephone: string;
+  readonly email: string;
+} {
   const config = environmentHolder.config;
   const latitude = Number(config.ombudsmanOfficeLatitude);
   const longitude = Number(config.ombudsmanOfficeLongitude);

@@ -57,7 +57,11 @@ describe('toFormFields', () => {
     [3, false, [...COMMON, 'idTipoMotivoManifestacao', ...TAIL]],
     [3, true, [...COMMON, 'idTipoMotivoManifestacao', ...TAIL, ...CASE]],
     [6, false, [...COMMON, 'formaResposta', 'autorizaDivulgarDados', 'idAnexos', 'ouvidoriaDaMulher']],
-    [6, true, [...COMMON, 'formaResposta', 'autorizaDivulgarDados', 'idAnexos', ...CASE, 'ouvidoriaDaMulher']],
+    [
+      6,
+      true,
+      [...COMMON, 'formaResposta', 'autorizaDivulgarDados', 'idAnexos', ...CASE, 'ouvidoriaDaMulher'],
+    ],
     [5, true, ['nome', 'descricao', 'nomeComarca', 'nomeVara']],
     [0, false, ['nome', 'descricao', 'nomeComarca', 'nomeVara']],
   ])('type %i, about a case: %s', (type, concernsCase, keys) => {
@@ -104,29 +108,44 @@ describe('OmbudsmanRepository', () => {
   it.each([
     ['fetchComplaintReasons', 'ouvidoria/motivo-manifestacao', '#Error: Obter motivo manifestacao stack: '],
     ['fetchManifestantTypes', 'ouvidoria/tipos-manifestante', '#Error: Obter tipo manifestante stack: '],
-    ['fetchFederativeUnits', 'ouvidoria/lista-unidades-federativas', '#Error: Obter unidades federativas stack: '],
-  ] as const)('%s reads the demo list, and gives [] with its log line for a 404 or an object', async (name, path, line) => {
-    const list = await repository()[name]();
-    expect(list.length).toBeGreaterThan(2);
-    for (const reply of [
-      () => HttpResponse.json({ mensagem: 'x' }, { status: 404 }),
-      () => HttpResponse.json({ text: 'x', value: 1 }),
-    ]) {
-      server.use(http.get(`${BASE}${path}`, reply));
-      await expect(repository()[name]()).resolves.toEqual([]);
-    }
-    expect(logged.map((record) => record.message.slice(0, line.length))).toEqual([line, line]);
-  });
+    [
+      'fetchFederativeUnits',
+      'ouvidoria/lista-unidades-federativas',
+      '#Error: Obter unidades federativas stack: ',
+    ],
+  ] as const)(
+    '%s reads the demo list, and gives [] with its log line for a 404 or an object',
+    async (name, path, line) => {
+      const list = await repository()[name]();
+      expect(list.length).toBeGreaterThan(2);
+      for (const reply of [
+        () => HttpResponse.json({ mensagem: 'x' }, { status: 404 }),
+        () => HttpResponse.json({ text: 'x', value: 1 }),
+      ]) {
+        server.use(http.get(`${BASE}${path}`, reply));
+        await expect(repository()[name]()).resolves.toEqual([]);
+      }
+      expect(logged.map((record) => record.message.slice(0, line.length))).toEqual([line, line]);
+    },
+  );
 
   it.each([
-    ['a demo case', '0001234-56.2024.8.05.0001', { nomeVara: '1ª Vara Cível', comarca: { id: 1, nome: 'Arvendel' } }],
+    [
+      'a demo case',
+      '0001234-56.2024.8.05.0001',
+      { nomeVara: '1ª Vara Cível', comarca: { id: 1, nome: 'Arvendel' } },
+    ],
     ['an unknown case (404)', '0000000-00.2020.8.05.0001', { nomeVara: '', comarca: { id: 0, nome: '' } }],
   ])('finds the court of %s', async (_, number, court) => {
     await expect(repository().fetchCaseCourt(number)).resolves.toEqual(court);
   });
 
   it('reads a court whose nomeVara is null as the empty court', async () => {
-    server.use(http.get(`${BASE}guias/processo/:numero`, () => HttpResponse.json({ nomeVara: null, comarca: { id: 3, nome: 'X' } })));
+    server.use(
+      http.get(`${BASE}guias/processo/:numero`, () =>
+        HttpResponse.json({ nomeVara: null, comarca: { id: 3, nome: 'X' } }),
+      ),
+    );
     await expect(repository().fetchCaseCourt('0001234-56.2024.8.05.0001')).resolves.toEqual({
       nomeVara: '',
       comarca: { id: 0, nome: '' },
@@ -137,7 +156,10 @@ describe('OmbudsmanRepository', () => {
   it.each(['0001234-56.2024.8.05.000', '../../ouvidoria/manifestacao', '0001234-56.2024.8.05.0001?x=1'])(
     'sends no court lookup for %j, which is not a case number',
     async (text) => {
-      await expect(repository().fetchCaseCourt(text)).resolves.toEqual({ nomeVara: '', comarca: { id: 0, nome: '' } });
+      await expect(repository().fetchCaseCourt(text)).resolves.toEqual({
+        nomeVara: '',
+        comarca: { id: 0, nome: '' },
+      });
       expect(await log.settled()).toEqual([]);
     },
   );
@@ -149,7 +171,9 @@ describe('OmbudsmanRepository', () => {
   ])('a POST answered with %i gives %j', async (status, result) => {
     server.use(
       http.post(`${BASE}ouvidoria/manifestacao`, () =>
-        status === 400 ? HttpResponse.text('Pedido recusado.', { status }) : HttpResponse.json({ ok: true }, { status }),
+        status === 400
+          ? HttpResponse.text('Pedido recusado.', { status })
+          : HttpResponse.json({ ok: true }, { status }),
       ),
     );
     await expect(repository().postManifestation(request, 1, false)).resolves.toEqual(result);

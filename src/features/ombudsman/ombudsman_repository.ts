@@ -112,7 +112,11 @@ export class OmbudsmanRepository {
   }
 
   fetchFederativeUnits(): Promise<FederativeUnit[]> {
-    return this.lookupList('ouvidoria/lista-unidades-federativas', federativeUnitFromJson, 'Obter unidades federativas');
+    return this.lookupList(
+      'ouvidoria/lista-unidades-federativas',
+      federativeUnitFromJson,
+      'Obter unidades federativas',
+    );
   }
 
   /** The court of a unified case number; the empty court for a number of another form and for every failure. */
@@ -120,7 +124,11 @@ export class OmbudsmanRepository {
     try {
       if (!CASE_NUMBER_PATTERN.test(caseNumber)) throw new InvalidCaseNumberError();
       return await performRequest(
-        { method: 'get', url: this.url(`guias/processo/${encodeURIComponent(caseNumber)}`), body: NetworkRequestBody.empty },
+        {
+          method: 'get',
+          url: this.url(`guias/processo/${encodeURIComponent(caseNumber)}`),
+          body: NetworkRequestBody.empty,
+        },
         this.apiClient,
         (body, _status, reply) => caseCourtInfoFromJson(jsonBody(body, reply, 'CaseCourtInfo')),
       );

@@ -14,7 +14,12 @@ export function createCapacitorFilePicker(): FilePickerPort {
           readData: false,
         });
         if (files.length === 0) return undefined;
-        return files.map((file) => ({ name: file.name, size: file.size, path: file.path, mimeType: file.mimeType }));
+        return files.map((file) => ({
+          name: file.name,
+          size: file.size,
+          path: file.path,
+          mimeType: file.mimeType,
+        }));
       } catch (error) {
         // The plugin rejects a cancelled pick with "pickFiles canceled."
         if (error instanceof Error && /cancel/i.test(error.message)) return undefined;

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FieldDebouncer } from '#/features/certificates';
-import { acceptedAttachments, attachmentName, MAX_ATTACHMENTS_BYTES } from '#/features/ombudsman/form/attachments';
+import {
+  acceptedAttachments,
+  attachmentName,
+  MAX_ATTACHMENTS_BYTES,
+} from '#/features/ombudsman/form/attachments';
 import { DESCRIPTION_TEMPLATE, OmbudsmanFormModel } from '#/features/ombudsman/form/ombudsman_form_model';
 import { formatPhoneNumber } from '#/features/ombudsman/form/phone';
 
@@ -27,14 +31,34 @@ describe('send rule', () => {
     ['type 1 with the untouched template, a found CPF, an e-mail and a phone', 1, base, true],
     ['type 4 the same', 4, base, true],
     ['type 1 without a phone', 1, [person, email], false],
-    ['an unknown CPF: no name in the answers', 1, [(m) => m.setPerson('529.982.247-25', undefined), email, phone], false],
+    [
+      'an unknown CPF: no name in the answers',
+      1,
+      [(m) => m.setPerson('529.982.247-25', undefined), email, phone],
+      false,
+    ],
     ['the CPF edited after the lookup', 1, [...base, (m) => m.clearPerson()], false],
     ['a description of 4 characters', 1, [...base, (m) => m.setDescription('abcd')], false],
-    ['a description of 5 characters', 1, [...base, (m) => m.setDescription('abcd'), (m) => m.setDescription('abcde')], true],
+    [
+      'a description of 5 characters',
+      1,
+      [...base, (m) => m.setDescription('abcd'), (m) => m.setDescription('abcde')],
+      true,
+    ],
     ['an e-mail without "."', 1, [person, phone, (m) => m.setEmail('maria@exemplo')], false],
     ['type 2 with the case ticked and no number', 2, [...base, (m) => m.applyCaseCheckbox(true)], false],
-    ['type 2 with the case number and its court', 2, [...base, (m) => m.applyCaseCheckbox(true), caseWithCourt], true],
-    ['type 2 with the case unticked again', 2, [...base, (m) => m.applyCaseCheckbox(true), (m) => m.applyCaseCheckbox(false)], true],
+    [
+      'type 2 with the case number and its court',
+      2,
+      [...base, (m) => m.applyCaseCheckbox(true), caseWithCourt],
+      true,
+    ],
+    [
+      'type 2 with the case unticked again',
+      2,
+      [...base, (m) => m.applyCaseCheckbox(true), (m) => m.applyCaseCheckbox(false)],
+      true,
+    ],
     ['type 3 before a reason is chosen', 3, base, false],
     ['type 3 with reason 29 and no case number', 3, [...base, (m) => m.applyReasonChoice(29)], false],
     ['type 3 with reason 29 and the case', 3, [...base, (m) => m.applyReasonChoice(29), caseWithCourt], true],
@@ -169,11 +193,11 @@ describe('timers and races', () => {
     const fast = lookup(CASE_B, 100, court('Vara Criminal', 'Porto Claro'));
     await vi.advanceTimersByTimeAsync(300);
     await Promise.all([slow, fast]);
-    expect([model.answers.get('numeroUnico'), model.answers.get('nomeVara'), model.answers.get('nomeComarca')]).toEqual([
-      CASE_B,
-      'Vara Criminal',
-      'Porto Claro',
-    ]);
+    expect([
+      model.answers.get('numeroUnico'),
+      model.answers.get('nomeVara'),
+      model.answers.get('nomeComarca'),
+    ]).toEqual([CASE_B, 'Vara Criminal', 'Porto Claro']);
   });
 
   it('drops a court reply that arrives after the case was unticked', () => {

@@ -75,7 +75,10 @@ export function emptyCaseCourtInfo(): CaseCourtInfo {
 export function caseCourtInfoFromJson(json: unknown): CaseCourtInfo {
   const reader = new JsonReader(json, 'CaseCourtInfo');
   const district = new JsonReader(reader.json['comarca'], 'CourtDistrictRef');
-  return { nomeVara: reader.text('nomeVara'), comarca: { id: district.int('id'), nome: district.text('nome') } };
+  return {
+    nomeVara: reader.text('nomeVara'),
+    comarca: { id: district.int('id'), nome: district.text('nome') },
+  };
 }
 
 /** An ombudsman request as it is sent. */

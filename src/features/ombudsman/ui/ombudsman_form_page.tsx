@@ -26,7 +26,11 @@ import { useStoresLoading, usePageContext } from '#/core/ui/page_disposal';
 import { showAppSnackBar } from '#/core/ui/snack_bar';
 import { useStore } from '#/core/state/store';
 import { CpfLookupBlock, FeatureAppBar, PersonLookupStore, StatusAnimation } from '#/features/certificates';
-import { acceptedAttachments, ATTACHMENT_EXTENSIONS, attachmentName } from '#/features/ombudsman/form/attachments';
+import {
+  acceptedAttachments,
+  ATTACHMENT_EXTENSIONS,
+  attachmentName,
+} from '#/features/ombudsman/form/attachments';
 import { DESCRIPTION_TEMPLATE, OmbudsmanFormModel } from '#/features/ombudsman/form/ombudsman_form_model';
 import { formatPhoneNumber, MAX_PHONE_LENGTH } from '#/features/ombudsman/form/phone';
 import type { OmbudsmanOption } from '#/features/ombudsman/models/ombudsman_models';
@@ -42,7 +46,12 @@ import {
   OmbudsmanSendFailedSheet,
   OmbudsmanSentSheet,
 } from '#/features/ombudsman/ui/ombudsman_sheets';
-import { caseCheckboxText, entryOfType, typeQuestion, typeTitle } from '#/features/ombudsman/ui/ombudsman_types';
+import {
+  caseCheckboxText,
+  entryOfType,
+  typeQuestion,
+  typeTitle,
+} from '#/features/ombudsman/ui/ombudsman_types';
 import { filePicker } from '#/platform/file_picker';
 
 export const CASE_NUMBER_MASK = '#######-##.####.#.##.####';
@@ -106,7 +115,16 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
       cpf.dispose();
       phone.dispose();
     },
-    [personStore, manifestantTypes, complaintReasons, replyChannels, federativeUnits, description, cpf, phone],
+    [
+      personStore,
+      manifestantTypes,
+      complaintReasons,
+      replyChannels,
+      federativeUnits,
+      description,
+      cpf,
+      phone,
+    ],
   );
 
   const entry = entryOfType(type);
@@ -152,7 +170,11 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
     if (sending) return;
     model.validate();
     if (!model.sendEnabled) {
-      void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, { heightFactor: 0.5, scrollControlled: true, label: 'Erro ao enviar' });
+      void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, {
+        heightFactor: 0.5,
+        scrollControlled: true,
+        label: 'Erro ao enviar',
+      });
       return;
     }
     setSending(true);
@@ -160,15 +182,27 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
       const result = await repository.postManifestation(model.request(), type, model.concernsCase);
       if (!page.mounted) return;
       if (result.success) {
-        await showAppBottomSheet(<OmbudsmanSentSheet />, page, { heightFactor: 0.5, scrollControlled: true, label: 'Formulário enviado' });
+        await showAppBottomSheet(<OmbudsmanSentSheet />, page, {
+          heightFactor: 0.5,
+          scrollControlled: true,
+          label: 'Formulário enviado',
+        });
         afterSent();
       } else {
-        void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, { heightFactor: 0.5, scrollControlled: true, label: 'Erro ao enviar' });
+        void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, {
+          heightFactor: 0.5,
+          scrollControlled: true,
+          label: 'Erro ao enviar',
+        });
       }
     } catch (error) {
       logError(`Erro ao enviar pedido stack: ${stackOf(error)}`, { error });
       if (page.mounted) {
-        void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, { heightFactor: 0.5, scrollControlled: true, label: 'Erro ao enviar' });
+        void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, {
+          heightFactor: 0.5,
+          scrollControlled: true,
+          label: 'Erro ao enviar',
+        });
       }
     } finally {
       if (page.mounted) setSending(false);
@@ -180,7 +214,11 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
   const channelOptions = dropdownOptions(channels);
   const checkbox = (label: ReactNode, checked: boolean, onChange: (value: boolean) => void) => (
     <FormControlLabel
-      sx={{ alignItems: 'flex-start', margin: '8px 0', '& .MuiFormControlLabel-label': { ...text, paddingTop: '9px' } }}
+      sx={{
+        alignItems: 'flex-start',
+        margin: '8px 0',
+        '& .MuiFormControlLabel-label': { ...text, paddingTop: '9px' },
+      }}
       control={
         <Checkbox
           checked={checked}
@@ -205,7 +243,12 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
           textTransform: 'none',
           fontWeight: 600,
           ...(chosen
-            ? { backgroundColor: accent, color: dark ? '#000000' : colors.white, border: 'none', '&:hover': { backgroundColor: accent } }
+            ? {
+                backgroundColor: accent,
+                color: dark ? '#000000' : colors.white,
+                border: 'none',
+                '&:hover': { backgroundColor: accent },
+              }
             : { color: colors.strongText, borderColor: accent }),
         }}
       >
@@ -216,13 +259,28 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
   const sendColor = entry?.color ?? '#9E9E9E';
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: colors.background }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100dvh',
+        backgroundColor: colors.background,
+      }}
+    >
       <FeatureAppBar title={title} onBack={() => navigator.pop()} />
       <form
         aria-label={title}
         noValidate
         onSubmit={(event) => event.preventDefault()}
-        style={{ flex: 1, overflowY: 'auto', padding: '8px 20px 24px', maxWidth: 640, width: '100%', margin: '0 auto', boxSizing: 'border-box' }}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: '8px 20px 24px',
+          maxWidth: 640,
+          width: '100%',
+          margin: '0 auto',
+          boxSizing: 'border-box',
+        }}
       >
         <h2 style={{ ...styles.title, color: colors.strongText }}>{typeQuestion(type)}</h2>
         <AppTextField
@@ -314,7 +372,17 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
           onChanged={(value) => model.applyPhoneChange(value)}
         />
         {model.addedPhones.length > 0 ? (
-          <ul aria-label="Telefones adicionados" style={{ display: 'flex', gap: 8, overflowX: 'auto', listStyle: 'none', padding: 0, margin: '4px 0 8px' }}>
+          <ul
+            aria-label="Telefones adicionados"
+            style={{
+              display: 'flex',
+              gap: 8,
+              overflowX: 'auto',
+              listStyle: 'none',
+              padding: 0,
+              margin: '4px 0 8px',
+            }}
+          >
             {model.addedPhones.map((added, index) => (
               <li
                 key={added}
@@ -368,10 +436,14 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
           model.setSecrecy(value),
         )}
         <p id="consentimento" style={{ ...text, textAlign: 'justify' }}>
-          Autorizo, nos termos da Lei Geral de Proteção de Dados Pessoais (13.709) a disponibilização dos dados pessoais
-          para as unidades em que houver a necessidade do trâmite da presente manifestação.
+          Autorizo, nos termos da Lei Geral de Proteção de Dados Pessoais (13.709) a disponibilização dos
+          dados pessoais para as unidades em que houver a necessidade do trâmite da presente manifestação.
         </p>
-        <div role="group" aria-labelledby="consentimento" style={{ display: 'flex', justifyContent: 'space-evenly', margin: '8px 0 16px' }}>
+        <div
+          role="group"
+          aria-labelledby="consentimento"
+          style={{ display: 'flex', justifyContent: 'space-evenly', margin: '8px 0 16px' }}
+        >
           {choice('Sim', true)}
           {choice('Não', false)}
         </div>
@@ -383,7 +455,11 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
             aria-label="Ajuda sobre os anexos"
             sx={{ color: accent }}
             onClick={() =>
-              void showAppBottomSheet(<AttachmentHelpSheet />, page, { title: 'Ajuda', heightFactor: 0.33, scrollControlled: true })
+              void showAppBottomSheet(<AttachmentHelpSheet />, page, {
+                title: 'Ajuda',
+                heightFactor: 0.33,
+                scrollControlled: true,
+              })
             }
           >
             <HelpOutlineIcon sx={{ fontSize: 25 }} />
@@ -397,9 +473,21 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
             <p style={{ ...styles.body, color: colors.strongText }}>Adicionar Item</p>
           ) : (
             <>
-              <ul aria-label="Arquivos escolhidos" style={{ listStyle: 'none', padding: 0, margin: 0, width: '100%' }}>
+              <ul
+                aria-label="Arquivos escolhidos"
+                style={{ listStyle: 'none', padding: 0, margin: 0, width: '100%' }}
+              >
                 {model.pickedAttachmentNames.map((name, index) => (
-                  <li key={`${index}-${name}`} style={{ display: 'flex', alignItems: 'center', gap: 8, ...styles.body, color: colors.strongText }}>
+                  <li
+                    key={`${index}-${name}`}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 8,
+                      ...styles.body,
+                      color: colors.strongText,
+                    }}
+                  >
                     <DescriptionOutlinedIcon aria-hidden="true" sx={{ fontSize: 20 }} />
                     <span style={{ overflowWrap: 'anywhere' }}>{name}</span>
                   </li>

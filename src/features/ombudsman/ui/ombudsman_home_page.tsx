@@ -87,7 +87,9 @@ export function OmbudsmanHomePage() {
     externalLinks
       .get()
       .open(links.map)
-      .catch((error: unknown) => logError(`Erro ao abrir o mapa da ouvidoria stack: ${stackOf(error)}`, { error }));
+      .catch((error: unknown) =>
+        logError(`Erro ao abrir o mapa da ouvidoria stack: ${stackOf(error)}`, { error }),
+      );
   };
 
   const circle = {
@@ -98,9 +100,24 @@ export function OmbudsmanHomePage() {
   } as const;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', backgroundColor: colors.background }}>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        backgroundColor: colors.background,
+      }}
+    >
       <FeatureAppBar title="Ouvidoria" onBack={() => navigator.pop()} />
-      <main style={{ padding: '16px 20px 32px', maxWidth: 560, width: '100%', margin: '0 auto', boxSizing: 'border-box' }}>
+      <main
+        style={{
+          padding: '16px 20px 32px',
+          maxWidth: 560,
+          width: '100%',
+          margin: '0 auto',
+          boxSizing: 'border-box',
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
           <IconButton
             aria-label="Orientações/Lembretes"
@@ -138,12 +155,19 @@ export function OmbudsmanHomePage() {
               }}
             >
               {entry.icon(entry.textColor)}
-              <span style={{ ...styles.title, color: entry.textColor, textAlign: 'start' }}>{entry.label}</span>
+              <span style={{ ...styles.title, color: entry.textColor, textAlign: 'start' }}>
+                {entry.label}
+              </span>
             </ButtonBase>
           ))}
         </nav>
         <div style={{ display: 'flex', justifyContent: 'center', gap: 24, marginTop: 28 }}>
-          <IconButton aria-label="Ver a ouvidoria no mapa" sx={circle} onClick={openMap} disabled={!links.map}>
+          <IconButton
+            aria-label="Ver a ouvidoria no mapa"
+            sx={circle}
+            onClick={openMap}
+            disabled={!links.map}
+          >
             <MapOutlinedIcon />
           </IconButton>
           <IconButton aria-label="Ligar para a ouvidoria" sx={circle} onClick={() => launch(links.telephone)}>

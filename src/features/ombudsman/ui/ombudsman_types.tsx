@@ -12,7 +12,17 @@ export interface OmbudsmanTypeEntry {
 }
 
 const svg = (children: ReactNode, color: string) => (
-  <svg viewBox="0 0 32 32" width={32} height={32} aria-hidden="true" fill="none" stroke={color} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round">
+  <svg
+    viewBox="0 0 32 32"
+    width={32}
+    height={32}
+    aria-hidden="true"
+    fill="none"
+    stroke={color}
+    strokeWidth={2.2}
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  >
     {children}
   </svg>
 );
@@ -39,7 +49,9 @@ const thumbUp = (color: string) =>
   );
 
 /** A lowered thumb. */
-const thumbDown = (color: string) => <span style={{ display: 'inline-flex', transform: 'rotate(180deg)' }}>{thumbUp(color)}</span>;
+const thumbDown = (color: string) => (
+  <span style={{ display: 'inline-flex', transform: 'rotate(180deg)' }}>{thumbUp(color)}</span>
+);
 
 /** A question mark in a circle. */
 const questionIcon = (color: string) =>
@@ -97,5 +109,7 @@ export function typeQuestion(code: number): string {
 /** The text beside the case checkbox. */
 export function caseCheckboxText(code: number): string {
   const title = typeTitle(code);
-  return title === 'Pedido de Informação' ? 'Informação é referente a um processo' : `${title} é referente a um processo`;
+  return title === 'Pedido de Informação'
+    ? 'Informação é referente a um processo'
+    : `${title} é referente a um processo`;
 }
