@@ -85,14 +85,14 @@ test.describe('clearance certificates', () => {
       await page.screenshot({ path: `test-results/certificates-authenticated-${number}.png` });
       await expectNoSeriousA11yViolations(page);
 
-      const download = page.waitForEvent('download');
+      // On the web the PDF opens in a tab of its own, from the bytes saved in the app's documents.
+      const viewer = page.context().waitForEvent('page');
       await sheet.getByRole('button', { name: 'Visualizar documento' }).click();
-      const file = await download;
-      // The browser adds the extension of the PDF type the app hands it.
-      expect(file.suggestedFilename()).toBe(
+      expect((await viewer).url()).toMatch(/^blob:/);
+      expect(calls.map((call) => new URL(call.url()).pathname.split('/').pop())).toContain(
         degree === '1º Grau'
-          ? 'obter-pdf-certidao-negativa-primeiro-grau.pdf'
-          : 'b2e1d4f3-2002-4c8b-8d22-6e3f9a1b2002.pdf',
+          ? 'obter-pdf-certidao-negativa-primeiro-grau'
+          : 'b2e1d4f3-2002-4c8b-8d22-6e3f9a1b2002',
       );
       await expect(sheet).toBeHidden();
 
@@ -150,9 +150,9 @@ test.describe('clearance certificates', () => {
     await page.screenshot({ path: 'test-results/certificates-issue.png' });
     await expectNoSeriousA11yViolations(page);
 
-    const download = page.waitForEvent('download');
+    const viewer = page.context().waitForEvent('page');
     await submit.click();
-    expect((await download).suggestedFilename()).toBe('obter-pdf-certidao-negativa-primeiro-grau.pdf');
+    expect((await viewer).url()).toMatch(/^blob:/);
     await expect(sheet).toBeHidden();
 
     const issue = calls.find((call) => call.url().endsWith('emitir-certidao-negativa-primeiro-grau'));

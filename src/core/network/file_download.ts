@@ -1,5 +1,6 @@
 import { logError } from '#/core/logging';
 import { acceptSuccessStatus, HttpEngine } from '#/core/network/http_engine';
+import { fileOpener } from '#/platform/file_opener';
 import { files, type SavedFile } from '#/platform/files';
 
 /** Downloads documents (PDFs) over an HTTP engine of its own: no default headers, no token. */
@@ -90,5 +91,5 @@ export const PDF_MIME_TYPE = 'application/pdf';
 
 /** Hands a saved PDF to the platform's file opener. */
 export function openPdf(file: SavedFile): Promise<void> {
-  return files.get().open(file, { mimeType: PDF_MIME_TYPE });
+  return fileOpener.get().open(file, { mimeType: PDF_MIME_TYPE });
 }
