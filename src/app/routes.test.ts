@@ -161,7 +161,6 @@ describe('route arguments', () => {
     ['/start/favorito/pastas', 'pasta-1'],
     ['/start/folha_ponto/requerimento', [reason, null, 'AGUARDANDO ANÁLISE', [day], 'texto']],
     ['/start/folha_ponto/requerimento', [reason]],
-    ['/start/ouvidoria/ouvidoria-form', 3],
     ['/start/qrcode/enter-page', { camera: 'traseira' }],
     ['/start/notification/groupNotification', message],
     ['/start/miravent/graphic', { clientId: 4, sistema: 'Portal', percentual: '99,5%' }],
@@ -187,6 +186,13 @@ describe('route arguments', () => {
       args('/start/ramais/ramais-result', selection),
     ) as { props?: { selection?: unknown } };
     expect(element.props?.selection).toBe(selection);
+  });
+
+  it('builds the ombudsman form with its request type', () => {
+    const element = builderOf('/start/ouvidoria/ouvidoria-form')(args('/start/ouvidoria/ouvidoria-form', 3)) as {
+      props?: { type?: unknown };
+    };
+    expect(element.props?.type).toBe(3);
   });
 
   it('builds the biometric offer page with its two biometric kinds', () => {
