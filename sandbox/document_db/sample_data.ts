@@ -1,3 +1,4 @@
+import { demoMessagesOf } from '#sandbox/document_db/demo_messages';
 import { demoStaff, demoStaffWith2fa } from '#sandbox/identity/demo_users';
 
 /**
@@ -29,6 +30,8 @@ export function sampleDocuments(): Record<string, Record<string, unknown>[]> {
         tipoNotificacao: 1,
         lido: false,
       },
+      ...demoMessagesOf(demoStaff, 'msg-ana'),
+      ...demoMessagesOf(demoStaffWith2fa, 'msg-carlos'),
     ],
     // The device registrations of the staff members' phones (what a sign-in on a phone with a push token writes).
     UserNotification: [demoStaff, demoStaffWith2fa].map((user, index) => ({

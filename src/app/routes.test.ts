@@ -162,7 +162,6 @@ describe('route arguments', () => {
     ['/start/folha_ponto/requerimento', [reason, null, 'AGUARDANDO ANÁLISE', [day], 'texto']],
     ['/start/folha_ponto/requerimento', [reason]],
     ['/start/qrcode/enter-page', { camera: 'traseira' }],
-    ['/start/notification/groupNotification', message],
     ['/start/miravent/graphic', { clientId: 4, sistema: 'Portal', percentual: '99,5%' }],
   ])('%s accepts its argument and reports its page as not yet available', (path, data) => {
     expect(() => builderOf(path)(args(path, data))).toThrow(PageNotAvailableError);
@@ -176,6 +175,7 @@ describe('route arguments', () => {
       'target',
       { numeroUnicoProcesso: '0001', codigoProcesso: '7' },
     ],
+    ['/start/notification/groupNotification', 'message', message],
   ])('builds the page of %s with its argument as %s', (path, prop, data) => {
     const element = builderOf(path)(args(path, data)) as { props?: Record<string, unknown> };
     expect(element.props?.[prop]).toBe(data);

@@ -1,4 +1,5 @@
-import { factory, Module, pageNotAvailable, pageRoute, requireData, singleton } from '#/core/modules';
+import { createElement } from 'react';
+import { factory, lazyPage, Module, pageRoute, requireData, singleton } from '#/core/modules';
 import { SECURE_STORAGE } from '#/app/app_tokens';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
@@ -20,6 +21,15 @@ import { VacationRepository } from '#/features/attendance/leave/vacation_reposit
 import { SESSION } from '#/core/session';
 
 const exported = { export: true } as const;
+
+const LazyNotificationsPage = lazyPage(
+  () => import('#/features/notifications/pages/notifications_page').then((m) => m.NotificationsPage),
+  'NotificationsPage',
+);
+const LazyNotificationGroupPage = lazyPage(
+  () => import('#/features/notifications/pages/notification_group_page').then((m) => m.NotificationGroupPage),
+  'NotificationGroupPage',
+);
 
 /**
  * Notification, reminder, work-schedule, vacation and compensatory-time
@@ -57,7 +67,11 @@ export class NotificationModule extends Module {
           exported,
         ),
         singleton(NotificationSyncStore, () => new NotificationSyncStore(), exported),
-        singleton(AppMessagesStore, () => new AppMessagesStore(), exported),
+        singleton(
+          AppMessagesStore,
+          (i) => new AppMessagesStore(i.get(SESSION), () => i.get(NotificationRepository)),
+          exported,
+        ),
         singleton(
           WorkScheduleStore,
           (i) => new WorkScheduleStore(i.get(WorkScheduleRepository), i.get(SESSION)),
@@ -69,13 +83,11 @@ export class NotificationModule extends Module {
         singleton(NextVacationStore, () => new NextVacationStore(), exported),
       ],
       routes: [
-        pageRoute('/', 'NotificationsPage', pageNotAvailable('NotificationsPage')),
-        pageRoute(
-          '/groupNotification',
-          'NotificationGroupPage',
-          pageNotAvailable('NotificationGroupPage', (args) =>
-            requireData(args, isAppMessage, 'uma mensagem (AppMessage)'),
-          ),
+        pageRoute('/', 'NotificationsPage', () => createElement(LazyNotificationsPage)),
+        pageRoute('/groupNotification', 'NotificationGroupPage', (args) =>
+          createElement(LazyNotificationGroupPage, {
+            message: requireData(args, isAppMessage, 'uma mensagem (AppMessage)'),
+          }),
         ),
       ],
     });

@@ -4,6 +4,12 @@ import { ModelParseError } from '#/core/network/model_parse_error';
 import { appPreferences, PreferenceKeys, type AppPreferences } from '#/core/storage/preferences';
 import type { SessionUser } from '#/core/session';
 import {
+  appMessageFromJson,
+  appMessageToJson,
+  normalizeMessageType,
+  type AppMessage,
+} from '#/features/notifications/models/app_message';
+import {
   deviceRegistrationFromJson,
   deviceRegistrationToJson,
   trustedCpfOrEmpty,
@@ -44,6 +50,69 @@ export class NotificationRepository {
     readonly secureStorage: SecureStoragePort,
     private readonly preferences: () => Promise<AppPreferences> = appPreferences,
   ) {}
+
+  /**
+   * The user's messages, oldest first; never fails: a failed query or a
+   * document that does not fit is logged and answers an empty list.
+   */
+  async fetchAppMessages(userId: string): Promise<AppMessage[]> {
+    try {
+      const documents = await this.documentDb.queryDocuments(
+        DocumentDbCollections.appMessages,
+        'where c.idUsuario = @idUsuario',
+        { idUsuario: userId },
+      );
+      return documents
+        .map(appMessageFromJson)
+        .sort((a, b) => a.dataHoraRegistro.getTime() - b.dataHoraRegistro.getTime());
+    } catch (error) {
+      logMessage(
+        'error',
+        `error ao buscar as notificações: ${textOf(error)} - stack: ${stackOf(error) ?? ''}`,
+        error,
+        stackOf(error),
+      );
+      return [];
+    }
+  }
+
+  /** Creates a message document (its "id" is the document id); a failure is logged and rethrown. */
+  async createAppMessage(record: Readonly<Record<string, unknown>>): Promise<void> {
+    try {
+      await this.documentDb.createDocument(DocumentDbCollections.appMessages, record);
+    } catch (error) {
+      logMessage(
+        'error',
+        `error creating notifications in cosmo: ${textOf(error)} - stack: ${stackOf(error) ?? ''}`,
+        error,
+        stackOf(error),
+      );
+      throw error;
+    }
+  }
+
+  /**
+   * Marks as read, one after another, the unread messages of the group key
+   * (on copies: the given messages are not changed), then reads the list
+   * again. A failed replacement fails the whole call; what was replaced
+   * before it stays read in the database and shows so on the next load.
+   */
+  async markMessagesRead(
+    messages: readonly AppMessage[],
+    userId: string,
+    key: number,
+  ): Promise<AppMessage[]> {
+    for (const message of messages) {
+      if (message.lido || normalizeMessageType(message) !== key) continue;
+      const read: AppMessage = { ...message, lido: true };
+      await this.documentDb.replaceDocument(
+        DocumentDbCollections.appMessages,
+        appMessageToJson(read),
+        read.id,
+      );
+    }
+    return this.fetchAppMessages(userId);
+  }
 
   /** The registration stored for `userId` (a `sub`), or none. */
   async findDeviceRegistration(userId: string): Promise<DeviceRegistration | undefined> {

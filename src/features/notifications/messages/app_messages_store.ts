@@ -1,9 +1,63 @@
+import type { SessionPort } from '#/core/session';
 import { Store } from '#/core/state/store';
-import type { AppMessage } from '#/features/notifications/models/app_message';
+import {
+  isUnreadAndDue,
+  normalizeMessageType,
+  type AppMessage,
+} from '#/features/notifications/models/app_message';
+import type { NotificationRepository } from '#/features/notifications/notification_repository';
 
-/** The signed-in user's app messages. */
+/**
+ * The signed-in user's app messages. Each sign-in loads them; a sign-out
+ * empties the list, so that nobody else sees them (or a bell pulsing for them).
+ */
 export class AppMessagesStore extends Store<readonly AppMessage[]> {
-  constructor() {
+  readonly #stopFollowing: (() => void) | undefined;
+
+  constructor(
+    session?: SessionPort,
+    private readonly repository?: () => NotificationRepository,
+  ) {
     super([]);
+    this.#stopFollowing = session?.onUserChanged((user) => {
+      if (user.loaded) void this.loadAppMessages(user.sub);
+      else this.update([], { force: true });
+    });
+    const user = session?.currentUser();
+    if (user?.loaded) void this.loadAppMessages(user.sub);
+  }
+
+  private get repo(): NotificationRepository {
+    if (!this.repository) throw new Error('AppMessagesStore sem repositório');
+    return this.repository();
+  }
+
+  /** Reads the user's messages; the list becomes the state (never an error: a failed read is an empty list). */
+  loadAppMessages(userId: string): Promise<void> {
+    return this.execute(() => this.repo.fetchAppMessages(userId));
+  }
+
+  /**
+   * Marks read the group's unread messages whose time has come (future
+   * reminders stay unread). Nothing is sent when there is none. The new list
+   * is published only once every replacement succeeded; a failure becomes
+   * the store's error and the list stays as it was.
+   */
+  async markGroupRead(
+    messages: readonly AppMessage[],
+    key: number,
+    userId: string,
+    now = new Date(),
+  ): Promise<void> {
+    const due = messages.filter(
+      (message) => normalizeMessageType(message) === key && isUnreadAndDue(message, now),
+    );
+    if (due.length === 0) return;
+    await this.execute(() => this.repo.markMessagesRead(due, userId, key));
+  }
+
+  override release(): void {
+    this.#stopFollowing?.();
+    super.release();
   }
 }

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { openPage, PREFERENCE_PREFIX, shownPage, signInAsStaff } from './app';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+
+const LIST = '/start/notification/';
+const GROUP = '/start/notification/groupNotification';
+
+/** The message replacements the app sends to the document database, as they were sent. */
+function recordMessageWrites(page: Page): Record<string, unknown>[] {
+  const writes: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PUT' && request.url().includes('/colls/MensagensApp/docs/')) {
+      writes.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
+    }
+  });
+  return writes;
+}
+
+test.describe('notifications', () => {
+  test('groups the messages, marks a group read from the keyboard, and pages the days of a group', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await signInAsStaff(page);
+    const writes = recordMessageWrites(page);
+    await openPage(page, LIST);
+    const list = shownPage(page, LIST);
+    await expect(list.getByRole('heading', { name: 'Notificações' })).toBeVisible();
+    const groups = list.getByTestId('notification-group');
+    await expect(groups).toHaveCount(5);
+    const cpf = list.getByRole('button', { name: /^Monitoramento de CPF: .*, 2 não lidas$/ });
+    await expect(cpf).toBeVisible();
+    await expect(
+      list.getByRole('button', { name: /^Assinatura de documento: .*, 3 não lidas$/ }),
+    ).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    // The swipe's action, reached with the keyboard.
+    await list.getByRole('button', { name: 'Marcar como lido: Monitoramento de CPF' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(list.getByRole('button', { name: /^Monitoramento de CPF: [^,]*$/ })).toBeVisible();
+    expect(writes.map((w) => [w['tipoNotificacao'], w['lido']]).sort()).toEqual([
+      [4, true],
+      [5, true],
+    ]);
+
+    // A reminder group: the due unread day first, then the read days ten at a time.
+    await list.getByRole('button', { name: /^Lembrete de ponto: / }).click();
+    const group = shownPage(page, GROUP);
+    await expect(group.getByText('2 notificações não lidas')).toBeVisible();
+    await expect(group.getByTestId('unread-message')).toHaveCount(1);
+    await expect(group.getByTestId('read-day')).toHaveCount(10);
+    await expectNoSeriousA11yViolations(page);
+    // Scrolling to the end asks for the next days (ten more, then the last five).
+    for (const count of [20, 25]) {
+      await page.mouse.wheel(0, 10_000);
+      await group.getByTestId('read-day').last().scrollIntoViewIfNeeded();
+      await expect(group.getByTestId('read-day')).toHaveCount(count);
+    }
+    await expect(group.getByRole('button', { name: 'Carregar notificações anteriores' })).toBeHidden();
+
+    // Leaving by the app bar marks the due reminder read; the one still to come stays unread.
+    await group.getByRole('button', { name: 'Voltar' }).click();
+    const again = shownPage(page, LIST);
+    await expect(again.getByRole('button', { name: /^Lembrete de ponto: [^,]*$/ })).toBeVisible();
+    expect(writes.filter((w) => w['tipoNotificacao'] === 2)).toHaveLength(1);
+  });
+
+  test('both pages keep their contrast in the dark theme', async ({ page }) => {
+    await page.addInitScript((prefix) => localStorage.setItem(`${prefix}isDark`, 'true'), PREFERENCE_PREFIX);
+    await signInAsStaff(page);
+    await openPage(page, LIST);
+    const list = shownPage(page, LIST);
+    await expect(list.getByTestId('notification-group')).toHaveCount(5);
+    await expectNoSeriousA11yViolations(page);
+    await list.getByRole('button', { name: /^Assinatura de documento: / }).click();
+    const group = shownPage(page, GROUP);
+    await expect(group.getByTestId('unread-message')).toHaveCount(3);
+    await expectNoSeriousA11yViolations(page);
+  });
+
+  test('with notifications switched off the page says so and reads nothing', async ({ page }) => {
+    await page.addInitScript(
+      (prefix) => localStorage.setItem(`${prefix}isNotifyOn`, 'false'),
+      PREFERENCE_PREFIX,
+    );
+    await signInAsStaff(page);
+    await openPage(page, LIST);
+    const list = shownPage(page, LIST);
+    await expect(list.getByText('Atenção, suas notificações estão desativadas!')).toBeVisible();
+    await expect(list.getByTestId('notification-group')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,178 @@
+import { http, HttpResponse } from 'msw';
+import { DocumentDbService } from '#/core/network/document_db';
+import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
+import { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
+import {
+  appMessageFromJson,
+  appMessageToJson,
+  messageGroupInfo,
+  normalizeMessageType,
+} from '#/features/notifications/models/app_message';
+import { NotificationRepository } from '#/features/notifications/notification_repository';
+import {
+  daySections,
+  groupMessages,
+  messageDayLabel,
+  nextReadSections,
+  unreadCount,
+} from '#/features/notifications/pages/message_groups';
+import { hasUnreadMessages } from '#/features/notifications/notification_bell';
+import { FakeSecureStorage } from '#/platform/secure_storage';
+import { documentDbSandbox, resetDocumentDbSandbox } from '#sandbox/document_db';
+import { demoDocumentDb, demoStaffWith2fa, installDemoEnvironment } from '#sandbox/identity';
+import { server } from '#sandbox/node';
+
+beforeEach(() => {
+  installDemoEnvironment();
+  resetDocumentDbSandbox();
+});
+
+const docsUrl = `${new URL(demoDocumentDb.endpoint).origin}/dbs/VeltrioDB/colls/MensagensApp/docs`;
+
+function message(overrides: Record<string, unknown> = {}) {
+  return appMessageFromJson({
+    id: 'm',
+    dataHoraRegistro: '2025-03-14T09:00:00',
+    idUsuario: 'u',
+    mensagem: 'texto',
+    ...overrides,
+  });
+}
+
+describe('app messages', () => {
+  it('reads a document without "titulo" and "lido" as "Notificação" and unread, and writes the keys back in order', () => {
+    const read = message({ partitionKey: 'p', tipoNotificacao: 1 });
+    expect(read).toMatchObject({ titulo: 'Notificação', lido: false, tipoNotificacao: 1 });
+    expect(Object.entries(appMessageToJson({ ...read, lido: true }))).toEqual([
+      ['id', 'm'],
+      ['dataHoraRegistro', '2025-03-14T09:00:00.000'],
+      ['idUsuario', 'u'],
+      ['mensagem', 'texto'],
+      ['partitionKey', 'p'],
+      ['titulo', 'Notificação'],
+      ['tipoNotificacao', 1],
+      ['lido', true],
+    ]);
+  });
+
+  it.each([
+    [undefined, 0, 'Assinatura de documento'],
+    [0, 0, 'Assinatura de documento'],
+    [1, 0, 'Assinatura de documento'],
+    [2, 2, 'Lembrete de ponto'],
+    [3, 3, 'Lembrete de Descanso'],
+    [4, 4, 'Monitoramento de CPF'],
+    [5, 4, 'Monitoramento de CPF'],
+    [7, 7, ''],
+  ])('kind %s groups under %s, titled %j', (kind, key, title) => {
+    const m = message(kind === undefined ? {} : { tipoNotificacao: kind });
+    expect(normalizeMessageType(m)).toBe(key);
+    expect(messageGroupInfo(key).title).toBe(title);
+    // The message keeps its own kind.
+    expect(m.tipoNotificacao).toBe(kind);
+  });
+
+  it.each([
+    [new Date(2025, 2, 14, 0, 0, 1), 'Hoje'],
+    [new Date(2025, 2, 14, 0, 0, 0), 'Ontem'],
+    [new Date(2025, 2, 13, 23, 59), 'Ontem'],
+    [new Date(2025, 2, 12, 9, 0, 0), '12/03/25'],
+  ])('%s is under %j', (date, label) => {
+    expect(messageDayLabel(date, new Date(2025, 2, 14, 12, 0))).toBe(label);
+  });
+
+  it('groups in order of first occurrence, with the newest as representative and only due unread ones counted', () => {
+    const now = new Date(2025, 2, 14, 12, 0);
+    const list = [
+      message({ id: 'a', tipoNotificacao: 1, dataHoraRegistro: '2025-03-10T09:00:00' }),
+      message({ id: 'b', tipoNotificacao: 2, dataHoraRegistro: '2025-03-11T09:00:00', lido: true }),
+      message({ id: 'c', tipoNotificacao: 0, dataHoraRegistro: '2025-03-12T09:00:00' }),
+      message({ id: 'd', tipoNotificacao: 2, dataHoraRegistro: '2025-03-15T09:00:00' }),
+    ];
+    expect(groupMessages(list, now).map((g) => [g.key, g.representative.id, g.count])).toEqual([
+      [0, 'c', 2],
+      [2, 'd', 0],
+    ]);
+    expect(unreadCount(list, 2)).toBe(1);
+    expect(hasUnreadMessages([list[1]!, list[3]!])).toBe(true);
+    expect(hasUnreadMessages([list[1]!])).toBe(false);
+  });
+
+  it('pages 25 read days as 10, 10 and 5', () => {
+    const now = new Date(2025, 2, 31, 12, 0);
+    const list = Array.from({ length: 25 }, (_, i) =>
+      message({
+        id: `r${i}`,
+        tipoNotificacao: 2,
+        lido: true,
+        dataHoraRegistro: `2025-03-${String(i + 1).padStart(2, '0')}T09:00:00`,
+      }),
+    );
+    const { read, unread } = daySections(list, 2, now);
+    expect(unread).toEqual([]);
+    const pages = [0, 10, 20, 25].map((shown) => nextReadSections(read, shown).length);
+    expect(pages).toEqual([10, 10, 5, 0]);
+  });
+});
+
+describe('AppMessagesStore over the demo database', () => {
+  const user = () => sessionUser({ sub: demoStaffWith2fa.claims.sub });
+
+  function build(session: FakeSession) {
+    const repository = new NotificationRepository(new DocumentDbService(), new FakeSecureStorage());
+    return { repository, store: new AppMessagesStore(session, () => repository) };
+  }
+
+  it('loads on sign-in, oldest first, and empties the list at sign-out', async () => {
+    const session = new FakeSession({ user: user(), token: 't' });
+    const { store } = build(session);
+    await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(30));
+    const times = store.state.map((m) => m.dataHoraRegistro.getTime());
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    await session.signOut();
+    expect(store.state).toEqual([]);
+  });
+
+  it('marks the due unread messages of one group read (kinds 0 and 1 together), keeping their kinds, and leaves a future reminder unread', async () => {
+    const session = new FakeSession({ user: user(), token: 't' });
+    const { store } = build(session);
+    await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(30));
+    await store.markGroupRead(store.state, 0, user().sub);
+    const stored = documentDbSandbox
+      .documents('MensagensApp')
+      .filter((d) => d['idUsuario'] === user().sub && [0, 1].includes(d['tipoNotificacao'] as number));
+    expect(stored.every((d) => d['lido'] === true)).toBe(true);
+    expect(new Set(stored.map((d) => d['tipoNotificacao']))).toEqual(new Set([0, 1]));
+    await store.markGroupRead(store.state, 2, user().sub);
+    const reminders = documentDbSandbox
+      .documents('MensagensApp')
+      .filter((d) => d['idUsuario'] === user().sub && d['tipoNotificacao'] === 2);
+    expect(reminders.filter((d) => d['lido'] === false)).toHaveLength(1);
+  });
+
+  it('publishes nothing when a replacement fails: the messages stay unread on screen', async () => {
+    const session = new FakeSession({ user: user(), token: 't' });
+    const { store } = build(session);
+    await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(30));
+    const before = store.state;
+    server.use(
+      http.put(`${docsUrl}/:id`, () => HttpResponse.json({ code: 'ServiceUnavailable' }, { status: 503 })),
+    );
+    await store.markGroupRead(store.state, 4, user().sub);
+    expect(store.state).toBe(before);
+    expect(store.error).toBeDefined();
+    expect(store.state.filter((m) => normalizeMessageType(m) === 4).every((m) => !m.lido)).toBe(true);
+  });
+
+  it('sends nothing when the group has no due unread message', async () => {
+    const session = new FakeSession({ user: user(), token: 't' });
+    const { store } = build(session);
+    await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(30));
+    const puts: string[] = [];
+    server.events.on('request:start', ({ request }) => {
+      if (request.method === 'PUT') puts.push(request.url);
+    });
+    await store.markGroupRead(store.state, 9, user().sub);
+    expect(puts).toEqual([]);
+  });
+});
