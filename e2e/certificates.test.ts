@@ -177,3 +177,25 @@ test.describe('clearance certificates', () => {
     await expect(sheet.getByRole('button', { name: 'Emitir certidão' })).toBeEnabled({ timeout: 6000 });
   });
 });
+
+/** Elements that run off the right edge of the window. */
+async function overflowing(root: Locator): Promise<string[]> {
+  return root.evaluate((element) =>
+    Array.from(element.querySelectorAll<HTMLElement>('*'))
+      .filter((child) => child.getBoundingClientRect().right > window.innerWidth + 1)
+      .map((child) => `${child.tagName} ${(child.textContent ?? '').slice(0, 30)}`),
+  );
+}
+
+test('at 320 CSS pixels (200 % zoom) the page and the issue sheet reflow', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const shown = await openCertificates(page);
+  expect(await overflowing(shown)).toEqual([]);
+  const sheet = await openSheet(shown, page, 'Emitir certidão');
+  await typeCpf(sheet, '12345678909', 'Maria Aparecida dos Santos');
+  await sheet.getByRole('button', { name: '1º Grau' }).click();
+  await sheet.getByRole('button', { name: 'Criminal' }).click();
+  await sheet.getByRole('button', { name: 'Cível' }).click();
+  expect(await overflowing(sheet)).toEqual([]);
+  await page.screenshot({ path: 'test-results/certificates-320.png' });
+});

@@ -174,3 +174,20 @@ test.describe('ombudsman', () => {
     );
   });
 });
+
+test('at 320 CSS pixels (200 % zoom) the landing page and the form reflow', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const landing = await openOmbudsman(page);
+  const overflowing = (root: Locator) =>
+    root.evaluate((element) =>
+      Array.from(element.querySelectorAll<HTMLElement>('*'))
+        .filter((child) => child.getBoundingClientRect().right > window.innerWidth + 1)
+        .map((child) => `${child.tagName} ${(child.textContent ?? '').slice(0, 30)}`),
+    );
+  expect(await overflowing(landing)).toEqual([]);
+  const form = await openType(page, landing, 'Pedido de informação');
+  await form.getByRole('checkbox', { name: 'Informação é referente a um processo' }).check();
+  await expect(form.getByLabel('Número único do processo')).toBeVisible();
+  expect(await overflowing(form)).toEqual([]);
+  await page.screenshot({ path: 'test-results/ombudsman-320.png', fullPage: true });
+});
