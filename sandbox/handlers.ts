@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import { attendanceHandlers } from '#sandbox/attendance';
 import { certificateHandlers } from '#sandbox/certificates';
 import { caseLookupHandlers } from '#sandbox/case_lookup';
+import { availabilityHandlers } from '#sandbox/availability';
 import { cmsHandlers } from '#sandbox/cms';
 import { favouritesHandlers } from '#sandbox/favourites';
 import { objectStorageHandlers } from '#sandbox/object_storage';
@@ -40,4 +41,5 @@ export const handlers: RequestHandler[] = [
   ...favouritesHandlers,
   ...functionalIdHandlers,
   ...ombudsmanHandlers,
+  ...availabilityHandlers,
 ];

@@ -1,0 +1,240 @@
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Engineering from '@mui/icons-material/Engineering';
+import Warning from '@mui/icons-material/Warning';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { ComponentType, CSSProperties } from 'react';
+import { useTextScale } from '#/core/helpers/text_scale';
+import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { scaledTextStyle } from '#/core/ui/fields';
+import type { SystemAvailability } from '#/features/availability/models/availability_models';
+import { AvailabilityGauge } from '#/features/availability/status_display/availability_gauge';
+import {
+  availabilityStatusOf,
+  extractPercentValue,
+  gaugeValueOf,
+  LEGEND_ROWS,
+  STATUS_COLORS,
+  STATUS_DESCRIPTIONS,
+  STATUS_TEXT_COLORS,
+  type AvailabilityStatus,
+} from '#/features/availability/status_display/availability_status';
+
+const STATUS_ICONS: Readonly<Record<AvailabilityStatus, ComponentType<SvgIconProps>>> = {
+  available: CheckCircle,
+  unavailable: Cancel,
+  unstable: Warning,
+  maintenance: Engineering,
+};
+
+/** The icon of a status, in its colour, labelled with what it means. */
+export function AvailabilityStatusIcon({
+  status,
+  size,
+  labelled = true,
+}: {
+  readonly status: AvailabilityStatus;
+  readonly size: number;
+  readonly labelled?: boolean;
+}) {
+  const Icon = STATUS_ICONS[status];
+  return (
+    <Icon
+      {...(labelled ? { titleAccess: STATUS_DESCRIPTIONS[status] } : { 'aria-hidden': true })}
+      sx={{ fontSize: size, color: STATUS_COLORS[status] }}
+    />
+  );
+}
+
+/** The text colour of a status in the current theme. */
+export function useStatusTextColor(status: AvailabilityStatus): string {
+  return STATUS_TEXT_COLORS[useIsDarkMode() ? 'dark' : 'light'][status];
+}
+
+const clamp2: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+/** A system in the monitor's grid: status icon, gauge and name over a bottom edge in the status colour. */
+export function SystemStatusCard({
+  system,
+  onOpen,
+}: {
+  readonly system: SystemAvailability;
+  readonly onOpen: () => void;
+}) {
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const scale = useTextScale();
+  const status = availabilityStatusOf(system);
+  const color = STATUS_COLORS[status];
+  return (
+    <Paper
+      elevation={3}
+      sx={{
+        m: '6px',
+        borderRadius: '10px',
+        backgroundColor: colors.background,
+        borderBottom: `5px solid ${color}`,
+        overflow: 'hidden',
+        height: 'calc(100% - 12px)',
+      }}
+    >
+      <ButtonBase
+        onClick={onOpen}
+        disableRipple
+        aria-label={`${system.sistema ?? ''}: ${STATUS_DESCRIPTIONS[status]}`}
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          justifyContent: 'space-between',
+          p: 1,
+          '&.Mui-focusVisible': { outline: `2px solid ${colors.primaryOnSurface}`, outlineOffset: -2 },
+        }}
+      >
+        <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+          <AvailabilityStatusIcon status={status} size={40} labelled={false} />
+          <span>
+            <AvailabilityGauge
+              value={gaugeValueOf(extractPercentValue(system.percentual))}
+              thickness={4}
+              size={64}
+              textStyle={scaledTextStyle(styles.body, 1)}
+              color={color}
+            />
+          </span>
+        </span>
+        <span
+          style={{
+            ...scaledTextStyle(styles.subtitle, scale, colors.primaryOnSurface),
+            ...clamp2,
+            textAlign: 'left',
+          }}
+        >
+          {system.sistema ?? ''}
+        </span>
+      </ButtonBase>
+    </Paper>
+  );
+}
+
+/** A system in the strip of the others: a ringed status icon with the name below. */
+export function SystemStatusChip({
+  system,
+  onOpen,
+}: {
+  readonly system: SystemAvailability;
+  readonly onOpen: () => void;
+}) {
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const scale = useTextScale();
+  const status = availabilityStatusOf(system);
+  return (
+    <ButtonBase
+      onClick={onOpen}
+      focusRipple
+      aria-label={`${system.sistema ?? ''}: ${STATUS_DESCRIPTIONS[status]}`}
+      sx={{
+        flexDirection: 'column',
+        gap: 0.5,
+        minWidth: 80,
+        maxWidth: 110,
+        p: 0.5,
+        borderRadius: 2,
+        '&.Mui-focusVisible': { outline: `2px solid ${colors.primaryOnSurface}` },
+      }}
+    >
+      <span
+        style={{
+          width: 48,
+          height: 48,
+          borderRadius: '50%',
+          border: `2px solid ${STATUS_COLORS[status]}`,
+          backgroundColor: colors.background,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AvailabilityStatusIcon status={status} size={25} labelled={false} />
+      </span>
+      <span
+        style={{
+          ...scaledTextStyle(styles.body, scale, colors.primaryOnSurface),
+          ...clamp2,
+          textAlign: 'center',
+        }}
+      >
+        {system.sistema ?? ''}
+      </span>
+    </ButtonBase>
+  );
+}
+
+/** One row of the legend: the status icon, the colour's name, a bar and what it means. */
+export function AvailabilityLegendItem({
+  status,
+  colorName,
+}: {
+  readonly status: AvailabilityStatus;
+  readonly colorName: string;
+}) {
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const scale = useTextScale();
+  const textColor = useStatusTextColor(status);
+  const color = STATUS_COLORS[status];
+  return (
+    <div
+      role="listitem"
+      style={{
+        minHeight: '11dvh',
+        border: `1px solid ${color}`,
+        borderRadius: 12,
+        backgroundColor: colors.background,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '8px 12px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <AvailabilityStatusIcon status={status} size={35} labelled={false} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1 }}>
+        <span style={scaledTextStyle(styles.body, scale, textColor)}>{colorName}</span>
+        <span
+          aria-hidden="true"
+          style={{ height: 8, width: '60vw', maxWidth: '100%', backgroundColor: color, borderRadius: 4 }}
+        />
+        <span style={scaledTextStyle(styles.caption, scale, colors.primaryOnSurface)}>
+          {STATUS_DESCRIPTIONS[status]}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** The four status colours and what they mean. */
+export function AvailabilityLegendSheet() {
+  return (
+    <div
+      role="list"
+      aria-label="Legenda dos status"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}
+    >
+      {LEGEND_ROWS.map((row) => (
+        <AvailabilityLegendItem key={row.status} status={row.status} colorName={row.colorName} />
+      ))}
+    </div>
+  );
+}
