@@ -163,6 +163,7 @@ describe('route arguments', () => {
     ['/start/folha_ponto/requerimento', [reason]],
     ['/start/qrcode/enter-page', { camera: 'traseira' }],
     ['/start/miravent/graphic', { clientId: 4, sistema: 'Portal', percentual: '99,5%' }],
+    ['/start/notification/groupNotification', message],
   ])('%s accepts its argument and reports its page as not yet available', (path, data) => {
     expect(() => builderOf(path)(args(path, data))).toThrow(PageNotAvailableError);
   });
@@ -193,6 +194,14 @@ describe('route arguments', () => {
       props?: { type?: unknown };
     };
     expect(element.props?.type).toBe(3);
+  });
+
+  it('builds the system status page with its system', () => {
+    const system = { clientId: 4, sistema: 'Portal', percentual: '99,5%' };
+    const element = builderOf('/start/miravent/graphic')(args('/start/miravent/graphic', system)) as {
+      props?: { system?: unknown };
+    };
+    expect(element.props?.system).toBe(system);
   });
 
   it('builds the biometric offer page with its two biometric kinds', () => {
