@@ -66,6 +66,7 @@ test.describe('extension directory', () => {
     const detail = shownPage(page, DETAIL);
     await expect(detail.getByRole('heading', { name: 'Porto Claro', level: 1 })).toBeVisible();
     await expect(detail.getByRole('list', { name: 'Telefones' }).getByRole('button')).toHaveCount(3);
+    await page.screenshot({ path: 'test-results/extension-detail.png' });
     await expectNoSeriousA11yViolations(page);
 
     // The telephone goes to the phone app as it is stored.

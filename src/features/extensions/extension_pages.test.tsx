@@ -166,9 +166,7 @@ describe('detail page', { timeout: 20_000 }, () => {
     await openDirectory();
     await user.click(within(screen.getByRole('region', { name: 'Monte Belo' })).getByRole('button'));
     await screen.findByRole('heading', { name: 'Monte Belo', level: 1 }, { timeout: 5000 });
-    expect(
-      screen.getByAltText('Logotipo do Veltrio (sem foto da comarca)'),
-    ).toBeInTheDocument();
+    expect(screen.getByAltText('Logotipo do Veltrio (sem foto da comarca)')).toBeInTheDocument();
     expect(screen.queryByRole('list', { name: 'Telefones' })).toBeInTheDocument();
   });
 });

@@ -45,6 +45,9 @@ import {
   SystemStatusChip,
 } from '#/features/availability/status_display/status_elements';
 
+/** A list that holds nothing focusable takes the focus itself, so it can be scrolled from the keyboard. */
+const SCROLL_STOP = 0;
+
 export const SYSTEM_STATUS_ROUTE = '/start/miravent/graphic';
 const ORANGE = '#FF8800';
 
@@ -116,6 +119,7 @@ export function AvailabilityMonitorPage() {
               void showAppBottomSheet(<AvailabilityLegendSheet />, page, {
                 title: 'Status do sistema',
                 heightFactor: 0.7,
+                scrollControlled: true,
               })
             }
             sx={{ color: ORANGE }}
@@ -183,6 +187,7 @@ async function openSystemSelection(
   await showAppBottomSheet(<SystemSelectionSheet store={store} systems={systems} />, page, {
     title: 'Sistemas',
     heightFactor: 0.7,
+    scrollControlled: true,
   });
   await loadSelectedSystems(store, systems);
 }
@@ -284,6 +289,7 @@ function MaintenanceBanner({
             void showAppBottomSheet(<MaintenanceListSheet maintenances={maintenances} />, page, {
               title: 'Manutenção programada',
               heightFactor: 0.8,
+              scrollControlled: true,
             })
           }
           sx={{
@@ -296,7 +302,7 @@ function MaintenanceBanner({
             '&.Mui-focusVisible': { outline: `2px solid ${colors.primaryOnSurface}`, outlineOffset: -2 },
           }}
         >
-          <Engineering aria-hidden="true" sx={{ fontSize: 30, color: STATUS_COLORS.maintenance }} />
+          <Engineering aria-hidden="true" style={{ fontSize: 30, color: STATUS_COLORS.maintenance }} />
           <span style={{ display: 'flex', flexDirection: 'column' }}>
             <span style={scaledTextStyle(styles.subtitle, scale, blueText)}>Manutenção programada</span>
             <span style={scaledTextStyle(styles.body, scale, colors.primaryOnSurface)}>
@@ -316,7 +322,18 @@ function MaintenanceListSheet({ maintenances }: { readonly maintenances: readonl
   const blue = STATUS_COLORS.maintenance;
   const strong = { ...scaledTextStyle(styles.caption, scale, colors.primaryOnSurface), fontWeight: 700 };
   return (
-    <ol style={{ listStyle: 'none', margin: 0, padding: '0 16px', maxHeight: '70dvh', overflowY: 'auto' }}>
+    <ol
+      tabIndex={SCROLL_STOP}
+      aria-label="Manutenções agendadas"
+      style={{
+        listStyle: 'none',
+        margin: 0,
+        padding: '0 16px',
+        height: '100%',
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+      }}
+    >
       {maintenances.map((maintenance, index) => (
         <li
           key={`${maintenance.id ?? ''}-${index}`}
@@ -352,7 +369,7 @@ function MaintenanceListSheet({ maintenances }: { readonly maintenances: readonl
                 opacity: 0.3,
               }}
             />
-            <Construction sx={{ fontSize: 20, color: blue, alignSelf: 'center', zIndex: 1 }} />
+            <Construction style={{ fontSize: 20, color: blue, alignSelf: 'center', zIndex: 1 }} />
           </span>
           <span style={{ display: 'flex', gap: 16, padding: 8, flexWrap: 'wrap' }}>
             <span style={{ display: 'flex', flexDirection: 'column' }}>

@@ -22,6 +22,9 @@ import {
   type AvailabilityStatus,
 } from '#/features/availability/status_display/availability_status';
 
+/** A list that holds nothing focusable takes the focus itself, so it can be scrolled from the keyboard. */
+const SCROLL_STOP = 0;
+
 const STATUS_ICONS: Readonly<Record<AvailabilityStatus, ComponentType<SvgIconProps>>> = {
   available: CheckCircle,
   unavailable: Cancel,
@@ -43,7 +46,7 @@ export function AvailabilityStatusIcon({
   return (
     <Icon
       {...(labelled ? { titleAccess: STATUS_DESCRIPTIONS[status] } : { 'aria-hidden': true })}
-      sx={{ fontSize: size, color: STATUS_COLORS[status] }}
+      style={{ fontSize: size, color: STATUS_COLORS[status] }}
     />
   );
 }
@@ -230,7 +233,16 @@ export function AvailabilityLegendSheet() {
     <div
       role="list"
       aria-label="Legenda dos status"
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}
+      tabIndex={SCROLL_STOP}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        padding: 16,
+        height: '100%',
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+      }}
     >
       {LEGEND_ROWS.map((row) => (
         <AvailabilityLegendItem key={row.status} status={row.status} colorName={row.colorName} />

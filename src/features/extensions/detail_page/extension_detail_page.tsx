@@ -191,7 +191,7 @@ function DistrictHeaderBar({
         borderBottomRightRadius: 25,
         boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
         display: 'flex',
-        alignItems: 'flex-end',
+        alignItems: 'center',
         padding: collapsed ? 0 : '8px 8px 12px',
         visibility: collapsed ? 'hidden' : 'visible',
       }}
@@ -205,7 +205,6 @@ function DistrictHeaderBar({
           margin: 0,
           flex: 1,
           textAlign: 'center',
-          alignSelf: 'center',
         }}
       >
         {district.Comarca ?? ''}
@@ -269,7 +268,7 @@ function ExtensionDetailPanel({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 24px' }}>
-        <MapOutlined aria-hidden="true" sx={{ color: dark ? colors.black : colors.white }} />
+        <MapOutlined aria-hidden="true" style={{ color: dark ? colors.black : colors.white }} />
         <span style={{ ...scaledTextStyle(styles.body, scale, dark ? colors.black : colors.white), flex: 1 }}>
           {MAP_APP_TEXT}
         </span>
@@ -307,14 +306,14 @@ function ExtensionDetailPanel({
           {extension.descricao ?? NO_DESCRIPTION}
         </span>
         <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-          <AccountTree aria-hidden="true" sx={{ color: colors.primaryOnSurface }} />
+          <AccountTree aria-hidden="true" style={{ color: colors.primaryOnSurface }} />
           <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
             <span style={{ ...text('subtitle'), ...clamp2 }}>{extension.descricaoLotacao ?? ''}</span>
             <span style={{ ...text('body'), ...clamp2 }}>{extension.descricaoLotacaoSuperior ?? ''}</span>
           </div>
         </div>
         <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-          <LocationOn aria-hidden="true" sx={{ color: colors.primaryOnSurface }} />
+          <LocationOn aria-hidden="true" style={{ color: colors.primaryOnSurface }} />
           <span style={{ ...text('body'), ...clamp2 }}>{district.endereco ?? ''}</span>
         </div>
         <div role="list" aria-label="Telefones" style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
@@ -353,7 +352,7 @@ function PhoneNumberTile({ number, onCall }: { readonly number: string; readonly
       }}
     >
       <span style={{ ...scaledTextStyle(styles.body, scale, ink), whiteSpace: 'nowrap' }}>{number}</span>
-      <Phone aria-hidden="true" sx={{ fontSize: 20, color: ink }} />
+      <Phone aria-hidden="true" style={{ fontSize: 20, color: ink }} />
     </ButtonBase>
   );
 }
@@ -427,7 +426,7 @@ function DistrictPhotoCard({
         <div
           style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '12px 12px', marginTop: 'auto' }}
         >
-          <LocationOn aria-hidden="true" sx={{ color: colors.primaryOnSurface }} />
+          <LocationOn aria-hidden="true" style={{ color: colors.primaryOnSurface }} />
           <span
             style={{
               ...scaledTextStyle(styles.body, scale, colors.primaryOnSurface),

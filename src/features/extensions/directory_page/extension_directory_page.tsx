@@ -100,7 +100,7 @@ export function ExtensionDirectoryPage() {
           <span style={scaledTextStyle(styles.subtitle, scale, colors.primaryOnSurface)}>
             {view.selectedCity}
           </span>
-          <KeyboardArrowDown aria-hidden="true" sx={{ color: colors.primaryOnSurface }} />
+          <KeyboardArrowDown aria-hidden="true" style={{ color: colors.primaryOnSurface }} />
         </ButtonBase>
         <Divider />
         <SearchField
@@ -151,7 +151,7 @@ function SearchField({
           disableUnderline: true,
           startAdornment: (
             <InputAdornment position="start">
-              <Search aria-hidden="true" sx={{ color: colors.primaryOnSurface }} />
+              <Search aria-hidden="true" style={{ color: colors.primaryOnSurface }} />
             </InputAdornment>
           ),
         },
