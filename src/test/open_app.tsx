@@ -6,6 +6,7 @@ import {
   type HistoryPort,
   ModuleApp,
   type ModuleAppInstance,
+  RouteTable,
   setModuleRuntime,
 } from '#/core/modules';
 import { ThemeStore } from '#/core/theme/theme_store';
@@ -52,7 +53,7 @@ export interface OpenAppOptions {
  * on a link to it would, with a fake for the other apps of the phone. The
  * caller sets up the settings, preferences and boxes it needs.
  */
-export function openAppAt(path: string, options: OpenAppOptions = {}): OpenedApp {
+export async function openAppAt(path: string, options: OpenAppOptions = {}): Promise<OpenedApp> {
   const links = new FakeExternalLinks();
   undos.push(externalLinks.override(links));
   const snackBars: string[] = [];
@@ -64,7 +65,10 @@ export function openAppAt(path: string, options: OpenAppOptions = {}): OpenedApp
   undos.push(() => {
     appSnackBarMessenger.show = show;
   });
-  const app = createModuleApp(new AppModule(), {
+  const root = new AppModule();
+  // The feature modules load with their first page; fetched here up front, the page shows at once.
+  await new RouteTable(root).loadAll();
+  const app = createModuleApp(root, {
     ...appModuleOptions,
     initialPath: path,
     minNavigateIntervalMs: 0,

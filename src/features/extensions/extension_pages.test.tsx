@@ -40,7 +40,7 @@ function cardsOf(district: string): string[] {
 }
 
 async function openDirectory() {
-  const opened = openAppAt('/start/ramais/');
+  const opened = await openAppAt('/start/ramais/');
   await screen.findByRole('heading', { name: 'Ramais', level: 1 }, { timeout: 5000 });
   await waitFor(() => expect(headings().length).toBeGreaterThan(0));
   return opened;
