@@ -141,9 +141,11 @@ test.describe('availability monitor', () => {
       for (let poll = 0; poll < 3; poll++) await page.clock.fastForward(10_000);
       await expect(sheet.getByRole('button', { name: 'Visualizar certidão' })).toBeVisible();
       await expectNoSeriousA11yViolations(page);
-      const download = page.waitForEvent('download');
+      const popup = page.waitForEvent('popup');
       await sheet.getByRole('button', { name: 'Visualizar certidão' }).click();
-      expect((await download).suggestedFilename()).toBe('certidao_indisponibilidade_.pdf');
+      const viewer = await popup;
+      expect(viewer.url()).toMatch(/^blob:/);
+      await viewer.close();
 
       await page.keyboard.press('Escape');
       await expect(sheet).toBeHidden();

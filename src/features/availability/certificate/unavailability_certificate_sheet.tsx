@@ -13,7 +13,7 @@ import { usePageContext } from '#/core/ui/page_disposal';
 import { AvailabilityMonitorRepository } from '#/features/availability/availability_monitor_repository';
 import { CertificateForm } from '#/features/availability/certificate/certificate_form';
 import type { SystemAvailability } from '#/features/availability/models/availability_models';
-import { files } from '#/platform/files';
+import { fileOpener } from '#/platform/file_opener';
 
 /** The button's colours, deepened where white text on the palette colour would fall below AA. */
 const BUTTON_COLORS = {
@@ -49,7 +49,7 @@ export function UnavailabilityCertificateSheet({ system }: { readonly system: Sy
     () =>
       new CertificateForm(repository, system, {
         message: (text) => showMessage(page, text),
-        open: (file) => files.get().open(file, { mimeType: 'application/pdf' }),
+        open: (file) => fileOpener.get().open(file, { mimeType: 'application/pdf' }),
       }),
   );
   useEffect(() => () => form.close(), [form]);
