@@ -61,6 +61,10 @@ vi.mock('#/core/network/environment', () => ({
 
 vi.mock('#/core/storage/box_store', () => ({
   GRAPHQL_CACHE_BOX: 'graphqlClientStore',
+  // The GraphQL client arrives on its own chunk, at times after a test has ended: its box is not open here.
+  graphqlCacheBox: () => {
+    throw new Error('A caixa do cache GraphQL não está aberta neste teste.');
+  },
   openBoxes: (names: string[]) => {
     startup.journal.push(`openBoxes(${names.join(',')}) (crash sink: ${sinkState()})`);
     return startup.openBoxes?.(names) ?? Promise.resolve();
