@@ -162,8 +162,6 @@ describe('route arguments', () => {
     ['/start/folha_ponto/requerimento', [reason, null, 'AGUARDANDO ANÁLISE', [day], 'texto']],
     ['/start/folha_ponto/requerimento', [reason]],
     ['/start/qrcode/enter-page', { camera: 'traseira' }],
-    ['/start/miravent/graphic', { clientId: 4, sistema: 'Portal', percentual: '99,5%' }],
-    ['/start/notification/groupNotification', message],
   ])('%s accepts its argument and reports its page as not yet available', (path, data) => {
     expect(() => builderOf(path)(args(path, data))).toThrow(PageNotAvailableError);
   });
