@@ -91,6 +91,7 @@ export const settingRules: readonly SettingRule[] = [
   { name: 'VITE_CMS_ACCOUNT_EMAIL', form: 'e-mail address', test: pattern(/^[^\s@]+@[^\s@]+\.[^\s@]+$/) },
   { name: 'VITE_CMS_ACCOUNT_PASSWORD', form: 'any text', test: filled },
   { name: 'VITE_STORE_PAGE_URL', form: 'https address', test: httpsAddress },
+  { name: 'VITE_PUBLIC_IP_URL', form: 'https address', test: httpsAddress },
   { name: 'VITE_STORE_APP_ID', form: '"id" followed by ten digits', test: pattern(/^id\d{10}$/) },
   { name: 'VITE_PUSH_API_KEY', form: '39 key characters', test: pattern(/^[A-Za-z0-9_-]{39}$/) },
   { name: 'VITE_PUSH_APP_ID', form: 'any text', test: filled },

@@ -23,6 +23,10 @@ const clockInBase = setting('VITE_CLOCK_IN_API_BASE', 'https://ponto.demo.veltri
 const timesheetBase = setting('VITE_TIMESHEET_API_BASE', 'https://folhaponto.demo.veltrio.test/');
 const staffPageBase = setting('VITE_STAFF_PAGE_API_BASE', 'https://paginaservidor.demo.veltrio.test/');
 const myClockInBase = setting('VITE_MY_CLOCK_IN_API_BASE', 'https://meuponto.demo.veltrio.test/api/');
+const publicIpUrl = setting('VITE_PUBLIC_IP_URL', 'https://ip.demo.veltrio.test/');
+
+/** The address the demo public-IP lookup answers (a documentation address, RFC 5737). */
+export const DEMO_PUBLIC_IP = '203.0.113.45';
 
 /** Control address of the demo clock-in service: GET lists the registrations received, PUT changes its answers, DELETE resets. */
 export const ATTENDANCE_CONTROL_URL = `${clockInBase}__sandbox/ponto`;
@@ -54,6 +58,11 @@ function integerParam(url: URL, name: string): number | undefined {
  * has none of these.
  */
 export const attendanceHandlers: RequestHandler[] = [
+  http.get(
+    publicIpUrl,
+    () => new HttpResponse(DEMO_PUBLIC_IP, { headers: { 'Content-Type': 'text/plain' } }),
+  ),
+
   http.get(`${siblingBase}local-ponto/locais`, () => {
     if (attendanceSandbox.placesUnavailable) {
       return HttpResponse.json({ mensagem: 'Serviço indisponível' }, { status: 500 });

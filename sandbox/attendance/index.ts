@@ -1,4 +1,4 @@
-export { ATTENDANCE_CONTROL_URL, attendanceHandlers } from '#sandbox/attendance/handlers';
+export { ATTENDANCE_CONTROL_URL, attendanceHandlers, DEMO_PUBLIC_IP } from '#sandbox/attendance/handlers';
 export {
   AttendanceSandbox,
   attendanceSandbox,

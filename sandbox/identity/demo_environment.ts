@@ -43,6 +43,7 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = Object.freeze({
   VITE_CMS_ACCOUNT_PASSWORD: 'Demo!Pass%21',
   VITE_STORE_PAGE_URL: 'https://loja.demo.veltrio.test/apps/veltrio',
   VITE_STORE_APP_ID: 'id0000000000',
+  VITE_PUBLIC_IP_URL: 'https://ip.demo.veltrio.test/',
   VITE_PUSH_API_KEY: 'DemoPushApiKeyForTheSandboxOnlyNotReal0',
   VITE_PUSH_APP_ID: '1:000000000000:android:0000demo0000sandbox',
   VITE_PUSH_SENDER_ID: '000000000000',

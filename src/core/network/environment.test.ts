@@ -48,6 +48,7 @@ const settings: Record<string, string> = {
   VITE_OMBUDSMAN_OFFICE_LABEL: 'Tribunal de Justiça do Estado de Arvendel',
   VITE_OMBUDSMAN_TOLL_FREE_NUMBER: '08000000000',
   VITE_OMBUDSMAN_EMAIL: 'ouvidoria@demo.veltrio.test',
+  VITE_PUBLIC_IP_URL: 'https://ip.example.test/',
 };
 
 const rootMembers = [

@@ -59,6 +59,7 @@ export const environmentSettingNames = {
   ombudsmanOfficeLabel: 'VITE_OMBUDSMAN_OFFICE_LABEL',
   ombudsmanTollFreeNumber: 'VITE_OMBUDSMAN_TOLL_FREE_NUMBER',
   ombudsmanEmail: 'VITE_OMBUDSMAN_EMAIL',
+  publicIpLookupUrl: 'VITE_PUBLIC_IP_URL',
 } as const;
 
 /** The push and crash platform's options, one setting each. */
@@ -224,6 +225,10 @@ export class EnvironmentConfig {
     return origin !== undefined && this.courtOrigins.has(origin);
   }
 
+  /** The public-IP lookup: GET answers the caller's address as text (or JSON with "ip"). Carries no token. */
+  get publicIpLookupUrl(): string {
+    return this.#values.publicIpLookupUrl;
+  }
   get clockInApiBase(): string {
     return this.#values.clockInApiBase;
   }

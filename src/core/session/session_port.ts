@@ -18,6 +18,8 @@ export interface SessionUser {
   /** "1", "2" and "8" are staff types; "3" a member of the public. */
   readonly tipoUsuario: string;
   readonly autenticacaoVia2fa: boolean;
+  /** The sign-in service's own id of the user, when the provider sends it. */
+  readonly korvaneAuthId?: string;
 }
 
 /**

@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import {
   factory,
+  lazyPage,
   isInteger,
   isText,
   listOf,
@@ -33,12 +35,17 @@ import { StaffProfileRepository } from '#/features/attendance/staff_profile/staf
 import { TimesheetReceiptPdfService } from '#/features/attendance/timesheet/timesheet_receipt_pdf_service';
 import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
 
+const LazyClockInPage = lazyPage(
+  () => import('#/features/attendance/clock_in/clock_in_page').then((m) => m.ClockInPage),
+  'ClockInPage',
+);
+
 /** "/start/registro_ponto/": the clock-in page. */
 export class ClockInModule extends Module {
   constructor() {
     super({
       name: 'ClockInModule',
-      routes: [pageRoute('/', 'ClockInPage', pageNotAvailable('ClockInPage'))],
+      routes: [pageRoute('/', 'ClockInPage', () => createElement(LazyClockInPage))],
     });
   }
 }

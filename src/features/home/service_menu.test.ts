@@ -14,6 +14,10 @@ import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
 import { quickActionIconUrl } from '#/features/home/quick_action_icons';
 import { QuickActionsStore } from '#/features/home/quick_actions_store';
 import { ServiceMenu, type ServiceMenuContext } from '#/features/home/service_menu';
+import { BottomSheetPresenter } from '#/core/ui/bottom_sheet';
+import { SnackBarMessenger } from '#/core/ui/snack_bar';
+import { FakeLocation, location } from '#/platform/location';
+import { FakeLocationPermission, locationPermission } from '#/platform/location_permission';
 
 class MenuTestModule extends Module {
   constructor(readonly session: FakeSession) {
@@ -35,14 +39,24 @@ function signIn(tipoUsuario: string): void {
   session.signIn(sessionUser({ sub: 'u1', name: 'Ana', tipoUsuario }));
 }
 
+let restoreLocation: (() => void)[] = [];
+
 beforeEach(() => {
+  // The clock-in action checks the position first: a real one, not mocked.
+  restoreLocation = [
+    location.override(new FakeLocation({ latitude: -15.7939, longitude: -47.8828 })),
+    locationPermission.override(new FakeLocationPermission('granted')),
+  ];
   session = new FakeSession();
   runtime = new ModuleRuntime(new MenuTestModule(session));
   runtime.start();
   setModuleRuntime(runtime);
 });
 
-afterEach(() => setModuleRuntime(undefined));
+afterEach(() => {
+  setModuleRuntime(undefined);
+  for (const restore of restoreLocation) restore();
+});
 
 function context(): { context: ServiceMenuContext; pushed: string[] } {
   const navigatorRuntime = new ModuleRuntime(new TestRootModule());
@@ -53,7 +67,10 @@ function context(): { context: ServiceMenuContext; pushed: string[] } {
     pushed.push(path);
     return Promise.resolve(undefined);
   });
-  return { context: { navigator }, pushed };
+  return {
+    context: { navigator, messenger: new SnackBarMessenger(), sheets: new BottomSheetPresenter() },
+    pushed,
+  };
 }
 
 describe('buildQuickActions', () => {
@@ -62,7 +79,7 @@ describe('buildQuickActions', () => {
     ['2', 4],
     ['8', 3],
     ['3', 3],
-  ])('user type %s gets %i quick actions, in order', (type, count) => {
+  ])('user type %s gets %i quick actions, in order', async (type, count) => {
     signIn(type);
     const { context: ctx, pushed } = context();
     const actions = new ServiceMenu(session).buildQuickActions(ctx);
@@ -78,12 +95,15 @@ describe('buildQuickActions', () => {
     for (const action of actions) expect(quickActionIconUrl(action.svgAsset)).toEqual(expect.any(String));
 
     for (const action of actions) action.action();
-    expect(pushed).toEqual([
-      AppRoutes.clockIn,
-      ...(count === 4 ? [AppRoutes.payslip] : []),
-      AppRoutes.serviceSearch,
-      AppRoutes.qrScanner,
-    ]);
+    // The clock-in opens once its position check has answered.
+    await vi.waitFor(() =>
+      expect(pushed).toEqual([
+        ...(count === 4 ? [AppRoutes.payslip] : []),
+        AppRoutes.serviceSearch,
+        AppRoutes.qrScanner,
+        AppRoutes.clockIn,
+      ]),
+    );
   });
 
   it('reads the user type at each build', () => {

@@ -1,11 +1,11 @@
-import { logError } from '#/core/logging';
 import type { PageContext } from '#/core/ui/page_disposal';
 import { AppRoutes } from '#/app/routes';
 import { QUICK_ACTION_ICON, type QuickAction } from '#/features/home/models/service_menu_models';
 import type { SessionPort } from '#/core/session';
+import { openClockInWithFakeGpsCheck } from '#/features/attendance';
 
 /** What a service's action needs of the screen it was started from (a page's `PageContext` serves). */
-export type ServiceMenuContext = Pick<PageContext, 'navigator'>;
+export type ServiceMenuContext = Pick<PageContext, 'navigator' | 'sheets' | 'messenger'>;
 
 /** User types of the court's staff who have payslips. */
 const PAYSLIP_USER_TYPES: readonly string[] = ['1', '2'];
@@ -19,18 +19,13 @@ function push(context: ServiceMenuContext, path: string): void {
 }
 
 /**
- * The clock-in quick action: goes to the clock-in route. The clock-in feature
- * owns the faked-position check that must run before its page opens; its entry
- * point replaces this navigation when the feature is part of the build (until
- * then the route shows "page not found"). A failure to start is logged as
- * "Erro na validação de Fake GPS " followed by the error.
+ * The clock-in quick action: the clock-in feature's entry, which checks for a
+ * faked position before its page opens. A failure to start the check is
+ * logged as "Erro na validação de Fake GPS " followed by the error; a failed
+ * check itself is left to the app's guard.
  */
 function openClockIn(context: ServiceMenuContext): void {
-  try {
-    push(context, AppRoutes.clockIn);
-  } catch (error) {
-    logError(`Erro na validação de Fake GPS ${String(error)}`, { error });
-  }
+  void openClockInWithFakeGpsCheck(context);
 }
 
 /** Decides which services the app offers to the current user and how each one opens. */

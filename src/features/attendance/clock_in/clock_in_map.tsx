@@ -1,0 +1,102 @@
+import 'leaflet/dist/leaflet.css';
+import { divIcon } from 'leaflet';
+import { useMemo } from 'react';
+import { Circle, CircleMarker, MapContainer, Marker, TileLayer } from 'react-leaflet';
+import { mapTileUrlTemplate } from '#/core/network/map_tiles';
+import {
+  CIRCLE_FILL_OPACITY,
+  circleFill,
+  markerHue,
+  type PlaceOverlay,
+} from '#/features/attendance/clock_in/place_overlays';
+import type { GeoPoint } from '#/features/attendance/clock_in/proximity';
+import type { ClockInPlace } from '#/features/attendance/models/clock_in_place';
+
+export const CLOCK_IN_MAP_ZOOM = 17.5;
+
+function pinIcon(hue: number) {
+  return divIcon({
+    className: 'clock-in-marker',
+    html:
+      `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="42" viewBox="0 0 30 42" aria-hidden="true">` +
+      `<path d="M15 41C15 41 2 24.5 2 14.5a13 13 0 0 1 26 0C28 24.5 15 41 15 41z" ` +
+      `fill="hsl(${hue}, 100%, 45%)" stroke="#ffffff" stroke-width="2"/>` +
+      `<circle cx="15" cy="14.5" r="5" fill="#ffffff"/></svg>`,
+    iconSize: [30, 42],
+    iconAnchor: [15, 42],
+  });
+}
+
+export interface ClockInMapProps {
+  readonly centre: GeoPoint;
+  readonly overlays: readonly PlaceOverlay[];
+  /** The device's own position, when known. */
+  readonly device?: GeoPoint;
+  readonly dark: boolean;
+  readonly onMarkerTap: (place: ClockInPlace) => void;
+}
+
+/**
+ * The allowed areas around the position: translucent circles and a pin per
+ * area (a tap, or Enter on the focused pin, names the place). Tiles come from
+ * the address template of the settings; without one the areas stand on a
+ * plain background and no tile server is asked anything.
+ */
+export default function ClockInMap({ centre, overlays, device, dark, onMarkerTap }: ClockInMapProps) {
+  const icon = useMemo(() => pinIcon(markerHue(dark)), [dark]);
+  const tiles = mapTileUrlTemplate();
+  return (
+    <MapContainer
+      center={[centre.latitude, centre.longitude]}
+      zoom={CLOCK_IN_MAP_ZOOM}
+      zoomSnap={0.5}
+      zoomControl={false}
+      attributionControl={tiles !== undefined}
+      style={{ position: 'absolute', inset: 0, backgroundColor: dark ? '#2b2f33' : '#e4e8e1' }}
+    >
+      {tiles !== undefined && <TileLayer url={tiles} />}
+      {overlays.map((overlay) => (
+        <Circle
+          key={`c${overlay.id}`}
+          center={[overlay.centre.latitude, overlay.centre.longitude]}
+          radius={overlay.radiusMetres}
+          pathOptions={{
+            stroke: false,
+            fillColor: circleFill(dark),
+            fillOpacity: CIRCLE_FILL_OPACITY,
+            interactive: false,
+          }}
+        />
+      ))}
+      {overlays.map((overlay) => (
+        <Marker
+          key={`m${overlay.id}`}
+          position={[overlay.centre.latitude, overlay.centre.longitude]}
+          icon={icon}
+          title={overlay.place.nomeLocalPonto}
+          alt={overlay.place.nomeLocalPonto}
+          eventHandlers={{
+            click: () => onMarkerTap(overlay.place),
+            add: (event) => {
+              const element = (event.target as { getElement(): HTMLElement | undefined }).getElement();
+              element?.setAttribute('aria-label', `Local de ponto: ${overlay.place.nomeLocalPonto}`);
+            },
+          }}
+        />
+      ))}
+      {device && (
+        <CircleMarker
+          center={[device.latitude, device.longitude]}
+          radius={8}
+          pathOptions={{
+            color: '#ffffff',
+            weight: 3,
+            fillColor: '#1e88e5',
+            fillOpacity: 1,
+            interactive: false,
+          }}
+        />
+      )}
+    </MapContainer>
+  );
+}
