@@ -75,11 +75,20 @@ export default function ClockInMap({ centre, overlays, device, dark, onMarkerTap
           icon={icon}
           title={overlay.place.nomeLocalPonto}
           alt={overlay.place.nomeLocalPonto}
+          keyboard
           eventHandlers={{
             click: () => onMarkerTap(overlay.place),
             add: (event) => {
               const element = (event.target as { getElement(): HTMLElement | undefined }).getElement();
               element?.setAttribute('aria-label', `Local de ponto: ${overlay.place.nomeLocalPonto}`);
+              if (element && element.dataset['keys'] !== 'on') {
+                element.dataset['keys'] = 'on';
+                element.addEventListener('keydown', (key) => {
+                  if (key.key !== 'Enter' && key.key !== ' ') return;
+                  key.preventDefault();
+                  onMarkerTap(overlay.place);
+                });
+              }
             },
           }}
         />

@@ -135,6 +135,7 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
         </IconButton>
         <p
           role="status"
+          data-testid="clock-in-message"
           style={{
             ...text,
             margin: 0,

@@ -26,16 +26,21 @@ export function FakeLocationBlockPage() {
     whiteSpace: 'pre-line' as const,
   };
   return (
+    // Focusable so that the sheet can be scrolled by keyboard when the text is enlarged.
     <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 20px 20px', gap: 16 }}
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+      tabIndex={0}
+      role="group"
+      aria-label="Localização alterada por aplicativo"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 20px 12px', gap: 10 }}
     >
-      <div style={{ flex: 1, minHeight: 120, display: 'flex', justifyContent: 'center' }}>
+      <div style={{ flex: 1, minHeight: 56, display: 'flex', justifyContent: 'center' }}>
         <VectorAnimation data={blockAnimation} width="100%" height="100%" label="Localização bloqueada" />
       </div>
       <p
         style={{
           ...text,
-          padding: 16,
+          padding: 12,
           borderRadius: 10,
           background: colors.chipBackground,
           border: `2px solid ${colors.errorRed}`,
