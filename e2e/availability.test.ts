@@ -186,3 +186,35 @@ test.describe('availability monitor', () => {
     await expectNoSeriousA11yViolations(page);
   });
 });
+
+test('at 320 CSS pixels (200 % zoom) the monitor, the status page and the certificate form reflow', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  const overflowing = (root: ReturnType<typeof shownPage>) =>
+    root.evaluate((element) =>
+      Array.from(element.querySelectorAll<HTMLElement>('*'))
+        // The strip of other systems scrolls sideways by design.
+        .filter((child) => child.closest('[aria-label="Outros sistemas"]') === null)
+        .filter((child) => child.getBoundingClientRect().right > window.innerWidth + 1)
+        .map((child) => `${child.tagName} ${(child.textContent ?? '').slice(0, 30)}`),
+    );
+  await signInAsStaff(page);
+  const monitor = await openMonitor(page);
+  expect(await overflowing(monitor)).toEqual([]);
+  await monitor.getByRole('button', { name: 'Processo Eletrônico: Indisponível' }).click();
+  const status = shownPage(page, STATUS);
+  await expect(status.getByRole('heading', { name: 'Status do Processo Eletrônico' })).toBeVisible();
+  expect(await overflowing(status)).toEqual([]);
+  await status.getByRole('button', { name: 'Certidão de indisponibilidade' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Certidão de indisponibilidade' });
+  await expect(sheet.getByLabel('Nome Completo')).toBeVisible();
+  expect(
+    await sheet.evaluate((element) =>
+      Array.from(element.querySelectorAll<HTMLElement>('*'))
+        .filter((child) => child.getBoundingClientRect().right > window.innerWidth + 1)
+        .map((child) => child.tagName),
+    ),
+  ).toEqual([]);
+  await page.screenshot({ path: 'test-results/availability-320.png' });
+});

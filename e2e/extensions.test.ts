@@ -143,3 +143,31 @@ test.describe('extension directory', () => {
     await expectNoSeriousA11yViolations(page);
   });
 });
+
+test('at 320 CSS pixels (200 % zoom) the directory and the detail page reflow', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await seedFinishedFirstRun(page);
+  // The map itself pans; everything else must stay within the window.
+  const overflowing = (root: ReturnType<typeof shownPage>) =>
+    root.evaluate((element) =>
+      Array.from(element.querySelectorAll<HTMLElement>('*'))
+        .filter((child) => child.closest('.leaflet-container') === null)
+        .filter((child) => child.getBoundingClientRect().right > window.innerWidth + 1)
+        .map((child) => `${child.tagName} ${(child.textContent ?? '').slice(0, 30)}`),
+    );
+  const directory = await openDirectory(page);
+  expect(await overflowing(directory)).toEqual([]);
+  await directory
+    .getByRole('region', { name: 'Porto Claro' })
+    .getByRole('button', { name: /Central de Atendimento de TI/ })
+    .click();
+  const detail = shownPage(page, DETAIL);
+  await expect(detail.getByRole('heading', { name: 'Porto Claro', level: 1 })).toBeVisible();
+  expect(await overflowing(detail)).toEqual([]);
+  // The panel covers the middle of the small screen: the tap goes to the map above it.
+  await detail.getByRole('button', { name: 'Ver o mapa inteiro' }).click({ position: { x: 160, y: 180 } });
+  await detail.locator('.leaflet-marker-icon').click();
+  await expect(detail.getByRole('figure', { name: 'Foto da comarca de Porto Claro' })).toBeVisible();
+  expect(await overflowing(detail)).toEqual([]);
+  await page.screenshot({ path: 'test-results/extensions-320.png' });
+});
