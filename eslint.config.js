@@ -3,6 +3,8 @@ import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { readdirSync } from 'node:fs';
+import { URL } from 'node:url';
 
 const pluginImports = {
   patterns: [
@@ -25,8 +27,39 @@ const pluginImports = {
   ],
 };
 
+/**
+ * The layers: app → features → core → platform. Core knows no feature and not the app; platform knows
+ * neither core nor features; a feature never imports the app, and reaches another feature only through
+ * that feature's public face, its index.ts ("#/features/<name>"). Tests and test kits may reach further.
+ */
+// A gitignore-style group would read a leading "#" as a comment: the layers are matched by regex.
+const appImports = { regex: '^#/app(/|$)', message: 'Only the app imports the app.' };
+const featureImports = {
+  regex: '^#/features(/|$)',
+  message: 'Core knows no feature: let the feature give core what it needs (a port, a registration).',
+};
+const coreImports = {
+  regex: '^#/core(/|$)',
+  message: 'Platform knows neither core nor features: it only wraps device capabilities.',
+};
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const testFiles = ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test/**'];
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public/mockServiceWorker.js', 'playwright-report', 'test-results', 'bench-results', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'public/mockServiceWorker.js',
+      'playwright-report',
+      'test-results',
+      'bench-results',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -43,6 +76,49 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [pluginImports.patterns[1], coreImports, featureImports, appImports] },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...pluginImports.patterns, featureImports, appImports] },
+      ],
+    },
+  },
+  ...features.map((feature) => ({
+    files: [`src/features/${feature}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...pluginImports.patterns,
+            appImports,
+            {
+              regex: `^#/features/(?!${feature}/)[^/]+/`,
+              message: `Another feature is reached only through its public face: import from "#/features/<name>" (its index.ts).`,
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: testFiles,
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', pluginImports],
+    },
+  },
+  {
+    files: ['src/platform/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [pluginImports.patterns[1]] }],
     },

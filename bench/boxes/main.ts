@@ -10,8 +10,11 @@ import {
 } from '#/core/storage/box_store';
 import { BOX_DEFINITIONS, BOX_NAMES, PENDING_TRAVEL_REPORTS_BOX } from '#/core/storage/boxes';
 import { timesheetsCacheKey } from '#/core/storage/cache_keys';
+import { registerAppBoxes } from '#/app/boxes';
 import type { TypeAdapter } from '#/core/storage/type_adapter';
 import type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
+
+registerAppBoxes();
 
 /**
  * The page of the box benchmark. It runs on the app's origin, so it fills and
@@ -146,7 +149,9 @@ async function seed(): Promise<SeedResult> {
   for (const name of BOX_NAMES) {
     // Start-up empties the pending travel reports; the timesheets are filled above.
     if (name === 'folhas_ponto' || name === PENDING_TRAVEL_REPORTS_BOX) continue;
-    const { content, keys } = BOX_DEFINITIONS[name];
+    const definition = BOX_DEFINITIONS[name];
+    if (!definition) continue;
+    const { content, keys } = definition;
     if (content.kind !== 'model' && content.kind !== 'list') continue;
     const box = getBox(name as BoxName) as unknown as {
       put(key: string | number, value: unknown): Promise<void>;

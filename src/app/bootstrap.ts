@@ -2,7 +2,8 @@ import { createElement, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModule, appModuleOptions } from '#/app/app_module';
 import { AppWidget } from '#/app/app_widget';
-import { rememberOpenedAddress } from '#/app/opened_address';
+import { registerAppBoxes } from '#/app/boxes';
+import { rememberOpenedAddress } from '#/features/first_run';
 import { exitOnUnhandledBackButton } from '#/app/back_button';
 import { createGraphQlClientHolder, GraphQlProvider, type GraphQlClientHolder } from '#/app/graphql_provider';
 import {
@@ -22,6 +23,8 @@ import {
   readPushPlatformOptions,
 } from '#/core/network/environment';
 import { GRAPHQL_CACHE_BOX, initBoxStore, openBoxes } from '#/core/storage/box_store';
+import { lightThemeData } from '#/core/theme';
+import { setDemoPromptTheme } from '#/platform/biometrics';
 import { pushCore } from '#/platform/push_core';
 import { screenOrientation } from '#/platform/screen_orientation';
 import { textToSpeech } from '#/platform/text_to_speech';
@@ -72,6 +75,7 @@ export async function bootstrapApp(): Promise<void> {
   const container = rootContainer();
   await pushCore.get().initialize(readPushPlatformOptions());
   await requestTrackingAuthorization();
+  registerAppBoxes();
   await openBoxes([GRAPHQL_CACHE_BOX]);
   addLogSink(new CrashReportingLogSink({ levels: ['error', 'fatal'] }));
   environmentHolder.config = createEnvironmentConfig();
@@ -80,6 +84,7 @@ export async function bootstrapApp(): Promise<void> {
   await lockPortraitOrientation();
   attachContextErrorListener(appLogger());
   rememberOpenedAddress(window.location.pathname);
+  setDemoPromptTheme(lightThemeData);
   const app = createModuleApp(new AppModule(), appModuleOptions);
   if (import.meta.env.MODE === 'demo') {
     // The browser flows open pages the home page does not link to yet.

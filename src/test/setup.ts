@@ -3,6 +3,10 @@ import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '#sandbox/node';
+import { registerAppBoxes } from '#/app/boxes';
+
+// The features' boxes and type adapters, as start-up registers them.
+registerAppBoxes();
 
 // Feature pages load with their route: the first page of a file waits for its module to be
 // transformed and imported, which on a busy machine takes longer than the default second.

@@ -1,6 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { logError } from '#/core/logging';
-import { typeAdapters } from '#/core/storage/adapters';
 import {
   BOX_DEFINITIONS,
   BOX_NAMES,
@@ -14,6 +13,7 @@ import {
   type BoxKeyKind,
   type BoxName,
   type JsonValue,
+  registeredTypeAdapters,
 } from '#/core/storage/boxes';
 import type { TypeAdapter } from '#/core/storage/type_adapter';
 
@@ -439,7 +439,7 @@ export async function openBoxes(names: readonly string[]): Promise<void> {
  * no code may relax that check.
  */
 export async function initBoxStore(): Promise<void> {
-  appStore.registerAdapters(typeAdapters);
+  appStore.registerAdapters(registeredTypeAdapters());
   try {
     await appStore.open(BOX_NAMES);
   } catch (error) {

@@ -1,25 +1,10 @@
-import {
-  accessLogEntryAdapter,
-  clockInPlaceAdapter,
-  compensatoryLeaveAdapter,
-  dayClockInRecordAdapter,
-  districtImageAdapter,
-  functionalIdCardAdapter,
-  newsItemAdapter,
-  payslipSheetAdapter,
-  profilePhotoAdapter,
-  staffProfileAdapter,
-  timesheetDayAdapter,
-  travelParticipationAdapter,
-  userProfileAdapter,
-  vacationPeriodAdapter,
-  workScheduleAdapter,
-} from '#/core/storage/adapters';
 import type { TypeAdapter } from '#/core/storage/type_adapter';
 
 /**
  * The local boxes: their names (persisted, one IndexedDB object store each)
- * and what each one holds.
+ * and what each one holds. The features that own the boxes say what they
+ * hold: each one declares its entries of `AppBoxRegistry` and registers their
+ * definitions and type adapters (`registerBoxes`) before start-up opens them.
  */
 
 /** The boxes that start-up opens, in their opening order. */
@@ -119,29 +104,70 @@ export function emptyBox(): BoxDefinition<never, string> {
   return { keys: 'text', content: { kind: 'none' } };
 }
 
-export const BOX_DEFINITIONS = {
-  eventos_calendario: listBox(accessLogEntryAdapter),
-  locais_ponto: listBox(clockInPlaceAdapter),
-  cordenadas_local_ponto: emptyBox(),
-  folha_ponto_dia: modelBox(dayClockInRecordAdapter),
-  folhas_ponto: listBox(timesheetDayAdapter),
-  holleriths: listBox(payslipSheetAdapter),
-  noticias: listBox(newsItemAdapter),
-  perfil_servidor: modelBox(staffProfileAdapter),
-  imagem_perfil: modelBox(profilePhotoAdapter),
-  jornada_trabalho: modelBox(workScheduleAdapter),
-  allFerias: listBox(vacationPeriodAdapter),
-  nextFerias: modelBox(vacationPeriodAdapter),
-  allCompensatorias: listBox(compensatoryLeaveAdapter),
-  nextCompensatorias: modelBox(compensatoryLeaveAdapter),
-  usuarioEmailFotoBiometria: modelBox(userProfileAdapter),
-  documentsBox: emptyBox(),
-  ramaisImages: listBox(districtImageAdapter),
-  identidadeFuncional: modelBox(functionalIdCardAdapter),
-  relatorio_pendentes: integerKeyedModelBox(travelParticipationAdapter),
-  graphqlClientStore: jsonBox(),
-} as const satisfies Record<BoxName, BoxDefinition<unknown, BoxKey>>;
+type AnyDefinition = BoxDefinition<unknown, BoxKey>;
 
-export type AppBoxDefinitions = typeof BOX_DEFINITIONS;
-export type AppBoxValue<N extends BoxName> = BoxValueOf<AppBoxDefinitions[N]>;
-export type AppBoxKey<N extends BoxName> = BoxKeyOf<AppBoxDefinitions[N]>;
+/**
+ * What each box holds, by name. The boxes that hold nothing and the GraphQL
+ * cache are declared here; every other box is declared by its feature:
+ *
+ * ```ts
+ * declare module '#/core/storage/boxes' {
+ *   interface AppBoxRegistry {
+ *     holleriths: BoxDefinition<PayslipSheet[], string>;
+ *   }
+ * }
+ * ```
+ */
+export interface AppBoxRegistry {
+  cordenadas_local_ponto: BoxDefinition<never, string>;
+  documentsBox: BoxDefinition<never, string>;
+  graphqlClientStore: BoxDefinition<JsonValue, string>;
+}
+
+/** What a feature registers: the definitions of its boxes and the type adapters of what they hold. */
+export interface BoxRegistration {
+  readonly boxes: { readonly [N in keyof AppBoxRegistry]?: AppBoxRegistry[N] };
+  readonly adapters: readonly TypeAdapter<unknown>[];
+}
+
+const definitions: Partial<Record<BoxName, AnyDefinition>> = {
+  cordenadas_local_ponto: emptyBox(),
+  documentsBox: emptyBox(),
+  graphqlClientStore: jsonBox(),
+};
+const adapters: TypeAdapter<unknown>[] = [];
+
+/**
+ * Adds a feature's boxes and type adapters, in the order of the calls (type
+ * adapters keep that order). A box registered twice, or a name that is not
+ * one of the app's boxes, is a programming fault.
+ */
+export function registerBoxes(registration: BoxRegistration): void {
+  for (const [name, definition] of Object.entries(registration.boxes)) {
+    if (!isBoxName(name)) throw new Error(`A caixa ${name} não é uma das caixas do aplicativo.`);
+    const current = definitions[name];
+    if (current !== undefined && current.content.kind !== 'none')
+      throw new Error(`A caixa ${name} já foi registrada.`);
+    definitions[name] = definition as AnyDefinition;
+  }
+  adapters.push(...registration.adapters);
+}
+
+function isBoxName(name: string): name is BoxName {
+  return name === GRAPHQL_CACHE_BOX || (BOX_NAMES as readonly string[]).includes(name);
+}
+
+/** The registered definitions by box name (read when a box is opened). */
+export const BOX_DEFINITIONS: Readonly<Partial<Record<BoxName, AnyDefinition>>> = definitions;
+
+/** The registered type adapters, in registration order. */
+export function registeredTypeAdapters(): readonly TypeAdapter<unknown>[] {
+  return [...adapters];
+}
+
+export type AppBoxValue<N extends BoxName> = N extends keyof AppBoxRegistry
+  ? BoxValueOf<AppBoxRegistry[N]>
+  : unknown;
+export type AppBoxKey<N extends BoxName> = N extends keyof AppBoxRegistry
+  ? BoxKeyOf<AppBoxRegistry[N]>
+  : string;

@@ -3,3 +3,17 @@ export {
   openClockInWithFakeGpsCheck,
   type ClockInScreen,
 } from '#/features/attendance/clock_in/open_clock_in';
+export { AttendanceRoutes, agendaDatePath } from '#/features/attendance/routes';
+export { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
+export { AgendaBindingsModule, buildAgendaRepository } from '#/features/attendance/bindings_module';
+export { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
+export { AllCompensatoryTimeStore } from '#/features/attendance/leave/all_compensatory_time_store';
+export { AllVacationsStore } from '#/features/attendance/leave/all_vacations_store';
+export { CompensatoryRepository } from '#/features/attendance/leave/compensatory_repository';
+export { VacationRepository } from '#/features/attendance/leave/vacation_repository';
+export * from '#/features/attendance/models/compensatory_leave';
+export * from '#/features/attendance/models/vacation_period';
+export * from '#/features/attendance/models/stored_timesheet_receipt';
+export { StaffProfileStore } from '#/features/attendance/staff_profile/staff_profile_store';
+export { WorkScheduleRepository } from '#/features/attendance/work_schedule/work_schedule_repository';
+export { WorkScheduleStore } from '#/features/attendance/work_schedule/work_schedule_store';

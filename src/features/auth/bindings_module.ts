@@ -1,5 +1,5 @@
 import { factory, Module, singleton } from '#/core/modules';
-import { SECURE_STORAGE } from '#/app/app_tokens';
+import { SECURE_STORAGE } from '#/core/storage/secure_storage_token';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import { AuthRepository } from '#/features/auth/auth_repository';

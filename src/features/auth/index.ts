@@ -1,4 +1,5 @@
 /** What other features use of the sign-in feature. */
+export { AuthRoutes } from '#/features/auth/routes';
 export {
   BIOMETRIC_PROMPT,
   BiometricAuthenticator,

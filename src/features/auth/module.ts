@@ -14,7 +14,7 @@ import { DocumentDbService } from '#/core/network/document_db';
 import { TermsAcceptanceService } from '#/features/auth/terms/terms_acceptance_service';
 import { AccountTrustLevelRepository } from '#/features/auth/trust_level/account_trust_level_repository';
 import { AccountTrustLevelStore } from '#/features/auth/trust_level/account_trust_level_store';
-import { FunctionalIdModule } from '#/features/functional_id/module';
+import { FunctionalIdModule } from '#/features/functional_id';
 
 const UserProfilePage = lazy(() =>
   import('#/features/auth/profile/user_profile_page').then((m) => ({ default: m.UserProfilePage })),

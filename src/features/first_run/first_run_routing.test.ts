@@ -1,4 +1,4 @@
-import { rememberOpenedAddress } from '#/app/opened_address';
+import { rememberOpenedAddress } from '#/features/first_run/opened_address';
 import * as logging from '#/core/logging';
 import {
   markOnboardingDone,

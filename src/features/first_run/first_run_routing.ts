@@ -1,5 +1,7 @@
-import { takeOpenedAddress } from '#/app/opened_address';
-import { AppRoutes } from '#/app/routes';
+import { AuthRoutes } from '#/features/auth';
+import { FirstRunRoutes } from '#/features/first_run/routes';
+import { HomeRoutes } from '#/features/home';
+import { takeOpenedAddress } from '#/features/first_run/opened_address';
 import type { StackNavigator } from '#/core/modules';
 import { appPreferences, type AppPreferences, PreferenceKeys } from '#/core/storage/preferences';
 
@@ -21,8 +23,8 @@ export function replaceStack(navigator: StackReplacer, path: string): void {
 /** The location terms until they are accepted, then the start page. */
 function routeAfterIntro(preferences: AppPreferences): string {
   return preferences.getBool(PreferenceKeys.acceptTermoAcessoLocalizacao) === true
-    ? AppRoutes.home
-    : AppRoutes.locationTerms;
+    ? HomeRoutes.home
+    : AuthRoutes.locationTerms;
 }
 
 /**
@@ -33,13 +35,13 @@ function routeAfterIntro(preferences: AppPreferences): string {
 export async function routeFromSplash(navigator: StackReplacer): Promise<void> {
   const preferences = await appPreferences();
   if (preferences.getInt(PreferenceKeys.onBoard) !== 0) {
-    replaceStack(navigator, AppRoutes.managementIntro);
+    replaceStack(navigator, FirstRunRoutes.managementIntro);
     return;
   }
   const route = routeAfterIntro(preferences);
   replaceStack(navigator, route);
   // An address the app was opened at is shown over the start page, with the start page to go back to.
-  const opened = route === AppRoutes.home ? takeOpenedAddress() : undefined;
+  const opened = route === HomeRoutes.home ? takeOpenedAddress() : undefined;
   if (opened !== undefined) void navigator.push(opened);
 }
 

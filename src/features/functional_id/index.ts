@@ -20,3 +20,4 @@ export { FunctionalIdModule } from '#/features/functional_id/module';
 
 /** Where the QR validation shows a card it found by its id. */
 export const QR_FUNCTIONAL_ID_ROUTE = '/start/qrcode/id-funcional/';
+export { FunctionalIdRoutes } from '#/features/functional_id/routes';

@@ -9,14 +9,13 @@ import {
 } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
-import { AgendaBindingsModule, buildAgendaRepository } from '#/features/attendance/bindings_module';
-import { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
-import { FunctionalIdModule } from '#/features/functional_id/module';
+import { AgendaBindingsModule, buildAgendaRepository, AgendaRepository } from '#/features/attendance';
+import { FunctionalIdModule } from '#/features/functional_id';
 import { ServiceSearchStore } from '#/features/home/service_search_store';
 import { UpdateCheckStore } from '#/features/home/update/update_check_store';
 import { UpdateRepository } from '#/features/home/update/update_repository';
-import { NewsListModule, NewsModule } from '#/features/news/module';
-import { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
+import { NewsListModule, NewsModule } from '#/features/news';
+import { SignerDocumentsRepository } from '#/features/signer';
 import { SESSION } from '#/core/session';
 
 /**

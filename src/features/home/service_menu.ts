@@ -1,5 +1,7 @@
 import type { PageContext } from '#/core/ui/page_disposal';
-import { AppRoutes } from '#/app/routes';
+import { HomeRoutes } from '#/features/home/routes';
+import { PayslipRoutes } from '#/features/payslips';
+import { QrCodeRoutes } from '#/features/qrcode';
 import { QUICK_ACTION_ICON, type QuickAction } from '#/features/home/models/service_menu_models';
 import type { SessionPort } from '#/core/session';
 import { openClockInWithFakeGpsCheck } from '#/features/attendance';
@@ -45,15 +47,15 @@ export class ServiceMenu {
     if (PAYSLIP_USER_TYPES.includes(userType)) {
       actions.push(
         quickAction('assets/custom/icon/ico_holerite.svg', 'Contracheque', () =>
-          push(context, AppRoutes.payslip),
+          push(context, PayslipRoutes.payslip),
         ),
       );
     }
     actions.push(
       quickAction('assets/custom/icon/ico_search.svg', 'Pesquisar serviços', () =>
-        push(context, AppRoutes.serviceSearch),
+        push(context, HomeRoutes.serviceSearch),
       ),
-      quickAction('assets/images/svg/qrcode.svg', 'Ler QR Code', () => push(context, AppRoutes.qrScanner)),
+      quickAction('assets/images/svg/qrcode.svg', 'Ler QR Code', () => push(context, QrCodeRoutes.qrScanner)),
     );
     return actions;
   }

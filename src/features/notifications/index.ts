@@ -4,3 +4,7 @@ export {
   NotificationBell,
   NOTIFICATIONS_ROUTE,
 } from '#/features/notifications/notification_bell';
+export { NotificationRoutes } from '#/features/notifications/routes';
+export { NotificationSyncStore } from '#/features/notifications/messages/notification_sync_store';
+export { applyNotificationSwitch } from '#/features/notifications/notification_switch';
+export { PushNotificationService } from '#/features/notifications/push_notification_service';

@@ -1,23 +1,25 @@
 import { createElement } from 'react';
 import { factory, lazyPage, Module, pageRoute, requireData, singleton } from '#/core/modules';
-import { SECURE_STORAGE } from '#/app/app_tokens';
+import { SECURE_STORAGE } from '#/core/storage/secure_storage_token';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
-import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
-import { AllCompensatoryTimeStore } from '#/features/attendance/leave/all_compensatory_time_store';
-import { AllVacationsStore } from '#/features/attendance/leave/all_vacations_store';
-import { WorkScheduleRepository } from '#/features/attendance/work_schedule/work_schedule_repository';
-import { WorkScheduleStore } from '#/features/attendance/work_schedule/work_schedule_store';
+import {
+  ClockInStore,
+  AllCompensatoryTimeStore,
+  AllVacationsStore,
+  WorkScheduleRepository,
+  WorkScheduleStore,
+  CompensatoryRepository,
+  VacationRepository,
+} from '#/features/attendance';
 import { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
 import { NotificationSyncStore } from '#/features/notifications/messages/notification_sync_store';
 import { isAppMessage } from '#/features/notifications/models/app_message';
 import { NotificationRepository } from '#/features/notifications/notification_repository';
 import { PushNotificationService } from '#/features/notifications/push_notification_service';
-import { CompensatoryRepository } from '#/features/attendance/leave/compensatory_repository';
 import { NextCompensatoryStore } from '#/features/notifications/reminders/next_compensatory_store';
 import { NextVacationStore } from '#/features/notifications/reminders/next_vacation_store';
 import { ReminderScheduler } from '#/features/notifications/reminders/reminder_scheduler';
-import { VacationRepository } from '#/features/attendance/leave/vacation_repository';
 import { SESSION } from '#/core/session';
 
 const exported = { export: true } as const;

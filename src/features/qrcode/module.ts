@@ -10,9 +10,8 @@ import {
 } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
-import { FileDownloadClient } from '#/features/certificates/file_download_client';
-import { FunctionalIdModule } from '#/features/functional_id/module';
-import { FunctionalIdStore } from '#/features/functional_id/functional_id_store';
+import { FileDownloadClient } from '#/features/certificates';
+import { FunctionalIdModule, FunctionalIdStore } from '#/features/functional_id';
 import { QrCodeRepository } from '#/features/qrcode/qr_code_repository';
 import { QrCodeRouterStore } from '#/features/qrcode/qr_code_router_store';
 import {

@@ -1,5 +1,5 @@
 import { Store } from '#/core/state/store';
-import type { FunctionalIdStore } from '#/features/functional_id/functional_id_store';
+import type { FunctionalIdStore } from '#/features/functional_id';
 import type {
   SignatureValidationStore,
   SummonsStore,

@@ -1,9 +1,6 @@
 import { late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
-import {
-  emptyStoredTimesheetReceipt,
-  type StoredTimesheetReceipt,
-} from '#/features/attendance/models/stored_timesheet_receipt';
+import { emptyStoredTimesheetReceipt, type StoredTimesheetReceipt } from '#/features/attendance';
 import {
   emptySummonsLookupResult,
   type SignatureValidationEntry,

@@ -2,8 +2,8 @@ import { factory, Module, pageNotAvailable, pageRoute, singleton } from '#/core/
 import { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { HttpEngine } from '#/core/network/http_engine';
-import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
-import { FileDownloadClient } from '#/features/certificates/file_download_client';
+import { BiometricAuthenticator } from '#/features/auth';
+import { FileDownloadClient } from '#/features/certificates';
 import { TravelAttachmentRepository } from '#/features/travel/travel_attachment_repository';
 import { TravelReportRepository } from '#/features/travel/travel_report_repository';
 import {

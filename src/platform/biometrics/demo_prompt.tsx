@@ -4,10 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { ThemeProvider } from '@mui/material/styles';
+import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { lightThemeData } from '#/core/theme';
 import {
   BiometricPlatformError,
   type BiometricAvailability,
@@ -15,6 +14,13 @@ import {
   type BiometricPromptOptions,
   type BiometricsPort,
 } from '#/platform/biometrics/port';
+
+let promptTheme: Theme = createTheme();
+
+/** The theme the demo prompt is drawn with; the app hands it its own light theme at start-up. */
+export function setDemoPromptTheme(theme: Theme): void {
+  promptTheme = theme;
+}
 
 export const DEMO_PROMPT_TITLE = 'Demonstração: verificação biométrica';
 export const DEMO_PROMPT_APPROVE = 'Aprovar';
@@ -35,7 +41,7 @@ function DemoPrompt({ options, onAnswer }: DemoPromptProps) {
     onAnswer(approved);
   };
   return (
-    <ThemeProvider theme={lightThemeData}>
+    <ThemeProvider theme={promptTheme}>
       <Dialog
         open={open}
         onClose={() => answer(false)}

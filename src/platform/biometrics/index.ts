@@ -18,6 +18,7 @@ export {
   DEMO_PROMPT_CANCEL,
   DEMO_PROMPT_TITLE,
   DemoBiometrics,
+  setDemoPromptTheme,
 } from '#/platform/biometrics/demo_prompt';
 
 /**

@@ -1,3 +1,4 @@
+import { HomeRoutes } from '#/features/home';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,7 +9,6 @@ import { useTheme } from '@mui/material/styles';
 import { useRef, useState, type CSSProperties } from 'react';
 import { logError } from '#/core/logging';
 import { useInject, useNavigator } from '#/core/modules';
-import { AppRoutes } from '#/app/routes';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import {
@@ -82,7 +82,7 @@ export function BiometricOfferPage({ biometricKinds }: BiometricOfferPageProps) 
   useActionAnimations(actionAnimationsOf(formPageAnimations));
   useStoresLoading([userProfileStore], page);
 
-  const goHome = () => navigator.navigate(AppRoutes.home);
+  const goHome = () => navigator.navigate(HomeRoutes.home);
 
   const showMessage = (message: string) => showAppSnackBar(page, message);
 

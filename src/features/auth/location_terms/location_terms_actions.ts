@@ -1,4 +1,4 @@
-import { AppRoutes } from '#/app/routes';
+import { HomeRoutes } from '#/features/home';
 import { logWarning } from '#/core/logging';
 import type { StackNavigator } from '#/core/modules';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
@@ -30,7 +30,7 @@ export async function acceptLocationTerms(navigator: Pick<StackNavigator, 'repla
   } catch {
     // Logged by the preferences; the permission is granted, so the user goes on.
   }
-  void navigator.replaceAll(AppRoutes.home);
+  void navigator.replaceAll(HomeRoutes.home);
   return true;
 }
 

@@ -1,3 +1,5 @@
+import { AuthRoutes } from '#/features/auth/routes';
+import { HomeRoutes } from '#/features/home';
 import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -6,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { AppRoutes } from '#/app/routes';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { logError } from '#/core/logging';
 import { getOrCreateController, useInject, useNavigator } from '#/core/modules';
@@ -109,12 +110,12 @@ export function LoginPage() {
   const showError = (message: string) =>
     showAppSnackBar(page, message, ERROR_SNACK_BAR_COLORS.background, ERROR_SNACK_BAR_COLORS.text);
 
-  const goHome = () => navigator.navigate(AppRoutes.home);
+  const goHome = () => navigator.navigate(HomeRoutes.home);
 
   /** Where a signed-in user goes: the biometric offer when it can be made, else home. */
   const routeSignedIn = (biometricsAvailable: boolean, biometricSignInOff: boolean) => {
     if (biometricsAvailable && biometricSignInOff) {
-      void navigator.push(AppRoutes.biometricOffer, [...latestKinds.current]);
+      void navigator.push(AuthRoutes.biometricOffer, [...latestKinds.current]);
     } else {
       void goHome();
     }
@@ -151,7 +152,7 @@ export function LoginPage() {
           if (biometricsAvailable && biometricSignInOff) {
             // The offer page goes on top of the login page; the sheet must not cover it.
             closeSheet?.();
-            void navigator.push(AppRoutes.biometricOffer, [...latestKinds.current]);
+            void navigator.push(AuthRoutes.biometricOffer, [...latestKinds.current]);
           } else {
             void goHome();
           }
@@ -246,7 +247,7 @@ export function LoginPage() {
         <h1 style={{ ...titleStyle, margin: 0, flex: 1 }}>{LOGIN_TITLE}</h1>
         <IconButton
           aria-label="Perfil do usuário"
-          onClick={() => void navigator.push(AppRoutes.userProfile)}
+          onClick={() => void navigator.push(AuthRoutes.userProfile)}
           sx={{ color: iconColor }}
         >
           <AccountCircleOutlinedIcon />
@@ -304,8 +305,8 @@ export function LoginPage() {
                 />
                 <div ref={submitArea}>
                   <LoginActionsRow
-                    onRecoverPassword={() => void navigator.push(AppRoutes.passwordRecovery)}
-                    onPrivacyNotice={() => void navigator.push(AppRoutes.termsOfUse)}
+                    onRecoverPassword={() => void navigator.push(AuthRoutes.passwordRecovery)}
+                    onPrivacyNotice={() => void navigator.push(AuthRoutes.termsOfUse)}
                     onSubmit={submitLogin}
                     onSubmitError={onSubmitError}
                   />

@@ -14,8 +14,8 @@ import { ThemeStore } from '#/core/theme/theme_store';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { HeaderBackground } from '#/core/ui/page_header';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
-import { openAboutSheet } from '#/features/about/about_page';
-import { StaffProfileStore } from '#/features/attendance/staff_profile/staff_profile_store';
+import { openAboutSheet } from '#/features/about';
+import { StaffProfileStore } from '#/features/attendance';
 import { AuthStore } from '#/features/auth/auth_store';
 import { MfaStore } from '#/features/auth/mfa/mfa_store';
 import { ProfileAvatar } from '#/features/auth/profile/profile_avatar';
@@ -46,12 +46,13 @@ import {
 import { ProfilePhotoStore } from '#/features/auth/profile_photo/profile_photo_store';
 import { AccountTrustLevelCard } from '#/features/auth/trust_level/account_trust_level_card';
 import { AccountTrustLevelStore } from '#/features/auth/trust_level/account_trust_level_store';
-import { FunctionalIdLauncher } from '#/features/functional_id/functional_id_launcher';
-import { FunctionalIdStore } from '#/features/functional_id/functional_id_store';
-import { NotificationSyncStore } from '#/features/notifications/messages/notification_sync_store';
-import { applyNotificationSwitch } from '#/features/notifications/notification_switch';
-import { PushNotificationService } from '#/features/notifications/push_notification_service';
-import { PendingDocumentsStore, resetPendingDocuments } from '#/features/signer/pending_documents_store';
+import { FunctionalIdLauncher, FunctionalIdStore } from '#/features/functional_id';
+import {
+  NotificationSyncStore,
+  applyNotificationSwitch,
+  PushNotificationService,
+} from '#/features/notifications';
+import { PendingDocumentsStore, resetPendingDocuments } from '#/features/signer';
 import { appVersion } from '#/platform/app_version';
 
 export const PROFILE_PAGE_TITLE = 'Perfil do usuário';

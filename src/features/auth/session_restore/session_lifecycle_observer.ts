@@ -1,5 +1,5 @@
+import { AuthRoutes } from '#/features/auth/routes';
 import { logError } from '#/core/logging';
-import { AppRoutes } from '#/app/routes';
 import { showAppSnackBar } from '#/core/ui/snack_bar/show_app_snack_bar';
 import { appSnackBarMessenger, type SnackBarMessenger } from '#/core/ui/snack_bar/snack_bar_messenger';
 import { isAccessTokenExpired, readStoredTokenSet } from '#/features/auth/access_token';
@@ -141,7 +141,7 @@ export class SessionLifecycleObserver {
 
   private async leaveForLogin(): Promise<void> {
     await this.userProfileStore.forgetBiometricSignIn();
-    await this.#navigator?.navigate(AppRoutes.login);
+    await this.#navigator?.navigate(AuthRoutes.login);
     this.show(RENEWAL_REFUSED_MESSAGE);
   }
 }

@@ -1,8 +1,8 @@
+import { HomeRoutes } from '#/features/home';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import shareIcon from '#assets/custom/icon/ico-shared.svg';
-import { AppRoutes } from '#/app/routes';
 import { DeviceInfoStore } from '#/core/device_info';
 import {
   cappedTextScale12,
@@ -81,7 +81,7 @@ export function TermsOfUsePage() {
   }, [deviceInfo]);
 
   const closePage = useCallback(() => {
-    if (!navigator.pop()) void navigator.navigate(AppRoutes.home);
+    if (!navigator.pop()) void navigator.navigate(HomeRoutes.home);
   }, [navigator]);
 
   const syncTermsTabWithScroll = () => {

@@ -1,4 +1,4 @@
-import { AppRoutes } from '#/app/routes';
+import { FirstRunRoutes } from '#/features/first_run/routes';
 import { useNavigator } from '#/core/modules';
 import introPicture from '#assets/images/svg/vorsel.svg';
 import { replaceStack } from '#/features/first_run/first_run_routing';
@@ -36,7 +36,7 @@ export function ManagementIntroPage() {
           justifyContent: 'center',
         }}
       >
-        <NavyCardButton width="80vw" onClick={() => replaceStack(navigator, AppRoutes.onboardingSlider)}>
+        <NavyCardButton width="80vw" onClick={() => replaceStack(navigator, FirstRunRoutes.onboardingSlider)}>
           <span style={labelStyle}>Acessar</span>
         </NavyCardButton>
       </div>

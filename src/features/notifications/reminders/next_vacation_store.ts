@@ -1,5 +1,5 @@
 import { Store } from '#/core/state/store';
-import { emptyVacationPeriod, type VacationPeriod } from '#/features/attendance/models/vacation_period';
+import { emptyVacationPeriod, type VacationPeriod } from '#/features/attendance';
 
 /** The staff member's next vacation period; empty until loaded. */
 export class NextVacationStore extends Store<VacationPeriod> {

@@ -1,4 +1,4 @@
-import type { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
+import type { ClockInStore } from '#/features/attendance';
 import type { SessionPort } from '#/core/session';
 import type { PushNotificationService } from '#/features/notifications/push_notification_service';
 

@@ -1,3 +1,4 @@
+import { type BoxRegistration, modelBox } from '#/core/storage/boxes';
 import { defineRecordAdapter } from '#/core/storage/adapters/record_codec';
 import type { FunctionalIdCard } from '#/features/functional_id/models/functional_id_card';
 import type { FunctionalIdData } from '#/features/functional_id/models/functional_id_data';
@@ -22,3 +23,17 @@ export const functionalIdCardAdapter = defineRecordAdapter<FunctionalIdCard>(21,
   [5, 'finalValidateDate', 'text', 'required'],
   [6, 'identidadeFuncional', 'model', 'required', () => functionalIdDataAdapter],
 ]);
+
+/** The boxes of this feature and the type adapters of what they hold (type ids are persisted). */
+export const functionalIdBoxes: BoxRegistration = {
+  boxes: {
+    identidadeFuncional: modelBox(functionalIdCardAdapter),
+  },
+  adapters: [functionalIdCardAdapter, functionalIdDataAdapter],
+};
+
+declare module '#/core/storage/boxes' {
+  interface AppBoxRegistry {
+    identidadeFuncional: BoxDefinition<FunctionalIdCard, string>;
+  }
+}

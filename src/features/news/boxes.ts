@@ -1,3 +1,4 @@
+import { type BoxRegistration, listBox } from '#/core/storage/boxes';
 import { defineRecordAdapter } from '#/core/storage/adapters/record_codec';
 import type { NewsItem } from '#/features/news/models/news_item';
 
@@ -12,3 +13,17 @@ export const newsItemAdapter = defineRecordAdapter<NewsItem>(11, 'NewsItemAdapte
   [7, 'intranet', 'bool', 'optional'],
   [8, 'id', 'text', 'optional'],
 ]);
+
+/** The boxes of this feature and the type adapters of what they hold (type ids are persisted). */
+export const newsBoxes: BoxRegistration = {
+  boxes: {
+    noticias: listBox(newsItemAdapter),
+  },
+  adapters: [newsItemAdapter],
+};
+
+declare module '#/core/storage/boxes' {
+  interface AppBoxRegistry {
+    noticias: BoxDefinition<NewsItem[], string>;
+  }
+}

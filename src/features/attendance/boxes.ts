@@ -1,3 +1,4 @@
+import { type BoxRegistration, listBox, modelBox } from '#/core/storage/boxes';
 import { BoxDecodeError, type TypeAdapter } from '#/core/storage/type_adapter';
 import { BoxEncodeError, defineRecordAdapter } from '#/core/storage/adapters/record_codec';
 import type { AccessLogEntry } from '#/features/attendance/models/access_log_entry';
@@ -147,3 +148,47 @@ export const workScheduleAdapter = defineRecordAdapter<WorkSchedule>(17, 'WorkSc
   [4, 'HoraEntrada', 'int', 'optional'],
   [5, 'HoraSaida', 'int', 'optional'],
 ]);
+
+/** The boxes of this feature and the type adapters of what they hold (type ids are persisted). */
+export const attendanceBoxes: BoxRegistration = {
+  boxes: {
+    eventos_calendario: listBox(accessLogEntryAdapter),
+    locais_ponto: listBox(clockInPlaceAdapter),
+    folha_ponto_dia: modelBox(dayClockInRecordAdapter),
+    folhas_ponto: listBox(timesheetDayAdapter),
+    perfil_servidor: modelBox(staffProfileAdapter),
+    jornada_trabalho: modelBox(workScheduleAdapter),
+    allFerias: listBox(vacationPeriodAdapter),
+    nextFerias: modelBox(vacationPeriodAdapter),
+    allCompensatorias: listBox(compensatoryLeaveAdapter),
+    nextCompensatorias: modelBox(compensatoryLeaveAdapter),
+  },
+  adapters: [
+    agendaEventAdapter,
+    eventoOrigemAdapter,
+    accessLogEntryAdapter,
+    clockInPlaceAdapter,
+    clockInPlaceAreaAdapter,
+    dayClockInRecordAdapter,
+    timesheetDayAdapter,
+    staffProfileAdapter,
+    workScheduleAdapter,
+    compensatoryLeaveAdapter,
+    vacationPeriodAdapter,
+  ],
+};
+
+declare module '#/core/storage/boxes' {
+  interface AppBoxRegistry {
+    eventos_calendario: BoxDefinition<AccessLogEntry[], string>;
+    locais_ponto: BoxDefinition<ClockInPlace[], string>;
+    folha_ponto_dia: BoxDefinition<DayClockInRecord, string>;
+    folhas_ponto: BoxDefinition<TimesheetDay[], string>;
+    perfil_servidor: BoxDefinition<StaffProfile, string>;
+    jornada_trabalho: BoxDefinition<WorkSchedule, string>;
+    allFerias: BoxDefinition<VacationPeriod[], string>;
+    nextFerias: BoxDefinition<VacationPeriod, string>;
+    allCompensatorias: BoxDefinition<CompensatoryLeave[], string>;
+    nextCompensatorias: BoxDefinition<CompensatoryLeave, string>;
+  }
+}

@@ -1,3 +1,4 @@
+import { type BoxRegistration, listBox } from '#/core/storage/boxes';
 import { defineRecordAdapter } from '#/core/storage/adapters/record_codec';
 import type { PayslipEntry } from '#/features/payslips/models/payslip_entry';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
@@ -41,3 +42,17 @@ export const payslipSheetAdapter = defineRecordAdapter<PayslipSheet>(9, 'Payslip
   [2, 'iDPessoal', 'int', 'optional'],
   [3, 'detalhes', 'list', 'optional', () => payslipEntryAdapter],
 ]);
+
+/** The boxes of this feature and the type adapters of what they hold (type ids are persisted). */
+export const payslipBoxes: BoxRegistration = {
+  boxes: {
+    holleriths: listBox(payslipSheetAdapter),
+  },
+  adapters: [payslipSheetAdapter, payslipEntryAdapter],
+};
+
+declare module '#/core/storage/boxes' {
+  interface AppBoxRegistry {
+    holleriths: BoxDefinition<PayslipSheet[], string>;
+  }
+}

@@ -1,4 +1,4 @@
-import { AppRoutes } from '#/app/routes';
+import { HomeRoutes } from '#/features/home';
 
 let openedPath: string | undefined;
 
@@ -20,8 +20,8 @@ export function rememberOpenedAddress(pathname: string): void {
 export function takeOpenedAddress(): string | undefined {
   const path = openedPath;
   openedPath = undefined;
-  if (path === undefined || !path.startsWith(AppRoutes.start)) return undefined;
+  if (path === undefined || !path.startsWith(HomeRoutes.start)) return undefined;
   const normalized = path.endsWith('/') ? path : `${path}/`;
-  if (normalized === AppRoutes.start || normalized === AppRoutes.home) return undefined;
+  if (normalized === HomeRoutes.start || normalized === HomeRoutes.home) return undefined;
   return path;
 }

@@ -1,33 +1,34 @@
 import { openDB } from 'idb';
 import { BoxDecodeError, type TypeAdapter } from '#/core/storage/type_adapter';
+import { BoxEncodeError, type StoredRecord, type StoredValue } from '#/core/storage/adapters';
+import { registeredTypeAdapters } from '#/core/storage/boxes';
 import {
   accessLogEntryAdapter,
   agendaEventAdapter,
-  BoxEncodeError,
   clockInPlaceAdapter,
   clockInPlaceAreaAdapter,
   compensatoryLeaveAdapter,
   dayClockInRecordAdapter,
-  districtImageAdapter,
   eventoOrigemAdapter,
-  functionalIdCardAdapter,
-  functionalIdDataAdapter,
-  newsItemAdapter,
-  payslipEntryAdapter,
-  payslipSheetAdapter,
-  pendingDocumentTypeAdapter,
-  profilePhotoAdapter,
   staffProfileAdapter,
   timesheetDayAdapter,
-  travelDestinationAdapter,
-  travelParticipationAdapter,
-  typeAdapters,
-  userProfileAdapter,
   vacationPeriodAdapter,
   workScheduleAdapter,
-  type StoredRecord,
-  type StoredValue,
-} from '#/core/storage/adapters';
+} from '#/features/attendance/boxes';
+import { profilePhotoAdapter, userProfileAdapter } from '#/features/auth/boxes';
+import { districtImageAdapter } from '#/features/extensions/boxes';
+import { functionalIdCardAdapter, functionalIdDataAdapter } from '#/features/functional_id/boxes';
+import { newsItemAdapter } from '#/features/news/boxes';
+import { payslipEntryAdapter, payslipSheetAdapter } from '#/features/payslips/boxes';
+import {
+  pendingDocumentTypeAdapter,
+  travelDestinationAdapter,
+  travelParticipationAdapter,
+} from '#/features/travel/boxes';
+import { registerAppBoxes } from '#/app/boxes';
+
+registerAppBoxes();
+const typeAdapters = registeredTypeAdapters();
 import type { ClockInPlaceArea } from '#/features/attendance/models/clock_in_place';
 import type { TravelParticipation } from '#/features/travel/models/travel_participation';
 import type { PendingDocumentType } from '#/features/travel/models/pending_document_type';

@@ -1,3 +1,4 @@
+import { type BoxRegistration, integerKeyedModelBox } from '#/core/storage/boxes';
 import { defineRecordAdapter } from '#/core/storage/adapters/record_codec';
 import type { PendingDocumentType } from '#/features/travel/models/pending_document_type';
 import type { TravelDestination } from '#/features/travel/models/travel_destination';
@@ -44,3 +45,17 @@ export const travelParticipationAdapter = defineRecordAdapter<TravelParticipatio
     [9, 'signed', 'bool', 'optional'],
   ],
 );
+
+/** The boxes of this feature and the type adapters of what they hold (type ids are persisted). */
+export const travelBoxes: BoxRegistration = {
+  boxes: {
+    relatorio_pendentes: integerKeyedModelBox(travelParticipationAdapter),
+  },
+  adapters: [travelDestinationAdapter, travelParticipationAdapter, pendingDocumentTypeAdapter],
+};
+
+declare module '#/core/storage/boxes' {
+  interface AppBoxRegistry {
+    relatorio_pendentes: BoxDefinition<TravelParticipation, number>;
+  }
+}

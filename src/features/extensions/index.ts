@@ -1,0 +1,2 @@
+// The public face of the feature: the only module other features import. Export only what they use.
+export { ExtensionRoutes } from '#/features/extensions/routes';

@@ -1,0 +1,6 @@
+/** The start page, the home page in its outlet, and the service search. Full paths, as the app's route table joins them. */
+export const HomeRoutes = {
+  start: '/start/',
+  home: '/start/home/',
+  serviceSearch: '/start/pesquisar/',
+} as const;
