@@ -96,15 +96,12 @@ describe('identity provider calls', () => {
     expect(other.loaded).toBe(false);
   });
 
-  it('treats secure-storage failures during sign-in as platform failures', async () => {
+  it('treats secure-storage failures during sign-in as a failed sign-in, not as a wrong password', async () => {
     const failing = new FakeSecureStorage();
     failing.write = () => Promise.reject(new Error('no space'));
     const store = new AuthStore({ repository: new AuthRepository({ secureStorage: failing }) });
-    const onError = vi.fn();
-    await store.signIn('12345', demoStaff.password, onError);
-    await vi.waitFor(() =>
-      expect(onError).toHaveBeenCalledWith('Usuário ou senha inválidos, favor verificar!'),
-    );
+    const outcome = await store.signIn('12345', demoStaff.password);
+    expect(outcome).toEqual({ kind: 'failed', message: 'Não foi possível autenticar o usuário!' });
     expect(store.state.loaded).toBe(false);
   });
 });
@@ -116,8 +113,8 @@ describe('secrets', () => {
 
     // A sign-in whose claims fail, a refused refresh, a failing MFA check and a failing hash call.
     server.use(http.get(`${IDP}/connect/userinfo`, () => new HttpResponse('erro', { status: 500 })));
-    await store.signIn('12345', demoStaff.password, () => undefined);
-    await vi.waitFor(() => expect(kit.logs.length).toBeGreaterThan(0));
+    await store.signIn('12345', demoStaff.password);
+    expect(kit.logs.length).toBeGreaterThan(0);
     server.resetHandlers();
     const { accessToken, refreshToken } = await storeSession(kit.storage, demoStaffWith2fa);
     server.use(
@@ -127,7 +124,7 @@ describe('secrets', () => {
     server.use(http.get(`${API}/usuarios/validar2fa`, () => new HttpResponse('x', { status: 500 })));
     await store.submitMfaCode(DEMO_MFA_CODE, accessToken);
     server.use(http.get(`${API}/usuarios/hash`, () => new HttpResponse('x', { status: 500 })));
-    await store.signIn('67890', password, () => undefined).catch(() => undefined);
+    await store.signIn('67890', password);
 
     const text = loggedText(kit.logs);
     expect(kit.logs.length).toBeGreaterThanOrEqual(4);

@@ -13,7 +13,7 @@ import {
   readAccessToken,
   readStoredTokenSet,
 } from '#/features/auth/access_token';
-import { isProgrammingError, PlatformCallError, SecureStorageError } from '#/features/auth/errors';
+import { isProgrammingError, OidcClientError, SecureStorageError } from '#/features/auth/errors';
 import { lookUpOr } from '#/features/auth/lookup';
 import {
   tokenSetFromResponse,
@@ -30,7 +30,7 @@ import {
 import { emptyUserProfile, type UserProfile } from '#/features/auth/models/user_profile';
 import { OidcClient, type OidcTokenRequest } from '#/features/auth/oidc_client';
 import { SessionStorageKeys, SIGN_OUT_CLEARED_BOXES } from '#/features/auth/session_keys';
-import { buildTransportPassword } from '#/features/auth/transport_password';
+import { buildTransportPassword, encodePasswordForTransport } from '#/features/auth/transport_password';
 import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
 
 /** The message every refusal of the identity provider shows. */
@@ -105,6 +105,17 @@ interface PendingSignIn {
   readonly userInfo: UserInfo;
   readonly user: string;
   readonly password: string;
+}
+
+/** What a password sign-in came to (see `AuthRepository.signInWithPassword`). */
+export type PasswordSignInResult =
+  | { readonly kind: 'accepted'; readonly userInfo: UserInfo }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/** The identity provider refused the grant itself: the user name or the password is wrong. */
+function isRefusedGrant(error: unknown): boolean {
+  return error instanceof OidcClientError && error.kind === 'refused' && error.oauthError === 'invalid_grant';
 }
 
 /** One pending sign-in per secure storage, whichever repository instance reaches it. */
@@ -287,26 +298,28 @@ export class AuthRepository {
   }
 
   /**
-   * Password sign-in: the token request of grant "password" with the user
-   * name as typed and the transport password, then the user's claims.
+   * Password sign-in: a one-time hash for a new key, the password encoded
+   * with it for transport (the one place the password is encoded), the token
+   * request of grant "password" with the user name as typed, then the user's
+   * claims.
    *
-   * The tokens and claims are held in memory as a pending sign-in; the success
-   * handler decides whether they are stored now (`commitPendingSignIn`) or
-   * after an MFA code. A refusal of the identity provider (or any other
-   * platform failure) calls `onError` with the invalid-credentials message.
-   * Any other failure is logged and, for a user without 2FA, signs out
-   * locally. Both answer undefined; programming faults are passed on.
+   * The tokens and claims are held in memory as a pending sign-in; the caller
+   * decides whether they are stored now (`commitPendingSignIn`) or after an
+   * MFA code. Answers what happened:
+   * - `accepted` with the claims (`loaded` false when they could not be read);
+   * - `refused` when the identity provider refused the grant (invalid_grant:
+   *   a wrong user or password);
+   * - `failed` for anything else (no hash, a transport failure or time-out at
+   *   the token endpoint, a reply that does not fit): logged and, for a user
+   *   without 2FA, the session is ended locally.
+   * Programming faults are passed on.
    */
-  async signInWithPassword<T>(
-    onSuccess: (userInfo: UserInfo) => Promise<T> | T,
-    onError: (message: string) => void,
-    user: string,
-    encodedPassword: string,
-    key: string,
-    password: string,
-  ): Promise<T | undefined> {
+  async signInWithPassword(user: string, password: string): Promise<PasswordSignInResult> {
     let result = initEmptyUserInfo();
     try {
+      const key = crypto.randomUUID();
+      const hash = await this.fetchUserHash(key);
+      const transportPassword = buildTransportPassword(key, encodePasswordForTransport(password, hash));
       const environment = this.environment;
       const host = environment.identityProviderHost;
       const request: OidcTokenRequest = {
@@ -320,25 +333,21 @@ export class AuthRepository {
           tokenEndpoint: `https://${host}/connect/token`,
           endSessionEndpoint: `https://${host}/connect/endsession`,
         },
-        additionalParameters: { username: user, password: buildTransportPassword(key, encodedPassword) },
+        additionalParameters: { username: user, password: transportPassword },
         allowInsecureConnections: false,
       };
       const answer = await this.oidcClient.token(request);
       result = await this.receiveSignInResponse(answer, user, password);
-      return await onSuccess(result);
+      return { kind: 'accepted', userInfo: result };
     } catch (error) {
-      if (error instanceof PlatformCallError) {
-        this.discardPendingSignIn();
-        onError(INVALID_CREDENTIALS_MESSAGE);
-        return undefined;
-      }
       if (isProgrammingError(error)) throw error;
       this.discardPendingSignIn();
+      if (isRefusedGrant(error)) return { kind: 'refused' };
       if (!result.autenticacaoVia2fa) {
         logFailure(error);
         await this.signOutLocally();
       }
-      return undefined;
+      return { kind: 'failed', error };
     }
   }
 

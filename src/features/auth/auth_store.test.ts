@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { OIDC_SCOPES } from '#/core/network/environment';
 import { biometricUserBox, calendarEventsBox } from '#/core/storage/box_store';
 import { AuthRepository, INVALID_CREDENTIALS_MESSAGE } from '#/features/auth/auth_repository';
-import { AuthStore } from '#/features/auth/auth_store';
-import { SessionRequiredError, SignInFailedError, TransportPasswordError } from '#/features/auth/errors';
+import { AuthStore, SIGN_IN_FAILED_MESSAGE, type SignInOutcome } from '#/features/auth/auth_store';
+import { SessionRequiredError, SignInFailedError } from '#/features/auth/errors';
 import type { UserInfo } from '#/features/auth/models/user_info';
 import { loggedText, setUpSessionTests, storeSession } from '#/features/auth/testing/session_test_kit';
 import { DEMO_MFA_CODE, demoCitizen, demoStaff, demoStaffWith2fa, type DemoUser } from '#sandbox/identity';
@@ -13,39 +13,28 @@ const kit = setUpSessionTests();
 const IDP = 'https://idp.demo.veltrio.test';
 const API = 'https://idpapi.demo.veltrio.test';
 
-interface SignInOutcome {
+interface Seen {
   error?: string;
+  failed?: string;
   success?: UserInfo;
   mfa?: { user: UserInfo; accessToken: string };
 }
 
-/** Starts a sign-in with all three callbacks; `settled` resolves once the store's action has ended. */
+/** Runs a sign-in and spreads its outcome for the checks; `settled` is the store's run having ended. */
 async function signIn(
   store: AuthStore,
   user: string,
   password: string,
   options: { withMfa?: boolean } = {},
-): Promise<{ outcome: SignInOutcome; settled: Promise<void> }> {
-  const outcome: SignInOutcome = {};
-  let ended: () => void = () => undefined;
-  const settled = new Promise<void>((resolve) => {
-    ended = resolve;
-  });
-  let sawLoading = false;
-  const unsubscribe = store.subscribe(() => {
-    if (store.loading) sawLoading = true;
-    else if (sawLoading) {
-      unsubscribe();
-      ended();
-    }
-  });
-  await store.signIn(user, password, (message) => (outcome.error = message), {
-    onSuccess: (userInfo) => (outcome.success = userInfo),
-    ...(options.withMfa === false
-      ? {}
-      : { onMfa: (userInfo, accessToken) => (outcome.mfa = { user: userInfo, accessToken }) }),
-  });
-  return { outcome, settled };
+): Promise<{ outcome: Seen; settled: Promise<void>; result: SignInOutcome }> {
+  const result = await store.signIn(user, password, { allowMfa: options.withMfa !== false });
+  const outcome: Seen = {};
+  if (result.kind === 'signedIn') outcome.success = result.user;
+  if (result.kind === 'mfaRequired') outcome.mfa = { user: result.user, accessToken: result.accessToken };
+  if (result.kind === 'refused') outcome.error = result.message;
+  if (result.kind === 'failed') outcome.failed = result.message;
+  expect(store.loading).toBe(false);
+  return { outcome, settled: Promise.resolve(), result };
 }
 
 function newStore(): AuthStore {
@@ -118,6 +107,35 @@ describe('password sign-in', () => {
     expect(outcome.success).toMatchObject({ loaded: true, tipoUsuario: '3', matricula: undefined });
   });
 
+  it.each([
+    ['the connection fails', () => HttpResponse.error()],
+    ['the provider answers 500', () => HttpResponse.json({ error: 'server_error' }, { status: 500 })],
+    [
+      'the provider refuses the client',
+      () => HttpResponse.json({ error: 'invalid_client' }, { status: 401 }),
+    ],
+  ])(
+    'does not call it a wrong password when %s at the token endpoint: the sign-in failed',
+    async (_case, reply) => {
+      let grants = 0;
+      server.use(
+        http.post(`${IDP}/connect/token`, async ({ request }) => {
+          const form = new URLSearchParams(await request.clone().text());
+          if (form.get('grant_type') !== 'password') return undefined;
+          grants += 1;
+          return reply();
+        }),
+      );
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const store = newStore();
+      const { outcome, result } = await signIn(store, '12345', demoStaff.password);
+      expect(grants).toBe(1);
+      expect(result.kind).toBe('failed');
+      expect(outcome).toEqual({ failed: SIGN_IN_FAILED_MESSAGE });
+      expect(storedKeys()).toEqual([]);
+    },
+  );
+
   it('refuses a wrong password as the provider does: message, nothing stored, state unchanged', async () => {
     const store = newStore();
     const before = store.state;
@@ -131,14 +149,13 @@ describe('password sign-in', () => {
     expect(loggedText(kit.logs)).not.toContain('senha-errada');
   });
 
-  it('fails the call itself, with no callback, when the hash cannot be obtained', async () => {
+  it('fails, not as a refused password, when the hash cannot be obtained', async () => {
     server.use(
       http.get(`${API}/usuarios/hash`, () => HttpResponse.json({ message: 'fora' }, { status: 503 })),
     );
     const store = newStore();
-    const onError = vi.fn();
-    await expect(store.signIn('12345', demoStaff.password, onError)).rejects.toThrow();
-    expect(onError).not.toHaveBeenCalled();
+    const { outcome } = await signIn(store, '12345', demoStaff.password);
+    expect(outcome).toEqual({ failed: SIGN_IN_FAILED_MESSAGE });
     expect(kit.logs.map((record) => record.message.split(' stack: ')[0])).toContain(
       '#Error: Ao obter o token de hash usuário',
     );
@@ -149,8 +166,11 @@ describe('password sign-in', () => {
     const store = newStore();
     const { outcome, settled } = await signIn(store, '12345', demoStaff.password);
     await settled;
-    expect(outcome).toEqual({});
-    expect(store.error).toBeInstanceOf(TransportPasswordError);
+    expect(outcome).toEqual({ failed: SIGN_IN_FAILED_MESSAGE });
+    expect(store.error).toBeInstanceOf(SignInFailedError);
+    expect(kit.logs.map((record) => record.message)).toContainEqual(
+      expect.stringContaining('TransportPasswordError'),
+    );
     const grants = (await kit.requests()).filter((sent) => sent.url.pathname === '/connect/token');
     expect(grants).toHaveLength(1); // the service token only: no password grant went out
   });
@@ -161,7 +181,7 @@ describe('password sign-in', () => {
     const { outcome, settled } = await signIn(store, '12345', demoStaff.password);
     await settled;
 
-    expect(outcome.success?.loaded).toBe(false);
+    expect(outcome).toEqual({ failed: SIGN_IN_FAILED_MESSAGE });
     expect(store.state.loaded).toBe(false);
     expect(store.isSignedIn()).toBe(false);
     expect(storedKeys()).toEqual([]);
@@ -175,7 +195,7 @@ describe('password sign-in', () => {
     const store = newStore();
     const { outcome, settled } = await signIn(store, '12345', demoStaff.password);
     await settled;
-    expect(outcome.success?.loaded).toBe(false);
+    expect(outcome).toEqual({ failed: SIGN_IN_FAILED_MESSAGE });
     expect(storedKeys()).toEqual([]);
   });
 

@@ -1,21 +1,31 @@
 import { Store } from '#/core/state/store';
-import { AuthRepository } from '#/features/auth/auth_repository';
+import { AuthRepository, INVALID_CREDENTIALS_MESSAGE } from '#/features/auth/auth_repository';
 import { MfaNotValidatedError, SessionRequiredError, SignInFailedError } from '#/features/auth/errors';
 import { lookUpOr } from '#/features/auth/lookup';
 import { initEmptyUserInfo, type UserInfo } from '#/features/auth/models/user_info';
-import { encodePasswordForTransport } from '#/features/auth/transport_password';
 
-/** Receives the message to show when the sign-in is refused. */
-export type SignInErrorCallback = (message: string) => void;
-/** Receives the user once signed in; a user whose claims could not be loaded arrives with `loaded` false. */
-export type SignInSuccessCallback = (userInfo: UserInfo) => void;
-/** Receives the user who still owes an MFA code, and the access token the code check must carry. */
-export type SignInMfaCallback = (userInfo: UserInfo, accessToken: string) => void;
+/** Shown when the identity provider refuses the user name or the password. */
+export { INVALID_CREDENTIALS_MESSAGE } from '#/features/auth/auth_repository';
 
-export interface SignInCallbacks {
-  readonly onSuccess?: SignInSuccessCallback;
-  /** Without it (session renewal) a user with 2FA is signed in directly. */
-  readonly onMfa?: SignInMfaCallback;
+/** Shown when a sign-in fails for any other reason (no connection, a time-out, a reply that does not fit). */
+export const SIGN_IN_FAILED_MESSAGE = 'Não foi possível autenticar o usuário!';
+
+/**
+ * How a password sign-in ended, for the page to show:
+ * - `signedIn`: the session is stored and published (`user.loaded` true);
+ * - `mfaRequired`: the user owes an MFA code, checked with `accessToken`;
+ * - `refused`: the identity provider refused the user name or the password;
+ * - `failed`: anything else; `message` is what the page shows.
+ */
+export type SignInOutcome =
+  | { readonly kind: 'signedIn'; readonly user: UserInfo }
+  | { readonly kind: 'mfaRequired'; readonly user: UserInfo; readonly accessToken: string }
+  | { readonly kind: 'refused'; readonly message: string }
+  | { readonly kind: 'failed'; readonly message: string };
+
+export interface SignInOptions {
+  /** False for a session renewal: a user with 2FA is signed in directly. True unless given. */
+  readonly allowMfa?: boolean;
 }
 
 export interface AuthStoreDeps {
@@ -58,62 +68,56 @@ export class AuthStore extends Store<UserInfo> {
   }
 
   /**
-   * Password sign-in. Completes once the one-time hash has been obtained and
-   * the sign-in has started in the store; the outcome arrives through the
-   * callbacks and the store's state. A failure to obtain the hash fails this
-   * call itself and runs no callback.
+   * Password sign-in; resolves with how it ended once it has (the store shows
+   * loading meanwhile). Never rejects for a refusal or a failure: those are
+   * outcomes, and the session is left signed out.
    */
-  async signIn(
-    user: string,
-    password: string,
-    onError: SignInErrorCallback,
-    callbacks: SignInCallbacks = {},
-  ): Promise<void> {
-    const key = crypto.randomUUID();
+  async signIn(user: string, password: string, options: SignInOptions = {}): Promise<SignInOutcome> {
     const repository = this.repository;
-    const hash = await repository.fetchUserHash(key);
-    const trustedSub = await repository.readTrustedDeviceSub();
-    void this.execute(async () => {
-      const encoded = encodePasswordForTransport(password, hash);
-      const result = await repository.signInWithPassword(
-        (userInfo) => this.completeSignIn(userInfo, trustedSub, callbacks),
-        onError,
-        user,
-        encoded,
-        key,
-        password,
-      );
-      if (result === undefined) throw new SignInFailedError();
-      return result;
+    let outcome: SignInOutcome = { kind: 'failed', message: SIGN_IN_FAILED_MESSAGE };
+    let trustedSub: string | undefined;
+    try {
+      trustedSub = await repository.readTrustedDeviceSub();
+    } catch {
+      trustedSub = undefined;
+    }
+    await this.execute(async () => {
+      const result = await repository.signInWithPassword(user, password);
+      if (result.kind === 'refused') {
+        outcome = { kind: 'refused', message: INVALID_CREDENTIALS_MESSAGE };
+        throw new SignInFailedError();
+      }
+      if (result.kind === 'failed') throw new SignInFailedError();
+      outcome = await this.completeSignIn(result.userInfo, trustedSub, options.allowMfa ?? true);
+      if (outcome.kind === 'failed') throw new SignInFailedError();
+      return outcome.user;
     });
+    return outcome;
   }
 
-  /** The success handler of a password sign-in. */
+  /** The end of an accepted password sign-in: the MFA step, or the session stored and published. */
   private async completeSignIn(
     userInfo: UserInfo,
     trustedSub: string | undefined,
-    { onSuccess, onMfa }: SignInCallbacks,
-  ): Promise<UserInfo> {
+    allowMfa: boolean,
+  ): Promise<Exclude<SignInOutcome, { kind: 'refused' }> & { readonly user: UserInfo }> {
     const repository = this.repository;
     // The device counts as trusted only for the user who trusted it.
     const trusted = trustedSub !== undefined && trustedSub === userInfo.sub;
-    if (!trusted && userInfo.autenticacaoVia2fa && onMfa !== undefined) {
+    if (!trusted && userInfo.autenticacaoVia2fa && allowMfa) {
       // The session stays in memory until the code is accepted; this user is not signed in yet.
       const pendingUser: UserInfo = { ...userInfo, loaded: false };
-      onMfa(pendingUser, repository.pendingAccessToken() ?? '');
-      return pendingUser;
+      return { kind: 'mfaRequired', user: pendingUser, accessToken: repository.pendingAccessToken() ?? '' };
     }
     if (!userInfo.loaded) {
-      // No claims, no session: nothing of this sign-in stays stored, and the caller learns it failed.
+      // No claims, no session: nothing of this sign-in stays stored.
       await repository.signOutLocally();
-      onSuccess?.(userInfo);
-      return userInfo;
+      return { kind: 'failed', message: SIGN_IN_FAILED_MESSAGE, user: userInfo };
     }
     await repository.commitPendingSignIn();
-    userInfo.loaded = true;
-    this.update(userInfo);
-    onSuccess?.(userInfo);
-    return userInfo;
+    const signedIn: UserInfo = { ...userInfo, loaded: true };
+    this.update(signedIn);
+    return { kind: 'signedIn', user: signedIn };
   }
 
   /**

@@ -1,4 +1,3 @@
-import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { biometricUserBox } from '#/core/storage/box_store';
 import { AuthRepository, INVALID_CREDENTIALS_MESSAGE } from '#/features/auth/auth_repository';
@@ -13,7 +12,6 @@ import {
   signInWithStoredCredentials,
   STORED_CREDENTIALS_SIGN_IN_FAILED,
 } from '#/features/auth/biometric_sign_in/biometric_sign_in';
-import type { UserInfo } from '#/features/auth/models/user_info';
 import { setUpSessionTests, storeSession } from '#/features/auth/testing/session_test_kit';
 import { UserProfileStore } from '#/features/auth/user_profile_store';
 import { FakeBiometrics } from '#/platform/biometrics';
@@ -107,9 +105,7 @@ describe('signInWithStoredCredentials', () => {
   it('does nothing without stored credentials, and the loading flag ends off', async () => {
     const { store } = makeStores();
     const history = loadingHistory(store);
-    const onError = vi.fn();
-    await signInWithStoredCredentials(store, { onError });
-    expect(onError).not.toHaveBeenCalled();
+    expect(await signInWithStoredCredentials(store)).toBeUndefined();
     expect(await kit.requests()).toEqual([]);
     expect(history).toEqual([true, false]);
   });
@@ -118,16 +114,12 @@ describe('signInWithStoredCredentials', () => {
     storeCredentials('12345', demoStaff.password);
     await biometricUserBox().put(demoStaff.claims.email, { nome: 'Ana', email: demoStaff.claims.email });
     const { store, authStore } = makeStores();
-    const onSuccess = vi.fn<(user: UserInfo) => void>();
-    const onError = vi.fn();
 
-    await signInWithStoredCredentials(store, { onError, onSuccess });
+    const outcome = await signInWithStoredCredentials(store);
 
     expect(store.state).toEqual({ nome: 'Ana', email: demoStaff.claims.email });
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledOnce());
-    expect(onSuccess.mock.calls[0]?.[0]).toMatchObject({ loaded: true, sub: demoStaff.claims.sub });
+    expect(outcome).toMatchObject({ kind: 'signedIn', user: { loaded: true, sub: demoStaff.claims.sub } });
     expect(authStore.state.loaded).toBe(true);
-    expect(onError).not.toHaveBeenCalled();
     expect(store.loading).toBe(false);
     const token = (await kit.requests()).find(
       (request) => request.url.pathname === '/connect/token' && request.body.includes('grant_type=password'),
@@ -135,21 +127,21 @@ describe('signInWithStoredCredentials', () => {
     expect(new URLSearchParams(token?.body).get('username')).toBe('12345');
   });
 
-  it('hands the MFA step of a 2FA user to onMfa', async () => {
+  it('answers the MFA step of a 2FA user', async () => {
     storeCredentials('67890', demoStaffWith2fa.password);
     const { store } = makeStores();
-    const onMfa = vi.fn();
-    await signInWithStoredCredentials(store, { onError: vi.fn(), onSuccess: vi.fn(), onMfa });
-    await waitFor(() => expect(onMfa).toHaveBeenCalledOnce());
-    expect(onMfa.mock.calls[0]?.[1]).toMatch(/^ey/);
+    const outcome = await signInWithStoredCredentials(store);
+    expect(outcome?.kind).toBe('mfaRequired');
+    expect(outcome?.kind === 'mfaRequired' ? outcome.accessToken : '').toMatch(/^ey/);
   });
 
-  it('reports a refused password through the sign-in message', async () => {
+  it('reports a refused password with the sign-in message', async () => {
     storeCredentials('12345', 'senha-antiga');
     const { store } = makeStores();
-    const onError = vi.fn();
-    await signInWithStoredCredentials(store, { onError });
-    await waitFor(() => expect(onError).toHaveBeenCalledWith(INVALID_CREDENTIALS_MESSAGE));
+    expect(await signInWithStoredCredentials(store)).toEqual({
+      kind: 'refused',
+      message: INVALID_CREDENTIALS_MESSAGE,
+    });
   });
 
   it.each([
@@ -165,25 +157,12 @@ describe('signInWithStoredCredentials', () => {
     arrange();
     const { store } = makeStores();
     const history = loadingHistory(store);
-    const onError = vi.fn();
-    await signInWithStoredCredentials(store, { onError });
-    expect(onError).toHaveBeenCalledWith(STORED_CREDENTIALS_SIGN_IN_FAILED);
+    expect(await signInWithStoredCredentials(store)).toEqual({
+      kind: 'failed',
+      message: STORED_CREDENTIALS_SIGN_IN_FAILED,
+    });
     expect(store.loading).toBe(false);
     expect(history.at(-1)).toBe(false);
-  });
-
-  it('ends the loading even when onError itself fails, and passes that failure on', async () => {
-    kit.storage.seed({ info_biometria_login: 'não é json' });
-    const { store } = makeStores();
-    const failure = new Error('callback quebrado');
-    await expect(
-      signInWithStoredCredentials(store, {
-        onError: () => {
-          throw failure;
-        },
-      }),
-    ).rejects.toBe(failure);
-    expect(store.loading).toBe(false);
   });
 });
 
@@ -191,10 +170,11 @@ describe('signInWithBiometrics', () => {
   it('does nothing when the prompt is refused', async () => {
     storeCredentials('12345', demoStaff.password);
     const { store } = makeStores();
-    const onError = vi.fn();
-    await signInWithBiometrics(new BiometricAuthenticator(new FakeBiometrics().script('cancel')), store, {
-      onError,
-    });
+    const outcome = await signInWithBiometrics(
+      new BiometricAuthenticator(new FakeBiometrics().script('cancel')),
+      store,
+    );
+    expect(outcome).toBeUndefined();
     expect(await kit.requests()).toEqual([]);
     expect(store.loading).toBe(false);
   });
@@ -202,28 +182,24 @@ describe('signInWithBiometrics', () => {
   it('signs in after a passed prompt', async () => {
     storeCredentials('12345', demoStaff.password);
     const { store, authStore } = makeStores();
-    const onSuccess = vi.fn();
-    await signInWithBiometrics(new BiometricAuthenticator(new FakeBiometrics()), store, {
-      onError: vi.fn(),
-      onSuccess,
-    });
-    await waitFor(() => expect(onSuccess).toHaveBeenCalledOnce());
+    const outcome = await signInWithBiometrics(new BiometricAuthenticator(new FakeBiometrics()), store);
+    expect(outcome?.kind).toBe('signedIn');
     expect(authStore.state.sub).toBe(demoStaff.claims.sub);
   });
 
   it('does nothing after a passed prompt when the credentials were removed meanwhile', async () => {
     const { store } = makeStores();
-    const onError = vi.fn();
-    await signInWithBiometrics(new BiometricAuthenticator(new FakeBiometrics()), store, { onError });
-    expect(onError).not.toHaveBeenCalled();
+    expect(
+      await signInWithBiometrics(new BiometricAuthenticator(new FakeBiometrics()), store),
+    ).toBeUndefined();
     expect(await kit.requests()).toEqual([]);
   });
 
   it('lets a facility error reach the caller', async () => {
     const { store } = makeStores();
     const facility = new FakeBiometrics().script({ error: 'notEnrolled' });
-    await expect(
-      signInWithBiometrics(new BiometricAuthenticator(facility), store, { onError: vi.fn() }),
-    ).rejects.toMatchObject({ code: 'notEnrolled' });
+    await expect(signInWithBiometrics(new BiometricAuthenticator(facility), store)).rejects.toMatchObject({
+      code: 'notEnrolled',
+    });
   });
 });

@@ -2,11 +2,7 @@ import { logWarning } from '#/core/logging';
 import { parseJsonText } from '#/core/network/model_parse_error';
 import { biometricUserBox } from '#/core/storage/box_store';
 import { parseBiometricCredentials, type AuthRepository } from '#/features/auth/auth_repository';
-import type {
-  SignInErrorCallback,
-  SignInMfaCallback,
-  SignInSuccessCallback,
-} from '#/features/auth/auth_store';
+import type { SignInOutcome } from '#/features/auth/auth_store';
 import type { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
 import { initEmptyUserInfo, userInfoFromJson, type UserInfo } from '#/features/auth/models/user_info';
 import type { UserProfile } from '#/features/auth/models/user_profile';
@@ -16,13 +12,6 @@ import type { UserProfileStore } from '#/features/auth/user_profile_store';
 /** What a failed sign-in with the stored credentials shows, whatever went wrong. */
 export const STORED_CREDENTIALS_SIGN_IN_FAILED =
   'Não foi possível realizar o login. Tente novamente mais tarde!';
-
-/** The callbacks of a sign-in with the stored credentials, as the login page gives them. */
-export interface StoredCredentialsCallbacks {
-  readonly onError: SignInErrorCallback;
-  readonly onSuccess?: SignInSuccessCallback;
-  readonly onMfa?: SignInMfaCallback;
-}
 
 function describe(error: unknown): { text: string; stack: string } {
   if (error instanceof Error) {
@@ -87,28 +76,27 @@ export async function enableBiometricSignIn(store: UserProfileStore): Promise<Us
 }
 
 /**
- * Signs in with the credentials of the last password sign-in. Without stored
- * credentials nothing happens. Every failure on the way (unreadable
- * credentials, no hash, the store's profile reload) calls `onError` with one
- * fixed text; a refused password arrives through `onError` from the sign-in
- * itself. The store's loading flag is on meanwhile and always ends off.
+ * Signs in with the credentials of the last password sign-in and answers how
+ * it ended; undefined without stored credentials (nothing happens). Every
+ * failure on the way (unreadable credentials, the store's profile reload)
+ * ends as `failed` with one fixed text; a refused password is the sign-in's
+ * own `refused`. The store's loading flag is on meanwhile and always ends off.
  */
 export async function signInWithStoredCredentials(
   store: UserProfileStore,
-  { onError, onSuccess, onMfa }: StoredCredentialsCallbacks,
-): Promise<void> {
+): Promise<SignInOutcome | undefined> {
   store.setLoading(true);
   try {
     const stored = await store.repository.readBiometricCredentials();
-    if (stored === undefined || stored === '') return;
+    if (stored === undefined || stored === '') return undefined;
     const { usuario, senha } = parseBiometricCredentials(stored);
-    await store.authStore.signIn(usuario, senha, onError, {
-      ...(onSuccess ? { onSuccess } : {}),
-      ...(onMfa ? { onMfa } : {}),
-    });
+    const outcome = await store.authStore.signIn(usuario, senha);
     await store.loadProfile();
+    return outcome.kind === 'failed'
+      ? { kind: 'failed', message: STORED_CREDENTIALS_SIGN_IN_FAILED }
+      : outcome;
   } catch {
-    onError(STORED_CREDENTIALS_SIGN_IN_FAILED);
+    return { kind: 'failed', message: STORED_CREDENTIALS_SIGN_IN_FAILED };
   } finally {
     store.setLoading(false);
   }
@@ -122,8 +110,7 @@ export async function signInWithStoredCredentials(
 export async function signInWithBiometrics(
   biometrics: BiometricAuthenticator,
   store: UserProfileStore,
-  callbacks: StoredCredentialsCallbacks,
-): Promise<void> {
-  if (!(await biometrics.authenticateWithBiometrics())) return;
-  await signInWithStoredCredentials(store, callbacks);
+): Promise<SignInOutcome | undefined> {
+  if (!(await biometrics.authenticateWithBiometrics())) return undefined;
+  return signInWithStoredCredentials(store);
 }

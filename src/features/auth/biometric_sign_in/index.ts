@@ -7,6 +7,5 @@ export {
   signInWithBiometrics,
   signInWithStoredCredentials,
   STORED_CREDENTIALS_SIGN_IN_FAILED,
-  type StoredCredentialsCallbacks,
 } from '#/features/auth/biometric_sign_in/biometric_sign_in';
 export { BiometricIcon, type BiometricIconProps } from '#/features/auth/biometric_sign_in/biometric_icon';

@@ -21,12 +21,7 @@ export {
   SavedAccountCard,
   SavedAccountTile,
 } from '#/features/auth/login/saved_account';
-export {
-  SIGN_IN_FAILED_MESSAGE,
-  signInReportingEveryEnd,
-  type SignInCallbackSet,
-  type SignInHandlers,
-} from '#/features/auth/login/sign_in_outcome';
+export { SIGN_IN_FAILED_MESSAGE } from '#/features/auth/auth_store';
 export {
   USER_INVALID_MESSAGE,
   USER_REQUIRED_MESSAGE,

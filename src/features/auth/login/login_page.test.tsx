@@ -7,7 +7,7 @@ import { AuthRepository, INVALID_CREDENTIALS_MESSAGE } from '#/features/auth/aut
 import { ERROR_SNACK_BAR_COLORS } from '#/features/auth/login/error_colors';
 import { MFA_SHEET_TITLE } from '#/features/auth/login/login_page';
 import { REMOVE_BIOMETRICS_QUESTION } from '#/features/auth/login/saved_account';
-import { SIGN_IN_FAILED_MESSAGE } from '#/features/auth/login/sign_in_outcome';
+import { SIGN_IN_FAILED_MESSAGE } from '#/features/auth/auth_store';
 import {
   HOME_PAGE_TEXT,
   PROFILE_PAGE_TEXT,
@@ -173,7 +173,7 @@ describe('login page', () => {
     expect(kit.storage.snapshot()[SessionStorageKeys.tokenUser]).toBeUndefined();
   });
 
-  describe('failures the session layer ends without a callback reach the page', () => {
+  describe('failures other than a refused password show the failure message', () => {
     it.each([
       [
         'the hash service answers 500',
@@ -186,6 +186,17 @@ describe('login page', () => {
             http.post(`${IDP}/connect/token`, async ({ request }) => {
               const form = new URLSearchParams(await request.clone().text());
               if (form.get('grant_type') === 'client_credentials') return HttpResponse.error();
+              return undefined;
+            }),
+          ),
+      ],
+      [
+        'the password grant meets a network failure (not a wrong password)',
+        () =>
+          server.use(
+            http.post(`${IDP}/connect/token`, async ({ request }) => {
+              const form = new URLSearchParams(await request.clone().text());
+              if (form.get('grant_type') === 'password') return HttpResponse.error();
               return undefined;
             }),
           ),

@@ -23,7 +23,7 @@ import { AppForm, FormController, scaledTextStyle } from '#/core/ui/fields';
 import { HeaderBackground } from '#/core/ui/page_header';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showAppSnackBar } from '#/core/ui/snack_bar';
-import { AuthStore } from '#/features/auth/auth_store';
+import { AuthStore, SIGN_IN_FAILED_MESSAGE, type SignInOutcome } from '#/features/auth/auth_store';
 import {
   BiometricAuthenticator,
   type BiometricKinds,
@@ -34,11 +34,6 @@ import { LoginActionsRow } from '#/features/auth/login/login_actions_row';
 import { LoginFormModel } from '#/features/auth/login/login_form_model';
 import { LoginTextField } from '#/features/auth/login/login_text_field';
 import { BiometricAccountSection } from '#/features/auth/login/saved_account';
-import {
-  SIGN_IN_FAILED_MESSAGE,
-  signInReportingEveryEnd,
-  type SignInHandlers,
-} from '#/features/auth/login/sign_in_outcome';
 import { validateLoginUser } from '#/features/auth/login/validate_login_user';
 import { MfaCodeSheet } from '#/features/auth/mfa_code';
 import type { UserInfo } from '#/features/auth/models/user_info';
@@ -178,12 +173,21 @@ export function LoginPage() {
     });
   };
 
-  const handlersFor = (biometricsAvailable: boolean, biometricSignInOff: boolean): SignInHandlers => ({
-    onError: showError,
-    onSuccess: (user) => afterSignIn(user, biometricsAvailable, biometricSignInOff),
-    onMfa: (user, accessToken) => showMfaSheet(user, accessToken, biometricsAvailable, biometricSignInOff),
-    onUnreported: () => showError(SIGN_IN_FAILED_MESSAGE),
-  });
+  /** Shows how a sign-in ended: the next page, the MFA sheet, or the message. */
+  const showOutcome = (outcome: SignInOutcome, biometricsAvailable: boolean, biometricSignInOff: boolean) => {
+    switch (outcome.kind) {
+      case 'signedIn':
+        afterSignIn(outcome.user, biometricsAvailable, biometricSignInOff);
+        return;
+      case 'mfaRequired':
+        showMfaSheet(outcome.user, outcome.accessToken, biometricsAvailable, biometricSignInOff);
+        return;
+      case 'refused':
+      case 'failed':
+        showError(outcome.message);
+        return;
+    }
+  };
 
   const submitLogin = async (): Promise<void> => {
     const biometricsAvailable = await biometrics.canUseBiometrics();
@@ -192,27 +196,20 @@ export function LoginPage() {
       () => false,
     );
     if (!formKey.validate()) return;
-    await signInReportingEveryEnd(
-      authStore,
-      (callbacks) =>
-        authStore.signIn(userController.text, passwordController.text, callbacks.onError, {
-          onSuccess: callbacks.onSuccess,
-          onMfa: callbacks.onMfa,
-        }),
-      handlersFor(biometricsAvailable, biometricSignInOff),
-    );
+    const outcome = await authStore.signIn(userController.text, passwordController.text);
+    showOutcome(outcome, biometricsAvailable, biometricSignInOff);
   };
 
   const savedAccountBusy = useRef(false);
   const signInWithSavedAccount = () => {
     if (savedAccountBusy.current) return;
     savedAccountBusy.current = true;
-    void signInReportingEveryEnd(
-      authStore,
-      (callbacks) => signInWithBiometrics(biometrics, userProfileStore, callbacks),
-      {
-        ...handlersFor(false, false),
-        onUnreported: (error) => {
+    void signInWithBiometrics(biometrics, userProfileStore)
+      .then(
+        (outcome) => {
+          if (outcome) showOutcome(outcome, false, false);
+        },
+        (error: unknown) => {
           if (error instanceof BiometricPlatformError) {
             logError(`#Error: Verificação biométrica no login stack: ${stackOf(error)}`, { error });
             showError(BIOMETRICS_UNAVAILABLE_MESSAGE);
@@ -220,10 +217,10 @@ export function LoginPage() {
             showError(SIGN_IN_FAILED_MESSAGE);
           }
         },
-      },
-    ).finally(() => {
-      savedAccountBusy.current = false;
-    });
+      )
+      .finally(() => {
+        savedAccountBusy.current = false;
+      });
   };
 
   const onSubmitError = (error: unknown) => {

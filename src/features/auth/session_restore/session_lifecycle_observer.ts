@@ -120,8 +120,12 @@ export class SessionLifecycleObserver {
       return;
     }
     try {
-      // No onSuccess and no onMfa: a renewal keeps the user on the page and asks for no code.
-      await this.authStore.signIn(credentials.usuario, credentials.senha, this.onBiometricRenewalFailed);
+      // A renewal keeps the user on the page and asks for no code.
+      const outcome = await this.authStore.signIn(credentials.usuario, credentials.senha, {
+        allowMfa: false,
+      });
+      if (outcome.kind === 'refused' || outcome.kind === 'failed')
+        this.onBiometricRenewalFailed(outcome.message);
     } catch (error) {
       // The sign-in could not start (no hash, no service token): the user stays signed out.
       logError(`#Error: Renovar sessão com biometria stack: ${stackOf(error)}`, { error });
