@@ -5,3 +5,4 @@ export {
   BiometricAuthenticator,
   BiometricService,
 } from '#/features/auth/biometric/biometric_authenticator';
+export { ProfilePhotoStore } from '#/features/auth/profile_photo/profile_photo_store';

@@ -3,7 +3,7 @@ import { lazyPage, Module, pageRoute, singleton } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
 import { SESSION } from '#/core/session';
-import { ProfilePhotoStore } from '#/features/auth/profile_photo/profile_photo_store';
+import { ProfilePhotoStore } from '#/features/auth';
 import { FunctionalIdRepository } from '#/features/functional_id/functional_id_repository';
 import { FunctionalIdStore } from '#/features/functional_id/functional_id_store';
 
