@@ -17,3 +17,5 @@ export * from '#/features/attendance/models/stored_timesheet_receipt';
 export { StaffProfileStore } from '#/features/attendance/staff_profile/staff_profile_store';
 export { WorkScheduleRepository } from '#/features/attendance/work_schedule/work_schedule_repository';
 export { WorkScheduleStore } from '#/features/attendance/work_schedule/work_schedule_store';
+export type { WorkSchedule } from '#/features/attendance/models/work_schedule';
+export type { DayClockInRecord } from '#/features/attendance/models/day_clock_in_record';

@@ -65,7 +65,13 @@ export class NotificationModule extends Module {
         ),
         factory(
           ReminderScheduler,
-          (i) => new ReminderScheduler(i.get(SESSION), i.get(PushNotificationService), i.get(ClockInStore)),
+          (i) =>
+            new ReminderScheduler(
+              i.get(SESSION),
+              i.get(PushNotificationService),
+              i.get(ClockInStore),
+              i.get(NotificationSyncStore),
+            ),
           exported,
         ),
         singleton(NotificationSyncStore, () => new NotificationSyncStore(), exported),

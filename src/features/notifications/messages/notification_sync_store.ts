@@ -33,6 +33,11 @@ export class NotificationSyncStore extends Store<AppMessage> {
     return this.enqueue(() => this.repository.value.setNotificationPermission(user, allowed));
   }
 
+  /** Writes a reminder's app message; every record is written once, in its turn. */
+  recordAppMessage(record: Readonly<Record<string, unknown>>): Promise<void> {
+    return this.enqueue(() => this.repository.value.createAppMessage(record));
+  }
+
   private enqueue(operation: () => Promise<void>): Promise<void> {
     this.#waiting += 1;
     const run = this.#queue.then(async () => {
