@@ -175,3 +175,33 @@ test.describe('location refused', () => {
     await expect(page.getByRole('dialog', { name: 'Há algo de errado' })).toHaveCount(0);
   });
 });
+
+test.describe('clock-in at 200 %', () => {
+  // Browser zoom on a phone (half its CSS width and height) with the system's text size at 200 %.
+  test.use({ geolocation: FORUM, permissions: ['geolocation'], viewport: { width: 206, height: 457 } });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the page fits its width and its button stays reachable (${theme} theme)`, async ({ page }) => {
+      if (theme === 'dark') await useDarkTheme(page);
+      await page.addInitScript(() => {
+        const enlarge = () => {
+          if (document.documentElement) document.documentElement.style.fontSize = '32px';
+        };
+        enlarge();
+        document.addEventListener('readystatechange', enlarge);
+      });
+      await signInAsStaff(page);
+      await openClockInFromCentreMenu(page);
+      const clockIn = shownPage(page, CLOCK_IN_ROUTE);
+      await expect(clockIn.getByTestId('clock-in-message')).toHaveText('Fórum Central - Edifício Sede');
+      const button = clockIn.getByRole('button', { name: 'Registrar meu ponto' });
+      await button.scrollIntoViewIfNeeded();
+      await expect(button).toBeInViewport();
+      const sideways = await page.evaluate(() =>
+        document.scrollingElement ? document.scrollingElement.scrollWidth - window.innerWidth : 0,
+      );
+      expect(sideways).toBeLessThanOrEqual(1);
+      await expectNoSeriousA11yViolations(page);
+    });
+  }
+});

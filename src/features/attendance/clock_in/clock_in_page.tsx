@@ -6,6 +6,7 @@ import pinAnimation from '#assets/jsons/pin_map.json';
 import { DeviceInfoStore } from '#/core/device_info';
 import { useInject } from '#/core/modules';
 import { HttpEngine } from '#/core/network/http_engine';
+import { cappedTextScale12, useTextScale } from '#/core/helpers/text_scale';
 import { SESSION } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
@@ -52,6 +53,7 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const dark = useIsDarkMode();
+  const textScale = useTextScale();
   const [namedPlace, setNamedPlace] = useState<ClockInPlace | undefined>(undefined);
 
   const [controller] = useState(
@@ -140,7 +142,7 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
             ...text,
             margin: 0,
             textAlign: 'center',
-            fontSize: styles.subtitle.fontSize,
+            fontSize: styles.subtitle.fontSize * textScale,
             fontWeight: styles.subtitle.fontWeight,
             color: state.locationValid ? text.color : warningTextColor(dark),
             minHeight: '1.5em',
@@ -175,7 +177,7 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
                   style={{
                     ...text,
                     color: buttonColors.text,
-                    fontSize: styles.title.fontSize,
+                    fontSize: styles.title.fontSize * cappedTextScale12(textScale),
                     fontWeight: 600,
                   }}
                 >

@@ -1,5 +1,6 @@
 import warningIcon from '#assets/images/svg/warning.svg';
 import blockAnimation from '#assets/jsons/block.json';
+import { useTextScale } from '#/core/helpers/text_scale';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
 import { VectorAnimation } from '#/features/attendance/shared/vector_animation';
 
@@ -16,9 +17,10 @@ export const FAKE_LOCATION_AUDITED = 'Para fins de auditoria, \n registramos ess
 export function FakeLocationBlockPage() {
   const colors = useAppColors();
   const styles = useAppTextStyles();
+  const textScale = useTextScale();
   const text = {
     fontFamily: styles.body.fontFamily,
-    fontSize: `${styles.subtitle.fontSize}px`,
+    fontSize: `${styles.subtitle.fontSize * textScale}px`,
     fontWeight: styles.subtitle.fontWeight,
     color: styles.subtitle.color,
     textAlign: 'justify' as const,

@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import { ptBR } from 'date-fns/locale';
 import arrowUpIcon from '#assets/custom/icon/ico_arrow_up_card.svg';
 import refreshAnimation from '#assets/jsons/refresh.json';
+import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
@@ -47,12 +48,21 @@ export function TodayClockInCard() {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const color = styles.subtitle.color;
-  const valueStyle = { fontFamily: styles.heading.fontFamily, fontSize: 28, fontWeight: 700, color };
+  const textScale = useTextScale();
+  const valueScale = cappedTextScale14(textScale);
+  const valueStyle = {
+    fontFamily: styles.heading.fontFamily,
+    fontSize: 28 * valueScale,
+    fontWeight: 700,
+    color,
+  };
   const [day, de1, month, de2, year] = todayCardDateParts(record.data);
 
   const column = (label: string, time: Date | undefined, icon: React.ReactNode) => (
     <div style={{ flex: '1 1 45%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-      <span style={{ fontFamily: styles.body.fontFamily, fontSize: styles.subtitle.fontSize, color }}>
+      <span
+        style={{ fontFamily: styles.body.fontFamily, fontSize: styles.subtitle.fontSize * textScale, color }}
+      >
         {label}
       </span>
       {loading ? (
@@ -92,13 +102,21 @@ export function TodayClockInCard() {
       </div>
       <div
         aria-hidden="true"
-        style={{ display: 'flex', alignItems: 'baseline', gap: 4, fontFamily: styles.body.fontFamily, color }}
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
+          alignItems: 'baseline',
+          gap: 4,
+          fontFamily: styles.body.fontFamily,
+          color,
+        }}
       >
-        <span style={{ fontSize: 17, fontWeight: 600 }}>{day}</span>
-        <span style={{ fontSize: 12 }}>{de1}</span>
-        <span style={{ fontSize: 17, fontWeight: 600 }}>{month}</span>
-        <span style={{ fontSize: 12 }}>{de2}</span>
-        <span style={{ fontSize: 17, fontWeight: 600 }}>{year}</span>
+        <span style={{ fontSize: 17 * valueScale, fontWeight: 600 }}>{day}</span>
+        <span style={{ fontSize: 12 * valueScale }}>{de1}</span>
+        <span style={{ fontSize: 17 * valueScale, fontWeight: 600 }}>{month}</span>
+        <span style={{ fontSize: 12 * valueScale }}>{de2}</span>
+        <span style={{ fontSize: 17 * valueScale, fontWeight: 600 }}>{year}</span>
       </div>
     </ButtonBase>
   );
