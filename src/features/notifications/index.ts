@@ -8,3 +8,4 @@ export { NotificationRoutes } from '#/features/notifications/routes';
 export { NotificationSyncStore } from '#/features/notifications/messages/notification_sync_store';
 export { applyNotificationSwitch } from '#/features/notifications/notification_switch';
 export { PushNotificationService } from '#/features/notifications/push_notification_service';
+export { ReminderScheduler } from '#/features/notifications/reminders/reminder_scheduler';

@@ -7,6 +7,7 @@ import { DeviceInfoStore } from '#/core/device_info';
 import { useInject } from '#/core/modules';
 import { HttpEngine } from '#/core/network/http_engine';
 import { cappedTextScale12, useTextScale } from '#/core/helpers/text_scale';
+import { logWarning } from '#/core/logging';
 import { SESSION } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
@@ -26,6 +27,7 @@ import { PublicIpLookup } from '#/features/attendance/clock_in/public_ip';
 import type { ClockInPlace } from '#/features/attendance/models/clock_in_place';
 import { VectorAnimation } from '#/features/attendance/shared/vector_animation';
 import { WorkScheduleStore } from '#/features/attendance/work_schedule/work_schedule_store';
+import { ReminderScheduler } from '#/features/notifications';
 import type { LocationAccess } from '#/features/attendance/clock_in/location_checks';
 
 const ClockInMap = lazy(() => import('#/features/attendance/clock_in/clock_in_map'));
@@ -33,7 +35,7 @@ const ClockInMap = lazy(() => import('#/features/attendance/clock_in/clock_in_ma
 export interface ClockInPageProps {
   /** The location service and permission; the device's unless given. */
   readonly access?: LocationAccess;
-  /** Runs after every finished registration attempt (the clock-in reminders). */
+  /** Runs after every finished registration attempt; the clock-in reminders unless given. */
   readonly afterRegistrationAttempt?: ClockInPageDependencies['afterRegistrationAttempt'];
 }
 
@@ -49,6 +51,7 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
   const workScheduleStore = useInject(WorkScheduleStore);
   const deviceInfo = useInject(DeviceInfoStore);
   const httpEngine = useInject(HttpEngine);
+  const reminders = useInject(ReminderScheduler);
   const page = usePageContext();
   const colors = useAppColors();
   const styles = useAppTextStyles();
@@ -67,7 +70,15 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
         deviceInfo: () => deviceInfo.state,
         workSchedule: () => workScheduleStore.state,
         onMockedPosition: () => void showFakeLocationBlock(page),
-        afterRegistrationAttempt,
+        // The next clock-in reminder: the exit while today's exit is missing, else the next entry.
+        afterRegistrationAttempt:
+          afterRegistrationAttempt ??
+          ((schedule) =>
+            // A reminder time already past today (an entry late in the day) is refused by the
+            // notifications; that is expected, not a failure of the clock-in.
+            void reminders
+              .scheduleClockInReminder(schedule)
+              .catch((error: unknown) => logWarning('Lembrete de ponto não agendado', error))),
         closePage: () => void page.navigator?.pop(),
       }),
   );
