@@ -1,4 +1,5 @@
 import { serviceDateTime } from '#sandbox/attendance/demo_data';
+import { timesheetRequestSandbox } from '#sandbox/attendance/request_service';
 
 /** One registration the demo clock-in service received: the body as sent and whether it was accepted. */
 export interface ReceivedClockIn {
@@ -71,4 +72,5 @@ export const attendanceSandbox = new AttendanceSandbox();
 
 export function resetAttendanceSandbox(): void {
   attendanceSandbox.reset();
+  timesheetRequestSandbox.reset();
 }

@@ -16,6 +16,7 @@ import {
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
 import { findDemoUserBySub } from '#sandbox/identity/demo_users';
 import { identitySandbox } from '#sandbox/identity/identity_provider';
+import { timesheetRequestHandlers } from '#sandbox/attendance/request_service';
 
 const setting = (name: string, fallback: string) => DEMO_SETTINGS[name] ?? fallback;
 const siblingBase = setting('VITE_SIBLING_APP_API_BASE', 'https://appservicos.demo.veltrio.test/');
@@ -34,7 +35,7 @@ export const ATTENDANCE_CONTROL_URL = `${clockInBase}__sandbox/ponto`;
 type Caller = { readonly kind: 'anonymous' } | { readonly kind: 'user'; readonly staff?: DemoStaffRecord };
 
 /** Who the bearer token belongs to; staff is absent for a user without a demo staff record. */
-async function callerOf(request: Request): Promise<Caller> {
+export async function callerOf(request: Request): Promise<Caller> {
   const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
   const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
   const user = claims?.sub === undefined ? undefined : findDemoUserBySub(claims.sub);
@@ -43,7 +44,7 @@ async function callerOf(request: Request): Promise<Caller> {
   return { kind: 'user', staff: Number.isSafeInteger(matricula) ? demoStaffRecord(matricula) : undefined };
 }
 
-const unauthorized = () =>
+export const unauthorized = () =>
   new HttpResponse(null, { status: 401, headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' } });
 
 function integerParam(url: URL, name: string): number | undefined {
@@ -204,5 +205,11 @@ export const attendanceHandlers: RequestHandler[] = [
     return next
       ? HttpResponse.json(next)
       : HttpResponse.json({ mensagem: 'Nenhuma compensatória prevista.' }, { status: 400 });
+  }),
+
+  ...timesheetRequestHandlers(async (request) => {
+    const caller = await callerOf(request);
+    if (caller.kind === 'anonymous') return 'anonymous';
+    return caller.staff ? { codigoPessoal: caller.staff.codigoPessoal } : 'no-staff';
   }),
 ];

@@ -14,3 +14,15 @@ export {
   demoMonthTimesheet,
   demoStaffRecord,
 } from '#sandbox/attendance/demo_data';
+export {
+  DEMO_CERTIFICATE_LIMIT,
+  DEMO_REFUSAL_TEXT,
+  DEMO_REFUSED_REASON,
+  REQUEST_HEAD_FIELDS,
+  TIMESHEET_REQUESTS_CONTROL_URL,
+  demoIcdCodes,
+  demoRequestReasons,
+  timesheetRequestSandbox,
+  type ReceivedField,
+  type ReceivedTimesheetRequest,
+} from '#sandbox/attendance/request_service';

@@ -2,7 +2,7 @@ import { mimeTypesOf, type FilePickerPort } from '#/platform/file_picker/port';
 
 const plugin = () => import('@capawesome/capacitor-file-picker');
 
-/** The phone's document picker; contents are never read into memory. */
+/** The phone's document picker; contents are read only when the caller asks for them. */
 export function createCapacitorFilePicker(): FilePickerPort {
   return {
     async pickFiles(options) {
@@ -19,6 +19,7 @@ export function createCapacitorFilePicker(): FilePickerPort {
           size: file.size,
           path: file.path,
           mimeType: file.mimeType,
+          readContents: file.path === undefined ? undefined : () => readDeviceFile(file.path ?? ''),
         }));
       } catch (error) {
         // The plugin rejects a cancelled pick with "pickFiles canceled."
@@ -27,4 +28,12 @@ export function createCapacitorFilePicker(): FilePickerPort {
       }
     },
   };
+}
+
+/** The bytes of a picked file, through the web view's file address (nothing is read until asked). */
+async function readDeviceFile(path: string): Promise<Blob> {
+  const { Capacitor } = await import('@capacitor/core');
+  const reply = await fetch(Capacitor.convertFileSrc(path));
+  if (!reply.ok) throw new Error(`Não foi possível ler o arquivo (${reply.status}).`);
+  return reply.blob();
 }

@@ -4,6 +4,8 @@ export interface PickedFile {
   readonly size: number;
   readonly path?: string;
   readonly mimeType?: string;
+  /** Reads the file's bytes when the caller needs them (to upload it); absent where they cannot be read. */
+  readonly readContents?: () => Promise<Blob>;
 }
 
 export interface PickFilesOptions {

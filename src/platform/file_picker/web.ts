@@ -19,6 +19,7 @@ export function createWebFilePicker(): FilePickerPort {
             name: file.name,
             size: file.size,
             mimeType: file.type || undefined,
+            readContents: () => Promise.resolve<Blob>(file),
           }));
           finish(chosen.length > 0 ? chosen : undefined);
         });

@@ -1,4 +1,4 @@
-import { late } from '#/core/modules/late';
+import { late, type Late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
 import type {
   CompensationForm,
@@ -8,38 +8,46 @@ import type {
 } from '#/features/attendance/models/request_lookups';
 import { TimesheetRequestRepository } from '#/features/attendance/requests/timesheet_request_repository';
 
-/** The disease codes offered by the request form. */
-export class IcdCodesStore extends Store<readonly IcdCode[]> {
-  readonly repository = late(TimesheetRequestRepository);
+/** A look-up list held by a store; the repository comes from the bindings on first use unless given. */
+abstract class LookupStore<T> extends Store<readonly T[]> {
+  readonly repository: Late<TimesheetRequestRepository>;
 
-  constructor() {
+  constructor(repository?: TimesheetRequestRepository) {
     super([]);
+    this.repository = repository ? { value: repository, resolved: true } : late(TimesheetRequestRepository);
+  }
+
+  /** Fetches only while the list is empty: the first non-empty answer is kept for the store's life. */
+  protected loadOnce(fetch: (repository: TimesheetRequestRepository) => Promise<T[]>): Promise<void> {
+    if (this.state.length > 0) return Promise.resolve();
+    return this.execute(() => fetch(this.repository.value));
   }
 }
 
-/** The kinship degrees offered by the request form. */
-export class KinshipDegreesStore extends Store<readonly KinshipDegree[]> {
-  readonly repository = late(TimesheetRequestRepository);
-
-  constructor() {
-    super([]);
+/** The disease codes offered by the request form, fetched once. */
+export class IcdCodesStore extends LookupStore<IcdCode> {
+  loadIcdCodes(): Promise<void> {
+    return this.loadOnce((r) => r.fetchIcdCodes());
   }
 }
 
-/** The compensation forms offered by the request form. */
-export class CompensationFormsStore extends Store<readonly CompensationForm[]> {
-  readonly repository = late(TimesheetRequestRepository);
-
-  constructor() {
-    super([]);
+/** The kinship degrees offered by the request form, fetched once. */
+export class KinshipDegreesStore extends LookupStore<KinshipDegree> {
+  loadKinshipDegrees(): Promise<void> {
+    return this.loadOnce((r) => r.fetchKinshipDegrees());
   }
 }
 
-/** The excusable situations offered by the request form. */
-export class ExcusableSituationsStore extends Store<readonly ExcusableSituation[]> {
-  readonly repository = late(TimesheetRequestRepository);
+/** The compensation forms offered by the request form, fetched once. */
+export class CompensationFormsStore extends LookupStore<CompensationForm> {
+  loadCompensationForms(codigoPessoal: number): Promise<void> {
+    return this.loadOnce((r) => r.fetchCompensationForms(codigoPessoal));
+  }
+}
 
-  constructor() {
-    super([]);
+/** The excusable situations offered by the request form, asked again every time. */
+export class ExcusableSituationsStore extends LookupStore<ExcusableSituation> {
+  loadExcusableSituations(): Promise<void> {
+    return this.execute(() => this.repository.value.fetchExcusableSituations());
   }
 }

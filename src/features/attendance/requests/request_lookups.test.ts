@@ -1,0 +1,207 @@
+import { http, HttpResponse } from 'msw';
+import {
+  CompensationFormsStore,
+  ExcusableSituationsStore,
+  IcdCodesStore,
+  KinshipDegreesStore,
+} from '#/features/attendance/requests/lookup_stores';
+import { RequestReasonsStore } from '#/features/attendance/requests/request_reasons_store';
+import { TimesheetRequestRepository } from '#/features/attendance/requests/timesheet_request_repository';
+import { setUpAttendanceTests } from '#/features/attendance/testing/attendance_test_kit';
+import { demoIcdCodes, demoRequestReasons } from '#sandbox/attendance';
+import { DEMO_SETTINGS, demoStaff } from '#sandbox/identity';
+import { server } from '#sandbox/node';
+
+const kit = setUpAttendanceTests();
+const BASE = DEMO_SETTINGS['VITE_STAFF_PAGE_API_BASE'] ?? '';
+const repository = () => new TimesheetRequestRepository(kit.session, kit.httpEngine, kit.apiClient);
+const lookupRequests = async () =>
+  (await kit.requests()).filter((r) => r.url.href.startsWith(BASE) && r.method === 'GET');
+
+type Fetch = (r: TimesheetRequestRepository) => Promise<unknown[]>;
+const reads: [string, string, string, string, Fetch][] = [
+  [
+    'reasons',
+    'api/cartao-ponto/obter-motivo-requerimento?codigoPessoal=54321',
+    '#Error: Obter motivos requerimento stack: ',
+    'É necessário realizar o login para obter os motivos de requerimento.',
+    (r) => r.fetchRequestReasons(54321),
+  ],
+  [
+    'excusable situations',
+    'api/cartao-ponto/requerimento/situacao-abonavel',
+    '#Error: Obter situacao abonavel stack: ',
+    'É necessário realizar o login para obter a situação.',
+    (r) => r.fetchExcusableSituations(),
+  ],
+  [
+    'compensation forms',
+    'api/cartao-ponto/obter-forma-compensacao?codigoPessoal=54321',
+    '#Error: Obter forma compensacao stack: ',
+    'É necessário realizar o login para obter a Compensação.',
+    (r) => r.fetchCompensationForms(54321),
+  ],
+  [
+    'CID list',
+    'api/cid',
+    '#Error: Obter lista cid stack: ',
+    'É necessário realizar o login para obter a lista CID.',
+    (r) => r.fetchIcdCodes(),
+  ],
+  [
+    'kinship degrees',
+    'api/grau-parentesco',
+    '#Error: Obter grau parentesco stack: ',
+    'É necessário realizar o login para obter o grau de parentesco.',
+    (r) => r.fetchKinshipDegrees(),
+  ],
+];
+
+describe('request look-ups', () => {
+  it.each(reads)(
+    'reads the %s from its address with the token, in the answer order',
+    async (_n, path, _l, _t, fetch) => {
+      await kit.session.signIn(demoStaff);
+      const list = await fetch(repository());
+      expect(list.length).toBeGreaterThan(1);
+      const [sent] = await lookupRequests();
+      expect(sent?.url.href).toBe(`${BASE}${path}`);
+      expect(sent?.headers.get('authorization')).toBe(`Bearer ${kit.session.token}`);
+      expect(kit.logs).toEqual([]);
+    },
+  );
+
+  it('keeps the records as the service sent them', async () => {
+    await kit.session.signIn(demoStaff);
+    expect(await repository().fetchRequestReasons(54321)).toEqual(demoRequestReasons);
+    expect(await repository().fetchIcdCodes()).toEqual(demoIcdCodes);
+  });
+
+  it.each(reads)(
+    'gives no %s without a token: nothing sent, one log line with the reason',
+    async (_n, _p, logText, loginText, fetch) => {
+      await kit.session.signIn(demoStaff);
+      kit.session.expire();
+      expect(await fetch(repository())).toEqual([]);
+      expect(await lookupRequests()).toEqual([]);
+      expect(kit.logs).toHaveLength(1);
+      expect(kit.logs[0]?.message.startsWith(logText)).toBe(true);
+      expect((kit.logs[0]?.error as Error).message).toBe(loginText);
+    },
+  );
+
+  const badAnswers: [string, () => Response][] = [
+    ['an object instead of a list', () => HttpResponse.json({ codigoMotivoRequerimento: 1 })],
+    ['a text code', () => HttpResponse.json([{ codigoMotivoRequerimento: '1' }])],
+    ['a list of texts', () => HttpResponse.json(['Esquecimento'])],
+    ['status 400', () => HttpResponse.json([], { status: 400 })],
+    ['status 500', () => HttpResponse.json([], { status: 500 })],
+    [
+      'a page that is not JSON',
+      () => new HttpResponse('<html></html>', { headers: { 'Content-Type': 'text/html' } }),
+    ],
+  ];
+  it.each(badAnswers)('turns %s into an empty list and one log line', async (_case, reply) => {
+    await kit.session.signIn(demoStaff);
+    server.use(http.get(`${BASE}api/cartao-ponto/obter-motivo-requerimento`, reply));
+    expect(await repository().fetchRequestReasons(54321)).toEqual([]);
+    expect(kit.logs.map((r) => r.message)).toEqual([
+      expect.stringMatching(/^#Error: Obter motivos requerimento stack: /),
+    ]);
+  });
+});
+
+describe('look-up stores', () => {
+  it('asks for the reasons and the situations every time', async () => {
+    await kit.session.signIn(demoStaff);
+    const reasons = new RequestReasonsStore(repository());
+    const situations = new ExcusableSituationsStore(repository());
+    await reasons.reloadRequestReasons(54321);
+    await reasons.reloadRequestReasons(54321);
+    await situations.loadExcusableSituations();
+    await situations.loadExcusableSituations();
+    expect(reasons.state).toEqual(demoRequestReasons);
+    expect(situations.state.length).toBeGreaterThan(0);
+    expect(await lookupRequests()).toHaveLength(4);
+  });
+
+  it('replaces the reasons with an empty list when a later read fails', async () => {
+    await kit.session.signIn(demoStaff);
+    const reasons = new RequestReasonsStore(repository());
+    await reasons.reloadRequestReasons(54321);
+    kit.session.expire();
+    await reasons.reloadRequestReasons(54321);
+    expect(reasons.state).toEqual([]);
+    expect(reasons.error).toBeUndefined();
+  });
+
+  type Cached = [string, () => { state: readonly unknown[]; load: () => Promise<void> }, string];
+  const cached: Cached[] = [
+    [
+      'CID',
+      () => {
+        const s = new IcdCodesStore(repository());
+        return {
+          get state() {
+            return s.state;
+          },
+          load: () => s.loadIcdCodes(),
+        };
+      },
+      'api/cid',
+    ],
+    [
+      'kinship',
+      () => {
+        const s = new KinshipDegreesStore(repository());
+        return {
+          get state() {
+            return s.state;
+          },
+          load: () => s.loadKinshipDegrees(),
+        };
+      },
+      'api/grau-parentesco',
+    ],
+    [
+      'compensation',
+      () => {
+        const s = new CompensationFormsStore(repository());
+        return {
+          get state() {
+            return s.state;
+          },
+          load: () => s.loadCompensationForms(54321),
+        };
+      },
+      'api/cartao-ponto/obter-forma-compensacao',
+    ],
+  ];
+  it.each(cached)(
+    'keeps the first non-empty %s list and asks again after an empty or failed one',
+    async (_n, make, path) => {
+      await kit.session.signIn(demoStaff);
+      let answers = 0;
+      server.use(
+        http.get(`${BASE}${path}`, () => {
+          answers += 1;
+          return answers === 1
+            ? HttpResponse.json([])
+            : answers === 2
+              ? HttpResponse.json({}, { status: 500 })
+              : undefined;
+        }),
+      );
+      const store = make();
+      await store.load();
+      expect(store.state).toEqual([]);
+      await store.load();
+      expect(store.state).toEqual([]);
+      await store.load();
+      expect(store.state.length).toBeGreaterThan(0);
+      await store.load();
+      await store.load();
+      expect(await lookupRequests()).toHaveLength(3);
+    },
+  );
+});
