@@ -90,8 +90,16 @@ export class AgendaBindingsModule extends Module {
       name: 'AgendaBindingsModule',
       bindings: [
         singleton(AgendaRepository, buildAgendaRepository, exported),
-        lazySingleton(AgendaEventsFeedStore, () => new AgendaEventsFeedStore(), exported),
-        lazySingleton(AgendaEventsStore, () => new AgendaEventsStore(), exported),
+        lazySingleton(
+          AgendaEventsFeedStore,
+          (i) => new AgendaEventsFeedStore(i.get(AgendaRepository), i.get(SESSION)),
+          exported,
+        ),
+        lazySingleton(
+          AgendaEventsStore,
+          (i) => new AgendaEventsStore(i.get(AgendaRepository), i.get(SESSION)),
+          exported,
+        ),
         lazySingleton(AgendaCalendarStore, () => new AgendaCalendarStore(), exported),
       ],
     });

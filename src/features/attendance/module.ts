@@ -7,6 +7,7 @@ import {
   listOf,
   Module,
   optional,
+  lazyPage,
   pageNotAvailable,
   pageRoute,
   parseDecimalInt,
@@ -147,6 +148,11 @@ export function agendaDateArgs(args: RouteArgs): {
   };
 }
 
+const LazyAgendaPage = lazyPage(
+  () => import('#/features/attendance/agenda/agenda_page').then((m) => m.AgendaPage),
+  'AgendaPage',
+);
+
 /** "/start/agenda/": the agenda, with or without a date in the path. */
 export class AgendaModule extends Module {
   constructor() {
@@ -154,8 +160,12 @@ export class AgendaModule extends Module {
       name: 'AgendaModule',
       imports: [new AgendaBindingsModule()],
       routes: [
-        pageRoute('/', 'AgendaPage', pageNotAvailable('AgendaPage')),
-        pageRoute('/:dia/:mes/:ano', 'AgendaPage', pageNotAvailable('AgendaPage', agendaDateArgs)),
+        pageRoute('/', 'AgendaPage', () => createElement(LazyAgendaPage)),
+        pageRoute('/:dia/:mes/:ano', 'AgendaPage', (args) => {
+          // The date in the path is checked, but the page opens on the day the calendar holds.
+          agendaDateArgs(args);
+          return createElement(LazyAgendaPage);
+        }),
       ],
     });
   }

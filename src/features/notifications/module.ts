@@ -85,9 +85,17 @@ export class NotificationModule extends Module {
           (i) => new WorkScheduleStore(i.get(WorkScheduleRepository), i.get(SESSION)),
           exported,
         ),
-        singleton(AllCompensatoryTimeStore, () => new AllCompensatoryTimeStore(), exported),
+        singleton(
+          AllCompensatoryTimeStore,
+          (i) => new AllCompensatoryTimeStore(i.get(CompensatoryRepository), i.get(SESSION)),
+          exported,
+        ),
         singleton(NextCompensatoryStore, () => new NextCompensatoryStore(), exported),
-        singleton(AllVacationsStore, () => new AllVacationsStore(), exported),
+        singleton(
+          AllVacationsStore,
+          (i) => new AllVacationsStore(i.get(VacationRepository), i.get(SESSION)),
+          exported,
+        ),
         singleton(NextVacationStore, () => new NextVacationStore(), exported),
       ],
       routes: [

@@ -27,7 +27,7 @@ import {
 } from '#/features/payslips/payslip_month';
 import { PayslipStore } from '#/features/payslips/payslip_stores';
 import { payslipMonthTotals } from '#/features/payslips/payslip_totals';
-import { PullToRefresh } from '#/features/payslips/pull_to_refresh';
+import { PullToRefresh } from '#/core/ui/lists/pull_to_refresh';
 
 export const PAYSLIP_PAGE_TITLE = 'Holerite';
 

@@ -1,7 +1,30 @@
+import { logWarning } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
+import { environmentHolder } from '#/core/network/environment';
+import { acceptStatusBelow500, jsonBody, performRequest } from '#/core/network/executor';
+import { expectJsonArray } from '#/core/network/model_parse_error';
+import { NetworkRequestBody } from '#/core/network/request';
+import type { SessionPort } from '#/core/session';
+import { calendarEventsBox } from '#/core/storage/box_store';
+import { accessLogsCacheKey } from '#/core/storage/cache_keys';
+import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
+import {
+  accessLogToAgendaEvent,
+  compensatoryToAgendaEvent,
+  vacationToAgendaEvent,
+} from '#/features/attendance/agenda/agenda_conversions';
 import type { CompensatoryRepository } from '#/features/attendance/leave/compensatory_repository';
 import type { VacationRepository } from '#/features/attendance/leave/vacation_repository';
-import type { SessionPort } from '#/core/session';
+import { parseAccessLogEntry, type AccessLogEntry } from '#/features/attendance/models/access_log_entry';
+import type { AgendaEvent } from '#/features/attendance/models/agenda_event';
+import type { AgendaFilters } from '#/features/attendance/models/agenda_filters';
+import { logFailureWithTrace, traceOf } from '#/features/attendance/shared/failure_log';
+
+export const ACCESS_LOGS_PATH = 'obter-ultimos-acessos';
+
+function warn(text: string, error: unknown): void {
+  logWarning(`${text}${error instanceof Error ? error.toString() : String(error)}\n${traceOf(error)}`, error);
+}
 
 /** Builds a month's agenda from the access logs, vacations and compensatory periods. */
 export class AgendaRepository {
@@ -10,5 +33,135 @@ export class AgendaRepository {
     readonly vacationRepository: VacationRepository,
     readonly compensatoryRepository: CompensatoryRepository,
     readonly apiClient: ApiClient,
+    private readonly now: () => Date = () => new Date(),
   ) {}
+
+  /**
+   * The month's events: access logs (when their filter is on), then every
+   * vacation and every compensatory period of the user (each when its filter
+   * is on). A signed-out user gets none. The current month is always asked of
+   * the service; a past month only until it is cached, unless `force`.
+   */
+  async fetchMonthAgendaEvents(month: number, year: number, force: boolean): Promise<AgendaEvent[]> {
+    try {
+      const today = this.now();
+      const refresh = force || (month === today.getMonth() + 1 && year === today.getFullYear());
+      const filters = await this.loadAgendaFilters();
+      const user = this.session.currentUser();
+      const events: AgendaEvent[] = [];
+      if (filters.filterLog !== false && user.loaded) {
+        events.push(...(await this.fetchMonthAccessLogEvents(month, year, refresh)));
+      }
+      const matricula = user.matricula;
+      if (matricula !== undefined && matricula !== 0) {
+        if (filters.filterFerias !== false && user.loaded)
+          events.push(...(await this.fetchVacationEvents(matricula)));
+        if (filters.filterCompensatorias !== false && user.loaded)
+          events.push(...(await this.fetchCompensatoryEvents(matricula)));
+      }
+      return events;
+    } catch (error) {
+      if (error instanceof TypeError) throw error;
+      logWarning(`Obter eventos calendario por mes!\n${traceOf(error)}`, error);
+      return [];
+    }
+  }
+
+  fetchCurrentMonthEvents(): Promise<AgendaEvent[]> {
+    const today = this.now();
+    return this.fetchMonthAgendaEvents(today.getMonth() + 1, today.getFullYear(), true);
+  }
+
+  async fetchMonthAccessLogEvents(month: number, year: number, refresh: boolean): Promise<AgendaEvent[]> {
+    try {
+      const key = accessLogsCacheKey(month, year);
+      const entries =
+        !refresh && this.hasCachedAccessLogs(key)
+          ? this.readCachedAccessLogs(key)
+          : await this.fetchAccessLogs(year, month, key);
+      return entries.map(accessLogToAgendaEvent);
+    } catch (error) {
+      warn('Obter Calendario Eventos Logs de Acesso error, ', error);
+      return [];
+    }
+  }
+
+  /** The month's sign-ins from the access-audit service, cached under `key`; [] without a session. */
+  async fetchAccessLogs(year: number, month: number, key: string): Promise<AccessLogEntry[]> {
+    try {
+      const token = await this.session.readAccessToken();
+      if (token === '') return [];
+      const url = `${environmentHolder.config.accessAuditApiBase}${ACCESS_LOGS_PATH}?data=${year}-${month}`;
+      const entries = await performRequest(
+        { method: 'get', url, body: NetworkRequestBody.empty, bearerToken: token },
+        this.apiClient,
+        (body, _status, reply) =>
+          expectJsonArray(jsonBody(body, reply, 'AccessLogEntry'), 'AccessLogEntry').map(parseAccessLogEntry),
+        acceptStatusBelow500,
+      );
+      void this.cacheAccessLogs(key, entries);
+      return entries;
+    } catch (error) {
+      logFailureWithTrace('Erro ao buscar os logs', error);
+      throw error;
+    }
+  }
+
+  hasCachedAccessLogs(key: string): boolean {
+    try {
+      return calendarEventsBox().containsKey(key);
+    } catch (error) {
+      warn('Verificar cache dos logs de acesso error, ', error);
+      return false;
+    }
+  }
+
+  readCachedAccessLogs(key: string): AccessLogEntry[] {
+    try {
+      return [...(calendarEventsBox().get(key) ?? [])];
+    } catch (error) {
+      warn('Ler cache dos logs de acesso error, ', error);
+      return [];
+    }
+  }
+
+  async cacheAccessLogs(key: string, entries: readonly AccessLogEntry[]): Promise<void> {
+    try {
+      const box = calendarEventsBox();
+      await box.delete(key);
+      await box.put(key, [...entries]);
+    } catch (error) {
+      warn('Gravar cache dos logs de acesso error, ', error);
+    }
+  }
+
+  async fetchVacationEvents(matricula: number): Promise<AgendaEvent[]> {
+    try {
+      return (await this.vacationRepository.loadAllVacations(matricula)).map(vacationToAgendaEvent);
+    } catch (error) {
+      warn('Obter Ferias error, ', error);
+      return [];
+    }
+  }
+
+  async fetchCompensatoryEvents(matricula: number): Promise<AgendaEvent[]> {
+    try {
+      return (await this.compensatoryRepository.loadAllCompensatory(matricula)).map(
+        compensatoryToAgendaEvent,
+      );
+    } catch (error) {
+      warn('Obter Compensatórias error, ', error);
+      return [];
+    }
+  }
+
+  /** The three flags from the preferences; an absent key reads as true. */
+  async loadAgendaFilters(): Promise<AgendaFilters> {
+    const preferences = await appPreferences();
+    return {
+      filterLog: preferences.getBool(PreferenceKeys.filterLog) ?? true,
+      filterFerias: preferences.getBool(PreferenceKeys.filterFerias) ?? true,
+      filterCompensatorias: preferences.getBool(PreferenceKeys.filterCompensatorias) ?? true,
+    };
+  }
 }
