@@ -359,3 +359,54 @@ export function nextPeriod(
     .filter((period) => String(period[endKey]) >= startOfToday)
     .sort((a, b) => String(a[startKey]).localeCompare(String(b[startKey])))[0];
 }
+
+/**
+ * The access-audit log of a month for a staff member: for the current month
+ * sign-ins on several days up to today (today's among them), successes and
+ * failures from the web, Android and iOS; the month before a few; none earlier.
+ */
+export function demoAccessLogs(
+  _staff: DemoStaffRecord,
+  year: number,
+  month: number,
+  today: Date,
+): Record<string, unknown>[] {
+  const current = year === today.getFullYear() && month === today.getMonth() + 1;
+  const previousDate = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  const previous = year === previousDate.getFullYear() && month === previousDate.getMonth() + 1;
+  if (!current && !previous) return [];
+  const at = (day: number, hour: number, minute: number) =>
+    serviceDateTime(new Date(year, month - 1, day, hour, minute, 12));
+  const entry = (
+    day: number,
+    hour: number,
+    mode: string,
+    situation: string,
+    error?: string,
+    system = 'Veltrio',
+  ) => ({
+    situacao: situation,
+    datainicio: at(day, hour, 5),
+    datafim: at(day, hour, 6),
+    modoautenticacao: mode,
+    ...(error === undefined ? {} : { erro: error }),
+    nomesistema: system,
+  });
+  if (previous) {
+    return [
+      entry(3, 8, 'Senha - (web)', 'Sucesso'),
+      entry(12, 9, 'Biometria - (Android)', 'Sucesso'),
+      entry(20, 14, 'Senha - (web)', 'Falha', 'Senha incorreta'),
+    ];
+  }
+  const day = today.getDate();
+  const earlier = (offset: number) => Math.max(1, day - offset);
+  return [
+    entry(earlier(6), 8, 'Senha - (web)', 'Sucesso', undefined, 'Portal do Servidor'),
+    entry(earlier(4), 9, 'Biometria - (Android)', 'Sucesso'),
+    entry(earlier(3), 18, 'Senha - (iOS)', 'Falha', 'Código de verificação expirado'),
+    entry(earlier(2), 7, 'Senha - (web)', 'Falha'),
+    { situacao: 'Sucesso', datainicio: at(day, 8, 1), datafim: at(day, 8, 2), nomesistema: 'Veltrio' },
+    entry(day, 13, 'Biometria - (iOS)', 'Sucesso'),
+  ];
+}

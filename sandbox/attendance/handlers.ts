@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { attendanceSandbox } from '#sandbox/attendance/attendance_service';
 import {
+  demoAccessLogs,
   demoClockInPlaces,
   demoCompensatoryPeriods,
   demoMonthTimesheet,
@@ -28,6 +29,7 @@ const publicIpUrl = setting('VITE_PUBLIC_IP_URL', 'https://ip.demo.veltrio.test/
 
 /** The address the demo public-IP lookup answers (a documentation address, RFC 5737). */
 export const DEMO_PUBLIC_IP = '203.0.113.45';
+const accessAuditBase = setting('VITE_ACCESS_AUDIT_API_BASE', 'https://auditoria.demo.veltrio.test/api/');
 
 /** Control address of the demo clock-in service: GET lists the registrations received, PUT changes its answers, DELETE resets. */
 export const ATTENDANCE_CONTROL_URL = `${clockInBase}__sandbox/ponto`;
@@ -164,6 +166,17 @@ export const attendanceHandlers: RequestHandler[] = [
     if (caller.staff === undefined)
       return HttpResponse.json({ mensagem: 'Jornada não encontrada.' }, { status: 400 });
     return HttpResponse.json(demoWorkSchedule(caller.staff));
+  }),
+
+  http.get(`${accessAuditBase}obter-ultimos-acessos`, async ({ request }) => {
+    const caller = await callerOf(request);
+    if (caller.kind === 'anonymous') return unauthorized();
+    const match = /^(\d{4})-(\d{1,2})$/.exec(new URL(request.url).searchParams.get('data') ?? '');
+    if (!match) return HttpResponse.json({ mensagem: 'Data inválida.' }, { status: 400 });
+    const logs = caller.staff
+      ? demoAccessLogs(caller.staff, Number(match[1]), Number(match[2]), new Date())
+      : [];
+    return HttpResponse.json(logs);
   }),
 
   http.get(`${myClockInBase}ferias/consultar-ferias`, async ({ request }) => {

@@ -1,0 +1,52 @@
+import { openPage, PREFERENCE_PREFIX, shownPage, signInAsStaff } from './app';
+import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+
+test.describe('agenda', () => {
+  test('the staff member reads today, opens an access log, filters the logs out and changes month', async ({
+    page,
+  }) => {
+    await signInAsStaff(page);
+    await openPage(page, '/start/agenda/');
+    const agenda = shownPage(page, '/start/agenda/');
+    await expect(agenda.getByRole('heading', { name: 'Calendário' })).toBeVisible();
+
+    // Today has sign-ins: the day carries a dot and its cards are listed.
+    await expect(agenda.getByTestId('event-dot').first()).toBeVisible();
+    const today = agenda.getByRole('button', { name: /, hoje, \d+ eventos?$/ });
+    await expect(today).toHaveAttribute('aria-pressed', 'true');
+    const events = agenda.getByRole('region', { name: 'Eventos do dia' });
+    const logCard = events.getByRole('button', { name: /^Logs de Acesso às \d{2}:\d{2}: Sucesso/ }).first();
+    await expect(logCard).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+
+    await logCard.click();
+    const detail = page.getByRole('dialog');
+    await expect(detail.getByText('Data de ínicio de login:')).toBeVisible();
+    await expect(detail.getByText('Situação:')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.keyboard.press('Escape');
+    await expect(detail).toBeHidden();
+
+    // "Logs de Acesso" off: the sign-ins leave the day, and the choice is kept.
+    await agenda.getByRole('button', { name: 'Filtros' }).click();
+    const filters = page.getByRole('dialog');
+    await filters.getByRole('checkbox', { name: 'Logs de Acesso' }).uncheck();
+    await expectNoSeriousA11yViolations(page);
+    await page.keyboard.press('Escape');
+    await expect(events.getByRole('button', { name: /^Logs de Acesso/ })).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFERENCE_PREFIX}filterLog`))
+      .toBe('false');
+
+    // Months change with the arrows and with Page Up from a day.
+    const title = agenda.getByRole('heading', { level: 2 });
+    const shown = await title.textContent();
+    await agenda.getByRole('button', { name: 'Mês anterior' }).click();
+    await expect(title).not.toHaveText(shown ?? '');
+    await agenda.getByRole('button', { name: 'Próximo mês' }).click();
+    await expect(title).toHaveText(shown ?? '');
+    await agenda.getByRole('button', { name: /, hoje/ }).focus();
+    await page.keyboard.press('PageUp');
+    await expect(title).not.toHaveText(shown ?? '');
+  });
+});
