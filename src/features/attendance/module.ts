@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import {
   factory,
-  lazyPage,
   isInteger,
   isText,
   listOf,
