@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import {
   BindingNotFoundError,
   inject,
@@ -62,7 +63,7 @@ afterEach(() => {
 });
 
 describe('root module', () => {
-  it('builds its singletons when it starts and keeps them for the run', () => {
+  it('builds its singletons when it starts and keeps them for the run', async () => {
     const singletons = [
       PushNotificationService,
       DocumentDbService,
@@ -78,8 +79,15 @@ describe('root module', () => {
     expect(inject(ThemeStore).state).toBe('light');
     expect(inject(StartPageInFrontStore).state).toBe(true);
     expect(inject(DeviceInfoStore).state).toEqual({});
-    expect(inject(AgendaFiltersStore).state).toEqual({});
     expect(RootFlagStore).toBe(StartPageInFrontStore);
+    // The agenda filters are read from the preferences as soon as the store exists: none stored reads as on.
+    await waitFor(() =>
+      expect(inject(AgendaFiltersStore).state).toEqual({
+        filterLog: true,
+        filterFerias: true,
+        filterCompensatorias: true,
+      }),
+    );
   });
 
   it('gives a new HTTP engine and a new API client, with fixed headers and no credentials, at every lookup', () => {
