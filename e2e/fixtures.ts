@@ -4,28 +4,17 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 /** The box store's IndexedDB database: one object store per box. */
 export const BOX_DATABASE = 'veltrio_boxes';
 
-/** Every box the app opens at start-up. */
-export const BOX_NAMES = [
-  'eventos_calendario',
-  'locais_ponto',
-  'cordenadas_local_ponto',
-  'folha_ponto_dia',
-  'folhas_ponto',
-  'holleriths',
-  'noticias',
-  'perfil_servidor',
-  'imagem_perfil',
-  'jornada_trabalho',
-  'allFerias',
-  'nextFerias',
-  'allCompensatorias',
-  'nextCompensatorias',
-  'usuarioEmailFotoBiometria',
-  'documentsBox',
-  'ramaisImages',
-  'identidadeFuncional',
-  'relatorio_pendentes',
-] as const;
+/** Every box the app opens at start-up: the app's own list. */
+export { BOX_NAMES } from '#/core/storage/boxes';
+
+/** One request the app sent to a remote service (in the demo, answered by the sandbox in the service worker). */
+export interface SentRequest {
+  readonly method: string;
+  readonly url: URL;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string | null;
+}
 
 /** Stops every CSS animation and transition at its end state, whatever the page's own rules say. */
 const NO_ANIMATIONS_CSS = `*, *::before, *::after {
@@ -46,6 +35,8 @@ type Options = {
 type Fixtures = {
   /** Lines recorded so far: console errors, uncaught errors and failed requests of the app's own origin. */
   problems: string[];
+  /** Every request the app sent to a remote service so far, in order: what the demo services received. */
+  sentRequests: SentRequest[];
 };
 
 async function turnAnimationsOff(context: BrowserContext): Promise<void> {
@@ -112,6 +103,19 @@ export const test = base.extend<Fixtures & Options>({
     const problems: string[] = [];
     watchForProblems(context, baseURL, problems);
     await provide(problems);
+  },
+
+  sentRequests: async ({ context, baseURL }, provide) => {
+    const sent: SentRequest[] = [];
+    const ownOrigin = baseURL ? new URL(baseURL).origin : undefined;
+    context.on('request', (request) => {
+      // The service worker's own fetches (the build it stores) are not the app's calls.
+      if (request.serviceWorker()) return;
+      const url = new URL(request.url());
+      if (url.origin === ownOrigin || !url.protocol.startsWith('http')) return;
+      sent.push({ method: request.method(), url, headers: request.headers(), body: request.postData() });
+    });
+    await provide(sent);
   },
 
   context: async ({ context }, provide) => {

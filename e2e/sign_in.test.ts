@@ -74,7 +74,7 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/start\/login\/$/);
   });
 
-  test('the 2FA user types the six-digit code', async ({ page }) => {
+  test('the 2FA user types the six-digit code', async ({ page, sentRequests }) => {
     await openLoginPage(page);
     await signIn(page, STAFF_WITH_2FA.login, STAFF_WITH_2FA.password);
 
@@ -94,6 +94,20 @@ test.describe('sign-in', () => {
     // The sheet stays 2 s after the accepted code, then the page moves on.
     await expectBiometricOffer(page);
     await expect(mfaSheet(page)).toBeHidden();
+
+    // What the demo services received: the password grant carries the user name as typed and no bearer
+    // token; each code check carries the pending sign-in's token, the wrong code first.
+    const grant = sentRequests.find(
+      (sent) => sent.url.pathname === '/connect/token' && sent.body?.includes('grant_type=password'),
+    );
+    expect(new URLSearchParams(grant?.body ?? '').get('username')).toBe(STAFF_WITH_2FA.login);
+    expect(grant?.headers['authorization']).toBeUndefined();
+    const checks = sentRequests.filter((sent) => sent.url.pathname.endsWith('/usuarios/validar2fa'));
+    expect(checks.map((sent) => sent.url.searchParams.get('codigo'))).toEqual([
+      '111111',
+      STAFF_WITH_2FA.code,
+    ]);
+    expect(checks.every((sent) => /^Bearer ey/.test(sent.headers['authorization'] ?? ''))).toBe(true);
   });
 
   test('the 2FA user pastes the code copied from an authenticator', async ({ page, context }) => {

@@ -15,3 +15,4 @@ export {
   type CrashReportingLogSinkOptions,
 } from '#/core/logging/crash_reporting_sink';
 export { describeForReport, redactText } from '#/core/logging/redact';
+export { logFailure, stackOf } from '#/core/logging/failure';

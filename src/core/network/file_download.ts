@@ -1,4 +1,4 @@
-import { logError } from '#/core/logging';
+import { logFailure } from '#/core/logging';
 import { acceptSuccessStatus, HttpEngine } from '#/core/network/http_engine';
 import { fileOpener } from '#/platform/file_opener';
 import { files, type SavedFile } from '#/platform/files';
@@ -20,10 +20,6 @@ export class DownloadFileNameError extends Error {
 }
 
 const UNSAFE_NAME_CHARACTERS = /[^A-Za-z0-9._-]/g;
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
 
 /**
  * The name a document from `url` is saved under: the last segment of the
@@ -81,7 +77,7 @@ export async function downloadFileToDocuments(
     });
     return await saveBytesToDocuments(url, response.data);
   } catch (error) {
-    logError(`Erro ao obter o documento PDF stack: ${stackOf(error)}`, { error });
+    logFailure('Erro ao obter o documento PDF', error);
     throw error;
   }
 }

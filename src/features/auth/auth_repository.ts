@@ -1,4 +1,4 @@
-import { logError, logMessage } from '#/core/logging';
+import { logError, logFailure, logMessage, stackOf } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { environmentHolder, type EnvironmentConfig } from '#/core/network/environment';
 import { jsonBody, performRequest } from '#/core/network/executor';
@@ -41,16 +41,12 @@ export const PASSWORD_RESET_SCOPES = ['idp_sendemailresetpwd', 'idp_usuariohash'
 
 const REGISTRATION_NUMBER = /^-?[0-9]+$/;
 
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
-
 function textOf(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** Logs a caught failure at level error: its text, with the failure and its trace. */
-function logFailure(error: unknown): void {
+/** Logs a caught failure at level error: its own text, with the failure and its trace. */
+function logUnexpected(error: unknown): void {
   logMessage('error', textOf(error), error, stackOf(error));
 }
 
@@ -292,7 +288,7 @@ export class AuthRepository {
         },
       );
     } catch (error) {
-      logError(`#Error: Ao obter o token de hash usuário stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Ao obter o token de hash usuário', error);
       throw error;
     }
   }
@@ -344,7 +340,7 @@ export class AuthRepository {
       this.discardPendingSignIn();
       if (isRefusedGrant(error)) return { kind: 'refused' };
       if (!result.autenticacaoVia2fa) {
-        logFailure(error);
+        logUnexpected(error);
         await this.signOutLocally();
       }
       return { kind: 'failed', error };
@@ -413,7 +409,7 @@ export class AuthRepository {
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       void this.signOutAndReset(() => undefined);
-      logFailure(error);
+      logUnexpected(error);
       return initEmptyUserInfo();
     }
   }
@@ -434,7 +430,7 @@ export class AuthRepository {
       return await this.handleTokenResponse(answer);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
-      logFailure(error);
+      logUnexpected(error);
       await this.signOutLocally();
       return initEmptyUserInfo();
     }
@@ -455,7 +451,7 @@ export class AuthRepository {
         },
       );
     } catch (error) {
-      logError(`#Error: Ao validar o codigo OTP do usuário stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Ao validar o codigo OTP do usuário', error);
       throw error;
     }
   }
@@ -585,7 +581,7 @@ export class AuthRepository {
     await this.#storage.delete(SessionStorageKeys.biometricCredentials);
     await this.#storage.write(SessionStorageKeys.biometricSignIn, 'false');
     await biometricUserBox().clear();
-    void this.setTrustedDevice(false, '').catch((error: unknown) => logFailure(error));
+    void this.setTrustedDevice(false, '').catch((error: unknown) => logUnexpected(error));
     return emptyUserProfile();
   }
 
@@ -638,17 +634,17 @@ export class AuthRepository {
       try {
         onSignedOut(initEmptyUserInfo());
       } catch (error) {
-        logFailure(error);
+        logUnexpected(error);
       }
     };
     try {
       this.signOutLocally().then(finish, (error: unknown) => {
-        logFailure(error);
+        logUnexpected(error);
         // The user asked to leave: the session's state ends even when the platform failed to forget it.
         finish();
       });
     } catch (error) {
-      logFailure(error);
+      logUnexpected(error);
     }
     return Promise.resolve(initEmptyUserInfo());
   }

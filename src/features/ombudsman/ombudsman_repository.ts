@@ -1,4 +1,4 @@
-import { logError } from '#/core/logging';
+import { logError, logFailure, stackOf } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, jsonBody, performRequest } from '#/core/network/executor';
@@ -30,10 +30,6 @@ export class InvalidCaseNumberError extends Error {
     super('Número de processo fora do formato #######-##.####.#.##.####');
     this.name = 'InvalidCaseNumberError';
   }
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
 }
 
 /**
@@ -133,7 +129,7 @@ export class OmbudsmanRepository {
         (body, _status, reply) => caseCourtInfoFromJson(jsonBody(body, reply, 'CaseCourtInfo')),
       );
     } catch (error) {
-      logError(`#Error: Obter comarca stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Obter comarca', error);
       return emptyCaseCourtInfo();
     }
   }

@@ -1,5 +1,5 @@
 import { decodeJwt } from 'jose';
-import { logError } from '#/core/logging';
+import { logError, stackOf } from '#/core/logging';
 import { environmentHolder } from '#/core/network/environment';
 import { DEFAULT_TIMEOUT_MS, HttpEngine } from '#/core/network/http_engine';
 import { JsonReader } from '#/core/network/model_parse_error';
@@ -12,10 +12,6 @@ export const INTRANET_JWT_KEY = 'intranetCurrentJwt';
 const BEARER_PREFIX = 'Bearer ';
 const SIGN_IN_PATH = 'auth/local';
 export const CMS_TOKEN_LOG_TEXT = 'Erro ao gerar o token da intranet stack: ';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
 
 /**
  * Whether a stored CMS token is still usable: its "exp" claim (read from the

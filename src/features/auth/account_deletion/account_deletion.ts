@@ -1,4 +1,4 @@
-import { logError } from '#/core/logging';
+import { logFailure } from '#/core/logging';
 import { environmentHolder, type EnvironmentConfig } from '#/core/network/environment';
 import { performRequest } from '#/core/network/executor';
 import { ModelParseError } from '#/core/network/model_parse_error';
@@ -22,10 +22,6 @@ export class AccountDeletionError extends Error {
     super(message);
     this.name = 'AccountDeletionError';
   }
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
 }
 
 /** The service's reply: a JSON integer; anything else (a text, a fraction, a huge number) is a `ModelParseError`. */
@@ -77,7 +73,7 @@ export async function deactivateUser(
     };
     return await performRequest(request, repository.apiClient, parseDeactivationCount);
   } catch (error) {
-    logError(`#Error: Desativar usuário stack: ${stackOf(error)}`, { error });
+    logFailure('#Error: Desativar usuário', error);
     return undefined;
   }
 }

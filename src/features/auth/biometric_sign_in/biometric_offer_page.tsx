@@ -7,7 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, type CSSProperties } from 'react';
-import { logError } from '#/core/logging';
+import { logError, stackOf } from '#/core/logging';
 import { useInject, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
@@ -232,24 +232,14 @@ export function BiometricOfferPage({ biometricKinds }: BiometricOfferPageProps) 
           {TRUSTED_DEVICE_QUESTION}
         </DialogTitle>
         <DialogActions>
-          <Button
-            onClick={() => closeTrustedDialog(false)}
-            sx={{ textTransform: 'none' }}
-          >
+          <Button onClick={() => closeTrustedDialog(false)} sx={{ textTransform: 'none' }}>
             Não
           </Button>
-          <Button
-            onClick={() => closeTrustedDialog(true)}
-            sx={{ textTransform: 'none' }}
-          >
+          <Button onClick={() => closeTrustedDialog(true)} sx={{ textTransform: 'none' }}>
             Sim
           </Button>
         </DialogActions>
       </Dialog>
     </main>
   );
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
 }

@@ -9,7 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
-import { logError } from '#/core/logging';
+import { logFailure } from '#/core/logging';
 import { getOrCreateController, useInject, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import {
@@ -48,10 +48,6 @@ export const MFA_SHEET_TITLE = 'Informe o código do MFA para autenticar';
 export const MFA_VALIDATED_DELAY_MS = 2000;
 /** Shown when the saved account's biometric check cannot run at all. */
 export const BIOMETRICS_UNAVAILABLE_MESSAGE = 'É necessário ter biometria ativa no dispositivo!';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
 
 /**
  * The sign-in screen: registration number or e-mail and password, then the
@@ -168,7 +164,7 @@ export function LoginPage() {
       // Closed without an accepted code: the sign-in that waited for it ends here.
       authStore.cancelMfaStep();
       authStore.repository.signOutLocally().catch((error: unknown) => {
-        logError(`#Error: Encerrar login sem MFA stack: ${stackOf(error)}`, { error });
+        logFailure('#Error: Encerrar login sem MFA', error);
       });
     });
   };
@@ -211,7 +207,7 @@ export function LoginPage() {
         },
         (error: unknown) => {
           if (error instanceof BiometricPlatformError) {
-            logError(`#Error: Verificação biométrica no login stack: ${stackOf(error)}`, { error });
+            logFailure('#Error: Verificação biométrica no login', error);
             showError(BIOMETRICS_UNAVAILABLE_MESSAGE);
           } else {
             showError(SIGN_IN_FAILED_MESSAGE);
@@ -224,7 +220,7 @@ export function LoginPage() {
   };
 
   const onSubmitError = (error: unknown) => {
-    logError(`#Error: Login stack: ${stackOf(error)}`, { error });
+    logFailure('#Error: Login', error);
     showError(SIGN_IN_FAILED_MESSAGE);
   };
 

@@ -1,4 +1,4 @@
-import { logError } from '#/core/logging';
+import { logError, logFailure, stackOf } from '#/core/logging';
 import type { Injector } from '#/core/modules/binding';
 import { late, type Late } from '#/core/modules/late';
 import { globalInjector } from '#/core/modules/runtime';
@@ -10,10 +10,6 @@ import { AuthRepository } from '#/features/auth/auth_repository';
 
 export const MFA_DEVICE_CHECK_PATH = 'api/mfa/existe-dispositivo-habilitado';
 export const MFA_RESET_PATH = 'api/mfa/deletar-todos-dispositivos-autenticacao';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
 
 /** Only a JSON true counts as "true": a text or an HTML page reading "true" does not. */
 function isTrueText(body: unknown): boolean {
@@ -78,7 +74,7 @@ export class MfaDeviceRepository {
       };
       return await performRequest(request, this.apiClient, isTrueText);
     } catch (error) {
-      logError(`#Error: Redefinir MFA stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Redefinir MFA', error);
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { logError } from '#/core/logging';
+import { logFailure } from '#/core/logging';
 import { environmentHolder, type EnvironmentConfig } from '#/core/network/environment';
 import { HttpBadResponseError } from '#/core/network/errors';
 import { jsonBody, performRequest } from '#/core/network/executor';
@@ -21,10 +21,6 @@ export const PASSWORD_RESET_FAILURE_MESSAGE =
 export const PASSWORD_RESET_LINK_VALIDITY = 10;
 
 export const PASSWORD_RESET_PATH = 'Usuario/SendEmailToResetPassword';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
 
 /** The text of an error reply's "erro", when the reply is a JSON object that has one. */
 function serviceErrorText(body: string): string | undefined {
@@ -81,7 +77,7 @@ export async function sendPasswordResetEmail(
       },
     );
   } catch (error) {
-    logError(`#Error: Resetar senha usuário stack: ${stackOf(error)}`, { error });
+    logFailure('#Error: Resetar senha usuário', error);
     if (isProgrammingError(error)) throw error;
     return { error: failureText(error) };
   }

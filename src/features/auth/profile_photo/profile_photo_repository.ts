@@ -1,4 +1,4 @@
-import { logError } from '#/core/logging';
+import { logFailure } from '#/core/logging';
 import type { Injector } from '#/core/modules/binding';
 import { late, type Late } from '#/core/modules/late';
 import { globalInjector } from '#/core/modules/runtime';
@@ -18,10 +18,6 @@ import {
 
 /** The staff-page service's photo path; the registration number follows. */
 export const PROFILE_PHOTO_PATH = 'api/servidor/obter-foto-bytes-matricula?matricula=';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
 
 /** The signed-in user's photo from the staff-page service, with its cache. */
 export class ProfilePhotoRepository {
@@ -50,7 +46,7 @@ export class ProfilePhotoRepository {
       if (cached !== undefined) return cached;
       return await this.downloadProfilePhoto(key, matricula);
     } catch (error) {
-      logError(`#Error: Obter foto de perfíl do servidor stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Obter foto de perfíl do servidor', error);
       throw error;
     }
   }

@@ -1,4 +1,4 @@
-import { logError } from '#/core/logging';
+import { logFailure } from '#/core/logging';
 import type { Injector } from '#/core/modules/binding';
 import { late, type Late } from '#/core/modules/late';
 import { globalInjector } from '#/core/modules/runtime';
@@ -14,10 +14,6 @@ import {
 } from '#/features/auth/profile_photo/photo_bytes';
 import { ProfilePhotoRepository } from '#/features/auth/profile_photo/profile_photo_repository';
 import { UserProfileStore } from '#/features/auth/user_profile_store';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
 
 /**
  * The signed-in user's photo bytes; empty when there is none. It follows the
@@ -102,7 +98,7 @@ export class ProfilePhotoStore extends Store<Uint8Array> {
       await this.loadProfilePhoto();
     } catch (error) {
       if (error instanceof ProfilePhotoDecodeError) {
-        logError(`#Error: Obter foto de perfíl do servidor stack: ${stackOf(error)}`, { error });
+        logFailure('#Error: Obter foto de perfíl do servidor', error);
       }
       this.setError(error);
     }

@@ -1,5 +1,5 @@
 import { AuthRoutes } from '#/features/auth/routes';
-import { logError } from '#/core/logging';
+import { logFailure } from '#/core/logging';
 import { showAppSnackBar } from '#/core/ui/snack_bar/show_app_snack_bar';
 import { appSnackBarMessenger, type SnackBarMessenger } from '#/core/ui/snack_bar/snack_bar_messenger';
 import { isAccessTokenExpired, readStoredTokenSet } from '#/features/auth/access_token';
@@ -39,10 +39,6 @@ export interface SessionLifecycleObserverDeps {
   readonly navigator?: SessionNavigator;
   /** Where the messages are shown; the app's messenger unless given. */
   readonly messenger?: SnackBarMessenger;
-}
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
 }
 
 /**
@@ -102,7 +98,7 @@ export class SessionLifecycleObserver {
       passed = await this.biometrics.authenticateWithBiometrics();
     } catch (error) {
       // No hardware, none enrolled, locked out: the check cannot pass; the user signs in again.
-      logError(`#Error: Verificação biométrica ao renovar a sessão stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Verificação biométrica ao renovar a sessão', error);
       this.show(BIOMETRIC_CHECK_FAILED_MESSAGE);
       return;
     }
@@ -115,7 +111,7 @@ export class SessionLifecycleObserver {
     try {
       credentials = parseBiometricCredentials(stored);
     } catch (error) {
-      logError(`#Error: Ler credenciais da biometria stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Ler credenciais da biometria', error);
       this.show(SIGN_IN_AGAIN_MESSAGE);
       return;
     }
@@ -128,7 +124,7 @@ export class SessionLifecycleObserver {
         this.onBiometricRenewalFailed(outcome.message);
     } catch (error) {
       // The sign-in could not start (no hash, no service token): the user stays signed out.
-      logError(`#Error: Renovar sessão com biometria stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Renovar sessão com biometria', error);
     }
   }
 
@@ -139,7 +135,7 @@ export class SessionLifecycleObserver {
    */
   readonly onBiometricRenewalFailed = (_message: string): void => {
     void this.leaveForLogin().catch((error: unknown) => {
-      logError(`#Error: Renovar sessão com biometria stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Renovar sessão com biometria', error);
     });
   };
 
@@ -168,7 +164,7 @@ export function registerSessionLifecycleObserver(
 ): () => void {
   return lifecycle.subscribe((state) => {
     observer.onAppResumed(state).catch((error: unknown) => {
-      logError(`#Error: Restaurar sessão ao retornar ao aplicativo stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Restaurar sessão ao retornar ao aplicativo', error);
     });
   });
 }

@@ -10,7 +10,7 @@ import {
   cappedTextScale18,
   useTextScale,
 } from '#/core/helpers/text_scale';
-import { logError, logWarning } from '#/core/logging';
+import { logFailure, logWarning } from '#/core/logging';
 import { useInject, useNavigator, useRouteTracking } from '#/core/modules';
 import { prefersReducedMotion, useAppColors, useAppTextStyles } from '#/core/theme';
 import { CloseCircleButton, scaledTextStyle } from '#/core/ui/fields';
@@ -40,11 +40,8 @@ import { termsSectionGroups } from '#/features/auth/terms/terms_sections';
 export const TERMS_PAGE_TITLE = 'Política de Privacidade';
 export const TERMS_LAST_UPDATE = '14 Outubro de 2022';
 export const TERMS_NOT_ALL_ACCEPTED_MESSAGE = 'É necessário aceitar todos os termos!';
-export const TERMS_ACCEPTANCE_FAILED_MESSAGE = 'Não foi possível registrar o aceite dos termos, tente novamente.';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
+export const TERMS_ACCEPTANCE_FAILED_MESSAGE =
+  'Não foi possível registrar o aceite dos termos, tente novamente.';
 
 /**
  * The app's privacy policy and terms of use: three groups of sections with a
@@ -117,7 +114,7 @@ export function TermsOfUsePage() {
       await saveTermsCopyToGallery(area, { backgroundColor: colors.background });
       showMessage(page, TERMS_COPY_SAVED_MESSAGE);
     } catch (error) {
-      logError(`#Error: Salvar cópia do termo de uso stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Salvar cópia do termo de uso', error);
       showMessage(page, TERMS_COPY_SAVE_FAILED_MESSAGE);
     } finally {
       copying.current = false;
@@ -131,7 +128,7 @@ export function TermsOfUsePage() {
     try {
       await shareTermsCopy(area, { backgroundColor: colors.background });
     } catch (error) {
-      logError(`#Error: Compartilhar cópia do termo de uso stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Compartilhar cópia do termo de uso', error);
       showMessage(page, TERMS_COPY_SHARE_FAILED_MESSAGE);
     } finally {
       copying.current = false;
@@ -151,7 +148,7 @@ export function TermsOfUsePage() {
       () => closePage(),
       (error: unknown) => {
         accepted.current = false;
-        logError(`#Error: Registrar aceite do termo de uso stack: ${stackOf(error)}`, { error });
+        logFailure('#Error: Registrar aceite do termo de uso', error);
         showMessage(page, TERMS_ACCEPTANCE_FAILED_MESSAGE);
       },
     );

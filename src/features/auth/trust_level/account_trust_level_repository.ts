@@ -1,4 +1,4 @@
-import { logError } from '#/core/logging';
+import { logFailure } from '#/core/logging';
 import type { Injector } from '#/core/modules/binding';
 import { late, type Late } from '#/core/modules/late';
 import { globalInjector } from '#/core/modules/runtime';
@@ -15,10 +15,6 @@ import {
 
 /** The security-level service's path, after its base address. */
 export const TRUST_LEVEL_PATH = 'visualizar-nivel-usuario';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
 
 /** The account's trust level from the security-level service. */
 export class AccountTrustLevelRepository {
@@ -52,7 +48,7 @@ export class AccountTrustLevelRepository {
         decodeJsonWith(body, reply, accountTrustLevelFromJson, 'AccountTrustLevel'),
       );
     } catch (error) {
-      logError(`#Error: Confiabilidade de servidor stack: ${stackOf(error)}`, { error });
+      logFailure('#Error: Confiabilidade de servidor', error);
       throw error;
     }
   }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { logError } from '#/core/logging';
+import { logFailure } from '#/core/logging';
 import { openPdf } from '#/core/network/file_download';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import type { ButtonState } from '#/core/ui/buttons';
@@ -16,10 +16,6 @@ import {
 } from '#/features/certificates/ui/certificate_texts';
 import { StatusAnimation } from '#/features/certificates/ui/status_animation';
 import crest from '#assets/images/brasao_de_arvendel.svg';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
 
 /** A certificate without its PDF hash cannot be opened. */
 class MissingPdfHashError extends Error {
@@ -62,7 +58,7 @@ export function CertificateAuthenticatedView({ certificate, repository }: Certif
       if (!page.mounted) return;
       sheet.close();
       openPdf(file).catch((error: unknown) => {
-        logError(`Certidão negativa stack: ${stackOf(error)}`, { error });
+        logFailure('Certidão negativa', error);
       });
     } catch {
       busy.current = false;

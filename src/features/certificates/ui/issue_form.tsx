@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { logError } from '#/core/logging';
+import { logFailure } from '#/core/logging';
 import { useInject } from '#/core/modules';
 import { openPdf } from '#/core/network/file_download';
 import { useBottomSheet } from '#/core/ui/bottom_sheet';
@@ -19,10 +19,6 @@ import { CpfLookupBlock } from '#/features/certificates/ui/cpf_lookup_block';
 import { FormLayout, FormText } from '#/features/certificates/ui/form_layout';
 import { useFormModel } from '#/features/certificates/ui/form_model';
 import { IssueFormModel } from '#/features/certificates/ui/form_models';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
 
 /** The sheet that issues a certificate and opens its PDF. */
 export function CertificateIssueForm() {
@@ -54,7 +50,7 @@ export function CertificateIssueForm() {
       if (!page.mounted) return;
       sheet.close();
       openPdf(file).catch((error: unknown) => {
-        logError(`Certidão negativa stack: ${stackOf(error)}`, { error });
+        logFailure('Certidão negativa', error);
       });
     } catch {
       showFailure();

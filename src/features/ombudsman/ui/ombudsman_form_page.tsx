@@ -9,7 +9,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { dismissKeyboard } from '#/core/helpers/layout';
-import { logError } from '#/core/logging';
+import { logFailure } from '#/core/logging';
 import { useInject, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
@@ -61,10 +61,6 @@ export const ATTACHMENTS_NOT_SENT_TEXT =
 
 const caseNumberMask = [maskFormatter(CASE_NUMBER_MASK)];
 const phoneFormatters = [lengthLimitFormatter(MAX_PHONE_LENGTH), (next: string) => formatPhoneNumber(next)];
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
 
 /** The options of a list that have a label (an option without one cannot be told apart, so it is left out). */
 function dropdownOptions(options: readonly OmbudsmanOption[]): DropdownOption<number>[] {
@@ -152,7 +148,7 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
         await filePicker.get().pickFiles({ extensions: ATTACHMENT_EXTENSIONS, multiple: true }),
       );
     } catch (error) {
-      logError(`Erro ao escolher anexos stack: ${stackOf(error)}`, { error });
+      logFailure('Erro ao escolher anexos', error);
       return;
     }
     if (picked && page.mounted) model.setPickedAttachments(picked.map(attachmentName));
@@ -196,7 +192,7 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
         });
       }
     } catch (error) {
-      logError(`Erro ao enviar pedido stack: ${stackOf(error)}`, { error });
+      logFailure('Erro ao enviar pedido', error);
       if (page.mounted) {
         void showAppBottomSheet(<OmbudsmanSendFailedSheet />, page, {
           heightFactor: 0.5,

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { launchExternalUrl } from '#/core/helpers/links';
 import { cappedTextScale18, useTextScale } from '#/core/helpers/text_scale';
-import { logError } from '#/core/logging';
+import { logFailure } from '#/core/logging';
 import { useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
@@ -20,10 +20,6 @@ import { OMBUDSMAN_ENTRIES } from '#/features/ombudsman/ui/ombudsman_types';
 import { externalLinks } from '#/platform/external_links';
 
 export const OMBUDSMAN_FORM_ROUTE = '/start/ouvidoria/ouvidoria-form';
-
-function stackOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
-}
 
 const GUIDANCE = [
   'Não será atendido pela Ouvidoria Judiciária:',
@@ -78,7 +74,7 @@ export function OmbudsmanHomePage() {
 
   const launch = (address: string) => {
     launchExternalUrl(address).catch((error: unknown) => {
-      logError(`Erro ao abrir o contato da ouvidoria stack: ${stackOf(error)}`, { error });
+      logFailure('Erro ao abrir o contato da ouvidoria', error);
       if (page.mounted) showAppSnackBar(page, error instanceof Error ? error.message : String(error));
     });
   };
@@ -87,9 +83,7 @@ export function OmbudsmanHomePage() {
     externalLinks
       .get()
       .open(links.map)
-      .catch((error: unknown) =>
-        logError(`Erro ao abrir o mapa da ouvidoria stack: ${stackOf(error)}`, { error }),
-      );
+      .catch((error: unknown) => logFailure('Erro ao abrir o mapa da ouvidoria', error));
   };
 
   const circle = {
