@@ -123,6 +123,7 @@ export async function executeRequest<T>(job: WorkerRequestJob<T>): Promise<T> {
       headers: job.headers,
       data: bodyData(job.request),
       validateStatus: job.validateStatus,
+      signal: job.request.signal,
     });
     const data: unknown = response.data;
     const isJson =

@@ -185,4 +185,6 @@ export interface NetworkRequest {
    * is on one of the court's service origins; anywhere else it is dropped.
    */
   readonly bearerToken?: string;
+  /** Ends the call (with `HttpCancelledError`) when it aborts: the store run that made it was superseded. */
+  readonly signal?: AbortSignal;
 }

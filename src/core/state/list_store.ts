@@ -6,15 +6,16 @@ import { Store } from '#/core/state/store';
  * cancels the older one, a failure becomes the store's error and keeps the
  * list it had).
  *
- * `new ListStore(() => repository.fetchReasons())`
+ * `new ListStore((signal) => repository.fetchReasons(signal))` (the signal aborts when a newer
+ * load starts; hand it to the request).
  */
 export class ListStore<T> extends Store<readonly T[]> {
-  constructor(private readonly fetchList: () => Promise<readonly T[]>) {
+  constructor(private readonly fetchList: (signal: AbortSignal) => Promise<readonly T[]>) {
     super(Object.freeze([]) as readonly T[]);
   }
 
   /** Fetches the list again; resolves once this load has published (or was overtaken). */
   load(): Promise<void> {
-    return this.execute(async () => Object.freeze([...(await this.fetchList())]));
+    return this.execute(async (signal) => Object.freeze([...(await this.fetchList(signal))]));
   }
 }

@@ -1,5 +1,10 @@
 import { act, renderHook } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { ApiClient } from '#/core/network/api_client';
+import { HttpCancelledError } from '#/core/network/errors';
+import { performRequest } from '#/core/network/executor';
 import { Store, STORE_ACTION_DELAY_MS, useStore } from '#/core/state/store';
+import { server } from '#sandbox/node';
 
 /** A promise the test settles by hand. */
 function deferred<T>() {
@@ -209,5 +214,46 @@ describe('useStore', () => {
     expect(renders).toBe(before);
     act(() => store.update(value, { force: true }));
     expect(renders).toBe(before + 1);
+  });
+});
+
+describe('the signal of a run', () => {
+  const BASE = 'https://documentos.demo.veltrio.test/';
+
+  it('aborts when a newer run starts or the store is released, and the request it was given stops', async () => {
+    let answer: (() => void) | undefined;
+    server.use(
+      http.get(
+        `${BASE}api/lento`,
+        () => new Promise<Response>((resolve) => (answer = () => resolve(HttpResponse.json(['velho'])))),
+      ),
+      http.get(`${BASE}api/rapido`, () => HttpResponse.json(['novo'])),
+    );
+    const store = new Store<unknown>([]);
+    const client = new ApiClient();
+    const signals: AbortSignal[] = [];
+    const outcomes: unknown[] = [];
+    const slow = store.execute(async (signal) => {
+      signals.push(signal);
+      return performRequest({ method: 'get', url: `${BASE}api/lento`, signal }, client, (body) => body).catch(
+        (error: unknown) => {
+          outcomes.push(error);
+          throw error;
+        },
+      );
+    });
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    const fast = store.execute((signal) => {
+      signals.push(signal);
+      return performRequest({ method: 'get', url: `${BASE}api/rapido`, signal }, client, (body) => body);
+    });
+    await Promise.all([slow, fast]);
+    answer?.();
+    expect(outcomes[0]).toBeInstanceOf(HttpCancelledError);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    expect(store.state).toEqual(['novo']);
+
+    store.release();
+    expect(signals[1]?.aborted).toBe(true);
   });
 });

@@ -17,13 +17,15 @@ export const STORE_ACTION_DELAY_MS = 50;
  *
  * Every action runs through `execute`: it waits 50 ms, sets loading, and ends
  * with a new state or an error. Starting a new action cancels the one still in
- * flight: the older run never publishes.
+ * flight: the older run never publishes, and its `AbortSignal` aborts, so a
+ * request it handed the signal (`NetworkRequest.signal`) stops too.
  */
 export class Store<S> {
   private snapshot: StoreSnapshot<S>;
   private readonly listeners = new Set<Listener>();
   private run = 0;
   private released = false;
+  private inFlight: AbortController | undefined;
 
   constructor(initialState: S) {
     this.snapshot = { state: initialState, error: undefined, loading: false };
@@ -69,15 +71,22 @@ export class Store<S> {
   /**
    * Runs an action. Resolves once this run has published (or was cancelled by a
    * newer one); never rejects: a failure becomes the store's error and the state
-   * stays as it was.
+   * stays as it was. The action gets a signal that aborts when a newer run
+   * starts or the store is released.
    */
-  async execute(action: () => Promise<S>, options: { delay?: number } = {}): Promise<void> {
+  async execute(
+    action: (signal: AbortSignal) => Promise<S>,
+    options: { delay?: number } = {},
+  ): Promise<void> {
     const run = ++this.run;
+    this.inFlight?.abort();
+    const controller = new AbortController();
+    this.inFlight = controller;
     await new Promise<void>((resolve) => setTimeout(resolve, options.delay ?? STORE_ACTION_DELAY_MS));
     if (run !== this.run || this.released) return;
     this.setLoading(true);
     try {
-      const state = await action();
+      const state = await action(controller.signal);
       if (run !== this.run || this.released) return;
       this.publish({ state, error: undefined, loading: false });
     } catch (error) {
@@ -90,6 +99,8 @@ export class Store<S> {
   release(): void {
     this.released = true;
     this.run++;
+    this.inFlight?.abort();
+    this.inFlight = undefined;
     this.listeners.clear();
   }
 
