@@ -96,17 +96,17 @@ test.describe('sign-in', () => {
     await expect(mfaSheet(page)).toBeHidden();
 
     // What the demo services received: the password grant carries the user name as typed and no bearer
-    // token; each code check carries the pending sign-in's token, the wrong code first.
+    // token; each code check (every full code the boxes held while typing) carries the pending sign-in's
+    // token, the wrong code first and the right one last.
     const grant = sentRequests.find(
       (sent) => sent.url.pathname === '/connect/token' && sent.body?.includes('grant_type=password'),
     );
     expect(new URLSearchParams(grant?.body ?? '').get('username')).toBe(STAFF_WITH_2FA.login);
     expect(grant?.headers['authorization']).toBeUndefined();
     const checks = sentRequests.filter((sent) => sent.url.pathname.endsWith('/usuarios/validar2fa'));
-    expect(checks.map((sent) => sent.url.searchParams.get('codigo'))).toEqual([
-      '111111',
-      STAFF_WITH_2FA.code,
-    ]);
+    const codes = checks.map((sent) => sent.url.searchParams.get('codigo'));
+    expect(codes[0]).toBe('111111');
+    expect(codes.at(-1)).toBe(STAFF_WITH_2FA.code);
     expect(checks.every((sent) => /^Bearer ey/.test(sent.headers['authorization'] ?? ''))).toBe(true);
   });
 
