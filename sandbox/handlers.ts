@@ -14,6 +14,7 @@ import { functionalIdHandlers } from '#sandbox/functional_id';
 import { identityHandlers } from '#sandbox/identity';
 import { mfaHandlers } from '#sandbox/mfa';
 import { personHandlers } from '#sandbox/persons';
+import { publicNewsHandlers } from '#sandbox/news';
 import { securityLevelHandlers } from '#sandbox/security_level';
 import { staffPageHandlers } from '#sandbox/staff_page';
 import { storeHandlers } from '#sandbox/store';
@@ -42,4 +43,5 @@ export const handlers: RequestHandler[] = [
   ...functionalIdHandlers,
   ...ombudsmanHandlers,
   ...availabilityHandlers,
+  ...publicNewsHandlers,
 ];

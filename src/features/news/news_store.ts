@@ -1,9 +1,114 @@
+import type { SessionPort, SessionUser } from '#/core/session';
 import { Store } from '#/core/state/store';
 import type { NewsItem } from '#/features/news/models/news_item';
+import type { NewsRepository } from '#/features/news/news_repository';
 
-/** The news list shared by the home carousel and the news pages. */
+/** User types of the court's staff, who also read the intranet news. */
+const STAFF_USER_TYPES: readonly string[] = ['1', '2', '8'];
+
+export function isStaffUser(user: SessionUser): boolean {
+  return user.loaded && STAFF_USER_TYPES.includes(user.tipoUsuario);
+}
+
+function lastSegment(url: string): string {
+  const parts = url.split('/');
+  return parts[parts.length - 1] ?? '';
+}
+
+/**
+ * The item with an id: a public item that comes without one takes the last
+ * "/" segment of its `urlConteudo`, which its share link and its picture's
+ * transition also use.
+ */
+export function withNewsId(item: NewsItem): NewsItem {
+  if (item.id !== undefined || item.urlConteudo === undefined) return item;
+  return { ...item, id: lastSegment(item.urlConteudo) };
+}
+
+/** Identifies an item within its source (an intranet id and a public id may be equal). */
+function identity(item: NewsItem): string | undefined {
+  return item.id === undefined ? undefined : `${item.intranet === true ? 'intranet' : 'portal'}:${item.id}`;
+}
+
+/**
+ * `list` followed by the items of `page` it does not hold yet (same source
+ * and id); items without an id always go in.
+ */
+export function appendNewItems(list: readonly NewsItem[], page: readonly NewsItem[]): readonly NewsItem[] {
+  const ids = new Set(list.map(identity).filter((id) => id !== undefined));
+  const added: NewsItem[] = [];
+  for (const raw of page) {
+    const item = withNewsId(raw);
+    const id = identity(item);
+    if (id !== undefined) {
+      if (ids.has(id)) continue;
+      ids.add(id);
+    }
+    added.push(item);
+  }
+  return added.length === 0 ? list : [...list, ...added];
+}
+
+/**
+ * The news list shared by the home carousel and the news pages. It loads the
+ * home list when it is made and again on every user the session publishes
+ * (staff users see up to four intranet items first); the news list page
+ * appends its pages to it.
+ */
 export class NewsStore extends Store<readonly NewsItem[]> {
-  constructor() {
+  readonly #stopObserving: () => void;
+
+  constructor(
+    readonly repository: NewsRepository,
+    readonly session: SessionPort,
+    private readonly now: () => Date = () => new Date(),
+  ) {
     super([]);
+    void this.loadHomeNews();
+    this.#stopObserving = session.onUserChanged(() => void this.loadHomeNews());
+  }
+
+  /** The home list for the current user: intranet and public news for staff, public news otherwise. */
+  loadHomeNews(): Promise<void> {
+    const today = this.now();
+    const [day, month, year] = [today.getDate(), today.getMonth() + 1, today.getFullYear()];
+    if (isStaffUser(this.session.currentUser())) return this.loadNewsWithIntranet(day, month, year);
+    return this.loadLatestNews(day, month, year);
+  }
+
+  /** The latest public news becomes the list ([] when the service failed). */
+  loadLatestNews(day: number, month: number, year: number): Promise<void> {
+    return this.execute(async () => (await this.repository.getLatestNews(day, month, year)).map(withNewsId));
+  }
+
+  /**
+   * The intranet news followed by the latest public news become the list. It
+   * does not go through `execute`, so no other action cancels it; a failure
+   * of the intranet keeps the previous list and becomes the store's error.
+   */
+  async loadNewsWithIntranet(day: number, month: number, year: number): Promise<void> {
+    this.setLoading(true);
+    try {
+      const latest = await this.repository.getLatestNews(day, month, year);
+      const intranet = await this.repository.fetchIntranetNews(this.now());
+      this.update(appendNewItems([], [...intranet, ...latest]));
+    } catch (error) {
+      this.setError(error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Appends one page of public news to the list as it is when the page arrives, without repeating an item. */
+  loadNewsPage(pageNumber: number): Promise<void> {
+    return this.execute(async () => {
+      const page = await this.repository.fetchNewsPage(pageNumber);
+      return appendNewItems(this.state, page);
+    });
+  }
+
+  override release(): void {
+    this.#stopObserving();
+    super.release();
   }
 }

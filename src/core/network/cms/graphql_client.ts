@@ -1,5 +1,6 @@
 import {
   ApolloClient,
+  ApolloError,
   ApolloLink,
   HttpLink,
   InMemoryCache,
@@ -120,4 +121,9 @@ export function createCmsGraphQlClient(
     cache: createCache(options.cacheBox ?? graphqlCacheBox),
     devtools: { enabled: false },
   });
+}
+
+/** Whether a query failed with an answer error of the GraphQL client (transport or GraphQL errors). */
+export function isCmsAnswerError(error: unknown): boolean {
+  return error instanceof ApolloError;
 }

@@ -12,3 +12,5 @@ export {
   type CmsGraphQlClientOptions,
 } from '#/core/network/cms/graphql_client';
 export { BoxPersistedCache, type GraphQlCacheBox } from '#/core/network/cms/box_persisted_cache';
+export { gql } from '@apollo/client/core';
+export { isCmsAnswerError } from '#/core/network/cms/graphql_client';

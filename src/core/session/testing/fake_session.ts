@@ -54,6 +54,12 @@ export class FakeSession implements SessionPort {
     this.#publish();
   }
 
+  /** Publishes `user` as the session's user: signed in (with a token) when it is loaded, signed out otherwise. */
+  publish(user: SessionUser): void {
+    if (user.loaded) this.signIn(user);
+    else void this.signOut();
+  }
+
   readAccessToken(): Promise<string> {
     return Promise.resolve(this.#token);
   }

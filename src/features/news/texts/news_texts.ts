@@ -1,0 +1,103 @@
+import { format, isValid, parse } from 'date-fns';
+import { ptBR } from 'date-fns/locale';
+
+/** What the credit line says when the text names nobody. */
+export const PRODUCT_NAME = 'Veltrio';
+
+const CREDIT_MARKERS = ['Coordenadoria', 'Assessoria', 'imprensa@'] as const;
+const PHOTO_CREDIT_MARKERS = ['Fotos: ', 'Fotos '] as const;
+const COORDINATION_PREFIX = 'Coordenadoria de';
+/** Longest line returned at once when it stands after an empty line. */
+const MAX_COORDINATION_LINE = 46;
+/** Longest credit candidate. */
+const MAX_CANDIDATE = 25;
+
+/**
+ * The plain text of a news item's HTML, one entry per line: the document's
+ * body text (the text of every node, in order, with nothing added between
+ * elements) split at each line feed. Tags add no line breaks. The HTML is only
+ * parsed, never rendered: no script runs and no picture or link loads.
+ */
+export function htmlToTextLines(html: string): string[] {
+  const document = new DOMParser().parseFromString(html, 'text/html');
+  return (document.body.textContent ?? '').split('\n');
+}
+
+export function isNullOrEmptyText(text: string | null | undefined): boolean {
+  return text === null || text === undefined || text === '';
+}
+
+function containsAny(text: string, markers: readonly string[]): boolean {
+  return markers.some((marker) => text.includes(marker));
+}
+
+function creditOf(html: string): string {
+  const lines = htmlToTextLines(html);
+  let candidate: string | undefined;
+  for (let i = 1; i < lines.length; i++) {
+    const line = lines[i] ?? '';
+    for (const marker of CREDIT_MARKERS) {
+      if (!line.includes(marker)) continue;
+      const previous = lines[i - 1] ?? '';
+      if (containsAny(previous, PHOTO_CREDIT_MARKERS)) {
+        const slash = previous.indexOf('/');
+        return slash < 0 ? previous : previous.slice(0, slash);
+      }
+      if (!containsAny(previous, CREDIT_MARKERS) && previous !== '') {
+        candidate = previous;
+        continue;
+      }
+      if (i === 1) return PRODUCT_NAME;
+      const beforePrevious = lines[i - 2] ?? '';
+      if (beforePrevious === '') {
+        const rest = previous.split(COORDINATION_PREFIX).join('');
+        return rest.length <= MAX_COORDINATION_LINE ? rest : PRODUCT_NAME;
+      }
+      candidate = beforePrevious;
+    }
+  }
+  if (candidate === undefined) return PRODUCT_NAME;
+  return candidate !== '' && candidate.length <= MAX_CANDIDATE ? candidate : PRODUCT_NAME;
+}
+
+/**
+ * Who signs a news item (a press office, a coordination unit or the photo
+ * credit), found in its text: the line above the last line that names a press
+ * office ("Coordenadoria", "Assessoria", "imprensa@"), with the special cases
+ * of a photo credit and of a unit named right after an empty line. "Veltrio"
+ * when the text names nobody. Never fails.
+ */
+export function extractNewsCredit(html: string | null | undefined): string {
+  try {
+    return creditOf(html ?? '');
+  } catch {
+    return PRODUCT_NAME;
+  }
+}
+
+/**
+ * The moment of a news item from its date ("dd/MM/yy") and time ("HH:mm")
+ * texts; now when either is missing or empty. A text that does not fit the
+ * pattern gives an invalid date (see `formatNewsDateLong`).
+ */
+export function parseNewsDateTime(
+  date: string | null | undefined,
+  time: string | null | undefined,
+  now: Date = new Date(),
+): Date {
+  if (isNullOrEmptyText(date) || isNullOrEmptyText(time)) return now;
+  return parse(`${date ?? ''} ${time ?? ''}`, 'dd/MM/yy HH:mm', now, { locale: ptBR });
+}
+
+/** "03 de maio de 2024 às 14:30"; "" for an invalid date (a text the service sent in another form). */
+export function formatNewsDateLong(date: Date): string {
+  if (!isValid(date)) return '';
+  return format(date, "dd 'de' MMMM 'de' yyyy 'às' HH:mm", { locale: ptBR });
+}
+
+/** The short date of the list and the card, "03 maio, 2024", from "03/05/24"; "" when it does not parse. */
+export function formatNewsDateShort(date: string | null | undefined, now: Date = new Date()): string {
+  if (isNullOrEmptyText(date)) return '';
+  const parsed = parse(date ?? '', 'dd/MM/yy', now, { locale: ptBR });
+  return isValid(parsed) ? format(parsed, 'dd MMMM, yyyy', { locale: ptBR }) : '';
+}
