@@ -93,6 +93,13 @@ export const settingRules: readonly SettingRule[] = [
   { name: 'VITE_STORE_PAGE_URL', form: 'https address', test: httpsAddress },
   { name: 'VITE_PUBLIC_IP_URL', form: 'https address', test: httpsAddress },
   { name: 'VITE_STORE_APP_ID', form: '"id" followed by ten digits', test: pattern(/^id\d{10}$/) },
+  { name: 'VITE_INTRANET_SITE_URL', form: 'https address without a trailing "/"', test: (value) => httpsAddress(value) && !value.endsWith('/') },
+  { name: 'VITE_PUBLIC_SITE_URL', form: 'https address without a trailing "/"', test: (value) => httpsAddress(value) && !value.endsWith('/') },
+  {
+    name: 'VITE_TRAVEL_REPORT_REGISTRATIONS',
+    form: 'registration numbers separated by ","',
+    test: pattern(/^\d+(,\d+)*$/),
+  },
   { name: 'VITE_PUSH_API_KEY', form: '39 key characters', test: pattern(/^[A-Za-z0-9_-]{39}$/) },
   { name: 'VITE_PUSH_APP_ID', form: 'any text', test: filled },
   { name: 'VITE_PUSH_SENDER_ID', form: '12 digits', test: pattern(/^\d{12}$/) },

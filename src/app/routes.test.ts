@@ -9,6 +9,7 @@ import { AppModule } from '#/app/app_module';
 import { agendaDatePath, AppRoutes } from '#/app/routes';
 import { StartPage } from '#/app/start_page/start_page';
 import { agendaDateArgs, timesheetRequestFormArgs } from '#/features/attendance/module';
+import { NewsPageController } from '#/features/news';
 
 const table = new RouteTable(new AppModule());
 
@@ -135,6 +136,7 @@ describe('route table', () => {
 
 describe('route arguments', () => {
   const controller = { page: 2 };
+  const newsController = new NewsPageController(2);
   const reason = { codigoMotivoRequerimento: 3, descricaoMotivoRequerimento: 'Esquecimento' };
   const day = { data: new Date(2024, 2, 5), minutosPendentes: 30 };
   const message = {
@@ -155,9 +157,6 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['/start/home/noticia/', [controller]],
-    ['/start/home/noticia/', [controller, 'extra', 3]],
-    ['/start/home/ver-mais-noticias/noticia/', [controller]],
     ['/start/favorito/pastas', 'pasta-1'],
     ['/start/folha_ponto/requerimento', [reason, null, 'AGUARDANDO ANÁLISE', [day], 'texto']],
     ['/start/folha_ponto/requerimento', [reason]],
@@ -202,6 +201,15 @@ describe('route arguments', () => {
     expect(element.props?.system).toBe(system);
   });
 
+  it.each([
+    ['/start/home/noticia/', [newsController]],
+    ['/start/home/noticia/', [newsController, 'extra', 3]],
+    ['/start/home/ver-mais-noticias/noticia/', [newsController]],
+  ])('%s builds the news pager over the controller it is given', (path, data) => {
+    const element = builderOf(path)(args(path, data)) as { props?: { opener?: unknown } };
+    expect(element.props?.opener).toBe(newsController);
+  });
+
   it('builds the biometric offer page with its two biometric kinds', () => {
     const element = builderOf('/start/login/login_biometria')(
       args('/start/login/login_biometria', [true, false]),
@@ -213,6 +221,7 @@ describe('route arguments', () => {
     ['/start/home/noticia/', undefined],
     ['/start/home/noticia/', []],
     ['/start/home/noticia/', controller],
+    ['/start/home/noticia/', [controller]],
     ['/start/favorito/pastas', 7],
     ['/start/login/login_biometria', [true]],
     ['/start/login/login_biometria', ['sim', 'não']],

@@ -141,8 +141,10 @@ describe('RouterView', () => {
   });
 
   it('shows a page that this build lacks as not found', () => {
+    const consoleError = vi.spyOn(console, 'error');
     const app = renderApp();
     act(() => void app.navigator.push('/futura'));
+    expect(consoleError).not.toHaveBeenCalled();
     expect(screen.getByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
     expect(records).toEqual([
       expect.objectContaining({

@@ -212,9 +212,25 @@ function PageHost({
   );
 }
 
+/** What a page's builder gave: its element, or the page this build lacks. */
+type Built = { readonly element: ReactNode } | { readonly missing: PageNotAvailableError };
+
 function PageContent({ entry, navigator }: { entry: StackEntry; navigator: StackNavigator }) {
   const { level, args } = entry;
-  const element = useMemo(() => (level ? level.route.build(args) : null), [level, args]);
+  const built = useMemo((): Built | null => {
+    if (!level) return null;
+    try {
+      return { element: level.route.build(args) };
+    } catch (error) {
+      // A page of a later version is no fault: it is shown as "not found" without an error report.
+      if (error instanceof PageNotAvailableError) return { missing: error };
+      throw error;
+    }
+  }, [level, args]);
+  const missing = built !== null && 'missing' in built ? built.missing : undefined;
+  useEffect(() => {
+    if (missing) logWarning(`Página indisponível na rota ${entry.name}: ${missing.pageName}`);
+  }, [missing, entry.name]);
   if (!level && entry.problem === 'loadFailed')
     return (
       <RouteProblemPage
@@ -223,8 +239,8 @@ function PageContent({ entry, navigator }: { entry: StackEntry; navigator: Stack
         onRetry={() => void navigator.retryLoad(entry.key)}
       />
     );
-  if (!level) return <RouteProblemPage problem="notFound" navigator={navigator} />;
-  return <>{element}</>;
+  if (built === null || missing) return <RouteProblemPage problem="notFound" navigator={navigator} />;
+  return <>{'element' in built ? built.element : null}</>;
 }
 
 function PageLoading() {

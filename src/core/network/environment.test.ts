@@ -49,6 +49,9 @@ const settings: Record<string, string> = {
   VITE_OMBUDSMAN_TOLL_FREE_NUMBER: '08000000000',
   VITE_OMBUDSMAN_EMAIL: 'ouvidoria@demo.veltrio.test',
   VITE_PUBLIC_IP_URL: 'https://ip.example.test/',
+  VITE_INTRANET_SITE_URL: 'https://intranet.tj.test',
+  VITE_PUBLIC_SITE_URL: 'https://www.tj.test',
+  VITE_TRAVEL_REPORT_REGISTRATIONS: '111, 222,x',
 };
 
 const rootMembers = [
@@ -195,5 +198,11 @@ describe('EnvironmentHolder', () => {
     holder.config = config;
     expect(holder.config).toBe(config);
     expect(holder.isInitialized).toBe(true);
+  });
+});
+
+describe('the travel-report allow-list', () => {
+  it('reads the registration numbers of the setting, skipping what is not a number', () => {
+    expect(createEnvironmentConfig(settings).travelReportRegistrations).toEqual([111, 222]);
   });
 });

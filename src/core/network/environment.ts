@@ -60,6 +60,9 @@ export const environmentSettingNames = {
   ombudsmanTollFreeNumber: 'VITE_OMBUDSMAN_TOLL_FREE_NUMBER',
   ombudsmanEmail: 'VITE_OMBUDSMAN_EMAIL',
   publicIpLookupUrl: 'VITE_PUBLIC_IP_URL',
+  intranetSiteUrl: 'VITE_INTRANET_SITE_URL',
+  publicSiteUrl: 'VITE_PUBLIC_SITE_URL',
+  travelReportRegistrationsText: 'VITE_TRAVEL_REPORT_REGISTRATIONS',
 } as const;
 
 /** The push and crash platform's options, one setting each. */
@@ -337,6 +340,30 @@ export class EnvironmentConfig {
   /** "id" followed by ten digits. */
   get storeAppId(): string {
     return this.#values.storeAppId;
+  }
+  /** The intranet site, without a trailing "/": shared intranet news links are it + "/noticias/" + id. */
+  get intranetSiteUrl(): string {
+    return this.#values.intranetSiteUrl;
+  }
+  /** The court's public site, without a trailing "/": shared public news links are it + the item's path. */
+  get publicSiteUrl(): string {
+    return this.#values.publicSiteUrl;
+  }
+  /**
+   * Registration numbers offered the travel-report entry of the service menu
+   * (a comma-separated setting). The travel service enforces the right; the
+   * menu only hides the entry from everyone else.
+   */
+  get travelReportRegistrations(): readonly number[] {
+    return this.#values.travelReportRegistrationsText
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => /^\d+$/.test(part))
+      .map(Number);
+  }
+  /** The travel-report allow-list as the setting writes it. */
+  get travelReportRegistrationsText(): string {
+    return this.#values.travelReportRegistrationsText;
   }
   /** The integer 2299. */
   get travelReportSystemCode(): number {

@@ -14,7 +14,7 @@ import { FunctionalIdModule } from '#/features/functional_id';
 import { ServiceSearchStore } from '#/features/home/service_search_store';
 import { UpdateCheckStore } from '#/features/home/update/update_check_store';
 import { UpdateRepository } from '#/features/home/update/update_repository';
-import { NewsListModule, NewsModule } from '#/features/news';
+import { NewsBindingsModule, NewsListModule, NewsModule } from '#/features/news';
 import { SignerDocumentsRepository } from '#/features/signer';
 import { SESSION } from '#/core/session';
 
@@ -27,7 +27,7 @@ export class HomeModule extends Module {
   constructor() {
     super({
       name: 'HomeModule',
-      imports: [new AgendaBindingsModule(), new NewsModule()],
+      imports: [new AgendaBindingsModule(), new NewsBindingsModule()],
       bindings: [
         factory(
           SignerDocumentsRepository,

@@ -1,9 +1,10 @@
+import { createElement } from 'react';
 import {
   factory,
-  isObject,
+  isInstanceOf,
+  lazyPage,
   Module,
   mountModule,
-  pageNotAvailable,
   pageRoute,
   requireElement,
   requireList,
@@ -11,31 +12,64 @@ import {
   singleton,
 } from '#/core/modules';
 import { HttpEngine } from '#/core/network/http_engine';
+import { SESSION } from '#/core/session';
 import { NewsRepository } from '#/features/news/news_repository';
 import { NewsStore } from '#/features/news/news_store';
+import { NewsPageController } from '#/features/news/pager/news_page_controller';
 
 const exported = { export: true } as const;
 
+const LazyNewsDetailPage = lazyPage(
+  () => import('#/features/news/pages/news_detail_page').then((m) => m.NewsDetailPage),
+  'NewsDetailPage',
+);
+const LazyNewsListPage = lazyPage(
+  () => import('#/features/news/pages/news_list_page').then((m) => m.NewsListPage),
+  'NewsListPage',
+);
+
 /** Element 0 of the news pager's navigation data: the page controller of the opener. */
-export function newsPagerControllerArg(args: RouteArgs): object {
+export function newsPagerControllerArg(args: RouteArgs): NewsPageController {
   const list = requireList(
     args,
     1,
     'uma lista cujo primeiro elemento é o controlador de páginas das notícias',
   );
-  return requireElement(args, list, 0, isObject, 'o controlador de páginas das notícias');
+  return requireElement(
+    args,
+    list,
+    0,
+    isInstanceOf(NewsPageController),
+    'o controlador de páginas das notícias',
+  );
 }
 
-/** The news bindings (exported) and the news pager at its "/". */
+/**
+ * The news repository and the one news list (exported), for the home module,
+ * which shows it in its carousel and hands it to the news pages below it.
+ */
+export class NewsBindingsModule extends Module {
+  constructor() {
+    super({
+      name: 'NewsBindingsModule',
+      bindings: [
+        factory(NewsRepository, (i) => new NewsRepository(i.get(HttpEngine)), exported),
+        singleton(NewsStore, (i) => new NewsStore(i.get(NewsRepository), i.get(SESSION)), exported),
+      ],
+    });
+  }
+}
+
+/** The news pager at its "/", over the list of the news bindings. */
 export class NewsModule extends Module {
   constructor() {
     super({
       name: 'NewsModule',
-      bindings: [
-        factory(NewsRepository, (i) => new NewsRepository(i.get(HttpEngine)), exported),
-        singleton(NewsStore, () => new NewsStore(), exported),
+      routes: [
+        pageRoute('/', 'NewsDetailPage', (args) =>
+          createElement(LazyNewsDetailPage, { opener: newsPagerControllerArg(args) }),
+        ),
       ],
-      routes: [pageRoute('/', 'NewsDetailPage', pageNotAvailable('NewsDetailPage', newsPagerControllerArg))],
     });
   }
 }
@@ -45,9 +79,8 @@ export class NewsListModule extends Module {
   constructor() {
     super({
       name: 'NewsListModule',
-      imports: [new NewsModule()],
       routes: [
-        pageRoute('/', 'NewsListPage', pageNotAvailable('NewsListPage')),
+        pageRoute('/', 'NewsListPage', () => createElement(LazyNewsListPage)),
         mountModule('/noticia', new NewsModule()),
       ],
     });

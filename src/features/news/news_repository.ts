@@ -84,7 +84,7 @@ export function intranetNewsItemFromJson(json: unknown): NewsItem {
   const parts = safeSubstring(dateTime, 10).split('-');
   const [year, month, day] = parts;
   if (parts.length !== 3 || year === undefined || month === undefined || day === undefined) {
-    entry.fail('dataHoraNoticia', 'uma data "aaaa-mm-dd…"');
+    return entry.fail('dataHoraNoticia', 'uma data "aaaa-mm-dd…"');
   }
   const content = new JsonReader(entry.json['conteudo'], 'NoticiaIntranet.conteudo');
   const banner = content.has('banner') ? new JsonReader(content.json['banner'], 'NoticiaIntranet.banner') : undefined;
@@ -117,7 +117,7 @@ export type CmsQueryRunner = (queryText: string) => Promise<unknown>;
 
 /** An answer of the CMS that carried an error (transport or GraphQL): no intranet news, nothing logged. */
 export class CmsAnswerError extends Error {
-  constructor(readonly cause: unknown) {
+  constructor(override readonly cause: unknown) {
     super('A intranet respondeu com erro.');
     this.name = 'CmsAnswerError';
   }

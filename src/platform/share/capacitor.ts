@@ -1,6 +1,6 @@
 import { assertPlainFileName } from '#/platform/files/port';
 import { bytesToBase64 } from '#/platform/files/base64';
-import type { ShareOutcome, SharePort } from '#/platform/share/port';
+import type { ShareOutcome, SharePort, ShareTextOutcome } from '#/platform/share/port';
 
 /** The plugins load on first use, so that nothing native is touched before the platform is known. */
 const share = () => import('@capacitor/share');
@@ -34,6 +34,18 @@ export function createCapacitorShare(): SharePort {
           files: [uri],
           ...(title !== undefined ? { title, dialogTitle: title } : {}),
         });
+        return 'shared';
+      } catch (error) {
+        if (isCancellation(error)) return 'cancelled';
+        throw error;
+      }
+    },
+
+    async shareText({ text, title, subject = '' }): Promise<ShareTextOutcome> {
+      const { Share } = await share();
+      try {
+        // The plugin's "title" is the subject of an e-mail; the sheet's own title is "dialogTitle".
+        await Share.share({ text, title: subject, dialogTitle: title });
         return 'shared';
       } catch (error) {
         if (isCancellation(error)) return 'cancelled';

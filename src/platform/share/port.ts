@@ -15,8 +15,23 @@ export interface ShareFileRequest {
  */
 export type ShareOutcome = 'shared' | 'cancelled' | 'downloaded';
 
+/** A text (a link) handed to the platform's share sheet. */
+export interface ShareTextRequest {
+  /** The only text shared. */
+  readonly text: string;
+  /** The title of the share sheet. */
+  readonly title: string;
+  /** The subject, where the receiving app has one (e-mail); empty when not given. */
+  readonly subject?: string;
+}
+
+/** How a text share ended; in a browser without a share sheet the text is copied instead. */
+export type ShareTextOutcome = 'shared' | 'cancelled' | 'copied';
+
 /** The platform's share sheet. */
 export interface SharePort {
   /** Opens the share sheet for the file. A failure of the sheet or of writing the file rejects. */
   shareFile(request: ShareFileRequest): Promise<ShareOutcome>;
+  /** Opens the share sheet for a text. A failure of the sheet rejects. */
+  shareText(request: ShareTextRequest): Promise<ShareTextOutcome>;
 }

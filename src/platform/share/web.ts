@@ -1,6 +1,6 @@
 import { downloadBytes } from '#/platform/files/download';
 import { assertPlainFileName } from '#/platform/files/port';
-import type { ShareOutcome, SharePort } from '#/platform/share/port';
+import type { ShareOutcome, SharePort, ShareTextOutcome } from '#/platform/share/port';
 
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
@@ -26,6 +26,20 @@ export function createWebShare(): SharePort {
       }
       try {
         await navigator.share(data);
+        return 'shared';
+      } catch (error) {
+        if (isAbort(error)) return 'cancelled';
+        throw error;
+      }
+    },
+
+    async shareText({ text, title }): Promise<ShareTextOutcome> {
+      if (typeof navigator.share !== 'function') {
+        await navigator.clipboard.writeText(text);
+        return 'copied';
+      }
+      try {
+        await navigator.share({ title, text });
         return 'shared';
       } catch (error) {
         if (isAbort(error)) return 'cancelled';

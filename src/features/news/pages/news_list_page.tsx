@@ -1,0 +1,135 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
+import { useInject } from '#/core/modules';
+import { useStore } from '#/core/state/store';
+import { useAppColors, useIsDarkMode } from '#/core/theme';
+import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
+import type { NewsItem } from '#/features/news/models/news_item';
+import { NewsRoutes } from '#/features/news/routes';
+import { NewsStore } from '#/features/news/news_store';
+import { NewsPageController } from '#/features/news/pager/news_page_controller';
+import { extractNewsCredit, formatNewsDateShort } from '#/features/news/texts/news_texts';
+import { NewsPicture } from '#/features/news/widgets/news_picture';
+
+/** Whether a list scrolled to `scrollTop` shows its last pixel. */
+export function isScrolledToEnd(node: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+  return node.scrollHeight > node.clientHeight && node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+}
+
+function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  const text = dark ? colors.white : colors.primaryNavy;
+  const title = item.tituloNoticia ?? '';
+  return (
+    <Box component="li" sx={{ listStyle: 'none', mx: '20px', mb: 1 }}>
+      <ButtonBase
+        component="div"
+        aria-label={title === '' ? 'Abrir a notícia' : `Abrir a notícia: ${title}`}
+        onClick={onOpen}
+        sx={{ display: 'flex', alignItems: 'stretch', gap: 1.5, minHeight: 130, width: '100%', py: '5px', textAlign: 'left' }}
+      >
+        <Box sx={{ flex: '0 0 120px', width: 120, height: 120 }}>
+          <NewsPicture item={item} radius={10} />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+          <Typography
+            component="h2"
+            sx={{
+              fontSize: 17,
+              fontWeight: 600,
+              textAlign: 'justify',
+              color: text,
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {title}
+          </Typography>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 12, color: text }}>
+            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {extractNewsCredit(item.conteudo)}
+            </Box>
+            <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+              {formatNewsDateShort(item.dataNoticia)}
+            </Box>
+          </Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/**
+ * "Notícias": every news item of the shared list, one row each. Opening the
+ * page asks for the first page of public news; each time the list is
+ * scrolled to its end the next page is asked for. A tap opens the detail
+ * pager at that row.
+ */
+export function NewsListPage() {
+  const store = useInject(NewsStore);
+  const page = usePageContext();
+  const { state: news } = useStore(store);
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  const lastPage = useRef(1);
+  const list = useRef<HTMLDivElement>(null);
+
+  useStoresLoading([store]);
+
+  useEffect(() => {
+    lastPage.current = 1;
+    void store.loadNewsPage(1);
+  }, [store]);
+
+  useEffect(() => {
+    const node = list.current;
+    if (!node) return undefined;
+    let atEnd = false;
+    const onScroll = () => {
+      const end = isScrolledToEnd(node);
+      // Each arrival at the end asks for one more page.
+      if (end && !atEnd) {
+        lastPage.current += 1;
+        void store.loadNewsPage(lastPage.current);
+      }
+      atEnd = end;
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => node.removeEventListener('scroll', onScroll);
+  }, [store]);
+
+  const iconColor = dark ? colors.white : colors.primaryNavy;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}>
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 1, boxShadow: `0 1px 3px ${colors.shadowGrey}` }}
+      >
+        <IconButton aria-label="Voltar" onClick={() => page.navigator?.pop()} sx={{ color: iconColor }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 700, color: iconColor, mr: 6 }}>
+          Notícias
+        </Typography>
+      </Box>
+      <Box ref={list} component="main" data-testid="lista-de-noticias" sx={{ flex: 1, overflowY: 'auto', pt: 1 }}>
+        <Box component="ul" sx={{ p: 0, m: 0, pb: '40px' }}>
+          {news.map((item, index) => (
+            <NewsRow
+              key={`${item.intranet === true ? 'i' : 'p'}-${item.id ?? index}`}
+              item={item}
+              onOpen={() => void page.navigator?.push(NewsRoutes.newsListDetail, [new NewsPageController(index)])}
+            />
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

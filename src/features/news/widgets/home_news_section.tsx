@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useEffect, useSyncExternalStore } from 'react';
+import type { StackNavigator } from '#/core/modules';
+import { useStore } from '#/core/state/store';
+import { useAppColors, useIsDarkMode } from '#/core/theme';
+import { HorizontalPager, PageDots } from '#/core/ui/pager';
+import type { NewsPageController } from '#/features/news/pager/news_page_controller';
+import { NewsRoutes } from '#/features/news/routes';
+import type { NewsStore } from '#/features/news/news_store';
+import { NewsListItem } from '#/features/news/widgets/news_list_item';
+
+export interface HomeNewsSectionProps {
+  readonly store: NewsStore;
+  /** The home page's controller, shared with the detail pager the carousel opens. */
+  readonly controller: NewsPageController;
+  readonly navigator: StackNavigator | undefined;
+}
+
+/** The "Notícias" header with its "Ver mais" link to the news list. */
+export function HomeNewsHeader({ navigator }: { navigator: StackNavigator | undefined }) {
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '15px', pb: '10px' }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: 17, fontWeight: 600, color: dark ? colors.accentOrange : colors.primaryNavy }}
+      >
+        Notícias
+      </Typography>
+      <ButtonBase
+        aria-label="Ver mais notícias"
+        onClick={() => void navigator?.push(NewsRoutes.newsList)}
+        sx={{ fontSize: 12, fontWeight: 500, px: 1, minHeight: 32, borderRadius: 1, color: dark ? colors.white : colors.primaryNavy }}
+      >
+        Ver mais
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/**
+ * The home page's news carousel: one card per item of the news list, with
+ * page dots; a tap on a card's picture opens the detail pager at the same
+ * page, and the carousel follows the pages shown there. Nothing is shown for
+ * an empty list.
+ */
+export function HomeNewsCarousel({ store, controller, navigator }: HomeNewsSectionProps) {
+  const { state: news } = useStore(store);
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  const page = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const shown = Math.min(page, Math.max(news.length - 1, 0));
+
+  useEffect(() => controller.attach(), [controller]);
+
+  if (news.length === 0) return null;
+  const dotColor = dark ? colors.primaryNavy : colors.accentOrange;
+  return (
+    <Box
+      sx={{
+        height: 250,
+        py: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        boxShadow: `0 1.5px 1px 1px ${dark ? colors.background : colors.primaryNavy}33`,
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <HorizontalPager
+          count={news.length}
+          page={shown}
+          onPageChange={(index) => controller.jumpTo(index)}
+          label="Notícias em destaque"
+          pageLabel={(index, count) => `Notícia ${index + 1} de ${count}`}
+          renderPage={(index) => {
+            const item = news[index];
+            if (item === undefined) return null;
+            return (
+              <Box sx={{ height: '100%', px: '20px', pb: '10px', boxSizing: 'border-box' }}>
+                <NewsListItem
+                  item={item}
+                  onTap={() => void navigator?.push(NewsRoutes.newsDetail, [controller])}
+                />
+              </Box>
+            );
+          }}
+        />
+      </Box>
+      <PageDots
+        count={news.length}
+        page={shown}
+        onSelect={(index) => controller.jumpTo(index)}
+        color={dotColor}
+        dotLabel={(index, count) => `Ir para a notícia ${index + 1} de ${count}`}
+      />
+    </Box>
+  );
+}
+
+/** The news block of the home page: the header and the carousel. */
+export function HomeNewsSection(props: HomeNewsSectionProps) {
+  return (
+    <Box component="section" aria-label="Notícias">
+      <HomeNewsHeader navigator={props.navigator} />
+      <HomeNewsCarousel {...props} />
+    </Box>
+  );
+}

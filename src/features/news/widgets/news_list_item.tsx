@@ -1,0 +1,114 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useRef, useState } from 'react';
+import { truncateWithEllipsis } from '#/core/helpers/text';
+import { useAppColors, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
+import type { NewsItem } from '#/features/news/models/news_item';
+import { extractNewsCredit, formatNewsDateShort } from '#/features/news/texts/news_texts';
+import { NewsPicture } from '#/features/news/widgets/news_picture';
+import { NewsSourceBadge } from '#/features/news/widgets/news_source_badge';
+
+const EXPAND_MS = 200;
+const CREDIT_LENGTH = 25;
+
+/** The credit line of the card: the credit cut to 25 characters and "...", or nothing. */
+export function cardCredit(item: NewsItem): string {
+  const credit = extractNewsCredit(item.conteudo);
+  return credit === '' ? '' : truncateWithEllipsis(credit, CREDIT_LENGTH);
+}
+
+function clamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical' as const,
+    overflow: 'hidden',
+  };
+}
+
+/**
+ * The card of one news item in the home carousel: the picture with its source
+ * badge (a tap opens the item), the credit line and the date, and the title.
+ * A tap on the text grows the title from one line to three while the picture
+ * shrinks; opening an expanded card first shrinks it back.
+ */
+export function NewsListItem({ item, onTap }: { item: NewsItem; onTap: () => void }) {
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  const reducedMotion = usePrefersReducedMotion();
+  const [expanded, setExpanded] = useState(false);
+  const opening = useRef(false);
+  const duration = reducedMotion ? 0 : EXPAND_MS;
+  const title = item.tituloNoticia ?? '';
+  const textColor = dark ? colors.white : colors.primaryNavy;
+
+  const openNews = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      if (expanded) {
+        setExpanded(false);
+        await new Promise((resolve) => setTimeout(resolve, duration));
+      }
+      onTap();
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: '10px',
+        backgroundColor: colors.background,
+        boxShadow: `0 1.5px 2px 1px ${colors.shadowGrey}55`,
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        component="div"
+        aria-label={title === '' ? 'Abrir a notícia' : `Abrir a notícia: ${title}`}
+        onClick={() => void openNews()}
+        sx={{
+          position: 'relative',
+          flexGrow: expanded ? 1 : 6,
+          flexBasis: 0,
+          minHeight: 0,
+          transition: `flex-grow ${duration}ms ease-in-out`,
+          display: 'block',
+          width: '100%',
+        }}
+      >
+        <NewsPicture item={item} radius={10} />
+        <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
+          <NewsSourceBadge intranet={item.intranet} />
+        </Box>
+      </ButtonBase>
+      <ButtonBase
+        component="div"
+        aria-expanded={expanded}
+        aria-label={expanded ? `Recolher o título: ${title}` : `Mostrar o título inteiro: ${title}`}
+        onClick={() => setExpanded((value) => !value)}
+        sx={{ display: 'block', textAlign: 'left', px: 1, pb: 1, flexGrow: 1, flexBasis: 0, minHeight: 0 }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, my: 1, fontSize: 12, color: textColor }}>
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {cardCredit(item)}
+          </Box>
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+            {formatNewsDateShort(item.dataNoticia)}
+          </Box>
+        </Box>
+        <Box
+          component="span"
+          sx={{ ...clamp(expanded ? 3 : 1), fontSize: 17, fontWeight: 600, textAlign: 'justify', color: textColor }}
+        >
+          {title}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
