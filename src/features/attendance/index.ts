@@ -19,3 +19,4 @@ export { WorkScheduleRepository } from '#/features/attendance/work_schedule/work
 export { WorkScheduleStore } from '#/features/attendance/work_schedule/work_schedule_store';
 export type { WorkSchedule } from '#/features/attendance/models/work_schedule';
 export type { DayClockInRecord } from '#/features/attendance/models/day_clock_in_record';
+export { PendingRequestsStore } from '#/features/attendance/timesheet/pending_requests_store';

@@ -6,3 +6,10 @@ export {
   BiometricService,
 } from '#/features/auth/biometric/biometric_authenticator';
 export { ProfilePhotoStore } from '#/features/auth/profile_photo/profile_photo_store';
+export {
+  showSignOutDialog,
+  SignOutDialogHost,
+  SignOutDialogPresenter,
+  type YesNoResult,
+} from '#/features/auth/profile/sign_out_dialog';
+export { UserProfileStore } from '#/features/auth/user_profile_store';

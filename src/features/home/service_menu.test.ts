@@ -1,19 +1,13 @@
-import {
-  factory,
-  lazySingleton,
-  Module,
-  ModuleRuntime,
-  setModuleRuntime,
-  singleton,
-  StackNavigator,
-} from '#/core/modules';
-import { TestRootModule } from '#/core/modules/testing/test_tree';
-import { AppRoutes } from '#/app/routes';
-import { SESSION } from '#/core/session';
-import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
+import { factory, lazySingleton, Module, ModuleRuntime, setModuleRuntime, singleton } from '#/core/modules';
+import { SESSION, type SessionUser } from '#/core/session';
+import { FakeSession, SIGNED_OUT_USER, sessionUser } from '#/core/session/testing/fake_session';
+import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
+import type { ServiceMenuContext } from '#/features/home/models/service_menu_models';
 import { quickActionIconUrl } from '#/features/home/quick_action_icons';
 import { QuickActionsStore } from '#/features/home/quick_actions_store';
-import { ServiceMenu, type ServiceMenuContext } from '#/features/home/service_menu';
+import { buildSearchableServices, ServiceMenu } from '#/features/home/service_menu';
+import { serviceIconUrl } from '#/features/home/widgets/service_icons';
+import { installDemoEnvironment } from '#sandbox/identity';
 import { BottomSheetPresenter } from '#/core/ui/bottom_sheet';
 import { SnackBarMessenger } from '#/core/ui/snack_bar';
 import { FakeLocation, location } from '#/platform/location';
@@ -25,7 +19,7 @@ class MenuTestModule extends Module {
       name: 'MenuTestModule',
       bindings: [
         singleton(SESSION, () => session),
-        factory(ServiceMenu, (i) => new ServiceMenu(i.get(SESSION))),
+        factory(ServiceMenu, () => new ServiceMenu()),
         lazySingleton(QuickActionsStore, () => new QuickActionsStore()),
       ],
     });
@@ -35,10 +29,6 @@ class MenuTestModule extends Module {
 let session: FakeSession;
 let runtime: ModuleRuntime;
 
-function signIn(tipoUsuario: string): void {
-  session.signIn(sessionUser({ sub: 'u1', name: 'Ana', tipoUsuario }));
-}
-
 let restoreLocation: (() => void)[] = [];
 
 beforeEach(() => {
@@ -47,6 +37,7 @@ beforeEach(() => {
     location.override(new FakeLocation({ latitude: -15.7939, longitude: -47.8828 })),
     locationPermission.override(new FakeLocationPermission('granted')),
   ];
+  installDemoEnvironment();
   session = new FakeSession();
   runtime = new ModuleRuntime(new MenuTestModule(session));
   runtime.start();
@@ -59,19 +50,127 @@ afterEach(() => {
 });
 
 function context(): { context: ServiceMenuContext; pushed: string[] } {
-  const navigatorRuntime = new ModuleRuntime(new TestRootModule());
-  navigatorRuntime.start();
-  const navigator = new StackNavigator(navigatorRuntime);
   const pushed: string[] = [];
-  vi.spyOn(navigator, 'push').mockImplementation((path: string) => {
-    pushed.push(path);
-    return Promise.resolve(undefined);
-  });
+  const navigator = {
+    push: (path: string) => {
+      pushed.push(path);
+      return Promise.resolve(undefined);
+    },
+  };
   return {
-    context: { navigator, messenger: new SnackBarMessenger(), sheets: new BottomSheetPresenter() },
+    context: {
+      navigator: navigator as unknown as ServiceMenuContext['navigator'],
+      messenger: new SnackBarMessenger(),
+      sheets: new BottomSheetPresenter(),
+    },
     pushed,
   };
 }
+
+const PUBLIC_SERVICES = [
+  'Consulta Processual',
+  'Ramais',
+  'QR Code',
+  'Certidão Negativa',
+  'Feedback',
+  'Miravent',
+  'Ouvidoria',
+];
+const PUBLIC_GENERAL = [
+  'Política de Privacidade',
+  'Emitir Certidão Negativa',
+  'Autenticar Certidão Negativa',
+  'Pesquisar Processos',
+  'Buscar código QR',
+];
+const SIGNED_IN_GENERAL = ['Sair', 'Redefinir MFA', 'Registrar Ponto', 'Excluir Conta'];
+const STAFF_SERVICES = ['Documentos', 'Folha de Ponto'];
+
+describe('the service menu by user', () => {
+  it.each<[string, SessionUser, string[], string[], number]>([
+    ['signed out', SIGNED_OUT_USER, PUBLIC_SERVICES, [...PUBLIC_GENERAL, 'Entrar'], 3],
+    [
+      'type "8"',
+      sessionUser('8', { matricula: 12345 }),
+      [...PUBLIC_SERVICES, ...STAFF_SERVICES, 'Relatório de Viagem'],
+      [...PUBLIC_GENERAL, ...SIGNED_IN_GENERAL],
+      3,
+    ],
+    [
+      'type "1" outside the travel allow-list',
+      sessionUser('1', { matricula: 777 }),
+      [...PUBLIC_SERVICES, ...STAFF_SERVICES],
+      [...PUBLIC_GENERAL, ...SIGNED_IN_GENERAL, 'Identidade Funcional'],
+      4,
+    ],
+    [
+      'type "1" on the travel allow-list',
+      sessionUser('1', { matricula: 54321 }),
+      [...PUBLIC_SERVICES, ...STAFF_SERVICES, 'Relatório de Viagem'],
+      [...PUBLIC_GENERAL, ...SIGNED_IN_GENERAL, 'Identidade Funcional'],
+      4,
+    ],
+    ['type "3"', sessionUser('3', { matricula: 12345 }), PUBLIC_SERVICES, [...PUBLIC_GENERAL, ...SIGNED_IN_GENERAL], 3],
+  ])('%s', (_who, user, services, general, quickActions) => {
+    session.publish(user);
+    const menu = new ServiceMenu();
+    expect(menu.buildServiceList().map((item) => item.label)).toEqual(services);
+    expect(menu.buildGeneralMenu().map((item) => item.label)).toEqual(general);
+    expect(buildSearchableServices().map((item) => item.label)).toEqual([...services, ...general]);
+    expect(menu.buildQuickActions(context().context)).toHaveLength(quickActions);
+  });
+
+  it('opens each court service and general entry at its page', () => {
+    session.publish(sessionUser('2', { matricula: 12345 }));
+    const { context: ctx, pushed } = context();
+    const menu = new ServiceMenu();
+    for (const item of [...menu.buildServiceList(), ...menu.buildGeneralMenu()]) {
+      if (item.label === 'Feedback' || item.label === 'Sair' || item.label === 'Identidade Funcional') continue;
+      item.action(ctx);
+    }
+    expect(pushed).toEqual([
+      HomeRoutes.caseLookup,
+      HomeRoutes.extensionDirectory,
+      HomeRoutes.qrScanner,
+      HomeRoutes.clearanceCertificate,
+      HomeRoutes.availabilityMonitor,
+      HomeRoutes.ombudsman,
+      HomeRoutes.documentSigner,
+      HomeRoutes.timesheet,
+      HomeRoutes.travelReport,
+      HomeRoutes.termsOfUse,
+      HomeRoutes.clearanceCertificate,
+      HomeRoutes.clearanceCertificate,
+      HomeRoutes.caseLookup,
+      HomeRoutes.qrScanner,
+      HomeRoutes.userProfile,
+      HomeRoutes.timesheet,
+      HomeRoutes.userProfile,
+    ]);
+  });
+
+  it('ships an icon for every entry', () => {
+    session.publish(sessionUser('1', { matricula: 12345 }));
+    const menu = new ServiceMenu();
+    for (const item of [...menu.buildServiceList(), ...menu.buildGeneralMenu()]) {
+      if (item.svgAsset !== undefined) expect(serviceIconUrl(item.svgAsset), item.label).toEqual(expect.any(String));
+      else expect(item.icon, item.label).toBeDefined();
+    }
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('"Sair" signs out only when the question is answered "Sim" (%s)', async (answer, signOuts) => {
+    session.publish(sessionUser('1'));
+    const signOut = vi.spyOn(session, 'signOut');
+    const exit = new ServiceMenu().buildGeneralMenu().find((item) => item.label === 'Sair');
+    exit?.action({ ...context().context, confirmSignOut: () => Promise.resolve(answer) });
+    await vi.waitFor(() => expect(signOut).toHaveBeenCalledTimes(signOuts));
+    await Promise.resolve();
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
+  });
+});
 
 describe('buildQuickActions', () => {
   it.each([
@@ -80,9 +179,9 @@ describe('buildQuickActions', () => {
     ['8', 3],
     ['3', 3],
   ])('user type %s gets %i quick actions, in order', async (type, count) => {
-    signIn(type);
+    session.publish(sessionUser(type));
     const { context: ctx, pushed } = context();
-    const actions = new ServiceMenu(session).buildQuickActions(ctx);
+    const actions = new ServiceMenu().buildQuickActions(ctx);
 
     const expected = [
       'assets/images/svg/folha_ponto.svg',
@@ -98,25 +197,25 @@ describe('buildQuickActions', () => {
     // The clock-in opens once its position check has answered.
     await vi.waitFor(() =>
       expect(pushed).toEqual([
-        ...(count === 4 ? [AppRoutes.payslip] : []),
-        AppRoutes.serviceSearch,
-        AppRoutes.qrScanner,
-        AppRoutes.clockIn,
+        ...(count === 4 ? [HomeRoutes.payslip] : []),
+        HomeRoutes.serviceSearch,
+        HomeRoutes.qrScanner,
+        HomeRoutes.clockIn,
       ]),
     );
   });
 
   it('reads the user type at each build', () => {
-    const menu = new ServiceMenu(session);
+    const menu = new ServiceMenu();
     const { context: ctx } = context();
-    signIn('8');
+    session.publish(sessionUser('8'));
     expect(menu.buildQuickActions(ctx)).toHaveLength(3);
-    signIn('2');
+    session.publish(sessionUser('2'));
     expect(menu.buildQuickActions(ctx)).toHaveLength(4);
   });
 
   it('the quick actions store publishes the service menu list', () => {
-    signIn('1');
+    session.publish(sessionUser('1'));
     const store = runtime.get(QuickActionsStore);
     const listener = vi.fn();
     store.subscribe(listener);

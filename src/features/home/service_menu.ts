@@ -1,16 +1,28 @@
-import type { PageContext } from '#/core/ui/page_disposal';
-import { HomeRoutes } from '#/features/home/routes';
-import { PayslipRoutes } from '#/features/payslips';
-import { QrCodeRoutes } from '#/features/qrcode';
-import { QUICK_ACTION_ICON, type QuickAction } from '#/features/home/models/service_menu_models';
-import type { SessionPort } from '#/core/session';
+import { logError } from '#/core/logging';
+import { late, type Late } from '#/core/modules/late';
+import { environmentHolder } from '#/core/network/environment';
+import { SESSION, type SessionPort, type SessionUser } from '#/core/session';
 import { openClockInWithFakeGpsCheck } from '#/features/attendance';
+import { FunctionalIdLauncher } from '#/features/functional_id';
+import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
+import {
+  QUICK_ACTION_ICON,
+  type QuickAction,
+  type ServiceMenuContext,
+  type ServiceMenuItem,
+} from '#/features/home/models/service_menu_models';
+import { rateApp } from '#/features/home/update/rate_app';
 
-/** What a service's action needs of the screen it was started from (a page's `PageContext` serves). */
-export type ServiceMenuContext = Pick<PageContext, 'navigator' | 'sheets' | 'messenger'>;
+export type { ServiceMenuContext } from '#/features/home/models/service_menu_models';
 
-/** User types of the court's staff who have payslips. */
+/** User types of the court's staff. */
+const STAFF_USER_TYPES: readonly string[] = ['1', '2', '8'];
+/** Staff types with payslips and a functional identity card. */
 const PAYSLIP_USER_TYPES: readonly string[] = ['1', '2'];
+
+export function isStaffType(userType: string): boolean {
+  return STAFF_USER_TYPES.includes(userType);
+}
 
 function quickAction(svgAsset: string, label: string, action: () => void): QuickAction {
   return { icon: QUICK_ACTION_ICON, action, visible: true, svgAsset, label };
@@ -20,19 +32,33 @@ function push(context: ServiceMenuContext, path: string): void {
   void context.navigator?.push(path);
 }
 
+function route(label: string, svgAsset: string, path: string): ServiceMenuItem {
+  return { label, svgAsset, action: (context) => push(context, path) };
+}
+
 /**
- * The clock-in quick action: the clock-in feature's entry, which checks for a
- * faked position before its page opens. A failure to start the check is
- * logged as "Erro na validação de Fake GPS " followed by the error; a failed
- * check itself is left to the app's guard.
+ * Opens the clock-in through the clock-in feature's entry, which checks for a
+ * faked position before its page opens; a failure to start is logged as "Erro
+ * na validação de Fake GPS " followed by the error.
  */
-function openClockIn(context: ServiceMenuContext): void {
-  void openClockInWithFakeGpsCheck(context);
+export function openClockIn(context: ServiceMenuContext): void {
+  openClockInWithFakeGpsCheck(context).catch((error: unknown) => {
+    logError(`Erro na validação de Fake GPS ${String(error)}`, { error });
+  });
 }
 
 /** Decides which services the app offers to the current user and how each one opens. */
 export class ServiceMenu {
-  constructor(private readonly session: SessionPort) {}
+  readonly session: Late<SessionPort> | { readonly value: SessionPort };
+
+  /** `session` is the module tree's session unless given. */
+  constructor(session?: SessionPort) {
+    this.session = session === undefined ? late(SESSION) : { value: session };
+  }
+
+  private get user(): SessionUser {
+    return this.session.value.currentUser();
+  }
 
   /**
    * The centre menu's quick actions, for the current user: the clock-in, the
@@ -40,14 +66,14 @@ export class ServiceMenu {
    * code reader, in that order.
    */
   buildQuickActions(context: ServiceMenuContext): QuickAction[] {
-    const userType = this.session.currentUser().tipoUsuario;
+    const userType = this.user.tipoUsuario;
     const actions: QuickAction[] = [
       quickAction('assets/images/svg/folha_ponto.svg', 'Registrar ponto', () => openClockIn(context)),
     ];
     if (PAYSLIP_USER_TYPES.includes(userType)) {
       actions.push(
         quickAction('assets/custom/icon/ico_holerite.svg', 'Contracheque', () =>
-          push(context, PayslipRoutes.payslip),
+          push(context, HomeRoutes.payslip),
         ),
       );
     }
@@ -55,8 +81,84 @@ export class ServiceMenu {
       quickAction('assets/custom/icon/ico_search.svg', 'Pesquisar serviços', () =>
         push(context, HomeRoutes.serviceSearch),
       ),
-      quickAction('assets/images/svg/qrcode.svg', 'Ler QR Code', () => push(context, QrCodeRoutes.qrScanner)),
+      quickAction('assets/images/svg/qrcode.svg', 'Ler QR Code', () => push(context, HomeRoutes.qrScanner)),
     );
     return actions;
   }
+
+  /**
+   * The court services, in order: seven for everyone, then "Documentos" and
+   * "Folha de Ponto" for staff, and "Relatório de Viagem" for staff whose
+   * registration number is on the setting's allow-list (the travel service
+   * checks the right itself; the menu only hides the entry).
+   */
+  buildServiceList(): ServiceMenuItem[] {
+    const user = this.user;
+    const services: ServiceMenuItem[] = [
+      route('Consulta Processual', 'assets/images/svg/consulta_processual.svg', HomeRoutes.caseLookup),
+      route('Ramais', 'assets/images/svg/ramais.svg', HomeRoutes.extensionDirectory),
+      route('QR Code', 'assets/images/svg/qrcode.svg', HomeRoutes.qrScanner),
+      route('Certidão Negativa', 'assets/images/svg/certidao_negativa_icon.svg', HomeRoutes.clearanceCertificate),
+      { label: 'Feedback', svgAsset: 'assets/images/svg/feedback.svg', action: () => void rateApp() },
+      route('Miravent', 'assets/images/svg/miravent_icon.svg', HomeRoutes.availabilityMonitor),
+      route('Ouvidoria', 'assets/images/svg/icone_ouvidoria.svg', HomeRoutes.ombudsman),
+    ];
+    if (isStaffType(user.tipoUsuario)) {
+      services.push(
+        route('Documentos', 'assets/images/svg/documentos.svg', HomeRoutes.documentSigner),
+        route('Folha de Ponto', 'assets/images/svg/folha_ponto.svg', HomeRoutes.timesheet),
+      );
+      const allowed = environmentHolder.config.travelReportRegistrations;
+      if (user.matricula !== undefined && allowed.includes(user.matricula)) {
+        services.push(
+          route('Relatório de Viagem', 'assets/images/svg/relatorio_pendente.svg', HomeRoutes.travelReport),
+        );
+      }
+    }
+    return services;
+  }
+
+  /** Privacy, certificates, cases and QR for everyone; session and account entries by sign-in state. */
+  buildGeneralMenu(): ServiceMenuItem[] {
+    const user = this.user;
+    const entries: ServiceMenuItem[] = [
+      { label: 'Política de Privacidade', icon: 'privacy', action: (c) => push(c, HomeRoutes.termsOfUse) },
+      route('Emitir Certidão Negativa', 'assets/images/svg/certidao_negativa_icon.svg', HomeRoutes.clearanceCertificate),
+      route('Autenticar Certidão Negativa', 'assets/images/svg/certidao_negativa_icon.svg', HomeRoutes.clearanceCertificate),
+      route('Pesquisar Processos', 'assets/images/svg/consulta_processual.svg', HomeRoutes.caseLookup),
+      route('Buscar código QR', 'assets/images/svg/qrcode.svg', HomeRoutes.qrScanner),
+    ];
+    if (user.loaded) {
+      entries.push(
+        { label: 'Sair', icon: 'logout', action: (context) => void this.confirmAndSignOut(context) },
+        { label: 'Redefinir MFA', icon: 'security', action: (c) => push(c, HomeRoutes.userProfile) },
+        route('Registrar Ponto', 'assets/images/svg/folha_ponto.svg', HomeRoutes.timesheet),
+        { label: 'Excluir Conta', icon: 'deleteAccount', action: (c) => push(c, HomeRoutes.userProfile) },
+      );
+      if (PAYSLIP_USER_TYPES.includes(user.tipoUsuario)) {
+        entries.push({
+          label: 'Identidade Funcional',
+          icon: 'badge',
+          action: (context) => {
+            const { navigator, messenger } = context;
+            if (messenger === undefined) return;
+            void new FunctionalIdLauncher().openFunctionalId({ navigator, messenger });
+          },
+        });
+      }
+    } else {
+      entries.push({ label: 'Entrar', icon: 'login', action: (c) => push(c, HomeRoutes.login) });
+    }
+    return entries;
+  }
+
+  private async confirmAndSignOut(context: ServiceMenuContext): Promise<void> {
+    if (context.confirmSignOut === undefined) return;
+    if (await context.confirmSignOut()) await this.session.value.signOut();
+  }
+}
+
+/** What the service search lists: the court services followed by the general entries, for the user of now. */
+export function buildSearchableServices(): ServiceMenuItem[] {
+  return [...new ServiceMenu().buildServiceList(), ...new ServiceMenu().buildGeneralMenu()];
 }

@@ -1,16 +1,37 @@
-import { Store } from '#/core/state/store';
 import type { SessionPort } from '#/core/session';
+import { Store } from '#/core/state/store';
 import type { ServiceMenuItem } from '#/features/home/models/service_menu_models';
+import { buildSearchableServices } from '#/features/home/service_menu';
+
+/** The entries of `services`, in order, whose label contains `query`, letter case aside (accents count). */
+export function filterServiceList(services: readonly ServiceMenuItem[], query: string): ServiceMenuItem[] {
+  const wanted = query.toLowerCase();
+  return services.filter((service) => service.label.toLowerCase().includes(wanted));
+}
 
 /**
- * The services the search shows. `allServices` is the list the filter works
- * on, computed once when the store is made and published as its first state.
+ * The services the search shows. `allServices`, the list the filter works
+ * on, is built once when the store is made; a new user the session publishes
+ * replaces the list shown (not `allServices`).
  */
 export class ServiceSearchStore extends Store<readonly ServiceMenuItem[]> {
-  constructor(
-    readonly session: SessionPort,
-    readonly allServices: readonly ServiceMenuItem[],
-  ) {
-    super(allServices);
+  readonly allServices: readonly ServiceMenuItem[];
+  readonly #stopObserving: () => void;
+
+  constructor(readonly session: SessionPort) {
+    super([]);
+    this.#stopObserving = session.onUserChanged(() => this.update(buildSearchableServices()));
+    this.allServices = buildSearchableServices();
+    this.update(this.allServices);
+  }
+
+  /** Shows the entries of `allServices` that match the whole query; an empty query shows them all. */
+  filterServices(query: string): void {
+    this.update(filterServiceList(this.allServices, query));
+  }
+
+  override release(): void {
+    this.#stopObserving();
+    super.release();
   }
 }

@@ -9,3 +9,6 @@ export { NotificationSyncStore } from '#/features/notifications/messages/notific
 export { applyNotificationSwitch } from '#/features/notifications/notification_switch';
 export { PushNotificationService } from '#/features/notifications/push_notification_service';
 export { ReminderScheduler } from '#/features/notifications/reminders/reminder_scheduler';
+export { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
+export { NextCompensatoryStore } from '#/features/notifications/reminders/next_compensatory_store';
+export { NextVacationStore } from '#/features/notifications/reminders/next_vacation_store';

@@ -1,11 +1,24 @@
+import type { PageContext } from '#/core/ui/page_disposal';
+
+/** What a service's action needs of the screen it was started from (a page's `PageContext` serves). */
+export type ServiceMenuContext = Pick<PageContext, 'navigator' | 'sheets' | 'messenger'> & {
+  /** Asks "Deseja realmente sair?"; resolves true for "Sim". Without it "Sair" does nothing. */
+  readonly confirmSignOut?: () => Promise<boolean>;
+};
+
+/** The font icons of the general entries (drawn with the Material icons of the same role). */
+export type MenuIconName = 'privacy' | 'logout' | 'security' | 'deleteAccount' | 'badge' | 'login';
+
 /** One entry of the court services or of the general menu. */
 export interface ServiceMenuItem {
   /** The entry's name as shown and as searched. */
   readonly label: string;
+  /** Path of the SVG icon, as the assets are named ("assets/images/svg/qrcode.svg"). */
   readonly svgAsset?: string;
-  /** A font icon's code point, used when there is no SVG. */
-  readonly icon?: number;
-  readonly action: () => void;
+  /** A font icon, used when there is no SVG. */
+  readonly icon?: MenuIconName;
+  /** What a tap does, given the screen it was tapped on. */
+  readonly action: (context: ServiceMenuContext) => void;
 }
 
 /** Code point of the Material "star" icon, the one every quick action carries. */

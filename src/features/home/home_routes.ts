@@ -1,0 +1,22 @@
+/** The paths the home page, the service menu and the search open. */
+export const ServiceRoutes = {
+  home: '/start/home/',
+  serviceSearch: '/start/pesquisar/',
+  login: '/start/login/',
+  userProfile: '/start/userprofile/',
+  agenda: '/start/agenda/',
+  notifications: '/start/notification/',
+  clockIn: '/start/registro_ponto/',
+  payslip: '/start/holerite/',
+  qrScanner: '/start/qrcode/',
+  caseLookup: '/start/consulta_processual/',
+  extensionDirectory: '/start/ramais/',
+  clearanceCertificate: '/start/certidao_negativa/',
+  availabilityMonitor: '/start/miravent/',
+  ombudsman: '/start/ouvidoria/',
+  documentSigner: '/start/assinador/',
+  timesheet: '/start/folha_ponto/',
+  timesheetRequestWizard: '/start/folha_ponto/form',
+  travelReport: '/start/relatorio_viagem/',
+  termsOfUse: '/start/termodeuso/',
+} as const;
