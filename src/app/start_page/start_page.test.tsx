@@ -85,8 +85,9 @@ describe('StartPage', () => {
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Início', 'Favoritos']);
-    // The home page is not part of this build yet: its route shows "page not found" inside the shell.
-    expect(screen.getByRole('heading', { name: 'Página não encontrada' })).toBeInTheDocument();
+    // The home page shows inside the shell.
+    expect(await screen.findByRole('heading', { name: 'Início' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Página não encontrada' })).toBeNull();
   });
 
   it.each([
@@ -135,7 +136,12 @@ describe('StartPage', () => {
     await openStartPage();
     act(() => inject(AuthStore).update(staffOfType('1')));
     await userEvent.click(logo());
-    await userEvent.click(await screen.findByRole('button', { name: 'Pesquisar serviços' }));
+    await waitFor(() => expect(quickActionNames()).toHaveLength(4));
+    const search = screen
+      .getAllByTestId('quick-action')
+      .map((item) => within(item).getByRole('button'))
+      .find((button) => button.getAttribute('aria-label') === 'Pesquisar serviços');
+    await userEvent.click(search as HTMLElement);
     expect(app.navigator.currentPath).toBe(AppRoutes.serviceSearch);
     await waitFor(() => expect(quickActionNames()).toEqual([]));
   });
@@ -147,7 +153,7 @@ describe('StartPage', () => {
     await waitFor(() => expect(quickActionNames()).toHaveLength(4));
     const flips = vi.fn();
     inject(CentreMenuCloseStore).subscribe(flips);
-    await userEvent.click(screen.getByRole('heading', { name: 'Página não encontrada' }));
+    await userEvent.click(await screen.findByRole('heading', { name: 'Notícias' }));
     expect(flips).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(quickActionNames()).toEqual([]));
   });

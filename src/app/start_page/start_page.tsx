@@ -21,7 +21,6 @@ import { AuthStore } from '#/features/auth/auth_store';
 import { MfaStore } from '#/features/auth/mfa/mfa_store';
 import { useSessionLifecycleObserver } from '#/features/auth/session_restore';
 import { UserProfileStore } from '#/features/auth/user_profile_store';
-import { UpdateCheckOnResume } from '#/features/home/update/update_check_on_resume';
 
 /** Elements that take a tap themselves; a tap on one of them is not a tap on the page's empty content. */
 const TAP_CLAIMING = [
@@ -134,7 +133,6 @@ export function StartPage() {
           animations.containerOnPageLoadShowUpAnimation,
         )}
       </Box>
-      <UpdateCheckOnResume />
     </Box>
   );
 }

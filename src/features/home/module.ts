@@ -1,9 +1,10 @@
+import { createElement } from 'react';
 import {
   factory,
+  lazyPage,
   lazySingleton,
   Module,
   mountModule,
-  pageNotAvailable,
   pageRoute,
   singleton,
 } from '#/core/modules';
@@ -17,6 +18,12 @@ import { UpdateRepository } from '#/features/home/update/update_repository';
 import { NewsBindingsModule, NewsListModule, NewsModule } from '#/features/news';
 import { SignerDocumentsRepository } from '#/features/signer';
 import { SESSION } from '#/core/session';
+
+const LazyHomePage = lazyPage(() => import('#/features/home/page/home_page').then((m) => m.HomePage), 'HomePage');
+const LazyServiceSearchPage = lazyPage(
+  () => import('#/features/home/search/service_search_page').then((m) => m.ServiceSearchPage),
+  'ServiceSearchPage',
+);
 
 /**
  * "/home/" under the start page: the home page, the news pager and the news
@@ -38,7 +45,7 @@ export class HomeModule extends Module {
         lazySingleton(UpdateCheckStore, (i) => new UpdateCheckStore({ repository: i.get(UpdateRepository) })),
       ],
       routes: [
-        pageRoute('/', 'HomePage', pageNotAvailable('HomePage')),
+        pageRoute('/', 'HomePage', () => createElement(LazyHomePage)),
         mountModule('/noticia', new NewsModule()),
         mountModule('/ver-mais-noticias', new NewsListModule()),
       ],
@@ -52,8 +59,8 @@ export class SearchModule extends Module {
     super({
       name: 'SearchModule',
       imports: [new FunctionalIdModule()],
-      bindings: [singleton(ServiceSearchStore, (i) => new ServiceSearchStore(i.get(SESSION), []))],
-      routes: [pageRoute('/', 'ServiceSearchPage', pageNotAvailable('ServiceSearchPage'))],
+      bindings: [singleton(ServiceSearchStore, (i) => new ServiceSearchStore(i.get(SESSION)))],
+      routes: [pageRoute('/', 'ServiceSearchPage', () => createElement(LazyServiceSearchPage))],
     });
   }
 }

@@ -76,7 +76,6 @@ export function ServiceSearchPage() {
         >
           <SearchIcon aria-hidden="true" sx={{ color }} />
           <InputBase
-            autoFocus
             value={query}
             onChange={(event) => change(event.target.value)}
             placeholder="Pesquisar"

@@ -1,0 +1,149 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import logoLight from '#assets/images/svg/logo_light.svg';
+import logoDark from '#assets/images/svg/logo_dark.svg';
+import { useInject } from '#/core/modules';
+import { SESSION } from '#/core/session';
+import { useStore } from '#/core/state/store';
+import { useAppColors, useIsDarkMode } from '#/core/theme';
+import { animateOnPageLoad, homeCardAnimations } from '#/core/ui/animations';
+import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
+import { ClockInStore, PendingRequestsStore, StaffProfileStore } from '#/features/attendance';
+import { ProfilePhotoStore, UserProfileStore } from '#/features/auth';
+import { HomeAlertsCarousel } from '#/features/home/alerts/home_alerts';
+import { DashboardCards } from '#/features/home/dashboard/dashboard_cards';
+import { HomeRoutes } from '#/features/home/home_routes';
+import type { ServiceMenuContext } from '#/features/home/models/service_menu_models';
+import { PullToRefresh } from '#/features/home/page/pull_to_refresh';
+import { isStaffType, openClockIn } from '#/features/home/service_menu';
+import { startStoreAction } from '#/features/home/store_actions';
+import { UpdateCheckOnResume } from '#/features/home/update/update_check_on_resume';
+import { AgendaButton, NotificationBellButton, SearchButton } from '#/features/home/widgets/app_bar_buttons';
+import { HomeHeader, useSessionUser } from '#/features/home/widgets/home_header';
+import { ServicesSection } from '#/features/home/widgets/services_section';
+import { useSignOutConfirmation } from '#/features/home/widgets/sign_out_confirmation';
+import { HomeNewsCarousel, HomeNewsHeader, NewsPageController, NewsStore } from '#/features/news';
+import { AppMessagesStore, NextCompensatoryStore, NextVacationStore } from '#/features/notifications';
+import { PendingDocumentsStore } from '#/features/signer';
+
+/**
+ * The first tab of the start page: the app bar (header, agenda, search,
+ * notifications), the alerts and the dashboard of a staff member, the news,
+ * the services and the product logo. Pulling the list down reloads the news
+ * and, for a signed-in user, today's record, the pending days, the documents
+ * to sign and the messages. While it is open it checks for an update on every
+ * return to the foreground and hides the app's content in the background.
+ */
+export function HomePage() {
+  const page = usePageContext();
+  const session = useInject(SESSION);
+  const nextCompensatoryStore = useInject(NextCompensatoryStore);
+  const appMessagesStore = useInject(AppMessagesStore);
+  const pendingRequestsStore = useInject(PendingRequestsStore);
+  const clockInStore = useInject(ClockInStore);
+  const userProfileStore = useInject(UserProfileStore);
+  const nextVacationStore = useInject(NextVacationStore);
+  const newsStore = useInject(NewsStore);
+  const pendingDocumentsStore = useInject(PendingDocumentsStore);
+  const staffProfileStore = useInject(StaffProfileStore);
+  const photoStore = useInject(ProfilePhotoStore);
+  const [newsController] = useState(() => new NewsPageController(0));
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  const user = useSessionUser(session);
+  const { state: messages } = useStore(appMessagesStore);
+  const { confirmSignOut, dialog } = useSignOutConfirmation(page.navigator);
+
+  useStoresLoading([
+    nextCompensatoryStore,
+    appMessagesStore,
+    newsStore,
+    nextVacationStore,
+    userProfileStore,
+    clockInStore,
+  ]);
+
+  const staff = user.loaded && isStaffType(user.tipoUsuario);
+  const context: ServiceMenuContext = { navigator: page.navigator, messenger: page.messenger, confirmSignOut };
+  const hasUnread = messages.some((message) => (message as { lido?: unknown }).lido === false);
+
+  const refreshHome = () => {
+    void newsStore.loadHomeNews();
+    const current = session.currentUser();
+    if (!current.loaded) return;
+    void startStoreAction(clockInStore, 'reloadTodayClockInRecord');
+    void startStoreAction(pendingRequestsStore, 'reloadPendingRequests');
+    void startStoreAction(pendingDocumentsStore, 'loadPendingDocuments');
+    void startStoreAction(appMessagesStore, 'loadAppMessages', current.sub);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}>
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          px: '4px',
+          backgroundColor: dark ? colors.headerBackground : colors.white,
+          boxShadow: '0 2px 5px rgba(0,0,0,0.25)',
+          zIndex: 1,
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <HomeHeader session={session} photoStore={photoStore} navigator={page.navigator} />
+        </Box>
+        <AgendaButton user={user} navigator={page.navigator} />
+        <SearchButton navigator={page.navigator} />
+        <NotificationBellButton user={user} hasUnread={hasUnread} navigator={page.navigator} />
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={refreshHome}>
+          <Box component="h1" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', m: 0 }}>
+            Início
+          </Box>
+          {staff &&
+            animateOnPageLoad(
+              <HomeAlertsCarousel
+                documentsStore={pendingDocumentsStore}
+                pendingDaysStore={pendingRequestsStore}
+                onAppear={() => {
+                  void startStoreAction(pendingRequestsStore, 'reloadPendingRequests');
+                  void startStoreAction(pendingDocumentsStore, 'loadPendingDocuments');
+                }}
+                onOpenSignatures={() => void page.navigator?.push(HomeRoutes.documentSigner)}
+                onOpenJustifications={() => {
+                  void startStoreAction(staffProfileStore, 'loadStaffProfile', true).then(() =>
+                    page.navigator?.push(HomeRoutes.timesheetRequestWizard),
+                  );
+                }}
+              />,
+              homeCardAnimations.containerOnPageLoadAnimation,
+            )}
+          {animateOnPageLoad(<HomeNewsHeader navigator={page.navigator} />, homeCardAnimations.textOnPageLoadAnimation)}
+          <HomeNewsCarousel store={newsStore} controller={newsController} navigator={page.navigator} />
+          <ServicesSection session={session} page={page} context={context} />
+          {staff && (
+            <DashboardCards
+              userType={user.tipoUsuario}
+              clockInStore={clockInStore}
+              compensatoryStore={nextCompensatoryStore}
+              vacationStore={nextVacationStore}
+              onOpenClockIn={() => openClockIn(context)}
+            />
+          )}
+          {animateOnPageLoad(
+            <Box sx={{ p: '20px', display: 'flex', justifyContent: 'center' }}>
+              <Box component="img" src={dark ? logoDark : logoLight} alt="Veltrio - Tribunal de Justiça de Arvendel" sx={{ maxWidth: 220, width: '60%' }} />
+            </Box>,
+            homeCardAnimations.textOnPageLoadAnimation,
+          )}
+          <Box sx={{ height: 60 }} />
+        </PullToRefresh>
+      </Box>
+      <UpdateCheckOnResume />
+      {dialog}
+    </Box>
+  );
+}

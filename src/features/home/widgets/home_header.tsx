@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import shapeIcon from '#assets/custom/icon/ico_shape.svg';
+import type { StackNavigator } from '#/core/modules';
+import type { SessionPort } from '#/core/session';
+import { useStore } from '#/core/state/store';
+import { useAppColors, useIsDarkMode } from '#/core/theme';
+import type { ProfilePhotoStore } from '#/features/auth';
+import { HomeRoutes } from '#/features/home/home_routes';
+import { TintedSvgIcon } from '#/features/home/widgets/service_icons';
+
+/** The signed-in user now, following the session. */
+export function useSessionUser(session: SessionPort) {
+  return useSyncExternalStore(
+    (listener) => session.onUserChanged(listener),
+    () => session.currentUser(),
+    () => session.currentUser(),
+  );
+}
+
+/** An address for the photo's bytes while they are shown; undefined without bytes. */
+function usePhotoUrl(photo: Blob | undefined): string | undefined {
+  const url = useMemo(() => (photo === undefined ? undefined : URL.createObjectURL(photo)), [photo]);
+  useEffect(() => () => {
+    if (url !== undefined) URL.revokeObjectURL(url);
+  }, [url]);
+  return url;
+}
+
+/**
+ * The title of the home page's app bar: the signed-in user's photo (the app's
+ * mark when there is none), which opens the profile, or for a visitor the
+ * mark with "Entrar", which opens the sign-in page.
+ */
+export function HomeHeader({
+  session,
+  photoStore,
+  navigator,
+}: {
+  session: SessionPort;
+  photoStore: ProfilePhotoStore;
+  navigator: StackNavigator | undefined;
+}) {
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  const user = useSessionUser(session);
+  const { state: bytes } = useStore(photoStore);
+  const photo = useMemo(() => (bytes.length > 0 ? photoStore.profilePhotoImage() : undefined), [bytes, photoStore]);
+  const url = usePhotoUrl(user.loaded ? photo : undefined);
+  const ink = dark ? colors.white : colors.primaryNavy;
+  return (
+    <ButtonBase
+      aria-label={user.loaded ? 'Abrir o perfil' : 'Entrar'}
+      onClick={() => void navigator?.push(user.loaded ? HomeRoutes.userProfile : HomeRoutes.login)}
+      sx={{ pl: '9px', pr: 1, minHeight: 44, gap: 1, borderRadius: 6, justifyContent: 'flex-start' }}
+    >
+      {url !== undefined ? (
+        <Box component="img" src={url} alt="" sx={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover' }} />
+      ) : (
+        <TintedSvgIcon src={shapeIcon} color={ink} size={36} />
+      )}
+      {!user.loaded && (
+        <Typography component="span" aria-hidden="true" sx={{ fontSize: 15, fontWeight: 600, color: ink }}>
+          Entrar
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+}

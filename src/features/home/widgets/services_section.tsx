@@ -1,0 +1,143 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import type { SessionPort } from '#/core/session';
+import { useAppColors, useIsDarkMode } from '#/core/theme';
+import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
+import type { PageContext } from '#/core/ui/page_disposal';
+import type { ServiceMenuContext, ServiceMenuItem } from '#/features/home/models/service_menu_models';
+import { ServiceMenu } from '#/features/home/service_menu';
+import { ServiceIcon } from '#/features/home/widgets/service_icons';
+
+/** How many services the row shows; "Ver mais" lists them all. */
+export const SERVICES_IN_ROW = 6;
+
+/** One service: its icon in a bordered square and its label under it; a tap runs its action. */
+export function ServiceTile({ item, onTap }: { item: ServiceMenuItem; onTap: () => void }) {
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  const ink = dark ? colors.white : colors.primaryNavy;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        m: '5px',
+        width: 'max(20vw, 95px)',
+        minHeight: 110,
+        '@media (min-width: 810px)': { minHeight: 'max(7vh, 110px)' },
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        alignItems: 'center',
+        borderRadius: '10px',
+        '&.Mui-focusVisible': { outline: `2px solid ${ink}`, outlineOffset: 2 },
+      }}
+    >
+      <Box
+        sx={{
+          m: '5px',
+          width: 65,
+          height: 65,
+          flex: '0 0 auto',
+          display: 'grid',
+          placeItems: 'center',
+          borderRadius: '10px',
+          border: `2px solid ${dark ? colors.accentOrange : colors.primaryNavy}`,
+          backgroundColor: colors.background,
+          overflow: 'hidden',
+        }}
+      >
+        <ServiceIcon item={item} color={ink} size={44} />
+      </Box>
+      <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, textAlign: 'center', color: ink, lineHeight: 1.25, px: '2px' }}>
+        {item.label}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The court services of the current user, rebuilt on every user the session publishes. */
+export function useServiceList(session: SessionPort): ServiceMenuItem[] {
+  const [services, setServices] = useState(() => new ServiceMenu().buildServiceList());
+  useEffect(() => session.onUserChanged(() => setServices(new ServiceMenu().buildServiceList())), [session]);
+  return services;
+}
+
+/** The "Serviços" sheet: every service in three columns. */
+export function showServicesSheet(page: PageContext, services: readonly ServiceMenuItem[], context: ServiceMenuContext) {
+  return showAppBottomSheet(
+    (close) => (
+      <Box
+        role="list"
+        aria-label="Todos os serviços"
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', justifyItems: 'center', p: 1, pb: 4 }}
+      >
+        {services.map((item) => (
+          <Box role="listitem" key={item.label} sx={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+            <ServiceTile
+              item={item}
+              onTap={() => {
+                close();
+                item.action(context);
+              }}
+            />
+          </Box>
+        ))}
+      </Box>
+    ),
+    page,
+    { title: 'Serviços', heightFactor: 0.7, scrollControlled: true },
+  );
+}
+
+/** The "Serviços" block of the home page: the first six services in a row, and "Ver mais" for all of them. */
+export function ServicesSection({
+  session,
+  page,
+  context,
+}: {
+  session: SessionPort;
+  page: PageContext;
+  context: ServiceMenuContext;
+}) {
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  const services = useServiceList(session);
+  return (
+    <Box component="section" aria-labelledby="home-services-title" sx={{ my: '10px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '10px', pt: '20px', pb: '5px' }}>
+        <Typography
+          id="home-services-title"
+          component="h2"
+          sx={{ fontSize: 17, fontWeight: 600, color: dark ? colors.accentOrange : colors.primaryNavy }}
+        >
+          Serviços
+        </Typography>
+        <ButtonBase
+          aria-label="Ver mais serviços"
+          onClick={() => void showServicesSheet(page, services, context)}
+          sx={{ fontSize: 12, fontWeight: 500, px: 1, minHeight: 32, borderRadius: 1, color: dark ? colors.white : colors.primaryNavy }}
+        >
+          Ver mais
+        </ButtonBase>
+      </Box>
+      <Box
+        role="list"
+        aria-label="Serviços"
+        sx={{
+          display: 'flex',
+          overflowX: 'auto',
+          justifyContent: 'flex-start',
+          boxShadow: `0 1.5px 1px 1px ${dark ? colors.background : colors.primaryNavy}33`,
+        }}
+      >
+        {services.slice(0, SERVICES_IN_ROW).map((item) => (
+          <Box role="listitem" key={item.label}>
+            <ServiceTile item={item} onTap={() => item.action(context)} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
