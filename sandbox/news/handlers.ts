@@ -31,7 +31,9 @@ export function resetPublicNewsSandbox(now?: number): void {
 
 function failure(): Response | undefined {
   const status = publicNewsSandbox.failWithStatus;
-  return status === undefined ? undefined : HttpResponse.json({ message: 'Serviço indisponível' }, { status });
+  return status === undefined
+    ? undefined
+    : HttpResponse.json({ message: 'Serviço indisponível' }, { status });
 }
 
 function positiveInt(text: string | null): number | undefined {
@@ -49,7 +51,10 @@ export const publicNewsHandlers: RequestHandler[] = [
     const page = positiveInt(url.searchParams.get('pageNumber'));
     const size = positiveInt(url.searchParams.get('pageSize'));
     if (page === undefined || size === undefined) {
-      return HttpResponse.json({ message: 'pageNumber e pageSize devem ser inteiros positivos' }, { status: 400 });
+      return HttpResponse.json(
+        { message: 'pageNumber e pageSize devem ser inteiros positivos' },
+        { status: 400 },
+      );
     }
     publicNewsSandbox.pagesAsked.push(page);
     return failure() ?? HttpResponse.json(publicNewsSandbox.news.slice((page - 1) * size, page * size));

@@ -7,7 +7,7 @@ import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthSession } from '#/features/auth/auth_session';
 import { AuthStore } from '#/features/auth/auth_store';
 import { MfaDeviceRepository, MFA_DEVICE_CHECK_PATH } from '#/features/auth/mfa/mfa_device_repository';
-import { initEmptyUserInfo, userInfoFromJson } from '#/features/auth/models/user_info';
+import { initEmptyUserInfo, type UserInfo, userInfoFromJson } from '#/features/auth/models/user_info';
 import { setUpSessionTests, storeSession } from '#/features/auth/testing/session_test_kit';
 import { demoStaff } from '#sandbox/identity';
 import { server } from '#sandbox/node';
@@ -105,5 +105,25 @@ describe('the session port over the sign-in feature', () => {
     );
     const sent = (await kit.requests()).filter((request) => request.url.host === 'rastreador.exemplo.test');
     expect(authorizationOf(sent)).toEqual([null]);
+  });
+});
+
+describe('a user signed in in place', () => {
+  it('is told to the listeners, as the MFA step signs in the user object it kept, and nothing twice', () => {
+    const store = new AuthStore();
+    const session = new AuthSession(() => store);
+    const heard: boolean[] = [];
+    const stop = session.onUserChanged((user) => heard.push(user.loaded));
+
+    const pending: UserInfo = { ...initEmptyUserInfo(), sub: 's1', tipoUsuario: '2', loaded: false };
+    store.update(pending);
+    pending.loaded = true;
+    store.update(pending, { force: true });
+    store.update(pending, { force: true });
+    store.update(initEmptyUserInfo());
+    stop();
+    store.update({ ...pending });
+
+    expect(heard).toEqual([false, true, false]);
   });
 });

@@ -29,9 +29,12 @@ export class AuthSession implements SessionPort {
   onUserChanged(listener: (user: SessionUser) => void): () => void {
     const store = this.store();
     let last = store.state;
+    let lastLoaded = last.loaded;
     return store.subscribe(() => {
-      if (store.state === last) return;
+      // The MFA step signs in the user object it kept (marked loaded in place), so the flag counts too.
+      if (store.state === last && store.state.loaded === lastLoaded) return;
       last = store.state;
+      lastLoaded = last.loaded;
       listener(last);
     });
   }

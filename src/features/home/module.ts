@@ -1,13 +1,5 @@
 import { createElement } from 'react';
-import {
-  factory,
-  lazyPage,
-  lazySingleton,
-  Module,
-  mountModule,
-  pageRoute,
-  singleton,
-} from '#/core/modules';
+import { factory, lazyPage, lazySingleton, Module, mountModule, pageRoute, singleton } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import { AgendaBindingsModule, buildAgendaRepository, AgendaRepository } from '#/features/attendance';
@@ -19,7 +11,10 @@ import { NewsBindingsModule, NewsListModule, NewsModule } from '#/features/news'
 import { SignerDocumentsRepository } from '#/features/signer';
 import { SESSION } from '#/core/session';
 
-const LazyHomePage = lazyPage(() => import('#/features/home/page/home_page').then((m) => m.HomePage), 'HomePage');
+const LazyHomePage = lazyPage(
+  () => import('#/features/home/page/home_page').then((m) => m.HomePage),
+  'HomePage',
+);
 const LazyServiceSearchPage = lazyPage(
   () => import('#/features/home/search/service_search_page').then((m) => m.ServiceSearchPage),
   'ServiceSearchPage',

@@ -110,7 +110,13 @@ describe('the service menu by user', () => {
       [...PUBLIC_GENERAL, ...SIGNED_IN_GENERAL, 'Identidade Funcional'],
       4,
     ],
-    ['type "3"', sessionUser('3', { matricula: 12345 }), PUBLIC_SERVICES, [...PUBLIC_GENERAL, ...SIGNED_IN_GENERAL], 3],
+    [
+      'type "3"',
+      sessionUser('3', { matricula: 12345 }),
+      PUBLIC_SERVICES,
+      [...PUBLIC_GENERAL, ...SIGNED_IN_GENERAL],
+      3,
+    ],
   ])('%s', (_who, user, services, general, quickActions) => {
     session.publish(user);
     const menu = new ServiceMenu();
@@ -125,7 +131,8 @@ describe('the service menu by user', () => {
     const { context: ctx, pushed } = context();
     const menu = new ServiceMenu();
     for (const item of [...menu.buildServiceList(), ...menu.buildGeneralMenu()]) {
-      if (item.label === 'Feedback' || item.label === 'Sair' || item.label === 'Identidade Funcional') continue;
+      if (item.label === 'Feedback' || item.label === 'Sair' || item.label === 'Identidade Funcional')
+        continue;
       item.action(ctx);
     }
     expect(pushed).toEqual([
@@ -153,7 +160,8 @@ describe('the service menu by user', () => {
     session.publish(sessionUser('1', { matricula: 12345 }));
     const menu = new ServiceMenu();
     for (const item of [...menu.buildServiceList(), ...menu.buildGeneralMenu()]) {
-      if (item.svgAsset !== undefined) expect(serviceIconUrl(item.svgAsset), item.label).toEqual(expect.any(String));
+      if (item.svgAsset !== undefined)
+        expect(serviceIconUrl(item.svgAsset), item.label).toEqual(expect.any(String));
       else expect(item.icon, item.label).toBeDefined();
     }
   });

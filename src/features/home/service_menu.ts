@@ -98,7 +98,11 @@ export class ServiceMenu {
       route('Consulta Processual', 'assets/images/svg/consulta_processual.svg', HomeRoutes.caseLookup),
       route('Ramais', 'assets/images/svg/ramais.svg', HomeRoutes.extensionDirectory),
       route('QR Code', 'assets/images/svg/qrcode.svg', HomeRoutes.qrScanner),
-      route('Certidão Negativa', 'assets/images/svg/certidao_negativa_icon.svg', HomeRoutes.clearanceCertificate),
+      route(
+        'Certidão Negativa',
+        'assets/images/svg/certidao_negativa_icon.svg',
+        HomeRoutes.clearanceCertificate,
+      ),
       { label: 'Feedback', svgAsset: 'assets/images/svg/feedback.svg', action: () => void rateApp() },
       route('Miravent', 'assets/images/svg/miravent_icon.svg', HomeRoutes.availabilityMonitor),
       route('Ouvidoria', 'assets/images/svg/icone_ouvidoria.svg', HomeRoutes.ombudsman),
@@ -123,8 +127,16 @@ export class ServiceMenu {
     const user = this.user;
     const entries: ServiceMenuItem[] = [
       { label: 'Política de Privacidade', icon: 'privacy', action: (c) => push(c, HomeRoutes.termsOfUse) },
-      route('Emitir Certidão Negativa', 'assets/images/svg/certidao_negativa_icon.svg', HomeRoutes.clearanceCertificate),
-      route('Autenticar Certidão Negativa', 'assets/images/svg/certidao_negativa_icon.svg', HomeRoutes.clearanceCertificate),
+      route(
+        'Emitir Certidão Negativa',
+        'assets/images/svg/certidao_negativa_icon.svg',
+        HomeRoutes.clearanceCertificate,
+      ),
+      route(
+        'Autenticar Certidão Negativa',
+        'assets/images/svg/certidao_negativa_icon.svg',
+        HomeRoutes.clearanceCertificate,
+      ),
       route('Pesquisar Processos', 'assets/images/svg/consulta_processual.svg', HomeRoutes.caseLookup),
       route('Buscar código QR', 'assets/images/svg/qrcode.svg', HomeRoutes.qrScanner),
     ];

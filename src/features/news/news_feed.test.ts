@@ -89,7 +89,8 @@ function withoutTypename(query: string): string {
 
 const paths = (sent: SentRequest[]) => sent.map((request) => request.url.pathname);
 const titles = (store: NewsStore) => store.state.map((item) => item.tituloNoticia);
-const latestTitles = () => publicNewsSandbox.news.slice(0, LATEST_NEWS_COUNT).map((item) => item.tituloNoticia);
+const latestTitles = () =>
+  publicNewsSandbox.news.slice(0, LATEST_NEWS_COUNT).map((item) => item.tituloNoticia);
 const errorLogs = () => records.filter((record) => record.level === 'error').map((record) => record.message);
 
 describe('the intranet query', () => {
@@ -123,18 +124,52 @@ describe('the intranet query', () => {
   it.each([
     [
       'a full entry',
-      { id: '7', titulo: 'T', dataHoraNoticia: '2025-03-05T14:30:00.000Z', conteudo: { conteudo: '<p>x</p>', banner: { url: 'https://i/b.png' } } },
-      { id: '7', tituloNoticia: 'T', dataNoticia: '05/03/25', horaNoticia: '14:30', conteudo: '<p>x</p>', imagem: 'https://i/b.png', intranet: true },
+      {
+        id: '7',
+        titulo: 'T',
+        dataHoraNoticia: '2025-03-05T14:30:00.000Z',
+        conteudo: { conteudo: '<p>x</p>', banner: { url: 'https://i/b.png' } },
+      },
+      {
+        id: '7',
+        tituloNoticia: 'T',
+        dataNoticia: '05/03/25',
+        horaNoticia: '14:30',
+        conteudo: '<p>x</p>',
+        imagem: 'https://i/b.png',
+        intranet: true,
+      },
     ],
     [
       'no banner',
-      { id: '8', titulo: 'U', dataHoraNoticia: '2024-12-31T23:59:00.000Z', conteudo: { conteudo: 'y', banner: null } },
-      { id: '8', tituloNoticia: 'U', dataNoticia: '31/12/24', horaNoticia: '23:59', conteudo: 'y', imagem: '', intranet: true },
+      {
+        id: '8',
+        titulo: 'U',
+        dataHoraNoticia: '2024-12-31T23:59:00.000Z',
+        conteudo: { conteudo: 'y', banner: null },
+      },
+      {
+        id: '8',
+        tituloNoticia: 'U',
+        dataNoticia: '31/12/24',
+        horaNoticia: '23:59',
+        conteudo: 'y',
+        imagem: '',
+        intranet: true,
+      },
     ],
     [
       'a date without a time',
       { id: '9', titulo: 'V', dataHoraNoticia: '2025-01-02', conteudo: { conteudo: 'z' } },
-      { id: '9', tituloNoticia: 'V', dataNoticia: '02/01/25', horaNoticia: '2025-01-02', conteudo: 'z', imagem: '', intranet: true },
+      {
+        id: '9',
+        tituloNoticia: 'V',
+        dataNoticia: '02/01/25',
+        horaNoticia: '2025-01-02',
+        conteudo: 'z',
+        imagem: '',
+        intranet: true,
+      },
     ],
   ])('maps %s', (_what, entry, item) => {
     expect(intranetNewsItemFromJson(entry)).toEqual(item);
@@ -227,7 +262,9 @@ describe('NewsStore', () => {
     await settled(store);
     const before = store.state;
 
-    server.use(graphql.query('Noticia', () => HttpResponse.json({ data: { noticias: [{ id: '1', titulo: 'x' }] } })));
+    server.use(
+      graphql.query('Noticia', () => HttpResponse.json({ data: { noticias: [{ id: '1', titulo: 'x' }] } })),
+    );
     session.signIn(sessionUser('1'));
     await vi.waitFor(() => expect(store.error).toBeDefined());
     expect(store.state).toBe(before);
@@ -309,7 +346,9 @@ describe('NewsStore', () => {
     const store = storeFor(new FakeSession());
     await settled(store);
     const before = store.state;
-    server.use(http.get(`${NEWS_BASE}api/obter-ultimas-noticias-paginadas`, () => HttpResponse.text('<html>')));
+    server.use(
+      http.get(`${NEWS_BASE}api/obter-ultimas-noticias-paginadas`, () => HttpResponse.text('<html>')),
+    );
     await store.loadNewsPage(1);
     expect(store.state).toBe(before);
     expect(store.error).toBeDefined();

@@ -87,7 +87,9 @@ export function intranetNewsItemFromJson(json: unknown): NewsItem {
     return entry.fail('dataHoraNoticia', 'uma data "aaaa-mm-dd…"');
   }
   const content = new JsonReader(entry.json['conteudo'], 'NoticiaIntranet.conteudo');
-  const banner = content.has('banner') ? new JsonReader(content.json['banner'], 'NoticiaIntranet.banner') : undefined;
+  const banner = content.has('banner')
+    ? new JsonReader(content.json['banner'], 'NoticiaIntranet.banner')
+    : undefined;
   const id = entry.json['id'];
   return {
     dataNoticia: `${day}/${month}/${safeSubstring(year, year.length, 3)}`,
@@ -128,9 +130,8 @@ export class CmsAnswerError extends Error {
  * first use, so it stays out of the first screen.
  */
 export const runCmsQuery: CmsQueryRunner = async (queryText) => {
-  const { createCmsGraphQlClient, IntranetCmsClient, gql, isCmsAnswerError } = await import(
-    '#/core/network/cms'
-  );
+  const { createCmsGraphQlClient, IntranetCmsClient, gql, isCmsAnswerError } =
+    await import('#/core/network/cms');
   const client = createCmsGraphQlClient(new IntranetCmsClient());
   try {
     const result = await client.query<unknown>({ query: gql(queryText) });

@@ -7,7 +7,8 @@ export const NEWS_SHARE_TITLE = 'Notícia do Veltrio';
 /** The address of an item: the intranet site's page of its id, or the public site's page of its path. */
 export function newsLink(item: NewsItem): string {
   const config = environmentHolder.config;
-  if (item.intranet === true) return `${config.intranetSiteUrl}/noticias/${encodeURIComponent(item.id ?? '')}`;
+  if (item.intranet === true)
+    return `${config.intranetSiteUrl}/noticias/${encodeURIComponent(item.id ?? '')}`;
   return config.publicSiteUrl + (item.urlConteudo ?? '');
 }
 

@@ -34,9 +34,27 @@ function SigningDocument({ dark }: { dark: boolean }) {
         '@media (prefers-reduced-motion: reduce)': { '& .line': { animation: 'none' } },
       }}
     >
-      <path d="M12 6h17l8 8v26a2 2 0 0 1-2 2H12a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2Z" fill="none" stroke={paper} strokeWidth="2.5" />
-      <path d="M29 6v8h8M16 18h12M16 24h14" fill="none" stroke={paper} strokeWidth="2.5" strokeLinecap="round" />
-      <path className="line" d="M16 34c3-4 5-4 6 0s4 4 8-1" fill="none" stroke="#FF8800" strokeWidth="2.5" strokeLinecap="round" />
+      <path
+        d="M12 6h17l8 8v26a2 2 0 0 1-2 2H12a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2Z"
+        fill="none"
+        stroke={paper}
+        strokeWidth="2.5"
+      />
+      <path
+        d="M29 6v8h8M16 18h12M16 24h14"
+        fill="none"
+        stroke={paper}
+        strokeWidth="2.5"
+        strokeLinecap="round"
+      />
+      <path
+        className="line"
+        d="M16 34c3-4 5-4 6 0s4 4 8-1"
+        fill="none"
+        stroke="#FF8800"
+        strokeWidth="2.5"
+        strokeLinecap="round"
+      />
     </Box>
   );
 }
@@ -60,7 +78,10 @@ function AlertBannerCard({ text, onTap }: { text: string; onTap: () => void }) {
       }}
     >
       <SigningDocument dark={dark} />
-      <Typography component="span" sx={{ fontSize: 13, fontWeight: 600, color: dark ? colors.white : colors.primaryNavy }}>
+      <Typography
+        component="span"
+        sx={{ fontSize: 13, fontWeight: 600, color: dark ? colors.white : colors.primaryNavy }}
+      >
         {text}
       </Typography>
     </ButtonBase>
@@ -148,7 +169,12 @@ export function HomeAlertsCarousel({
         {current !== 0 && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <BlinkingWrapper>
-              <IconButton size="small" aria-label="Aviso anterior" onClick={() => move(current - 1)} sx={{ color: arrowColor, p: 0 }}>
+              <IconButton
+                size="small"
+                aria-label="Aviso anterior"
+                onClick={() => move(current - 1)}
+                sx={{ color: arrowColor, p: 0 }}
+              >
                 <KeyboardArrowUp />
               </IconButton>
             </BlinkingWrapper>
@@ -173,13 +199,21 @@ export function HomeAlertsCarousel({
           {shown[current] === 'signatures' ? (
             <AlertBannerCard text={pendingSignaturesText(documents.length)} onTap={onOpenSignatures} />
           ) : (
-            <AlertBannerCard text={pendingJustificationsText(pendingDays.length)} onTap={onOpenJustifications} />
+            <AlertBannerCard
+              text={pendingJustificationsText(pendingDays.length)}
+              onTap={onOpenJustifications}
+            />
           )}
         </Box>
         {current < count - 1 && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <BlinkingWrapper>
-              <IconButton size="small" aria-label="Próximo aviso" onClick={() => move(current + 1)} sx={{ color: arrowColor, p: 0 }}>
+              <IconButton
+                size="small"
+                aria-label="Próximo aviso"
+                onClick={() => move(current + 1)}
+                sx={{ color: arrowColor, p: 0 }}
+              >
                 <KeyboardArrowDown />
               </IconButton>
             </BlinkingWrapper>

@@ -28,17 +28,33 @@ function Column({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center', px: '2px' }}>
       <Typography sx={{ fontSize: 12, lineHeight: 1.3 }}>{label}</Typography>
-      <Typography sx={{ fontSize: 15, fontWeight: 700, lineHeight: 1.3, overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography sx={{ fontSize: 15, fontWeight: 700, lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
 
-function CardLayout({ title, columns }: { title: string; columns: readonly [ReactNode, ReactNode, ReactNode] }) {
+function CardLayout({
+  title,
+  columns,
+}: {
+  title: string;
+  columns: readonly [ReactNode, ReactNode, ReactNode];
+}) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const dot = dark ? colors.primaryNavy : colors.accentOrange;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', color: dark ? colors.white : colors.primaryNavy }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        color: dark ? colors.white : colors.primaryNavy,
+      }}
+    >
       <Typography component="h3" sx={{ pt: 2, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>
         {title}
       </Typography>
@@ -87,7 +103,11 @@ export function CompensatoryLeaveCard({ leave }: { leave: NextCompensatoryView }
       title="Compensatórias"
       columns={[
         <Column key="start" label="Início" value={shortLeaveDate(leave.DataInicialAprovada)} />,
-        <Column key="days" label={leaveStatusLabel(leave.Situacao)} value={compensatoryDaysText(leave.DiasSolicitados)} />,
+        <Column
+          key="days"
+          label={leaveStatusLabel(leave.Situacao)}
+          value={compensatoryDaysText(leave.DiasSolicitados)}
+        />,
         <Column key="end" label="Fim" value={shortLeaveDate(leave.DataFinalAprovada)} />,
       ]}
     />
@@ -120,7 +140,13 @@ export interface DashboardCardsProps {
 }
 
 /** The staff dashboard: today's clock-in, then the next compensatory period and vacation when there are any. */
-export function DashboardCards({ userType, clockInStore, compensatoryStore, vacationStore, onOpenClockIn }: DashboardCardsProps) {
+export function DashboardCards({
+  userType,
+  clockInStore,
+  compensatoryStore,
+  vacationStore,
+  onOpenClockIn,
+}: DashboardCardsProps) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const { state: record } = useStore(clockInStore);

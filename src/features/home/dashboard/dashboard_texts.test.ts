@@ -1,4 +1,8 @@
-import { nextShownBanners, pendingJustificationsText, pendingSignaturesText } from '#/features/home/alerts/alert_texts';
+import {
+  nextShownBanners,
+  pendingJustificationsText,
+  pendingSignaturesText,
+} from '#/features/home/alerts/alert_texts';
 import {
   buildDashboardCardList,
   clockInDayTexts,
@@ -61,7 +65,10 @@ describe('card texts', () => {
   it('writes clock-in times and the day of the card', () => {
     expect(clockInTimeText(new Date(2025, 2, 14, 8, 5))).toBe('08:05');
     expect(clockInTimeText(undefined)).toBe('--:--');
-    expect(clockInDayTexts(new Date(2025, 2, 14, 9))).toEqual({ weekday: 'Sexta-feira', dayMonth: '14 março' });
+    expect(clockInDayTexts(new Date(2025, 2, 14, 9))).toEqual({
+      weekday: 'Sexta-feira',
+      dayMonth: '14 março',
+    });
     expect(clockInDayTexts(new Date(2025, 0, 5, 9))).toEqual({ weekday: 'Domingo', dayMonth: '05 janeiro' });
     expect(compensatoryDaysText(3)).toBe('3 dias');
     expect(compensatoryDaysText(undefined)).toBe('');
@@ -71,8 +78,16 @@ describe('card texts', () => {
 describe('alert texts', () => {
   it.each([
     [1, 'Existe 1 documento que necessita de sua assinatura.', 'Existe 1 justificativa de ponto pendente!'],
-    [3, 'Existem 3 documentos que necessitam de sua assinatura.', 'Existem 3 justificativas de pontos pendentes!'],
-    [0, 'Existem 0 documentos que necessitam de sua assinatura.', 'Existem 0 justificativas de pontos pendentes!'],
+    [
+      3,
+      'Existem 3 documentos que necessitam de sua assinatura.',
+      'Existem 3 justificativas de pontos pendentes!',
+    ],
+    [
+      0,
+      'Existem 0 documentos que necessitam de sua assinatura.',
+      'Existem 0 justificativas de pontos pendentes!',
+    ],
   ])('%i pending', (count, signatures, justifications) => {
     expect(pendingSignaturesText(count)).toBe(signatures);
     expect(pendingJustificationsText(count)).toBe(justifications);

@@ -60,7 +60,14 @@ export function vacationDaysText(start: string | undefined, end: string | undefi
   if (from === undefined || to === undefined) return '';
   // Counted on the wall-clock fields, so a change of daylight-saving time in between moves nothing.
   const utc = (date: Date) =>
-    Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds());
+    Date.UTC(
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    );
   const days = Math.floor((utc(to) - utc(from)) / 86_400_000) + 1;
   return `${days} dias`;
 }

@@ -64,7 +64,11 @@ export function HomePage() {
   ]);
 
   const staff = user.loaded && isStaffType(user.tipoUsuario);
-  const context: ServiceMenuContext = { navigator: page.navigator, messenger: page.messenger, confirmSignOut };
+  const context: ServiceMenuContext = {
+    navigator: page.navigator,
+    messenger: page.messenger,
+    confirmSignOut,
+  };
   const hasUnread = messages.some((message) => (message as { lido?: unknown }).lido === false);
 
   const refreshHome = () => {
@@ -78,7 +82,9 @@ export function HomePage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}>
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}
+    >
       <Box
         component="header"
         sx={{
@@ -100,7 +106,17 @@ export function HomePage() {
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={refreshHome}>
-          <Box component="h1" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)', m: 0 }}>
+          <Box
+            component="h1"
+            sx={{
+              position: 'absolute',
+              width: 1,
+              height: 1,
+              overflow: 'hidden',
+              clip: 'rect(0 0 0 0)',
+              m: 0,
+            }}
+          >
             Início
           </Box>
           {staff &&
@@ -121,7 +137,10 @@ export function HomePage() {
               />,
               homeCardAnimations.containerOnPageLoadAnimation,
             )}
-          {animateOnPageLoad(<HomeNewsHeader navigator={page.navigator} />, homeCardAnimations.textOnPageLoadAnimation)}
+          {animateOnPageLoad(
+            <HomeNewsHeader navigator={page.navigator} />,
+            homeCardAnimations.textOnPageLoadAnimation,
+          )}
           <HomeNewsCarousel store={newsStore} controller={newsController} navigator={page.navigator} />
           <ServicesSection session={session} page={page} context={context} />
           {staff && (
@@ -135,7 +154,12 @@ export function HomePage() {
           )}
           {animateOnPageLoad(
             <Box sx={{ p: '20px', display: 'flex', justifyContent: 'center' }}>
-              <Box component="img" src={dark ? logoDark : logoLight} alt="Veltrio - Tribunal de Justiça de Arvendel" sx={{ maxWidth: 220, width: '60%' }} />
+              <Box
+                component="img"
+                src={dark ? logoDark : logoLight}
+                alt="Veltrio - Tribunal de Justiça de Arvendel"
+                sx={{ maxWidth: 220, width: '60%' }}
+              />
             </Box>,
             homeCardAnimations.textOnPageLoadAnimation,
           )}

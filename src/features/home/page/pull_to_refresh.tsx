@@ -61,13 +61,20 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
           fontSize: 13,
           opacity: 0,
           pointerEvents: 'none',
-          '&.Mui-focusVisible': { opacity: 1, pointerEvents: 'auto', outline: `2px solid ${colors.primaryOnSurface}` },
+          '&.Mui-focusVisible': {
+            opacity: 1,
+            pointerEvents: 'auto',
+            outline: `2px solid ${colors.primaryOnSurface}`,
+          },
         }}
       >
         Atualizar a página inicial
       </ButtonBase>
       {pull > 0 && (
-        <Box aria-hidden="true" sx={{ display: 'flex', justifyContent: 'center', height: pull, alignItems: 'center' }}>
+        <Box
+          aria-hidden="true"
+          sx={{ display: 'flex', justifyContent: 'center', height: pull, alignItems: 'center' }}
+        >
           <CircularProgress
             variant="determinate"
             value={Math.min(100, (pull / TRIGGER_PX) * 100)}

@@ -45,7 +45,11 @@ export function ServiceSearchPage() {
   const dark = useIsDarkMode();
   const [query, setQuery] = useState('');
   const { confirmSignOut, dialog } = useSignOutConfirmation(page.navigator);
-  const context: ServiceMenuContext = { navigator: page.navigator, messenger: page.messenger, confirmSignOut };
+  const context: ServiceMenuContext = {
+    navigator: page.navigator,
+    messenger: page.messenger,
+    confirmSignOut,
+  };
   const color = dark ? colors.white : colors.primaryNavy;
 
   const change = (text: string) => {
@@ -54,10 +58,19 @@ export function ServiceSearchPage() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}>
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}
+    >
       <Box
         component="header"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, minHeight: 64, boxShadow: `0 1px 3px ${colors.shadowGrey}` }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          minHeight: 64,
+          boxShadow: `0 1px 3px ${colors.shadowGrey}`,
+        }}
       >
         <IconButton aria-label="Voltar" onClick={() => page.navigator?.pop()} sx={{ color }}>
           <ArrowBackIcon />
@@ -102,7 +115,10 @@ export function ServiceSearchPage() {
             ))}
           </List>
         ) : (
-          <Box role="status" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8, px: 3 }}>
+          <Box
+            role="status"
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8, px: 3 }}
+          >
             <SearchOffIcon aria-hidden="true" sx={{ fontSize: 96, color }} />
             <Typography sx={{ textAlign: 'center', fontSize: 17, fontWeight: 600, color }}>
               Não encontramos nenhum resultado!

@@ -52,7 +52,9 @@ describe('ServiceSearchStore', () => {
   it('replaces the list shown on a new user but filters the list it was made with', () => {
     const store = new ServiceSearchStore(session);
     session.publish(sessionUser('1'));
-    expect(labels(store)).toEqual(expect.arrayContaining(['Sair', 'Redefinir MFA', 'Registrar Ponto', 'Excluir Conta']));
+    expect(labels(store)).toEqual(
+      expect.arrayContaining(['Sair', 'Redefinir MFA', 'Registrar Ponto', 'Excluir Conta']),
+    );
     expect(labels(store)).not.toContain('Entrar');
     store.filterServices('sair');
     expect(labels(store)).toEqual([]);

@@ -44,7 +44,13 @@ function AppBarButton({
 }
 
 /** The app bar's calendar with today's day over it; opens the agenda for a signed-in user. */
-export function AgendaButton({ user, navigator }: { user: SessionUser; navigator: StackNavigator | undefined }) {
+export function AgendaButton({
+  user,
+  navigator,
+}: {
+  user: SessionUser;
+  navigator: StackNavigator | undefined;
+}) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const ink = dark ? colors.white : colors.primaryNavy;
@@ -56,7 +62,11 @@ export function AgendaButton({ user, navigator }: { user: SessionUser; navigator
       onTap={() => void navigator?.push(HomeRoutes.agenda)}
     >
       <TintedSvgIcon src={calendarIcon} color={ink} size={28} />
-      <Box component="span" aria-hidden="true" sx={{ position: 'absolute', top: 15, fontSize: 11, fontWeight: 600, color: ink }}>
+      <Box
+        component="span"
+        aria-hidden="true"
+        sx={{ position: 'absolute', top: 19, fontSize: 10, fontWeight: 700, lineHeight: 1.2, color: ink }}
+      >
         {day}
       </Box>
     </AppBarButton>
@@ -92,7 +102,11 @@ export function NotificationBellButton({
       ? 'Notificações, há mensagens não lidas'
       : 'Notificações';
   return (
-    <AppBarButton label={label} disabled={!user.loaded} onTap={() => void navigator?.push(HomeRoutes.notifications)}>
+    <AppBarButton
+      label={label}
+      disabled={!user.loaded}
+      onTap={() => void navigator?.push(HomeRoutes.notifications)}
+    >
       <Box
         data-pulsing={hasUnread ? 'true' : 'false'}
         sx={{
@@ -102,7 +116,11 @@ export function NotificationBellButton({
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
-        <TintedSvgIcon src={bellIcon} color={hasUnread ? colors.accentOrange : dark ? colors.white : colors.primaryNavy} size={26} />
+        <TintedSvgIcon
+          src={bellIcon}
+          color={hasUnread ? colors.accentOrange : dark ? colors.white : colors.primaryNavy}
+          size={26}
+        />
       </Box>
     </AppBarButton>
   );

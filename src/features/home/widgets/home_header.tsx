@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import shapeIcon from '#assets/custom/icon/ico_shape.svg';
 import type { StackNavigator } from '#/core/modules';
-import type { SessionPort } from '#/core/session';
+import type { SessionPort, SessionUser } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import type { ProfilePhotoStore } from '#/features/auth';
@@ -12,20 +12,33 @@ import { HomeRoutes } from '#/features/home/home_routes';
 import { TintedSvgIcon } from '#/features/home/widgets/service_icons';
 
 /** The signed-in user now, following the session. */
-export function useSessionUser(session: SessionPort) {
-  return useSyncExternalStore(
-    (listener) => session.onUserChanged(listener),
-    () => session.currentUser(),
-    () => session.currentUser(),
-  );
+export function useSessionUser(session: SessionPort): SessionUser {
+  // A counter, not the user object: a user marked signed in in place is the same object.
+  const [changes] = useState(() => {
+    let count = 0;
+    return {
+      subscribe: (listener: () => void) =>
+        session.onUserChanged(() => {
+          count += 1;
+          listener();
+        }),
+      snapshot: () => count,
+    };
+  });
+  useSyncExternalStore(changes.subscribe, changes.snapshot, changes.snapshot);
+  const user = session.currentUser();
+  return { ...user };
 }
 
 /** An address for the photo's bytes while they are shown; undefined without bytes. */
 function usePhotoUrl(photo: Blob | undefined): string | undefined {
   const url = useMemo(() => (photo === undefined ? undefined : URL.createObjectURL(photo)), [photo]);
-  useEffect(() => () => {
-    if (url !== undefined) URL.revokeObjectURL(url);
-  }, [url]);
+  useEffect(
+    () => () => {
+      if (url !== undefined) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
   return url;
 }
 
@@ -47,7 +60,10 @@ export function HomeHeader({
   const dark = useIsDarkMode();
   const user = useSessionUser(session);
   const { state: bytes } = useStore(photoStore);
-  const photo = useMemo(() => (bytes.length > 0 ? photoStore.profilePhotoImage() : undefined), [bytes, photoStore]);
+  const photo = useMemo(
+    () => (bytes.length > 0 ? photoStore.profilePhotoImage() : undefined),
+    [bytes, photoStore],
+  );
   const url = usePhotoUrl(user.loaded ? photo : undefined);
   const ink = dark ? colors.white : colors.primaryNavy;
   return (
@@ -57,7 +73,12 @@ export function HomeHeader({
       sx={{ pl: '9px', pr: 1, minHeight: 44, gap: 1, borderRadius: 6, justifyContent: 'flex-start' }}
     >
       {url !== undefined ? (
-        <Box component="img" src={url} alt="" sx={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover' }} />
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          sx={{ width: 40, height: 40, borderRadius: '50%', objectFit: 'cover' }}
+        />
       ) : (
         <TintedSvgIcon src={shapeIcon} color={ink} size={36} />
       )}

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { cappedTextScale12, cappedTextScale18, useTextScale } from '#/core/helpers/text_scale';
 import type { SessionPort } from '#/core/session';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
@@ -50,7 +51,10 @@ export function ServiceTile({ item, onTap }: { item: ServiceMenuItem; onTap: () 
       >
         <ServiceIcon item={item} color={ink} size={44} />
       </Box>
-      <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, textAlign: 'center', color: ink, lineHeight: 1.25, px: '2px' }}>
+      <Typography
+        component="span"
+        sx={{ fontSize: 12, fontWeight: 600, textAlign: 'center', color: ink, lineHeight: 1.25, px: '2px' }}
+      >
         {item.label}
       </Typography>
     </ButtonBase>
@@ -65,16 +69,30 @@ export function useServiceList(session: SessionPort): ServiceMenuItem[] {
 }
 
 /** The "Serviços" sheet: every service in three columns. */
-export function showServicesSheet(page: PageContext, services: readonly ServiceMenuItem[], context: ServiceMenuContext) {
+export function showServicesSheet(
+  page: PageContext,
+  services: readonly ServiceMenuItem[],
+  context: ServiceMenuContext,
+) {
   return showAppBottomSheet(
     (close) => (
       <Box
         role="list"
         aria-label="Todos os serviços"
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', justifyItems: 'center', p: 1, pb: 4 }}
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          justifyItems: 'center',
+          p: 1,
+          pb: 4,
+        }}
       >
         {services.map((item) => (
-          <Box role="listitem" key={item.label} sx={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
+          <Box
+            role="listitem"
+            key={item.label}
+            sx={{ display: 'flex', justifyContent: 'center', width: '100%' }}
+          >
             <ServiceTile
               item={item}
               onTap={() => {
@@ -104,20 +122,41 @@ export function ServicesSection({
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const services = useServiceList(session);
+  const scale = useTextScale();
   return (
     <Box component="section" aria-labelledby="home-services-title" sx={{ my: '10px' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '10px', pt: '20px', pb: '5px' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          px: '10px',
+          pt: '20px',
+          pb: '5px',
+        }}
+      >
         <Typography
           id="home-services-title"
           component="h2"
-          sx={{ fontSize: 17, fontWeight: 600, color: dark ? colors.accentOrange : colors.primaryNavy }}
+          sx={{
+            fontSize: 17 * cappedTextScale18(scale),
+            fontWeight: 600,
+            color: dark ? colors.accentOrange : colors.primaryNavy,
+          }}
         >
           Serviços
         </Typography>
         <ButtonBase
           aria-label="Ver mais serviços"
           onClick={() => void showServicesSheet(page, services, context)}
-          sx={{ fontSize: 12, fontWeight: 500, px: 1, minHeight: 32, borderRadius: 1, color: dark ? colors.white : colors.primaryNavy }}
+          sx={{
+            fontSize: 12 * cappedTextScale12(scale),
+            fontWeight: 500,
+            px: 1,
+            minHeight: 32,
+            borderRadius: 1,
+            color: dark ? colors.white : colors.primaryNavy,
+          }}
         >
           Ver mais
         </ButtonBase>

@@ -32,7 +32,12 @@ export interface NewsDetailPageProps {
 }
 
 function clamp(lines: number) {
-  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' };
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical' as const,
+    overflow: 'hidden',
+  };
 }
 
 /** The page of the item with its dots (the pager's), for the caption card. */
@@ -50,7 +55,18 @@ function CaptionCard({ item, expanded, onToggle, dots }: CaptionProps) {
   const card = argbToCss(withOpacity(dark ? colors.argb.chipBackground : colors.argb.white, 85));
   const text = dark ? colors.white : colors.primaryNavy;
   return (
-    <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: card, px: 2, pt: 1, pb: 1.5 }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        backgroundColor: card,
+        px: 2,
+        pt: 1,
+        pb: 1.5,
+      }}
+    >
       {dots}
       <ButtonBase
         component="div"
@@ -59,12 +75,20 @@ function CaptionCard({ item, expanded, onToggle, dots }: CaptionProps) {
         onClick={onToggle}
         sx={{ display: 'block', width: '100%', textAlign: 'left' }}
       >
-        <Typography sx={{ fontSize: 10, fontWeight: 300, color: dark ? colors.accentOrange : colors.primaryNavy }}>
+        <Typography
+          sx={{ fontSize: 10, fontWeight: 300, color: dark ? colors.accentOrange : colors.primaryNavy }}
+        >
           {extractNewsCredit(item.conteudo)}
         </Typography>
         <Typography
           component="h1"
-          sx={{ ...clamp(expanded ? 4 : 2), fontSize: 20, fontWeight: 700, textAlign: 'justify', color: text }}
+          sx={{
+            ...clamp(expanded ? 4 : 2),
+            fontSize: 20,
+            fontWeight: 700,
+            textAlign: 'justify',
+            color: text,
+          }}
         >
           {`${title}.`}
         </Typography>
@@ -97,7 +121,16 @@ function NewsText({ item }: { item: NewsItem }) {
         {item.intranet === true ? 'Intranet' : 'Portal'}
       </Box>
       {lines.map((line, index) => (
-        <Typography key={index} sx={{ fontSize: 12, fontWeight: 400, textAlign: 'justify', mb: 1, color: dark ? colors.white : colors.black }}>
+        <Typography
+          key={index}
+          sx={{
+            fontSize: 12,
+            fontWeight: 400,
+            textAlign: 'justify',
+            mb: 1,
+            color: dark ? colors.white : colors.black,
+          }}
+        >
           {line}
         </Typography>
       ))}
@@ -212,7 +245,12 @@ export function NewsDetailPage({ opener }: NewsDetailPageProps) {
                   />
                 </Box>
                 {index === shownIndex && (
-                  <CaptionCard item={shown} expanded={expanded} onToggle={() => setExpanded((v) => !v)} dots={dots} />
+                  <CaptionCard
+                    item={shown}
+                    expanded={expanded}
+                    onToggle={() => setExpanded((v) => !v)}
+                    dots={dots}
+                  />
                 )}
               </Box>
               <NewsText item={shown} />
@@ -220,7 +258,12 @@ export function NewsDetailPage({ opener }: NewsDetailPageProps) {
           );
         }}
       />
-      <Dialog fullScreen open={fullScreen} onClose={() => setFullScreen(false)} aria-label="Imagem da notícia">
+      <Dialog
+        fullScreen
+        open={fullScreen}
+        onClose={() => setFullScreen(false)}
+        aria-label="Imagem da notícia"
+      >
         <ButtonBase
           component="div"
           aria-label="Fechar a imagem"

@@ -16,7 +16,11 @@ import { extractNewsCredit, formatNewsDateShort } from '#/features/news/texts/ne
 import { NewsPicture } from '#/features/news/widgets/news_picture';
 
 /** Whether a list scrolled to `scrollTop` shows its last pixel. */
-export function isScrolledToEnd(node: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+export function isScrolledToEnd(node: {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}): boolean {
   return node.scrollHeight > node.clientHeight && node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
 }
 
@@ -31,12 +35,28 @@ function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
         component="div"
         aria-label={title === '' ? 'Abrir a notícia' : `Abrir a notícia: ${title}`}
         onClick={onOpen}
-        sx={{ display: 'flex', alignItems: 'stretch', gap: 1.5, minHeight: 130, width: '100%', py: '5px', textAlign: 'left' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'stretch',
+          gap: 1.5,
+          minHeight: 130,
+          width: '100%',
+          py: '5px',
+          textAlign: 'left',
+        }}
       >
         <Box sx={{ flex: '0 0 120px', width: 120, height: 120 }}>
           <NewsPicture item={item} radius={10} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+          }}
+        >
           <Typography
             component="h2"
             sx={{
@@ -107,19 +127,35 @@ export function NewsListPage() {
 
   const iconColor = dark ? colors.white : colors.primaryNavy;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}>
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}
+    >
       <Box
         component="header"
-        sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 1, boxShadow: `0 1px 3px ${colors.shadowGrey}` }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          px: 1,
+          boxShadow: `0 1px 3px ${colors.shadowGrey}`,
+        }}
       >
         <IconButton aria-label="Voltar" onClick={() => page.navigator?.pop()} sx={{ color: iconColor }}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 700, color: iconColor, mr: 6 }}>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 700, color: iconColor, mr: 6 }}
+        >
           Notícias
         </Typography>
       </Box>
-      <Box ref={list} component="main" data-testid="lista-de-noticias" sx={{ flex: 1, overflowY: 'auto', pt: 1 }}>
+      <Box
+        ref={list}
+        component="main"
+        data-testid="lista-de-noticias"
+        sx={{ flex: 1, overflowY: 'auto', pt: 1 }}
+      >
         <Box component="ul" sx={{ p: 0, m: 0, pb: '40px' }}>
           {news.map((item, index) => (
             <NewsRow

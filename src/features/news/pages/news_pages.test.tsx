@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
-import { closeBoxStore, GRAPHQL_CACHE_BOX, graphqlCacheBox, initBoxStore, openBoxes } from '#/core/storage/box_store';
+import {
+  closeBoxStore,
+  GRAPHQL_CACHE_BOX,
+  graphqlCacheBox,
+  initBoxStore,
+  openBoxes,
+} from '#/core/storage/box_store';
 import { NewsPageController } from '#/features/news/pager/news_page_controller';
 import { NEWS_SHARE_TITLE } from '#/features/news/share_news';
 import { disposeNewsApp, renderNewsApp, type NewsTestApp } from '#/features/news/testing/news_test_app';
@@ -65,7 +71,10 @@ describe('NewsListPage', () => {
 
     const metrics = { scrollTop: 0, clientHeight: 600, scrollHeight: 1300 };
     for (const [name, value] of Object.entries(metrics)) {
-      Object.defineProperty(list, name, { configurable: true, get: () => metrics[name as keyof typeof metrics] ?? value });
+      Object.defineProperty(list, name, {
+        configurable: true,
+        get: () => metrics[name as keyof typeof metrics] ?? value,
+      });
     }
     metrics.scrollTop = 300;
     fireEvent.scroll(list);
@@ -121,10 +130,18 @@ describe('NewsDetailPage', () => {
     const user = userEvent.setup();
     const caption = screen.getByRole('button', { name: 'Mostrar o título inteiro' });
     await user.click(caption);
-    expect(screen.getByRole('button', { name: 'Recolher o título' })).toHaveAttribute('aria-expanded', 'true');
-    await user.click(screen.getByRole('button', { name: `Ir para a notícia 4 de ${app.store.state.length}` }));
+    expect(screen.getByRole('button', { name: 'Recolher o título' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    await user.click(
+      screen.getByRole('button', { name: `Ir para a notícia 4 de ${app.store.state.length}` }),
+    );
     expect(shownTitle()).toBe(`${app.store.state[3]?.tituloNoticia}.`);
-    expect(screen.getByRole('button', { name: 'Mostrar o título inteiro' })).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.getByRole('button', { name: 'Mostrar o título inteiro' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
     expect(opener.page).toBe(2);
   });
 
@@ -144,15 +161,27 @@ describe('NewsDetailPage', () => {
   });
 
   it.each([
-    ['a public item', '1', 0, (app: NewsTestApp) => `https://www.demo.veltrio.test${app.store.state[0]?.urlConteudo}`],
-    ['an intranet item', '1', 0, (app: NewsTestApp) => `https://intranet.demo.veltrio.test/noticias/${app.store.state[0]?.id}`],
+    [
+      'a public item',
+      '1',
+      0,
+      (app: NewsTestApp) => `https://www.demo.veltrio.test${app.store.state[0]?.urlConteudo}`,
+    ],
+    [
+      'an intranet item',
+      '1',
+      0,
+      (app: NewsTestApp) => `https://intranet.demo.veltrio.test/noticias/${app.store.state[0]?.id}`,
+    ],
   ])('shares %s as its link', async (what, type, index, link) => {
     const session = new FakeSession(what === 'an intranet item' ? sessionUser(type) : undefined);
     const app = await openApp(session);
     if (what === 'an intranet item') await waitFor(() => expect(app.store.state[0]?.intranet).toBe(true));
     act(() => void app.app.navigator.push(NewsRoutes.detail, [new NewsPageController(index)]));
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Compartilhar a notícia' }));
-    await waitFor(() => expect(fakeShare.sharedTexts).toEqual([{ title: NEWS_SHARE_TITLE, subject: '', text: link(app) }]));
+    await waitFor(() =>
+      expect(fakeShare.sharedTexts).toEqual([{ title: NEWS_SHARE_TITLE, subject: '', text: link(app) }]),
+    );
     expect(NEWS_SHARE_TITLE).toBe('Notícia do Veltrio');
   });
 
@@ -162,11 +191,14 @@ describe('NewsDetailPage', () => {
     act(() => void app.app.navigator.push(NewsRoutes.detail, [new NewsPageController(1)]));
     await waitFor(() => expect(shownTitle()).toBe(`${app.store.state[1]?.tituloNoticia}.`));
     const pages = screen.getAllByRole('group', { hidden: true });
-    expect(within(pages[1] as HTMLElement).getByRole('img', { name: 'Logotipo do Veltrio', hidden: true })).toBeInTheDocument();
-    expect(within(pages[0] as HTMLElement).getByRole('img', { name: 'Logotipo do Veltrio', hidden: true })).toBeInTheDocument();
-    expect(within(pages[2] as HTMLElement).getByRole('img', { name: /^Imagem da notícia/, hidden: true })).toHaveAttribute(
-      'src',
-      expect.stringMatching(/^https:\/\//),
-    );
+    expect(
+      within(pages[1] as HTMLElement).getByRole('img', { name: 'Logotipo do Veltrio', hidden: true }),
+    ).toBeInTheDocument();
+    expect(
+      within(pages[0] as HTMLElement).getByRole('img', { name: 'Logotipo do Veltrio', hidden: true }),
+    ).toBeInTheDocument();
+    expect(
+      within(pages[2] as HTMLElement).getByRole('img', { name: /^Imagem da notícia/, hidden: true }),
+    ).toHaveAttribute('src', expect.stringMatching(/^https:\/\//));
   });
 });

@@ -74,10 +74,10 @@ export function NewsListItem({ item, onTap }: { item: NewsItem; onTap: () => voi
         onClick={() => void openNews()}
         sx={{
           position: 'relative',
-          flexGrow: expanded ? 1 : 6,
-          flexBasis: 0,
+          flex: '1 1 0',
           minHeight: 0,
-          transition: `flex-grow ${duration}ms ease-in-out`,
+          maxHeight: expanded ? 56 : 400,
+          transition: `max-height ${duration}ms ease-in-out`,
           display: 'block',
           width: '100%',
         }}
@@ -92,9 +92,18 @@ export function NewsListItem({ item, onTap }: { item: NewsItem; onTap: () => voi
         aria-expanded={expanded}
         aria-label={expanded ? `Recolher o título: ${title}` : `Mostrar o título inteiro: ${title}`}
         onClick={() => setExpanded((value) => !value)}
-        sx={{ display: 'block', textAlign: 'left', px: 1, pb: 1, flexGrow: 1, flexBasis: 0, minHeight: 0 }}
+        sx={{ display: 'block', textAlign: 'left', px: 1, pb: 1, flex: '0 0 auto' }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, my: 1, fontSize: 12, color: textColor }}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: 1,
+            my: 1,
+            fontSize: 12,
+            color: textColor,
+          }}
+        >
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {cardCredit(item)}
           </Box>
@@ -104,7 +113,13 @@ export function NewsListItem({ item, onTap }: { item: NewsItem; onTap: () => voi
         </Box>
         <Box
           component="span"
-          sx={{ ...clamp(expanded ? 3 : 1), fontSize: 17, fontWeight: 600, textAlign: 'justify', color: textColor }}
+          sx={{
+            ...clamp(expanded ? 3 : 1),
+            fontSize: 17,
+            fontWeight: 600,
+            textAlign: 'justify',
+            color: textColor,
+          }}
         >
           {title}
         </Box>

@@ -44,7 +44,11 @@ export function NewsPicture({
         }}
         style={style}
       >
-        <img src={logoUrl} alt="Logotipo do Veltrio" style={{ width: '45%', maxHeight: '70%', objectFit: 'contain' }} />
+        <img
+          src={logoUrl}
+          alt="Logotipo do Veltrio"
+          style={{ width: '45%', maxHeight: '70%', objectFit: 'contain' }}
+        />
       </Box>
     );
   }
@@ -53,7 +57,14 @@ export function NewsPicture({
       src={url}
       alt={title === '' ? 'Imagem da notícia' : `Imagem da notícia: ${title}`}
       onError={() => setFailed(url)}
-      style={{ width: '100%', height: '100%', objectFit: fit, borderRadius: radius, display: 'block', ...style }}
+      style={{
+        width: '100%',
+        height: '100%',
+        objectFit: fit,
+        borderRadius: radius,
+        display: 'block',
+        ...style,
+      }}
     />
   );
 }
