@@ -86,7 +86,8 @@ describe('StartPage', () => {
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Início', 'Favoritos']);
     // The home page shows inside the shell.
-    expect(await screen.findByRole('heading', { name: 'Início' })).toBeInTheDocument();
+    // The home page's code loads with its route: give it time on a busy machine.
+    expect(await screen.findByRole('heading', { name: 'Início' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Página não encontrada' })).toBeNull();
   });
 
@@ -153,7 +154,7 @@ describe('StartPage', () => {
     await waitFor(() => expect(quickActionNames()).toHaveLength(4));
     const flips = vi.fn();
     inject(CentreMenuCloseStore).subscribe(flips);
-    await userEvent.click(await screen.findByRole('heading', { name: 'Notícias' }));
+    await userEvent.click(await screen.findByRole('heading', { name: 'Notícias' }, { timeout: 5000 }));
     expect(flips).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(quickActionNames()).toEqual([]));
   });

@@ -1,6 +1,6 @@
 import { factory, lazySingleton, Module, ModuleRuntime, setModuleRuntime, singleton } from '#/core/modules';
 import { SESSION, type SessionUser } from '#/core/session';
-import { FakeSession, SIGNED_OUT_USER, sessionUser } from '#/core/session/testing/fake_session';
+import { FakeSession, sessionUser, signedOutUser } from '#/core/session/testing/fake_session';
 import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
 import type { ServiceMenuContext } from '#/features/home/models/service_menu_models';
 import { quickActionIconUrl } from '#/features/home/quick_action_icons';
@@ -12,6 +12,11 @@ import { BottomSheetPresenter } from '#/core/ui/bottom_sheet';
 import { SnackBarMessenger } from '#/core/ui/snack_bar';
 import { FakeLocation, location } from '#/platform/location';
 import { FakeLocationPermission, locationPermission } from '#/platform/location_permission';
+
+/** A signed-in user of the given type (the rest of the claims plain). */
+function userOfType(tipoUsuario: string, extra: Partial<SessionUser> = {}): SessionUser {
+  return sessionUser({ tipoUsuario, ...extra });
+}
 
 class MenuTestModule extends Module {
   constructor(readonly session: FakeSession) {
@@ -88,31 +93,31 @@ const STAFF_SERVICES = ['Documentos', 'Folha de Ponto'];
 
 describe('the service menu by user', () => {
   it.each<[string, SessionUser, string[], string[], number]>([
-    ['signed out', SIGNED_OUT_USER, PUBLIC_SERVICES, [...PUBLIC_GENERAL, 'Entrar'], 3],
+    ['signed out', PUBLIC_SERVICES, [...PUBLIC_GENERAL, 'Entrar'], 3],
     [
       'type "8"',
-      sessionUser('8', { matricula: 12345 }),
+      userOfType('8', { matricula: 12345 }),
       [...PUBLIC_SERVICES, ...STAFF_SERVICES, 'Relatório de Viagem'],
       [...PUBLIC_GENERAL, ...SIGNED_IN_GENERAL],
       3,
     ],
     [
       'type "1" outside the travel allow-list',
-      sessionUser('1', { matricula: 777 }),
+      userOfType('1', { matricula: 777 }),
       [...PUBLIC_SERVICES, ...STAFF_SERVICES],
       [...PUBLIC_GENERAL, ...SIGNED_IN_GENERAL, 'Identidade Funcional'],
       4,
     ],
     [
       'type "1" on the travel allow-list',
-      sessionUser('1', { matricula: 54321 }),
+      userOfType('1', { matricula: 54321 }),
       [...PUBLIC_SERVICES, ...STAFF_SERVICES, 'Relatório de Viagem'],
       [...PUBLIC_GENERAL, ...SIGNED_IN_GENERAL, 'Identidade Funcional'],
       4,
     ],
     [
       'type "3"',
-      sessionUser('3', { matricula: 12345 }),
+      userOfType('3', { matricula: 12345 }),
       PUBLIC_SERVICES,
       [...PUBLIC_GENERAL, ...SIGNED_IN_GENERAL],
       3,
@@ -127,7 +132,7 @@ describe('the service menu by user', () => {
   });
 
   it('opens each court service and general entry at its page', () => {
-    session.publish(sessionUser('2', { matricula: 12345 }));
+    session.publish(userOfType('2', { matricula: 12345 }));
     const { context: ctx, pushed } = context();
     const menu = new ServiceMenu();
     for (const item of [...menu.buildServiceList(), ...menu.buildGeneralMenu()]) {
@@ -157,7 +162,7 @@ describe('the service menu by user', () => {
   });
 
   it('ships an icon for every entry', () => {
-    session.publish(sessionUser('1', { matricula: 12345 }));
+    session.publish(userOfType('1', { matricula: 12345 }));
     const menu = new ServiceMenu();
     for (const item of [...menu.buildServiceList(), ...menu.buildGeneralMenu()]) {
       if (item.svgAsset !== undefined)
@@ -170,7 +175,7 @@ describe('the service menu by user', () => {
     [true, 1],
     [false, 0],
   ])('"Sair" signs out only when the question is answered "Sim" (%s)', async (answer, signOuts) => {
-    session.publish(sessionUser('1'));
+    session.publish(userOfType('1'));
     const signOut = vi.spyOn(session, 'signOut');
     const exit = new ServiceMenu().buildGeneralMenu().find((item) => item.label === 'Sair');
     exit?.action({ ...context().context, confirmSignOut: () => Promise.resolve(answer) });
@@ -187,7 +192,7 @@ describe('buildQuickActions', () => {
     ['8', 3],
     ['3', 3],
   ])('user type %s gets %i quick actions, in order', async (type, count) => {
-    session.publish(sessionUser(type));
+    session.publish(userOfType(type));
     const { context: ctx, pushed } = context();
     const actions = new ServiceMenu().buildQuickActions(ctx);
 
@@ -216,14 +221,14 @@ describe('buildQuickActions', () => {
   it('reads the user type at each build', () => {
     const menu = new ServiceMenu();
     const { context: ctx } = context();
-    session.publish(sessionUser('8'));
+    session.publish(userOfType('8'));
     expect(menu.buildQuickActions(ctx)).toHaveLength(3);
-    session.publish(sessionUser('2'));
+    session.publish(userOfType('2'));
     expect(menu.buildQuickActions(ctx)).toHaveLength(4);
   });
 
   it('the quick actions store publishes the service menu list', () => {
-    session.publish(sessionUser('1'));
+    session.publish(userOfType('1'));
     const store = runtime.get(QuickActionsStore);
     const listener = vi.fn();
     store.subscribe(listener);

@@ -2,6 +2,7 @@ import { parse, print, visit } from 'graphql';
 import { graphql, http, HttpResponse } from 'msw';
 import { addLogSink, type LogRecord } from '#/core/logging';
 import { HttpEngine } from '#/core/network/http_engine';
+import type { SessionUser } from '#/core/session';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
 import {
   closeBoxStore,
@@ -25,6 +26,11 @@ import { installDemoEnvironment } from '#sandbox/identity';
 import { recordRequests, type SentRequest } from '#sandbox/identity/request_log';
 import { LATEST_NEWS_COUNT, publicNewsSandbox, resetPublicNewsSandbox } from '#sandbox/news';
 import { server } from '#sandbox/node';
+
+/** A signed-in user of the given type (the rest of the claims plain). */
+function userOfType(tipoUsuario: string, extra: Partial<SessionUser> = {}): SessionUser {
+  return sessionUser({ tipoUsuario, ...extra });
+}
 
 const NEWS_BASE = 'https://destaques.demo.veltrio.test/';
 const TODAY = new Date(2025, 2, 31, 10, 0, 0, 0);
@@ -199,7 +205,7 @@ describe('NewsStore', () => {
   });
 
   it('gives a staff user up to four intranet items first, asked with the cut-off of now', async () => {
-    const session = new FakeSession(sessionUser('1'));
+    const session = new FakeSession({ user: userOfType('1') });
     const store = storeFor(session);
     await settled(store);
 
@@ -224,7 +230,7 @@ describe('NewsStore', () => {
     await settled(store);
     expect(store.state.some((item) => item.intranet)).toBe(false);
 
-    session.signIn(sessionUser('8'));
+    session.signIn(userOfType('8'));
     await vi.waitFor(() => expect(store.state.filter((item) => item.intranet)).toHaveLength(4));
     session.signOut();
     await vi.waitFor(() => expect(store.state.some((item) => item.intranet)).toBe(false));
@@ -235,14 +241,14 @@ describe('NewsStore', () => {
     ['3', false],
     ['2', true],
   ])('user type %s reads the intranet: %s', async (type, intranet) => {
-    const store = storeFor(new FakeSession(sessionUser(type)));
+    const store = storeFor(new FakeSession({ user: userOfType(type) }));
     await settled(store);
     expect(store.state.some((item) => item.intranet === true)).toBe(intranet);
   });
 
   it('shows a staff user the intranet items alone while the public service is down', async () => {
     publicNewsSandbox.failWithStatus = 503;
-    const store = storeFor(new FakeSession(sessionUser('1')));
+    const store = storeFor(new FakeSession({ user: userOfType('1') }));
     await settled(store);
     expect(store.state).toHaveLength(4);
     expect(store.state.every((item) => item.intranet === true)).toBe(true);
@@ -250,7 +256,7 @@ describe('NewsStore', () => {
 
   it('shows the public news alone, logging nothing of the intranet, when the CMS answers with an error', async () => {
     server.use(graphql.query('Noticia', () => HttpResponse.json({ errors: [{ message: 'Forbidden' }] })));
-    const store = storeFor(new FakeSession(sessionUser('1')));
+    const store = storeFor(new FakeSession({ user: userOfType('1') }));
     await settled(store);
     expect(titles(store)).toEqual(latestTitles());
     expect(errorLogs().some((message) => message.startsWith(INTRANET_NEWS_LOG_TEXT))).toBe(false);
@@ -265,7 +271,7 @@ describe('NewsStore', () => {
     server.use(
       graphql.query('Noticia', () => HttpResponse.json({ data: { noticias: [{ id: '1', titulo: 'x' }] } })),
     );
-    session.signIn(sessionUser('1'));
+    session.signIn(userOfType('1'));
     await vi.waitFor(() => expect(store.error).toBeDefined());
     expect(store.state).toBe(before);
     expect(store.loading).toBe(false);

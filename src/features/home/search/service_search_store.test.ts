@@ -1,8 +1,14 @@
 import { Module, ModuleRuntime, setModuleRuntime, singleton } from '#/core/modules';
 import { SESSION } from '#/core/session';
+import type { SessionUser } from '#/core/session';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
 import { ServiceSearchStore } from '#/features/home/service_search_store';
 import { installDemoEnvironment } from '#sandbox/identity';
+
+/** A signed-in user of the given type (the rest of the claims plain). */
+function userOfType(tipoUsuario: string, extra: Partial<SessionUser> = {}): SessionUser {
+  return sessionUser({ tipoUsuario, ...extra });
+}
 
 let session: FakeSession;
 
@@ -51,7 +57,7 @@ describe('ServiceSearchStore', () => {
 
   it('replaces the list shown on a new user but filters the list it was made with', () => {
     const store = new ServiceSearchStore(session);
-    session.publish(sessionUser('1'));
+    session.publish(userOfType('1'));
     expect(labels(store)).toEqual(
       expect.arrayContaining(['Sair', 'Redefinir MFA', 'Registrar Ponto', 'Excluir Conta']),
     );

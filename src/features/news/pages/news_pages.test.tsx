@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { SessionUser } from '#/core/session';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
 import {
   closeBoxStore,
@@ -19,6 +20,11 @@ import { installDemoEnvironment } from '#sandbox/identity';
 import { recordRequests } from '#sandbox/identity/request_log';
 import { publicNewsSandbox, resetPublicNewsSandbox } from '#sandbox/news';
 import { server } from '#sandbox/node';
+
+/** A signed-in user of the given type (the rest of the claims plain). */
+function userOfType(tipoUsuario: string, extra: Partial<SessionUser> = {}): SessionUser {
+  return sessionUser({ tipoUsuario, ...extra });
+}
 
 let test: NewsTestApp | undefined;
 let fakeShare: FakeShare;
@@ -174,7 +180,7 @@ describe('NewsDetailPage', () => {
       (app: NewsTestApp) => `https://intranet.demo.veltrio.test/noticias/${app.store.state[0]?.id}`,
     ],
   ])('shares %s as its link', async (what, type, index, link) => {
-    const session = new FakeSession(what === 'an intranet item' ? sessionUser(type) : undefined);
+    const session = new FakeSession(what === 'an intranet item' ? { user: userOfType(type) } : {});
     const app = await openApp(session);
     if (what === 'an intranet item') await waitFor(() => expect(app.store.state[0]?.intranet).toBe(true));
     act(() => void app.app.navigator.push(NewsRoutes.detail, [new NewsPageController(index)]));
