@@ -147,11 +147,37 @@ test.describe('home page', () => {
           const dashboard = home.getByRole('region', { name: 'Painel do servidor' });
           await expect(dashboard.getByRole('heading', { name: 'Registro de ponto' })).toBeVisible();
           await expect(dashboard.getByRole('button', { name: /^Registro de ponto: entrada/ })).toBeVisible();
+          // The demo has documents to sign and pending days for the staff: both alerts (in the order their
+          // lists arrived) in a wheel moved by its arrows.
+          const alerts = home.getByRole('region', { name: 'Avisos' });
+          const banner = alerts.getByRole('group').getByRole('button');
+          await expect(alerts.getByRole('button', { name: 'Próximo aviso' })).toBeVisible();
+          const first = await banner.innerText();
+          await alerts.getByRole('button', { name: 'Próximo aviso' }).click();
+          await expect(alerts.getByRole('button', { name: 'Próximo aviso' })).toHaveCount(0);
+          const second = await banner.innerText();
+          expect([first, second].sort()).toEqual([
+            expect.stringMatching(/^Existem? \d+ documentos? que necessita/),
+            expect.stringMatching(/^Existem? \d+ justificativas? de pontos? pendentes?!$/),
+          ]);
+          await alerts.getByRole('button', { name: 'Aviso anterior' }).click();
+          await expect(banner).toHaveText(first);
         } else {
           await expect(home.getByRole('region', { name: 'Painel do servidor' })).toHaveCount(0);
         }
         await expectNoSeriousA11yViolations(page);
         expect(await sheetServices(page)).toEqual(user.services);
+        if (user.staff) {
+          // An alert opens the page where its items are dealt with.
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog', { name: 'Serviços' })).toBeHidden();
+          const banner = home.getByRole('region', { name: 'Avisos' }).getByRole('group').getByRole('button');
+          const text = await banner.innerText();
+          await banner.click();
+          await expect(page).toHaveURL(
+            text.includes('documento') ? /\/start\/assinador\/$/ : /\/start\/folha_ponto\/form$/,
+          );
+        }
       });
     });
   }
