@@ -4,7 +4,6 @@ import logoLight from '#assets/images/svg/logo_light.svg';
 import logoDark from '#assets/images/svg/logo_dark.svg';
 import { useInject } from '#/core/modules';
 import { SESSION } from '#/core/session';
-import { useStore } from '#/core/state/store';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { animateOnPageLoad, homeCardAnimations } from '#/core/ui/animations';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
@@ -18,12 +17,17 @@ import { PullToRefresh } from '#/features/home/page/pull_to_refresh';
 import { isStaffType, openClockIn } from '#/features/home/service_menu';
 import { startStoreAction } from '#/features/home/store_actions';
 import { UpdateCheckOnResume } from '#/features/home/update/update_check_on_resume';
-import { AgendaButton, NotificationBellButton, SearchButton } from '#/features/home/widgets/app_bar_buttons';
+import { AgendaButton, SearchButton } from '#/features/home/widgets/app_bar_buttons';
 import { HomeHeader, useSessionUser } from '#/features/home/widgets/home_header';
 import { ServicesSection } from '#/features/home/widgets/services_section';
 import { useSignOutConfirmation } from '#/features/home/widgets/sign_out_confirmation';
 import { HomeNewsCarousel, HomeNewsHeader, NewsPageController, NewsStore } from '#/features/news';
-import { AppMessagesStore, NextCompensatoryStore, NextVacationStore } from '#/features/notifications';
+import {
+  AppMessagesStore,
+  NextCompensatoryStore,
+  NextVacationStore,
+  NotificationBell,
+} from '#/features/notifications';
 import { PendingDocumentsStore } from '#/features/signer';
 
 /**
@@ -51,7 +55,6 @@ export function HomePage() {
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const user = useSessionUser(session);
-  const { state: messages } = useStore(appMessagesStore);
   const { confirmSignOut, dialog } = useSignOutConfirmation(page.navigator);
 
   useStoresLoading([
@@ -69,7 +72,6 @@ export function HomePage() {
     messenger: page.messenger,
     confirmSignOut,
   };
-  const hasUnread = messages.some((message) => (message as { lido?: unknown }).lido === false);
 
   const refreshHome = () => {
     void newsStore.loadHomeNews();
@@ -102,7 +104,7 @@ export function HomePage() {
         </Box>
         <AgendaButton user={user} navigator={page.navigator} />
         <SearchButton navigator={page.navigator} />
-        <NotificationBellButton user={user} hasUnread={hasUnread} navigator={page.navigator} />
+        <NotificationBell />
       </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={refreshHome}>

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import calendarIcon from '#assets/custom/icon/ico_calendar.svg';
-import bellIcon from '#assets/custom/icon/ico_notification.svg';
 import searchIcon from '#assets/custom/icon/ico_search.svg';
 import type { StackNavigator } from '#/core/modules';
 import type { SessionUser } from '#/core/session';
@@ -80,48 +79,6 @@ export function SearchButton({ navigator }: { navigator: StackNavigator | undefi
   return (
     <AppBarButton label="Pesquisar serviços" onTap={() => void navigator?.push(HomeRoutes.serviceSearch)}>
       <TintedSvgIcon src={searchIcon} color={dark ? colors.white : colors.primaryNavy} size={24} />
-    </AppBarButton>
-  );
-}
-
-/** The app bar's bell: marked while a message is unread; opens the notifications for a signed-in user. */
-export function NotificationBellButton({
-  user,
-  hasUnread,
-  navigator,
-}: {
-  user: SessionUser;
-  hasUnread: boolean;
-  navigator: StackNavigator | undefined;
-}) {
-  const colors = useAppColors();
-  const dark = useIsDarkMode();
-  const label = !user.loaded
-    ? 'Notificações (entre para ver)'
-    : hasUnread
-      ? 'Notificações, há mensagens não lidas'
-      : 'Notificações';
-  return (
-    <AppBarButton
-      label={label}
-      disabled={!user.loaded}
-      onTap={() => void navigator?.push(HomeRoutes.notifications)}
-    >
-      <Box
-        data-pulsing={hasUnread ? 'true' : 'false'}
-        sx={{
-          display: 'grid',
-          '@keyframes bellPulse': { '0%, 100%': { opacity: 1 }, '50%': { opacity: 0.55 } },
-          animation: hasUnread ? 'bellPulse 2s linear infinite' : 'none',
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        }}
-      >
-        <TintedSvgIcon
-          src={bellIcon}
-          color={hasUnread ? colors.accentOrange : dark ? colors.white : colors.primaryNavy}
-          size={26}
-        />
-      </Box>
     </AppBarButton>
   );
 }
