@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import calendarIcon from '#assets/custom/icon/ico_calendar.svg';
 import searchIcon from '#assets/custom/icon/ico_search.svg';
 import type { StackNavigator } from '#/core/modules';
 import type { SessionUser } from '#/core/session';
@@ -60,14 +58,24 @@ export function AgendaButton({
       disabled={!user.loaded}
       onTap={() => void navigator?.push(HomeRoutes.agenda)}
     >
-      <TintedSvgIcon src={calendarIcon} color={ink} size={28} />
-      <Box
-        component="span"
-        aria-hidden="true"
-        sx={{ position: 'absolute', top: 19, fontSize: 10, fontWeight: 700, lineHeight: 1.2, color: ink }}
-      >
-        {day}
-      </Box>
+      {/* The calendar drawn here, with today's day written in it. */}
+      <svg viewBox="0 0 24 24" width={30} height={30} aria-hidden="true">
+        <g fill="none" stroke={ink} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
+          <rect x="3.5" y="5" width="17" height="15.5" rx="2" />
+          <path d="M3.5 9.5h17M8 3v4M16 3v4" />
+        </g>
+        <text
+          x="12"
+          y="18.3"
+          textAnchor="middle"
+          fontSize="8"
+          fontWeight="700"
+          fill={ink}
+          fontFamily="Poppins, sans-serif"
+        >
+          {day}
+        </text>
+      </svg>
     </AppBarButton>
   );
 }

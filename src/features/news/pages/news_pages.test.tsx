@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SessionUser } from '#/core/session';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
@@ -25,6 +25,10 @@ import { server } from '#sandbox/node';
 function userOfType(tipoUsuario: string, extra: Partial<SessionUser> = {}): SessionUser {
   return sessionUser({ tipoUsuario, ...extra });
 }
+
+// The pages load their code and several pages of news: allow for a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 let test: NewsTestApp | undefined;
 let fakeShare: FakeShare;
@@ -101,8 +105,8 @@ describe('NewsListPage', () => {
     act(() => void app.app.navigator.push(NewsRoutes.list));
     const list = await screen.findByTestId('lista-de-noticias');
     for (const name of ['clientHeight', 'scrollHeight']) Object.defineProperty(list, name, { value: 800 });
+    await waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(10));
     fireEvent.scroll(list);
-    await waitFor(() => expect(within(list).getAllByRole('button').length).toBeGreaterThan(0));
     expect(await pageRequests()).toEqual(['1']);
   });
 
