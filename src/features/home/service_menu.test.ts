@@ -93,7 +93,7 @@ const STAFF_SERVICES = ['Documentos', 'Folha de Ponto'];
 
 describe('the service menu by user', () => {
   it.each<[string, SessionUser, string[], string[], number]>([
-    ['signed out', PUBLIC_SERVICES, [...PUBLIC_GENERAL, 'Entrar'], 3],
+    ['signed out', signedOutUser(), PUBLIC_SERVICES, [...PUBLIC_GENERAL, 'Entrar'], 3],
     [
       'type "8"',
       userOfType('8', { matricula: 12345 }),

@@ -11,7 +11,7 @@ import { ClockInStore, PendingRequestsStore, StaffProfileStore } from '#/feature
 import { ProfilePhotoStore, UserProfileStore } from '#/features/auth';
 import { HomeAlertsCarousel } from '#/features/home/alerts/home_alerts';
 import { DashboardCards } from '#/features/home/dashboard/dashboard_cards';
-import { HomeRoutes } from '#/features/home/home_routes';
+import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
 import type { ServiceMenuContext } from '#/features/home/models/service_menu_models';
 import { PullToRefresh } from '#/features/home/page/pull_to_refresh';
 import { isStaffType, openClockIn } from '#/features/home/service_menu';
@@ -70,6 +70,7 @@ export function HomePage() {
   const context: ServiceMenuContext = {
     navigator: page.navigator,
     messenger: page.messenger,
+    sheets: page.sheets,
     confirmSignOut,
   };
 

@@ -48,6 +48,7 @@ export function ServiceSearchPage() {
   const context: ServiceMenuContext = {
     navigator: page.navigator,
     messenger: page.messenger,
+    sheets: page.sheets,
     confirmSignOut,
   };
   const color = dark ? colors.white : colors.primaryNavy;

@@ -3,7 +3,7 @@ import searchIcon from '#assets/custom/icon/ico_search.svg';
 import type { StackNavigator } from '#/core/modules';
 import type { SessionUser } from '#/core/session';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
-import { HomeRoutes } from '#/features/home/home_routes';
+import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
 import { TintedSvgIcon } from '#/features/home/widgets/service_icons';
 
 function AppBarButton({

@@ -8,7 +8,7 @@ import type { SessionPort, SessionUser } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import type { ProfilePhotoStore } from '#/features/auth';
-import { HomeRoutes } from '#/features/home/home_routes';
+import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
 import { TintedSvgIcon } from '#/features/home/widgets/service_icons';
 
 /** The signed-in user now, following the session. */

@@ -12,7 +12,7 @@ import {
 import { NewsPageController } from '#/features/news/pager/news_page_controller';
 import { NEWS_SHARE_TITLE } from '#/features/news/share_news';
 import { disposeNewsApp, renderNewsApp, type NewsTestApp } from '#/features/news/testing/news_test_app';
-import { NewsRoutes } from '#/features/news/news_routes';
+import { NewsRoutes } from '#/features/news/routes';
 import { FakeSecureStorage, secureStorage } from '#/platform/secure_storage';
 import { FakeShare, share } from '#/platform/share';
 import { resetCmsSandbox } from '#sandbox/cms';
@@ -74,7 +74,7 @@ const pageRequests = async () =>
 describe('NewsListPage', () => {
   it('asks for page 1 on opening and for the next page each time the end is reached', async () => {
     const app = await openApp();
-    act(() => void app.app.navigator.push(NewsRoutes.list));
+    act(() => void app.app.navigator.push(NewsRoutes.newsList));
     const list = await screen.findByTestId('lista-de-noticias');
     await waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(10));
     expect(await pageRequests()).toEqual(['1']);
@@ -102,7 +102,7 @@ describe('NewsListPage', () => {
 
   it('never asks for page 2 when the list does not fill the screen', async () => {
     const app = await openApp();
-    act(() => void app.app.navigator.push(NewsRoutes.list));
+    act(() => void app.app.navigator.push(NewsRoutes.newsList));
     const list = await screen.findByTestId('lista-de-noticias');
     for (const name of ['clientHeight', 'scrollHeight']) Object.defineProperty(list, name, { value: 800 });
     await waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(10));
@@ -112,7 +112,7 @@ describe('NewsListPage', () => {
 
   it('shows each row with its own credit line and short date, and opens the pager at its row', async () => {
     const app = await openApp();
-    act(() => void app.app.navigator.push(NewsRoutes.list));
+    act(() => void app.app.navigator.push(NewsRoutes.newsList));
     const list = await screen.findByTestId('lista-de-noticias');
     await waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(10));
     const rows = within(list).getAllByRole('listitem');
@@ -125,7 +125,7 @@ describe('NewsListPage', () => {
 
     await userEvent.setup().click(within(list).getAllByRole('button')[4] as HTMLElement);
     await waitFor(() => expect(shownTitle()).toBe(`${publicNewsSandbox.news[4]?.tituloNoticia}.`));
-    expect(test?.stackPaths().at(-1)).toBe(NewsRoutes.listDetail);
+    expect(test?.stackPaths().at(-1)).toBe(NewsRoutes.newsListDetail);
   });
 });
 
@@ -133,7 +133,7 @@ describe('NewsDetailPage', () => {
   it('starts at the page of an unattached opener, collapses on a page change, and leaves the opener alone', async () => {
     const app = await openApp();
     const opener = new NewsPageController(2);
-    act(() => void app.app.navigator.push(NewsRoutes.detail, [opener]));
+    act(() => void app.app.navigator.push(NewsRoutes.newsDetail, [opener]));
     await waitFor(() => expect(shownTitle()).toBe(`${app.store.state[2]?.tituloNoticia}.`));
     expect(within(screen.getByRole('group')).getByText('Portal')).toBeInTheDocument();
 
@@ -160,7 +160,7 @@ describe('NewsDetailPage', () => {
     const opener = new NewsPageController(0);
     const detach = opener.attach();
     opener.jumpTo(2);
-    act(() => void app.app.navigator.push(NewsRoutes.detail, [opener]));
+    act(() => void app.app.navigator.push(NewsRoutes.newsDetail, [opener]));
     await waitFor(() => expect(shownTitle()).toBe(`${app.store.state[2]?.tituloNoticia}.`));
     const pager = screen.getByRole('region', { name: 'Notícias' });
     fireEvent.keyDown(pager, { key: 'ArrowRight' });
@@ -187,7 +187,7 @@ describe('NewsDetailPage', () => {
     const session = new FakeSession(what === 'an intranet item' ? { user: userOfType(type) } : {});
     const app = await openApp(session);
     if (what === 'an intranet item') await waitFor(() => expect(app.store.state[0]?.intranet).toBe(true));
-    act(() => void app.app.navigator.push(NewsRoutes.detail, [new NewsPageController(index)]));
+    act(() => void app.app.navigator.push(NewsRoutes.newsDetail, [new NewsPageController(index)]));
     await userEvent.setup().click(await screen.findByRole('button', { name: 'Compartilhar a notícia' }));
     await waitFor(() =>
       expect(fakeShare.sharedTexts).toEqual([{ title: NEWS_SHARE_TITLE, subject: '', text: link(app) }]),
@@ -198,7 +198,7 @@ describe('NewsDetailPage', () => {
   it('shows the logo for an item without a picture and loads no picture that is not https', async () => {
     publicNewsSandbox.news[1] = { ...publicNewsSandbox.news[1], imagem: 'http://inseguro.test/a.png' };
     const app = await openApp();
-    act(() => void app.app.navigator.push(NewsRoutes.detail, [new NewsPageController(1)]));
+    act(() => void app.app.navigator.push(NewsRoutes.newsDetail, [new NewsPageController(1)]));
     await waitFor(() => expect(shownTitle()).toBe(`${app.store.state[1]?.tituloNoticia}.`));
     const pages = screen.getAllByRole('group', { hidden: true });
     expect(
