@@ -157,7 +157,6 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['/start/favorito/pastas', 'pasta-1'],
     ['/start/folha_ponto/requerimento', [reason, null, 'AGUARDANDO ANÁLISE', [day], 'texto']],
     ['/start/folha_ponto/requerimento', [reason]],
     ['/start/qrcode/enter-page', { camera: 'traseira' }],
@@ -166,6 +165,7 @@ describe('route arguments', () => {
   });
 
   it.each([
+    ['/start/favorito/pastas', 'idPasta', 'pasta-1'],
     ['/start/consulta_processual/lista_proccesso/', 'filter', { exibirArquivados: false, party: 'Maria' }],
     ['/start/consulta_processual/detalhamento_processo/', 'target', { numeroUnico: '0001' }],
     [

@@ -5,7 +5,6 @@ import {
   isText,
   lazyPage,
   Module,
-  pageNotAvailable,
   pageRoute,
   requireData,
   singleton,
@@ -30,6 +29,15 @@ const LazyCaseDetailPage = lazyPage(
   'CaseDetailPage',
 );
 
+const LazyFavouritesPage = lazyPage(
+  () => import('#/features/cases/favourites/favourites_pages').then((m) => m.FavouritesPage),
+  'FavouritesPage',
+);
+const LazyFolderPage = lazyPage(
+  () => import('#/features/cases/favourites/favourites_pages').then((m) => m.FolderPage),
+  'FolderPage',
+);
+
 const caseBindings = () => [
   factory(CaseRepository, (i) => new CaseRepository(i.get(ApiClient))),
   singleton(CaseSearchStore, (i) => new CaseSearchStore(i.get(CaseRepository))),
@@ -43,11 +51,9 @@ export class FavouritesModule extends Module {
       name: 'FavouritesModule',
       bindings: [...caseBindings(), singleton(FolderEditStore, () => new FolderEditStore())],
       routes: [
-        pageRoute('/', 'FavouritesPage', pageNotAvailable('FavouritesPage')),
-        pageRoute(
-          '/pastas',
-          'FolderPage',
-          pageNotAvailable('FolderPage', (args) => requireData(args, isText, 'o id da pasta (texto)')),
+        pageRoute('/', 'FavouritesPage', () => createElement(LazyFavouritesPage)),
+        pageRoute('/pastas', 'FolderPage', (args) =>
+          createElement(LazyFolderPage, { idPasta: requireData(args, isText, 'o id da pasta (texto)') }),
         ),
       ],
     });

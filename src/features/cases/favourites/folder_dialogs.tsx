@@ -1,0 +1,87 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useId, useRef, useState } from 'react';
+import { useAppColors, useAppTextStyles } from '#/core/theme';
+import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
+
+/** One button of a dialog: its label and what it does with the dialog's text. */
+export interface DialogAction {
+  readonly label: string;
+  readonly onPressed: (text: string) => void;
+}
+
+export interface TextDialogProps {
+  readonly open: boolean;
+  readonly title: string;
+  readonly fieldLabel?: string;
+  readonly initialText?: string;
+  readonly actions: readonly DialogAction[];
+  readonly onDismiss: () => void;
+}
+
+/** A dialog with a title, an optional one-line field and its buttons. */
+export function TextDialog({
+  open,
+  title,
+  fieldLabel,
+  initialText = '',
+  actions,
+  onDismiss,
+}: TextDialogProps) {
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const [text, setText] = useState(initialText);
+  const titleId = useId();
+  const field = useRef<HTMLInputElement>(null);
+  const last = actions[actions.length - 1];
+  return (
+    <Dialog
+      open={open}
+      onClose={onDismiss}
+      aria-labelledby={titleId}
+      slotProps={{
+        paper: { sx: { backgroundColor: colors.background, backgroundImage: 'none' } },
+        // Each opening starts from the given text, with the field focused at once.
+        transition: { onEnter: () => setText(initialText), onEntered: () => field.current?.focus() },
+      }}
+    >
+      <DialogTitle id={titleId} sx={{ ...scaledTextStyle(styles.heading), whiteSpace: 'pre' }}>
+        {title}
+      </DialogTitle>
+      {fieldLabel !== undefined && (
+        <DialogContent sx={{ px: '40px', py: '24px', minHeight: 100 }}>
+          <TextField
+            inputRef={field}
+            fullWidth
+            variant="filled"
+            label={fieldLabel}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') last?.onPressed(text);
+            }}
+            slotProps={{
+              htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'go' },
+              input: { sx: { backgroundColor: colors.white, color: colors.black } },
+            }}
+          />
+        </DialogContent>
+      )}
+      <DialogActions sx={{ px: '40px', pb: '24px' }}>
+        {actions.map((action) => (
+          <Button
+            key={action.label}
+            onClick={() => action.onPressed(text)}
+            sx={{ color: colors.primaryOnSurface }}
+          >
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
+  );
+}

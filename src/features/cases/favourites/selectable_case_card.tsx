@@ -1,0 +1,271 @@
+import Star from '@mui/icons-material/Star';
+import Visibility from '@mui/icons-material/Visibility';
+import IconButton from '@mui/material/IconButton';
+import noDocs from '#assets/jsons/no_docs.json';
+import { useRef, useState } from 'react';
+import { useInject, useNavigator } from '#/core/modules';
+import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
+import { SelectAllList, type SelectionController, useSelection } from '#/core/ui/selection';
+import {
+  firstActivePartyName,
+  firstPassivePartyName,
+  formatCaseNumber,
+} from '#/features/cases/display/case_display_texts';
+import { FavouriteStore } from '#/features/cases/favourites/favourite_store';
+import type { FavouriteModel } from '#/features/cases/models/favourite_models';
+import { CASE_DETAIL_ROUTE } from '#/features/cases/routes';
+import { CaseStatusImages } from '#/features/cases/ui/status_images';
+import { VectorAnimation } from '#/features/cases/ui/vector_animation';
+
+/** How long a press lasts before it counts as a long press. */
+export const LONG_PRESS_MS = 500;
+const NAVY = '#0C2F59';
+
+function RemoveStar({
+  favourite,
+  logLine,
+}: {
+  readonly favourite: FavouriteModel;
+  readonly logLine: boolean;
+}) {
+  const colors = useAppColors();
+  const store = useInject(FavouriteStore);
+  return (
+    <IconButton
+      aria-label={`Remover dos favoritos: processo ${formatCaseNumber(favourite.numeroUnicoProcesso)}`}
+      onClick={(event) => {
+        event.stopPropagation();
+        store.remove(favourite.numeroUnicoProcesso);
+        if (logLine) console.debug('Remove Favorito');
+      }}
+      onPointerDown={(event) => event.stopPropagation()}
+      sx={{ color: colors.accentOrange, position: 'relative', zIndex: 1 }}
+    >
+      <Star />
+    </IconButton>
+  );
+}
+
+/** The header of a collapsed card: star, case number, small status images. */
+export function FavouriteCaseHeader({ favourite }: { readonly favourite: FavouriteModel }) {
+  const styles = useAppTextStyles();
+  const summary = favourite.processoJson;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <RemoveStar favourite={favourite} logLine />
+      <span
+        style={{
+          ...scaledTextStyle(styles.subtitle),
+          marginLeft: 15,
+          marginRight: 10,
+          flex: 1,
+          textAlign: 'left',
+        }}
+      >
+        {formatCaseNumber(favourite.numeroUnicoProcesso)}
+      </span>
+      <CaseStatusImages archived={summary?.arquivado} secret={summary?.segredoJustica} size={20} gap={3} />
+    </div>
+  );
+}
+
+/** The header of an expanded card: star, the eye that opens the case, big status images, then the number. */
+export function FavouriteCaseDetailHeader({ favourite }: { readonly favourite: FavouriteModel }) {
+  const styles = useAppTextStyles();
+  const colors = useAppColors();
+  const navigator = useNavigator();
+  const summary = favourite.processoJson;
+  const numberText = formatCaseNumber(favourite.numeroUnicoProcesso);
+  return (
+    <div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <RemoveStar favourite={favourite} logLine={false} />
+        <IconButton
+          aria-label={`Ver o processo ${numberText}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            void navigator.push(CASE_DETAIL_ROUTE, favourite);
+          }}
+          onPointerDown={(event) => event.stopPropagation()}
+          sx={{ marginLeft: '8px', color: colors.primaryOnSurface, position: 'relative', zIndex: 1 }}
+        >
+          <Visibility />
+        </IconButton>
+        <span style={{ flex: 1 }} />
+        <CaseStatusImages
+          archived={summary?.arquivado}
+          secret={summary?.segredoJustica}
+          size={28}
+          gap={2.5}
+        />
+      </div>
+      <div style={{ ...scaledTextStyle(styles.subtitle), marginTop: 10, textAlign: 'left' }}>
+        {numberText}
+      </div>
+    </div>
+  );
+}
+
+/** The class and the first party of each side, from the favourite's summary. */
+export function CasePartiesSummary({ favourite }: { readonly favourite: FavouriteModel }) {
+  const styles = useAppTextStyles();
+  const summary = favourite.processoJson;
+  const line = { height: 1, backgroundColor: '#9E9E9E', border: 'none', margin: 0 } as const;
+  const label = { ...scaledTextStyle(styles.caption), margin: 0 };
+  const value = { ...scaledTextStyle(styles.body), margin: 0 };
+  return (
+    <div style={{ textAlign: 'left' }}>
+      <hr style={{ ...line, marginBottom: 5 }} />
+      <p style={label}>Classe</p>
+      <p style={value}>{summary?.classe ?? ''}</p>
+      <hr style={{ ...line, marginTop: 5, marginBottom: 10 }} />
+      <p style={label}>Polo Ativo</p>
+      <p style={value}>{firstActivePartyName(summary?.partes)}</p>
+      <p style={label}>Polo Passivo</p>
+      <p style={value}>{firstPassivePartyName(summary?.partes)}</p>
+    </div>
+  );
+}
+
+export interface SelectableCaseCardProps {
+  readonly favourite: FavouriteModel;
+  readonly selection: SelectionController<FavouriteModel>;
+}
+
+/**
+ * One favourite. A tap expands it while nothing is selected and selects or
+ * deselects it otherwise; a long press always selects or deselects it. The
+ * checkbox does the same as the long press for the keyboard and screen readers.
+ */
+export function SelectableCaseCard({ favourite, selection }: SelectableCaseCardProps) {
+  const colors = useAppColors();
+  const dark = useIsDarkMode();
+  useSelection(selection);
+  const [expanded, setExpanded] = useState(false);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; long: boolean }>({
+    timer: undefined,
+    long: false,
+  });
+  const selected = selection.contains(favourite);
+  const numberText = formatCaseNumber(favourite.numeroUnicoProcesso);
+
+  const tap = () => {
+    if (!selection.isEmpty) selection.toggle(favourite);
+    else setExpanded((value) => !value);
+  };
+  const startPress = () => {
+    press.current.long = false;
+    clearTimeout(press.current.timer);
+    press.current.timer = setTimeout(() => {
+      press.current.long = true;
+      selection.toggle(favourite);
+    }, LONG_PRESS_MS);
+  };
+  const endPress = () => clearTimeout(press.current.timer);
+  const band = selected ? colors.accentOrange : dark ? colors.accentOrange : NAVY;
+
+  return (
+    <li style={{ listStyle: 'none', margin: '5px 0' }}>
+      <div
+        data-selected={selected}
+        style={{
+          position: 'relative',
+          borderRadius: 7,
+          outline: selected ? `2px solid ${colors.accentOrange}` : 'none',
+          backgroundColor: colors.background,
+          borderLeft: `7px solid ${band}`,
+          padding: 7,
+          userSelect: 'none',
+        }}
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onPointerCancel={endPress}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        <label
+          style={{ position: 'absolute', top: 4, right: 4, zIndex: 1 }}
+          onPointerDown={(event) => event.stopPropagation()}
+        >
+          <input
+            type="checkbox"
+            checked={selected}
+            onChange={() => selection.toggle(favourite)}
+            aria-label={`Selecionar o processo ${numberText}`}
+            className="favourite-select"
+            style={{
+              width: 18,
+              height: 18,
+              margin: 0,
+              accentColor: colors.accentOrange,
+              opacity: selection.isEmpty ? 0.35 : 1,
+            }}
+          />
+        </label>
+        {/* The card's own tap: a button whose layer covers the card, under the star, eye and checkbox. */}
+        <button
+          type="button"
+          aria-expanded={expanded}
+          aria-label={`Processo ${numberText}${expanded ? '' : ': mostrar detalhes'}`}
+          onClick={() => {
+            if (press.current.long) {
+              press.current.long = false;
+              return;
+            }
+            tap();
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'transparent',
+            border: 'none',
+            cursor: 'pointer',
+            borderRadius: 7,
+          }}
+        />
+        <div style={{ paddingRight: 22 }}>
+          {expanded ? (
+            <>
+              <FavouriteCaseDetailHeader favourite={favourite} />
+              <CasePartiesSummary favourite={favourite} />
+            </>
+          ) : (
+            <FavouriteCaseHeader favourite={favourite} />
+          )}
+        </div>
+      </div>
+    </li>
+  );
+}
+
+/** One set of favourites: the select-all row and the cards, or the empty animation. */
+export function FolderCaseList({
+  favourites,
+  selection,
+}: {
+  readonly favourites: readonly FavouriteModel[];
+  readonly selection: SelectionController<FavouriteModel>;
+}) {
+  if (favourites.length === 0) {
+    return (
+      <div style={{ paddingTop: 10 }}>
+        <VectorAnimation animationData={noDocs} size={220} label="Nenhum processo favorito" />
+      </div>
+    );
+  }
+  return (
+    <div>
+      <SelectAllList controller={selection} items={favourites} showSelectAll />
+      <ul aria-label="Processos favoritos" style={{ margin: 0, padding: 0 }}>
+        {favourites.map((favourite, index) => (
+          <SelectableCaseCard
+            key={favourite.idFavorito ?? index}
+            favourite={favourite}
+            selection={selection}
+          />
+        ))}
+      </ul>
+    </div>
+  );
+}
