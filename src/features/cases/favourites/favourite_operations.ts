@@ -1,3 +1,4 @@
+import type { FolderEditStore } from '#/features/cases/favourites/folder_edit_store';
 import type { FavouriteStore } from '#/features/cases/favourites/favourite_store';
 import type { FolderListStore } from '#/features/cases/favourites/folder_list_store';
 import type { CaseModel } from '#/features/cases/models/case_model';
@@ -50,4 +51,26 @@ export function isFavouriteCase(
   if (numero === undefined) return false;
   const all = [...folders.flatMap((folder) => folder.favoritos ?? []), ...favourites];
   return all.some((favourite) => favourite.numeroUnicoProcesso?.includes(numero) ?? false);
+}
+
+/**
+ * Creates a folder and moves the favourites into it (to the answer's "id").
+ * An answer without an id moves nothing: `onNotCreated` is called, the
+ * selection is left as it is and the folders are reloaded.
+ */
+export async function createFolderAndMove(
+  stores: MoveFavouritesStores & { readonly folderEditStore: FolderEditStore },
+  name: string,
+  favourites: readonly FavouriteModel[],
+  sourceFolderId: string | undefined,
+  onDone: () => void,
+  onNotCreated: () => void,
+): Promise<void> {
+  const folder = await stores.folderEditStore.create(name);
+  if (folder.id === undefined || folder.id === '') {
+    onNotCreated();
+    await stores.folderListStore.load();
+    return;
+  }
+  await moveFavourites(stores, favourites, sourceFolderId, folder.id, onDone);
 }

@@ -12,7 +12,7 @@ import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
 import { type PageContext, usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { SelectionController, useSelection } from '#/core/ui/selection';
 import { showMessage } from '#/core/ui/snack_bar';
-import { moveFavourites } from '#/features/cases/favourites/favourite_operations';
+import { createFolderAndMove, moveFavourites } from '#/features/cases/favourites/favourite_operations';
 import { FavouriteStore } from '#/features/cases/favourites/favourite_store';
 import { TextDialog } from '#/features/cases/favourites/folder_dialogs';
 import { FolderEditStore } from '#/features/cases/favourites/folder_edit_store';
@@ -181,15 +181,16 @@ function useMoveFlow(
             if (name === '' || creating === undefined) return;
             const moving = creating;
             setCreating(undefined);
-            void editStore.create(name).then(async (folder) => {
-              // Without the new folder's id there is nothing to move to: keep the selection and say so.
-              if (folder.id === undefined || folder.id === '') {
+            void createFolderAndMove(
+              { ...stores, folderEditStore: editStore },
+              name,
+              moving,
+              sourceFolderId,
+              () => selection.clear(),
+              () => {
                 if (page.mounted) showMessage(page, FOLDER_NOT_CREATED);
-                await folderListStore.load();
-                return;
-              }
-              await moveFavourites(stores, moving, sourceFolderId, folder.id, () => selection.clear());
-            });
+              },
+            );
           },
         },
       ]}

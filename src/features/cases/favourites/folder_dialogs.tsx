@@ -65,8 +65,16 @@ export function TextDialog({
               if (event.key === 'Enter') last?.onPressed(text);
             }}
             slotProps={{
-              htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'go' },
-              input: { sx: { backgroundColor: colors.white, color: colors.black } },
+              // The field is filled white in both themes, so its label and text are dark in both.
+              htmlInput: { autoCapitalize: 'sentences', enterKeyHint: 'go', style: { color: '#000000' } },
+              input: {
+                sx: {
+                  backgroundColor: colors.white,
+                  color: '#000000',
+                  '&:hover, &.Mui-focused': { backgroundColor: colors.white },
+                },
+              },
+              inputLabel: { sx: { color: '#424242', '&.Mui-focused': { color: '#0C2F59' } } },
             }}
           />
         </DialogContent>
