@@ -30,7 +30,9 @@ function stores(session: FakeSession) {
 }
 
 const calls = (sent: SentRequest[]) => sent.map((request) => `${request.method} ${request.url.pathname}`);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 120));
+/** Long enough for an action that should not happen to have happened (the stores wait 50 ms before acting). */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 });
 
 describe('with nobody signed in', () => {
   it('loads empty lists, keeps the list on add and sends nothing', async () => {
@@ -73,8 +75,9 @@ describe('signed in', () => {
       caseLookupSandbox.detail(sample?.numeroUnico ?? '', String(sample?.codigoProcesso)),
     );
     s.favouriteStore.add(found);
-    await settle();
-    expect(s.favouriteStore.state.at(-1)?.numeroUnicoProcesso).toBe(sample?.numeroUnico);
+    await eventually(() =>
+      expect(s.favouriteStore.state.at(-1)?.numeroUnicoProcesso).toBe(sample?.numeroUnico),
+    );
     const post = (await kit.requests()).find((request) => request.method === 'POST');
     const body = JSON.parse(post?.body ?? '{}') as Record<string, unknown>;
     expect(typeof body['processoJson']).toBe('string');
@@ -89,9 +92,8 @@ describe('signed in', () => {
     const before = s.favouriteStore.state;
     server.use(http.post(`${BASE}favoritos`, () => HttpResponse.json({}, { status: 500 })));
     s.favouriteStore.add(caseFromJson({ numeroUnico: '9' }));
-    await settle();
+    await eventually(() => expect(s.favouriteStore.error).toBeDefined());
     expect(s.favouriteStore.state).toBe(before);
-    expect(s.favouriteStore.error).toBeDefined();
     expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
   });
 
@@ -100,14 +102,12 @@ describe('signed in', () => {
     await s.favouriteStore.load();
     const [first, second] = s.favouriteStore.state;
     s.favouriteStore.remove(first?.numeroUnicoProcesso);
-    await settle();
-    expect(s.favouriteStore.state).toEqual([second]);
+    await eventually(() => expect(s.favouriteStore.state).toEqual([second]));
 
     server.use(http.delete(`${BASE}favoritos/:id/remover`, () => HttpResponse.json({}, { status: 500 })));
     s.favouriteStore.remove(second?.numeroUnicoProcesso);
-    await settle();
+    await eventually(() => expect(s.favouriteStore.error).toBeInstanceOf(FavouriteRemovalError));
     expect(s.favouriteStore.state).toEqual([second]);
-    expect(s.favouriteStore.error).toBeInstanceOf(FavouriteRemovalError);
     expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
     expect(calls(await kit.requests()).filter((call) => call.startsWith('DELETE'))).toEqual([
       `DELETE /favoritos/${first?.idFavorito}/remover`,
@@ -135,11 +135,9 @@ describe('signed in', () => {
     await s.favouriteStore.load();
     server.use(http.delete(`${BASE}favoritos/:id/remover`, () => new HttpResponse(null, { status: 204 })));
     s.favouriteStore.remove('111');
-    await settle();
-    expect(s.favouriteStore.state.map((f) => f.idFavorito)).toEqual(['c', 'd/e']);
+    await eventually(() => expect(s.favouriteStore.state.map((f) => f.idFavorito)).toEqual(['c', 'd/e']));
     s.favouriteStore.remove('');
-    await settle();
-    expect(s.favouriteStore.state.map((f) => f.idFavorito)).toEqual(['c']);
+    await eventually(() => expect(s.favouriteStore.state.map((f) => f.idFavorito)).toEqual(['c']));
     expect(calls(await kit.requests()).filter((call) => call.startsWith('DELETE'))).toEqual([
       'DELETE /favoritos/a/remover',
       'DELETE /favoritos/b/remover',
@@ -267,17 +265,17 @@ describe('following the session', () => {
   it('empties both lists at sign-out and loads them at the next sign-in', async () => {
     const session = await signedInSession();
     const s = stores(session);
-    await settle();
-    expect(s.favouriteStore.state.length).toBeGreaterThan(0);
-    expect(s.folderListStore.state.length).toBeGreaterThan(0);
+    await eventually(() => {
+      expect(s.favouriteStore.state.length).toBeGreaterThan(0);
+      expect(s.folderListStore.state.length).toBeGreaterThan(0);
+    });
     await session.signOut();
     expect(s.favouriteStore.state).toEqual([]);
     expect(s.folderListStore.state).toEqual([]);
     await settle();
     expect(s.favouriteStore.state).toEqual([]);
     await signedInSession(undefined, session);
-    await settle();
-    expect(s.favouriteStore.state.length).toBe(2);
+    await eventually(() => expect(s.favouriteStore.state.length).toBe(2));
   });
 });
 
