@@ -40,6 +40,15 @@ async function openFavouritesTab(page: Page): Promise<Locator> {
   return favourites;
 }
 
+/** Waits until every open dialog has faded in, so the contrast check sees its final colours. */
+async function dialogsShown(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.MuiDialog-container, .MuiDialog-paper')).every(
+      (element) => getComputedStyle(element).opacity === '1',
+    ),
+  );
+}
+
 const cards = (scope: Locator) =>
   scope.getByRole('list', { name: 'Processos favoritos' }).getByRole('listitem');
 
@@ -82,8 +91,10 @@ test.describe('favourites and folders', () => {
     await page.mouse.move(0, 0);
     await expect(page.getByText('Selecione uma Pasta', { exact: true })).toBeHidden({ timeout: 8000 });
     await sheet.getByRole('button', { name: '+ Criar pasta' }).click();
+    await expect(sheet).toHaveCount(0);
     const create = page.getByRole('dialog', { name: 'Nome da pasta:' });
     await create.getByLabel('Nome da pasta').fill('Minha pasta');
+    await dialogsShown(page);
     await expectNoSeriousA11yViolations(page);
     await create.getByRole('button', { name: 'Ok' }).click();
     const newFolder = favourites.getByRole('button', { name: /^Abrir a pasta Minha pasta, 2 arquivos/ });
@@ -115,6 +126,7 @@ test.describe('favourites and folders', () => {
     await rename.getByRole('button', { name: 'Sim' }).click();
     await expect(rename).toBeVisible();
     await rename.getByLabel('Nome Pasta').fill('Revisar');
+    await dialogsShown(page);
     await expectNoSeriousA11yViolations(page);
     await rename.getByRole('button', { name: 'Sim' }).click();
     await expect(
@@ -128,6 +140,8 @@ test.describe('favourites and folders', () => {
     );
     await favourites.getByRole('button', { name: 'Excluir a pasta Revisar' }).click();
     const remove = page.getByRole('dialog', { name: 'Deseja realmente excluir?' });
+    await expect(remove).toBeVisible();
+    await dialogsShown(page);
     await expectNoSeriousA11yViolations(page);
     await remove.getByRole('button', { name: 'Sim' }).click();
     await expect(favourites.getByRole('button', { name: /^Abrir a pasta Revisar/ })).toHaveCount(0);
@@ -188,6 +202,7 @@ test.describe('favourites and folders', () => {
       .getByRole('button', { name: '+ Criar pasta' })
       .click();
     await expect(page.getByRole('dialog', { name: 'Nome da pasta:' })).toBeVisible();
+    await dialogsShown(page);
     await expectNoSeriousA11yViolations(page);
     await page
       .getByRole('dialog', { name: 'Nome da pasta:' })
@@ -196,10 +211,12 @@ test.describe('favourites and folders', () => {
     await favourites.getByRole('button', { name: 'Opções da pasta Processos bancários' }).click();
     await favourites.getByRole('button', { name: 'Renomear a pasta Processos bancários' }).click();
     await expect(page.getByRole('dialog', { name: 'Renomear pasta:' })).toBeVisible();
+    await dialogsShown(page);
     await expectNoSeriousA11yViolations(page);
     await page.getByRole('dialog', { name: 'Renomear pasta:' }).getByRole('button', { name: 'Não' }).click();
     await favourites.getByRole('button', { name: 'Excluir a pasta Processos bancários' }).click();
     await expect(page.getByRole('dialog', { name: 'Deseja realmente excluir?' })).toBeVisible();
+    await dialogsShown(page);
     await expectNoSeriousA11yViolations(page);
     await page
       .getByRole('dialog', { name: 'Deseja realmente excluir?' })

@@ -81,11 +81,7 @@ export function TextDialog({
       )}
       <DialogActions sx={{ px: '40px', pb: '24px' }}>
         {actions.map((action) => (
-          <Button
-            key={action.label}
-            onClick={() => action.onPressed(text)}
-            sx={{ color: colors.primaryOnSurface }}
-          >
+          <Button key={action.label} onClick={() => action.onPressed(text)}>
             {action.label}
           </Button>
         ))}

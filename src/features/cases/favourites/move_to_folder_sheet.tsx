@@ -95,11 +95,7 @@ export function MoveToFolderSheet({
       >
         Mover processos
       </Button>
-      <Button
-        fullWidth
-        onClick={onCreateFolder}
-        sx={{ mt: 1, borderRadius: '10px', color: colors.primaryOnSurface, textTransform: 'none' }}
-      >
+      <Button fullWidth onClick={onCreateFolder} sx={{ mt: 1, borderRadius: '10px', textTransform: 'none' }}>
         + Criar pasta
       </Button>
     </div>
