@@ -157,8 +157,6 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['/start/folha_ponto/requerimento', [reason, null, 'AGUARDANDO ANÁLISE', [day], 'texto']],
-    ['/start/folha_ponto/requerimento', [reason]],
     ['/start/qrcode/enter-page', { camera: 'traseira' }],
   ])('%s accepts its argument and reports its page as not yet available', (path, data) => {
     expect(() => builderOf(path)(args(path, data))).toThrow(PageNotAvailableError);
@@ -186,8 +184,22 @@ describe('route arguments', () => {
     expect(element.props?.selection).toBe(selection);
   });
 
+  it.each([
+    [
+      [reason, null, 'AGUARDANDO ANÁLISE', [day], 'texto'],
+      { dayStatus: 'AGUARDANDO ANÁLISE', pendingDays: [day], currentJustification: 'texto' },
+    ],
+    [[reason], { dayStatus: undefined, pendingDays: undefined, requestCode: undefined }],
+  ])('builds the timesheet request form from the list %#', (data, expected) => {
+    const path = '/start/folha_ponto/requerimento';
+    const element = builderOf(path)(args(path, data)) as { props?: Record<string, unknown> };
+    expect(element.props).toMatchObject({ reason, embeddedInWizard: false, ...expected });
+  });
+
   it('builds the ombudsman form with its request type', () => {
-    const element = builderOf('/start/ouvidoria/ouvidoria-form')(args('/start/ouvidoria/ouvidoria-form', 3)) as {
+    const element = builderOf('/start/ouvidoria/ouvidoria-form')(
+      args('/start/ouvidoria/ouvidoria-form', 3),
+    ) as {
       props?: { type?: unknown };
     };
     expect(element.props?.type).toBe(3);

@@ -40,6 +40,14 @@ const LazyClockInPage = lazyPage(
   'ClockInPage',
 );
 
+const LazyTimesheetRequestFormPage = lazyPage(
+  () =>
+    import('#/features/attendance/requests/timesheet_request_form_page').then(
+      (m) => m.TimesheetRequestFormPage,
+    ),
+  'TimesheetRequestFormPage',
+);
+
 /** "/start/registro_ponto/": the clock-in page. */
 export class ClockInModule extends Module {
   constructor() {
@@ -124,10 +132,8 @@ export class TimesheetModule extends Module {
       routes: [
         pageRoute('/', 'TimesheetPage', pageNotAvailable('TimesheetPage')),
         pageRoute('/form', 'TimesheetRequestWizardPage', pageNotAvailable('TimesheetRequestWizardPage')),
-        pageRoute(
-          '/requerimento',
-          'TimesheetRequestFormPage',
-          pageNotAvailable('TimesheetRequestFormPage', timesheetRequestFormArgs),
+        pageRoute('/requerimento', 'TimesheetRequestFormPage', (args) =>
+          createElement(LazyTimesheetRequestFormPage, timesheetRequestFormArgs(args)),
         ),
       ],
     });
