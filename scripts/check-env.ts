@@ -118,6 +118,11 @@ export const settingRules: readonly SettingRule[] = [
   { name: 'VITE_OMBUDSMAN_OFFICE_LABEL', form: 'any text', test: filled },
   { name: 'VITE_OMBUDSMAN_TOLL_FREE_NUMBER', form: '8 to 13 digits', test: pattern(/^\d{8,13}$/) },
   { name: 'VITE_OMBUDSMAN_EMAIL', form: 'e-mail address', test: pattern(/^[^\s@]+@[^\s@]+\.[^\s@]+$/) },
+  {
+    name: 'VITE_SCANNED_LINK_HOSTS',
+    form: 'host names separated by commas',
+    test: pattern(/^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?:,[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?)*$/),
+  },
 ];
 
 /** Every setting a real build needs. */

@@ -60,6 +60,7 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = Object.freeze({
   VITE_OMBUDSMAN_OFFICE_LABEL: 'Tribunal de Justiça do Estado de Arvendel',
   VITE_OMBUDSMAN_TOLL_FREE_NUMBER: '08000000000',
   VITE_OMBUDSMAN_EMAIL: 'ouvidoria@demo.veltrio.test',
+  VITE_SCANNED_LINK_HOSTS: 'www.demo.veltrio.test,appservicos.demo.veltrio.test',
 });
 
 function setting(name: string): string {

@@ -157,12 +157,6 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['/start/qrcode/enter-page', { camera: 'traseira' }],
-  ])('%s accepts its argument and reports its page as not yet available', (path, data) => {
-    expect(() => builderOf(path)(args(path, data))).toThrow(PageNotAvailableError);
-  });
-
-  it.each([
     ['/start/favorito/pastas', 'idPasta', 'pasta-1'],
     ['/start/consulta_processual/lista_proccesso/', 'filter', { exibirArquivados: false, party: 'Maria' }],
     ['/start/consulta_processual/detalhamento_processo/', 'target', { numeroUnico: '0001' }],
@@ -222,6 +216,20 @@ describe('route arguments', () => {
     expect(element.props?.opener).toBe(newsController);
   });
 
+  it.each([
+    ['/start/qrcode/intimacao', undefined],
+    ['/start/qrcode/validacao-de-assinatura', undefined],
+  ])('%s accepts its argument and reports its page as not yet available', (path, data) => {
+    expect(() => builderOf(path)(args(path, data))).toThrow(PageNotAvailableError);
+  });
+
+  it.each(['/start/qrcode/', '/start/qrcode/enter-page', '/start/qrcode/comprovante-registro-ponto'])(
+    'builds the QR page of %s without navigation data',
+    (path) => {
+      expect(() => builderOf(path)(args(path, undefined))).not.toThrow();
+    },
+  );
+
   it('builds the biometric offer page with its two biometric kinds', () => {
     const element = builderOf('/start/login/login_biometria')(
       args('/start/login/login_biometria', [true, false]),
@@ -244,7 +252,6 @@ describe('route arguments', () => {
     ['/start/consulta_processual/detalhamento_processo/', undefined],
     ['/start/ramais/ramais-result', { district: {} }],
     ['/start/ouvidoria/ouvidoria-form', '3'],
-    ['/start/qrcode/enter-page', undefined],
     ['/start/notification/groupNotification', { id: 'm1' }],
     ['/start/miravent/graphic', { clientId: '4' }],
   ])('%s refuses %j with a route-argument error', (path, data) => {

@@ -52,6 +52,7 @@ const settings: Record<string, string> = {
   VITE_INTRANET_SITE_URL: 'https://intranet.tj.test',
   VITE_PUBLIC_SITE_URL: 'https://www.tj.test',
   VITE_TRAVEL_REPORT_REGISTRATIONS: '111, 222,x',
+  VITE_SCANNED_LINK_HOSTS: 'www.demo.veltrio.test,appservicos.demo.veltrio.test',
 };
 
 const rootMembers = [

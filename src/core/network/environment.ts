@@ -63,6 +63,7 @@ export const environmentSettingNames = {
   intranetSiteUrl: 'VITE_INTRANET_SITE_URL',
   publicSiteUrl: 'VITE_PUBLIC_SITE_URL',
   travelReportRegistrationsText: 'VITE_TRAVEL_REPORT_REGISTRATIONS',
+  scannedLinkHosts: 'VITE_SCANNED_LINK_HOSTS',
 } as const;
 
 /** The push and crash platform's options, one setting each. */
@@ -387,6 +388,10 @@ export class EnvironmentConfig {
   }
   get ombudsmanEmail(): string {
     return this.#values.ombudsmanEmail;
+  }
+  /** The hosts, comma-separated, whose https links a scanned or typed code may open. */
+  get scannedLinkHosts(): string {
+    return this.#values.scannedLinkHosts;
   }
 }
 

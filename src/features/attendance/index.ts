@@ -20,3 +20,10 @@ export { WorkScheduleStore } from '#/features/attendance/work_schedule/work_sche
 export type { WorkSchedule } from '#/features/attendance/models/work_schedule';
 export type { DayClockInRecord } from '#/features/attendance/models/day_clock_in_record';
 export { PendingRequestsStore } from '#/features/attendance/timesheet/pending_requests_store';
+export type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
+export {
+  RECEIPT_COLLECTION,
+  receiptDateTime,
+  storedTimesheetReceiptFromJson,
+} from '#/features/attendance/receipt/timesheet_receipt';
+export { isWeekendDay } from '#/features/attendance/timesheet/timesheet_day_rules';

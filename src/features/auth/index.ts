@@ -13,3 +13,4 @@ export {
   type YesNoResult,
 } from '#/features/auth/profile/sign_out_dialog';
 export { UserProfileStore } from '#/features/auth/user_profile_store';
+export { AuthRepository } from '#/features/auth/auth_repository';

@@ -1,16 +1,18 @@
+import { createElement } from 'react';
 import {
   factory,
-  isObject,
+  lazyPage,
   Module,
   mountModule,
   pageNotAvailable,
   pageRoute,
-  requireData,
   singleton,
 } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
-import { FileDownloadClient } from '#/features/certificates';
+import { DocumentDbService } from '#/core/network/document_db';
+import { FileDownloadClient } from '#/core/network/file_download';
+import { AuthRepository } from '#/features/auth';
 import { FunctionalIdModule, FunctionalIdStore } from '#/features/functional_id';
 import { QrCodeRepository } from '#/features/qrcode/qr_code_repository';
 import { QrCodeRouterStore } from '#/features/qrcode/qr_code_router_store';
@@ -19,7 +21,20 @@ import {
   SummonsStore,
   TimesheetReceiptStore,
 } from '#/features/qrcode/qr_lookup_stores';
-import { SESSION } from '#/core/session';
+
+const LazyQrScannerPage = lazyPage(
+  () => import('#/features/qrcode/ui/qr_scanner_page').then((m) => m.QrScannerPage),
+  'QrScannerPage',
+);
+const LazyQrCodeEntryPage = lazyPage(
+  () => import('#/features/qrcode/ui/qr_code_entry_page').then((m) => m.QrCodeEntryPage),
+  'QrCodeEntryPage',
+);
+const LazyTimesheetReceiptResultPage = lazyPage(
+  () =>
+    import('#/features/qrcode/ui/timesheet_receipt_result_page').then((m) => m.TimesheetReceiptResultPage),
+  'TimesheetReceiptResultPage',
+);
 
 /** "/start/qrcode": the scanner, the typed entry, the result pages and the functional ID card. */
 export class QrCodeModule extends Module {
@@ -28,11 +43,22 @@ export class QrCodeModule extends Module {
       name: 'QrCodeModule',
       imports: [new FunctionalIdModule()],
       bindings: [
-        factory(QrCodeRepository, (i) => new QrCodeRepository(i.get(SESSION), i.get(ApiClient))),
+        factory(
+          QrCodeRepository,
+          (i) =>
+            new QrCodeRepository(
+              i.get(ApiClient),
+              (scopes) => i.get(AuthRepository).requestClientCredentialsToken(scopes),
+              () => i.get(DocumentDbService),
+            ),
+        ),
         factory(FileDownloadClient, (i) => new FileDownloadClient(i.get(HttpEngine))),
-        singleton(SummonsStore, () => new SummonsStore()),
-        singleton(SignatureValidationStore, () => new SignatureValidationStore()),
-        singleton(TimesheetReceiptStore, () => new TimesheetReceiptStore()),
+        singleton(SummonsStore, (i) => new SummonsStore(() => i.get(QrCodeRepository))),
+        singleton(
+          SignatureValidationStore,
+          (i) => new SignatureValidationStore(() => i.get(QrCodeRepository)),
+        ),
+        singleton(TimesheetReceiptStore, (i) => new TimesheetReceiptStore(() => i.get(QrCodeRepository))),
         singleton(
           QrCodeRouterStore,
           (i) =>
@@ -45,19 +71,10 @@ export class QrCodeModule extends Module {
         ),
       ],
       routes: [
-        pageRoute('/', 'QrScannerPage', pageNotAvailable('QrScannerPage')),
-        pageRoute(
-          '/enter-page',
-          'QrCodeEntryPage',
-          // The scanner page hands its camera controller; the entry page does not use it.
-          pageNotAvailable('QrCodeEntryPage', (args) =>
-            requireData(args, isObject, 'o controlador da câmera do leitor'),
-          ),
-        ),
-        pageRoute(
-          '/comprovante-registro-ponto',
-          'TimesheetReceiptResultPage',
-          pageNotAvailable('TimesheetReceiptResultPage'),
+        pageRoute('/', 'QrScannerPage', () => createElement(LazyQrScannerPage)),
+        pageRoute('/enter-page', 'QrCodeEntryPage', () => createElement(LazyQrCodeEntryPage)),
+        pageRoute('/comprovante-registro-ponto', 'TimesheetReceiptResultPage', () =>
+          createElement(LazyTimesheetReceiptResultPage),
         ),
         pageRoute('/intimacao', 'SummonsResultPage', pageNotAvailable('SummonsResultPage')),
         pageRoute(

@@ -1,0 +1,76 @@
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import Fab from '@mui/material/Fab';
+import TextField from '@mui/material/TextField';
+import { useState, type FormEvent } from 'react';
+import { useInject, useNavigator } from '#/core/modules';
+import { useAppColors, useAppTextStyles } from '#/core/theme';
+import { QrCodeRouterStore } from '#/features/qrcode/qr_code_router_store';
+import { QrAppBar } from '#/features/qrcode/ui/qr_app_bar';
+
+export const INVALID_CODE = 'Código Inválido';
+
+/**
+ * A code typed by hand, routed exactly as typed. The scanner page beneath
+ * opens the result and shows the failures.
+ */
+export function QrCodeEntryPage() {
+  const navigator = useNavigator();
+  const router = useInject(QrCodeRouterStore);
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const [code, setCode] = useState('');
+  const [invalid, setInvalid] = useState(false);
+
+  const send = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (code === '') {
+      setInvalid(true);
+      return;
+    }
+    setInvalid(false);
+    void router.routeScannedCode(code).catch(() => {});
+  };
+
+  return (
+    <main aria-label="Digitar código" style={{ minHeight: '100dvh', backgroundColor: colors.background }}>
+      <QrAppBar onBack={() => navigator.pop()} title="Digitar código" />
+      <form onSubmit={send} noValidate style={{ padding: '10vw' }}>
+        <label
+          htmlFor="qr-code-entry"
+          style={{ ...styles.body, display: 'block', color: colors.primaryOnSurface }}
+        >
+          Digite o código do documento:
+        </label>
+        <TextField
+          id="qr-code-entry"
+          value={code}
+          onChange={(event) => {
+            setCode(event.target.value);
+            if (invalid && event.target.value !== '') setInvalid(false);
+          }}
+          error={invalid}
+          helperText={invalid ? INVALID_CODE : undefined}
+          fullWidth
+          autoComplete="off"
+          spellCheck={false}
+          slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
+          sx={{ mt: 1, '& .MuiOutlinedInput-root': { borderRadius: '10px' } }}
+        />
+        <Fab
+          type="submit"
+          aria-label="Enviar código"
+          sx={{
+            position: 'fixed',
+            right: 24,
+            bottom: 40,
+            backgroundColor: '#0C2F59',
+            color: '#FFFFFF',
+            '&:hover': { backgroundColor: '#0A2647' },
+          }}
+        >
+          <ArrowForwardIcon />
+        </Fab>
+      </form>
+    </main>
+  );
+}
