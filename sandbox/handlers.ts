@@ -15,6 +15,7 @@ import { identityHandlers } from '#sandbox/identity';
 import { mfaHandlers } from '#sandbox/mfa';
 import { personHandlers } from '#sandbox/persons';
 import { publicNewsHandlers } from '#sandbox/news';
+import { qrValidationHandlers } from '#sandbox/qr_validation';
 import { securityLevelHandlers } from '#sandbox/security_level';
 import { staffPageHandlers } from '#sandbox/staff_page';
 import { storeHandlers } from '#sandbox/store';
@@ -44,4 +45,5 @@ export const handlers: RequestHandler[] = [
   ...ombudsmanHandlers,
   ...availabilityHandlers,
   ...publicNewsHandlers,
+  ...qrValidationHandlers,
 ];

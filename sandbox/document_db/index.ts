@@ -9,4 +9,4 @@ export {
   resetDocumentDbSandbox,
   type StoredDocument,
 } from '#sandbox/document_db/database';
-export { sampleDocuments } from '#sandbox/document_db/sample_data';
+export { DEMO_RECEIPT_IDS, sampleDocuments } from '#sandbox/document_db/sample_data';

@@ -1,0 +1,122 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
+import { identitySandbox } from '#sandbox/identity/identity_provider';
+
+const siblingBase = DEMO_SETTINGS['VITE_SIBLING_APP_API_BASE'] ?? 'https://appservicos.demo.veltrio.test/';
+const gatewayBase = DEMO_SETTINGS['VITE_API_GATEWAY_BASE'] ?? 'https://gateway.demo.veltrio.test/';
+
+/** The summons codes the demo knows (13 characters, as printed on the notices). */
+export const DEMO_SUMMONS_CODES = {
+  withDocument: 'ABCDE12345FGH',
+  withoutNotices: 'ZXCVB09876QWE',
+} as const;
+
+/** The signature validation codes the demo knows ("AD:" followed by one of them). */
+export const DEMO_SIGNATURE_CODES = {
+  twoSigners: 'VAL-2024-0001',
+  none: 'VAL-2024-0000',
+  refused: 'VAL-2024-0403',
+} as const;
+
+function summonsOf(code: string): Record<string, unknown> | undefined {
+  switch (code) {
+    case DEMO_SUMMONS_CODES.withDocument:
+      return {
+        qrcode: code,
+        jurisdicao: 'Comarca da Capital',
+        numeroProcesso: '0801234-56.2024.8.99.0001',
+        orgaoJulgador: '2ª Vara Cível da Comarca da Capital',
+        camara: null,
+        sigiloso: false,
+        id: 'int-0001',
+        expedientes: [
+          {
+            partes: [
+              { nomeParte: 'Maria das Dores Almeida', dataCiencia: '10/06/2024', dataManifestacao: null },
+              { nomeParte: 'Banco Regional S.A.', dataCiencia: null, dataManifestacao: null },
+            ],
+            documentos: [{ id: 11, nome: 'Mandado de intimação', url: `${siblingBase}documentos/11.pdf` }],
+          },
+        ],
+        documento: {
+          id: 10,
+          nome: 'Intimação da audiência',
+          url: `${siblingBase}documentos/10.pdf`,
+          codigoAcesso: 'A1B2C3',
+          nomeArquivo: 'intimacao.pdf',
+          tipoProcesso: 'Cível',
+          sigiloso: false,
+        },
+      };
+    case DEMO_SUMMONS_CODES.withoutNotices:
+      return {
+        qrcode: code,
+        jurisdicao: 'Comarca de Porto Alto',
+        numeroProcesso: '0800999-11.2023.8.99.0002',
+        orgaoJulgador: 'Vara Única de Porto Alto',
+        expedientes: [],
+        documento: null,
+        id: 'int-0002',
+      };
+    default:
+      return undefined;
+  }
+}
+
+const SIGNATURES: Readonly<Record<string, readonly Record<string, unknown>[]>> = {
+  [DEMO_SIGNATURE_CODES.twoSigners]: [
+    {
+      nome: 'ANA BEATRIZ SOUZA',
+      cpfCnpj: '***.456.789-**',
+      CpfRepresentante: null,
+      nomeDocumento: 'Despacho 123/2024',
+      valido: true,
+      dataHoraAssinatura: '2024-06-03T10:12:00',
+      dataHoraAssinaturaFormatada: '03/06/2024 10:12 (horário de Brasília)',
+    },
+    {
+      nome: 'CARLOS EDUARDO LIMA',
+      cpfCnpj: '***.654.321-**',
+      nomeDocumento: 'Despacho 123/2024',
+      valido: false,
+      dataHoraAssinatura: '2024-06-03T11:40:00',
+      dataHoraAssinaturaFormatada: '03/06/2024 11:40 (horário de Brasília)',
+    },
+  ],
+  [DEMO_SIGNATURE_CODES.none]: [],
+};
+
+async function hasServiceToken(request: Request): Promise<boolean> {
+  const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
+  const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
+  return claims !== undefined && claims.scope.includes('documento_assinador_api');
+}
+
+/** The sibling app's summons lookup and the gateway's signature validation. */
+export const qrValidationHandlers: RequestHandler[] = [
+  http.get(`${siblingBase}intimacao/:code`, ({ params }) => {
+    const summons = summonsOf(String(params['code']));
+    return summons === undefined
+      ? HttpResponse.json({ mensagem: 'Intimação não encontrada.' }, { status: 404 })
+      : HttpResponse.json(summons);
+  }),
+  http.get(
+    `${gatewayBase}assinador-documento/assinatura/validar-autenticidade/:code`,
+    async ({ request, params }) => {
+      if (!(await hasServiceToken(request))) return new HttpResponse(null, { status: 401 });
+      const code = String(params['code']);
+      if (code === DEMO_SIGNATURE_CODES.refused)
+        return new HttpResponse('Documento sigiloso: validação não permitida.', {
+          status: 403,
+          headers: { 'content-type': 'text/plain; charset=utf-8' },
+        });
+      const entries = SIGNATURES[code];
+      return entries === undefined
+        ? new HttpResponse('Código de validação não encontrado.', {
+            status: 404,
+            headers: { 'content-type': 'text/plain; charset=utf-8' },
+          })
+        : HttpResponse.json(entries);
+    },
+  ),
+];
