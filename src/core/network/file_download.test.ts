@@ -29,9 +29,19 @@ describe('documentFileName', () => {
     ['an empty path', 'https://certidao.demo.veltrio.test/'],
     ['a path of dot segments only', 'https://certidao.demo.veltrio.test/%2E%2E/'],
     ['".." after decoding', `${BASE}x%2F..`],
-    ['not an address', 'obter-pdf'],
-  ])('refuses %s', (_, url) => {
-    expect(() => documentFileName(url)).toThrow(DownloadFileNameError);
+  ])('names %s "documento.pdf"', (_, url) => {
+    expect(documentFileName(url)).toBe('documento.pdf');
+  });
+
+  it.each([
+    ['leading dots dropped', `${BASE}..%2E.oculto.pdf`, 'oculto.pdf'],
+    ['a long name cut to its last 120 characters', `${BASE}${'a'.repeat(200)}.pdf`, `${'a'.repeat(116)}.pdf`],
+  ])('%s', (_, url, name) => {
+    expect(documentFileName(url)).toBe(name);
+  });
+
+  it('refuses what is not an address', () => {
+    expect(() => documentFileName('obter-pdf')).toThrow(DownloadFileNameError);
   });
 });
 

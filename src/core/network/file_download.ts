@@ -21,12 +21,20 @@ export class DownloadFileNameError extends Error {
 
 const UNSAFE_NAME_CHARACTERS = /[^A-Za-z0-9._-]/g;
 
+/** The name a document is saved under when its address gives none. */
+export const FALLBACK_DOCUMENT_NAME = 'documento.pdf';
+
+/** Longest name a document is saved under; a longer one keeps its end (the extension). */
+export const MAX_DOCUMENT_NAME_LENGTH = 120;
+
 /**
  * The name a document from `url` is saved under: the last segment of the
  * address's path (trailing "/" ignored, query and fragment not part of it),
- * decoded once, with every character outside [A-Za-z0-9._-] replaced by "_".
- * An empty segment, "." and ".." are refused, so the file can never land
- * outside the app's documents directory.
+ * decoded once, with every character outside [A-Za-z0-9._-] replaced by "_",
+ * leading dots dropped and at most 120 characters (the end kept). When
+ * nothing is left the name is "documento.pdf", so the file can never land
+ * outside the app's documents directory. An address that cannot be read
+ * fails with `DownloadFileNameError`.
  */
 export function documentFileName(url: string): string {
   let path: string;
@@ -43,9 +51,9 @@ export function documentFileName(url: string): string {
     decoded = segment;
   }
   // Decoding may bring back a separator ("%2F"): only what follows the last one counts.
-  const base = decoded.split(/[/\\]/).pop() ?? '';
-  if (base === '' || base === '.' || base === '..') throw new DownloadFileNameError();
-  return base.replace(UNSAFE_NAME_CHARACTERS, '_');
+  const base = (decoded.split(/[/\\]/).pop() ?? '').replace(UNSAFE_NAME_CHARACTERS, '_').replace(/^\.+/, '');
+  if (base === '') return FALLBACK_DOCUMENT_NAME;
+  return base.length > MAX_DOCUMENT_NAME_LENGTH ? base.slice(-MAX_DOCUMENT_NAME_LENGTH) : base;
 }
 
 /** Writes the bytes into the app's documents directory under the name `url` gives, replacing any earlier file. */
