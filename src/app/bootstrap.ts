@@ -91,6 +91,7 @@ export async function bootstrapApp(): Promise<void> {
     void import('#sandbox/demo_navigation').then(({ exposeDemoNavigation }) =>
       exposeDemoNavigation(app.navigator),
     );
+    void import('#sandbox/demo_receipt').then(({ exposeDemoReceipt }) => exposeDemoReceipt(app.runtime));
   }
   exitOnUnhandledBackButton(app.navigator);
   const graphQlClient = createGraphQlClientHolder();

@@ -60,9 +60,9 @@ export function QrCodeEntryPage() {
           type="submit"
           aria-label="Enviar código"
           sx={{
-            position: 'fixed',
-            right: 24,
-            bottom: 40,
+            display: 'flex',
+            marginInlineStart: 'auto',
+            mt: 3,
             backgroundColor: '#0C2F59',
             color: '#FFFFFF',
             '&:hover': { backgroundColor: '#0A2647' },

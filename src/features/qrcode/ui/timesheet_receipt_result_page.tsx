@@ -55,11 +55,16 @@ function TimesheetReceiptPersonBlock({ receipt }: { readonly receipt: StoredTime
     <section aria-label="Servidor" style={{ ...card, display: 'flex' }}>
       <div aria-hidden="true" style={{ width: 10, flexShrink: 0, backgroundColor: colors.accentOrange }} />
       <dl style={{ flex: 1, margin: 0, padding: 15 }}>
-        <dt style={label}>Nome</dt>
-        <dd style={{ ...value, marginInlineStart: 0 }}>{receipt.usuario?.name ?? ''}</dd>
-        <hr style={{ border: 0, borderTop: '1px solid #A5ACB9', margin: '10px 8px' }} />
-        <dt style={label}>Matrícula</dt>
-        <dd style={{ ...value, marginInlineStart: 0 }}>{matricula === undefined ? '' : String(matricula)}</dd>
+        <div style={{ paddingBottom: 10 }}>
+          <dt style={label}>Nome</dt>
+          <dd style={{ ...value, marginInlineStart: 0 }}>{receipt.usuario?.name ?? ''}</dd>
+        </div>
+        <div style={{ paddingTop: 10, borderTop: '1px solid #A5ACB9' }}>
+          <dt style={label}>Matrícula</dt>
+          <dd style={{ ...value, marginInlineStart: 0 }}>
+            {matricula === undefined ? '' : String(matricula)}
+          </dd>
+        </div>
       </dl>
     </section>
   );
