@@ -1,8 +1,9 @@
-import { writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+// The camera flow launches the configured Chromium with two more flags; e2e has no alias for the root.
+// eslint-disable-next-line no-restricted-imports
 import config from '../playwright.config';
-import { qrVideo } from '../scripts/make-qr-y4m.mjs';
 import { openPage, PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage } from './app';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
@@ -13,7 +14,7 @@ const SEEDED_RECEIPT = 'CP:3f6c2a9e-7b41-4d58-a0e3-5c9d1b7f2e64';
 
 // Chromium's fake camera shows a video of the receipt's QR code (made here by scripts/make-qr-y4m.mjs).
 const video = join(tmpdir(), `veltrio-qr-${process.env.E2E_PORT ?? 'default'}.y4m`);
-writeFileSync(video, qrVideo(SEEDED_RECEIPT));
+execFileSync(process.execPath, ['scripts/make-qr-y4m.mjs', SEEDED_RECEIPT, video]);
 const baseLaunch = config.use?.launchOptions ?? {};
 
 test.use({

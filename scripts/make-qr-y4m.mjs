@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+/* global process, console, Buffer */
 /**
  * Writes a short Y4M video whose every frame shows one QR code, for Chromium's
  * fake camera (--use-file-for-fake-video-capture). Usage:
