@@ -4,6 +4,9 @@ import { delimiter, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 
 const inCi = Boolean(process.env.CI);
+// The browser runs in São Paulo time (timezoneId below); the flows that compute "today" or a month
+// on the runner's side must see the same calendar, whatever zone the machine is in.
+process.env.TZ = 'America/Sao_Paulo';
 // E2E_PORT lets several work trees run their flows side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
 
