@@ -48,6 +48,14 @@ const LazyTimesheetRequestFormPage = lazyPage(
   'TimesheetRequestFormPage',
 );
 
+const LazyTimesheetRequestWizardPage = lazyPage(
+  () =>
+    import('#/features/attendance/requests/timesheet_request_wizard_page').then(
+      (m) => m.TimesheetRequestWizardPage,
+    ),
+  'TimesheetRequestWizardPage',
+);
+
 /** "/start/registro_ponto/": the clock-in page. */
 export class ClockInModule extends Module {
   constructor() {
@@ -131,7 +139,7 @@ export class TimesheetModule extends Module {
       ],
       routes: [
         pageRoute('/', 'TimesheetPage', pageNotAvailable('TimesheetPage')),
-        pageRoute('/form', 'TimesheetRequestWizardPage', pageNotAvailable('TimesheetRequestWizardPage')),
+        pageRoute('/form', 'TimesheetRequestWizardPage', () => createElement(LazyTimesheetRequestWizardPage)),
         pageRoute('/requerimento', 'TimesheetRequestFormPage', (args) =>
           createElement(LazyTimesheetRequestFormPage, timesheetRequestFormArgs(args)),
         ),

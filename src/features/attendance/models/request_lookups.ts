@@ -1,4 +1,4 @@
-import { JsonReader } from "#/core/network/model_parse_error";
+import { JsonReader } from '#/core/network/model_parse_error';
 
 /** A reason of a timesheet request; its code decides the form's fields. */
 export interface RequestReason {

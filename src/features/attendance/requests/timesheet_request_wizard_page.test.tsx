@@ -1,0 +1,103 @@
+vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
+
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { singleton } from '#/core/modules';
+import { SESSION } from '#/core/session';
+import {
+  CompensationFormsStore,
+  ExcusableSituationsStore,
+  IcdCodesStore,
+  KinshipDegreesStore,
+} from '#/features/attendance/requests/lookup_stores';
+import { RequestReasonsStore } from '#/features/attendance/requests/request_reasons_store';
+import { TimesheetRequestRepository } from '#/features/attendance/requests/timesheet_request_repository';
+import { TimesheetRequestWizardPage } from '#/features/attendance/requests/timesheet_request_wizard_page';
+import { StaffProfileRepository } from '#/features/attendance/staff_profile/staff_profile_repository';
+import { StaffProfileStore } from '#/features/attendance/staff_profile/staff_profile_store';
+import { setUpAttendanceTests } from '#/features/attendance/testing/attendance_test_kit';
+import { renderInTree } from '#/features/attendance/testing/render_in_tree';
+import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_timesheet_store';
+import { PendingRequestsStore } from '#/features/attendance/timesheet/pending_requests_store';
+import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
+import { timesheetRequestSandbox } from '#sandbox/attendance';
+import { demoStaff } from '#sandbox/identity';
+
+const kit = setUpAttendanceTests();
+
+async function openWizard() {
+  await kit.session.signIn(demoStaff);
+  const repository = new TimesheetRequestRepository(kit.session, kit.httpEngine, kit.apiClient);
+  const timesheet = new TimesheetRepository(kit.session, kit.apiClient);
+  const profile = new StaffProfileStore(new StaffProfileRepository(kit.session, kit.apiClient));
+  profile.update({ codigoPessoal: 54321 });
+  const tree = renderInTree({
+    bindings: [
+      singleton(SESSION, () => kit.session),
+      singleton(TimesheetRequestRepository, () => repository),
+      singleton(RequestReasonsStore, () => new RequestReasonsStore(repository)),
+      singleton(ExcusableSituationsStore, () => new ExcusableSituationsStore(repository)),
+      singleton(CompensationFormsStore, () => new CompensationFormsStore(repository)),
+      singleton(KinshipDegreesStore, () => new KinshipDegreesStore(repository)),
+      singleton(IcdCodesStore, () => new IcdCodesStore(repository)),
+      singleton(StaffProfileStore, () => profile),
+      singleton(PendingRequestsStore, () => new PendingRequestsStore(timesheet)),
+      singleton(MonthTimesheetStore, () => new MonthTimesheetStore(timesheet)),
+    ],
+    pages: { '/': () => <p>Início</p>, '/form': () => <TimesheetRequestWizardPage /> },
+    initialPath: '/',
+  });
+  void tree.navigator.push('/form');
+  return tree;
+}
+
+const progress = () => screen.getByRole('progressbar', { name: 'Etapas do requerimento' });
+const reached = () => progress().querySelectorAll('[data-reached="true"]').length;
+
+describe('request wizard', { timeout: 15_000 }, () => {
+  it('goes day, reason, form with the titles and the strip, back drops the form, and files one day with code 0', async () => {
+    const tree = await openWizard();
+    const user = userEvent.setup();
+    expect(await screen.findByRole('heading', { name: 'Selecione uma data' })).toBeInTheDocument();
+    expect(reached()).toBe(1);
+    const days = await screen.findAllByRole('button', { name: /^Dia pendente / }, { timeout: 3000 });
+    await user.click(days[0]!);
+    expect(await screen.findByRole('heading', { name: 'Selecione um motivo' })).toBeInTheDocument();
+    expect(reached()).toBe(2);
+    await user.click(
+      await screen.findByRole('button', { name: 'Esquecimento do registro de ponto' }, { timeout: 3000 }),
+    );
+    expect(await screen.findByRole('heading', { name: 'Incluir requerimento' })).toBeInTheDocument();
+    expect(reached()).toBe(3);
+    await user.type(screen.getByRole('textbox', { name: 'Justificativa do Servidor(a)*' }), 'Texto perdido');
+
+    await user.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(await screen.findByRole('heading', { name: 'Selecione um motivo' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: 'Justificativa do Servidor(a)*', hidden: true })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Compensação de horas' }));
+    const text = await screen.findByRole('textbox', { name: 'Justificativa do Servidor(a)*' });
+    expect(text).toHaveValue('');
+    await user.type(text, 'Compenso na sexta');
+    await user.click(screen.getByRole('button', { name: /Registrar Requerimento/ }));
+    await screen.findByRole('heading', { name: 'Registro enviado com sucesso' }, { timeout: 3000 });
+    const [received] = timesheetRequestSandbox.receivedRequests();
+    expect(received?.method).toBe('post');
+    const names = received?.fields.map((f) => f.name) ?? [];
+    expect(names.filter((n) => n.startsWith('resumoPontoProcessado'))).toHaveLength(3);
+    expect(received?.fields.find((f) => f.name === 'codigoRequerimento')).toEqual({
+      name: 'codigoRequerimento',
+      text: '0',
+    });
+    await user.keyboard('{Escape}');
+    expect(await screen.findByText('Início')).toBeInTheDocument();
+    tree.unmount();
+  });
+
+  it('closes from the first step with the back arrow', async () => {
+    const tree = await openWizard();
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.getByText('Início')).toBeInTheDocument());
+    tree.unmount();
+  });
+});
