@@ -39,6 +39,15 @@ async function openCardFromProfile(page: Page): Promise<Locator> {
   return card;
 }
 
+/** The QR scanner's "DIGITAR CÓDIGO", then the code typed and sent, as a person without a camera does. */
+async function typeCodeOnEntryPage(page: Page, code: string): Promise<void> {
+  await openPage(page, '/start/qrcode/');
+  await shownPage(page, '/start/qrcode/').getByRole('button', { name: 'DIGITAR CÓDIGO' }).click();
+  const entry = shownPage(page, '/start/qrcode/enter-page');
+  await entry.getByLabel('Digite o código do documento:').fill(code);
+  await entry.getByRole('button', { name: 'Enviar código' }).click();
+}
+
 test.describe('functional identity card', () => {
   test('the staff member opens the card from the profile in landscape, flips to the QR code and saves a copy', async ({
     page,
@@ -102,7 +111,7 @@ test.describe('functional identity card', () => {
       .getByRole('button', { name: 'Sim' })
       .click();
     await expect(profile.getByRole('button', { name: 'Entrar na conta' })).toBeVisible();
-    await openPage(page, QR_CARD_ROUTE, id);
+    await typeCodeOnEntryPage(page, id);
     const validated = shownPage(page, QR_CARD_ROUTE);
     await expect(
       validated.getByRole('article', { name: 'Identidade Funcional' }).getByText('ANA BEATRIZ SOUZA'),
@@ -112,11 +121,12 @@ test.describe('functional identity card', () => {
     await expect(validated.getByRole('img', { name: `QR Code ${id}` })).toBeAttached();
   });
 
-  test('an unknown "IF-" code shows "Identidade não econtrada!"', async ({ page }) => {
+  test('an unknown "IF-" code typed on the entry page shows "Identidade não econtrada!"', async ({
+    page,
+  }) => {
     await signInAsStaff(page);
-    await openPage(page, QR_CARD_ROUTE, 'IF-00000000-0000-4000-8000-000000000000');
-    const validated = shownPage(page, QR_CARD_ROUTE);
-    await expect(validated.getByRole('alert')).toHaveText('Identidade não econtrada!');
+    await typeCodeOnEntryPage(page, 'IF-00000000-0000-4000-8000-000000000000');
+    await expect(page.getByText('Identidade não econtrada!')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
   });
 
