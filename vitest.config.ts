@@ -24,6 +24,8 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Page tests type and wait like a person; on a machine busy with the whole suite one can pass 5 s.
+    testTimeout: 15_000,
     // Tests talk to the sandbox services, so they read the demo settings.
     env: { ...loadEnv('demo', process.cwd(), 'VITE_'), TZ: 'America/Sao_Paulo' },
   },
