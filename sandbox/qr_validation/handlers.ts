@@ -1,4 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { buildDemoPdf } from '#sandbox/certificates/demo_pdf';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
 import { identitySandbox } from '#sandbox/identity/identity_provider';
 
@@ -9,6 +10,8 @@ const gatewayBase = DEMO_SETTINGS['VITE_API_GATEWAY_BASE'] ?? 'https://gateway.d
 export const DEMO_SUMMONS_CODES = {
   withDocument: 'ABCDE12345FGH',
   withoutNotices: 'ZXCVB09876QWE',
+  /** Its "Informações" link points to a file the service no longer has. */
+  brokenDocument: 'QWERT54321ASD',
 } as const;
 
 /** The signature validation codes the demo knows ("AD:" followed by one of them). */
@@ -16,7 +19,26 @@ export const DEMO_SIGNATURE_CODES = {
   twoSigners: 'VAL-2024-0001',
   none: 'VAL-2024-0000',
   refused: 'VAL-2024-0403',
+  /** Three signers: one valid, one whose validity the service leaves out, one naming another document. */
+  mixed: 'VAL-2024-0003',
 } as const;
+
+/** The files behind the summons' links, by the last segment of their address. */
+const SUMMONS_FILES: Readonly<Record<string, { title: string; lines: readonly string[] }>> = {
+  '10.pdf': {
+    title: 'Intimação da audiência',
+    lines: [
+      'Processo 0801234-56.2024.8.99.0001',
+      '2ª Vara Cível da Comarca da Capital',
+      'Audiência de conciliação em 24/06/2024, às 14h.',
+      'Documento de demonstração do Veltrio: sem valor legal.',
+    ],
+  },
+  '11.pdf': {
+    title: 'Mandado de intimação',
+    lines: ['Processo 0801234-56.2024.8.99.0001', 'Documento de demonstração do Veltrio: sem valor legal.'],
+  },
+};
 
 function summonsOf(code: string): Record<string, unknown> | undefined {
   switch (code) {
@@ -58,6 +80,20 @@ function summonsOf(code: string): Record<string, unknown> | undefined {
         documento: null,
         id: 'int-0002',
       };
+    case DEMO_SUMMONS_CODES.brokenDocument:
+      return {
+        qrcode: code,
+        jurisdicao: 'Comarca de Vale Verde',
+        numeroProcesso: '0700321-45.2022.8.99.0003',
+        expedientes: null,
+        documento: {
+          id: 99,
+          nome: 'Certidão de intimação',
+          url: `${siblingBase}documentos/99.pdf`,
+          nomeArquivo: 'certidao.pdf',
+        },
+        id: 'int-0003',
+      };
     default:
       return undefined;
   }
@@ -84,7 +120,47 @@ const SIGNATURES: Readonly<Record<string, readonly Record<string, unknown>[]>> =
     },
   ],
   [DEMO_SIGNATURE_CODES.none]: [],
+  [DEMO_SIGNATURE_CODES.mixed]: [
+    {
+      nome: 'MARIA DAS DORES ALMEIDA DE OLIVEIRA E SOUZA CAVALCANTI DE ALBUQUERQUE',
+      cpfCnpj: '***.111.222-**',
+      nomeDocumento: 'Sentença 45/2024',
+      valido: true,
+      dataHoraAssinatura: '2024-07-01T09:05:00',
+      dataHoraAssinaturaFormatada: '01/07/2024 09:05 (horário de Brasília)',
+    },
+    {
+      nome: 'BANCO REGIONAL S.A.',
+      cpfCnpj: '12.345.678/0001-90',
+      CpfRepresentante: '***.333.444-**',
+      nomeDocumento: 'Sentença 45/2024',
+      dataHoraAssinatura: '2024-07-01T15:30:00',
+      dataHoraAssinaturaFormatada: '01/07/2024 15:30',
+    },
+    {
+      nome: 'JOÃO PEDRO RIBEIRO',
+      cpfCnpj: '***.555.666-**',
+      nomeDocumento: 'Anexo da Sentença 45/2024',
+      valido: false,
+      dataHoraAssinatura: '2024-07-02T08:00:00',
+      dataHoraAssinaturaFormatada: '02/07/2024 08:00 (horário de Brasília)',
+    },
+  ],
 };
+
+function pdfReply(file: { title: string; lines: readonly string[] }): Response {
+  const bytes = buildDemoPdf(file);
+  return new HttpResponse(bytes.slice().buffer, {
+    headers: { 'content-type': 'application/pdf', 'content-length': String(bytes.length) },
+  });
+}
+
+function fileNotFound(): Response {
+  return new HttpResponse('Arquivo não encontrado.', {
+    status: 404,
+    headers: { 'content-type': 'text/plain; charset=utf-8' },
+  });
+}
 
 async function hasServiceToken(request: Request): Promise<boolean> {
   const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
@@ -92,8 +168,25 @@ async function hasServiceToken(request: Request): Promise<boolean> {
   return claims !== undefined && claims.scope.includes('documento_assinador_api');
 }
 
-/** The sibling app's summons lookup and the gateway's signature validation. */
+/** The sibling app's summons lookup and documents, and the gateway's signature validation. */
 export const qrValidationHandlers: RequestHandler[] = [
+  http.get(`${siblingBase}intimacao/documento/:code`, ({ params }) => {
+    const summons = summonsOf(String(params['code']));
+    if (summons?.['documento'] === undefined || summons['documento'] === null) return fileNotFound();
+    return pdfReply({
+      title: 'Intimação',
+      lines: [
+        `Código ${String(summons['qrcode'])}`,
+        `Processo ${String(summons['numeroProcesso'])}`,
+        `${String(summons['jurisdicao'])}`,
+        'Documento de demonstração do Veltrio: sem valor legal.',
+      ],
+    });
+  }),
+  http.get(`${siblingBase}documentos/:file`, ({ params }) => {
+    const file = SUMMONS_FILES[String(params['file'])];
+    return file === undefined ? fileNotFound() : pdfReply(file);
+  }),
   http.get(`${siblingBase}intimacao/:code`, ({ params }) => {
     const summons = summonsOf(String(params['code']));
     return summons === undefined

@@ -1,13 +1,5 @@
 import { createElement } from 'react';
-import {
-  factory,
-  lazyPage,
-  Module,
-  mountModule,
-  pageNotAvailable,
-  pageRoute,
-  singleton,
-} from '#/core/modules';
+import { factory, lazyPage, Module, mountModule, pageRoute, singleton } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import { DocumentDbService } from '#/core/network/document_db';
@@ -34,6 +26,14 @@ const LazyTimesheetReceiptResultPage = lazyPage(
   () =>
     import('#/features/qrcode/ui/timesheet_receipt_result_page').then((m) => m.TimesheetReceiptResultPage),
   'TimesheetReceiptResultPage',
+);
+const LazySummonsResultPage = lazyPage(
+  () => import('#/features/qrcode/ui/summons_result_page').then((m) => m.SummonsResultPage),
+  'SummonsResultPage',
+);
+const LazySignatureValidationPage = lazyPage(
+  () => import('#/features/qrcode/ui/signature_validation_page').then((m) => m.SignatureValidationPage),
+  'SignatureValidationPage',
 );
 
 /** "/start/qrcode": the scanner, the typed entry, the result pages and the functional ID card. */
@@ -76,11 +76,9 @@ export class QrCodeModule extends Module {
         pageRoute('/comprovante-registro-ponto', 'TimesheetReceiptResultPage', () =>
           createElement(LazyTimesheetReceiptResultPage),
         ),
-        pageRoute('/intimacao', 'SummonsResultPage', pageNotAvailable('SummonsResultPage')),
-        pageRoute(
-          '/validacao-de-assinatura',
-          'SignatureValidationPage',
-          pageNotAvailable('SignatureValidationPage'),
+        pageRoute('/intimacao', 'SummonsResultPage', () => createElement(LazySummonsResultPage)),
+        pageRoute('/validacao-de-assinatura', 'SignatureValidationPage', () =>
+          createElement(LazySignatureValidationPage),
         ),
         mountModule('/id-funcional', new FunctionalIdModule()),
       ],
