@@ -46,7 +46,7 @@ function SignedAnimation({ label }: { readonly label: string }) {
       role="img"
       aria-label={label}
       data-animation="assinado.json"
-      style={{ display: 'inline-flex', width: '100%', height: '100%' }}
+      style={{ display: 'inline-flex', width: '80%', height: '80%' }}
     >
       {View}
     </span>

@@ -227,8 +227,15 @@ export function SummonsDocumentLink({ label, address }: SummonsDocumentLinkProps
         </DialogContent>
         <DialogActions sx={{ justifyContent: 'center' }}>
           <Button
+            variant="contained"
             onClick={() => setNotFound(false)}
-            sx={{ color: dark ? colors.white : colors.primaryNavy, textTransform: 'none', fontWeight: 600 }}
+            sx={{
+              backgroundColor: dark ? colors.accentOrange : colors.primaryNavy,
+              color: dark ? '#1E1E1E' : colors.white,
+              textTransform: 'none',
+              fontWeight: 600,
+              '&:hover': { backgroundColor: dark ? '#E67A00' : '#0A2647' },
+            }}
           >
             Fechar
           </Button>
