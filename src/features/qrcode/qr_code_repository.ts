@@ -45,10 +45,25 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
 }
 
-/** One path segment: an outside text never adds segments, a query or a fragment to the address. */
-function segment(text: string): string {
+/** A code that would step out of its place in an address ("." or ".."). */
+export class CodeNotAPathSegmentError extends Error {
+  constructor() {
+    super('O código não pode fazer parte do endereço');
+    this.name = 'CodeNotAPathSegmentError';
+  }
+}
+
+/**
+ * One path segment: an outside text never adds segments, a query or a
+ * fragment to the address, and never moves it to another path ("." and ".."
+ * fail, since addresses resolve them even when encoded).
+ */
+export function codePathSegment(text: string): string {
+  if (text === '.' || text === '..') throw new CodeNotAPathSegmentError();
   return encodeURIComponent(text);
 }
+
+const segment = codePathSegment;
 
 /** Lookups behind scanned codes: receipts, signature validations and summons. None needs a signed-in user. */
 export class QrCodeRepository {

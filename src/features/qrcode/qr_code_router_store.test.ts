@@ -156,6 +156,15 @@ describe('routing a code', () => {
     );
   });
 
+  it.each(['AD:..', 'xxxxxxxxxx/..'])('%s asks for no other path and finds nothing', async (code) => {
+    const { router, events } = newRouter();
+    await router.routeScannedCode(code);
+    expect(events.map((event) => event.kind)).toEqual(['error']);
+    expect(routerErrorText(router.error)).toBe(DOCUMENT_NOT_FOUND);
+    const sent = (await log.settled()).filter((request) => !request.url.pathname.endsWith('/connect/token'));
+    expect(sent).toEqual([]);
+  });
+
   it('reads the signatures with a service token of the signer scope', async () => {
     const { router, signatures, events } = newRouter();
     await router.routeScannedCode(`AD:${DEMO_SIGNATURE_CODES.twoSigners}`);

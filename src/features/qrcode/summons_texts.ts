@@ -1,5 +1,6 @@
 import { environmentHolder } from '#/core/network/environment';
 import type { SummonsLookupResult, SummonsParty } from '#/features/qrcode/models/qr_lookup_models';
+import { codePathSegment } from '#/features/qrcode/qr_code_repository';
 
 /** Shown in place of every value the summons reply leaves out. */
 export const SUMMONS_FALLBACK = 'Desculpe, não foi possivel encontrar esses dados no sistema';
@@ -19,12 +20,13 @@ export function orFallback(value: string | undefined): string {
 
 /**
  * The address of the summons' main document: the sibling app's
- * "intimacao/documento/" and the code as one path segment; none without a code.
+ * "intimacao/documento/" and the code as one path segment; none without a
+ * code or for a code that cannot be a segment.
  */
 export function principalDocumentUrl(result: SummonsLookupResult): string | undefined {
   const code = presentText(result.qrcode);
-  if (code === undefined) return undefined;
-  return `${environmentHolder.config.siblingAppApiBase}intimacao/documento/${encodeURIComponent(code)}`;
+  if (code === undefined || code === '.' || code === '..') return undefined;
+  return `${environmentHolder.config.siblingAppApiBase}intimacao/documento/${codePathSegment(code)}`;
 }
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]|$)/;

@@ -5,7 +5,12 @@ import { http, HttpResponse } from 'msw';
 import { files, FakeFiles } from '#/platform/files';
 import { FakeFileOpener, fileOpener } from '#/platform/file_opener';
 import { FakeQrScanner, qrScanner } from '#/platform/qr_scanner';
-import { partyDate, partyDeadlineText, SUMMONS_FALLBACK } from '#/features/qrcode/summons_texts';
+import {
+  partyDate,
+  partyDeadlineText,
+  principalDocumentUrl,
+  SUMMONS_FALLBACK,
+} from '#/features/qrcode/summons_texts';
 import { signatureTimeText } from '#/features/qrcode/ui/signature_validation_page';
 import { installDemoEnvironment } from '#sandbox/identity';
 import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
@@ -244,6 +249,16 @@ describe('texts of the result pages', () => {
     [undefined, undefined],
   ])('the party date %j reads %j', (sent, shown) => {
     expect(partyDate(sent)).toBe(shown);
+  });
+
+  it.each([
+    ['ABCDE12345FGH', `${SIBLING}intimacao/documento/ABCDE12345FGH`],
+    ['../x?y#z', `${SIBLING}intimacao/documento/..%2Fx%3Fy%23z`],
+    ['..', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the main document of the code %j is at %j', (qrcode, url) => {
+    expect(principalDocumentUrl({ qrcode })).toBe(url);
   });
 
   it('says when the party took notice and until when it may respond', () => {
