@@ -1,10 +1,4 @@
-import {
-  NumberFormatError,
-  PageNotAvailableError,
-  type RouteArgs,
-  RouteArgumentError,
-  RouteTable,
-} from '#/core/modules';
+import { NumberFormatError, type RouteArgs, RouteArgumentError, RouteTable } from '#/core/modules';
 import { AppModule } from '#/app/app_module';
 import { agendaDatePath, AppRoutes } from '#/app/routes';
 import { StartPage } from '#/app/start_page/start_page';
@@ -217,18 +211,14 @@ describe('route arguments', () => {
   });
 
   it.each([
-    ['/start/qrcode/intimacao', undefined],
-    ['/start/qrcode/validacao-de-assinatura', undefined],
-  ])('%s accepts its argument and reports its page as not yet available', (path, data) => {
-    expect(() => builderOf(path)(args(path, data))).toThrow(PageNotAvailableError);
+    '/start/qrcode/',
+    '/start/qrcode/enter-page',
+    '/start/qrcode/comprovante-registro-ponto',
+    '/start/qrcode/intimacao',
+    '/start/qrcode/validacao-de-assinatura',
+  ])('builds the QR page of %s without navigation data', (path) => {
+    expect(() => builderOf(path)(args(path, undefined))).not.toThrow();
   });
-
-  it.each(['/start/qrcode/', '/start/qrcode/enter-page', '/start/qrcode/comprovante-registro-ponto'])(
-    'builds the QR page of %s without navigation data',
-    (path) => {
-      expect(() => builderOf(path)(args(path, undefined))).not.toThrow();
-    },
-  );
 
   it('builds the biometric offer page with its two biometric kinds', () => {
     const element = builderOf('/start/login/login_biometria')(
