@@ -36,8 +36,9 @@ describe('local sign-out', () => {
     const cleared = BOX_NAMES.filter((name) => (clears.get(name)?.mock.calls.length ?? 0) > 0);
     expect(cleared.sort()).toEqual([...SIGN_OUT_CLEARED_BOXES].sort());
     expect(cleared).toContain('eventos_calendario');
+    expect(cleared).toContain('relatorio_pendentes');
     expect(cleared).not.toContain('usuarioEmailFotoBiometria');
-    expect(cleared).toHaveLength(13);
+    expect(cleared).toHaveLength(14);
   });
 
   it('answers the empty user at once and calls back once the sign-out is done', async () => {

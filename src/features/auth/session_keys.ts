@@ -20,7 +20,12 @@ export const SessionStorageKeys = {
 /**
  * The boxes a sign-out empties, in this order: the twelve of the box store's
  * sign-out list, then "eventos_calendario", whose keys carry no registration
- * number (the next user would otherwise see the previous user's access logs).
- * Every other box keeps its content.
+ * number (the next user would otherwise see the previous user's access logs),
+ * and "relatorio_pendentes", the pending travel participations of the user
+ * who leaves. Every other box keeps its content.
  */
-export const SIGN_OUT_CLEARED_BOXES = [...SIGN_OUT_BOXES, 'eventos_calendario'] as const;
+export const SIGN_OUT_CLEARED_BOXES = [
+  ...SIGN_OUT_BOXES,
+  'eventos_calendario',
+  'relatorio_pendentes',
+] as const;

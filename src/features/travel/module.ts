@@ -28,16 +28,13 @@ export class TravelReportModule extends Module {
             i.get(ApiClient),
             config.travelReportApiBase,
             config.travelReportSystemCode,
+            config.documentCentreApiBase,
+            i.get(FileDownloadClient),
           );
         }),
         factory(
           TravelAttachmentRepository,
-          (i) =>
-            new TravelAttachmentRepository(
-              i.get(SESSION),
-              i.get(HttpEngine),
-              environmentHolder.config.travelReportApiBase,
-            ),
+          (i) => new TravelAttachmentRepository(i.get(SESSION), environmentHolder.config.travelReportApiBase),
         ),
         factory(BiometricAuthenticator, () => new BiometricAuthenticator()),
         factory(FileDownloadClient, (i) => new FileDownloadClient(i.get(HttpEngine))),
@@ -45,7 +42,8 @@ export class TravelReportModule extends Module {
         singleton(SelectedTravelStore, () => new SelectedTravelStore()),
         singleton(TravelReportStore, () => new TravelReportStore()),
         singleton(TravelRefundStore, () => new TravelRefundStore()),
-        singleton(TravelAttachmentStore, () => new TravelAttachmentStore()),
+        // One per opened form: every form starts with no lines.
+        factory(TravelAttachmentStore, () => new TravelAttachmentStore()),
       ],
       routes: [pageRoute('/', 'TravelReportPage', pageNotAvailable('TravelReportPage'))],
     });

@@ -7,8 +7,8 @@ export interface TravelReport {
   readonly relatoObjetivosAlcancados: string;
   readonly numeroBilheteIda: string;
   readonly numeroBilheteVolta: string;
-  /** Stored URLs of the uploaded receipts. */
-  readonly comprovanteUrls: readonly string[];
+  /** Stored URLs of the uploaded receipts; null in the copy that is signed, which carries no list. */
+  readonly comprovanteUrls: readonly string[] | null;
   readonly tipoDocumentos: readonly PendingDocumentType[];
 }
 
@@ -48,5 +48,14 @@ export interface TravelAttachment {
   /** The stored URL; "" until the upload succeeds. */
   readonly url: string;
   readonly file: Blob;
+  /** The file's length in bytes when it was picked. */
   readonly size: number;
+  /** Why the last upload or removal of this line failed, in Portuguese; absent while all is well. */
+  readonly failure?: string;
+}
+
+/** A file picked for a travel form: its path (on the web, its name) and its contents. */
+export interface TravelAttachmentFile {
+  readonly path: string;
+  readonly contents: Blob;
 }

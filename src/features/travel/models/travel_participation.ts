@@ -60,8 +60,13 @@ export function parseTravelParticipation(json: unknown): TravelParticipation {
 
 export const travelParticipationFromJson = parseTravelParticipation;
 
-/** The pending-participations answer: the array under "value", each element in order. */
-export function parsePendingTravelReports(body: string): TravelParticipation[] {
-  const r = new JsonReader(parseJsonText(body, 'TravelParticipation'), 'TravelParticipation');
+/** The decoded pending-participations answer: the array under "value", each element in order. */
+export function pendingTravelReportsFromJson(json: unknown): TravelParticipation[] {
+  const r = new JsonReader(json, 'TravelParticipation');
   return expectJsonArray(r.json['value'], 'TravelParticipation').map(parseTravelParticipation);
+}
+
+/** The pending-participations answer text: the array under "value", each element in order. */
+export function parsePendingTravelReports(body: string): TravelParticipation[] {
+  return pendingTravelReportsFromJson(parseJsonText(body, 'TravelParticipation'));
 }
