@@ -19,6 +19,7 @@ import { qrValidationHandlers } from '#sandbox/qr_validation';
 import { securityLevelHandlers } from '#sandbox/security_level';
 import { staffPageHandlers } from '#sandbox/staff_page';
 import { storeHandlers } from '#sandbox/store';
+import { travelHandlers } from '#sandbox/travel';
 
 /**
  * Every demo stand-in of a remote service. Each service keeps its handlers in
@@ -46,4 +47,5 @@ export const handlers: RequestHandler[] = [
   ...availabilityHandlers,
   ...publicNewsHandlers,
   ...qrValidationHandlers,
+  ...travelHandlers,
 ];
