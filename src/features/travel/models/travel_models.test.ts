@@ -113,3 +113,52 @@ describe('PendingDocumentType JSON', () => {
     });
   });
 });
+
+describe('strict reading of the integer fields and dates', () => {
+  it.each([
+    ['idParticipante', (v: unknown) => ({ ...reply, idParticipante: v })],
+    ['matricula', (v: unknown) => ({ ...reply, matricula: v })],
+    [
+      'idDestinoParticipante',
+      (v: unknown) => ({ ...reply, destinos: [{ ...leg, idDestinoParticipante: v }] }),
+    ],
+    [
+      'codigoMunicipioOrigem',
+      (v: unknown) => ({ ...reply, destinos: [{ ...leg, codigoMunicipioOrigem: v }] }),
+    ],
+    [
+      'codigoMunicipioDestino',
+      (v: unknown) => ({ ...reply, destinos: [{ ...leg, codigoMunicipioDestino: v }] }),
+    ],
+  ])('%s must be a JSON integer', (_field, withValue) => {
+    for (const wrong of [1.5, '15', null, true]) {
+      expect(() => parseTravelParticipation(withValue(wrong))).toThrow(ModelParseError);
+    }
+    expect(() => parseTravelParticipation(withValue(15))).not.toThrow();
+  });
+
+  it.each([
+    ['2025-03-05T08:00:00', new Date(2025, 2, 5, 8)],
+    ['2025-03-05', new Date(2025, 2, 5)],
+    ['2025-03-05T08:00:00.250', new Date(2025, 2, 5, 8, 0, 0, 250)],
+    ['2025-03-05T11:00:00Z', new Date(Date.UTC(2025, 2, 5, 11))],
+    ['2025-03-05T08:00:00-03:00', new Date(Date.UTC(2025, 2, 5, 11))],
+  ])('reads the date-time "%s"', (text, date) => {
+    expect(parseTravelParticipation({ ...reply, dataPartida: text }).dataPartida).toEqual(date);
+  });
+
+  it.each(['05/03/2025', '', '2025-13-40', 20250305])('rejects the date-time %j', (value) => {
+    expect(() => parseTravelParticipation({ ...reply, dataChegada: value })).toThrow(ModelParseError);
+  });
+
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+  ])('takes an optional leg text that is %s as absent', (_what, value) => {
+    expect(parseTravelDestination({ ...leg, municipioOrigem: value }).municipioOrigem).toBeUndefined();
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])('rejects an allowance total of %s', (value) => {
+    expect(() => parseTravelParticipation({ ...reply, valorTotalDiarias: value })).toThrow(ModelParseError);
+  });
+});
