@@ -7,7 +7,6 @@ import {
   Module,
   optional,
   lazyPage,
-  pageNotAvailable,
   pageRoute,
   parseDecimalInt,
   requireElement,
@@ -38,6 +37,11 @@ import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_r
 const LazyClockInPage = lazyPage(
   () => import('#/features/attendance/clock_in/clock_in_page').then((m) => m.ClockInPage),
   'ClockInPage',
+);
+
+const LazyTimesheetPage = lazyPage(
+  () => import('#/features/attendance/timesheet/timesheet_page').then((m) => m.TimesheetPage),
+  'TimesheetPage',
 );
 
 const LazyTimesheetRequestFormPage = lazyPage(
@@ -138,7 +142,7 @@ export class TimesheetModule extends Module {
         factory(ExcusableSituationsStore, () => new ExcusableSituationsStore()),
       ],
       routes: [
-        pageRoute('/', 'TimesheetPage', pageNotAvailable('TimesheetPage')),
+        pageRoute('/', 'TimesheetPage', () => createElement(LazyTimesheetPage)),
         pageRoute('/form', 'TimesheetRequestWizardPage', () => createElement(LazyTimesheetRequestWizardPage)),
         pageRoute('/requerimento', 'TimesheetRequestFormPage', (args) =>
           createElement(LazyTimesheetRequestFormPage, timesheetRequestFormArgs(args)),

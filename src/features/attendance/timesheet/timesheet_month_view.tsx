@@ -1,0 +1,175 @@
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
+import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { HorizontalSwipeDetector } from '#/core/ui/lists/horizontal_swipe_detector';
+import { selectedCountText, SelectionChip, useSelection } from '#/core/ui/selection';
+import type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
+import { useTapGestures } from '#/features/attendance/timesheet/tap_gestures';
+import { TimesheetDayCard } from '#/features/attendance/timesheet/timesheet_day_card';
+import {
+  monthHeaderText,
+  type TimesheetDaySelection,
+} from '#/features/attendance/timesheet/timesheet_day_view';
+
+const SWIPE = { threshold: 10, moment: 'onUpdate' } as const;
+
+export interface TimesheetMonthHeaderProps {
+  readonly shownDate: Date;
+  /** A tap: the month picker. */
+  readonly onTap: () => void;
+  /** A long press: the month's receipt. */
+  readonly onLongPress: () => void;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+}
+
+/**
+ * The shown month ("MARÇO DE 2025") under a navy rule. A tap opens the month
+ * picker, a long press makes the month's receipt; the arrows on either side
+ * go a month back or forward, as the swipes do.
+ */
+export function TimesheetMonthHeader({
+  shownDate,
+  onTap,
+  onLongPress,
+  onPrevious,
+  onNext,
+}: TimesheetMonthHeaderProps) {
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const dark = useIsDarkMode();
+  const textScale = useTextScale();
+  const gestures = useTapGestures({ onTap, onLongPress });
+  const title = monthHeaderText(shownDate);
+  const arrow = {
+    color: colors.strongText,
+    '&.Mui-focusVisible': { outline: `2px solid ${colors.accentOrange}` },
+  };
+  return (
+    <div
+      style={{
+        marginTop: 30,
+        minHeight: 50,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        backgroundColor: colors.background,
+        borderBottom: '1px solid rgba(158, 158, 158, 0.2)',
+        boxShadow: '0 1px 6px rgba(158, 158, 158, 0.2)',
+      }}
+    >
+      <IconButton aria-label="Mês anterior" onClick={onPrevious} sx={arrow}>
+        <ChevronLeft />
+      </IconButton>
+      <Box
+        {...gestures}
+        role="button"
+        tabIndex={0}
+        aria-label={`${title}. Escolher outro mês`}
+        sx={{
+          width: '65%',
+          textAlign: 'center',
+          cursor: 'pointer',
+          userSelect: 'none',
+          WebkitTouchCallout: 'none',
+          borderBottom: `4px solid ${dark ? colors.accentOrange : colors.primaryNavy}`,
+          '&:focus-visible': { outline: `2px solid ${colors.accentOrange}`, outlineOffset: '2px' },
+        }}
+      >
+        <span
+          style={{
+            display: 'block',
+            ...styles.heading,
+            fontSize: styles.heading.fontSize * cappedTextScale14(textScale),
+            color: colors.strongText,
+            margin: 0,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {title}
+        </span>
+      </Box>
+      <IconButton aria-label="Próximo mês" onClick={onNext} sx={arrow}>
+        <ChevronRight />
+      </IconButton>
+    </div>
+  );
+}
+
+export interface TimesheetMonthViewProps {
+  readonly days: readonly TimesheetDay[];
+  readonly shownDate: Date;
+  readonly selection: TimesheetDaySelection;
+  /** True once the first load of the page has answered: an empty list then means an empty month. */
+  readonly answered: boolean;
+  readonly onPickMonth: () => void;
+  readonly onPrevious: () => void;
+  readonly onNext: () => void;
+  readonly onOpenRequest: (days: readonly TimesheetDay[]) => void;
+  readonly onReceipt: () => void;
+}
+
+/**
+ * The month header and the month's days, with the number of selected days in
+ * the top-right corner. A swipe to the left shows the next month, to the
+ * right the previous one.
+ */
+export function TimesheetMonthView(props: TimesheetMonthViewProps) {
+  const { days, shownDate, selection, answered, onPickMonth, onPrevious, onNext, onOpenRequest, onReceipt } =
+    props;
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const selected = useSelection(selection);
+  return (
+    <HorizontalSwipeDetector config={SWIPE} onSwipeLeft={onNext} onSwipeRight={onPrevious}>
+      <section aria-label="Dias do mês" data-testid="timesheet-month">
+        <TimesheetMonthHeader
+          shownDate={shownDate}
+          onTap={onPickMonth}
+          onLongPress={onReceipt}
+          onPrevious={onPrevious}
+          onNext={onNext}
+        />
+        <div
+          role="status"
+          aria-live="polite"
+          style={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            display: 'flex',
+            justifyContent: 'flex-end',
+            minHeight: 9,
+            padding: '9px 9px 4px',
+          }}
+        >
+          {selected.length > 0 ? <SelectionChip text={selectedCountText(selected.length)} /> : null}
+        </div>
+        {days.length === 0 && answered ? (
+          <p style={{ ...styles.body, color: colors.strongText, textAlign: 'center', margin: '24px 16px' }}>
+            Nenhum registro de ponto neste mês.
+          </p>
+        ) : (
+          <div
+            role="list"
+            aria-label={`Dias de ${monthHeaderText(shownDate).toLowerCase()}`}
+            style={{ paddingBottom: 20 }}
+          >
+            {days.map((day) => (
+              <TimesheetDayCard
+                key={`${day.data.getTime()}-${day.codigoResumoPontoProcessado ?? ''}`}
+                day={day}
+                selection={selection}
+                onOpenRequest={onOpenRequest}
+                onReceipt={onReceipt}
+              />
+            ))}
+          </div>
+        )}
+      </section>
+    </HorizontalSwipeDetector>
+  );
+}
