@@ -15,6 +15,7 @@ import {
 import { darkThemeData, lightThemeData } from '#/core/theme';
 import { BottomSheetHost } from '#/core/ui/bottom_sheet';
 import { createLoadingOverlayController, LoadingOverlayProvider } from '#/core/ui/loading_overlay';
+import { MonthYearPickerHost } from '#/core/ui/pickers';
 import { SnackBarHost } from '#/core/ui/snack_bar';
 
 const silentHistory: HistoryPort = {
@@ -52,6 +53,7 @@ export function renderInTree(options: TreeOptions): ModuleAppInstance & { unmoun
           <ModuleApp app={app} history={silentHistory}>
             <BottomSheetHost>
               <RouterView />
+              <MonthYearPickerHost />
             </BottomSheetHost>
           </ModuleApp>
         </SnackBarHost>

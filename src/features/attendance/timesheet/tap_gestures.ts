@@ -38,6 +38,8 @@ export class TapGestureRecognizer {
   private longPressTimer: ReturnType<typeof setTimeout> | undefined;
   private tapTimer: ReturnType<typeof setTimeout> | undefined;
   private longPressed = false;
+  /** The finger came down again while a first tap waited: a double tap if it lifts in time. */
+  private secondTap = false;
 
   constructor(public handlers: TapGestureHandlers) {}
 
@@ -45,13 +47,16 @@ export class TapGestureRecognizer {
     this.clearLongPress();
     this.start = point;
     this.longPressed = false;
+    this.secondTap = this.tapTimer !== undefined;
+    // The waiting tap is decided by this press: double tap, or nothing.
+    this.clearTap();
     this.handlers.onPressChange?.(true);
     if (this.handlers.onLongPress) {
       this.longPressTimer = setTimeout(() => {
         this.longPressTimer = undefined;
         this.longPressed = true;
         // A long press is never also the first tap of a double tap.
-        this.clearTap();
+        this.secondTap = false;
         this.handlers.onLongPress?.();
       }, LONG_PRESS_MS);
     }
@@ -73,8 +78,8 @@ export class TapGestureRecognizer {
       this.handlers.onTap?.();
       return;
     }
-    if (this.tapTimer !== undefined) {
-      this.clearTap();
+    if (this.secondTap) {
+      this.secondTap = false;
       this.handlers.onDoubleTap();
       return;
     }
@@ -88,6 +93,7 @@ export class TapGestureRecognizer {
   cancel(): void {
     if (this.start) this.handlers.onPressChange?.(false);
     this.start = undefined;
+    this.secondTap = false;
     this.clearLongPress();
   }
 
