@@ -7,6 +7,7 @@ import {
   isMissedWithoutJustification,
   isWeekendDay,
 } from '#/features/attendance/timesheet/timesheet_day_rules';
+import { dayNumberText } from '#/features/attendance/timesheet/timesheet_day_view';
 import {
   DEMO_CLOCK_IN_POSITION,
   DEMO_FAR_POSITION,
@@ -37,6 +38,9 @@ describe('demo attendance data', () => {
       expect([...statuses]).toEqual(expect.arrayContaining(['DEFERIDO', 'AGUARDANDO ANÁLISE', 'INDEFERIDO']));
       expect(raw.some((day) => day['situacaoRequerimento'] === GARBLED_AWAITING)).toBe(true);
       expect(days.some(isMissedWithoutJustification)).toBe(true);
+      // Missed days both offered for a request and no longer offered ("!N" on the card).
+      expect(days.some((day) => day.isHabilitaCheckBox === true)).toBe(true);
+      expect(days.some((day) => dayNumberText(day).startsWith('!'))).toBe(true);
       expect(days.some(isWeekendDay)).toBe(true);
       expect(days.filter(isHolidayOrDispensation).map((d) => d.ocorrenciaEntrada)).toEqual(
         expect.arrayContaining(['FERIADO', 'DISPENSA INTEGRAL']),

@@ -122,8 +122,8 @@ type DayJson = Record<string, string | number | boolean | null>;
 /**
  * One processed day. Working days follow a fixed pattern by their number in
  * the month, so every month shows each status: a holiday, days missed without
- * justification, granted, awaiting (both encodings), refused, a full
- * dispensation, and ordinary days.
+ * justification (selectable or not), granted, awaiting (both encodings),
+ * refused, a full dispensation, and ordinary days.
  */
 function timesheetDay(staff: DemoStaffRecord, day: Date, workday: number | undefined): DayJson {
   const id =
@@ -217,6 +217,14 @@ function timesheetDay(staff: DemoStaffRecord, day: Date, workday: number | undef
         ocorrenciaSaida: 'NÃO BATEU PONTO',
         minutosPendentes: 240,
         isHabilitaCheckBox: true,
+      };
+    case 18:
+      // Missed, but past the time for a request: the service does not offer it for selection.
+      return {
+        ...base,
+        horaEntrada: NO_TIME,
+        ocorrenciaEntrada: 'NÃO BATEU PONTO',
+        minutosPendentes: 120,
       };
     default:
       return base;

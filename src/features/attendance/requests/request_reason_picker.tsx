@@ -19,10 +19,11 @@ export function RequestReasonPicker({ onSelected }: RequestReasonPickerProps) {
   const reasonsStore = useInject(RequestReasonsStore);
   const profileStore = useInject(StaffProfileStore);
   const { state: reasons } = useStore(reasonsStore);
+  // A profile that arrives after the picker opened still brings its reasons.
+  const code = useStore(profileStore).state.codigoPessoal;
   useEffect(() => {
-    const code = profileStore.state.codigoPessoal;
     if (code !== undefined) void reasonsStore.reloadRequestReasons(code);
-  }, [reasonsStore, profileStore]);
+  }, [reasonsStore, code]);
   return (
     <div
       role="list"

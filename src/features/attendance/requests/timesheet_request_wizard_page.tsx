@@ -7,6 +7,7 @@ import type { RequestReason } from '#/features/attendance/models/request_lookups
 import { PendingDayPicker } from '#/features/attendance/pending_days/pending_day_picker';
 import { RequestReasonPicker } from '#/features/attendance/requests/request_reason_picker';
 import { TimesheetRequestFormPage } from '#/features/attendance/requests/timesheet_request_form_page';
+import { StaffProfileStore } from '#/features/attendance/staff_profile/staff_profile_store';
 import { PendingRequestsStore } from '#/features/attendance/timesheet/pending_requests_store';
 
 export const WIZARD_STEP_TITLES = [
@@ -27,10 +28,12 @@ export function TimesheetRequestWizardPage() {
   const [day, setDay] = useState<PendingDay | undefined>(undefined);
   const [form, setForm] = useState<{ key: number; reason: RequestReason } | undefined>(undefined);
 
+  const profile = useInject(StaffProfileStore);
   useEffect(() => {
-    // Opened without the home banner's reload, the day list would be empty.
+    // Opened without the home banner's reloads, the day list (and, without a personal code, the reasons) would be empty.
     if (pending.state.length === 0) void pending.reloadPendingRequests();
-  }, [pending]);
+    if (profile.state.codigoPessoal === undefined) void profile.loadStaffProfile(false);
+  }, [pending, profile]);
 
   const onItemChosen = (value: PendingDay | RequestReason) => {
     if ('data' in value) {
