@@ -323,4 +323,33 @@ test.describe('timesheet page', () => {
     await expect(wizard.getByRole('button', { name: /^Dia pendente/ }).first()).toBeVisible();
     await expectNoSeriousA11yViolations(page);
   });
+
+  test.describe('at 200 % browser zoom', () => {
+    test.use({ viewport: { width: 206, height: 457 } });
+
+    test('the page fits the width and the selection still works', async ({ page }) => {
+      await signInAsStaff(page);
+      const timesheet = await openTimesheetFromServices(page);
+      const { title, prefix } = await lastMonth(page);
+      await timesheet.getByRole('button', { name: 'Mês anterior' }).click();
+      await expect(monthHeader(timesheet, title)).toBeVisible();
+      await selectableDays(timesheet, prefix).first().locator('xpath=..').getByRole('checkbox').click();
+      await expect(timesheet.getByRole('button', { name: /^Justificativa/ })).toBeVisible();
+      const wide = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('body *'))
+          .filter((element) => {
+            const box = element.getBoundingClientRect();
+            return (
+              box.width > 0 &&
+              box.right > window.innerWidth + 1 &&
+              getComputedStyle(element).position !== 'fixed'
+            );
+          })
+          .slice(0, 3)
+          .map((element) => `${element.tagName}.${element.className}`.slice(0, 80)),
+      );
+      expect(wide).toEqual([]);
+      await expectNoSeriousA11yViolations(page);
+    });
+  });
 });
