@@ -24,6 +24,7 @@ import { timesheetRequestSandbox } from '#sandbox/attendance';
 import { demoStaff } from '#sandbox/identity';
 
 const kit = setUpAttendanceTests();
+afterEach(() => vi.unstubAllGlobals());
 
 async function openWizard() {
   await kit.session.signIn(demoStaff);
@@ -98,6 +99,31 @@ describe('request wizard', { timeout: 15_000 }, () => {
     const user = userEvent.setup();
     await user.click(await screen.findByRole('button', { name: 'Voltar' }));
     await waitFor(() => expect(screen.getByText('Início')).toBeInTheDocument());
+    tree.unmount();
+  });
+
+  it.each([
+    ['eased over 1 s', false, 'transform 1000ms cubic-bezier(0.42, 0, 0.58, 1)'],
+    ['at once when less motion is asked for', true, 'none'],
+  ])('moves between steps %s, a third of the track per step', async (_case, reduce, transition) => {
+    vi.stubGlobal(
+      'matchMedia',
+      (query: string) =>
+        ({
+          matches: reduce && query.includes('prefers-reduced-motion'),
+          media: query,
+          addEventListener: () => {},
+          removeEventListener: () => {},
+        }) as unknown as MediaQueryList,
+    );
+    const tree = await openWizard();
+    const user = userEvent.setup();
+    const days = await screen.findAllByRole('button', { name: /^Dia pendente / }, { timeout: 3000 });
+    const track = () => document.querySelector('section')?.parentElement as HTMLElement;
+    expect(track().style.transform).toBe('translateX(-0%)');
+    await user.click(days[0]!);
+    expect(track().style.transform).toBe(`translateX(-${100 / 3}%)`);
+    expect(track().style.transition).toBe(transition);
     tree.unmount();
   });
 });
