@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { PREFERENCE_PREFIX, openPage, shownPage, signInAsStaff } from './app';
+import {
+  PREFERENCE_PREFIX,
+  clearDemoFaults,
+  failDemoService,
+  openPage,
+  shownPage,
+  signInAsStaff,
+} from './app';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 const HOME = '/start/home/';
@@ -351,5 +358,28 @@ test.describe('timesheet page', () => {
       expect(wide).toEqual([]);
       await expectNoSeriousA11yViolations(page);
     });
+  });
+
+  test.describe('when the timesheet service fails', () => {
+    test.use({ allowedProblems: [/lista-folha-ponto-detalhado/] });
+    for (const fault of ['http500', 'malformed'] as const) {
+      test(`a month that fails (${fault}) shows as empty, and "Atualizar" brings it back`, async ({
+        page,
+      }) => {
+        await signInAsStaff(page);
+        const timesheet = await openTimesheetFromServices(page);
+        const { title, prefix } = await lastMonth(page);
+        await failDemoService(page, 'lista-folha-ponto-detalhado', fault);
+        await timesheet.getByRole('button', { name: 'Mês anterior' }).click();
+        await expect(monthHeader(timesheet, title)).toBeVisible();
+        await expect(timesheet.getByText('Nenhum registro de ponto neste mês.')).toBeVisible();
+        await expect(timesheet.locator('[data-day]')).toHaveCount(0);
+
+        await clearDemoFaults(page);
+        await timesheet.getByRole('button', { name: 'Atualizar' }).click();
+        await expect(timesheet.locator(`[data-day="${prefix}01"]`)).toBeAttached();
+        await expect(monthHeader(timesheet, title)).toBeVisible();
+      });
+    }
   });
 });
