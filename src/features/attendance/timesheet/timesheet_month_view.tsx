@@ -16,6 +16,18 @@ import {
 
 const SWIPE = { threshold: 10, moment: 'onUpdate' } as const;
 
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
 export interface TimesheetMonthHeaderProps {
   readonly shownDate: Date;
   /** A tap: the month picker. */
@@ -95,6 +107,10 @@ export function TimesheetMonthHeader({
       <IconButton aria-label="Próximo mês" onClick={onNext} sx={arrow}>
         <ChevronRight />
       </IconButton>
+      {/* Tells screen readers the month once its days are on screen. */}
+      <span aria-live="polite" style={visuallyHidden}>
+        {title}
+      </span>
     </div>
   );
 }
