@@ -18,6 +18,7 @@ export {
   type PageBuilder,
   PageNotAvailableError,
   pageNotAvailable,
+  isPageNotAvailable,
   type PageRoute,
   pageRoute,
   type Route,

@@ -126,8 +126,17 @@ export class PageNotAvailableError extends Error {
  * reports the page as not available, which the router shows as "page not found".
  */
 export function pageNotAvailable(pageName: string, checkArgs?: (args: RouteArgs) => unknown): PageBuilder {
-  return (args) => {
+  const builder: PageBuilder = (args) => {
     checkArgs?.(args);
     throw new PageNotAvailableError(pageName);
   };
+  unavailableBuilders.add(builder);
+  return builder;
+}
+
+const unavailableBuilders = new WeakSet<PageBuilder>();
+
+/** Whether a route's page is one `pageNotAvailable` stands in for (whatever arguments it is given). */
+export function isPageNotAvailable(route: PageRoute): boolean {
+  return unavailableBuilders.has(route.build);
 }
