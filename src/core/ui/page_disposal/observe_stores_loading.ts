@@ -21,28 +21,40 @@ function printToDebugConsole(error: unknown): void {
  * even when another is still loading. A loading change that arrives after the
  * page has gone changes nothing; a failing show or hide is printed to the
  * debug console and otherwise ignored. A store's error hides the overlay
- * whatever the page's state.
+ * whatever the page's state. A page closed while the overlay it showed is
+ * still up takes it down with its disposers: its stores' end would no longer
+ * reach the overlay, which would cover every other page for good.
  */
 export function observeStoresLoading(
   stores: readonly ObservableStore[],
   page: LoadingOverlayPage,
 ): Disposer[] {
+  // Whether the last change these stores made to the overlay was to show it.
+  let leftShown = false;
+  const setOverlay = (visible: boolean) => {
+    try {
+      if (visible) page.loadingOverlay.show();
+      else page.loadingOverlay.hide();
+      leftShown = visible;
+    } catch (error) {
+      printToDebugConsole(error);
+    }
+  };
   const disposers: Disposer[] = [];
   for (const store of stores) {
-    disposers.push(
-      observeStore(store, {
-        onLoading: (loading) => {
-          if (!page.mounted) return;
-          try {
-            if (loading) page.loadingOverlay.show();
-            else page.loadingOverlay.hide();
-          } catch (error) {
-            printToDebugConsole(error);
-          }
-        },
-        onError: () => page.loadingOverlay.hide(),
-      }),
-    );
+    const detach = observeStore(store, {
+      onLoading: (loading) => {
+        if (page.mounted) setOverlay(loading);
+      },
+      onError: () => {
+        page.loadingOverlay.hide();
+        leftShown = false;
+      },
+    });
+    disposers.push(async () => {
+      await detach();
+      if (leftShown) setOverlay(false);
+    });
   }
   return disposers;
 }

@@ -120,6 +120,27 @@ describe('a page bound to its stores', () => {
   });
 });
 
+describe('a page closed while its store is still loading', () => {
+  it.each([
+    ['takes down the overlay it showed', true, false],
+    ['leaves an overlay it did not show', false, true],
+  ])('%s', async (_case, pageShowedIt, visibleAfter) => {
+    const store = new Store(0);
+    const overlay = createLoadingOverlayController();
+    const view = renderPage([store], overlay);
+    const action = deferred<number>();
+    if (pageShowedIt) {
+      void store.execute(() => action.promise);
+      await advance(50);
+    } else overlay.show();
+    expect(overlay.isVisible()).toBe(true);
+
+    view.unmount();
+    await act(async () => action.resolve(1));
+    expect(overlay.isVisible()).toBe(visibleAfter);
+  });
+});
+
 describe('observeStoresLoading', () => {
   it('gives one disposer per store, in order, and none for no store', () => {
     const overlay = createLoadingOverlayController();

@@ -225,7 +225,10 @@ export function accessLogDetailLines(event: AgendaEvent): { label: string; value
 /** The detail sheet's content: the access log's lines, nothing for other kinds. */
 export function AgendaEventDetail({ event }: { event: AgendaEvent }) {
   const dark = useIsDarkMode();
+  const colors = useAppColors();
   if (event.origin !== 'logsautenticacao') return <div />;
+  // The sheet lies on the theme's background: the orange of the dark theme is lightened until it reads there.
+  const valueColor = readableTextCss(dark ? ORANGE : NAVY, colors.background);
   return (
     <div style={{ padding: '20px 20px 50px', overflowY: 'auto' }}>
       {accessLogDetailLines(event).map((line) => (
@@ -233,7 +236,7 @@ export function AgendaEventDetail({ event }: { event: AgendaEvent }) {
           key={line.label}
           title={line.label}
           value={line.value}
-          valueColor={dark ? ORANGE : NAVY}
+          valueColor={valueColor}
         />
       ))}
     </div>
