@@ -113,13 +113,25 @@ async function tourPublicServices(tour: Tour): Promise<void> {
         () => scanner.getByRole('button', { name: 'DIGITAR CÓDIGO' }).click(),
         (entry) => entry.getByLabel('Digite o código do documento:'),
         async (entry) => {
-          await entry.getByLabel('Digite o código do documento:').fill(RECEIPT_CODE);
-          await tour.visit(
-            'QR code: timesheet receipt',
-            '/start/qrcode/comprovante-registro-ponto',
-            () => entry.getByRole('button', { name: 'Enviar código' }).click(),
-            (result) => result.getByRole('heading', { name: 'MARÇO DE 2025' }),
-          );
+          const results: [string, string, string, string][] = [
+            ['timesheet receipt', RECEIPT_CODE, '/start/qrcode/comprovante-registro-ponto', 'MARÇO DE 2025'],
+            ['summons', 'ABCDE12345FGH', '/start/qrcode/intimacao', 'ABCDE12345FGH'],
+            [
+              'signature validation',
+              'AD:VAL-2024-0001',
+              '/start/qrcode/validacao-de-assinatura',
+              'Despacho 123/2024',
+            ],
+          ];
+          for (const [what, code, route, heading] of results) {
+            await entry.getByLabel('Digite o código do documento:').fill(code);
+            await tour.visit(
+              `QR code: ${what}`,
+              route,
+              () => entry.getByRole('button', { name: 'Enviar código' }).click(),
+              (result) => result.getByRole('heading', { name: heading }),
+            );
+          }
         },
       ),
   );

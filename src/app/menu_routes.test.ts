@@ -20,8 +20,6 @@ import { installDemoEnvironment } from '#sandbox/identity';
  */
 const PAGES_BEING_BUILT: ReadonlySet<string> = new Set([
   '/start/folha_ponto/', // the monthly timesheet
-  '/start/qrcode/intimacao', // the summons found by a QR code
-  '/start/qrcode/validacao-de-assinatura', // the signers found by a QR code
   '/start/relatorio_viagem/', // the travel reports
 ]);
 
