@@ -1,4 +1,5 @@
-import { factory, Module, pageNotAvailable, pageRoute, singleton } from '#/core/modules';
+import { createElement } from 'react';
+import { factory, lazyPage, Module, pageRoute, singleton } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { HttpEngine } from '#/core/network/http_engine';
@@ -14,6 +15,11 @@ import {
   TravelReportStore,
 } from '#/features/travel/travel_stores';
 import { SESSION } from '#/core/session';
+
+const LazyTravelReportPage = lazyPage(
+  () => import('#/features/travel/ui/travel_report_page').then((m) => m.TravelReportPage),
+  'TravelReportPage',
+);
 
 /** "/start/relatorio_viagem/": pending travel reports, trip reports and refunds. */
 export class TravelReportModule extends Module {
@@ -45,7 +51,7 @@ export class TravelReportModule extends Module {
         // One per opened form: every form starts with no lines.
         factory(TravelAttachmentStore, () => new TravelAttachmentStore()),
       ],
-      routes: [pageRoute('/', 'TravelReportPage', pageNotAvailable('TravelReportPage'))],
+      routes: [pageRoute('/', 'TravelReportPage', () => createElement(LazyTravelReportPage))],
     });
   }
 }
