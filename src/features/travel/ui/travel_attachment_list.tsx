@@ -86,7 +86,13 @@ export function TravelAttachmentList({ store, attachmentRequired }: TravelAttach
   );
 }
 
-function AttachmentLine({ line, onRemove }: { readonly line: TravelAttachment; readonly onRemove: () => void }) {
+function AttachmentLine({
+  line,
+  onRemove,
+}: {
+  readonly line: TravelAttachment;
+  readonly onRemove: () => void;
+}) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const dark = useIsDarkMode();
@@ -141,7 +147,12 @@ function AttachmentLine({ line, onRemove }: { readonly line: TravelAttachment; r
           <span style={{ ...styles.body, color: text, flex: 'none' }}>
             {uploading ? `${percent}% · ${formatFileSize(line.size)}` : formatFileSize(line.size)}
           </span>
-          <IconButton aria-label={`Remover ${line.fileName}`} onClick={onRemove} size="small" sx={{ color: text }}>
+          <IconButton
+            aria-label={`Remover ${line.fileName}`}
+            onClick={onRemove}
+            size="small"
+            sx={{ color: text }}
+          >
             <DeleteOutline sx={{ color: text }} />
           </IconButton>
         </div>
@@ -161,7 +172,10 @@ function reportOutcome(page: PageContext, outcome: AttachmentPickOutcome): void 
 
 /** "Anexar arquivo": the camera, the files, or nothing. */
 export function openAttachmentSourceSheet(page: PageContext, store: TravelAttachmentStore): void {
-  const choose = (close: () => void, pick: (store: TravelAttachmentStore) => Promise<AttachmentPickOutcome>) => {
+  const choose = (
+    close: () => void,
+    pick: (store: TravelAttachmentStore) => Promise<AttachmentPickOutcome>,
+  ) => {
     close();
     void pick(store).then(
       (outcome) => reportOutcome(page, outcome),

@@ -150,7 +150,10 @@ function TravelEventCard({ participation, onSelected }: TravelEventCardProps) {
           <Label>Evento</Label>
           <ExpandableText text={participation.evento} style={{ ...styles.body, color: text }} />
         </div>
-        <hr aria-hidden style={{ border: 0, height: 1, backgroundColor: colors.fieldGrey, margin: '8px 0' }} />
+        <hr
+          aria-hidden
+          style={{ border: 0, height: 1, backgroundColor: colors.fieldGrey, margin: '8px 0' }}
+        />
         <div style={{ display: 'flex', gap: 12 }}>
           <Column label="Saída" value={formatTravelDate(participation.dataPartida)} />
           <Column label="Retorno" value={formatTravelDate(participation.dataChegada)} />

@@ -55,7 +55,7 @@ export function TravelRefundForm({ flow }: { readonly flow: TravelSheetFlow }) {
 
   const selectRefundType = (label: RefundType) => {
     setRefundType(label);
-    value.text = formatBrl(label === 'Total' ? participation.valorTotalDiarias : 0);
+    value.setText(formatBrl(label === 'Total' ? participation.valorTotalDiarias : 0));
   };
 
   const submitTravelRefundForm = async () => {
@@ -83,7 +83,9 @@ export function TravelRefundForm({ flow }: { readonly flow: TravelSheetFlow }) {
 
   return (
     <SheetWithBar
-      bar={<BarButton label="Salvar e Assinar" icon={<Send />} onClick={() => void submitTravelRefundForm()} />}
+      bar={
+        <BarButton label="Salvar e Assinar" icon={<Send />} onClick={() => void submitTravelRefundForm()} />
+      }
     >
       <AppForm controller={form} aria-label="Devolução" onSubmit={() => void submitTravelRefundForm()}>
         <RefundTypeChoice value={refundType} onChange={selectRefundType} />

@@ -104,7 +104,11 @@ export function TravelReportForm({ flow }: { readonly flow: TravelSheetFlow }) {
         <BarButton label="Salvar e Assinar" icon={<Send />} onClick={() => void submitTravelReportForm()} />
       }
     >
-      <AppForm controller={form} aria-label="Relatório de viagem" onSubmit={() => void submitTravelReportForm()}>
+      <AppForm
+        controller={form}
+        aria-label="Relatório de viagem"
+        onSubmit={() => void submitTravelReportForm()}
+      >
         {ticketPending ? (
           <>
             <div style={{ margin: '10px 0' }}>

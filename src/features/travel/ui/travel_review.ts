@@ -13,7 +13,8 @@ export interface TravelBiometricCheck {
 }
 
 export const NO_BIOMETRICS_TEXT = 'Seu celular não suporta autenticação por biometria ou facial';
-export const SIGN_FAILURE_PREFIX = 'Erro ao assinar o documento, o requerimento de segurança não está ativo. ';
+export const SIGN_FAILURE_PREFIX =
+  'Erro ao assinar o documento, o requerimento de segurança não está ativo. ';
 export const DOWNLOAD_FAILURE_TEXT = 'Erro ao realizar download do relatório de viagem.';
 
 /** What differs between the trip report's review and the refund's. */

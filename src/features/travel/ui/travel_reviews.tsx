@@ -97,7 +97,11 @@ function ReviewBar({ review }: { readonly review: TravelReview }) {
   const signing = useSyncExternalStore(review.subscribe, review.getSigning, review.getSigning);
   // One progress store per sheet, starting at 0; the button follows it to "Abrir" once the file is here.
   const [progress] = useState(() => new DownloadProgressStore(0));
-  const icon = signing ? <CircularProgress size={18} thickness={5} sx={{ color: 'inherit' }} aria-hidden /> : <Draw />;
+  const icon = signing ? (
+    <CircularProgress size={18} thickness={5} sx={{ color: 'inherit' }} aria-hidden />
+  ) : (
+    <Draw />
+  );
   return (
     <>
       <DownloadButton store={progress} onPress={(store) => void review.downloadPdf(store)} />
@@ -166,4 +170,3 @@ export function TravelRefundReview({ flow }: { readonly flow: TravelSheetFlow })
     </SheetWithBar>
   );
 }
-

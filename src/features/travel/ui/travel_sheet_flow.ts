@@ -1,4 +1,8 @@
-import { showAppBottomSheet, type AppBottomSheetOptions, type BottomSheetContent } from '#/core/ui/bottom_sheet';
+import {
+  showAppBottomSheet,
+  type AppBottomSheetOptions,
+  type BottomSheetContent,
+} from '#/core/ui/bottom_sheet';
 import type { PageContext } from '#/core/ui/page_disposal';
 
 /**

@@ -68,7 +68,9 @@ export function BarButton({ label, icon, onClick, busy }: BarButtonProps) {
 /** A divider between the blocks of a sheet. */
 export function SheetDivider() {
   const colors = useAppColors();
-  return <hr aria-hidden style={{ border: 0, height: 1, backgroundColor: colors.fieldGrey, margin: '10px 0' }} />;
+  return (
+    <hr aria-hidden style={{ border: 0, height: 1, backgroundColor: colors.fieldGrey, margin: '10px 0' }} />
+  );
 }
 
 /** A bold label over its value. */
@@ -87,5 +89,9 @@ export function LabelOver({ label, value }: { readonly label: string; readonly v
 /** A line of text, as the sheets write "Data saída: 05/03/2025". */
 export function SheetLine({ children }: { readonly children: string }) {
   const styles = useAppTextStyles();
-  return <p style={{ ...styles.subtitle, fontWeight: 400, margin: '4px 0', overflowWrap: 'anywhere' }}>{children}</p>;
+  return (
+    <p style={{ ...styles.subtitle, fontWeight: 400, margin: '4px 0', overflowWrap: 'anywhere' }}>
+      {children}
+    </p>
+  );
 }
