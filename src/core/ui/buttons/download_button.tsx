@@ -91,10 +91,19 @@ export function DownloadButton({ store, onPress }: DownloadButtonProps) {
   };
 
   const white = colors.white;
+  // White on navy; on the light blue, the green and the dark theme's orange white text would fall
+  // below AA contrast, so those take the navy (or black) instead.
+  const onLight = colors.primaryNavy;
+  const foreground = {
+    idle: dark ? '#000000' : white,
+    loading: onLight,
+    success: onLight,
+  } as const;
   // A press after a failure starts over: it shows 0 % until the owner writes again.
   const shownLabel = current.label === '-1%' ? '0%' : current.label;
-  const text = scaledTextStyle(styles.body, factor, white);
-  const plain = scaledTextStyle(styles.body, 1, white);
+  const text = scaledTextStyle(styles.body, factor, foreground.success);
+  const loadingText = scaledTextStyle(styles.body, factor, foreground.loading);
+  const plain = scaledTextStyle(styles.body, 1, foreground.idle);
 
   return (
     <ProgressStateButton
@@ -127,11 +136,11 @@ export function DownloadButton({ store, onPress }: DownloadButtonProps) {
       contents={{
         idle: (
           <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Download aria-hidden="true" sx={{ color: white, mr: '10px' }} />
+            <Download aria-hidden="true" sx={{ color: foreground.idle, mr: '10px' }} />
             <span style={{ ...plain, whiteSpace: 'pre' }}>{' Baixar'}</span>
           </span>
         ),
-        loading: <span style={{ ...text, whiteSpace: 'pre' }}>{`Baixando... ${shownLabel}`}</span>,
+        loading: <span style={{ ...loadingText, whiteSpace: 'pre' }}>{`Baixando... ${shownLabel}`}</span>,
         fail: (
           <span
             style={{ display: 'block', width: '100%', height: '100%', backgroundColor: colors.errorRed }}
@@ -141,7 +150,7 @@ export function DownloadButton({ store, onPress }: DownloadButtonProps) {
           <span
             style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-evenly' }}
           >
-            <OpenInNew aria-hidden="true" sx={{ color: white }} />
+            <OpenInNew aria-hidden="true" sx={{ color: foreground.success }} />
             <span style={text}>Abrir</span>
           </span>
         ),

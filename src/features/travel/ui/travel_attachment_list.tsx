@@ -25,7 +25,7 @@ export const ATTACHMENT_REQUIRED_TEXT = 'Comprovante é obrigatório';
 
 /** The error text colour with AA contrast on the sheet in each theme. */
 export function travelErrorColor(dark: boolean): string {
-  return dark ? '#FF8A8F' : '#B3261E';
+  return dark ? '#FFB4AB' : '#B3261E';
 }
 
 export interface TravelAttachmentListProps {

@@ -1,5 +1,5 @@
 import Send from '@mui/icons-material/Send';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, type SyntheticEvent } from 'react';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
@@ -89,7 +89,7 @@ export function TravelRefundForm({ flow }: { readonly flow: TravelSheetFlow }) {
     >
       <AppForm controller={form} aria-label="Devolução" onSubmit={() => void submitTravelRefundForm()}>
         <RefundTypeChoice value={refundType} onChange={selectRefundType} />
-        <div style={{ margin: '10px 0' }}>
+        <div style={{ margin: '10px 0' }} onSelect={keepCaretAtEnd}>
           <AppMaskedTextField
             label="Valor informado"
             controller={value}
@@ -113,6 +113,19 @@ export function TravelRefundForm({ flow }: { readonly flow: TravelSheetFlow }) {
       </AppForm>
     </SheetWithBar>
   );
+}
+
+/**
+ * The amount fills from its cents, so a typed digit always goes at the end:
+ * a caret put elsewhere (a tap, the arrow keys) moves back to the end. A
+ * selection is kept, so the whole amount can still be selected and replaced.
+ */
+function keepCaretAtEnd(event: SyntheticEvent<HTMLDivElement>) {
+  const input = event.target;
+  if (!(input instanceof HTMLInputElement)) return;
+  const end = input.value.length;
+  if (input.selectionStart === input.selectionEnd && input.selectionEnd !== end)
+    input.setSelectionRange(end, end);
 }
 
 /** "Tipo de devolução": two bordered options side by side; the arrow keys move between them. */
