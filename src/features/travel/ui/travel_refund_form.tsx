@@ -145,14 +145,14 @@ function RefundTypeChoice({
       <p id={labelId} style={{ ...styles.subtitle, margin: '0 0 8px' }}>
         Tipo de devolução
       </p>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 12 }}>
         {REFUND_TYPES.map((type) => {
           const current = type === value;
           return (
             <label
               key={type}
               style={{
-                flex: '1 1 0',
+                flex: '1 1 auto',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
