@@ -2,4 +2,3 @@
 export { SignerRoutes } from '#/features/signer/routes';
 export { PendingDocumentsStore, resetPendingDocuments } from '#/features/signer/pending_documents_store';
 export { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
-export { PlainSignIntentSentSheet as SignatureSentSheet } from '#/features/signer/results/result_sheets';

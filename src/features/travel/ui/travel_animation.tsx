@@ -3,10 +3,12 @@ import { useLottie } from 'lottie-react';
 import { usePrefersReducedMotion } from '#/core/theme';
 import erroAssinatura from '#assets/jsons/erro_assinatura.json';
 import noDocs from '#assets/jsons/no_docs.json';
+import sucesso from '#assets/jsons/sucesso.json';
 
 const ANIMATIONS = {
   'no_docs.json': noDocs,
   'erro_assinatura.json': erroAssinatura,
+  'sucesso.json': sucesso,
 } as const;
 
 export type TravelAnimationName = keyof typeof ANIMATIONS;
@@ -19,8 +21,7 @@ export interface TravelAnimationProps {
 }
 
 /**
- * "no_docs.json" repeats; "erro_assinatura.json" plays once and stays on its
- * last frame. With reduced motion both show their last frame, still.
+ * "no_docs.json" repeats; the others play once and stay on their last frame. With reduced motion both show their last frame, still.
  */
 export function TravelAnimation({ name, height, label }: TravelAnimationProps) {
   const still = usePrefersReducedMotion();

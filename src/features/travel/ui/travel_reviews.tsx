@@ -9,7 +9,6 @@ import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import { DownloadButton, DownloadProgressStore } from '#/core/ui/buttons';
 import { usePageContext, type PageContext } from '#/core/ui/page_disposal';
 import { BiometricAuthenticator } from '#/features/auth';
-import { SignatureSentSheet } from '#/features/signer';
 import {
   formatBrl,
   hasReportDocumentPending,
@@ -31,6 +30,22 @@ import { TripSummary } from '#/features/travel/ui/trip_summary';
 /** The text of the failure sheet. */
 export const REQUEST_ERROR_TEXT =
   'Desculpe, algo deu errado ao processar sua solicitação. Por favor, tente novamente mais tarde.';
+
+export const SIGNATURE_SENT_TEXT = 'Documento enviado para assinatura';
+
+/** The success sheet of a registered signature intent, without controls. */
+export function SignatureSentSheet() {
+  const styles = useAppTextStyles();
+  const colors = useAppColors();
+  return (
+    <div style={{ padding: '0 20px', backgroundColor: colors.background, color: colors.primaryOnSurface }}>
+      <TravelAnimation name="sucesso.json" height={200} label="Sucesso" />
+      <p role="status" style={{ ...styles.subtitle, textAlign: 'center', margin: '8px 0 16px' }}>
+        {SIGNATURE_SENT_TEXT}
+      </p>
+    </div>
+  );
+}
 
 /** The failure sheet of a signature that could not be registered: no buttons, closed by the user. */
 export function RequestErrorSheet() {
@@ -79,7 +94,7 @@ function useTravelReview(flow: TravelSheetFlow, document: () => TravelReviewDocu
             showAppBottomSheet(<SignatureSentSheet />, page, {
               heightFactor: 0.4,
               scrollControlled: true,
-              label: 'Documento enviado para assinatura',
+              label: SIGNATURE_SENT_TEXT,
             }),
           showRequestError: () => showRequestErrorSheet(page),
           afterSigned: async () => {
