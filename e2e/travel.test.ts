@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { PREFERENCE_PREFIX, shownPage, signInAsStaff } from './app';
+import { failDemoService, PREFERENCE_PREFIX, shownPage, signInAsStaff } from './app';
 import { expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const HOME = '/start/home/';
@@ -27,10 +27,16 @@ function sheet(page: Page, name: string): Locator {
   return page.getByRole('dialog', { name }).last();
 }
 
-async function attachFile(page: Page, form: Locator, name: string): Promise<void> {
+async function attachFile(
+  page: Page,
+  form: Locator,
+  name: string,
+  options: { axe?: boolean } = {},
+): Promise<void> {
   await form.getByRole('button', { name: 'Adicionar Item' }).click();
   const source = page.getByRole('dialog', { name: 'Anexar arquivo' });
   await expect(source).toBeVisible();
+  if (options.axe) await expectNoSeriousA11yViolations(page);
   const chooser = page.waitForEvent('filechooser');
   await source.getByRole('button', { name: 'Escolher arquivo' }).click();
   await (
@@ -43,13 +49,18 @@ async function attachFile(page: Page, form: Locator, name: string): Promise<void
   await expect(source).toBeHidden();
 }
 
-async function signWithDemoPrompt(page: Page, review: Locator): Promise<void> {
+async function signWithDemoPrompt(
+  page: Page,
+  review: Locator,
+  options: { axe?: boolean } = {},
+): Promise<void> {
   await review.getByRole('button', { name: 'Assinar' }).click();
   const prompt = page.getByRole('dialog', { name: DEMO_PROMPT });
   await expect(prompt).toBeVisible();
   await prompt.getByRole('button', { name: 'Aprovar' }).click();
   const sent = page.getByRole('dialog', { name: 'Documento enviado para assinatura' });
   await expect(sent).toBeVisible();
+  if (options.axe) await expectNoSeriousA11yViolations(page);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
@@ -73,8 +84,12 @@ function intentsOf(sent: readonly SentRequest[]): { nome: string; camposAdiciona
 }
 
 test.describe('travel reports', () => {
-  // The demo answers the upload of a file named "falha" with a 500, which the browser reports.
-  test.use({ allowedProblems: [/status of 500 .*upload-documento-storage/] });
+  // The demo answers the upload of a file named "falha" with a 500, and a refused registration is a 500 too;
+  // the browser reports both.
+  test.use({
+    // One expression: a list of two would be read as a value and its fixture options.
+    allowedProblems: [/status of 500 .*(upload-documento-storage|cadastrar-intencao-assinatura)/],
+  });
 
   test('a trip report with its ticket receipt is reviewed, its PDF opened and signed, and the trip leaves the list', async ({
     page,
@@ -101,7 +116,7 @@ test.describe('travel reports', () => {
     await form.getByLabel('Bilhete de Volta').fill('AZ5678');
     await form.getByLabel('Relato dos trabalhos executados').fill('Inspeção das varas e do protocolo.');
     await form.getByLabel('Relato dos objetivos alcançados').fill('Correição concluída sem pendências.');
-    await attachFile(page, form, 'bilhete.pdf');
+    await attachFile(page, form, 'bilhete.pdf', { axe: true });
     // The upload shows its progress until the service answers.
     await expect(form.getByRole('progressbar', { name: 'Enviando bilhete.pdf' })).toBeVisible();
     await expect(form.getByRole('progressbar')).toHaveCount(0);
@@ -120,7 +135,7 @@ test.describe('travel reports', () => {
     await review.getByRole('button', { name: 'Abrir' }).click();
     await (await viewer).close();
 
-    await signWithDemoPrompt(page, review);
+    await signWithDemoPrompt(page, review, { axe: true });
     await expect(travel.getByTestId('travel-event-card')).toHaveCount(2);
     await expect(travel.getByRole('article', { name: TRIP_REPORT })).toHaveCount(0);
 
@@ -161,7 +176,7 @@ test.describe('travel reports', () => {
     await form.getByLabel('Descrição do documento').fill('GRU paga em 10/03');
 
     // A file the demo refuses to store: its line says so and is removed without a call.
-    await attachFile(page, form, 'falha-comprovante.pdf');
+    await attachFile(page, form, 'falha-comprovante.pdf', { axe: true });
     await expect(
       form.getByText('Não foi possível enviar o arquivo. Remova-o e anexe de novo.'),
     ).toBeVisible();
@@ -179,7 +194,7 @@ test.describe('travel reports', () => {
     await expect(review.getByText(/^Data retorno: /)).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 
-    await signWithDemoPrompt(page, review);
+    await signWithDemoPrompt(page, review, { axe: true });
     await expect(travel.getByRole('article', { name: TRIP_REFUND })).toHaveCount(0);
     const pdf = sentRequests.find((request) =>
       request.url.pathname.endsWith('/download-relatorio-devolucao-pdf'),
@@ -188,6 +203,51 @@ test.describe('travel reports', () => {
     expect(intentsOf(sentRequests).map((intent) => intent.nome)).toEqual([
       'relatorio-viagem-devolucao-102.pdf',
     ]);
+  });
+
+  test('a registration the document centre refuses shows the failure sheet and keeps the trip (dark theme)', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const travel = await openTravelReports(page, { dark: true });
+    // The trip owing everything: the report form shows the tickets, the receipts and the narratives.
+    const long = travel.getByTestId('travel-event-card').nth(2);
+    await expect(long.getByRole('button', { name: 'Ver mais' })).toBeVisible();
+    await long.getByRole('button', { name: 'Ver mais' }).click();
+    await expect(long.getByRole('button', { name: 'Ver menos' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await long.getByRole('button', { name: /^Abrir / }).click();
+    const title = 'Relatório de Viagem, Bilhete de Passagem e Devolução de Diárias';
+    await sheet(page, title).getByRole('button', { name: 'Relatório' }).click();
+    const form = page.getByRole('form', { name: 'Relatório de viagem' });
+    await sheet(page, title).getByRole('button', { name: 'Salvar e Assinar' }).click();
+    await expect(form.getByText('Relato dos objetivos alcançados é obrigatório.')).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.keyboard.press('Escape');
+    await expect(form).toHaveCount(0);
+
+    // The refund trip owes no report: its report form is only the button.
+    await page.keyboard.press('Escape');
+    await travel.getByRole('button', { name: `Abrir ${TRIP_REFUND}` }).click();
+    await sheet(page, 'Devolução de Diárias').getByRole('button', { name: 'Relatório' }).click();
+    await sheet(page, 'Devolução de Diárias').getByRole('button', { name: 'Salvar e Assinar' }).click();
+    const review = sheet(page, 'Detalhamento');
+    await expect(review.getByRole('button', { name: 'Assinar' })).toBeVisible();
+    await failDemoService(page, 'cadastrar-intencao-assinatura', 'http500');
+    await review.getByRole('button', { name: 'Assinar' }).click();
+    const prompt = page.getByRole('dialog', { name: DEMO_PROMPT });
+    await prompt.getByRole('button', { name: 'Aprovar' }).click();
+    const failure = page.getByRole('dialog', { name: 'Atenção' });
+    await expect(failure.getByText(/Desculpe, algo deu errado/)).toBeVisible();
+    await expectNoSeriousA11yViolations(page);
+    await page.keyboard.press('Escape');
+    await expect(failure).toHaveCount(0);
+    await expect(review).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(travel.getByRole('article', { name: TRIP_REFUND })).toBeVisible();
   });
 });
 

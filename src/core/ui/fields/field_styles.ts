@@ -32,5 +32,9 @@ export function outlinedFieldSx(
     '& .MuiInputLabel-root': { ...text },
     '& .MuiInputLabel-root.Mui-focused': { color: text.color },
     '& .MuiInputLabel-root.Mui-disabled': { color: text.color },
+    // The theme's own error red is below AA on the dark page; these reds keep it in both themes.
+    '& .MuiFormHelperText-root.Mui-error': {
+      color: (theme: Theme) => (theme.palette.mode === 'dark' ? '#FFB4AB' : '#B3261E'),
+    },
   };
 }

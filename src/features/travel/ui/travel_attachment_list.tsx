@@ -5,6 +5,7 @@ import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import FolderOpenOutlined from '@mui/icons-material/FolderOpenOutlined';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -96,7 +97,9 @@ function AttachmentLine({
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const dark = useIsDarkMode();
-  const uploading = line.progress !== 1 && line.failure === undefined;
+  // Until the stored URL arrives the line does not count as a receipt, so its bar stays (full once the
+  // answer has begun to arrive).
+  const uploading = line.url === '' && line.failure === undefined;
   const percent = Math.round(line.progress * 100);
   const text = colors.primaryOnSurface;
   return (
@@ -185,24 +188,30 @@ export function openAttachmentSourceSheet(page: PageContext, store: TravelAttach
   void showAppBottomSheet(
     (close) => (
       <List aria-label="Origem do arquivo">
-        <ListItemButton onClick={() => choose(close, takeAttachmentPhoto)}>
-          <ListItemIcon>
-            <CameraAltOutlined />
-          </ListItemIcon>
-          <ListItemText primary="Tirar foto" />
-        </ListItemButton>
-        <ListItemButton onClick={() => choose(close, pickAttachmentFile)}>
-          <ListItemIcon>
-            <FolderOpenOutlined />
-          </ListItemIcon>
-          <ListItemText primary="Escolher arquivo" />
-        </ListItemButton>
-        <ListItemButton onClick={() => close()}>
-          <ListItemIcon>
-            <Close />
-          </ListItemIcon>
-          <ListItemText primary="Cancelar" />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => choose(close, takeAttachmentPhoto)}>
+            <ListItemIcon>
+              <CameraAltOutlined />
+            </ListItemIcon>
+            <ListItemText primary="Tirar foto" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => choose(close, pickAttachmentFile)}>
+            <ListItemIcon>
+              <FolderOpenOutlined />
+            </ListItemIcon>
+            <ListItemText primary="Escolher arquivo" />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => close()}>
+            <ListItemIcon>
+              <Close />
+            </ListItemIcon>
+            <ListItemText primary="Cancelar" />
+          </ListItemButton>
+        </ListItem>
       </List>
     ),
     page,
