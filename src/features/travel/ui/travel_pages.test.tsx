@@ -16,6 +16,7 @@ import { ScriptedUploadTransport, uploadTransport } from '#/platform/upload';
 import { documentCentreSandbox, resetDocumentCentreSandbox } from '#sandbox/document_centre';
 import { demoStaff } from '#sandbox/identity';
 import { server } from '#sandbox/node';
+import { TRAVEL_LOAD_FAILURE_TEXT } from '#/features/travel/ui/travel_report_page';
 import { resetTravelSandbox, TRAVEL_REPORT_BASE, travelSandbox } from '#sandbox/travel';
 import type { ModuleAppInstance } from '#/core/modules';
 
@@ -127,6 +128,21 @@ describe('travel report page', { timeout: 30_000 }, () => {
     expect(
       (await kit.requests()).slice(before).filter((r) => r.url.href.startsWith(TRAVEL_REPORT_BASE)),
     ).toEqual([]);
+  });
+
+  it('says so when the list cannot be loaded, and shows it once a retry answers', async () => {
+    travelSandbox.pendingFailureStatus = 500;
+    await storeSession(kit.storage, demoStaff);
+    const { snackBars } = await renderProfile({
+      initialPath: '/start/relatorio_viagem/',
+      before: (tree) => tree.runtime.get(AuthStore).update(signedInUser(demoStaff)),
+    });
+    await screen.findByRole('img', { name: 'Nenhum relatório de viagem pendente' });
+    await waitFor(() => expect(snackBars).toEqual([TRAVEL_LOAD_FAILURE_TEXT]));
+    travelSandbox.pendingFailureStatus = undefined;
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Atualizar a lista' }));
+    await screen.findByRole('article', { name: TRIP_REPORT });
+    expect(snackBars).toHaveLength(1);
   });
 
   it('folds a long event name behind "Ver mais" and opens the actions of a trip titled by what it owes', async () => {

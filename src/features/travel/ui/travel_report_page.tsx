@@ -18,6 +18,8 @@ import { TravelSheetFlow } from '#/features/travel/ui/travel_sheet_flow';
 
 export const TRAVEL_REPORT_PAGE_TITLE = 'Relatório de Viagem';
 const HOME_ROUTE = '/start/home/';
+export const TRAVEL_LOAD_FAILURE_TEXT =
+  'Não foi possível carregar os relatórios de viagem. Tente atualizar a lista.';
 
 /**
  * The trips the staff member still owes documents for. Choosing one opens its
@@ -33,8 +35,16 @@ export function TravelReportPage() {
   const selectedStore = useInject(SelectedTravelStore);
   useStoresLoading([pendingStore], page);
 
+  // A failed load keeps the list as it was; the message tells that it is not an empty list.
+  const loadPendingTravelReports = async () => {
+    await pendingStore.loadPendingTravelReports();
+    if (page.mounted && pendingStore.error !== undefined) page.messenger.show(TRAVEL_LOAD_FAILURE_TEXT);
+  };
+
   useEffect(() => {
-    void pendingStore.loadPendingTravelReports();
+    void loadPendingTravelReports();
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pendingStore]);
 
   const onTravelSelected = async (participation: TravelParticipation) => {
@@ -50,7 +60,7 @@ export function TravelReportPage() {
       title: pendingDocumentsText(selectedStore.state),
     });
   };
-  const refresh = () => void pendingStore.loadPendingTravelReports();
+  const refresh = () => void loadPendingTravelReports();
 
   return (
     <div
