@@ -1,9 +1,9 @@
 import '#/core/theme/fonts';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { logWarning } from '#/core/logging';
-import { inject, RouterView } from '#/core/modules';
+import { RouterView, useInjectOr } from '#/core/modules';
 import { themeFor, type ThemeMode } from '#/core/theme/app_theme';
 import { ThemeStore } from '#/core/theme/theme_store';
 import {
@@ -47,7 +47,7 @@ export function AppWidget({
   loadingOverlay = appLoadingOverlay,
   children,
 }: AppWidgetProps) {
-  const [themeStore] = useState(() => givenThemeStore ?? inject(ThemeStore));
+  const themeStore = useInjectOr(givenThemeStore, ThemeStore);
   // Each new mode of the store rebuilds the app with the matching theme; an
   // error publication leaves the mode, and so the theme, as it was.
   const themeMode: ThemeMode = useSyncExternalStore(themeStore.subscribe, () => themeStore.state);

@@ -10,10 +10,13 @@ import {
 } from '#/core/modules';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
 import { DocumentDbService } from '#/core/network/document_db';
+import { DeviceInfoStore } from '#/core/device_info';
+import { AuthStore } from '#/features/auth/auth_store';
 import { CentreMenuCloseStore } from '#/app/shell_stores';
 import { StartPage } from '#/app/start_page/start_page';
 import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
 import { TermsAcceptanceService } from '#/features/auth/terms/terms_acceptance_service';
+import { functionalIdCardSourceIn } from '#/features/functional_id';
 import { HomeModule } from '#/features/home/module';
 import { QuickActionsStore } from '#/features/home/quick_actions_store';
 import { ServiceMenu } from '#/features/home/service_menu';
@@ -35,9 +38,19 @@ export class StartModule extends Module {
       name: 'StartModule',
       imports: [new SignerBindingsModule()],
       bindings: [
-        singleton(ServiceMenu, (i) => new ServiceMenu(i.get(SESSION))),
-        singleton(TermsAcceptanceService, (i) => new TermsAcceptanceService(i.get(DocumentDbService))),
-        lazySingleton(QuickActionsStore, () => new QuickActionsStore()),
+        singleton(
+          ServiceMenu,
+          (i) => new ServiceMenu(i.get(SESSION), { functionalIdCard: functionalIdCardSourceIn(i), injector: i }),
+        ),
+        singleton(
+          TermsAcceptanceService,
+          (i) =>
+            new TermsAcceptanceService(i.get(DocumentDbService), {
+              deviceInfoStore: i.get(DeviceInfoStore),
+              authStore: i.get(AuthStore),
+            }),
+        ),
+        lazySingleton(QuickActionsStore, (i) => new QuickActionsStore(i.get(ServiceMenu))),
         lazySingleton(CentreMenuCloseStore, () => new CentreMenuCloseStore()),
         lazySingleton(CurrentRouteStore, () => new CurrentRouteStore()),
         factory(BiometricAuthenticator, () => new BiometricAuthenticator()),

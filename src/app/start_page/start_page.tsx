@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import homeIcon from '#assets/custom/icon/ico_home.svg';
 import favoriteIcon from '#assets/custom/icon/ico_favorite.svg';
 import { logWarning } from '#/core/logging';
-import { inject, RouteOutlet, useInject, useNavigator } from '#/core/modules';
+import { RouteOutlet, useInject, useInjector, useNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import {
   actionAnimationsOf,
@@ -63,6 +63,7 @@ export function StartPage() {
   const inFrontStore = useInject(StartPageInFrontStore);
   const menuCloseStore = useInject(CentreMenuCloseStore);
   const authStore = useInject(AuthStore);
+  const injector = useInjector();
   const [animations] = useState(createStartPageAnimations);
   const content = useRef<HTMLDivElement>(null);
 
@@ -72,13 +73,14 @@ export function StartPage() {
   useEffect(() => {
     const stopObserving = onEveryState(authStore, (userInfo) => {
       if (!userInfo.loaded) return;
-      inject(MfaStore)
+      injector
+        .get(MfaStore)
         .checkMfaDeviceEnabled()
         .catch((error: unknown) => logWarning('Não foi possível verificar o dispositivo MFA', error));
     });
     inFrontStore.update(true);
     return stopObserving;
-  }, [authStore, inFrontStore]);
+  }, [authStore, inFrontStore, injector]);
 
   useActionAnimations(actionAnimationsOf(animations));
   useStoresLoading([authStore, userProfileStore]);

@@ -1,4 +1,4 @@
-import { inject } from '#/core/modules/runtime';
+import type { Injector } from '#/core/modules/binding';
 import type { ClassToken } from '#/core/modules/token';
 
 /**
@@ -20,16 +20,18 @@ export function markModelInitialised(controller: PageFormController): void {
 }
 
 /**
- * The page's controller from the module tree, or, when the lookup fails for
- * any reason, the one `fallback` creates; either way started once.
+ * The page's controller from `injector` (the page's module tree), or, when
+ * the lookup fails for any reason, the one `fallback` creates; either way
+ * started once.
  */
 export function getOrCreateController<T extends PageFormController>(
+  injector: Injector,
   type: ClassToken<T>,
   fallback: () => T,
 ): T {
   let controller: T;
   try {
-    controller = inject(type);
+    controller = injector.get(type);
   } catch {
     controller = fallback();
   }

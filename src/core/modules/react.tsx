@@ -21,7 +21,8 @@ import { PageNotAvailableError, type RouteArgs } from '#/core/modules/route';
 import { RouteObserver, type RouteRef } from '#/core/modules/route_observer';
 import { RouteProblemPage } from '#/core/modules/route_problem_page';
 import { RouteTrackingState } from '#/core/modules/route_tracking';
-import { inject, ModuleRuntime, setModuleRuntime } from '#/core/modules/runtime';
+import type { Injector } from '#/core/modules/binding';
+import { ModuleRuntime, setModuleRuntime } from '#/core/modules/runtime';
 import type { Token } from '#/core/modules/token';
 
 /** The running module tree and its navigator. */
@@ -102,8 +103,35 @@ export function useNavigator(): StackNavigator {
 
 /** The object bound to `key`, looked up once when the component first renders. */
 export function useInject<T>(key: Token<T>): T {
+  const app = useApp();
+  const [value] = useState<T>(() => app.runtime.get(key));
+  return value;
+}
+
+/**
+ * The module tree's lookup, for the page edge: a page that takes its objects
+ * as props (given by a test) and looks up only the ones it was not given, or
+ * hands the lookup to an action that runs later.
+ */
+export function useInjector(): Injector {
+  return useApp().runtime;
+}
+
+/** `given` when there is one (a test's), else the object bound to `key`; chosen once, at the first render. */
+export function useInjectOr<T>(given: T | undefined, key: Token<T>): T {
   const app = useContext(AppContext);
-  const [value] = useState<T>(() => (app ? app.runtime.get(key) : inject(key)));
+  const [value] = useState<T>(() => {
+    if (given !== undefined) return given;
+    if (!app) throw new Error('Esta tela precisa estar dentro de <ModuleApp>.');
+    return app.runtime.get(key);
+  });
+  return value;
+}
+
+/** The object bound to `key`, or undefined outside a module app or when no active module binds it. */
+export function useOptionalInject<T>(key: Token<T>): T | undefined {
+  const app = useContext(AppContext);
+  const [value] = useState<T | undefined>(() => app?.runtime.tryGet(key));
   return value;
 }
 

@@ -301,7 +301,7 @@ describe('getOrCreateController', () => {
 
   it('uses the fallback when no module binds the controller, and starts it', () => {
     runtimeWith(new TreeRoot());
-    const controller = getOrCreateController(LoginForm, () => new LoginForm());
+    const controller = getOrCreateController(runtimeWith(new TreeRoot()), LoginForm, () => new LoginForm());
     expect(controller).toBeInstanceOf(LoginForm);
     expect(controller.passwordVisible).toBe(false);
     expect(controller.initialised).toBe(true);
@@ -315,7 +315,7 @@ describe('getOrCreateController', () => {
       }
     }
     runtimeWith(new FormModule());
-    expect(getOrCreateController(LoginForm, () => new LoginForm())).toBe(bound);
+    expect(getOrCreateController(runtimeWith(new FormModule()), LoginForm, () => new LoginForm())).toBe(bound);
   });
 
   it('runs the one-time start once per controller object', () => {

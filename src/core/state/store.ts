@@ -59,6 +59,14 @@ export class Store<S> {
     this.publish({ ...this.snapshot, state, error: undefined });
   }
 
+  /**
+   * Replaces the state without telling the listeners: the next reader sees
+   * it. For a value a read must not turn into a rebuild.
+   */
+  protected replaceStateQuietly(state: S): void {
+    this.snapshot = { ...this.snapshot, state };
+  }
+
   setError(error: unknown): void {
     this.publish({ ...this.snapshot, error, loading: false });
   }

@@ -14,7 +14,6 @@ import {
   readStoredTokenSet,
 } from '#/features/auth/access_token';
 import { isProgrammingError, OidcClientError, SecureStorageError } from '#/features/auth/errors';
-import { lookUpOr } from '#/features/auth/lookup';
 import {
   tokenSetFromResponse,
   tokenSetToJson,
@@ -123,7 +122,7 @@ export interface AuthRepositoryDeps {
   /** The engine of the userinfo call; a new one (25 s time-outs) unless given. */
   readonly httpEngine?: HttpEngine;
   readonly oidcClient?: OidcClient;
-  /** The client of the calls through the request executor; looked up (or made) on first use. */
+  /** The client of the calls through the request executor; a new one unless given. */
   readonly apiClient?: ApiClient;
   /** Read at every call; the process-wide holder unless given. */
   readonly environment?: () => EnvironmentConfig;
@@ -153,16 +152,16 @@ export function parseBiometricCredentials(text: string): BiometricCredentials {
 export class AuthRepository {
   readonly #deps: AuthRepositoryDeps;
   readonly #storage: GuardedSecureStorage;
-  #httpEngine: HttpEngine | undefined;
-  #oidcClient: OidcClient | undefined;
-  #apiClient: ApiClient | undefined;
+  readonly #httpEngine: HttpEngine;
+  readonly #oidcClient: OidcClient;
+  readonly #apiClient: ApiClient;
 
   constructor(deps: AuthRepositoryDeps = {}) {
     this.#deps = deps;
     this.#storage = new GuardedSecureStorage(() => this.rawStorage);
-    this.#httpEngine = deps.httpEngine;
-    this.#oidcClient = deps.oidcClient;
-    this.#apiClient = deps.apiClient;
+    this.#httpEngine = deps.httpEngine ?? new HttpEngine();
+    this.#oidcClient = deps.oidcClient ?? new OidcClient();
+    this.#apiClient = deps.apiClient ?? new ApiClient();
   }
 
   private get rawStorage(): SecureStoragePort {
@@ -175,17 +174,14 @@ export class AuthRepository {
   }
 
   private get httpEngine(): HttpEngine {
-    this.#httpEngine ??= lookUpOr(HttpEngine, () => new HttpEngine());
     return this.#httpEngine;
   }
 
   private get oidcClient(): OidcClient {
-    this.#oidcClient ??= lookUpOr(OidcClient, () => new OidcClient());
     return this.#oidcClient;
   }
 
   get apiClient(): ApiClient {
-    this.#apiClient ??= lookUpOr(ApiClient, () => new ApiClient());
     return this.#apiClient;
   }
 

@@ -74,7 +74,7 @@ describe('the session port over the sign-in feature', () => {
     const { accessToken } = await storeSession(kit.storage, demoStaff);
     store.update(userInfoFromJson(demoStaff.claims));
     const client = new ApiClient();
-    const mfa = new MfaDeviceRepository(client, { get: () => store.repository as never });
+    const mfa = new MfaDeviceRepository(client, store.repository);
     await mfa.isMfaDeviceEnabled();
 
     await session.signOut();
@@ -109,7 +109,7 @@ describe('the session port over the sign-in feature', () => {
 });
 
 describe('a user signed in in place', () => {
-  it('is told to the listeners, as the MFA step signs in the user object it kept, and nothing twice', () => {
+  it('is told to the listeners, as the MFA step signs in the user it kept, and nothing twice', () => {
     const store = new AuthStore();
     const session = new AuthSession(() => store);
     const heard: boolean[] = [];
@@ -117,12 +117,12 @@ describe('a user signed in in place', () => {
 
     const pending: UserInfo = { ...initEmptyUserInfo(), sub: 's1', tipoUsuario: '2', loaded: false };
     store.update(pending);
-    pending.loaded = true;
-    store.update(pending, { force: true });
-    store.update(pending, { force: true });
+    const signedIn: UserInfo = { ...pending, loaded: true };
+    store.update(signedIn, { force: true });
+    store.update(signedIn, { force: true });
     store.update(initEmptyUserInfo());
     stop();
-    store.update({ ...pending });
+    store.update({ ...signedIn });
 
     expect(heard).toEqual([false, true, false]);
   });

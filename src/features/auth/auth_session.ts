@@ -31,7 +31,6 @@ export class AuthSession implements SessionPort {
     let last = store.state;
     let lastLoaded = last.loaded;
     return store.subscribe(() => {
-      // The MFA step signs in the user object it kept (marked loaded in place), so the flag counts too.
       if (store.state === last && store.state.loaded === lastLoaded) return;
       last = store.state;
       lastLoaded = last.loaded;

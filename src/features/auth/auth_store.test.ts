@@ -278,9 +278,10 @@ describe('the second factor', () => {
     expect(await store.submitMfaCode(DEMO_MFA_CODE, accessToken)).toBe(true);
     expect(store.loading).toBe(false);
     expect(storedKeys()).toEqual(['info_biometria_login', 'token_user', 'user_info']);
-    await store.confirmMfaSignIn(user);
-    expect(store.state).toBe(user);
-    expect(store.state.loaded).toBe(true);
+    expect(await store.confirmMfaSignIn(user)).toBe(true);
+    expect(store.state).toEqual({ ...user, loaded: true });
+    // The pending user handed back is a new record; the one the page kept is not changed.
+    expect(user.loaded).toBe(false);
 
     const checks = (await kit.requests()).filter((sent) => sent.url.pathname === '/usuarios/validar2fa');
     expect(checks.map((sent) => sent.url.searchParams.get('codigo'))).toEqual(['000000', DEMO_MFA_CODE]);

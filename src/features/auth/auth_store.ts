@@ -1,7 +1,6 @@
 import { Store } from '#/core/state/store';
 import { AuthRepository, INVALID_CREDENTIALS_MESSAGE } from '#/features/auth/auth_repository';
 import { MfaNotValidatedError, SessionRequiredError, SignInFailedError } from '#/features/auth/errors';
-import { lookUpOr } from '#/features/auth/lookup';
 import { initEmptyUserInfo, type UserInfo } from '#/features/auth/models/user_info';
 
 /** Shown when the identity provider refuses the user name or the password. */
@@ -29,7 +28,7 @@ export interface SignInOptions {
 }
 
 export interface AuthStoreDeps {
-  /** Looked up (or made) on first use when not given. */
+  /** A plain one (the platform's storage, new clients) unless given. */
   readonly repository?: AuthRepository;
 }
 
@@ -38,29 +37,26 @@ export interface AuthStoreDeps {
  * `UserInfo`, whose `loaded` flag is the signed-in flag.
  */
 export class AuthStore extends Store<UserInfo> {
-  #repository: AuthRepository | undefined;
+  readonly repository: AuthRepository;
 
   constructor(deps: AuthStoreDeps = {}) {
     super(initEmptyUserInfo());
-    this.#repository = deps.repository;
-  }
-
-  get repository(): AuthRepository {
-    this.#repository ??= lookUpOr(AuthRepository, () => new AuthRepository());
-    return this.#repository;
+    this.repository = deps.repository ?? new AuthRepository();
   }
 
   /**
    * The signed-in flag of the current state, at once. It also starts a check
-   * of the stored session whose result is written into the flag of the state
-   * that is current when the check ends, without publishing: the next reader
-   * sees it. (Deliberately not reactive: a read must never trigger a rebuild.)
+   * of the stored session whose result replaces the state that is current
+   * when the check ends by a copy with that flag, without publishing: the next
+   * reader sees it. (Deliberately not reactive: a read must never trigger a
+   * rebuild.)
    */
   isSignedIn(): boolean {
     const answer = this.state.loaded;
     this.repository.isSessionValid().then(
       (valid) => {
-        this.state.loaded = valid;
+        const current = this.state;
+        if (current.loaded !== valid) this.replaceStateQuietly({ ...current, loaded: valid });
       },
       () => undefined,
     );
@@ -143,17 +139,19 @@ export class AuthStore extends Store<UserInfo> {
   }
 
   /**
-   * Publishes the user of an accepted MFA code as signed in (forced update).
-   * Refused, as the store's error, unless that user's session is stored.
+   * Publishes the user of an accepted MFA code as signed in (a copy marked
+   * loaded) and answers true. Refused, as the store's error and a false
+   * answer, unless that user's session is stored.
    */
-  async confirmMfaSignIn(userInfo: UserInfo): Promise<void> {
+  async confirmMfaSignIn(userInfo: UserInfo): Promise<boolean> {
     this.setLoading(true);
     try {
       if (!(await this.repository.hasStoredSessionFor(userInfo.sub))) throw new MfaNotValidatedError();
-      userInfo.loaded = true;
-      this.update(userInfo, { force: true });
+      this.update({ ...userInfo, loaded: true }, { force: true });
+      return true;
     } catch (error) {
       this.setError(error);
+      return false;
     } finally {
       this.setLoading(false);
     }

@@ -32,9 +32,13 @@ export class AuthCoreModule extends Module {
             }),
           exported,
         ),
-        singleton(AuthStore, () => new AuthStore(), exported),
+        singleton(AuthStore, (i) => new AuthStore({ repository: i.get(AuthRepository) }), exported),
         singleton(SESSION, (i) => new AuthSession(() => i.get(AuthStore)), exported),
-        singleton(UserProfileStore, () => new UserProfileStore(), exported),
+        singleton(
+          UserProfileStore,
+          (i) => new UserProfileStore({ repository: i.get(AuthRepository), authStore: i.get(AuthStore) }),
+          exported,
+        ),
       ],
     });
   }
@@ -46,8 +50,12 @@ export class LoginBindingsModule extends Module {
     super({
       name: 'LoginBindingsModule',
       bindings: [
-        factory(MfaDeviceRepository, (i) => new MfaDeviceRepository(i.get(ApiClient)), exported),
-        singleton(MfaStore, () => new MfaStore(), exported),
+        factory(
+          MfaDeviceRepository,
+          (i) => new MfaDeviceRepository(i.get(ApiClient), i.get(AuthRepository)),
+          exported,
+        ),
+        singleton(MfaStore, (i) => new MfaStore(i.get(MfaDeviceRepository)), exported),
       ],
     });
   }
@@ -61,10 +69,15 @@ export class ProfilePhotoBindingsModule extends Module {
       bindings: [
         singleton(
           ProfilePhotoRepository,
-          (i) => new ProfilePhotoRepository(i.get(AuthStore), i.get(ApiClient)),
+          (i) => new ProfilePhotoRepository(i.get(AuthStore), i.get(ApiClient), i.get(AuthRepository)),
           exported,
         ),
-        singleton(ProfilePhotoStore, () => new ProfilePhotoStore(), exported),
+        singleton(
+          ProfilePhotoStore,
+          (i) =>
+            new ProfilePhotoStore(i.get(ProfilePhotoRepository), i.get(AuthStore), i.get(UserProfileStore)),
+          exported,
+        ),
       ],
     });
   }

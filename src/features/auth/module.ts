@@ -11,6 +11,9 @@ import {
 } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
+import { DeviceInfoStore } from '#/core/device_info';
+import { AuthRepository } from '#/features/auth/auth_repository';
+import { AuthStore } from '#/features/auth/auth_store';
 import { TermsAcceptanceService } from '#/features/auth/terms/terms_acceptance_service';
 import { AccountTrustLevelRepository } from '#/features/auth/trust_level/account_trust_level_repository';
 import { AccountTrustLevelStore } from '#/features/auth/trust_level/account_trust_level_store';
@@ -73,8 +76,14 @@ export class UserProfileModule extends Module {
       name: 'UserProfileModule',
       imports: [new FunctionalIdModule()],
       bindings: [
-        singleton(AccountTrustLevelRepository, (i) => new AccountTrustLevelRepository(i.get(ApiClient))),
-        singleton(AccountTrustLevelStore, () => new AccountTrustLevelStore()),
+        singleton(
+          AccountTrustLevelRepository,
+          (i) => new AccountTrustLevelRepository(i.get(ApiClient), i.get(AuthRepository)),
+        ),
+        singleton(
+          AccountTrustLevelStore,
+          (i) => new AccountTrustLevelStore(i.get(AccountTrustLevelRepository), i.get(AuthStore)),
+        ),
       ],
       routes: [pageRoute('/', 'UserProfilePage', () => createElement(UserProfilePage))],
     });
@@ -87,7 +96,14 @@ export class TermsOfUseModule extends Module {
     super({
       name: 'TermsOfUseModule',
       bindings: [
-        factory(TermsAcceptanceService, (i) => new TermsAcceptanceService(i.get(DocumentDbService))),
+        factory(
+          TermsAcceptanceService,
+          (i) =>
+            new TermsAcceptanceService(i.get(DocumentDbService), {
+              deviceInfoStore: i.get(DeviceInfoStore),
+              authStore: i.get(AuthStore),
+            }),
+        ),
       ],
       routes: [pageRoute('/', 'TermsOfUsePage', () => createElement(TermsOfUsePage))],
     });

@@ -1,12 +1,12 @@
 import { Store } from '#/core/state/store';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
-import { lookUpOr } from '#/features/auth/lookup';
 import { emptyUserProfile, type UserProfile } from '#/features/auth/models/user_profile';
 
 export interface UserProfileStoreDeps {
-  /** Looked up (or made) on first use when not given. */
+  /** The session store's repository (or a plain one) unless given. */
   readonly repository?: AuthRepository;
+  /** A store over the repository unless given. */
   readonly authStore?: AuthStore;
   /** Whether the profile is loaded as the store is made (the default). */
   readonly loadOnCreate?: boolean;
@@ -14,24 +14,14 @@ export interface UserProfileStoreDeps {
 
 /** The profile of the user who turned biometric sign-in on (the login page's saved account). */
 export class UserProfileStore extends Store<UserProfile> {
-  #repository: AuthRepository | undefined;
-  #authStore: AuthStore | undefined;
+  readonly repository: AuthRepository;
+  readonly authStore: AuthStore;
 
   constructor(deps: UserProfileStoreDeps = {}) {
     super(emptyUserProfile());
-    this.#repository = deps.repository;
-    this.#authStore = deps.authStore;
+    this.repository = deps.repository ?? deps.authStore?.repository ?? new AuthRepository();
+    this.authStore = deps.authStore ?? new AuthStore({ repository: this.repository });
     if (deps.loadOnCreate ?? true) void this.loadProfile();
-  }
-
-  get repository(): AuthRepository {
-    this.#repository ??= lookUpOr(AuthRepository, () => this.#authStore?.repository ?? new AuthRepository());
-    return this.#repository;
-  }
-
-  get authStore(): AuthStore {
-    this.#authStore ??= lookUpOr(AuthStore, () => new AuthStore({ repository: this.repository }));
-    return this.#authStore;
   }
 
   /** Publishes the stored biometric profile (or the empty one). */

@@ -1,4 +1,4 @@
-import { inject } from '#/core/modules';
+import type { Injector } from '#/core/modules';
 import { showAppSnackBar, type SnackBarScreen } from '#/core/ui/snack_bar';
 import { FunctionalIdStore } from '#/features/functional_id/functional_id_store';
 
@@ -15,9 +15,16 @@ export interface FunctionalIdScreen extends SnackBarScreen {
   readonly navigator: { push(path: string): Promise<unknown> } | undefined;
 }
 
-/** The card's store of the module tree, when it can load a card. */
-function treeCardSource(): FunctionalIdCardSource | undefined {
-  const store: object = inject(FunctionalIdStore);
+/**
+ * The card's store that `injector` binds at the time of the call, when it
+ * can load a card (it comes with the modules that open the card: the
+ * profile, the menus, the QR validation).
+ */
+export function functionalIdCardSourceIn(injector: Injector): () => FunctionalIdCardSource | undefined {
+  return () => cardSourceOf(injector.get(FunctionalIdStore));
+}
+
+function cardSourceOf(store: object): FunctionalIdCardSource | undefined {
   return 'loadFunctionalId' in store && typeof store.loadFunctionalId === 'function'
     ? (store as FunctionalIdCardSource)
     : undefined;
@@ -29,7 +36,7 @@ function treeCardSource(): FunctionalIdCardSource | undefined {
  * for each use.
  */
 export class FunctionalIdLauncher {
-  constructor(private readonly source: () => FunctionalIdCardSource | undefined = treeCardSource) {}
+  constructor(private readonly source: () => FunctionalIdCardSource | undefined) {}
 
   async openFunctionalId(screen: FunctionalIdScreen): Promise<void> {
     let loaded = false;

@@ -7,7 +7,7 @@ import background from '#assets/images/svg/background_id_funcional.svg';
 import crest from '#assets/images/svg/brasao_qv.svg';
 import errorImage from '#assets/images/svg/erro_assinatura.svg';
 import { logError } from '#/core/logging';
-import { BindingNotFoundError, inject, useInject, useNavigator } from '#/core/modules';
+import { useInject, useNavigator, useOptionalInject } from '#/core/modules';
 import { SESSION } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { APP_FONT_STACK } from '#/core/theme';
@@ -105,14 +105,7 @@ export interface FunctionalIdPageProps {
 export function FunctionalIdPage({ argument }: FunctionalIdPageProps) {
   const navigator = useNavigator();
   // The card's store comes with the modules that lead here (the profile, the menus, the QR validation).
-  const [store] = useState(() => {
-    try {
-      return inject(FunctionalIdStore);
-    } catch (error) {
-      if (error instanceof BindingNotFoundError) return undefined;
-      throw error;
-    }
-  });
+  const store = useOptionalInject(FunctionalIdStore);
   if (store === undefined) {
     return (
       <FunctionalIdProblem

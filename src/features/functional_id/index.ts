@@ -7,6 +7,8 @@
 export {
   FUNCTIONAL_ID_FAILURE_MESSAGE,
   FUNCTIONAL_ID_ROUTE,
+  type FunctionalIdCardSource,
+  functionalIdCardSourceIn,
   FunctionalIdLauncher,
   type FunctionalIdScreen,
 } from '#/features/functional_id/functional_id_launcher';

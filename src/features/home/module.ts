@@ -4,6 +4,7 @@ import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import { AgendaBindingsModule, buildAgendaRepository, AgendaRepository } from '#/features/attendance';
 import { FunctionalIdModule } from '#/features/functional_id';
+import { ServiceMenu } from '#/features/home/service_menu';
 import { ServiceSearchStore } from '#/features/home/service_search_store';
 import { UpdateCheckStore } from '#/features/home/update/update_check_store';
 import { UpdateRepository } from '#/features/home/update/update_repository';
@@ -54,7 +55,9 @@ export class SearchModule extends Module {
     super({
       name: 'SearchModule',
       imports: [new FunctionalIdModule()],
-      bindings: [singleton(ServiceSearchStore, (i) => new ServiceSearchStore(i.get(SESSION)))],
+      bindings: [
+        singleton(ServiceSearchStore, (i) => new ServiceSearchStore(i.get(SESSION), i.get(ServiceMenu))),
+      ],
       routes: [pageRoute('/', 'ServiceSearchPage', () => createElement(LazyServiceSearchPage))],
     });
   }

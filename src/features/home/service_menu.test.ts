@@ -24,8 +24,8 @@ class MenuTestModule extends Module {
       name: 'MenuTestModule',
       bindings: [
         singleton(SESSION, () => session),
-        factory(ServiceMenu, () => new ServiceMenu()),
-        lazySingleton(QuickActionsStore, () => new QuickActionsStore()),
+        factory(ServiceMenu, (i) => new ServiceMenu(session, { injector: i })),
+        lazySingleton(QuickActionsStore, (i) => new QuickActionsStore(i.get(ServiceMenu))),
       ],
     });
   }
@@ -124,17 +124,17 @@ describe('the service menu by user', () => {
     ],
   ])('%s', (_who, user, services, general, quickActions) => {
     session.publish(user);
-    const menu = new ServiceMenu();
+    const menu = new ServiceMenu(session);
     expect(menu.buildServiceList().map((item) => item.label)).toEqual(services);
     expect(menu.buildGeneralMenu().map((item) => item.label)).toEqual(general);
-    expect(buildSearchableServices().map((item) => item.label)).toEqual([...services, ...general]);
+    expect(buildSearchableServices(menu).map((item) => item.label)).toEqual([...services, ...general]);
     expect(menu.buildQuickActions(context().context)).toHaveLength(quickActions);
   });
 
   it('opens each court service and general entry at its page', () => {
     session.publish(userOfType('2', { matricula: 12345 }));
     const { context: ctx, pushed } = context();
-    const menu = new ServiceMenu();
+    const menu = new ServiceMenu(session);
     for (const item of [...menu.buildServiceList(), ...menu.buildGeneralMenu()]) {
       if (item.label === 'Feedback' || item.label === 'Sair' || item.label === 'Identidade Funcional')
         continue;
@@ -163,7 +163,7 @@ describe('the service menu by user', () => {
 
   it('ships an icon for every entry', () => {
     session.publish(userOfType('1', { matricula: 12345 }));
-    const menu = new ServiceMenu();
+    const menu = new ServiceMenu(session);
     for (const item of [...menu.buildServiceList(), ...menu.buildGeneralMenu()]) {
       if (item.svgAsset !== undefined)
         expect(serviceIconUrl(item.svgAsset), item.label).toEqual(expect.any(String));
@@ -177,7 +177,7 @@ describe('the service menu by user', () => {
   ])('"Sair" signs out only when the question is answered "Sim" (%s)', async (answer, signOuts) => {
     session.publish(userOfType('1'));
     const signOut = vi.spyOn(session, 'signOut');
-    const exit = new ServiceMenu().buildGeneralMenu().find((item) => item.label === 'Sair');
+    const exit = new ServiceMenu(session).buildGeneralMenu().find((item) => item.label === 'Sair');
     exit?.action({ ...context().context, confirmSignOut: () => Promise.resolve(answer) });
     await vi.waitFor(() => expect(signOut).toHaveBeenCalledTimes(signOuts));
     await Promise.resolve();
@@ -194,7 +194,7 @@ describe('buildQuickActions', () => {
   ])('user type %s gets %i quick actions, in order', async (type, count) => {
     session.publish(userOfType(type));
     const { context: ctx, pushed } = context();
-    const actions = new ServiceMenu().buildQuickActions(ctx);
+    const actions = runtime.get(ServiceMenu).buildQuickActions(ctx);
 
     const expected = [
       'assets/images/svg/folha_ponto.svg',
@@ -219,7 +219,7 @@ describe('buildQuickActions', () => {
   });
 
   it('reads the user type at each build', () => {
-    const menu = new ServiceMenu();
+    const menu = new ServiceMenu(session);
     const { context: ctx } = context();
     session.publish(userOfType('8'));
     expect(menu.buildQuickActions(ctx)).toHaveLength(3);

@@ -1,9 +1,9 @@
 import { logError } from '#/core/logging';
-import { late, type Late } from '#/core/modules/late';
+import { BindingNotFoundError, type Injector } from '#/core/modules';
 import { environmentHolder } from '#/core/network/environment';
-import { SESSION, type SessionPort, type SessionUser } from '#/core/session';
+import type { SessionPort, SessionUser } from '#/core/session';
 import { openClockInWithFakeGpsCheck } from '#/features/attendance';
-import { FunctionalIdLauncher } from '#/features/functional_id';
+import { type FunctionalIdCardSource, FunctionalIdLauncher } from '#/features/functional_id';
 import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
 import {
   QUICK_ACTION_ICON,
@@ -39,25 +39,44 @@ function route(label: string, svgAsset: string, path: string): ServiceMenuItem {
 /**
  * Opens the clock-in through the clock-in feature's entry, which checks for a
  * faked position before its page opens; a failure to start is logged as "Erro
- * na validação de Fake GPS " followed by the error.
+ * na validação de Fake GPS " followed by the error. `injector` gives what the
+ * fake-position audit records.
  */
-export function openClockIn(context: ServiceMenuContext): void {
-  openClockInWithFakeGpsCheck(context).catch((error: unknown) => {
+export function openClockIn(context: ServiceMenuContext, injector: Injector): void {
+  openClockInWithFakeGpsCheck(context, injector).catch((error: unknown) => {
     logError(`Erro na validação de Fake GPS ${String(error)}`, { error });
   });
 }
 
+/** What the menu needs besides the session. */
+export interface ServiceMenuDeps {
+  /** The store that loads the signed-in user's card (none: the failure message). */
+  readonly functionalIdCard?: () => FunctionalIdCardSource | undefined;
+  /** The lookup the clock-in's fake-position audit reads its session, device and database from. */
+  readonly injector?: Injector;
+}
+
+const nothingBound: Injector = {
+  get: (key) => {
+    throw new BindingNotFoundError(key);
+  },
+};
+
 /** Decides which services the app offers to the current user and how each one opens. */
 export class ServiceMenu {
-  readonly session: Late<SessionPort> | { readonly value: SessionPort };
+  private readonly functionalIdCard: () => FunctionalIdCardSource | undefined;
+  private readonly injector: Injector;
 
-  /** `session` is the module tree's session unless given. */
-  constructor(session?: SessionPort) {
-    this.session = session === undefined ? late(SESSION) : { value: session };
+  constructor(
+    readonly session: SessionPort,
+    deps: ServiceMenuDeps = {},
+  ) {
+    this.functionalIdCard = deps.functionalIdCard ?? (() => undefined);
+    this.injector = deps.injector ?? nothingBound;
   }
 
   private get user(): SessionUser {
-    return this.session.value.currentUser();
+    return this.session.currentUser();
   }
 
   /**
@@ -68,7 +87,7 @@ export class ServiceMenu {
   buildQuickActions(context: ServiceMenuContext): QuickAction[] {
     const userType = this.user.tipoUsuario;
     const actions: QuickAction[] = [
-      quickAction('assets/images/svg/folha_ponto.svg', 'Registrar ponto', () => openClockIn(context)),
+      quickAction('assets/images/svg/folha_ponto.svg', 'Registrar ponto', () => openClockIn(context, this.injector)),
     ];
     if (PAYSLIP_USER_TYPES.includes(userType)) {
       actions.push(
@@ -154,7 +173,7 @@ export class ServiceMenu {
           action: (context) => {
             const { navigator, messenger } = context;
             if (messenger === undefined) return;
-            void new FunctionalIdLauncher().openFunctionalId({ navigator, messenger });
+            void new FunctionalIdLauncher(this.functionalIdCard).openFunctionalId({ navigator, messenger });
           },
         });
       }
@@ -166,11 +185,11 @@ export class ServiceMenu {
 
   private async confirmAndSignOut(context: ServiceMenuContext): Promise<void> {
     if (context.confirmSignOut === undefined) return;
-    if (await context.confirmSignOut()) await this.session.value.signOut();
+    if (await context.confirmSignOut()) await this.session.signOut();
   }
 }
 
 /** What the service search lists: the court services followed by the general entries, for the user of now. */
-export function buildSearchableServices(): ServiceMenuItem[] {
-  return [...new ServiceMenu().buildServiceList(), ...new ServiceMenu().buildGeneralMenu()];
+export function buildSearchableServices(menu: ServiceMenu): ServiceMenuItem[] {
+  return [...menu.buildServiceList(), ...menu.buildGeneralMenu()];
 }

@@ -1,7 +1,7 @@
 import type { SessionPort } from '#/core/session';
 import { Store } from '#/core/state/store';
 import type { ServiceMenuItem } from '#/features/home/models/service_menu_models';
-import { buildSearchableServices } from '#/features/home/service_menu';
+import { buildSearchableServices, ServiceMenu } from '#/features/home/service_menu';
 
 /** The entries of `services`, in order, whose label contains `query`, letter case aside (accents count). */
 export function filterServiceList(services: readonly ServiceMenuItem[], query: string): ServiceMenuItem[] {
@@ -18,10 +18,13 @@ export class ServiceSearchStore extends Store<readonly ServiceMenuItem[]> {
   readonly allServices: readonly ServiceMenuItem[];
   readonly #stopObserving: () => void;
 
-  constructor(readonly session: SessionPort) {
+  constructor(
+    readonly session: SessionPort,
+    menu: ServiceMenu = new ServiceMenu(session),
+  ) {
     super([]);
-    this.#stopObserving = session.onUserChanged(() => this.update(buildSearchableServices()));
-    this.allServices = buildSearchableServices();
+    this.#stopObserving = session.onUserChanged(() => this.update(buildSearchableServices(menu)));
+    this.allServices = buildSearchableServices(menu);
     this.update(this.allServices);
   }
 

@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import pinAnimation from '#assets/jsons/pin_map.json';
 import { DeviceInfoStore } from '#/core/device_info';
-import { useInject } from '#/core/modules';
+import { useInject, useInjector } from '#/core/modules';
 import { HttpEngine } from '#/core/network/http_engine';
 import { cappedTextScale12, useTextScale } from '#/core/helpers/text_scale';
 import { logWarning } from '#/core/logging';
@@ -53,6 +53,7 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
   const httpEngine = useInject(HttpEngine);
   const reminders = useInject(ReminderScheduler);
   const page = usePageContext();
+  const injector = useInjector();
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const dark = useIsDarkMode();
@@ -69,7 +70,7 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
         publicIp: new PublicIpLookup(httpEngine),
         deviceInfo: () => deviceInfo.state,
         workSchedule: () => workScheduleStore.state,
-        onMockedPosition: () => void showFakeLocationBlock(page),
+        onMockedPosition: () => void showFakeLocationBlock(page, injector),
         // The next clock-in reminder: the exit while today's exit is missing, else the next entry.
         afterRegistrationAttempt:
           afterRegistrationAttempt ??

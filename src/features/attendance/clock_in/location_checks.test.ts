@@ -125,7 +125,7 @@ describe('openClockInWithFakeGpsCheck', () => {
 
   it('opens the clock-in page for a position that is not mocked, read at high accuracy', async () => {
     const fakes = access('granted');
-    await openClockInWithFakeGpsCheck(screen, fakes.access, injector);
+    await openClockInWithFakeGpsCheck(screen, injector, fakes.access);
     expect(pushed).toEqual([CLOCK_IN_ROUTE]);
     expect(fakes.location.readings).toEqual([{ highAccuracy: true }]);
     expect(screen.sheets.getSnapshot()).toEqual([]);
@@ -134,14 +134,14 @@ describe('openClockInWithFakeGpsCheck', () => {
   it('shows the block sheet instead for a mocked position, and writes one audit per opening', async () => {
     const fakes = access('granted');
     fakes.location.mocked = true;
-    const first = openClockInWithFakeGpsCheck(screen, fakes.access, injector);
+    const first = openClockInWithFakeGpsCheck(screen, injector, fakes.access);
     await vi.waitFor(() => expect(screen.sheets.getSnapshot()).toHaveLength(1));
     const [sheet] = screen.sheets.getSnapshot();
     expect(sheet?.options).toEqual({ title: 'Há algo de errado', heightFactor: 0.65 });
     sheet?.close();
     await first;
 
-    const second = openClockInWithFakeGpsCheck(screen, fakes.access, injector);
+    const second = openClockInWithFakeGpsCheck(screen, injector, fakes.access);
     await vi.waitFor(() => expect(screen.sheets.getSnapshot().filter((s) => s.open)).toHaveLength(1));
     screen.sheets.getSnapshot().at(-1)?.close();
     await second;
@@ -168,7 +168,7 @@ describe('openClockInWithFakeGpsCheck', () => {
     async (_case, status, servicesOn) => {
       const fakes = access(status, ['denied']);
       fakes.location.servicesEnabled = servicesOn;
-      await expect(openClockInWithFakeGpsCheck(screen, fakes.access, injector)).rejects.toThrow(
+      await expect(openClockInWithFakeGpsCheck(screen, injector, fakes.access)).rejects.toThrow(
         'Localização desabilitada.',
       );
       expect(screen.messenger.getSnapshot().current?.message).toBe(LOCATION_REFUSED_MESSAGE);

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { DeviceInfoStore } from '#/core/device_info';
 import { logError } from '#/core/logging';
-import { globalInjector, type Injector } from '#/core/modules';
+import type { Injector } from '#/core/modules';
 import { DocumentDbService } from '#/core/network/document_db';
 import { SESSION } from '#/core/session';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
@@ -29,11 +29,12 @@ export function deviceLocationAccess(): LocationAccess {
  * sheet (and writes its audit document) instead; a position that is not
  * mocked opens the page. When the check fails (access refused, no position)
  * nothing opens and the failure is passed on to the caller's guard.
+ * `injector` gives the session, device info and database of the audit.
  */
 export async function openClockInWithFakeGpsCheck(
   screen: ClockInScreen,
+  injector: Injector,
   access: LocationAccess = deviceLocationAccess(),
-  injector: Injector = globalInjector,
 ): Promise<void> {
   let check: Promise<boolean>;
   try {
@@ -50,10 +51,7 @@ export async function openClockInWithFakeGpsCheck(
 }
 
 /** Writes one audit document and shows the block sheet; resolves when the sheet closes. */
-export async function showFakeLocationBlock(
-  screen: ClockInScreen,
-  injector: Injector = globalInjector,
-): Promise<void> {
+export async function showFakeLocationBlock(screen: ClockInScreen, injector: Injector): Promise<void> {
   writeFakeLocationAudit({
     user: injector.get(SESSION).currentUser(),
     deviceInfo: injector.get(DeviceInfoStore),

@@ -5,7 +5,7 @@ import { ptBR } from 'date-fns/locale';
 import arrowUpIcon from '#assets/custom/icon/ico_arrow_up_card.svg';
 import refreshAnimation from '#assets/jsons/refresh.json';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
-import { useInject } from '#/core/modules';
+import { useInject, useInjector } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
 import { usePageContext } from '#/core/ui/page_disposal';
@@ -45,6 +45,7 @@ export function TodayClockInCard() {
   const store = useInject(ClockInStore);
   const { state: record, loading } = useStore(store);
   const page = usePageContext();
+  const injector = useInjector();
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const color = styles.subtitle.color;
@@ -80,7 +81,7 @@ export function TodayClockInCard() {
 
   return (
     <ButtonBase
-      onClick={() => void openClockInWithFakeGpsCheck(page)}
+      onClick={() => void openClockInWithFakeGpsCheck(page, injector)}
       aria-label={loading ? 'Registrar ponto. Atualizando o registro de hoje' : todayCardLabel(record)}
       focusRipple
       sx={{

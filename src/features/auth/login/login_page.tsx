@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { logFailure } from '#/core/logging';
-import { getOrCreateController, useInject, useNavigator } from '#/core/modules';
+import { getOrCreateController, useInject, useInjector, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import {
   actionAnimationsOf,
@@ -65,8 +65,9 @@ export function LoginPage() {
   const biometrics = useInject(BiometricAuthenticator);
   const authStore = useInject(AuthStore);
   const userProfileStore = useInject(UserProfileStore);
+  const injector = useInjector();
   const [model] = useState(() => {
-    const created = getOrCreateController(LoginFormModel, () => new LoginFormModel());
+    const created = getOrCreateController(injector, LoginFormModel, () => new LoginFormModel());
     created.ensureControllers();
     return created;
   });
@@ -133,8 +134,8 @@ export function LoginPage() {
     const onValidated = () => {
       // The code was accepted: the session is stored, so closing the sheet now keeps it.
       validated = true;
-      void authStore.confirmMfaSignIn(user).then(() => {
-        if (!user.loaded) {
+      void authStore.confirmMfaSignIn(user).then((signedIn) => {
+        if (!signedIn) {
           if (!closed) showError(SIGN_IN_FAILED_MESSAGE);
           return;
         }

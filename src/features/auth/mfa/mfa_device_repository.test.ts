@@ -1,7 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from '#/core/network/api_client';
 import { AuthRepository } from '#/features/auth/auth_repository';
-import { injectorOf } from '#/features/auth/biometric_sign_in/testing/page_harness';
 import { MfaDeviceRepository } from '#/features/auth/mfa/mfa_device_repository';
 import { MfaStore } from '#/features/auth/mfa/mfa_store';
 import { setUpSessionTests, storeSession } from '#/features/auth/testing/session_test_kit';
@@ -17,11 +16,11 @@ const RESET = `${MFA}api/mfa/deletar-todos-dispositivos-autenticacao`;
 beforeEach(() => resetMfaSandbox());
 
 function makeRepository(): MfaDeviceRepository {
-  return new MfaDeviceRepository(new ApiClient(), injectorOf(AuthRepository, new AuthRepository()));
+  return new MfaDeviceRepository(new ApiClient(), new AuthRepository());
 }
 
 function makeStore(repository = makeRepository()): MfaStore {
-  return new MfaStore(injectorOf(MfaDeviceRepository, repository));
+  return new MfaStore(repository);
 }
 
 async function mfaRequests() {

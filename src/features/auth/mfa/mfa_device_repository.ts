@@ -1,7 +1,4 @@
 import { logError, logFailure, stackOf } from '#/core/logging';
-import type { Injector } from '#/core/modules/binding';
-import { late, type Late } from '#/core/modules/late';
-import { globalInjector } from '#/core/modules/runtime';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, performRequest } from '#/core/network/executor';
@@ -18,15 +15,10 @@ function isTrueText(body: unknown): boolean {
 
 /** Checks and resets the user's MFA devices at the MFA service. */
 export class MfaDeviceRepository {
-  readonly authRepository: Late<AuthRepository>;
-
-  /** `injector` resolves the `AuthRepository` on first use (the module tree's unless given). */
   constructor(
     readonly apiClient: ApiClient,
-    injector: Injector = globalInjector,
-  ) {
-    this.authRepository = late(AuthRepository, injector);
-  }
+    readonly authRepository: AuthRepository,
+  ) {}
 
   /**
    * Whether the signed-in user has an MFA device registered. Without a session
@@ -35,7 +27,7 @@ export class MfaDeviceRepository {
    */
   async isMfaDeviceEnabled(): Promise<boolean> {
     try {
-      const token = await this.authRepository.value.readAccessToken();
+      const token = await this.authRepository.readAccessToken();
       if (token === '') return false;
       const request: NetworkRequest = {
         method: 'get',
@@ -64,7 +56,7 @@ export class MfaDeviceRepository {
    */
   async resetMfaDevices(): Promise<boolean> {
     try {
-      const token = await this.authRepository.value.readAccessToken();
+      const token = await this.authRepository.readAccessToken();
       if (token === '') return false;
       const request: NetworkRequest = {
         method: 'delete',

@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { shortDisplayName } from '#/core/helpers/text';
 import { cappedTextScale14, cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
-import { inject } from '#/core/modules';
+import { useInjectOr } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
 import { OpenSheetContext } from '#/core/ui/bottom_sheet/bottom_sheet_context';
@@ -141,9 +141,9 @@ export interface MfaResetPageProps {
  * 2 s later.
  */
 export function MfaResetPage(props: MfaResetPageProps) {
-  const [authStore] = useState(() => props.authStore ?? inject(AuthStore));
-  const [mfaStore] = useState(() => props.mfaStore ?? inject(MfaStore));
-  const [biometrics] = useState(() => props.biometrics ?? inject(BiometricAuthenticator));
+  const authStore = useInjectOr(props.authStore, AuthStore);
+  const mfaStore = useInjectOr(props.mfaStore, MfaStore);
+  const biometrics = useInjectOr(props.biometrics, BiometricAuthenticator);
 
   const colors = useAppColors();
   const styles = useAppTextStyles();

@@ -1,18 +1,11 @@
-import type { Injector } from '#/core/modules/binding';
-import { late, type Late } from '#/core/modules/late';
-import { globalInjector } from '#/core/modules/runtime';
 import { Store } from '#/core/state/store';
 import { MfaDeviceRepository } from '#/features/auth/mfa/mfa_device_repository';
 import { emptyMfaState, type MfaState } from '#/features/auth/models/mfa_state';
 
 /** Whether the signed-in user has an MFA device registered, for the whole run. */
 export class MfaStore extends Store<MfaState> {
-  readonly repository: Late<MfaDeviceRepository>;
-
-  /** `injector` resolves the `MfaDeviceRepository` on first use (the module tree's unless given). */
-  constructor(injector: Injector = globalInjector) {
+  constructor(readonly repository: MfaDeviceRepository) {
     super(emptyMfaState());
-    this.repository = late(MfaDeviceRepository, injector);
   }
 
   /**
@@ -22,7 +15,7 @@ export class MfaStore extends Store<MfaState> {
    */
   async checkMfaDeviceEnabled(): Promise<boolean> {
     if (this.state.deviceEnabled === undefined) {
-      const enabled = await this.repository.value.isMfaDeviceEnabled();
+      const enabled = await this.repository.isMfaDeviceEnabled();
       if (enabled && this.state.deviceEnabled !== true) {
         this.update({ ...this.state, deviceEnabled: true }, { force: true });
       }
@@ -37,7 +30,7 @@ export class MfaStore extends Store<MfaState> {
    */
   async confirmMfaReset(onDone?: () => void): Promise<boolean> {
     if (this.state.deviceEnabled !== true) return true;
-    const reset = await this.repository.value.resetMfaDevices();
+    const reset = await this.repository.resetMfaDevices();
     if (reset) {
       this.update({ ...this.state, deviceEnabled: false }, { force: true });
       onDone?.();

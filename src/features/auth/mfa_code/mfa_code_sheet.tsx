@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { isInteger } from '#/core/helpers/text';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
-import { inject } from '#/core/modules';
+import { useInjectOr } from '#/core/modules';
 import { useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { scaledTextStyle, TextController } from '#/core/ui/fields';
 import { AuthStore } from '#/features/auth/auth_store';
@@ -53,7 +53,7 @@ export function MfaCodeSheet({ onValidated, accessToken, authStore, clipboard }:
   const dark = useIsDarkMode();
   // The instructions and digits follow the system's text size, within what the six boxes can hold.
   const textFactor = cappedTextScale14(useTextScale());
-  const [store] = useState(() => authStore ?? inject(AuthStore));
+  const store = useInjectOr(authStore, AuthStore);
   const [source] = useState(() => clipboard ?? systemClipboard.get());
   const [digitControllers] = useState(() => INDEXES.map(() => new TextController()));
   const [digitTexts, setDigitTexts] = useState<readonly string[]>(() => INDEXES.map(() => ''));

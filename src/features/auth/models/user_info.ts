@@ -2,12 +2,12 @@ import { JsonReader, ModelParseError } from '#/core/network/model_parse_error';
 
 /**
  * The signed-in user's claims, as the identity provider's userinfo endpoint
- * returns them. `loaded` doubles as the session's signed-in flag; it is the one
- * member that changes in place (see `AuthStore.isSignedIn`).
+ * returns them. `loaded` doubles as the session's signed-in flag. Published
+ * records are never changed: a new flag is a new record.
  */
 export interface UserInfo {
   /** True for every record read from JSON, false for the empty one. Not written to JSON. */
-  loaded: boolean;
+  readonly loaded: boolean;
   readonly sub: string;
   readonly name: string;
   readonly email: string;

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { getOrCreateController, useInject, useNavigator } from '#/core/modules';
+import { getOrCreateController, useInject, useInjector, useNavigator } from '#/core/modules';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { ColorConstants, argbToCss, useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import {
@@ -48,8 +48,9 @@ export function PasswordRecoveryPage() {
   const navigator = useNavigator();
   const page = usePageContext();
   const authStore = useInject(AuthStore);
+  const injector = useInjector();
   const [model] = useState(() => {
-    const created = getOrCreateController(PasswordRecoveryModel, () => new PasswordRecoveryModel());
+    const created = getOrCreateController(injector, PasswordRecoveryModel, () => new PasswordRecoveryModel());
     created.emailController ??= new TextController();
     return created;
   });

@@ -1,7 +1,7 @@
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import { useEffect, useMemo, useState } from 'react';
 import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
-import { currentModuleRuntime } from '#/core/modules/runtime';
+import { useOptionalInject } from '#/core/modules';
 import { Store, useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields';
@@ -49,9 +49,8 @@ export function ProfileAvatar({ authStore, photoStore }: ProfileAvatarProps) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const factor = cappedTextScale16(useTextScale());
-  const [photos] = useState<Store<Uint8Array>>(
-    () => photoStore ?? currentModuleRuntime()?.tryGet(ProfilePhotoStore) ?? noPhotos,
-  );
+  const treePhotos = useOptionalInject(ProfilePhotoStore);
+  const [photos] = useState<Store<Uint8Array>>(() => photoStore ?? treePhotos ?? noPhotos);
   const user = useStore(authStore).state;
   const bytes = useStore(photos).state;
   const photoUrl = usePhotoUrl(user.loaded ? bytes : undefined);

@@ -1,9 +1,9 @@
 import DeleteOutline from '@mui/icons-material/DeleteOutline';
 import Security from '@mui/icons-material/Security';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
-import { inject } from '#/core/modules';
+import { useInjectOr } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields';
@@ -50,7 +50,7 @@ export interface ProfileSecuritySectionProps {
 export function ProfileSecuritySection({ userInfo, signedIn, mfaStore }: ProfileSecuritySectionProps) {
   const colors = useAppColors();
   const page = usePageContext();
-  const [store] = useState(() => mfaStore ?? inject(MfaStore));
+  const store = useInjectOr(mfaStore, MfaStore);
   const mfa = useStore(store).state;
   const iconSx = { fontSize: 20, color: colors.color36 } as const;
   return (

@@ -4,7 +4,7 @@ import { biometricUserBox, profilePhotoBox } from '#/core/storage/box_store';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
 import { initEmptyUserInfo } from '#/features/auth/models/user_info';
-import { injectorOf, signedInUser } from '#/features/auth/profile/testing/profile_test_kit';
+import { signedInUser } from '#/features/auth/profile/testing/profile_test_kit';
 import {
   imageTypeOf,
   photoBytesFromBase64,
@@ -64,18 +64,8 @@ describe('profile photo', () => {
       authStore,
       loadOnCreate: false,
     });
-    const repository = new ProfilePhotoRepository(
-      authStore,
-      new ApiClient(),
-      injectorOf([[AuthRepository, authRepository]]),
-    );
-    const store = new ProfilePhotoStore(
-      injectorOf([
-        [AuthStore, authStore],
-        [ProfilePhotoRepository, repository],
-        [UserProfileStore, userProfileStore],
-      ]),
-    );
+    const repository = new ProfilePhotoRepository(authStore, new ApiClient(), authRepository);
+    const store = new ProfilePhotoStore(repository, authStore, userProfileStore);
     stores.push(store);
     return { authStore, userProfileStore, repository, store };
   }

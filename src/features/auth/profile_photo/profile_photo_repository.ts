@@ -1,7 +1,4 @@
 import { logFailure } from '#/core/logging';
-import type { Injector } from '#/core/modules/binding';
-import { late, type Late } from '#/core/modules/late';
-import { globalInjector } from '#/core/modules/runtime';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, decodeJsonWith, performRequest } from '#/core/network/executor';
@@ -21,16 +18,11 @@ export const PROFILE_PHOTO_PATH = 'api/servidor/obter-foto-bytes-matricula?matri
 
 /** The signed-in user's photo from the staff-page service, with its cache. */
 export class ProfilePhotoRepository {
-  readonly authRepository: Late<AuthRepository>;
-
-  /** `injector` resolves the `AuthRepository` on first use (the module tree's unless given). */
   constructor(
     readonly authStore: AuthStore,
     readonly apiClient: ApiClient,
-    injector: Injector = globalInjector,
-  ) {
-    this.authRepository = late(AuthRepository, injector);
-  }
+    readonly authRepository: AuthRepository,
+  ) {}
 
   /**
    * The photo of the signed-in user: the cached one when there is one, else
@@ -59,7 +51,7 @@ export class ProfilePhotoRepository {
    * cache is touched.
    */
   async downloadProfilePhoto(key: string, matricula: number): Promise<ProfilePhoto> {
-    const token = await this.authRepository.value.readAccessToken();
+    const token = await this.authRepository.readAccessToken();
     if (token === '') return emptyProfilePhoto();
     const request: NetworkRequest = {
       method: 'get',

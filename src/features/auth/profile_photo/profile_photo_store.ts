@@ -1,7 +1,4 @@
 import { logFailure } from '#/core/logging';
-import type { Injector } from '#/core/modules/binding';
-import { late, type Late } from '#/core/modules/late';
-import { globalInjector } from '#/core/modules/runtime';
 import { Store } from '#/core/state/store';
 import { AuthStore } from '#/features/auth/auth_store';
 import { followSession } from '#/features/auth/profile/follow_session';
@@ -23,20 +20,17 @@ import { UserProfileStore } from '#/features/auth/user_profile_store';
  * dropped at once, so the next user never sees it.
  */
 export class ProfilePhotoStore extends Store<Uint8Array> {
-  readonly repository: Late<ProfilePhotoRepository>;
-  readonly authStore: Late<AuthStore>;
-  readonly userProfileStore: Late<UserProfileStore>;
   /** Bumped whenever the photo is dropped: a load started before then must not publish. */
   #generation = 0;
   readonly #stopFollowing: () => void;
 
-  /** `injector` resolves the repository and both stores (the module tree's unless given). */
-  constructor(injector: Injector = globalInjector) {
+  constructor(
+    readonly repository: ProfilePhotoRepository,
+    readonly authStore: AuthStore,
+    readonly userProfileStore: UserProfileStore,
+  ) {
     super(new Uint8Array(0));
-    this.repository = late(ProfilePhotoRepository, injector);
-    this.authStore = late(AuthStore, injector);
-    this.userProfileStore = late(UserProfileStore, injector);
-    this.#stopFollowing = followSession(this.authStore.value, {
+    this.#stopFollowing = followSession(authStore, {
       onSignedIn: () => void this.loadOnSessionChange(),
       onUserChanged: () => this.clearProfilePhoto(),
       onSignedOut: () => this.clearProfilePhoto(),
@@ -51,7 +45,7 @@ export class ProfilePhotoStore extends Store<Uint8Array> {
    */
   async loadProfilePhoto(): Promise<void> {
     const generation = this.#generation;
-    const repository = this.repository.value;
+    const repository = this.repository;
     const photo = await repository.getProfilePhoto();
     if (generation !== this.#generation) return;
     if (photo?.value === undefined) {
@@ -62,11 +56,11 @@ export class ProfilePhotoStore extends Store<Uint8Array> {
     try {
       bytes = photoBytesFromBase64(photo.value);
     } catch (error) {
-      const matricula = this.authStore.value.state.matricula;
+      const matricula = this.authStore.state.matricula;
       if (matricula !== undefined) repository.forgetCachedPhoto(matricula);
       throw error;
     }
-    const userProfiles = this.userProfileStore.value;
+    const userProfiles = this.userProfileStore;
     const biometricSignIn = await userProfiles.isBiometricSignInEnabled();
     if (generation !== this.#generation) return;
     this.update(bytes);

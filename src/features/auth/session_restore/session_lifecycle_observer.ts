@@ -10,8 +10,7 @@ import {
 } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
 import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
-import { lookUpOr } from '#/features/auth/lookup';
-import { UserProfileStore } from '#/features/auth/user_profile_store';
+import type { UserProfileStore } from '#/features/auth/user_profile_store';
 import { appLifecycle, type AppLifecyclePort, type AppLifecycleState } from '#/platform/app_lifecycle';
 import type { SecureStoragePort } from '#/platform/secure_storage';
 
@@ -26,12 +25,14 @@ export interface SessionNavigator {
   navigate(path: string): Promise<void>;
 }
 
-/** Everything the observer works with; each is looked up in the module tree (or made) unless given. */
+/** Everything the observer works with. */
 export interface SessionLifecycleObserverDeps {
-  readonly userProfileStore?: UserProfileStore;
+  readonly userProfileStore: UserProfileStore;
   /** The secure storage of the session; the repository's unless given. */
   readonly secureStorage?: SecureStoragePort;
+  /** The profile store's repository unless given. */
   readonly authRepository?: AuthRepository;
+  /** The profile store's session store unless given. */
   readonly authStore?: AuthStore;
   /** The observer's own authenticator over the platform's biometric facility unless given. */
   readonly biometrics?: BiometricAuthenticator;
@@ -55,12 +56,11 @@ export class SessionLifecycleObserver {
   readonly #navigator: SessionNavigator | undefined;
   readonly #messenger: SnackBarMessenger;
 
-  constructor(deps: SessionLifecycleObserverDeps = {}) {
-    this.userProfileStore = deps.userProfileStore ?? lookUpOr(UserProfileStore, () => new UserProfileStore());
-    this.authRepository =
-      deps.authRepository ?? lookUpOr(AuthRepository, () => this.userProfileStore.repository);
+  constructor(deps: SessionLifecycleObserverDeps) {
+    this.userProfileStore = deps.userProfileStore;
+    this.authRepository = deps.authRepository ?? deps.userProfileStore.repository;
     this.secureStorage = deps.secureStorage ?? this.authRepository.storage;
-    this.authStore = deps.authStore ?? lookUpOr(AuthStore, () => this.userProfileStore.authStore);
+    this.authStore = deps.authStore ?? deps.userProfileStore.authStore;
     this.biometrics = deps.biometrics ?? new BiometricAuthenticator();
     this.#navigator = deps.navigator;
     this.#messenger = deps.messenger ?? appSnackBarMessenger;
@@ -146,10 +146,8 @@ export class SessionLifecycleObserver {
   }
 }
 
-/** Makes the observer, its stores and repository looked up in the module tree. */
-export function initSessionLifecycleObserver(
-  deps: SessionLifecycleObserverDeps = {},
-): SessionLifecycleObserver {
+/** Makes the observer over the given stores and repository. */
+export function initSessionLifecycleObserver(deps: SessionLifecycleObserverDeps): SessionLifecycleObserver {
   return new SessionLifecycleObserver(deps);
 }
 

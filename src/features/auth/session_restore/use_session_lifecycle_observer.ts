@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useNavigator } from '#/core/modules';
+import { useInjector, useNavigator } from '#/core/modules';
+import { AuthRepository } from '#/features/auth/auth_repository';
+import { AuthStore } from '#/features/auth/auth_store';
+import { UserProfileStore } from '#/features/auth/user_profile_store';
 import {
   initSessionLifecycleObserver,
   registerSessionLifecycleObserver,
@@ -14,7 +17,15 @@ import type { AppLifecyclePort } from '#/platform/app_lifecycle';
  */
 export function useSessionLifecycleObserver(lifecycle?: AppLifecyclePort): SessionLifecycleObserver {
   const navigator = useNavigator();
-  const [observer] = useState(() => initSessionLifecycleObserver({ navigator }));
+  const injector = useInjector();
+  const [observer] = useState(() =>
+    initSessionLifecycleObserver({
+      navigator,
+      userProfileStore: injector.get(UserProfileStore),
+      authRepository: injector.get(AuthRepository),
+      authStore: injector.get(AuthStore),
+    }),
+  );
   useEffect(() => registerSessionLifecycleObserver(observer, lifecycle), [observer, lifecycle]);
   return observer;
 }

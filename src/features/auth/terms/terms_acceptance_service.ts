@@ -1,5 +1,4 @@
 import { DeviceInfoStore } from '#/core/device_info';
-import { late, type Late } from '#/core/modules/late';
 import { DocumentDbError, type DocumentDbService } from '#/core/network/document_db';
 import { appPreferences, PreferenceKeys, type AppPreferences } from '#/core/storage/preferences';
 import { AuthStore } from '#/features/auth/auth_store';
@@ -13,10 +12,8 @@ import {
 } from '#/features/auth/terms/terms_acceptance';
 
 export interface TermsAcceptanceServiceDeps {
-  /** Looked up by type on first use when not given. */
-  readonly deviceInfoStore?: DeviceInfoStore;
-  /** Looked up by type on first use when not given. */
-  readonly authStore?: AuthStore;
+  readonly deviceInfoStore: DeviceInfoStore;
+  readonly authStore: AuthStore;
   readonly preferences?: () => Promise<AppPreferences>;
   readonly now?: () => Date;
 }
@@ -34,27 +31,19 @@ const pendingAcceptances = new WeakMap<DocumentDbService, Promise<unknown>>();
 
 /** Reads and records the user's acceptance of the terms of use ("AceiteTermoUso"). */
 export class TermsAcceptanceService {
-  readonly #deviceInfoStore: Late<DeviceInfoStore> | { readonly value: DeviceInfoStore };
-  readonly #authStore: Late<AuthStore> | { readonly value: AuthStore };
+  readonly deviceInfoStore: DeviceInfoStore;
+  readonly authStore: AuthStore;
   readonly #preferences: () => Promise<AppPreferences>;
   readonly #now: () => Date;
 
   constructor(
     readonly documentDb: DocumentDbService,
-    deps: TermsAcceptanceServiceDeps = {},
+    deps: TermsAcceptanceServiceDeps,
   ) {
-    this.#deviceInfoStore = deps.deviceInfoStore ? { value: deps.deviceInfoStore } : late(DeviceInfoStore);
-    this.#authStore = deps.authStore ? { value: deps.authStore } : late(AuthStore);
+    this.deviceInfoStore = deps.deviceInfoStore;
+    this.authStore = deps.authStore;
     this.#preferences = deps.preferences ?? appPreferences;
     this.#now = deps.now ?? (() => new Date());
-  }
-
-  get deviceInfoStore(): DeviceInfoStore {
-    return this.#deviceInfoStore.value;
-  }
-
-  get authStore(): AuthStore {
-    return this.#authStore.value;
   }
 
   /**

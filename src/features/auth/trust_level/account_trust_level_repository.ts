@@ -1,7 +1,4 @@
 import { logFailure } from '#/core/logging';
-import type { Injector } from '#/core/modules/binding';
-import { late, type Late } from '#/core/modules/late';
-import { globalInjector } from '#/core/modules/runtime';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { decodeJsonWith, performRequest } from '#/core/network/executor';
@@ -18,15 +15,10 @@ export const TRUST_LEVEL_PATH = 'visualizar-nivel-usuario';
 
 /** The account's trust level from the security-level service. */
 export class AccountTrustLevelRepository {
-  readonly authRepository: Late<AuthRepository>;
-
-  /** `injector` resolves the `AuthRepository` on first use (the module tree's unless given). */
   constructor(
     readonly apiClient: ApiClient,
-    injector: Injector = globalInjector,
-  ) {
-    this.authRepository = late(AuthRepository, injector);
-  }
+    readonly authRepository: AuthRepository,
+  ) {}
 
   /**
    * The signed-in user's verified account data. Without a session the empty
@@ -36,7 +28,7 @@ export class AccountTrustLevelRepository {
   async fetchAccountTrustLevel(): Promise<AccountTrustLevel> {
     try {
       const url = `${environmentHolder.config.securityLevelApiBase}${TRUST_LEVEL_PATH}`;
-      const token = await this.authRepository.value.readAccessToken();
+      const token = await this.authRepository.readAccessToken();
       if (token === '') return emptyAccountTrustLevel();
       const request: NetworkRequest = {
         method: 'get',

@@ -1,6 +1,3 @@
-import type { Injector } from '#/core/modules/binding';
-import { late, type Late } from '#/core/modules/late';
-import { globalInjector } from '#/core/modules/runtime';
 import { Store } from '#/core/state/store';
 import { AuthStore } from '#/features/auth/auth_store';
 import { type AccountTrustLevel, emptyAccountTrustLevel } from '#/features/auth/models/account_trust_level';
@@ -15,18 +12,15 @@ import { AccountTrustLevelRepository } from '#/features/auth/trust_level/account
  * replaced by another is dropped at once, so the next user never sees it.
  */
 export class AccountTrustLevelStore extends Store<AccountTrustLevel> {
-  readonly repository: Late<AccountTrustLevelRepository>;
-  readonly authStore: Late<AuthStore>;
   /** Bumped whenever the level is dropped: a fetch started before then must not publish. */
   #generation = 0;
   readonly #stopFollowing: () => void;
 
-  /** `injector` resolves the repository and the `AuthStore` (the module tree's unless given). */
-  constructor(injector: Injector = globalInjector) {
+  constructor(
+    readonly repository: AccountTrustLevelRepository,
+    readonly authStore: AuthStore,
+  ) {
     super(emptyAccountTrustLevel());
-    this.repository = late(AccountTrustLevelRepository, injector);
-    this.authStore = late(AuthStore, injector);
-    const authStore = this.authStore.value;
     void this.loadAccountTrustLevel(authStore.state);
     this.#stopFollowing = followSession(authStore, {
       onSignedIn: (user) => void this.loadAccountTrustLevel(user),
@@ -40,7 +34,7 @@ export class AccountTrustLevelStore extends Store<AccountTrustLevel> {
     if (!user.loaded) return Promise.resolve();
     const generation = this.#generation;
     return this.execute(async () => {
-      const level = await this.repository.value.fetchAccountTrustLevel();
+      const level = await this.repository.fetchAccountTrustLevel();
       // The user left while the answer was on its way: it is no longer theirs to show.
       return generation === this.#generation ? level : this.state;
     });

@@ -9,7 +9,7 @@ import {
   type AccountTrustLevel,
 } from '#/features/auth/models/account_trust_level';
 import { initEmptyUserInfo } from '#/features/auth/models/user_info';
-import { injectorOf, signedInUser } from '#/features/auth/profile/testing/profile_test_kit';
+import { signedInUser } from '#/features/auth/profile/testing/profile_test_kit';
 import { setUpSessionTests, storeSession } from '#/features/auth/testing/session_test_kit';
 import { AccountTrustLevelRepository } from '#/features/auth/trust_level/account_trust_level_repository';
 import { AccountTrustLevelStore } from '#/features/auth/trust_level/account_trust_level_store';
@@ -110,17 +110,9 @@ describe('trust level repository and store', () => {
   function setUp() {
     const authRepository = new AuthRepository({ secureStorage: kit.storage });
     const authStore = new AuthStore({ repository: authRepository });
-    const injector = injectorOf([
-      [AuthRepository, authRepository],
-      [AuthStore, authStore],
-    ]);
-    const repository = new AccountTrustLevelRepository(new ApiClient(), injector);
-    const storeInjector = injectorOf([
-      [AuthStore, authStore],
-      [AccountTrustLevelRepository, repository],
-    ]);
+    const repository = new AccountTrustLevelRepository(new ApiClient(), authRepository);
     const make = () => {
-      const store = new AccountTrustLevelStore(storeInjector);
+      const store = new AccountTrustLevelStore(repository, authStore);
       stores.push(store);
       return store;
     };

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import logoLight from '#assets/images/svg/logo_light.svg';
 import logoDark from '#assets/images/svg/logo_dark.svg';
-import { useInject } from '#/core/modules';
+import { useInject, useInjector } from '#/core/modules';
 import { SESSION } from '#/core/session';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { animateOnPageLoad, homeCardAnimations } from '#/core/ui/animations';
@@ -41,6 +41,7 @@ import { PendingDocumentsStore } from '#/features/signer';
 export function HomePage() {
   const page = usePageContext();
   const session = useInject(SESSION);
+  const injector = useInjector();
   const nextCompensatoryStore = useInject(NextCompensatoryStore);
   const appMessagesStore = useInject(AppMessagesStore);
   const pendingRequestsStore = useInject(PendingRequestsStore);
@@ -152,7 +153,7 @@ export function HomePage() {
               clockInStore={clockInStore}
               compensatoryStore={nextCompensatoryStore}
               vacationStore={nextVacationStore}
-              onOpenClockIn={() => openClockIn(context)}
+              onOpenClockIn={() => openClockIn(context, injector)}
             />
           )}
           {animateOnPageLoad(

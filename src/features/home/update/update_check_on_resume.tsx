@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { currentModuleRuntime, useNavigator } from '#/core/modules';
+import { useNavigator, useOptionalInject } from '#/core/modules';
 import { UpdateCheckStore } from '#/features/home/update/update_check_store';
 import { UpdateDialog } from '#/features/home/update/update_dialog';
 import { UpdateOnResumeHandler } from '#/features/home/update/update_on_resume';
@@ -20,7 +20,7 @@ interface OpenDialog {
 export function UpdateCheckOnResume() {
   const navigator = useNavigator();
   // Resolved once, as the screen starts; the store fetches once when it is made.
-  const [store] = useState(() => currentModuleRuntime()?.tryGet(UpdateCheckStore));
+  const store = useOptionalInject(UpdateCheckStore);
   const [dialog, setDialog] = useState<OpenDialog | undefined>();
 
   useEffect(() => {

@@ -1,5 +1,4 @@
 import { logWarning } from '#/core/logging';
-import { inject } from '#/core/modules';
 import { Store } from '#/core/state/store';
 import { emptyStoreVersionInfo, type StoreVersionInfo } from '#/features/home/update/update_models';
 import { InstalledVersionUnavailableError, UpdateRepository } from '#/features/home/update/update_repository';
@@ -10,8 +9,7 @@ import {
 } from '#/features/home/update/versions';
 
 export interface UpdateCheckStoreDeps {
-  /** Looked up in the module tree when not given. */
-  readonly repository?: UpdateRepository;
+  readonly repository: UpdateRepository;
   /** Whether the store fetches once as it is made (the default). */
   readonly fetchOnCreate?: boolean;
 }
@@ -21,9 +19,9 @@ export class UpdateCheckStore extends Store<StoreVersionInfo> {
   readonly repository: UpdateRepository;
   private check: Promise<boolean> | undefined;
 
-  constructor(deps: UpdateCheckStoreDeps = {}) {
+  constructor(deps: UpdateCheckStoreDeps) {
     super(emptyStoreVersionInfo());
-    this.repository = deps.repository ?? inject(UpdateRepository);
+    this.repository = deps.repository;
     if (deps.fetchOnCreate ?? true) void this.fetch();
   }
 

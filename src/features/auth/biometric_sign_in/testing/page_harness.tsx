@@ -61,8 +61,8 @@ export function makeSessionObjects(): SessionObjects {
   const repository = new AuthRepository();
   const authStore = new AuthStore({ repository });
   const userProfileStore = new UserProfileStore({ repository, authStore, loadOnCreate: false });
-  const mfaRepository = new MfaDeviceRepository(new ApiClient(), injectorOf(AuthRepository, repository));
-  const mfaStore = new MfaStore(injectorOf(MfaDeviceRepository, mfaRepository));
+  const mfaRepository = new MfaDeviceRepository(new ApiClient(), repository);
+  const mfaStore = new MfaStore(mfaRepository);
   return { repository, authStore, userProfileStore, mfaStore };
 }
 
