@@ -24,8 +24,16 @@ export class FavouritesBindingsModule extends Module {
           exported,
         ),
         factory(FolderRepository, (i) => new FolderRepository(i.get(ApiClient), i.get(SESSION)), exported),
-        singleton(FavouriteStore, (i) => new FavouriteStore(i.get(SESSION)), exported),
-        singleton(FolderListStore, (i) => new FolderListStore(i.get(SESSION)), exported),
+        singleton(
+          FavouriteStore,
+          (i) => new FavouriteStore(i.get(SESSION), i.get(FavouriteRepository)),
+          exported,
+        ),
+        singleton(
+          FolderListStore,
+          (i) => new FolderListStore(i.get(SESSION), i.get(FolderRepository)),
+          exported,
+        ),
       ],
     });
   }

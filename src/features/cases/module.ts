@@ -10,6 +10,7 @@ import {
   singleton,
 } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
+import { FolderRepository } from '#/features/cases/favourites/folder_repository';
 import { FolderEditStore } from '#/features/cases/favourites/folder_edit_store';
 import { CaseDetailStore, type CaseToOpen } from '#/features/cases/lookup/case_detail_store';
 import { CaseRepository } from '#/features/cases/lookup/case_repository';
@@ -41,7 +42,7 @@ const LazyFolderPage = lazyPage(
 const caseBindings = () => [
   factory(CaseRepository, (i) => new CaseRepository(i.get(ApiClient))),
   singleton(CaseSearchStore, (i) => new CaseSearchStore(i.get(CaseRepository))),
-  singleton(CaseDetailStore, () => new CaseDetailStore()),
+  singleton(CaseDetailStore, (i) => new CaseDetailStore(i.get(CaseRepository))),
 ];
 
 /** "/favorito/" under the start page: favourites and folders. */
@@ -49,7 +50,10 @@ export class FavouritesModule extends Module {
   constructor() {
     super({
       name: 'FavouritesModule',
-      bindings: [...caseBindings(), singleton(FolderEditStore, () => new FolderEditStore())],
+      bindings: [
+        ...caseBindings(),
+        singleton(FolderEditStore, (i) => new FolderEditStore(i.get(FolderRepository))),
+      ],
       routes: [
         pageRoute('/', 'FavouritesPage', () => createElement(LazyFavouritesPage)),
         pageRoute('/pastas', 'FolderPage', (args) =>

@@ -1,6 +1,5 @@
-import { late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
-import { ClearanceCertificateRepository } from '#/features/certificates/clearance_certificate_repository';
+import type { ClearanceCertificateRepository } from '#/features/certificates/clearance_certificate_repository';
 import {
   CIVIL_TYPE_ID,
   CRIMINAL_TYPE_ID,
@@ -12,19 +11,17 @@ import {
 
 /** The certificate found by an authentication; all values unset before the first consult. */
 export class CertificateAuthenticationStore extends Store<ClearanceCertificateModel> {
-  readonly repository = late(ClearanceCertificateRepository);
-
-  constructor() {
+  constructor(readonly repository: ClearanceCertificateRepository) {
     super(emptyClearanceCertificateModel());
   }
 
   /** Consults the certificate of the degree; any other degree does nothing. */
   async authenticateCertificate(instance: number, number: string, cpf: string, name: string): Promise<void> {
-    const repository = this.repository.value;
+    const repository = this.repository;
     if (instance === 2) {
-      await this.execute(() => repository.consultSecondDegreeCertificate(number, cpf));
+      await this.execute((signal) => repository.consultSecondDegreeCertificate(number, cpf, signal));
     } else if (instance === 1) {
-      await this.execute(() => repository.consultFirstDegreeCertificate(number, cpf, name));
+      await this.execute((signal) => repository.consultFirstDegreeCertificate(number, cpf, name, signal));
     }
   }
 }
@@ -60,14 +57,13 @@ export function issueBodyValues(
 
 /** The result of a certificate issue; an empty hash before the first issue. */
 export class CertificateIssueStore extends Store<CertificateIssueResult> {
-  readonly repository = late(ClearanceCertificateRepository);
-
-  constructor() {
+  constructor(readonly repository: ClearanceCertificateRepository) {
     super(emptyCertificateIssueResult());
   }
 
+  /** An issue already sent is not stopped by a newer one: the service may have made it. */
   async issueCertificate(request: CertificateIssueRequest): Promise<void> {
-    const repository = this.repository.value;
+    const repository = this.repository;
     const values = issueBodyValues(request);
     if (values?.instance === 2) {
       await this.execute(() =>

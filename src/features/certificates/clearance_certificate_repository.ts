@@ -36,25 +36,31 @@ export class ClearanceCertificateRepository {
     return environmentHolder.config.clearanceCertificateApiBase + PATH;
   }
 
-  consultSecondDegreeCertificate(number: string, cpf: string): Promise<ClearanceCertificateModel> {
+  /** `signal` stops the request (a newer consult took over); so for the first degree. */
+  consultSecondDegreeCertificate(
+    number: string,
+    cpf: string,
+    signal?: AbortSignal,
+  ): Promise<ClearanceCertificateModel> {
     const url = `${this.base}consultar-certidao-negativa-segundo-grau?${query([
       ['numeroCertidao', number],
       ['requeridoCpf', cpf],
     ])}`;
-    return this.consult(url, 2, cpf);
+    return this.consult(url, 2, signal, cpf);
   }
 
   consultFirstDegreeCertificate(
     number: string,
     cpf: string,
     name: string,
+    signal?: AbortSignal,
   ): Promise<ClearanceCertificateModel> {
     const url = `${this.base}consultar-certidao-negativa-primeiro-grau?${query([
       ['idCertidao', number],
       ['documento', cpf],
       ['nome', name],
     ])}`;
-    return this.consult(url, 1, cpf, name);
+    return this.consult(url, 1, signal, cpf, name);
   }
 
   issueSecondDegreeCertificate(name: string, cpf: string, typeSum: number): Promise<CertificateIssueResult> {
@@ -104,11 +110,12 @@ export class ClearanceCertificateRepository {
   private async consult(
     url: string,
     instance: CertificateInstance,
+    signal: AbortSignal | undefined,
     ...personal: string[]
   ): Promise<ClearanceCertificateModel> {
     try {
       return await performRequest(
-        { method: 'get', url, body: NetworkRequestBody.empty },
+        { method: 'get', url, body: NetworkRequestBody.empty, signal },
         this.apiClient,
         (body, _status, reply) =>
           clearanceCertificateFromJson(jsonBody(body, reply, 'ClearanceCertificateModel'), instance),

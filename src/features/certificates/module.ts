@@ -29,9 +29,15 @@ export class ClearanceCertificateModule extends Module {
         ),
         singleton(PersonRepository, (i) => new PersonRepository(i.get(ApiClient))),
         factory(FileDownloadClient, (i) => new FileDownloadClient(i.get(HttpEngine))),
-        factory(PersonLookupStore, () => new PersonLookupStore()),
-        factory(CertificateAuthenticationStore, () => new CertificateAuthenticationStore()),
-        factory(CertificateIssueStore, () => new CertificateIssueStore()),
+        factory(PersonLookupStore, (i) => new PersonLookupStore(i.get(PersonRepository))),
+        factory(
+          CertificateAuthenticationStore,
+          (i) => new CertificateAuthenticationStore(i.get(ClearanceCertificateRepository)),
+        ),
+        factory(
+          CertificateIssueStore,
+          (i) => new CertificateIssueStore(i.get(ClearanceCertificateRepository)),
+        ),
       ],
       routes: [pageRoute('/', 'ClearanceCertificatePage', () => createElement(ClearanceCertificatePage))],
     });

@@ -1,13 +1,10 @@
-import { late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
 import { emptyPersonModel, type PersonModel } from '#/features/certificates/models/certificate_models';
-import { PersonRepository } from '#/features/certificates/person_repository';
+import type { PersonRepository } from '#/features/certificates/person_repository';
 
 /** The person of the CPF typed in a form; one store per form. Its error is never set. */
 export class PersonLookupStore extends Store<PersonModel> {
-  readonly repository = late(PersonRepository);
-
-  constructor() {
+  constructor(readonly repository: PersonRepository) {
     super(emptyPersonModel());
   }
 
@@ -16,6 +13,6 @@ export class PersonLookupStore extends Store<PersonModel> {
    * a newer lookup took over). Every lookup publishes a new object.
    */
   async lookupPersonByCpf(cpf: string): Promise<void> {
-    await this.execute(async () => ({ ...(await this.repository.value.fetchPersonByCpf(cpf)) }));
+    await this.execute(async (signal) => ({ ...(await this.repository.fetchPersonByCpf(cpf, signal)) }));
   }
 }

@@ -38,18 +38,20 @@ export class PersonRepository {
   /**
    * The person of the masked CPF, or the empty person for a CPF nobody has and
    * for every failure (logged as "Certidão negativa stack: ", without the CPF).
-   * A text that is not a masked CPF is not sent.
+   * A text that is not a masked CPF is not sent. A stop asked by `signal` (a
+   * newer lookup took over) is passed on instead.
    */
-  async fetchPersonByCpf(cpf: string): Promise<PersonModel> {
+  async fetchPersonByCpf(cpf: string, signal?: AbortSignal): Promise<PersonModel> {
     try {
       if (!isMaskedCpf(cpf)) throw new InvalidCpfError();
       const url = `${environmentHolder.config.siblingAppApiBase}pessoas/${encodeURIComponent(cpf)}`;
       return await performRequest(
-        { method: 'get', url, body: NetworkRequestBody.empty },
+        { method: 'get', url, body: NetworkRequestBody.empty, signal },
         this.apiClient,
         (body, _status, reply) => personFromJson(jsonBody(body, reply, 'PersonModel')),
       );
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       // The error itself is not attached: its message names the address, and with it the CPF.
       logError(`Certidão negativa stack: ${traceWithoutCpf(error, cpf)}`);
       return emptyPersonModel();

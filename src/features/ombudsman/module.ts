@@ -28,11 +28,11 @@ export class OmbudsmanModule extends Module {
       bindings: [
         singleton(PersonRepository, (i) => new PersonRepository(i.get(ApiClient))),
         singleton(OmbudsmanRepository, (i) => new OmbudsmanRepository(i.get(HttpEngine), i.get(ApiClient))),
-        factory(PersonLookupStore, () => new PersonLookupStore()),
-        factory(ManifestantTypeStore, () => new ManifestantTypeStore()),
-        factory(ReplyChannelStore, () => new ReplyChannelStore()),
-        factory(FederativeUnitStore, () => new FederativeUnitStore()),
-        factory(ComplaintReasonStore, () => new ComplaintReasonStore()),
+        factory(PersonLookupStore, (i) => new PersonLookupStore(i.get(PersonRepository))),
+        factory(ManifestantTypeStore, (i) => new ManifestantTypeStore(i.get(OmbudsmanRepository))),
+        factory(ReplyChannelStore, (i) => new ReplyChannelStore(i.get(OmbudsmanRepository))),
+        factory(FederativeUnitStore, (i) => new FederativeUnitStore(i.get(OmbudsmanRepository))),
+        factory(ComplaintReasonStore, (i) => new ComplaintReasonStore(i.get(OmbudsmanRepository))),
       ],
       routes: [
         pageRoute('/', 'OmbudsmanHomePage', () => createElement(LazyOmbudsmanHomePage)),

@@ -1,10 +1,11 @@
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addLogSink, type LogRecord } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import type { OmbudsmanRequest } from '#/features/ombudsman/models/ombudsman_models';
 import { OmbudsmanRepository, toFormFields } from '#/features/ombudsman/ombudsman_repository';
+import { ComplaintReasonStore, ManifestantTypeStore } from '#/features/ombudsman/ombudsman_stores';
 import { installDemoEnvironment } from '#sandbox/identity/demo_environment';
 import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
@@ -210,5 +211,52 @@ describe('OmbudsmanRepository', () => {
       ),
     );
     expect(order).toEqual(['0007654-32.2023.8.05.0080', '0001234-56.2024.8.05.0001']);
+  });
+});
+
+describe('the form lists', () => {
+  let logged: LogRecord[];
+  let removeSink: () => void;
+
+  beforeAll(() => {
+    installDemoEnvironment();
+  });
+  beforeEach(() => {
+    logged = [];
+    removeSink = addLogSink({ key: 'teste', handle: (record) => void logged.push(record) });
+  });
+  afterEach(() => {
+    removeSink();
+    ombudsmanSandbox.reset();
+  });
+
+  it('loads once when made, and a newer load stops the older request without a log line', async () => {
+    const aborted: boolean[] = [];
+    server.use(
+      http.get(`${BASE}ouvidoria/tipos-manifestante`, async ({ request: sent }) => {
+        await delay(150);
+        aborted.push(sent.signal.aborted);
+        return HttpResponse.json([{ text: 'Cidadão', value: 1 }]);
+      }),
+    );
+    const store = new ManifestantTypeStore(new OmbudsmanRepository(new HttpEngine(), new ApiClient()));
+    // The first load (started as the store was made) is on its way when the second one starts.
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    await store.load();
+
+    expect(store.state).toEqual([{ text: 'Cidadão', value: 1 }]);
+    expect(store.error).toBeUndefined();
+    expect(aborted).toEqual([true, false]);
+    expect(logged.filter((record) => record.message.startsWith('#Error'))).toEqual([]);
+    store.release();
+  });
+
+  it('does not load again while the list holds options', async () => {
+    const store = new ComplaintReasonStore(new OmbudsmanRepository(new HttpEngine(), new ApiClient()));
+    await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(0));
+    const shown = store.state;
+    await store.loadComplaintReasonsIfEmpty();
+    expect(store.state).toBe(shown);
+    store.release();
   });
 });

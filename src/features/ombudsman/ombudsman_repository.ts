@@ -99,19 +99,26 @@ export class OmbudsmanRepository {
     }
   }
 
-  fetchComplaintReasons(): Promise<ComplaintReasonOption[]> {
-    return this.lookupList('ouvidoria/motivo-manifestacao', optionFromJson, 'Obter motivo manifestacao');
+  /** `signal` stops the request (a newer load took over); the lists below take one too. */
+  fetchComplaintReasons(signal?: AbortSignal): Promise<ComplaintReasonOption[]> {
+    return this.lookupList(
+      'ouvidoria/motivo-manifestacao',
+      optionFromJson,
+      'Obter motivo manifestacao',
+      signal,
+    );
   }
 
-  fetchManifestantTypes(): Promise<ManifestantTypeOption[]> {
-    return this.lookupList('ouvidoria/tipos-manifestante', optionFromJson, 'Obter tipo manifestante');
+  fetchManifestantTypes(signal?: AbortSignal): Promise<ManifestantTypeOption[]> {
+    return this.lookupList('ouvidoria/tipos-manifestante', optionFromJson, 'Obter tipo manifestante', signal);
   }
 
-  fetchFederativeUnits(): Promise<FederativeUnit[]> {
+  fetchFederativeUnits(signal?: AbortSignal): Promise<FederativeUnit[]> {
     return this.lookupList(
       'ouvidoria/lista-unidades-federativas',
       federativeUnitFromJson,
       'Obter unidades federativas',
+      signal,
     );
   }
 
@@ -164,14 +171,21 @@ export class OmbudsmanRepository {
     }
   }
 
-  private async lookupList<T>(path: string, read: (json: unknown) => T, operation: string): Promise<T[]> {
+  /** The list at `path`; empty for every failure but a stop asked by `signal`, which is passed on. */
+  private async lookupList<T>(
+    path: string,
+    read: (json: unknown) => T,
+    operation: string,
+    signal: AbortSignal | undefined,
+  ): Promise<T[]> {
     try {
       return await performRequest(
-        { method: 'get', url: this.url(path), body: NetworkRequestBody.empty },
+        { method: 'get', url: this.url(path), body: NetworkRequestBody.empty, signal },
         this.apiClient,
         (body, _status, reply) => expectJsonArray(jsonBody(body, reply, operation), operation).map(read),
       );
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logError(`#Error: ${operation} stack: ${stackOf(error)}`, { error });
       return [];
     }

@@ -1,34 +1,29 @@
-import { late } from '#/core/modules/late';
-import { Store } from '#/core/state/store';
+import { ListStore } from '#/core/state/list_store';
 import type {
   ComplaintReasonOption,
   FederativeUnit,
   ManifestantTypeOption,
   ReplyChannelOption,
 } from '#/features/ombudsman/models/ombudsman_models';
-import { OmbudsmanRepository } from '#/features/ombudsman/ombudsman_repository';
+import type { OmbudsmanRepository } from '#/features/ombudsman/ombudsman_repository';
 
 /** A list of the form that loads once, when its store is made, while it is empty. */
-abstract class OptionListStore<T> extends Store<readonly T[]> {
-  readonly repository = late(OmbudsmanRepository);
-
-  constructor() {
-    super([]);
+abstract class OptionListStore<T> extends ListStore<T> {
+  constructor(fetchList: (signal: AbortSignal) => Promise<readonly T[]>) {
+    super(fetchList);
     void this.loadIfEmpty();
   }
 
-  protected abstract load(repository: OmbudsmanRepository): Promise<T[]>;
-
   async loadIfEmpty(): Promise<void> {
     if (this.state.length > 0) return;
-    await this.execute(() => this.load(this.repository.value));
+    await this.load();
   }
 }
 
 /** The requester types of the form. */
 export class ManifestantTypeStore extends OptionListStore<ManifestantTypeOption> {
-  protected load(repository: OmbudsmanRepository) {
-    return repository.fetchManifestantTypes();
+  constructor(repository: OmbudsmanRepository) {
+    super((signal) => repository.fetchManifestantTypes(signal));
   }
 
   loadManifestantTypesIfEmpty(): Promise<void> {
@@ -38,8 +33,8 @@ export class ManifestantTypeStore extends OptionListStore<ManifestantTypeOption>
 
 /** The reply channels of the form. */
 export class ReplyChannelStore extends OptionListStore<ReplyChannelOption> {
-  protected load(repository: OmbudsmanRepository) {
-    return repository.loadReplyChannels();
+  constructor(repository: OmbudsmanRepository) {
+    super(() => repository.loadReplyChannels());
   }
 
   loadReplyChannelsIfEmpty(): Promise<void> {
@@ -49,8 +44,8 @@ export class ReplyChannelStore extends OptionListStore<ReplyChannelOption> {
 
 /** The states of the federation (loaded for the form, shown by none of its controls). */
 export class FederativeUnitStore extends OptionListStore<FederativeUnit> {
-  protected load(repository: OmbudsmanRepository) {
-    return repository.fetchFederativeUnits();
+  constructor(repository: OmbudsmanRepository) {
+    super((signal) => repository.fetchFederativeUnits(signal));
   }
 
   loadFederativeUnitsIfEmpty(): Promise<void> {
@@ -60,8 +55,8 @@ export class FederativeUnitStore extends OptionListStore<FederativeUnit> {
 
 /** The complaint reasons of the form. */
 export class ComplaintReasonStore extends OptionListStore<ComplaintReasonOption> {
-  protected load(repository: OmbudsmanRepository) {
-    return repository.fetchComplaintReasons();
+  constructor(repository: OmbudsmanRepository) {
+    super((signal) => repository.fetchComplaintReasons(signal));
   }
 
   loadComplaintReasonsIfEmpty(): Promise<void> {

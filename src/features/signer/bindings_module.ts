@@ -18,7 +18,11 @@ export class SignerBindingsModule extends Module {
           (i) => new SignerDocumentsRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient)),
           exported,
         ),
-        singleton(PendingDocumentsStore, () => new PendingDocumentsStore(), exported),
+        singleton(
+          PendingDocumentsStore,
+          (i) => new PendingDocumentsStore(i.get(SignerDocumentsRepository)),
+          exported,
+        ),
       ],
     });
   }

@@ -3,6 +3,7 @@ import { DeviceInfoStore } from '#/core/device_info';
 import { lazyPage, Module, pageRoute, singleton } from '#/core/modules';
 import { DocumentSelection } from '#/features/signer/document_selection';
 import { SignIntentStore } from '#/features/signer/sign_intent_store';
+import { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
 import { SESSION } from '#/core/session';
 
 const LazyDocumentSignerPage = lazyPage(
@@ -18,7 +19,11 @@ export class DocumentSignerModule extends Module {
       bindings: [
         singleton(SignIntentStore, (i) => {
           const deviceInfo = i.get(DeviceInfoStore);
-          return new SignIntentStore({ session: i.get(SESSION), deviceInfo: () => deviceInfo.state });
+          return new SignIntentStore({
+            repository: i.get(SignerDocumentsRepository),
+            session: i.get(SESSION),
+            deviceInfo: () => deviceInfo.state,
+          });
         }),
         singleton(DocumentSelection, () => new DocumentSelection()),
       ],

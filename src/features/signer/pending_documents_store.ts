@@ -1,11 +1,10 @@
-import { late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
 import {
   sameDocument,
   withoutProcessingDocuments,
   type SignableDocument,
 } from '#/features/signer/models/signable_document';
-import { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
+import type { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
 
 /**
  * The documents waiting for the user's signature: one list for the home
@@ -13,16 +12,9 @@ import { SignerDocumentsRepository } from '#/features/signer/signer_documents_re
  * it is made; the outcome (list or error) stays in the store.
  */
 export class PendingDocumentsStore extends Store<readonly SignableDocument[]> {
-  readonly #repository: { readonly value: SignerDocumentsRepository };
-
-  constructor(repository?: SignerDocumentsRepository) {
+  constructor(readonly repository: SignerDocumentsRepository) {
     super([]);
-    this.#repository = repository ? { value: repository } : late(SignerDocumentsRepository);
     void this.loadPendingDocuments();
-  }
-
-  get repository(): SignerDocumentsRepository {
-    return this.#repository.value;
   }
 
   /**

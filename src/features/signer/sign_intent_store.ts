@@ -1,11 +1,10 @@
 import type { DeviceInfoMap } from '#/core/device_info';
-import { late } from '#/core/modules/late';
-import { SESSION, SessionMissingError, type SessionPort } from '#/core/session';
+import { SessionMissingError, type SessionPort } from '#/core/session';
 import { Store } from '#/core/state/store';
 import type { SignableDocument } from '#/features/signer/models/signable_document';
 import { emptySignIntentRecord, type SignIntentRecord } from '#/features/signer/models/sign_intent_record';
 import { annulledFileRefOf, signIntentFileOf } from '#/features/signer/models/sign_requests';
-import { SignerDocumentsRepository, type AnnulReply } from '#/features/signer/signer_documents_repository';
+import type { AnnulReply, SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
 
 /** The "sub" claim is the user's numeric id; anything else cannot be sent as "idUsuario". */
 const INTEGER_TEXT = /^-?\d+$/;
@@ -19,24 +18,22 @@ export class InvalidUserIdError extends Error {
 }
 
 export interface SignIntentStoreDependencies {
-  readonly repository?: SignerDocumentsRepository;
-  readonly session?: SessionPort;
+  readonly repository: SignerDocumentsRepository;
+  readonly session: SessionPort;
   /** The device-information map at the time of the call. */
   readonly deviceInfo: () => DeviceInfoMap;
 }
 
 /** The last sign intent registered by the signer page; refusals go through it without touching its state. */
 export class SignIntentStore extends Store<SignIntentRecord> {
-  readonly #repository: { readonly value: SignerDocumentsRepository };
-  readonly #session: { readonly value: SessionPort };
+  readonly #repository: SignerDocumentsRepository;
+  readonly #session: SessionPort;
   readonly #deviceInfo: () => DeviceInfoMap;
 
   constructor(dependencies: SignIntentStoreDependencies) {
     super(emptySignIntentRecord());
-    this.#repository = dependencies.repository
-      ? { value: dependencies.repository }
-      : late(SignerDocumentsRepository);
-    this.#session = dependencies.session ? { value: dependencies.session } : late(SESSION);
+    this.#repository = dependencies.repository;
+    this.#session = dependencies.session;
     this.#deviceInfo = dependencies.deviceInfo;
   }
 
@@ -48,17 +45,17 @@ export class SignIntentStore extends Store<SignIntentRecord> {
    */
   signDocuments(documents: readonly SignableDocument[]): Promise<void> {
     return this.execute(async () => {
-      if ((await this.#session.value.readAccessToken()) === '') throw new SessionMissingError();
-      return this.#repository.value.registerSignIntent(documents.map(signIntentFileOf), this.#deviceInfo());
+      if ((await this.#session.readAccessToken()) === '') throw new SessionMissingError();
+      return this.#repository.registerSignIntent(documents.map(signIntentFileOf), this.#deviceInfo());
     });
   }
 
   /** Refuses the documents with the reason; the reply is the caller's. State, error and loading stay as they are. */
   async annulSignatures(documents: readonly SignableDocument[], reason: string): Promise<AnnulReply> {
-    const user = this.#session.value.currentUser();
+    const user = this.#session.currentUser();
     if (!INTEGER_TEXT.test(user.sub)) throw new InvalidUserIdError();
     const cpf = user.cpf !== undefined && user.cpf !== '' ? user.cpf : undefined;
-    return this.#repository.value.postAnnulSignatures({
+    return this.#repository.postAnnulSignatures({
       documentos: documents.map(annulledFileRefOf),
       notificaDevolucaoSistemaOrigem: true,
       idUsuario: Number(user.sub),

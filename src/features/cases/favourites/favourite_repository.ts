@@ -29,14 +29,18 @@ export class FavouriteRepository {
     this.caller = new SiblingAppCaller(apiClient, session);
   }
 
-  /** The favourites; the empty list when nobody is signed in or the call fails. */
-  async fetchFavourites(): Promise<FavouriteModel[]> {
+  /**
+   * The favourites; the empty list when nobody is signed in or the call fails.
+   * A stop asked by `signal` (a newer load took over) is passed on instead.
+   */
+  async fetchFavourites(signal?: AbortSignal): Promise<FavouriteModel[]> {
     try {
       const token = await this.caller.token();
       if (token === '') return [];
       const { parseFavouriteList } = await json();
-      return await this.caller.call(token, 'get', 'favoritos', parseFavouriteList);
+      return await this.caller.call(token, 'get', 'favoritos', parseFavouriteList, undefined, signal);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFavouriteFailure(error);
       return [];
     }

@@ -1,7 +1,6 @@
-import { late, type Late } from '#/core/modules/late';
 import type { SessionPort, SessionUser } from '#/core/session';
 import { Store } from '#/core/state/store';
-import { FavouriteRepository } from '#/features/cases/favourites/favourite_repository';
+import type { FavouriteRepository } from '#/features/cases/favourites/favourite_repository';
 import type { CaseModel } from '#/features/cases/models/case_model';
 import type { FavouriteModel } from '#/features/cases/models/favourite_models';
 
@@ -43,19 +42,19 @@ export function followSession(
 
 /** The user's favourite cases; created with the app and shared by the case and favourites pages. */
 export class FavouriteStore extends Store<readonly FavouriteModel[]> {
-  readonly repository: Late<FavouriteRepository>;
   private readonly stopFollowing: () => void;
 
-  /** The repository is looked up in the module tree unless one is given (tests). */
-  constructor(session?: SessionPort, repository?: FavouriteRepository) {
+  constructor(
+    session: SessionPort | undefined,
+    readonly repository: FavouriteRepository,
+  ) {
     super([]);
-    this.repository = repository ? { value: repository, resolved: true } : late(FavouriteRepository);
     this.stopFollowing = followSession(session, this);
     void this.load();
   }
 
   load(): Promise<void> {
-    return this.execute(() => this.repository.value.fetchFavourites());
+    return this.execute((signal) => this.repository.fetchFavourites(signal));
   }
 
   /** Empties the list at once and cancels the action still running. */
@@ -75,7 +74,7 @@ export class FavouriteStore extends Store<readonly FavouriteModel[]> {
         import('#/features/cases/models/favourite_json'),
       ]);
       const { request, summary } = favouriteRequestOf(caseToJson(found));
-      const added = await this.repository.value.addFavourite(request, summary);
+      const added = await this.repository.addFavourite(request, summary);
       if (isEmptyFavourite(added)) return this.state;
       return [...this.state, added];
     });
@@ -94,7 +93,7 @@ export class FavouriteStore extends Store<readonly FavouriteModel[]> {
       const removed = new Set<FavouriteModel>();
       const kept: FavouriteModel[] = [];
       for (const favourite of matches) {
-        if (await this.repository.value.removeFavourite(favourite)) removed.add(favourite);
+        if (await this.repository.removeFavourite(favourite)) removed.add(favourite);
         else kept.push(favourite);
       }
       const next = this.state.filter((favourite) => !removed.has(favourite));
@@ -110,9 +109,9 @@ export class FavouriteStore extends Store<readonly FavouriteModel[]> {
   link(favourites: readonly FavouriteModel[], folderId: string): Promise<void> {
     return this.execute(async () => {
       for (const favourite of favourites) {
-        await this.repository.value.linkFavouriteToFolder(favourite.idFavorito, folderId);
+        await this.repository.linkFavouriteToFolder(favourite.idFavorito, folderId);
       }
-      return this.repository.value.fetchFavourites();
+      return this.repository.fetchFavourites();
     });
   }
 
@@ -120,9 +119,9 @@ export class FavouriteStore extends Store<readonly FavouriteModel[]> {
   unlink(favourites: readonly FavouriteModel[], folderId: string): Promise<void> {
     return this.execute(async () => {
       for (const favourite of favourites) {
-        await this.repository.value.unlinkFavouriteFromFolder(favourite.idFavorito, folderId);
+        await this.repository.unlinkFavouriteFromFolder(favourite.idFavorito, folderId);
       }
-      return this.repository.value.fetchFavourites();
+      return this.repository.fetchFavourites();
     });
   }
 

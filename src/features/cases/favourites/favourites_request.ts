@@ -48,6 +48,7 @@ export class SiblingAppCaller {
     path: string,
     parser: ResponseParser<T>,
     body?: JsonMap,
+    signal?: AbortSignal,
   ): Promise<T> {
     return performRequest(
       {
@@ -55,6 +56,7 @@ export class SiblingAppCaller {
         url: `${environmentHolder.config.siblingAppApiBase}${path}`,
         body: body === undefined ? NetworkRequestBody.empty : NetworkRequestBody.json(body),
         bearerToken: token,
+        signal,
       },
       this.apiClient,
       parser,

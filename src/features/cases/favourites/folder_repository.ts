@@ -22,13 +22,15 @@ export class FolderRepository {
     this.caller = new SiblingAppCaller(apiClient, session);
   }
 
-  async fetchFolders(): Promise<FolderModel[]> {
+  /** The folders; the empty list when nobody is signed in or the call fails (a stop asked by `signal` is passed on). */
+  async fetchFolders(signal?: AbortSignal): Promise<FolderModel[]> {
     try {
       const token = await this.caller.token();
       if (token === '') return [];
       const { parseFolderList } = await json();
-      return await this.caller.call(token, 'get', 'pastas/favoritos', parseFolderList);
+      return await this.caller.call(token, 'get', 'pastas/favoritos', parseFolderList, undefined, signal);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFavouriteFailure(error);
       return [];
     }

@@ -1,6 +1,5 @@
-import { late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
-import { CaseRepository } from '#/features/cases/lookup/case_repository';
+import type { CaseRepository } from '#/features/cases/lookup/case_repository';
 import { type CaseModel, emptyCaseModel } from '#/features/cases/models/case_model';
 import type { FavouriteModel } from '#/features/cases/models/favourite_models';
 
@@ -19,15 +18,13 @@ export function caseAddress(target: CaseToOpen): { numero?: string; codigo?: num
 
 /** The case shown on the case detail page. */
 export class CaseDetailStore extends Store<CaseModel> {
-  readonly repository = late(CaseRepository);
-
-  constructor() {
+  constructor(readonly repository: CaseRepository) {
     super(emptyCaseModel());
   }
 
   /** Loads the detail; a failure keeps the case shown and becomes the error. */
   loadCaseDetail(target: CaseToOpen): Promise<void> {
     const { numero, codigo } = caseAddress(target);
-    return this.execute(() => this.repository.value.fetchCaseDetail(numero, codigo));
+    return this.execute((signal) => this.repository.fetchCaseDetail(numero, codigo, signal));
   }
 }

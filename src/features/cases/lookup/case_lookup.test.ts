@@ -102,8 +102,7 @@ describe('CaseSearchStore', () => {
 describe('CaseDetailStore', () => {
   it('loads by a favourite’s number and text code, and keeps the case on a failure', async () => {
     const sample = SAMPLE_CASES[8];
-    const store = new CaseDetailStore();
-    Object.defineProperty(store, 'repository', { value: { value: repository() } });
+    const store = new CaseDetailStore(repository());
     await store.loadCaseDetail({
       idFavorito: 'f',
       numeroUnicoProcesso: sample?.numeroUnico,

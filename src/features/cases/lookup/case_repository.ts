@@ -51,8 +51,12 @@ export class CaseRepository {
     }
   }
 
-  /** The detail of one case; a missing number or code is refused before anything is sent. */
-  async fetchCaseDetail(numeroUnico: string | undefined, codigoProcesso: CaseCode): Promise<CaseModel> {
+  /** The detail of one case; a missing number or code is refused before anything is sent. `signal` stops the request. */
+  async fetchCaseDetail(
+    numeroUnico: string | undefined,
+    codigoProcesso: CaseCode,
+    signal?: AbortSignal,
+  ): Promise<CaseModel> {
     try {
       const code = codigoProcesso === undefined ? '' : String(codigoProcesso);
       if (numeroUnico === undefined || numeroUnico === '' || code === '') {
@@ -61,7 +65,7 @@ export class CaseRepository {
       const url = `${environmentHolder.config.caseLookupApiBase}api/ProcessosJudiciais/${encodeURIComponent(numeroUnico)}/${encodeURIComponent(code)}`;
       const { parseCase } = await caseJson();
       return await performRequest(
-        { method: 'get', url, body: NetworkRequestBody.empty },
+        { method: 'get', url, body: NetworkRequestBody.empty, signal },
         this.apiClient,
         (body) => parseCase(body),
       );
