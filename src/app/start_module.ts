@@ -40,7 +40,8 @@ export class StartModule extends Module {
       bindings: [
         singleton(
           ServiceMenu,
-          (i) => new ServiceMenu(i.get(SESSION), { functionalIdCard: functionalIdCardSourceIn(i), injector: i }),
+          (i) =>
+            new ServiceMenu(i.get(SESSION), { functionalIdCard: functionalIdCardSourceIn(i), injector: i }),
         ),
         singleton(
           TermsAcceptanceService,

@@ -315,7 +315,9 @@ describe('getOrCreateController', () => {
       }
     }
     runtimeWith(new FormModule());
-    expect(getOrCreateController(runtimeWith(new FormModule()), LoginForm, () => new LoginForm())).toBe(bound);
+    expect(getOrCreateController(runtimeWith(new FormModule()), LoginForm, () => new LoginForm())).toBe(
+      bound,
+    );
   });
 
   it('runs the one-time start once per controller object', () => {

@@ -87,7 +87,9 @@ export class ServiceMenu {
   buildQuickActions(context: ServiceMenuContext): QuickAction[] {
     const userType = this.user.tipoUsuario;
     const actions: QuickAction[] = [
-      quickAction('assets/images/svg/folha_ponto.svg', 'Registrar ponto', () => openClockIn(context, this.injector)),
+      quickAction('assets/images/svg/folha_ponto.svg', 'Registrar ponto', () =>
+        openClockIn(context, this.injector),
+      ),
     ];
     if (PAYSLIP_USER_TYPES.includes(userType)) {
       actions.push(

@@ -264,7 +264,11 @@ export function UserProfilePage() {
                 {signedIn ? shortDisplayName(user.name) : ''}
               </div>
               {showFunctionalId && (
-                <FunctionalIdButton onClick={() => void new FunctionalIdLauncher(() => functionalIdStore).openFunctionalId(page)} />
+                <FunctionalIdButton
+                  onClick={() =>
+                    void new FunctionalIdLauncher(() => functionalIdStore).openFunctionalId(page)
+                  }
+                />
               )}
               {signedIn && <AccountTrustLevelCard store={trustLevelStore} screen={page} />}
               {flags.showPreferences && (

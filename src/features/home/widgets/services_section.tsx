@@ -64,7 +64,10 @@ export function ServiceTile({ item, onTap }: { item: ServiceMenuItem; onTap: () 
 /** The court services of the current user, rebuilt on every user the session publishes. */
 export function useServiceList(session: SessionPort): ServiceMenuItem[] {
   const [services, setServices] = useState(() => new ServiceMenu(session).buildServiceList());
-  useEffect(() => session.onUserChanged(() => setServices(new ServiceMenu(session).buildServiceList())), [session]);
+  useEffect(
+    () => session.onUserChanged(() => setServices(new ServiceMenu(session).buildServiceList())),
+    [session],
+  );
   return services;
 }
 
