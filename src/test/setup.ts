@@ -4,6 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { server } from '#sandbox/node';
 import { registerAppBoxes } from '#/app/boxes';
+import { runUndoSteps } from '#/test/after_test';
 
 // The features' boxes and type adapters, as start-up registers them.
 registerAppBoxes();
@@ -14,6 +15,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
+  // What the app harness opened (and the fakes it was given) goes first, then whatever is left on screen.
+  runUndoSteps();
   cleanup();
   server.resetHandlers();
 });

@@ -6,7 +6,7 @@ import { installDemoEnvironment } from '#sandbox/identity';
 import { recordRequests } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 import { resetObjectStorageSandbox } from '#sandbox/object_storage';
-import { closeOpenedApp, openAppAt } from '#/test/open_app';
+import { closeApp, renderApp } from '#/test/render_app';
 
 let undoPreferences: () => void;
 
@@ -23,7 +23,7 @@ beforeEach(async () => {
   await extensionImagesBox().clear();
 });
 afterEach(() => {
-  closeOpenedApp();
+  closeApp();
   undoPreferences();
   resetObjectStorageSandbox();
 });
@@ -40,7 +40,7 @@ function cardsOf(district: string): string[] {
 }
 
 async function openDirectory() {
-  const opened = await openAppAt('/start/ramais/');
+  const opened = await renderApp({ initialPath: '/start/ramais/' });
   await screen.findByRole('heading', { name: 'Ramais', level: 1 }, { timeout: 5000 });
   await waitFor(() => expect(headings().length).toBeGreaterThan(0));
   return opened;

@@ -37,7 +37,7 @@ function ring(): Element {
 describe('SplashPage', () => {
   it('shows the animation and the name, then after 2.5 s replaces itself with the intro', async () => {
     vi.useFakeTimers();
-    const { app, stackPaths } = renderFirstRun();
+    const { app, stackPaths } = await renderFirstRun();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('VELTRIO');
     expect(within(screen.getByRole('heading', { level: 1 })).getByText('RIO')).toBeInTheDocument();
 
@@ -52,7 +52,7 @@ describe('SplashPage', () => {
   });
 
   it('plays the loading animation at 250 × 250', async () => {
-    renderFirstRun();
+    await renderFirstRun();
     expect(await screen.findByTestId('animacao')).toHaveAttribute('data-size', '250x250');
   });
 
@@ -61,14 +61,14 @@ describe('SplashPage', () => {
     [{ onBoard: '0', acceptTermoAcessoLocalizacao: 'true' }, '/start/home/'],
   ])('with %j goes straight to %s', async (stored, route) => {
     vi.useFakeTimers();
-    const { stackPaths } = renderFirstRun({ stored });
+    const { stackPaths } = await renderFirstRun({ stored });
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(stackPaths()).toEqual([route]);
   });
 
   it('chooses the route even when the splash is gone by then', async () => {
     vi.useFakeTimers();
-    const { app, view, stackPaths } = renderFirstRun({ stored: { onBoard: '0' } });
+    const { app, view, stackPaths } = await renderFirstRun({ stored: { onBoard: '0' } });
     view.unmount();
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(stackPaths()).toEqual(['/termo_acesso_localizacao/']);
@@ -78,7 +78,7 @@ describe('SplashPage', () => {
 
 describe('ManagementIntroPage', () => {
   it('"Acessar" replaces the stack with the slides', async () => {
-    const { app, stackPaths } = renderFirstRun({ initialPath: '/introvorsel/' });
+    const { app, stackPaths } = await renderFirstRun({ initialPath: '/introvorsel/' });
     await userEvent.click(await screen.findByRole('button', { name: 'Acessar' }));
     expect(await screen.findByRole('region', { name: 'Apresentação do aplicativo' })).toBeInTheDocument();
     expect(stackPaths()).toEqual(['/introslider/']);
@@ -129,7 +129,7 @@ describe('progress ring', () => {
 
 describe('OnboardingSliderPage', () => {
   async function openSlider(options: Parameters<typeof renderFirstRun>[0] = {}) {
-    const test = renderFirstRun({ initialPath: '/introslider/', ...options });
+    const test = await renderFirstRun({ initialPath: '/introslider/', ...options });
     await screen.findByRole('region', { name: 'Apresentação do aplicativo' });
     return test;
   }
@@ -208,7 +208,7 @@ describe('OnboardingSliderPage', () => {
 
     // The app is closed on slide 2 and started again over the same preferences.
     vi.useFakeTimers();
-    const next = renderFirstRun({ preferences: stored });
+    const next = await renderFirstRun({ preferences: stored });
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(next.stackPaths()).toEqual(['/termo_acesso_localizacao/']);
   });

@@ -1,23 +1,8 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import {
-  createModuleApp,
-  factory,
-  type HistoryPort,
-  Module,
-  ModuleApp,
-  mountModule,
-  pageRoute,
-  RouterView,
-  setModuleRuntime,
-  singleton,
-} from '#/core/modules';
-import { lightThemeData } from '#/core/theme';
-import { BottomSheetHost, BottomSheetPresenter } from '#/core/ui/bottom_sheet';
+import { factory, Module, mountModule, pageRoute, singleton } from '#/core/modules';
 import { usePageContext } from '#/core/ui/page_disposal';
-import { SnackBarMessenger, SnackBarMessengerContext } from '#/core/ui/snack_bar';
 import { openDeleteAccountSheet } from '#/features/auth/account_deletion/delete_account_page';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
@@ -28,16 +13,11 @@ import { setUpSessionTests, storeSession } from '#/features/auth/testing/session
 import { FakeBiometrics } from '#/platform/biometrics';
 import { demoIdentity, demoStaff } from '#sandbox/identity';
 import { server } from '#sandbox/node';
+import { renderApp } from '#/test/render_app';
 
 const kit = setUpSessionTests();
 const URL_EXCLUIR = `${demoIdentity.apiBase}Usuario/excluir`;
 const EMAIL = 'ana.souza@demo.veltrio.test';
-const silentHistory: HistoryPort = {
-  replace: () => {},
-  push: () => {},
-  back: () => {},
-  listen: () => () => {},
-};
 
 function Opener({ user }: { user: UserInfo }) {
   const page = usePageContext();
@@ -77,20 +57,11 @@ async function openSheet(biometrics = new FakeBiometrics()) {
       });
     }
   }
-  const app = createModuleApp(new Root(), { initialPath: '/start/userprofile/' });
-  const presenter = new BottomSheetPresenter();
-  const messenger = new SnackBarMessenger();
-  render(
-    <ThemeProvider theme={lightThemeData}>
-      <SnackBarMessengerContext.Provider value={messenger}>
-        <ModuleApp app={app} history={silentHistory}>
-          <BottomSheetHost presenter={presenter}>
-            <RouterView />
-          </BottomSheetHost>
-        </ModuleApp>
-      </SnackBarMessengerContext.Provider>
-    </ThemeProvider>,
-  );
+  const { sheets: presenter, messenger } = await renderApp({
+    root: new Root(),
+    initialPath: '/start/userprofile/',
+    navigation: { minNavigateIntervalMs: 500 },
+  });
   const user$ = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
   await user$.click(await screen.findByRole('button', { name: 'Abrir exclusão' }));
   const sheet = await screen.findByRole('dialog', { name: 'Excluir conta' });
@@ -113,7 +84,6 @@ async function deletionRequests() {
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => {
   vi.useRealTimers();
-  setModuleRuntime(undefined);
 });
 
 describe('DeleteAccountPage', () => {

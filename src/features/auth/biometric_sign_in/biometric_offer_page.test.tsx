@@ -21,7 +21,12 @@ async function showOffer(
   await storeSession(kit.storage, demoStaff);
   kit.storage.seed({ info_biometria_login: JSON.stringify({ usuario: '12345', senha: demoStaff.password }) });
   const session = makeSessionObjects();
-  const harness = renderPage(PATH, () => <BiometricOfferPage biometricKinds={kinds} />, session, biometrics);
+  const harness = await renderPage(
+    PATH,
+    () => <BiometricOfferPage biometricKinds={kinds} />,
+    session,
+    biometrics,
+  );
   await screen.findByRole('button', { name: 'Confirmar' });
   return { ...harness, session, biometrics };
 }

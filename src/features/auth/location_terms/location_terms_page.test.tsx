@@ -14,7 +14,7 @@ afterEach(() => restoreFirstRunFakes());
 const TERMS = '/termo_acesso_localizacao/';
 
 async function openTerms(permission = new FakeLocationPermission()) {
-  const test = renderFirstRun({ initialPath: TERMS, permission, stored: { onBoard: '0' } });
+  const test = await renderFirstRun({ initialPath: TERMS, permission, stored: { onBoard: '0' } });
   await screen.findByRole('heading', { level: 1, name: 'Politicas de Localização' });
   return test;
 }

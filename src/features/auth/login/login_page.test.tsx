@@ -33,7 +33,7 @@ const OFFER_PATH = '/start/login/login_biometria';
 afterEach(() => restoreSignInFakes());
 
 async function openLogin(options: Parameters<typeof renderSignIn>[0] = {}): Promise<SignInTestApp> {
-  const app = renderSignIn(options);
+  const app = await renderSignIn(options);
   await screen.findByRole('heading', { name: 'Faça seu login' });
   return app;
 }

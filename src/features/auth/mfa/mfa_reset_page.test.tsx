@@ -40,7 +40,7 @@ async function openSheet({ biometrics = new FakeBiometrics(), deviceKnown = true
   const session = makeSessionObjects();
   session.authStore.update(userInfoFromJson(demoStaff.claims));
   if (deviceKnown) await session.mfaStore.checkMfaDeviceEnabled();
-  const harness = renderPage('/start/userprofile/', () => <ProfileStandIn />, session, biometrics);
+  const harness = await renderPage('/start/userprofile/', () => <ProfileStandIn />, session, biometrics);
   await userEvent.click(await screen.findByRole('button', { name: 'Abrir redefinição' }));
   const sheet = await screen.findByRole('dialog', { name: MFA_RESET_TITLE });
   return { ...harness, session, biometrics, sheet };

@@ -26,7 +26,7 @@ const RECOVERY_PATH = '/start/login/recuperar_senha';
 afterEach(() => restoreSignInFakes());
 
 async function openRecovery(): Promise<SignInTestApp> {
-  const app = renderSignIn({ initialPath: '/start/login/' });
+  const app = await renderSignIn({ initialPath: '/start/login/' });
   await screen.findByRole('heading', { name: 'Faça seu login' });
   await userEvent.setup().click(screen.getByRole('button', { name: 'Alterar/Recuperar senha' }));
   await screen.findByRole('heading', { name: 'Recuperar a senha' });

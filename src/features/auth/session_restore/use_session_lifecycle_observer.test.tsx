@@ -27,7 +27,7 @@ describe('useSessionLifecycleObserver', () => {
       const message = appSnackBarMessenger.getSnapshot().current?.message;
       if (message !== undefined && shown.at(-1) !== message) shown.push(message);
     });
-    const { unmount } = renderPage(
+    const { unmount } = await renderPage(
       '/start/',
       () => <StartPageStandIn lifecycle={lifecycle} />,
       makeSessionObjects(),

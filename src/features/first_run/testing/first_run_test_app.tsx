@@ -1,5 +1,3 @@
-import { render, type RenderResult } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
 import {
   IntroSliderModule,
   LocationTermsModule,
@@ -7,20 +5,11 @@ import {
   SplashModule,
 } from '#/app/one_page_modules';
 import { AppRoutes } from '#/app/routes';
-import {
-  createModuleApp,
-  type HistoryPort,
-  Module,
-  ModuleApp,
-  type ModuleAppInstance,
-  mountModule,
-  pageRoute,
-  RouterView,
-} from '#/core/modules';
-import { darkThemeData, lightThemeData } from '#/core/theme';
+import { Module, mountModule, pageRoute } from '#/core/modules';
 import { appExit, FakeAppExit } from '#/platform/app_exit';
 import { FakeLocationPermission, locationPermission } from '#/platform/location_permission';
 import { FakePreferences, preferences } from '#/platform/preferences';
+import { closeApp, renderApp, type RenderedApp } from '#/test/render_app';
 
 /** Shown for "/start/home/" in these tests. */
 export const START_PAGE_TEXT = 'Página inicial de teste';
@@ -50,29 +39,15 @@ export class FirstRunTestModule extends Module {
   }
 }
 
-/** A history that goes nowhere: the tests read the navigator. */
-export const silentHistory: HistoryPort = {
-  replace: () => {},
-  push: () => {},
-  back: () => {},
-  listen: () => () => {},
-};
-
-export interface FirstRunTestApp {
-  readonly app: ModuleAppInstance;
+export interface FirstRunTestApp extends RenderedApp {
   readonly preferences: FakePreferences;
   readonly permission: FakeLocationPermission;
   readonly exit: FakeAppExit;
-  readonly view: RenderResult;
-  /** The paths of the top-level pages, bottom first. */
-  stackPaths(): string[];
 }
-
-const undos: (() => void)[] = [];
 
 /** Puts the fakes back; call after each test. */
 export function restoreFirstRunFakes(): void {
-  while (undos.length > 0) undos.pop()?.();
+  closeApp();
 }
 
 export interface FirstRunTestOptions {
@@ -84,33 +59,21 @@ export interface FirstRunTestOptions {
   readonly preferences?: FakePreferences;
 }
 
-/** Renders the first-run pages over fake preferences, location permission and app exit. */
-export function renderFirstRun(options: FirstRunTestOptions = {}): FirstRunTestApp {
+/** Renders the first-run pages (`renderApp`) over fake preferences, location permission and app exit. */
+export async function renderFirstRun(options: FirstRunTestOptions = {}): Promise<FirstRunTestApp> {
   const fakePreferences = options.preferences ?? new FakePreferences(options.stored);
   const permission = options.permission ?? new FakeLocationPermission();
   const exit = new FakeAppExit();
-  undos.push(
-    preferences.override(fakePreferences),
-    locationPermission.override(permission),
-    appExit.override(exit),
-  );
-  const app = createModuleApp(new FirstRunTestModule(), {
+  const rendered = await renderApp({
+    root: new FirstRunTestModule(),
     initialPath: options.initialPath ?? AppRoutes.splash,
-    homePath: AppRoutes.home,
+    navigation: { homePath: AppRoutes.home },
+    dark: options.dark,
+    overrides: [
+      preferences.override(fakePreferences),
+      locationPermission.override(permission),
+      appExit.override(exit),
+    ],
   });
-  const view = render(
-    <ThemeProvider theme={options.dark ? darkThemeData : lightThemeData}>
-      <ModuleApp app={app} history={silentHistory}>
-        <RouterView />
-      </ModuleApp>
-    </ThemeProvider>,
-  );
-  return {
-    app,
-    preferences: fakePreferences,
-    permission,
-    exit,
-    view,
-    stackPaths: () => app.navigator.entries.map((entry) => entry.name),
-  };
+  return { ...rendered, preferences: fakePreferences, permission, exit };
 }

@@ -48,7 +48,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  disposeNewsApp(test);
+  disposeNewsApp();
   test = undefined;
   log.stop();
   for (const step of undo.reverse()) step();
@@ -56,7 +56,7 @@ afterEach(async () => {
 });
 
 async function openApp(session = new FakeSession()): Promise<NewsTestApp> {
-  test = renderNewsApp(session);
+  test = await renderNewsApp(session);
   await waitFor(() => expect(test?.store.state.length).toBeGreaterThan(0));
   return test;
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FakeFilePicker, filePicker } from '#/platform/file_picker';
 import { installDemoEnvironment } from '#sandbox/identity';
 import { ombudsmanSandbox } from '#sandbox/ombudsman';
-import { closeOpenedApp, openAppAt } from '#/test/open_app';
+import { closeApp, renderApp } from '#/test/render_app';
 import { ATTACHMENTS_NOT_SENT_TEXT } from '#/features/ombudsman/ui/ombudsman_form_page';
 
 let picker: FakeFilePicker;
@@ -19,7 +19,7 @@ beforeEach(() => {
   undoPicker = filePicker.override(picker);
 });
 afterEach(() => {
-  closeOpenedApp();
+  closeApp();
   undoPicker();
   ombudsmanSandbox.reset();
 });
@@ -27,7 +27,7 @@ afterEach(() => {
 describe('ombudsman form', { timeout: 20_000 }, () => {
   it('tells that picked attachments cannot be sent and sends the request without them', async () => {
     const user = userEvent.setup();
-    openAppAt('/start/ouvidoria/');
+    renderApp({ initialPath: '/start/ouvidoria/' });
     await user.click(await screen.findByRole('button', { name: 'Sugestão' }, { timeout: 5000 }));
     await screen.findByRole('heading', { name: 'Qual sua Sugestão ?' }, { timeout: 5000 });
     expect(screen.getByText('Adicionar Item')).toBeInTheDocument();
@@ -67,7 +67,7 @@ describe('ombudsman form', { timeout: 20_000 }, () => {
 
   it('ignores a pick of more than 100 MiB without a message', async () => {
     const user = userEvent.setup();
-    openAppAt('/start/ouvidoria/');
+    renderApp({ initialPath: '/start/ouvidoria/' });
     await user.click(await screen.findByRole('button', { name: 'Denúncia' }, { timeout: 5000 }));
     await screen.findByRole('heading', { name: 'Qual sua Denúncia ?' }, { timeout: 5000 });
     picker.nextPick([{ name: 'video.mp4', size: 104_857_601 }]);

@@ -1,25 +1,15 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import {
   BindingNotFoundError,
   factory,
-  type HistoryPort,
   type Injector,
   Module,
-  ModuleApp,
-  ModuleRuntime,
   pageRoute,
-  RouterView,
-  setModuleRuntime,
   singleton,
-  StackNavigator,
   type RouteArgs,
   type Token,
 } from '#/core/modules';
-import { lightThemeData } from '#/core/theme';
-import { BottomSheetHost, BottomSheetPresenter } from '#/core/ui/bottom_sheet';
-import { SnackBarHost, SnackBarMessenger, SnackBarMessengerContext } from '#/core/ui/snack_bar';
+import { SnackBarMessenger } from '#/core/ui/snack_bar';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
 import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
@@ -28,6 +18,7 @@ import { MfaStore } from '#/features/auth/mfa/mfa_store';
 import { UserProfileStore } from '#/features/auth/user_profile_store';
 import { ApiClient } from '#/core/network/api_client';
 import type { FakeBiometrics } from '#/platform/biometrics';
+import { renderApp, type RenderedApp } from '#/test/render_app';
 
 /** The session objects one page test works with (each test makes new ones). */
 export interface SessionObjects {
@@ -66,33 +57,22 @@ export function makeSessionObjects(): SessionObjects {
   return { repository, authStore, userProfileStore, mfaStore };
 }
 
-const memoryHistory = (): HistoryPort => ({
-  replace: () => {},
-  push: () => {},
-  back: () => {},
-  listen: () => () => {},
-});
-
-export interface PageHarness extends RenderResult {
-  readonly navigator: StackNavigator;
-  readonly messenger: RecordingMessenger;
-  readonly sheets: BottomSheetPresenter;
-  /** Every message shown so far, first first. */
-  messages(): string[];
+export interface PageHarness extends RenderedApp {
+  /** What the testing library's render gives, for `unmount` and the queries. */
+  readonly unmount: () => void;
 }
 
 /**
- * Shows `path` of a small module tree that binds the given session objects
- * and a biometric authenticator over `biometrics`; "/start/home/" and
- * "/start/login/" are plain pages that say their name.
+ * Shows `path` (`renderApp`) of a small module tree that binds the given
+ * session objects and a biometric authenticator over `biometrics`;
+ * "/start/home/" and "/start/login/" are plain pages that say their name.
  */
-export function renderPage(
+export async function renderPage(
   path: string,
   page: (args: RouteArgs) => ReactNode,
   session: SessionObjects,
   biometrics: FakeBiometrics,
-  data?: unknown,
-): PageHarness {
+): Promise<PageHarness> {
   class HarnessModule extends Module {
     constructor() {
       super({
@@ -112,31 +92,6 @@ export function renderPage(
       });
     }
   }
-  const runtime = new ModuleRuntime(new HarnessModule());
-  setModuleRuntime(runtime);
-  runtime.start();
-  const navigator = new StackNavigator(runtime, { minNavigateIntervalMs: 0 });
-  void navigator.replaceAll(path, data);
-  const messenger = new RecordingMessenger();
-  const sheets = new BottomSheetPresenter();
-  const result = render(
-    <ModuleApp app={{ runtime, navigator }} history={memoryHistory()}>
-      <ThemeProvider theme={lightThemeData}>
-        <SnackBarMessengerContext.Provider value={messenger}>
-          <SnackBarHost messenger={messenger}>
-            <BottomSheetHost presenter={sheets}>
-              <RouterView />
-            </BottomSheetHost>
-          </SnackBarHost>
-        </SnackBarMessengerContext.Provider>
-      </ThemeProvider>
-    </ModuleApp>,
-  );
-  return {
-    ...result,
-    navigator,
-    messenger,
-    sheets,
-    messages: () => [...messenger.shown],
-  };
+  const rendered = await renderApp({ root: new HarnessModule(), initialPath: path });
+  return { ...rendered, unmount: () => rendered.view.unmount() };
 }

@@ -1,25 +1,15 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { render, type RenderResult } from '@testing-library/react';
 import { createElement } from 'react';
 import { DeviceInfoStore } from '#/core/device_info';
 import {
-  createModuleApp,
   CurrentRouteStore,
-  type HistoryPort,
   lazySingleton,
   Module,
-  ModuleApp,
-  type ModuleAppInstance,
   mountModule,
   pageRoute,
   RouteObserver,
-  RouterView,
-  setModuleRuntime,
   singleton,
 } from '#/core/modules';
 import { DocumentDbService } from '#/core/network/document_db';
-import { darkThemeData, lightThemeData } from '#/core/theme';
-import { SnackBarMessenger, SnackBarMessengerContext } from '#/core/ui/snack_bar';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
 import { TermsOfUseModule } from '#/features/auth/module';
@@ -31,15 +21,9 @@ import { FakeGallery, gallery } from '#/platform/gallery';
 import { FakeScreenCapture, screenCapture } from '#/platform/screen_capture';
 import { FakeShare, share } from '#/platform/share';
 import { demoStaff } from '#sandbox/identity';
+import { closeApp, renderApp, type RenderedApp } from '#/test/render_app';
 
 export const HOME_TEXT = 'Página inicial de teste';
-
-const silentHistory: HistoryPort = {
-  replace: () => {},
-  push: () => {},
-  back: () => {},
-  listen: () => () => {},
-};
 
 class StartStubModule extends Module {
   constructor() {
@@ -69,31 +53,23 @@ class TermsTestRootModule extends Module {
   }
 }
 
-export interface TermsTestApp {
-  readonly app: ModuleAppInstance;
+export interface TermsTestApp extends RenderedApp {
   readonly authStore: AuthStore;
   readonly deviceInfo: DeviceInfoStore;
-  readonly messenger: SnackBarMessenger;
   readonly capture: FakeScreenCapture;
   readonly gallery: FakeGallery;
   readonly files: FakeFiles;
   readonly share: FakeShare;
-  readonly view: RenderResult;
-  /** The paths of the pages on the stack, bottom first. */
-  stackPaths(): string[];
   /** The message of the snack bar on screen, if any. */
   message(): string | undefined;
 }
 
-const undos: (() => void)[] = [];
-
-/** Puts the platform fakes back and forgets the module tree; call after each test. */
+/** Puts the platform fakes back and takes the module tree down; call after each test. */
 export function restoreTermsTestApp(): void {
-  while (undos.length > 0) undos.pop()?.();
-  setModuleRuntime(undefined);
+  closeApp();
 }
 
-/** The terms page over the home page, for the signed-in staff user unless told otherwise. */
+/** The terms page (`renderApp`) over the home page, for the signed-in staff user unless told otherwise. */
 export async function renderTermsPage(
   kit: SessionTestKit,
   options: { signedIn?: boolean; dark?: boolean } = {},
@@ -110,34 +86,24 @@ export async function renderTermsPage(
     files: new FakeFiles(),
     share: new FakeShare(),
   };
-  undos.push(
-    screenCapture.override(fakes.capture),
-    gallery.override(fakes.gallery),
-    files.override(fakes.files),
-    share.override(fakes.share),
-  );
-  const messenger = new SnackBarMessenger();
-  const app = createModuleApp(new TermsTestRootModule(authStore, deviceInfo), {
+  const rendered = await renderApp({
+    root: new TermsTestRootModule(authStore, deviceInfo),
     initialPath: '/start/home/',
+    navigation: { minNavigateIntervalMs: 500 },
+    dark: options.dark,
+    overrides: [
+      screenCapture.override(fakes.capture),
+      gallery.override(fakes.gallery),
+      files.override(fakes.files),
+      share.override(fakes.share),
+    ],
   });
-  void app.navigator.push('/start/termodeuso/');
-  const view = render(
-    <ThemeProvider theme={options.dark ? darkThemeData : lightThemeData}>
-      <SnackBarMessengerContext.Provider value={messenger}>
-        <ModuleApp app={app} history={silentHistory}>
-          <RouterView />
-        </ModuleApp>
-      </SnackBarMessengerContext.Provider>
-    </ThemeProvider>,
-  );
+  void rendered.navigator.push('/start/termodeuso/');
   return {
-    app,
+    ...rendered,
     authStore,
     deviceInfo,
-    messenger,
     ...fakes,
-    view,
-    stackPaths: () => app.navigator.entries.map((entry) => entry.name),
-    message: () => messenger.getSnapshot().current?.message,
+    message: () => rendered.messenger.getSnapshot().current?.message,
   };
 }
