@@ -94,10 +94,11 @@ export class AvailabilityMonitorRepository {
   }
 
   /** The scheduled maintenances, in the service's order. */
-  async fetchScheduledMaintenances(): Promise<ScheduledMaintenance[]> {
+  /** `signal` stops the request (a newer load took over); the stop is passed on without a log line. */
+  async fetchScheduledMaintenances(signal?: AbortSignal): Promise<ScheduledMaintenance[]> {
     const url = `${this.apiBase}api/manutencao-programada/listar-proximas-manutencoes`;
     try {
-      return await performRequest({ method: 'get', url }, this.apiClient, (body, _, reply) =>
+      return await performRequest({ method: 'get', url, signal }, this.apiClient, (body, _, reply) =>
         listFromJson(
           jsonBody(body, reply, 'ScheduledMaintenance'),
           'ScheduledMaintenance',
@@ -105,6 +106,7 @@ export class AvailabilityMonitorRepository {
         ),
       );
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       return this.failed(error);
     }
   }

@@ -1,3 +1,4 @@
+import { ListStore } from '#/core/state/list_store';
 import { Store } from '#/core/state/store';
 import { appPreferences } from '#/core/storage/preferences';
 import type { AvailabilityMonitorRepository } from '#/features/availability/availability_monitor_repository';
@@ -17,13 +18,13 @@ export function findSystemByClientId(
 }
 
 /** The scheduled maintenances. */
-export class MaintenanceStore extends Store<readonly ScheduledMaintenance[]> {
-  constructor(private readonly repository: AvailabilityMonitorRepository) {
-    super([]);
+export class MaintenanceStore extends ListStore<ScheduledMaintenance> {
+  constructor(repository: AvailabilityMonitorRepository) {
+    super((signal) => repository.fetchScheduledMaintenances(signal));
   }
 
   loadScheduledMaintenances(): void {
-    void this.execute(() => this.repository.fetchScheduledMaintenances());
+    void this.load();
   }
 }
 

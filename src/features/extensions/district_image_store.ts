@@ -1,17 +1,17 @@
-import { Store } from '#/core/state/store';
+import { ListStore } from '#/core/state/list_store';
 import type { ExtensionDirectoryRepository } from '#/features/extensions/extension_directory_repository';
 import type { DistrictImage } from '#/features/extensions/models/district_image';
 
 /** The photos of the districts' court houses; starts reading or downloading them when created. */
-export class DistrictImageStore extends Store<readonly DistrictImage[]> {
-  constructor(private readonly repository: ExtensionDirectoryRepository) {
-    super([]);
+export class DistrictImageStore extends ListStore<DistrictImage> {
+  constructor(repository: ExtensionDirectoryRepository) {
+    super(() => repository.getDistrictImages());
     this.refreshDistrictImages();
   }
 
-  /** Hands `getDistrictImages` to `execute` and returns at once. */
+  /** Starts `getDistrictImages` and returns at once. */
   refreshDistrictImages(): void {
-    void this.execute(() => this.repository.getDistrictImages());
+    void this.load();
   }
 }
 
