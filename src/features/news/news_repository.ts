@@ -196,17 +196,22 @@ export class NewsRepository {
     }
   }
 
-  /** One page (from 1) of ten public news items; not cached. A status other than 200 gives []. */
-  async fetchNewsPage(pageNumber: number): Promise<NewsItem[]> {
+  /**
+   * One page (from 1) of ten public news items; not cached. A status other
+   * than 200 gives []. `signal` stops the request (a newer load took over);
+   * the stop is passed on without a log line.
+   */
+  async fetchNewsPage(pageNumber: number, signal?: AbortSignal): Promise<NewsItem[]> {
     try {
       const query = `?pageNumber=${encodeURIComponent(pageNumber)}&pageSize=10`;
       const response = await this.httpEngine.request(
         environmentHolder.config.highlightedNewsApiBase + NEWS_PAGE_PATH + query,
-        { validateStatus: () => true },
+        { validateStatus: () => true, ...(signal === undefined ? {} : { signal }) },
       );
       if (response.status !== 200) return [];
       return newsListFromJson(response.data);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logError(NEWS_READ_LOG_TEXT + stackOf(error), { error });
       throw error;
     }

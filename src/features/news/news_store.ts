@@ -101,8 +101,8 @@ export class NewsStore extends Store<readonly NewsItem[]> {
 
   /** Appends one page of public news to the list as it is when the page arrives, without repeating an item. */
   loadNewsPage(pageNumber: number): Promise<void> {
-    return this.execute(async () => {
-      const page = await this.repository.fetchNewsPage(pageNumber);
+    return this.execute(async (signal) => {
+      const page = await this.repository.fetchNewsPage(pageNumber, signal);
       return appendNewItems(this.state, page);
     });
   }

@@ -23,10 +23,10 @@ export class PendingDocumentsStore extends Store<readonly SignableDocument[]> {
    * A failure of either read becomes the store's error; the list stays.
    */
   loadPendingDocuments(): Promise<void> {
-    return this.execute(async () => {
+    return this.execute(async (signal) => {
       const [pending, processing] = await Promise.all([
-        this.repository.fetchPendingDocuments(),
-        this.repository.fetchProcessingDocuments(),
+        this.repository.fetchPendingDocuments(signal),
+        this.repository.fetchProcessingDocuments(signal),
       ]);
       return withoutProcessingDocuments(pending, processing);
     });

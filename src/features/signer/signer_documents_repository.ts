@@ -142,30 +142,34 @@ export class SignerDocumentsRepository {
   }
 
   /** The documents waiting for the user's signature; [] without a session (nothing is sent). */
-  fetchPendingDocuments(): Promise<SignableDocument[]> {
+  fetchPendingDocuments(signal?: AbortSignal): Promise<SignableDocument[]> {
     return this.readList(
       PENDING_DOCUMENTS_PATH,
       decodeSignableDocuments,
       'SignableDocument',
       PENDING_FAILURE_LOG,
+      signal,
     );
   }
 
   /** The documents the service is already processing; [] without a session. */
-  fetchProcessingDocuments(): Promise<ProcessingDocumentRef[]> {
+  fetchProcessingDocuments(signal?: AbortSignal): Promise<ProcessingDocumentRef[]> {
     return this.readList(
       PROCESSING_DOCUMENTS_PATH,
       decodeProcessingDocuments,
       'ProcessingDocumentRef',
       PROCESSING_FAILURE_LOG,
+      signal,
     );
   }
 
+  /** A stop asked by `signal` (a newer load took over) is passed on without a log line. */
   private async readList<T>(
     path: string,
     parse: (body: unknown) => T[],
     model: string,
     failureLog: string,
+    signal: AbortSignal | undefined,
   ): Promise<T[]> {
     const token = await this.session.readAccessToken();
     if (token === '') return [];
@@ -175,10 +179,12 @@ export class SignerDocumentsRepository {
         url: this.base + path,
         body: NetworkRequestBody.empty,
         bearerToken: token,
+        ...(signal === undefined ? {} : { signal }),
       };
       this.lastRequest = request;
       return await performRequest(request, this.apiClient, decoded(parse, model));
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logSignerFailure(failureLog, error);
       throw error;
     }
