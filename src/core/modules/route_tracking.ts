@@ -1,7 +1,6 @@
 import { Store } from '#/core/state/store';
 import type { Injector } from '#/core/modules/binding';
 import { type RouteAware, RouteObserver, type RouteRef } from '#/core/modules/route_observer';
-import { globalInjector } from '#/core/modules/runtime';
 
 /** The name of the route most recently pushed by a tracking page; "/" at first. */
 export class CurrentRouteStore extends Store<string> {
@@ -42,8 +41,8 @@ export class RouteTrackingState implements RouteAware {
     this.storeField = store;
   }
 
-  /** Initialisation: the route observer and the current-route store from the module tree. */
-  initRouteTracking(injector: Injector = globalInjector): void {
+  /** Initialisation: the route observer and the current-route store from `injector` (the module tree). */
+  initRouteTracking(injector: Injector): void {
     this.routeObserver = injector.get(RouteObserver);
     this.currentRouteStore = injector.get(CurrentRouteStore);
   }
