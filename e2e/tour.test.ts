@@ -15,7 +15,7 @@ const HOME = '/start/home/';
 const RECEIPT_CODE = 'CP:3f6c2a9e-7b41-4d58-a0e3-5c9d1b7f2e64';
 
 /** Menu entries whose pages are still being built elsewhere: the tour opens them once they are in. */
-const PAGES_BEING_BUILT: ReadonlySet<string> = new Set(['Folha de Ponto', 'Relatório de Viagem']);
+const PAGES_BEING_BUILT: ReadonlySet<string> = new Set(['Folha de Ponto']);
 
 const THEMES: Theme[] = ['light', 'dark'];
 
