@@ -3,7 +3,7 @@ import { closeApp, renderApp, type RenderedApp } from '#/test/render_app';
 
 export interface OpenedApp extends Omit<RenderedApp, 'snackBars'> {
   /** The messages of the snack bars shown so far, oldest first. */
-  readonly snackBars: string[];
+  readonly snackBars: readonly string[];
 }
 
 /** Takes the app down and puts the fakes back; call after each test. */
@@ -19,8 +19,6 @@ export async function openAppAt(
   const rendered = await renderApp({ initialPath: path, before: options.before });
   return {
     ...rendered,
-    get snackBars() {
-      return rendered.messages();
-    },
+    snackBars: rendered.shownMessages,
   };
 }

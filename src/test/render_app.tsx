@@ -85,7 +85,9 @@ export interface RenderedApp {
   readonly links: FakeExternalLinks;
   /** The snack bars shown so far, oldest first. */
   readonly snackBars: readonly ShownSnackBar[];
-  /** Their messages. */
+  /** Their messages, in a list that grows as they are shown. */
+  readonly shownMessages: readonly string[];
+  /** A copy of `shownMessages`. */
   messages(): string[];
   /** The path of the page on top. */
   currentPath(): string;
@@ -103,17 +105,19 @@ export function closeApp(): void {
 }
 
 /** Records what `messenger` is asked to show, until the app is closed. */
-function recordSnackBars(messenger: SnackBarMessenger): ShownSnackBar[] {
+function recordSnackBars(messenger: SnackBarMessenger): { shown: ShownSnackBar[]; messages: string[] } {
   const shown: ShownSnackBar[] = [];
+  const messages: string[] = [];
   const show = messenger.show.bind(messenger);
   messenger.show = (message, colors = {}) => {
     shown.push({ message, ...colors });
+    messages.push(message);
     return show(message, colors);
   };
   undoAfterTest(() => {
     messenger.show = show;
   });
-  return shown;
+  return { shown, messages };
 }
 
 /**
@@ -143,7 +147,7 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
   const overlay = options.overlay ?? createLoadingOverlayController();
   const messenger = whole ? appSnackBarMessenger : (options.messenger ?? new SnackBarMessenger());
   const sheets = whole ? appBottomSheets : (options.sheets ?? new BottomSheetPresenter());
-  const snackBars = recordSnackBars(messenger);
+  const { shown: snackBars, messages: shownMessages } = recordSnackBars(messenger);
   undoAfterTest(() => {
     for (const sheet of sheets.getSnapshot()) {
       sheet.close();
@@ -179,7 +183,8 @@ export async function renderApp(options: RenderAppOptions = {}): Promise<Rendere
     overlay,
     links,
     snackBars,
-    messages: () => snackBars.map((bar) => bar.message),
+    shownMessages,
+    messages: () => [...shownMessages],
     currentPath: () => app.navigator.currentPath,
     stackPaths: () => app.navigator.entries.map((entry) => entry.name),
   };
