@@ -3,7 +3,7 @@ import { closeApp, renderApp, type RenderedApp } from '#/test/render_app';
 
 export interface OpenedApp extends Omit<RenderedApp, 'snackBars'> {
   /** The messages of the snack bars shown so far, oldest first. */
-  readonly snackBars: readonly string[];
+  readonly snackBars: string[];
 }
 
 /** Takes the app down and puts the fakes back; call after each test. */
@@ -19,6 +19,6 @@ export async function openAppAt(
   const rendered = await renderApp({ initialPath: path, before: options.before });
   return {
     ...rendered,
-    snackBars: rendered.shownMessages,
+    snackBars: rendered.shownMessages as string[],
   };
 }

@@ -10,7 +10,7 @@ export interface ProfileTestApp extends Omit<RenderedApp, 'snackBars'> {
   readonly themeStore: ThemeStore;
   readonly local: FakeLocalNotifications;
   /** The messages of the snack bars shown so far, oldest first. */
-  readonly snackBars: readonly string[];
+  readonly snackBars: string[];
 }
 
 /** Puts the fakes back and takes the module tree down; call after each test. */
@@ -42,6 +42,6 @@ export async function renderProfile(options: ProfileTestOptions = {}): Promise<P
     authStore: rendered.app.runtime.get(AuthStore),
     themeStore: rendered.app.runtime.get(ThemeStore),
     local,
-    snackBars: rendered.shownMessages,
+    snackBars: rendered.shownMessages as string[],
   };
 }
