@@ -65,15 +65,16 @@ afterEach(() => {
   for (const step of undo.reverse()) step();
 });
 
-async function openTravelPage(): Promise<{ app: ModuleAppInstance; snackBars: string[] }> {
+/** `snackBars()`: the snack bars shown so far (read when asked, not when the page opened). */
+async function openTravelPage(): Promise<{ app: ModuleAppInstance; snackBars: () => readonly string[] }> {
   await storeSession(kit.storage, demoStaff);
-  const { app, snackBars } = await renderProfile({
+  const rendered = await renderProfile({
     initialPath: '/start/relatorio_viagem/',
     before: (tree) => tree.runtime.get(AuthStore).update(signedInUser(demoStaff)),
   });
   await screen.findByRole('heading', { name: 'Relatório de Viagem' }, { timeout: 5000 });
   await screen.findByRole('article', { name: TRIP_REPORT });
-  return { app, snackBars };
+  return { app: rendered.app, snackBars: () => rendered.snackBars };
 }
 
 /** The sheet on top (sheets of a pile may share a title). */
@@ -133,16 +134,16 @@ describe('travel report page', { timeout: 30_000 }, () => {
   it('says so when the list cannot be loaded, and shows it once a retry answers', async () => {
     travelSandbox.pendingFailureStatus = 500;
     await storeSession(kit.storage, demoStaff);
-    const { snackBars } = await renderProfile({
+    const rendered = await renderProfile({
       initialPath: '/start/relatorio_viagem/',
       before: (tree) => tree.runtime.get(AuthStore).update(signedInUser(demoStaff)),
     });
     await screen.findByRole('img', { name: 'Nenhum relatório de viagem pendente' });
-    await waitFor(() => expect(snackBars).toEqual([TRAVEL_LOAD_FAILURE_TEXT]));
+    await waitFor(() => expect(rendered.snackBars).toEqual([TRAVEL_LOAD_FAILURE_TEXT]));
     travelSandbox.pendingFailureStatus = undefined;
     await userEvent.setup().click(screen.getByRole('button', { name: 'Atualizar a lista' }));
     await screen.findByRole('article', { name: TRIP_REPORT });
-    expect(snackBars).toHaveLength(1);
+    expect(rendered.snackBars).toHaveLength(1);
   });
 
   it('folds a long event name behind "Ver mais" and opens the actions of a trip titled by what it owes', async () => {
@@ -199,7 +200,7 @@ describe('travel report page', { timeout: 30_000 }, () => {
       'Comprovante é obrigatório',
     ])
       expect(within(form).getByText(message)).toBeInTheDocument();
-    expect(snackBars).toEqual(['Por favor, preencha todos os campos obrigatórios.']);
+    expect(snackBars()).toEqual(['Por favor, preencha todos os campos obrigatórios.']);
 
     await user.type(within(form).getByLabelText('Bilhete de Ida'), 'AZ1234');
     await user.type(within(form).getByLabelText('Bilhete de Volta'), 'AZ5678');
@@ -320,7 +321,7 @@ describe('refund form', { timeout: 30_000 }, () => {
     await user.type(within(form).getByLabelText('Descrição do documento'), 'GRU paga');
     await submit();
     expect(within(form).getByText('Comprovante é obrigatório')).toBeInTheDocument();
-    expect(snackBars).toEqual([]);
+    expect(snackBars()).toEqual([]);
     expect(app.runtime.get(TravelRefundStore).state.idParticipante).toBe(0);
 
     await attachReceipt(user, form, 'gru.pdf');
