@@ -1,16 +1,12 @@
 import { main, reportStartupFailure } from '#/app/bootstrap';
+import { startDemoServicesBesideTheApp } from '#/app/demo_services';
 import { keepAppForOffline } from '#/core/offline/app_worker';
 
 const demo = import.meta.env.MODE === 'demo';
 
-/** The demo build stands in for the remote services inside the browser before the app starts. */
-async function startDemoServicesWhenAsked(): Promise<void> {
-  if (!demo) return;
-  const { startDemoServices } = await import('#sandbox/browser');
-  await startDemoServices();
-}
+// The demo's services start while the app draws its first screen; its requests wait for them.
+const demoServices = demo ? startDemoServicesBesideTheApp() : Promise.resolve();
 
-startDemoServicesWhenAsked()
-  .then(main, reportStartupFailure)
+void Promise.all([main(), demoServices.catch(reportStartupFailure)])
   // Once the app has started, its files are kept for starts without a connection (web builds only).
   .then(() => keepAppForOffline({ demo }));

@@ -24,6 +24,7 @@ import {
 } from '#/core/network/environment';
 import { GRAPHQL_CACHE_BOX, initBoxStore, openBoxes } from '#/core/storage/box_store';
 import { lightThemeData } from '#/core/theme';
+import { removeBootSplash } from '#/core/ui/boot_splash';
 import { setDemoPromptTheme } from '#/platform/biometrics';
 import { pushCore } from '#/platform/push_core';
 import { screenOrientation } from '#/platform/screen_orientation';
@@ -62,6 +63,7 @@ export function reportStartupFailure(error: unknown): void {
 }
 
 function showStartupFailure(): void {
+  removeBootSplash();
   const container = document.getElementById(ROOT_ELEMENT_ID) ?? document.body;
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { CmsGraphQlClient } from '#/core/network/cms';
 
 /**
@@ -31,19 +31,43 @@ export class ValueHolder<T> {
   getSnapshot = (): T => this.current;
 }
 
-export type GraphQlClientHolder = ValueHolder<CmsGraphQlClient | undefined>;
+/**
+ * The holder of the CMS's GraphQL client. `request` starts loading the client
+ * (the first screen that asks for it calls it); until it arrives the holder is empty.
+ */
+export type GraphQlClientHolder = ValueHolder<CmsGraphQlClient | undefined> & {
+  readonly request?: () => void;
+};
+
+async function loadCmsGraphQlClient(): Promise<CmsGraphQlClient> {
+  const { createCmsGraphQlClient, IntranetCmsClient } = await import('#/core/network/cms');
+  return createCmsGraphQlClient(new IntranetCmsClient());
+}
 
 /**
- * Builds the intranet CMS's GraphQL client into a new holder. The GraphQL
- * library is large and only the news screens use it, so it is loaded apart from
- * the first screen: the holder is empty until it arrives. A failure to load it
- * is left to the error guard, and the news screens keep showing their other
- * sources.
+ * A new, empty holder of the intranet CMS's GraphQL client. The GraphQL library
+ * is large and only the news screens use it, so nothing is loaded until a screen
+ * asks for the client; then it is built once. A failure to load it is left to
+ * the error guard, and the next screen that asks tries again; the news screens
+ * keep showing their other sources meanwhile.
  */
-export function createGraphQlClientHolder(): GraphQlClientHolder {
-  const holder: GraphQlClientHolder = new ValueHolder<CmsGraphQlClient | undefined>(undefined);
-  void import('#/core/network/cms').then(({ createCmsGraphQlClient, IntranetCmsClient }) => {
-    holder.value = createCmsGraphQlClient(new IntranetCmsClient());
+export function createGraphQlClientHolder(
+  load: () => Promise<CmsGraphQlClient> = loadCmsGraphQlClient,
+): GraphQlClientHolder {
+  let loading: Promise<void> | undefined;
+  const holder = Object.assign(new ValueHolder<CmsGraphQlClient | undefined>(undefined), {
+    request: () => {
+      if (holder.value !== undefined) return;
+      loading ??= load().then(
+        (client) => {
+          holder.value = client;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+    },
   });
   return holder;
 }
@@ -55,9 +79,10 @@ export function GraphQlProvider({ client, children }: { client: GraphQlClientHol
   return <GraphQlClientContext.Provider value={client}>{children}</GraphQlClientContext.Provider>;
 }
 
-/** The CMS's GraphQL client, or undefined while it is still loading (or outside the provider). */
+/** The CMS's GraphQL client (asked for on first use), or undefined while it is still loading (or outside the provider). */
 export function useCmsGraphQlClient(): CmsGraphQlClient | undefined {
   const holder = useContext(GraphQlClientContext);
+  useEffect(() => holder?.request?.(), [holder]);
   const source = holder ?? emptyHolder;
   return useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
 }

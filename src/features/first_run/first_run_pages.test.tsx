@@ -52,9 +52,36 @@ describe('SplashPage', () => {
   });
 
   it('plays the loading animation at 250 × 250', async () => {
-    await renderFirstRun();
-    expect(await screen.findByTestId('animacao')).toHaveAttribute('data-size', '250x250');
+    const { view } = await renderFirstRun();
+    const drawing = view.container.querySelector('main svg.vt-loading');
+    expect(drawing).toHaveAttribute('width', '250');
+    expect(drawing).toHaveAttribute('height', '250');
   });
+
+  it.each<['light' | 'dark', boolean, boolean]>([
+    ['light', false, true],
+    ['dark', true, true],
+    // The app's theme is not the page's yet (the stored choice still being read): the page's splash stays.
+    ['dark', false, false],
+  ])(
+    'takes over from the page’s own %s splash only in the same theme (dark page: %s)',
+    async (theme, dark, removed) => {
+      const boot = document.createElement('div');
+      boot.id = 'veltrio-boot-splash';
+      boot.dataset.theme = theme;
+      document.body.append(boot);
+      try {
+        const { view } = await renderFirstRun({ dark });
+        expect(document.getElementById('veltrio-boot-splash') === null).toBe(removed);
+        expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('VELTRIO');
+        // It never outlives the app's splash.
+        view.unmount();
+        expect(document.getElementById('veltrio-boot-splash')).toBeNull();
+      } finally {
+        boot.remove();
+      }
+    },
+  );
 
   it.each<[Record<string, string>, string]>([
     [{ onBoard: '0' }, '/termo_acesso_localizacao/'],

@@ -7,27 +7,13 @@ import {
   useLoadingOverlay,
   type LoadingOverlayController,
 } from '#/core/ui/loading_overlay';
-import { LOADING_STILL_FRAME } from '#/core/ui/loading_overlay/loading_animation';
 
-const player = vi.hoisted(() => ({ goToAndStop: vi.fn(), play: vi.fn() }));
-
-vi.mock('lottie-react', () => ({
-  useLottie: (
-    options: { autoplay?: boolean; loop?: boolean; animationData: { w: number; h: number } },
-    style?: { width: number; height: number },
-  ) => ({
-    ...player,
-    View: (
-      <div
-        data-testid="lottie"
-        data-autoplay={String(options.autoplay)}
-        data-loop={String(options.loop)}
-        data-size={`${style?.width}x${style?.height}`}
-        data-canvas={`${options.animationData.w}x${options.animationData.h}`}
-      />
-    ),
-  }),
-}));
+/** The loading drawing inside the overlay (an SVG hidden from screen readers). */
+function drawing(): SVGSVGElement {
+  const svg = screen.getByRole('progressbar').querySelector('svg');
+  if (!svg) throw new Error('the overlay shows no drawing');
+  return svg;
+}
 
 function mockReducedMotion(reduce: boolean) {
   vi.stubGlobal(
@@ -43,8 +29,6 @@ function mockReducedMotion(reduce: boolean) {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  player.goToAndStop.mockClear();
-  player.play.mockClear();
 });
 
 function PageButton() {
@@ -75,7 +59,8 @@ describe('loading overlay', () => {
     act(() => screen.getByRole('button', { name: 'Enviar' }).click());
     expect(controller.isVisible()).toBe(true);
     expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
-    expect(await screen.findByTestId('lottie')).toHaveAttribute('data-size', '250x250');
+    expect(drawing()).toHaveAttribute('width', '250');
+    expect(drawing()).toHaveAttribute('height', '250');
     // The page beneath takes no input while the overlay is up.
     expect(screen.getByTestId('loading-overlay-page')).toHaveAttribute('inert');
 
@@ -110,25 +95,21 @@ describe('loading overlay', () => {
     expect(screen.getByTestId('loading-overlay')).toHaveStyle({ position: 'fixed' });
   });
 
-  it('plays the drawn animation in a loop', async () => {
-    mockReducedMotion(false);
-    const controller = createLoadingOverlayController();
-    controller.show();
-    renderOverlay(controller);
-    const lottie = await screen.findByTestId('lottie');
-    expect(lottie).toHaveAttribute('data-autoplay', 'true');
-    expect(lottie).toHaveAttribute('data-loop', 'true');
-    expect(lottie).toHaveAttribute('data-canvas', '250x250');
-    expect(player.goToAndStop).not.toHaveBeenCalled();
-  });
-
-  it('holds one still frame when the user asks for less motion', async () => {
-    mockReducedMotion(true);
-    const controller = createLoadingOverlayController();
-    controller.show();
-    renderOverlay(controller);
-    expect(await screen.findByTestId('lottie')).toHaveAttribute('data-autoplay', 'false');
-    expect(player.goToAndStop).toHaveBeenCalledWith(LOADING_STILL_FRAME, true);
-    expect(player.play).not.toHaveBeenCalled();
-  });
+  it.each([
+    [false, 'vt-loading', true],
+    [true, 'vt-loading vt-still', false],
+  ])(
+    'draws the loading animation with CSS alone (less motion asked: %s)',
+    (reduce, className, phased) => {
+      mockReducedMotion(reduce);
+      const controller = createLoadingOverlayController();
+      controller.show();
+      renderOverlay(controller);
+      // The whole 250 × 250 drawing, playing, or one still frame when the user asks for less motion.
+      expect(drawing()).toHaveAttribute('viewBox', '0 0 250 250');
+      expect(drawing().getAttribute('class')).toBe(className);
+      expect(drawing().style.getPropertyValue('--vt-phase') !== '').toBe(phased);
+      expect(drawing()).toHaveAttribute('aria-hidden', 'true');
+    },
+  );
 });

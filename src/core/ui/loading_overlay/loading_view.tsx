@@ -1,25 +1,10 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { logWarning } from '#/core/logging';
 import { useAppColors } from '#/core/theme/accessors';
 import { argbToCss, withOpacity } from '#/core/theme/color';
 import { usePrefersReducedMotion } from '#/core/theme/reduced_motion';
-import type { LoadingAnimationProps } from '#/core/ui/loading_overlay/loading_animation';
+import { LoadingMark } from '#/core/ui/loading_overlay/loading_mark';
 
 /** Side of the square the animation is drawn in. */
 export const LOADING_ANIMATION_SIZE = 250;
-
-function NoAnimation() {
-  return null;
-}
-
-// The animation player is loaded only when the overlay first appears, so that
-// the first screen stays small. Without it the panel still says it is loading.
-const LoadingAnimation = lazy<ComponentType<LoadingAnimationProps>>(() =>
-  import('#/core/ui/loading_overlay/loading_animation').catch((error: unknown) => {
-    logWarning('Erro ao carregar a animação de carregamento', error);
-    return { default: NoAnimation };
-  }),
-);
 
 /**
  * The content of the loading overlay: a panel over the whole screen in the
@@ -43,9 +28,7 @@ export function LoadingView() {
       }}
     >
       <div style={{ width: LOADING_ANIMATION_SIZE, height: LOADING_ANIMATION_SIZE }}>
-        <Suspense fallback={null}>
-          <LoadingAnimation still={still} size={LOADING_ANIMATION_SIZE} />
-        </Suspense>
+        <LoadingMark still={still} size={LOADING_ANIMATION_SIZE} />
       </div>
     </div>
   );

@@ -1,10 +1,10 @@
-import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
-import { logWarning } from '#/core/logging';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { usePrefersReducedMotion } from '#/core/theme/reduced_motion';
+import { bootSplashTheme, removeBootSplash } from '#/core/ui/boot_splash';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
-import type { LoadingAnimationProps } from '#/core/ui/loading_overlay/loading_animation';
+import { LoadingMark } from '#/core/ui/loading_overlay/loading_mark';
 import { routeFromSplash, SPLASH_DELAY_MS } from '#/features/first_run/first_run_routing';
 import { GOLD_TEXT_ON_LIGHT } from '#/features/first_run/gold_text';
 
@@ -12,18 +12,6 @@ import { GOLD_TEXT_ON_LIGHT } from '#/features/first_run/gold_text';
 export const SPLASH_ANIMATION_SIZE = 250;
 /** The product name is drawn at three times the `title` size. */
 export const SPLASH_NAME_TEXT_SCALE = 3;
-
-function NoAnimation() {
-  return null;
-}
-
-// The animation player loads beside the page; without it the name still shows.
-const SplashAnimation = lazy<ComponentType<LoadingAnimationProps>>(() =>
-  import('#/core/ui/loading_overlay/loading_animation').catch((error: unknown) => {
-    logWarning('Erro ao carregar a animação da abertura', error);
-    return { default: NoAnimation };
-  }),
-);
 
 /**
  * The first page: the animation and the product name on the theme's
@@ -38,6 +26,13 @@ export function SplashPage() {
   const dark = useIsDarkMode();
   const still = usePrefersReducedMotion();
   const started = useRef(false);
+
+  // The page's own splash (index.html) stays over this one until both are drawn
+  // in the same theme, so the hand-over shows no change; it goes with this page.
+  useLayoutEffect(() => {
+    if (bootSplashTheme() === (dark ? 'dark' : 'light')) removeBootSplash();
+  }, [dark]);
+  useEffect(() => removeBootSplash, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -63,9 +58,7 @@ export function SplashPage() {
       }}
     >
       <div style={{ width: SPLASH_ANIMATION_SIZE, height: SPLASH_ANIMATION_SIZE }}>
-        <Suspense fallback={null}>
-          <SplashAnimation still={still} size={SPLASH_ANIMATION_SIZE} />
-        </Suspense>
+        <LoadingMark still={still} size={SPLASH_ANIMATION_SIZE} />
       </div>
       <h1 style={{ ...nameStyle, margin: 0 }}>
         VELT<span style={{ color: gold }}>RIO</span>
