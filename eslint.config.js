@@ -24,6 +24,11 @@ const pluginImports = {
       group: ['../*', '../../*'],
       message: 'Use the #/ import alias instead of parent-relative paths.',
     },
+    {
+      // The full player carries an expression engine that runs eval.
+      regex: '^lottie-(react|web)(/build/player/lottie(\\.min)?(\\.js)?)?$',
+      message: 'Animations play with the light SVG player: use useLottie from #/core/ui/animations/use_lottie.',
+    },
   ],
 };
 

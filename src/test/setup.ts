@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { server } from '#sandbox/node';
 import { registerAppBoxes } from '#/app/boxes';
 import { runUndoSteps } from '#/test/after_test';
+
+// jsdom draws no SVG: the Lottie player is a recording fake in every test (see fake_lottie.ts).
+vi.mock('lottie-web/build/player/lottie_light', () => import('#/test/fake_lottie'));
 
 // The features' boxes and type adapters, as start-up registers them.
 registerAppBoxes();

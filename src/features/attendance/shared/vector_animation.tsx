@@ -1,4 +1,4 @@
-import { useLottie } from 'lottie-react';
+import { useLottie } from '#/core/ui/animations/use_lottie';
 import { useEffect } from 'react';
 import { usePrefersReducedMotion } from '#/core/theme';
 

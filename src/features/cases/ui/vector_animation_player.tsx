@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-// The hook rather than the default export: the package's browser build is UMD.
-import { useLottie } from 'lottie-react';
+import { useLottie } from '#/core/ui/animations/use_lottie';
 
 export interface VectorAnimationPlayerProps {
   readonly animationData: unknown;

@@ -1,7 +1,5 @@
 import { useEffect } from 'react';
-// The hook rather than the default export: the package's browser build is UMD,
-// whose default import does not resolve to the component in the bundle.
-import { useLottie } from 'lottie-react';
+import { useLottie } from '#/core/ui/animations/use_lottie';
 import error from '#assets/jsons/error.json';
 import failure from '#assets/jsons/erro_assinatura.json';
 import refresh from '#assets/jsons/refresh.json';

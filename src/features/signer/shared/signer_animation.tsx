@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useLottie } from 'lottie-react';
+import { useLottie } from '#/core/ui/animations/use_lottie';
 import { usePrefersReducedMotion } from '#/core/theme';
 import aguardando from '#assets/jsons/aguardando.json';
 import aguardandoDark from '#assets/jsons/aguardando_dark.json';
