@@ -31,6 +31,7 @@ const fakeLottie = {
       goToAndStop: (value: number, isFrame?: boolean) =>
         animation.calls.push(`goToAndStop ${value} ${String(isFrame)}`),
       destroy: () => animation.calls.push('destroy'),
+      getDuration: () => undefined,
     };
   },
 };

@@ -45,6 +45,19 @@ describe('useLottie', () => {
     expect(animation?.calls.at(-1)).toBe('destroy');
   });
 
+  it('gives the length of its document until the player can', () => {
+    let length: number | undefined;
+    function Probe() {
+      const { View, getDuration } = useLottie({ animationData: { ip: 0, op: 90, fr: 60 } });
+      useEffect(() => {
+        length = getDuration(true);
+      }, [getDuration]);
+      return View;
+    }
+    render(<Probe />);
+    expect(length).toBe(90);
+  });
+
   it('follows a change to less motion on the same animation', () => {
     const view = render(<Player still={false} />);
     view.rerender(<Player still />);

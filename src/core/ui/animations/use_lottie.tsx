@@ -21,6 +21,17 @@ export interface LottieHandle {
   readonly View: ReactElement;
   play(): void;
   goToAndStop(value: number, isFrame?: boolean): void;
+  /** Length of the animation, in frames or in seconds; undefined when the document does not say. */
+  getDuration(inFrames?: boolean): number | undefined;
+}
+
+/** Length of an animation document: its frames between "ip" and "op", at "fr" frames a second. */
+function durationOf(data: unknown, inFrames: boolean): number | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { ip, op, fr } = data as { ip?: unknown; op?: unknown; fr?: unknown };
+  if (typeof ip !== 'number' || typeof op !== 'number') return undefined;
+  if (inFrames) return op - ip;
+  return typeof fr === 'number' && fr > 0 ? (op - ip) / fr : undefined;
 }
 
 /**
@@ -62,6 +73,11 @@ export function useLottie(options: LottieOptions, style?: CSSProperties): Lottie
     [run],
   );
 
+  const getDuration = useCallback(
+    (inFrames = false) => animation.current?.getDuration(inFrames) ?? durationOf(animationData, inFrames),
+    [animationData],
+  );
+
   const View = <div ref={container} style={style} {...attributes} />;
-  return { View, play, goToAndStop };
+  return { View, play, goToAndStop, getDuration };
 }
