@@ -222,15 +222,18 @@ describe('modules loaded with their route', () => {
       loadingIndicator: indicator,
     });
     const known = () => fresh.routes.leaves.map((leaf) => leaf.pattern);
-    expect(known()).toEqual(expect.arrayContaining([AppRoutes.splash, AppRoutes.start, AppRoutes.home]));
+    // The first screen is the splash: even the start page and home load with their route.
+    expect(known()).toEqual(expect.arrayContaining([AppRoutes.splash, AppRoutes.locationTerms]));
+    expect(known()).not.toContain(AppRoutes.home);
     expect(known()).not.toContain(AppRoutes.payslip);
     expect(known()).not.toContain(AppRoutes.login);
+    await fresh.loadRootImports();
 
     await freshNavigator.navigate(AppRoutes.payslip);
     expect(freshNavigator.currentPath).toBe(AppRoutes.payslip);
     expect(shown).toEqual([true, false]);
     expect(fresh.get(PayslipStore).state).toEqual([]);
-    expect(known()).toContain(AppRoutes.payslip);
+    expect(known()).toEqual(expect.arrayContaining([AppRoutes.start, AppRoutes.home, AppRoutes.payslip]));
     expect(known()).not.toContain(AppRoutes.login);
     fresh.dispose();
   });

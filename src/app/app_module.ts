@@ -5,6 +5,7 @@ import {
   mountModule,
   RouteObserver,
   singleton,
+  lazyModule,
 } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
@@ -21,39 +22,24 @@ import {
 } from '#/app/one_page_modules';
 import { AppRoutes } from '#/app/routes';
 import { StartPageInFrontStore } from '#/app/shell_stores';
-import { StartModule } from '#/app/start_module';
 import { AgendaFiltersStore } from '#/features/attendance/agenda/agenda_filters_store';
-import { ClockInBindingsModule, StaffProfileBindingsModule } from '#/features/attendance/bindings_module';
-import {
-  AuthCoreModule,
-  LoginBindingsModule,
-  ProfilePhotoBindingsModule,
-} from '#/features/auth/bindings_module';
 import { OidcClient } from '#/features/auth/oidc_client';
-import { FavouritesBindingsModule } from '#/features/cases/bindings_module';
-import { NotificationModule } from '#/features/notifications/module';
 import { PushNotificationService } from '#/features/notifications/push_notification_service';
 import { secureStorage } from '#/platform/secure_storage';
 
 /**
  * The root of the module tree. It imports the six binding modules of the
  * session, MFA, clock-in, staff profile, favourites and notifications, so their
- * objects exist from the first page on (the splash and location-terms pages
- * included) and are shared by every page under "/start/".
+ * objects are shared by every page under "/start/" and the location terms. They
+ * are fetched apart from the first screen: start-up loads them while the splash
+ * shows, before any other page.
  */
 export class AppModule extends Module {
   constructor() {
     super({
       name: 'AppModule',
-      imports: [
-        new AuthCoreModule(),
-        new LoginBindingsModule(),
-        new ClockInBindingsModule(),
-        new StaffProfileBindingsModule(),
-        new ProfilePhotoBindingsModule(),
-        new FavouritesBindingsModule(),
-        new NotificationModule(),
-      ],
+      // Fetched while the splash shows; start-up waits for them before the splash leaves.
+      lazyImports: () => import('#/app/root_bindings').then((m) => m.rootBindingModules()),
       bindings: [
         factory(HttpEngine, () => new HttpEngine()),
         // Every lookup gets a new client with its own engine and its own header map.
@@ -71,7 +57,10 @@ export class AppModule extends Module {
       ],
       routes: [
         mountModule('/', new SplashModule()),
-        mountModule('/start/', new StartModule()),
+        // The start page, the home page and every feature load with their route.
+        lazyModule('/start/', 'StartModule', () =>
+          import('#/app/start_module').then((m) => new m.StartModule()),
+        ),
         mountModule('/introvorsel/', new ManagementIntroModule()),
         mountModule('/introslider/', new IntroSliderModule()),
         mountModule('/termo_acesso_localizacao/', new LocationTermsModule()),

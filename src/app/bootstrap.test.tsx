@@ -10,6 +10,7 @@ import {
   TRACKING_PROMPT_DELAY_MS,
 } from '#/app/bootstrap';
 import { appLogger, CrashReportingLogSink, type LogRecord } from '#/core/logging';
+import { whenStartedUp } from '#/core/startup/startup_gate';
 import { appExit, FakeAppExit } from '#/platform/app_exit';
 import { appLifecycle, FakeAppLifecycle } from '#/platform/app_lifecycle';
 import { crashReporting, FakeCrashReporting } from '#/platform/crash_reporting';
@@ -175,7 +176,7 @@ describe('bootstrapApp', () => {
     expect(exit.exitRequests).toBe(1);
   });
 
-  it('runs the start-up steps in order and then draws the root screen', async () => {
+  it('draws the root screen and runs the start-up steps in order', async () => {
     await act(() => bootstrapApp());
 
     expect(startup.journal).toEqual([
@@ -204,16 +205,36 @@ describe('bootstrapApp', () => {
       'initBoxStore',
       () => fakes.orientation.journal.some((e) => e.startsWith('screenOrientation')),
     ],
-  ] as const)('waits for %s before the next step', async (_name, step, nextStepStarted) => {
-    const gate = deferred();
-    startup[step] = () => gate.promise;
-    const running = bootstrapApp();
+  ] as const)(
+    'waits for %s before the next step, and the splash for them all',
+    async (_name, step, nextStepStarted) => {
+      const gate = deferred();
+      startup[step] = () => gate.promise;
+      const running = bootstrapApp();
+      await settle();
+      expect(nextStepStarted()).toBe(false);
+      // The root screen is drawn first; the first route waits for the whole start-up.
+      expect(screen.getByText('Tela inicial')).toBeInTheDocument();
+      let startedUp = false;
+      void whenStartedUp().then(() => (startedUp = true));
+      await settle();
+      expect(startedUp).toBe(false);
+      gate.resolve();
+      await act(() => running);
+      expect(nextStepStarted()).toBe(true);
+      await settle();
+      expect(startedUp).toBe(true);
+    },
+  );
+
+  it('never lets the splash leave when a step fails', async () => {
+    const failure = new Error('box store fault');
+    startup.initBoxStore = () => Promise.reject(failure);
+    await act(() => main());
+    let startedUp = false;
+    void whenStartedUp().then(() => (startedUp = true));
     await settle();
-    expect(nextStepStarted()).toBe(false);
-    expect(screen.queryByText('Tela inicial')).not.toBeInTheDocument();
-    gate.resolve();
-    await act(() => running);
-    expect(nextStepStarted()).toBe(true);
+    expect(startedUp).toBe(false);
   });
 
   it('keeps the screen in portrait when the device turns', async () => {
@@ -295,7 +316,7 @@ describe('lockPortraitOrientation', () => {
 });
 
 describe('main', () => {
-  it('stops at a failing push platform: nothing drawn, logged once, no crash report', async () => {
+  it('stops at a failing push platform: the failure message in place of the app, logged once, no crash report', async () => {
     const failure = new Error('push platform unavailable');
     fakes.push.failWith(failure);
 

@@ -1,8 +1,7 @@
 import { createElement, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { AppModule, appModuleOptions } from '#/app/app_module';
 import { AppWidget } from '#/app/app_widget';
-import { registerAppBoxes } from '#/app/boxes';
 import { rememberOpenedAddress } from '#/features/first_run';
 import { exitOnUnhandledBackButton } from '#/app/back_button';
 import { createGraphQlClientHolder, GraphQlProvider, type GraphQlClientHolder } from '#/app/graphql_provider';
@@ -16,6 +15,7 @@ import {
   type ErrorGuard,
 } from '#/app/error_guard';
 import { createModuleApp, ModuleApp, type ModuleAppInstance } from '#/core/modules';
+import { trackStartup } from '#/core/startup/startup_gate';
 import { addLogSink, appLogger, CrashReportingLogSink, type AppLogger } from '#/core/logging';
 import {
   createEnvironmentConfig,
@@ -39,6 +39,8 @@ export const ROOT_ELEMENT_ID = 'root';
 export { STARTUP_FAILURE_MESSAGE } from '#/app/error_guard';
 
 let guard: ErrorGuard | undefined;
+/** The React root once drawn: a start-up failure takes it down to show its message. */
+let drawnRoot: Root | undefined;
 
 /**
  * The entry point: installs the error guard and runs the start-up body under it.
@@ -64,6 +66,8 @@ export function reportStartupFailure(error: unknown): void {
 
 function showStartupFailure(): void {
   removeBootSplash();
+  drawnRoot?.unmount();
+  drawnRoot = undefined;
   const container = document.getElementById(ROOT_ELEMENT_ID) ?? document.body;
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');
@@ -72,21 +76,16 @@ function showStartupFailure(): void {
   container.replaceChildren(message);
 }
 
-/** The start-up body: each step starts once the one before it has finished. */
+/**
+ * The start-up body. The root screen is drawn first, so the splash shows at
+ * once; then the start-up steps run, each one once the one before it has
+ * finished, and the root module's binding modules join it. The splash chooses
+ * the first route only when all of that has finished (`whenStartedUp`), and a
+ * failing step stops the later ones.
+ */
 export async function bootstrapApp(): Promise<void> {
   const container = rootContainer();
-  await pushCore.get().initialize(readPushPlatformOptions());
-  await requestTrackingAuthorization();
-  registerAppBoxes();
-  await openBoxes([GRAPHQL_CACHE_BOX]);
-  addLogSink(new CrashReportingLogSink({ levels: ['error', 'fatal'] }));
-  environmentHolder.config = createEnvironmentConfig();
-  await configureTextToSpeech();
-  await initBoxStore();
-  await lockPortraitOrientation();
-  attachContextErrorListener(appLogger());
   rememberOpenedAddress(window.location.pathname);
-  setDemoPromptTheme(lightThemeData);
   const app = createModuleApp(new AppModule(), appModuleOptions);
   if (import.meta.env.MODE === 'demo') {
     // The browser flows open pages the home page does not link to yet.
@@ -96,8 +95,37 @@ export async function bootstrapApp(): Promise<void> {
     void import('#sandbox/demo_receipt').then(({ exposeDemoReceipt }) => exposeDemoReceipt(app.runtime));
   }
   exitOnUnhandledBackButton(app.navigator);
-  const graphQlClient = createGraphQlClientHolder();
-  renderRoot(container, buildRootElement(app, graphQlClient));
+  const work = runStartupSteps(app);
+  trackStartup(work);
+  renderRoot(container, buildRootElement(app, createGraphQlClientHolder()));
+  await work;
+}
+
+/** The start-up steps, in their order; each one waits for the one before it. */
+async function runStartupSteps(app: ModuleAppInstance): Promise<void> {
+  // Fetched beside the steps, which mostly wait on the platform: the root's binding
+  // modules and the start page, which the splash leads to.
+  prefetch(() => import('#/app/root_bindings'));
+  prefetch(() => import('#/app/start_module'));
+  await pushCore.get().initialize(readPushPlatformOptions());
+  await requestTrackingAuthorization();
+  await openBoxes([GRAPHQL_CACHE_BOX]);
+  addLogSink(new CrashReportingLogSink({ levels: ['error', 'fatal'] }));
+  environmentHolder.config = createEnvironmentConfig();
+  await configureTextToSpeech();
+  const { registerAppBoxes } = await import('#/app/boxes');
+  registerAppBoxes();
+  await initBoxStore();
+  await lockPortraitOrientation();
+  attachContextErrorListener(appLogger());
+  setDemoPromptTheme(lightThemeData);
+  // The root module's binding modules, with their singletons, before any page that uses them.
+  await app.runtime.loadRootImports();
+}
+
+/** Starts fetching a chunk the app will soon need; a failure shows when it is needed. */
+function prefetch(load: () => Promise<unknown>): void {
+  load().catch(() => undefined);
 }
 
 function rootContainer(): HTMLElement {
@@ -133,6 +161,7 @@ function renderRoot(container: HTMLElement, element: ReactElement): void {
     },
   });
   root.render(createElement(RootErrorBoundary, { logger }, element));
+  drawnRoot = root;
 }
 
 function delay(milliseconds: number): Promise<void> {

@@ -53,7 +53,10 @@ afterEach(() => {
 });
 
 async function openStartPage(): Promise<void> {
-  app = createModuleApp(new AppModule(), { initialPath: AppRoutes.home, homePath: AppRoutes.home });
+  const root = new AppModule();
+  // The root's binding modules arrive during start-up, before any "/start/" page shows.
+  await root.loadLazyImports();
+  app = createModuleApp(root, { initialPath: AppRoutes.home, homePath: AppRoutes.home });
   render(
     <ModuleApp app={app}>
       <AppWidget />

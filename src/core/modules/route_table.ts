@@ -85,8 +85,9 @@ export class RouteTable {
     }
   }
 
-  /** Loads every lazily loaded module of the tree (for checks over all routes). */
+  /** Loads every lazily loaded module of the tree, and the root's lazily imported binding modules (for checks over all routes). */
   async loadAll(): Promise<void> {
+    await this.root.loadLazyImports();
     for (let pending = this.current().pending; pending.length > 0; pending = this.current().pending) {
       await Promise.all(pending.map(({ route }) => route.load()));
     }

@@ -54,6 +54,17 @@ export class ModuleRuntime implements Injector {
     return this.started;
   }
 
+  /**
+   * Fetches the root module's lazily imported binding modules and builds their
+   * singletons, as the root's start would have; lookups find them from then on.
+   */
+  async loadRootImports(): Promise<void> {
+    if (!this.root.hasPendingImports) return;
+    await this.root.loadLazyImports();
+    const record = this.active.get(this.root);
+    if (record) this.buildSingletons(record);
+  }
+
   isActive(module: Module): boolean {
     return this.active.has(module);
   }
@@ -114,6 +125,11 @@ export class ModuleRuntime implements Injector {
   private activate(module: Module): void {
     const record: ActiveModule = { module, instances: new Map() };
     this.active.set(module, record);
+    this.buildSingletons(record);
+  }
+
+  private buildSingletons(record: ActiveModule): void {
+    const { module } = record;
     for (const binding of module.lookupBindings) {
       if (binding.lifetime !== 'singleton' || record.instances.has(binding)) continue;
       try {

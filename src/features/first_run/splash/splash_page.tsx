@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useNavigator } from '#/core/modules';
+import { whenStartedUp } from '#/core/startup/startup_gate';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { usePrefersReducedMotion } from '#/core/theme/reduced_motion';
 import { bootSplashTheme, removeBootSplash } from '#/core/ui/boot_splash';
@@ -15,9 +16,9 @@ export const SPLASH_NAME_TEXT_SCALE = 3;
 
 /**
  * The first page: the animation and the product name on the theme's
- * background. 2.5 s after it first shows, the first route is chosen from the
- * stored preferences; that timer belongs to the start-up, not to the page, so
- * it is not cancelled when the page goes away.
+ * background. 2.5 s after it first shows, and once start-up has finished, the
+ * first route is chosen from the stored preferences; that timer belongs to the
+ * start-up, not to the page, so it is not cancelled when the page goes away.
  */
 export function SplashPage() {
   const navigator = useNavigator();
@@ -37,8 +38,9 @@ export function SplashPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // A failure to read the preferences is left to the app's error guard.
-    setTimeout(() => void routeFromSplash(navigator), SPLASH_DELAY_MS);
+    // The first route is chosen once start-up has finished too (the page shows
+    // before it does). A failure to read the preferences is left to the app's error guard.
+    setTimeout(() => void whenStartedUp().then(() => routeFromSplash(navigator)), SPLASH_DELAY_MS);
   }, [navigator]);
 
   const nameStyle = { ...scaledTextStyle(styles.title, SPLASH_NAME_TEXT_SCALE), lineHeight: 1.2 };
