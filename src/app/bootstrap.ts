@@ -25,7 +25,6 @@ import {
 import { GRAPHQL_CACHE_BOX, initBoxStore, openBoxes } from '#/core/storage/box_store';
 import { lightThemeData } from '#/core/theme';
 import { removeBootSplash } from '#/core/ui/boot_splash';
-import { setDemoPromptTheme } from '#/platform/biometrics';
 import { pushCore } from '#/platform/push_core';
 import { screenOrientation } from '#/platform/screen_orientation';
 import { textToSpeech } from '#/platform/text_to_speech';
@@ -109,16 +108,17 @@ async function runStartupSteps(app: ModuleAppInstance): Promise<void> {
   prefetch(() => import('#/app/start_module'));
   await pushCore.get().initialize(readPushPlatformOptions());
   await requestTrackingAuthorization();
+  // The features' boxes and type adapters come apart from the first screen; known before the storage opens.
+  const { registerAppBoxes } = await import('#/app/boxes');
+  registerAppBoxes();
   await openBoxes([GRAPHQL_CACHE_BOX]);
   addLogSink(new CrashReportingLogSink({ levels: ['error', 'fatal'] }));
   environmentHolder.config = createEnvironmentConfig();
   await configureTextToSpeech();
-  const { registerAppBoxes } = await import('#/app/boxes');
-  registerAppBoxes();
   await initBoxStore();
   await lockPortraitOrientation();
   attachContextErrorListener(appLogger());
-  setDemoPromptTheme(lightThemeData);
+  (await import('#/platform/biometrics')).setDemoPromptTheme(lightThemeData);
   // The root module's binding modules, with their singletons, before any page that uses them.
   await app.runtime.loadRootImports();
 }

@@ -204,6 +204,24 @@ describe('BoxStore', () => {
     expect(numbered(await openStore(['numbered'])).get(1)).toEqual({ title: 'um' });
   });
 
+  it('adds the object stores of boxes registered after it opened, and the boxes opened before keep writing', async () => {
+    const known: Record<string, (typeof definitions)[keyof typeof definitions]> = { cache: definitions.cache };
+    const store = new BoxStore({ databaseName, definitions: known });
+    opened.push(store);
+    store.registerAdapters([noteAdapter]);
+    await store.open(['cache']);
+    // A feature registers its boxes later.
+    known.notes = definitions.notes;
+    await store.open(['notes']);
+    await notes(store).put('a', { title: 'Depois' });
+    await cache(store).put('k', { ok: true });
+    await store.close();
+
+    const again = await openStore(['notes', 'cache']);
+    expect(notes(again).get('a')).toEqual({ title: 'Depois' });
+    expect(cache(again).get('k')).toEqual({ ok: true });
+  });
+
   it('logs a failed write and rejects it, keeping the value for this run', async () => {
     const store = await openStore();
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {

@@ -140,13 +140,14 @@ const memoryOnly: BoxWriter = {
   clear: () => Promise.resolve(),
 };
 
-function objectStoreWriter(database: IDBPDatabase, storeName: string): BoxWriter {
+/** Writes through the store's current connection (it is opened again when boxes are registered later). */
+function objectStoreWriter(database: () => Promise<IDBPDatabase>, storeName: string): BoxWriter {
   return {
     put: async (key, value) => {
-      await database.put(storeName, value, key);
+      await (await database()).put(storeName, value, key);
     },
-    delete: (key) => database.delete(storeName, key),
-    clear: () => database.clear(storeName),
+    delete: async (key) => (await database()).delete(storeName, key),
+    clear: async () => (await database()).clear(storeName),
   };
 }
 
@@ -282,7 +283,13 @@ export class BoxStore {
   async open(names: readonly string[]): Promise<void> {
     const pending = names.filter((name) => !this.boxes.has(name));
     const definitions = pending.map((name) => [name, this.definition(name)] as const);
-    const database = await this.connect();
+    let database = await this.connect();
+    // Boxes registered after the database was opened: open it again, which adds their object stores.
+    if (definitions.some(([name]) => !database.objectStoreNames.contains(name))) {
+      database.close();
+      this.database = undefined;
+      database = await this.connect();
+    }
     await Promise.all(definitions.map(([name, definition]) => this.load(database, name, definition)));
   }
 
@@ -393,7 +400,10 @@ export class BoxStore {
     });
     // Opened twice at once: the first one to finish wins.
     if (!this.boxes.has(name)) {
-      this.boxes.set(name, new Box(name, definition.keys, codec, objectStoreWriter(database, name), entries));
+      this.boxes.set(
+        name,
+        new Box(name, definition.keys, codec, objectStoreWriter(() => this.connect(), name), entries),
+      );
     }
   }
 }
