@@ -1,5 +1,5 @@
 import Paper from '@mui/material/Paper';
-import { useLottie } from 'lottie-react';
+import { useLottie } from '#/core/ui/animations/use_lottie';
 import { useEffect, useId, type CSSProperties } from 'react';
 import assinado from '#assets/jsons/assinado.json';
 import assinadoDark from '#assets/jsons/assinado_dark.json';
