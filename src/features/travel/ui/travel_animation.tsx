@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useLottie } from 'lottie-react';
+import { useLottie } from '#/core/ui/animations/use_lottie';
 import { usePrefersReducedMotion } from '#/core/theme';
 import erroAssinatura from '#assets/jsons/erro_assinatura.json';
 import noDocs from '#assets/jsons/no_docs.json';
