@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { AppMaskedTextField } from '#/core/ui/fields';
@@ -11,12 +11,10 @@ import {
   CertificateAuthenticatedView,
   CertificateNotAuthenticView,
 } from '#/features/certificates/ui/authenticated_view';
-import { CertificateButton } from '#/features/certificates/ui/certificate_button';
 import { AUTHENTICATION_BUTTON_LABELS } from '#/features/certificates/ui/certificate_texts';
-import { ChipRow, ChoiceChip } from '#/features/certificates/ui/choice_chip';
-import { CpfLookupBlock } from '#/features/certificates/ui/cpf_lookup_block';
+import { ChoiceGroup } from '#/features/certificates/ui/choice_chip';
 import { useFieldDebounce } from '#/features/certificates/ui/debounce';
-import { FormLayout, FormText } from '#/features/certificates/ui/form_layout';
+import { FormText, PersonFormLayout } from '#/features/certificates/ui/form_layout';
 import { useFormModel } from '#/features/certificates/ui/form_model';
 import { AuthenticationFormModel } from '#/features/certificates/ui/form_models';
 
@@ -27,26 +25,12 @@ export function CertificateAuthenticationForm() {
   const authenticationStore = useInject(CertificateAuthenticationStore);
   const repository = useInject(ClearanceCertificateRepository);
   const authentication = useStore(authenticationStore);
-  const model = useFormModel(() => new AuthenticationFormModel());
+  const model = useFormModel(() => new AuthenticationFormModel(), [personStore, authenticationStore]);
   const [authenticated, setAuthenticated] = useState(false);
   const debounceNumber = useFieldDebounce();
 
-  useEffect(
-    () => () => {
-      model.dispose();
-      personStore.release();
-      authenticationStore.release();
-    },
-    [model, personStore, authenticationStore],
-  );
-
   const submitCertificateAuthentication = async () => {
-    if (model.buttonState === 'disable' || model.buttonState === 'loading') return;
-    if (!model.complete()) {
-      model.refreshButton();
-      return;
-    }
-    model.setButtonState('loading');
+    if (!model.beginSending()) return;
     await authenticationStore.authenticateCertificate(
       model.instance ?? 0,
       model.text('certificate'),
@@ -62,24 +46,15 @@ export function CertificateAuthenticationForm() {
   }
 
   return (
-    <FormLayout
+    <PersonFormLayout
       label="Autenticar certidão"
-      button={
-        <CertificateButton
-          state={model.buttonState}
-          labels={AUTHENTICATION_BUTTON_LABELS}
-          onPress={() => void submitCertificateAuthentication()}
-        />
-      }
+      lead="Consultar para"
+      model={model}
+      personStore={personStore}
+      page={page}
+      buttonLabels={AUTHENTICATION_BUTTON_LABELS}
+      onSend={() => void submitCertificateAuthentication()}
     >
-      <FormText>Consultar para</FormText>
-      <CpfLookupBlock
-        store={personStore}
-        page={page}
-        holdsPerson={() => model.holdsPerson()}
-        onPersonCleared={() => model.clearPerson()}
-        onLookedUp={(result) => model.setPerson(result)}
-      />
       <FormText>Informe o Número da Certidão</FormText>
       <AppMaskedTextField
         label="Número Certidão"
@@ -90,17 +65,12 @@ export function CertificateAuthenticationForm() {
           })
         }
       />
-      <FormText>Para qual Instância?</FormText>
-      <ChipRow label="Para qual Instância?">
-        {CertificateOptionLists.instances.map((option) => (
-          <ChoiceChip
-            key={option.id}
-            label={option.label}
-            selected={model.instance === option.id}
-            onPress={() => model.chooseInstance(option.id)}
-          />
-        ))}
-      </ChipRow>
-    </FormLayout>
+      <ChoiceGroup
+        title="Para qual Instância?"
+        options={CertificateOptionLists.instances}
+        isSelected={(option) => model.instance === option.id}
+        onPress={(option) => model.chooseInstance(option.id)}
+      />
+    </PersonFormLayout>
   );
 }

@@ -1,6 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { dismissKeyboard } from '#/core/helpers/layout';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import type { CertificateOption } from '#/features/certificates/models/certificate_models';
+import { FormText } from '#/features/certificates/ui/form_layout';
 
 export interface ChoiceChipProps {
   readonly label: string;
@@ -67,5 +69,32 @@ export function ChipRow({ label, children }: { readonly label: string; readonly 
     >
       {children}
     </div>
+  );
+}
+
+export interface ChoiceGroupProps {
+  /** Shown above the chips, and the group's accessible name. */
+  readonly title: string;
+  readonly options: readonly CertificateOption[];
+  readonly isSelected: (option: CertificateOption) => boolean;
+  readonly onPress: (option: CertificateOption) => void;
+}
+
+/** A titled row of chips, one per option. */
+export function ChoiceGroup({ title, options, isSelected, onPress }: ChoiceGroupProps) {
+  return (
+    <>
+      <FormText>{title}</FormText>
+      <ChipRow label={title}>
+        {options.map((option) => (
+          <ChoiceChip
+            key={option.id}
+            label={option.label}
+            selected={isSelected(option)}
+            onPress={() => onPress(option)}
+          />
+        ))}
+      </ChipRow>
+    </>
   );
 }

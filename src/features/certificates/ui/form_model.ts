@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ButtonState } from '#/core/ui/buttons';
 import { INVALID_CPF_TEXT } from '#/features/certificates/ui/certificate_texts';
 
@@ -55,6 +55,22 @@ export abstract class CertificateFormModel<V> {
     }, durationMs);
   }
 
+  /**
+   * The button was pressed: false while it is disabled or busy, or when the
+   * values are incomplete (the rule then decides the button again); otherwise
+   * the button turns busy and the values may be sent.
+   */
+  beginSending(): boolean {
+    if (this.state === 'disable' || this.state === 'loading') return false;
+    if (!this.complete()) {
+      this.refreshButton();
+      return false;
+    }
+    this.cancelFailure();
+    this.setButtonState('loading');
+    return true;
+  }
+
   cancelFailure(): void {
     if (this.failureTimer !== undefined) clearTimeout(this.failureTimer);
     this.failureTimer = undefined;
@@ -101,9 +117,28 @@ export abstract class CertificateFormModel<V> {
   }
 }
 
-/** One model per opened form, redrawn on each change. */
-export function useFormModel<M extends CertificateFormModel<unknown>>(create: () => M): M {
+/** What a form lets go of when it closes. */
+export interface ReleasedOnClose {
+  release(): void;
+}
+
+/**
+ * One model per opened form, redrawn on each change. When the form closes the
+ * model stops its timers and `stores` (the form's own) let go of their runs.
+ */
+export function useFormModel<M extends CertificateFormModel<unknown>>(
+  create: () => M,
+  stores: readonly ReleasedOnClose[],
+): M {
   const [model] = useState(create);
+  const [released] = useState(() => [...stores]);
   useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  useEffect(
+    () => () => {
+      model.dispose();
+      for (const store of released) store.release();
+    },
+    [model, released],
+  );
   return model;
 }

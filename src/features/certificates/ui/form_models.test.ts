@@ -152,3 +152,36 @@ describe('issue button rule', () => {
     expect(model.buttonState).toBe('idle');
   });
 });
+
+describe('pressing the button', () => {
+  const sendable: IssueStep[] = [person, degree(2), type(1)];
+  const failed: IssueStep = (m) => m.showFailure(3000);
+  it.each<[string, IssueStep[], boolean, string, string]>([
+    ['sendable values turn the button busy', sendable, true, 'loading', 'loading'],
+    ['nothing given keeps it disabled', [], false, 'disable', 'disable'],
+    [
+      'a busy button ignores the press',
+      [...sendable, (m) => m.setButtonState('loading')],
+      false,
+      'loading',
+      'loading',
+    ],
+    // The failure shown before the press never ends a send that has started.
+    ['a failed button with sendable values sends again', [...sendable, failed], true, 'loading', 'loading'],
+    [
+      'a failed button with incomplete values waits for its failure to end',
+      [...sendable, failed, type(1)],
+      false,
+      'fail',
+      'disable',
+    ],
+  ])('%s', (_, steps, sends, afterPress, afterFailure) => {
+    vi.useFakeTimers();
+    const model = new IssueFormModel();
+    for (const step of steps) step(model);
+    expect(model.beginSending()).toBe(sends);
+    expect(model.buttonState).toBe(afterPress);
+    vi.advanceTimersByTime(3000);
+    expect(model.buttonState).toBe(afterFailure);
+  });
+});

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { logFailure } from '#/core/logging';
 import { useInject } from '#/core/modules';
 import { openPdf } from '#/core/network/file_download';
@@ -12,11 +11,9 @@ import {
   CRIMINAL_TYPE_ID,
 } from '#/features/certificates/models/certificate_models';
 import { PersonLookupStore } from '#/features/certificates/person_lookup_store';
-import { CertificateButton } from '#/features/certificates/ui/certificate_button';
 import { CERTIFICATE_FAILURE_MS, ISSUE_BUTTON_LABELS } from '#/features/certificates/ui/certificate_texts';
-import { ChipRow, ChoiceChip } from '#/features/certificates/ui/choice_chip';
-import { CpfLookupBlock } from '#/features/certificates/ui/cpf_lookup_block';
-import { FormLayout, FormText } from '#/features/certificates/ui/form_layout';
+import { ChoiceGroup } from '#/features/certificates/ui/choice_chip';
+import { FormText, PersonFormLayout } from '#/features/certificates/ui/form_layout';
 import { useFormModel } from '#/features/certificates/ui/form_model';
 import { IssueFormModel } from '#/features/certificates/ui/form_models';
 
@@ -27,15 +24,7 @@ export function CertificateIssueForm() {
   const personStore = useInject(PersonLookupStore);
   const issueStore = useInject(CertificateIssueStore);
   const repository = useInject(ClearanceCertificateRepository);
-  const model = useFormModel(() => new IssueFormModel());
-  useEffect(
-    () => () => {
-      model.dispose();
-      personStore.release();
-      issueStore.release();
-    },
-    [model, personStore, issueStore],
-  );
+  const model = useFormModel(() => new IssueFormModel(), [personStore, issueStore]);
 
   const showFailure = () => {
     if (page.mounted) model.showFailure(CERTIFICATE_FAILURE_MS);
@@ -58,13 +47,7 @@ export function CertificateIssueForm() {
   };
 
   const submitCertificateIssue = async () => {
-    if (model.buttonState === 'disable' || model.buttonState === 'loading') return;
-    if (!model.complete()) {
-      model.refreshButton();
-      return;
-    }
-    model.cancelFailure();
-    model.setButtonState('loading');
+    if (!model.beginSending()) return;
     const request = model.request();
     await issueStore.issueCertificate(request);
     if (!page.mounted) return;
@@ -78,81 +61,48 @@ export function CertificateIssueForm() {
 
   const types = model.selectedTypeIds;
   return (
-    <FormLayout
+    <PersonFormLayout
       label="Emitir certidão"
-      button={
-        <CertificateButton
-          state={model.buttonState}
-          labels={ISSUE_BUTTON_LABELS}
-          onPress={() => void submitCertificateIssue()}
-        />
-      }
+      lead="Emitir para"
+      model={model}
+      personStore={personStore}
+      page={page}
+      buttonLabels={ISSUE_BUTTON_LABELS}
+      onSend={() => void submitCertificateIssue()}
     >
-      <FormText>Emitir para</FormText>
-      <CpfLookupBlock
-        store={personStore}
-        page={page}
-        holdsPerson={() => model.holdsPerson()}
-        onPersonCleared={() => model.clearPerson()}
-        onLookedUp={(result) => model.setPerson(result)}
+      <ChoiceGroup
+        title="Para qual Instância?"
+        options={CertificateOptionLists.instances}
+        isSelected={(option) => model.instance === option.id}
+        onPress={(option) => model.chooseInstance(option.id)}
       />
-      <FormText>Para qual Instância?</FormText>
-      <ChipRow label="Para qual Instância?">
-        {CertificateOptionLists.instances.map((option) => (
-          <ChoiceChip
-            key={option.id}
-            label={option.label}
-            selected={model.instance === option.id}
-            onPress={() => model.chooseInstance(option.id)}
-          />
-        ))}
-      </ChipRow>
-      <FormText>Qual tipo de certidão?</FormText>
-      <ChipRow label="Qual tipo de certidão?">
-        {CertificateOptionLists.certificateTypes.map((option) => (
-          <ChoiceChip
-            key={option.id}
-            label={option.label}
-            selected={types.includes(option.id)}
-            onPress={() => model.toggleType(option.id)}
-          />
-        ))}
-      </ChipRow>
+      <ChoiceGroup
+        title="Qual tipo de certidão?"
+        options={CertificateOptionLists.certificateTypes}
+        isSelected={(option) => types.includes(option.id)}
+        onPress={(option) => model.toggleType(option.id)}
+      />
       {model.firstDegree && types.length > 0 ? (
         <section aria-label="O que deseja filtrar?">
           <FormText>O que deseja filtrar?</FormText>
           {types.includes(CRIMINAL_TYPE_ID) ? (
-            <>
-              <FormText>Criminais</FormText>
-              <ChipRow label="Criminais">
-                {CertificateOptionLists.criminalActionFilters.map((option) => (
-                  <ChoiceChip
-                    key={option.id}
-                    label={option.label}
-                    selected={model.selectedCriminalCodes.includes(option.code ?? '')}
-                    onPress={() => model.toggleFilter('criminal', option.code ?? '')}
-                  />
-                ))}
-              </ChipRow>
-            </>
+            <ChoiceGroup
+              title="Criminais"
+              options={CertificateOptionLists.criminalActionFilters}
+              isSelected={(option) => model.selectedCriminalCodes.includes(option.code ?? '')}
+              onPress={(option) => model.toggleFilter('criminal', option.code ?? '')}
+            />
           ) : null}
           {types.includes(CIVIL_TYPE_ID) ? (
-            <>
-              <FormText>Cível</FormText>
-              <ChipRow label="Cível">
-                {CertificateOptionLists.civilActionFilters.map((option) => (
-                  <ChoiceChip
-                    key={option.id}
-                    label={option.label}
-                    selected={model.selectedCivilCodes.includes(option.code ?? '')}
-                    onPress={() => model.toggleFilter('civil', option.code ?? '')}
-                  />
-                ))}
-              </ChipRow>
-            </>
+            <ChoiceGroup
+              title="Cível"
+              options={CertificateOptionLists.civilActionFilters}
+              isSelected={(option) => model.selectedCivilCodes.includes(option.code ?? '')}
+              onPress={(option) => model.toggleFilter('civil', option.code ?? '')}
+            />
           ) : null}
         </section>
       ) : null}
-    </FormLayout>
+    </PersonFormLayout>
   );
 }
