@@ -12,5 +12,5 @@ export { INVALID_CPF_TEXT } from '#/features/certificates/ui/certificate_texts';
 export type { CpfLookupResult } from '#/features/certificates/ui/form_model';
 export { FieldDebouncer, FIELD_DEBOUNCE_MS, useFieldDebounce } from '#/features/certificates/ui/debounce';
 export { StatusAnimation, type StatusAnimationKind } from '#/features/certificates/ui/status_animation';
-export { FeatureAppBar } from '#/features/certificates/ui/feature_app_bar';
+export { FeatureAppBar, FeaturePage } from '#/features/certificates/ui/feature_app_bar';
 export { CertificateRoutes } from '#/features/certificates/routes';

@@ -4,12 +4,18 @@ import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import { usePageContext } from '#/core/ui/page_disposal';
 import { CertificateAuthenticationForm } from '#/features/certificates/ui/authentication_form';
-import { FeatureAppBar } from '#/features/certificates/ui/feature_app_bar';
+import { FeaturePage } from '#/features/certificates/ui/feature_app_bar';
 import { CertificateIssueForm } from '#/features/certificates/ui/issue_form';
 import picture from '#assets/images/certidao_negativa.svg';
 
 /** The share of the screen the two sheets take. */
 export const CERTIFICATE_SHEET_HEIGHT = 0.7;
+
+/** The page's two actions, each opening its form in a sheet of the same title. */
+const SHEETS = [
+  { title: 'Emitir certidão', form: () => <CertificateIssueForm /> },
+  { title: 'Autenticar certidão', form: () => <CertificateAuthenticationForm /> },
+] as const;
 
 /** "/start/certidao_negativa/": issue a clearance certificate, or authenticate one. */
 export function ClearanceCertificatePage() {
@@ -39,51 +45,35 @@ export function ClearanceCertificatePage() {
   } as const;
 
   return (
-    <div
-      style={{
+    <FeaturePage
+      title="Certidão Negativa"
+      onBack={() => navigator.pop()}
+      maxWidth={480}
+      mainStyle={{
+        flex: 1,
         display: 'flex',
         flexDirection: 'column',
-        minHeight: '100dvh',
-        backgroundColor: colors.background,
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 16,
+        padding: '24px 20px',
       }}
     >
-      <FeatureAppBar title="Certidão Negativa" onBack={() => navigator.pop()} />
-      <main
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: 16,
-          padding: '24px 20px',
-          maxWidth: 480,
-          width: '100%',
-          margin: '0 auto',
-          boxSizing: 'border-box',
-        }}
-      >
-        <img src={picture} alt="" width={240} height={200} style={{ maxWidth: '100%', height: 'auto' }} />
-        <p style={{ ...styles.title, color: colors.strongText, textAlign: 'center', margin: 0 }}>
-          O que deseja fazer?
-        </p>
+      <img src={picture} alt="" width={240} height={200} style={{ maxWidth: '100%', height: 'auto' }} />
+      <p style={{ ...styles.title, color: colors.strongText, textAlign: 'center', margin: 0 }}>
+        O que deseja fazer?
+      </p>
+      {SHEETS.map(({ title, form }) => (
         <Button
+          key={title}
           variant="contained"
           disableElevation
           sx={buttonSx}
-          onClick={() => open('Emitir certidão', <CertificateIssueForm />)}
+          onClick={() => open(title, form())}
         >
-          Emitir certidão
+          {title}
         </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          sx={buttonSx}
-          onClick={() => open('Autenticar certidão', <CertificateAuthenticationForm />)}
-        >
-          Autenticar certidão
-        </Button>
-      </main>
-    </div>
+      ))}
+    </FeaturePage>
   );
 }

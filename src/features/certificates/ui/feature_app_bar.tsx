@@ -1,5 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 
 export interface FeatureAppBarProps {
@@ -30,5 +31,33 @@ export function FeatureAppBar({ title, onBack }: FeatureAppBarProps) {
         {title}
       </h1>
     </header>
+  );
+}
+
+export interface FeaturePageProps extends FeatureAppBarProps {
+  /** The widest the page's contents grow, centred. */
+  readonly maxWidth: number;
+  /** The rest of the contents' layout. */
+  readonly mainStyle?: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/** A whole feature page: the bar over the page's contents, on the theme's background. */
+export function FeaturePage({ title, onBack, maxWidth, mainStyle, children }: FeaturePageProps) {
+  const colors = useAppColors();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        backgroundColor: colors.background,
+      }}
+    >
+      <FeatureAppBar title={title} onBack={onBack} />
+      <main style={{ ...mainStyle, maxWidth, width: '100%', margin: '0 auto', boxSizing: 'border-box' }}>
+        {children}
+      </main>
+    </div>
   );
 }

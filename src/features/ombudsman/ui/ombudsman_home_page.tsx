@@ -14,7 +14,7 @@ import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { usePageContext } from '#/core/ui/page_disposal';
 import { showAppSnackBar } from '#/core/ui/snack_bar';
-import { FeatureAppBar } from '#/features/certificates';
+import { FeaturePage } from '#/features/certificates';
 import { ombudsmanContactLinks } from '#/features/ombudsman/ombudsman_contact';
 import { OMBUDSMAN_ENTRIES } from '#/features/ombudsman/ui/ombudsman_types';
 import { externalLinks } from '#/platform/external_links';
@@ -94,84 +94,64 @@ export function OmbudsmanHomePage() {
   } as const;
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: '100dvh',
-        backgroundColor: colors.background,
-      }}
+    <FeaturePage
+      title="Ouvidoria"
+      onBack={() => navigator.pop()}
+      maxWidth={560}
+      mainStyle={{ padding: '16px 20px 32px' }}
     >
-      <FeatureAppBar title="Ouvidoria" onBack={() => navigator.pop()} />
-      <main
-        style={{
-          padding: '16px 20px 32px',
-          maxWidth: 560,
-          width: '100%',
-          margin: '0 auto',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-          <IconButton
-            aria-label="Orientações/Lembretes"
-            sx={{ color: outline }}
-            onClick={() =>
-              void showAppBottomSheet(<OmbudsmanGuidanceSheet />, page, {
-                heightFactor: 0.63,
-                scrollControlled: true,
-                label: 'Orientações/Lembretes',
-              })
-            }
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <IconButton
+          aria-label="Orientações/Lembretes"
+          sx={{ color: outline }}
+          onClick={() =>
+            void showAppBottomSheet(<OmbudsmanGuidanceSheet />, page, {
+              heightFactor: 0.63,
+              scrollControlled: true,
+              label: 'Orientações/Lembretes',
+            })
+          }
+        >
+          <HelpOutlineIcon />
+        </IconButton>
+        <span aria-hidden="true" style={{ ...styles.subtitle, color: colors.strongText }}>
+          Orientações/Lembretes
+        </span>
+      </div>
+      <p style={{ ...styles.subtitle, color: colors.strongText }}>
+        Fale com a gente por meio do formulário eletrônico, selecione uma das opções abaixo:
+      </p>
+      <nav aria-label="Tipos de manifestação" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {OMBUDSMAN_ENTRIES.map((entry) => (
+          <ButtonBase
+            key={entry.code}
+            onClick={() => void navigator.push(OMBUDSMAN_FORM_ROUTE, entry.code)}
+            sx={{
+              justifyContent: 'flex-start',
+              gap: 2,
+              minHeight: 64,
+              padding: '8px 16px',
+              borderRadius: '8px',
+              backgroundColor: entry.color,
+              '&.Mui-focusVisible': { outline: `3px solid ${outline}`, outlineOffset: 2 },
+            }}
           >
-            <HelpOutlineIcon />
-          </IconButton>
-          <span aria-hidden="true" style={{ ...styles.subtitle, color: colors.strongText }}>
-            Orientações/Lembretes
-          </span>
-        </div>
-        <p style={{ ...styles.subtitle, color: colors.strongText }}>
-          Fale com a gente por meio do formulário eletrônico, selecione uma das opções abaixo:
-        </p>
-        <nav aria-label="Tipos de manifestação" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          {OMBUDSMAN_ENTRIES.map((entry) => (
-            <ButtonBase
-              key={entry.code}
-              onClick={() => void navigator.push(OMBUDSMAN_FORM_ROUTE, entry.code)}
-              sx={{
-                justifyContent: 'flex-start',
-                gap: 2,
-                minHeight: 64,
-                padding: '8px 16px',
-                borderRadius: '8px',
-                backgroundColor: entry.color,
-                '&.Mui-focusVisible': { outline: `3px solid ${outline}`, outlineOffset: 2 },
-              }}
-            >
-              {entry.icon(entry.textColor)}
-              <span style={{ ...styles.title, color: entry.textColor, textAlign: 'start' }}>
-                {entry.label}
-              </span>
-            </ButtonBase>
-          ))}
-        </nav>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 24, marginTop: 28 }}>
-          <IconButton
-            aria-label="Ver a ouvidoria no mapa"
-            sx={circle}
-            onClick={openMap}
-            disabled={!links.map}
-          >
-            <MapOutlinedIcon />
-          </IconButton>
-          <IconButton aria-label="Ligar para a ouvidoria" sx={circle} onClick={() => launch(links.telephone)}>
-            <PhoneOutlinedIcon />
-          </IconButton>
-          <IconButton aria-label="Enviar e-mail à ouvidoria" sx={circle} onClick={() => launch(links.email)}>
-            <EmailOutlinedIcon />
-          </IconButton>
-        </div>
-      </main>
-    </div>
+            {entry.icon(entry.textColor)}
+            <span style={{ ...styles.title, color: entry.textColor, textAlign: 'start' }}>{entry.label}</span>
+          </ButtonBase>
+        ))}
+      </nav>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 24, marginTop: 28 }}>
+        <IconButton aria-label="Ver a ouvidoria no mapa" sx={circle} onClick={openMap} disabled={!links.map}>
+          <MapOutlinedIcon />
+        </IconButton>
+        <IconButton aria-label="Ligar para a ouvidoria" sx={circle} onClick={() => launch(links.telephone)}>
+          <PhoneOutlinedIcon />
+        </IconButton>
+        <IconButton aria-label="Enviar e-mail à ouvidoria" sx={circle} onClick={() => launch(links.email)}>
+          <EmailOutlinedIcon />
+        </IconButton>
+      </div>
+    </FeaturePage>
   );
 }
