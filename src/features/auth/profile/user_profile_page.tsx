@@ -1,16 +1,14 @@
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useState } from 'react';
 import { shortDisplayName } from '#/core/helpers/text';
-import { cappedTextScale16, cappedTextScale18, useTextScale } from '#/core/helpers/text_scale';
+import { cappedTextScale18, useTextScale } from '#/core/helpers/text_scale';
 import { useInject, useNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
 import { ThemeStore } from '#/core/theme/theme_store';
+import { TitleBar } from '#/core/ui/app_bar';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { HeaderBackground } from '#/core/ui/page_header';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
@@ -200,28 +198,14 @@ export function UserProfilePage() {
     >
       <HeaderBackground style={{ position: 'absolute', inset: 0 }} />
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <AppBar position="static" sx={{ backgroundColor: 'transparent' }}>
-          <Toolbar sx={{ gap: 1 }}>
-            <IconButton
-              edge="start"
-              aria-label="Voltar"
-              onClick={() => navigator.pop()}
-              sx={{ color: colors.primaryOnSurface }}
-            >
-              <ArrowBackIos />
-            </IconButton>
-            <h1
-              style={{
-                ...scaledTextStyle(styles.title, cappedTextScale16(scale), colors.primaryOnSurface),
-                margin: 0,
-                flexGrow: 1,
-              }}
-            >
-              {PROFILE_PAGE_TITLE}
-            </h1>
-            <AccountActionButton signedIn={signedIn} onClick={() => void onAccountAction()} />
-          </Toolbar>
-        </AppBar>
+        <TitleBar
+          title={PROFILE_PAGE_TITLE}
+          onBack={() => navigator.pop()}
+          backColor={colors.primaryOnSurface}
+          backIcon={<ArrowBackIos />}
+          background="transparent"
+          actions={<AccountActionButton signedIn={signedIn} onClick={() => void onAccountAction()} />}
+        />
         <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <SectionPanel
             section={section}

@@ -1,19 +1,17 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Checklist from '@mui/icons-material/Checklist';
 import Construction from '@mui/icons-material/Construction';
 import Engineering from '@mui/icons-material/Engineering';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useState } from 'react';
-import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
+import { useTextScale } from '#/core/helpers/text_scale';
 import { useInject, useNavigator, type StackNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
+import { TitleBar } from '#/core/ui/app_bar';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { observeStore, usePageContext, useStoresLoading, type PageContext } from '#/core/ui/page_disposal';
@@ -98,44 +96,37 @@ export function AvailabilityMonitorPage() {
         flexDirection: 'column',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.background }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Voltar" onClick={() => navigator.pop()} sx={{ color: ORANGE }}>
-            <ArrowBack />
-          </IconButton>
-          <h1
-            style={{
-              ...scaledTextStyle(styles.title, cappedTextScale16(scale), colors.primaryOnSurface),
-              margin: 0,
-              flexGrow: 1,
-            }}
-          >
-            Miravent
-          </h1>
-          <IconButton
-            aria-label="Legenda dos status"
-            aria-haspopup="dialog"
-            onClick={() =>
-              void showAppBottomSheet(<AvailabilityLegendSheet />, page, {
-                title: 'Status do sistema',
-                heightFactor: 0.7,
-                scrollControlled: true,
-              })
-            }
-            sx={{ color: ORANGE }}
-          >
-            <InfoOutlined />
-          </IconButton>
-          <IconButton
-            aria-label="Escolher sistemas"
-            aria-haspopup="dialog"
-            onClick={() => void openSystemSelection(page, selectedStore, systems)}
-            sx={{ color: ORANGE }}
-          >
-            <Checklist />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+      <TitleBar
+        title="Miravent"
+        onBack={() => navigator.pop()}
+        backColor={ORANGE}
+        actions={
+          <>
+            <IconButton
+              aria-label="Legenda dos status"
+              aria-haspopup="dialog"
+              onClick={() =>
+                void showAppBottomSheet(<AvailabilityLegendSheet />, page, {
+                  title: 'Status do sistema',
+                  heightFactor: 0.7,
+                  scrollControlled: true,
+                })
+              }
+              sx={{ color: ORANGE }}
+            >
+              <InfoOutlined />
+            </IconButton>
+            <IconButton
+              aria-label="Escolher sistemas"
+              aria-haspopup="dialog"
+              onClick={() => void openSystemSelection(page, selectedStore, systems)}
+              sx={{ color: ORANGE }}
+            >
+              <Checklist />
+            </IconButton>
+          </>
+        }
+      />
       <main style={{ padding: '0 20px 20px', display: 'flex', flexDirection: 'column' }}>
         {maintenances.length > 0 && <MaintenanceBanner maintenances={maintenances} page={page} />}
         {others.length > 0 && (

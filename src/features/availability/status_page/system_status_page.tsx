@@ -1,16 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
-import AppBar from '@mui/material/AppBar';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useRef, useState } from 'react';
 import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
 import { useInject, useNavigator } from '#/core/modules';
 import { SESSION, type SessionUser } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { TitleBar } from '#/core/ui/app_bar';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
@@ -128,22 +125,7 @@ export function SystemStatusPage({ system }: { readonly system: SystemAvailabili
         flexDirection: 'column',
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.background }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Voltar" onClick={back} sx={{ color: ORANGE }}>
-            <ArrowBack />
-          </IconButton>
-          <h1
-            style={{
-              ...scaledTextStyle(styles.title, cappedTextScale16(scale), colors.primaryOnSurface),
-              margin: 0,
-              flexGrow: 1,
-            }}
-          >
-            {`Status do ${system.sistema ?? ''}`}
-          </h1>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={`Status do ${system.sistema ?? ''}`} onBack={back} backColor={ORANGE} />
       <main style={{ padding: '0 20px 96px', display: 'flex', flexDirection: 'column' }}>
         <div
           role="group"

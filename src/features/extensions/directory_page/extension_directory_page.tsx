@@ -1,19 +1,16 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import Search from '@mui/icons-material/Search';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useState } from 'react';
-import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
+import { useTextScale } from '#/core/helpers/text_scale';
 import { useInject, useNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { TitleBar } from '#/core/ui/app_bar';
 import { showAppBottomSheet, useBottomSheet } from '#/core/ui/bottom_sheet';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { observeStore, usePageContext, type PageContext } from '#/core/ui/page_disposal';
@@ -68,27 +65,12 @@ export function ExtensionDirectoryPage() {
         color: colors.primaryOnSurface,
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.background }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label="Voltar"
-            onClick={() => navigator.pop()}
-            sx={{ color: colors.primaryOnSurface, '[dir=rtl] &': { transform: 'scaleX(-1)' } }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <h1
-            style={{
-              ...scaledTextStyle(styles.title, cappedTextScale16(scale), colors.primaryOnSurface),
-              margin: 0,
-              flexGrow: 1,
-            }}
-          >
-            Ramais
-          </h1>
-        </Toolbar>
-      </AppBar>
+      <TitleBar
+        title="Ramais"
+        onBack={() => navigator.pop()}
+        backColor={colors.primaryOnSurface}
+        mirrorBackInRtl
+      />
       <main style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: '0 16px 16px', gap: 8 }}>
         <ButtonBase
           aria-haspopup="dialog"

@@ -1,0 +1,1 @@
+export { TitleBar, type TitleBarProps } from '#/core/ui/app_bar/title_bar';
