@@ -41,6 +41,7 @@ import {
   AvailabilityLegendSheet,
   SystemStatusCard,
   SystemStatusChip,
+  TimelineMarker,
 } from '#/features/availability/status_display/status_elements';
 
 /** A list that holds nothing focusable takes the focus itself, so it can be scrolled from the keyboard. */
@@ -345,23 +346,9 @@ function MaintenanceListSheet({ maintenances }: { readonly maintenances: readonl
           >
             {maintenance.sistema ?? ''}
           </span>
-          <span
-            aria-hidden="true"
-            style={{ position: 'relative', display: 'flex', justifyContent: 'center' }}
-          >
-            <span
-              style={{
-                position: 'absolute',
-                left: 'calc(50% - 1.5px)',
-                width: 3,
-                top: index === 0 ? '50%' : 0,
-                bottom: index === maintenances.length - 1 ? '50%' : 0,
-                backgroundColor: blue,
-                opacity: 0.3,
-              }}
-            />
+          <TimelineMarker index={index} count={maintenances.length} color={blue}>
             <Construction style={{ fontSize: 20, color: blue, alignSelf: 'center', zIndex: 1 }} />
-          </span>
+          </TimelineMarker>
           <span style={{ display: 'flex', gap: 16, padding: 8, flexWrap: 'wrap' }}>
             <span style={{ display: 'flex', flexDirection: 'column' }}>
               <span style={strong}>Início</span>

@@ -5,7 +5,7 @@ import Warning from '@mui/icons-material/Warning';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType, CSSProperties } from 'react';
+import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { useTextScale } from '#/core/helpers/text_scale';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields';
@@ -64,17 +64,47 @@ const clamp2: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
-/** A system in the monitor's grid: status icon, gauge and name over a bottom edge in the status colour. */
-export function SystemStatusCard({
-  system,
-  onOpen,
-}: {
+/** A system of the monitor, opened by a tap. */
+export interface SystemEntryProps {
   readonly system: SystemAvailability;
   readonly onOpen: () => void;
+}
+
+/** What a system's entry is called: its name and what its status means. */
+function systemEntryLabel(system: SystemAvailability, status: AvailabilityStatus): string {
+  return `${system.sistema ?? ''}: ${STATUS_DESCRIPTIONS[status]}`;
+}
+
+/** A system's name, on two lines at the most. */
+function SystemName({
+  system,
+  textStyle,
+  textAlign,
+}: {
+  readonly system: SystemAvailability;
+  readonly textStyle: 'subtitle' | 'body';
+  readonly textAlign: 'left' | 'center';
 }) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const scale = useTextScale();
+  return (
+    <span
+      style={{
+        ...scaledTextStyle(styles[textStyle], scale, colors.primaryOnSurface),
+        ...clamp2,
+        textAlign,
+      }}
+    >
+      {system.sistema ?? ''}
+    </span>
+  );
+}
+
+/** A system in the monitor's grid: status icon, gauge and name over a bottom edge in the status colour. */
+export function SystemStatusCard({ system, onOpen }: SystemEntryProps) {
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
   const status = availabilityStatusOf(system);
   const color = STATUS_COLORS[status];
   return (
@@ -92,7 +122,7 @@ export function SystemStatusCard({
       <ButtonBase
         onClick={onOpen}
         disableRipple
-        aria-label={`${system.sistema ?? ''}: ${STATUS_DESCRIPTIONS[status]}`}
+        aria-label={systemEntryLabel(system, status)}
         sx={{
           width: '100%',
           height: '100%',
@@ -116,37 +146,21 @@ export function SystemStatusCard({
             />
           </span>
         </span>
-        <span
-          style={{
-            ...scaledTextStyle(styles.subtitle, scale, colors.primaryOnSurface),
-            ...clamp2,
-            textAlign: 'left',
-          }}
-        >
-          {system.sistema ?? ''}
-        </span>
+        <SystemName system={system} textStyle="subtitle" textAlign="left" />
       </ButtonBase>
     </Paper>
   );
 }
 
 /** A system in the strip of the others: a ringed status icon with the name below. */
-export function SystemStatusChip({
-  system,
-  onOpen,
-}: {
-  readonly system: SystemAvailability;
-  readonly onOpen: () => void;
-}) {
+export function SystemStatusChip({ system, onOpen }: SystemEntryProps) {
   const colors = useAppColors();
-  const styles = useAppTextStyles();
-  const scale = useTextScale();
   const status = availabilityStatusOf(system);
   return (
     <ButtonBase
       onClick={onOpen}
       focusRipple
-      aria-label={`${system.sistema ?? ''}: ${STATUS_DESCRIPTIONS[status]}`}
+      aria-label={systemEntryLabel(system, status)}
       sx={{
         flexDirection: 'column',
         gap: 0.5,
@@ -171,15 +185,7 @@ export function SystemStatusChip({
       >
         <AvailabilityStatusIcon status={status} size={25} labelled={false} />
       </span>
-      <span
-        style={{
-          ...scaledTextStyle(styles.body, scale, colors.primaryOnSurface),
-          ...clamp2,
-          textAlign: 'center',
-        }}
-      >
-        {system.sistema ?? ''}
-      </span>
+      <SystemName system={system} textStyle="body" textAlign="center" />
     </ButtonBase>
   );
 }
@@ -224,6 +230,43 @@ export function AvailabilityLegendItem({
         </span>
       </div>
     </div>
+  );
+}
+
+/**
+ * The middle column of a timeline row: a faint line in `color` through the
+ * rows (from the centre of the first to the centre of the last) behind the
+ * row's marker.
+ */
+export function TimelineMarker({
+  index,
+  count,
+  color,
+  children,
+}: {
+  readonly index: number;
+  readonly count: number;
+  readonly color: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          left: 'calc(50% - 1.5px)',
+          width: 3,
+          top: index === 0 ? '50%' : 0,
+          bottom: index === count - 1 ? '50%' : 0,
+          backgroundColor: color,
+          opacity: 0.3,
+        }}
+      />
+      {children}
+    </span>
   );
 }
 

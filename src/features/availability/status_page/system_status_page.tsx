@@ -34,6 +34,7 @@ import {
   STATUS_TEXT_COLORS,
   stripPercentValue,
 } from '#/features/availability/status_display/availability_status';
+import { TimelineMarker } from '#/features/availability/status_display/status_elements';
 import { eventsPeriodStart } from '#/features/availability/status_page/status_period';
 
 const ORANGE = '#FF8800';
@@ -283,23 +284,9 @@ function UnavailabilityEventRow({
         <span style={small}>{start.day}</span>
         <span style={small}>{start.time}</span>
       </span>
-      <span
-        aria-hidden="true"
-        style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-      >
-        <span
-          style={{
-            position: 'absolute',
-            left: 'calc(50% - 1.5px)',
-            width: 3,
-            top: index === 0 ? '50%' : 0,
-            bottom: index === count - 1 ? '50%' : 0,
-            backgroundColor: RED,
-            opacity: 0.3,
-          }}
-        />
+      <TimelineMarker index={index} count={count} color={RED}>
         <span style={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: RED, zIndex: 1 }} />
-      </span>
+      </TimelineMarker>
       <span style={{ display: 'flex', alignItems: 'center', padding: 6, gap: 4, flexWrap: 'wrap' }}>
         <span style={scaledTextStyle(styles.caption, scale, colors.primaryOnSurface)}>Indisponível por </span>
         <span style={scaledTextStyle(styles.body, scale, colors.primaryOnSurface)}>
