@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  type FormEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 
 /** Turns a field's text into an error message, or nothing when the text is valid. */
 export type FieldValidator = (text: string) => string | null | undefined;
@@ -78,7 +85,8 @@ export function AppForm({
   const submitOnEnter = (event: KeyboardEvent<HTMLFormElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing || onSubmit === undefined) return;
     const target = event.target;
-    if (!(target instanceof HTMLInputElement) || target.type === 'checkbox' || target.type === 'radio') return;
+    if (!(target instanceof HTMLInputElement) || target.type === 'checkbox' || target.type === 'radio')
+      return;
     event.preventDefault();
     onSubmit();
   };

@@ -25,5 +25,5 @@ export { LabelValueText } from '#/core/ui/fields/label_value_text';
 export type { LabelValueTextProps } from '#/core/ui/fields/label_value_text';
 export { RoundIconButton } from '#/core/ui/fields/round_icon_button';
 export type { RoundIconButtonProps } from '#/core/ui/fields/round_icon_button';
-export { scaledTextStyle } from '#/core/ui/fields/scaled_text';
+export { clampedLines, scaledTextStyle } from '#/core/ui/fields/scaled_text';
 export { TextController, useControllerText } from '#/core/ui/fields/text_controller';

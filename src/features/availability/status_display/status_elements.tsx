@@ -5,10 +5,10 @@ import Warning from '@mui/icons-material/Warning';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType, CSSProperties, ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useTextScale } from '#/core/helpers/text_scale';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
-import { scaledTextStyle } from '#/core/ui/fields';
+import { clampedLines, scaledTextStyle } from '#/core/ui/fields';
 import type { SystemAvailability } from '#/features/availability/models/availability_models';
 import { AvailabilityGauge } from '#/features/availability/status_display/availability_gauge';
 import {
@@ -56,13 +56,6 @@ export function useStatusTextColor(status: AvailabilityStatus): string {
   return STATUS_TEXT_COLORS[useIsDarkMode() ? 'dark' : 'light'][status];
 }
 
-const clamp2: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
 
 /** A system of the monitor, opened by a tap. */
 export interface SystemEntryProps {
@@ -92,7 +85,7 @@ function SystemName({
     <span
       style={{
         ...scaledTextStyle(styles[textStyle], scale, colors.primaryOnSurface),
-        ...clamp2,
+        ...clampedLines(2),
         textAlign,
       }}
     >

@@ -7,14 +7,14 @@ import Phone from '@mui/icons-material/Phone';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import logoPicture from '#assets/images/svg/logo.svg';
 import { buildGeoUri, launchExternalUrl } from '#/core/helpers/links';
 import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
 import { useInject, useNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
-import { CloseCircleButton, scaledTextStyle } from '#/core/ui/fields';
+import { clampedLines, CloseCircleButton, scaledTextStyle } from '#/core/ui/fields';
 import { usePageContext } from '#/core/ui/page_disposal';
 import { showMessage } from '#/core/ui/snack_bar';
 import { DistrictMap } from '#/features/extensions/detail_page/district_map';
@@ -30,13 +30,7 @@ export const NO_DESCRIPTION = 'Não existe descrição para esse ramal';
 export const MAP_APP_TEXT = 'Visualizar no aplicativo de mapa';
 const ANIMATION_MS = 200;
 
-const clamp2: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-};
+const clamp2 = clampedLines(2);
 
 /** An in-memory address of the photo's bytes, released when the photo changes or the page closes. */
 function usePhotoAddress(bytes: Uint8Array | undefined): string | undefined {

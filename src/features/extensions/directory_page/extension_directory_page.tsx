@@ -12,7 +12,7 @@ import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { TitleBar } from '#/core/ui/app_bar';
 import { showAppBottomSheet, useBottomSheet } from '#/core/ui/bottom_sheet';
-import { scaledTextStyle } from '#/core/ui/fields';
+import { clampedLines, scaledTextStyle } from '#/core/ui/fields';
 import { observeStore, usePageContext, type PageContext } from '#/core/ui/page_disposal';
 import { extensionMatchesQuery, unitInitials } from '#/features/extensions/directory/directory_rules';
 import { DirectoryFilter } from '#/features/extensions/directory_page/directory_filter';
@@ -210,13 +210,7 @@ function ExtensionCard({ entry, onClick }: { readonly entry: PhoneExtension; rea
   const scale = useTextScale();
   const dark = useIsDarkMode();
   const unit = entry.descricaoLotacao ?? '';
-  const clamp = {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical' as const,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  };
+  const clamp = clampedLines(2);
   return (
     <ButtonBase
       onClick={onClick}

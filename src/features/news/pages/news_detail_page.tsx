@@ -10,6 +10,7 @@ import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { argbToCss, useAppColors, useIsDarkMode, withOpacity } from '#/core/theme';
 import { RoundIconButton } from '#/core/ui/fields/round_icon_button';
+import { clampedLines } from '#/core/ui/fields/scaled_text';
 import { HorizontalPager, PageDots } from '#/core/ui/pager';
 import { showMessage } from '#/core/ui/snack_bar';
 import { usePageContext } from '#/core/ui/page_disposal';
@@ -29,15 +30,6 @@ import { share } from '#/platform/share';
 export interface NewsDetailPageProps {
   /** The opener's controller: the pager starts at its page and, while it is attached, moves it along. */
   readonly opener: NewsPageController;
-}
-
-function clamp(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical' as const,
-    overflow: 'hidden',
-  };
 }
 
 /** The page of the item with its dots (the pager's), for the caption card. */
@@ -83,7 +75,7 @@ function CaptionCard({ item, expanded, onToggle, dots }: CaptionProps) {
         <Typography
           component="h1"
           sx={{
-            ...clamp(expanded ? 4 : 2),
+            ...clampedLines(expanded ? 4 : 2),
             fontSize: 20,
             fontWeight: 700,
             textAlign: 'justify',

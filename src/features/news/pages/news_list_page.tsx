@@ -161,7 +161,9 @@ export function NewsListPage() {
             <NewsRow
               key={`${item.intranet === true ? 'i' : 'p'}-${item.id ?? index}`}
               item={item}
-              onOpen={() => void page.navigator?.push(NewsRoutes.newsListDetail, [new NewsPageController(index)])}
+              onOpen={() =>
+                void page.navigator?.push(NewsRoutes.newsListDetail, [new NewsPageController(index)])
+              }
             />
           ))}
         </Box>

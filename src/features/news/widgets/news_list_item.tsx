@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, useState } from 'react';
 import { truncateWithEllipsis } from '#/core/helpers/text';
 import { useAppColors, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
+import { clampedLines } from '#/core/ui/fields/scaled_text';
 import type { NewsItem } from '#/features/news/models/news_item';
 import { extractNewsCredit, formatNewsDateShort } from '#/features/news/texts/news_texts';
 import { NewsPicture } from '#/features/news/widgets/news_picture';
@@ -15,15 +16,6 @@ const CREDIT_LENGTH = 25;
 export function cardCredit(item: NewsItem): string {
   const credit = extractNewsCredit(item.conteudo);
   return credit === '' ? '' : truncateWithEllipsis(credit, CREDIT_LENGTH);
-}
-
-function clamp(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical' as const,
-    overflow: 'hidden',
-  };
 }
 
 /**
@@ -114,7 +106,7 @@ export function NewsListItem({ item, onTap }: { item: NewsItem; onTap: () => voi
         <Box
           component="span"
           sx={{
-            ...clamp(expanded ? 3 : 1),
+            ...clampedLines(expanded ? 3 : 1),
             fontSize: 17,
             fontWeight: 600,
             textAlign: 'justify',
