@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { DeviceInfoStore } from '#/core/device_info';
 import { logWarning } from '#/core/logging';
 import { useInject, useNavigator, useRouteTracking } from '#/core/modules';
@@ -18,6 +18,7 @@ import { useStore } from '#/core/state/store';
 import { appPreferences, type AppPreferences } from '#/core/storage/preferences';
 import { useAppColors, useAppTextStyles, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
+import { usePullToRefresh } from '#/core/ui/lists/pull_to_refresh';
 import { usePageContext, type PageContext } from '#/core/ui/page_disposal';
 import { SelectAllList, useSelection } from '#/core/ui/selection';
 import { showMessage } from '#/core/ui/snack_bar';
@@ -54,8 +55,6 @@ import { SignIntentStore } from '#/features/signer/sign_intent_store';
 import { SignerDocumentsRepository, type AnnulReply } from '#/features/signer/signer_documents_repository';
 
 const APP_BAR_HEIGHT = 56;
-/** How far the list must be pulled down, from its top, to refresh. */
-const PULL_TO_REFRESH_PX = 70;
 
 function openSheet(
   page: PageContext,
@@ -355,11 +354,11 @@ export function DocumentSignerPage() {
           position: 'relative',
         }}
       >
-        {pull.offset > 0 || refreshing ? (
+        {pull.pull > 0 || refreshing ? (
           <div
             role="status"
             aria-label="Atualizando a lista"
-            style={{ display: 'flex', justifyContent: 'center', paddingTop: Math.min(pull.offset, 40) }}
+            style={{ display: 'flex', justifyContent: 'center', paddingTop: Math.min(pull.pull, 40) }}
           >
             <SignerAnimation name="loading.json" width={40} height={40} />
           </div>
@@ -554,37 +553,4 @@ function PagedDocuments({ pager, selection, onOpen, onToggle, scrollRoot }: Page
       </div>
     </section>
   );
-}
-
-/** A downward pull that starts with the list at its top refreshes it. */
-function usePullToRefresh(list: React.RefObject<HTMLDivElement | null>, onRefresh: () => void) {
-  const start = useRef<{ y: number; id: number } | undefined>(undefined);
-  const [offset, setOffset] = useState(0);
-  const end = (event: PointerEvent<HTMLDivElement>) => {
-    const origin = start.current;
-    if (!origin || origin.id !== event.pointerId) return;
-    start.current = undefined;
-    const pulled = event.clientY - origin.y;
-    setOffset(0);
-    if (pulled >= PULL_TO_REFRESH_PX) onRefresh();
-  };
-  return {
-    offset,
-    handlers: {
-      onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
-        if (event.pointerType === 'mouse' || (list.current?.scrollTop ?? 0) > 0) return;
-        start.current = { y: event.clientY, id: event.pointerId };
-      },
-      onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
-        const origin = start.current;
-        if (!origin || origin.id !== event.pointerId) return;
-        setOffset(Math.max(0, event.clientY - origin.y));
-      },
-      onPointerUp: end,
-      onPointerCancel: () => {
-        start.current = undefined;
-        setOffset(0);
-      },
-    },
-  };
 }
