@@ -1,20 +1,5 @@
+import { PAYMENT_MONTH_NAMES } from '#/features/payslips/payslip_totals';
 import { DEMO_USERS, type DemoUser } from '#sandbox/identity/demo_users';
-
-/** The Portuguese month names the payslip service writes. */
-const MONTH_NAMES = [
-  'JANEIRO',
-  'FEVEREIRO',
-  'MARÇO',
-  'ABRIL',
-  'MAIO',
-  'JUNHO',
-  'JULHO',
-  'AGOSTO',
-  'SETEMBRO',
-  'OUTUBRO',
-  'NOVEMBRO',
-  'DEZEMBRO',
-] as const;
 
 /** One month of the demo service: 1 to 12 and the year. */
 export interface DemoMonth {
@@ -186,7 +171,7 @@ function lineFactory(person: PersonData, month: DemoMonth, asText: boolean) {
     Classe: 'C',
     Nivel: '12',
     IDDepartamento: 2,
-    MesPagamento: MONTH_NAMES[month.month - 1],
+    MesPagamento: PAYMENT_MONTH_NAMES[month.month - 1],
     AnoPagamento: month.year,
     MediaContribuitiva: false,
     PercentualAposentadoria: null,
