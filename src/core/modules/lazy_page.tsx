@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
 import { logWarning } from '#/core/logging';
+import { RouteProblemPage } from '#/core/modules/route_problem_page';
 
 /** A page component whose code is fetched the first time it is shown. */
 export type LazyPageComponent<P extends object> = ((props: P) => ReactNode) & {
@@ -64,7 +63,7 @@ export function lazyPage<P extends object>(
     }, [component, failed]);
 
     if (component !== undefined) return createElement(component, props);
-    if (failed) return <ChunkLoadFailed onRetry={() => setFailed(false)} />;
+    if (failed) return <RouteProblemPage problem="loadFailed" onRetry={() => setFailed(false)} />;
     return (
       <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', p: 4 }}>
         <CircularProgress aria-label="Carregando a página" />
@@ -75,31 +74,4 @@ export function lazyPage<P extends object>(
   LazyPage.displayName = `Lazy(${name})`;
   LazyPage.preload = start;
   return LazyPage;
-}
-
-function ChunkLoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <Box
-      component="main"
-      role="alert"
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 4,
-        textAlign: 'center',
-      }}
-    >
-      <Typography variant="h5" component="h1">
-        Não foi possível abrir esta página
-      </Typography>
-      <Typography variant="body1">Verifique sua conexão com a internet e tente novamente.</Typography>
-      <Button variant="contained" onClick={onRetry}>
-        Tentar novamente
-      </Button>
-    </Box>
-  );
 }

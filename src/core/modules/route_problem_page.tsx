@@ -31,6 +31,7 @@ export function backTarget(navigator: StackNavigator): (() => void) | undefined 
 /**
  * Shown for a path that matches no page, a page this build lacks, a page that
  * failed to open, or a page whose code could not be fetched (with `onRetry`).
+ * Without a `navigator` there is no "Voltar".
  */
 export function RouteProblemPage({
   problem,
@@ -38,11 +39,11 @@ export function RouteProblemPage({
   onRetry,
 }: {
   problem: RouteProblem;
-  navigator: StackNavigator;
+  navigator?: StackNavigator;
   onRetry?: () => void;
 }) {
   const texts = TEXTS[problem];
-  const back = backTarget(navigator);
+  const back = navigator ? backTarget(navigator) : undefined;
   return (
     <Box
       component="main"
