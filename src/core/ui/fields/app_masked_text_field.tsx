@@ -8,7 +8,7 @@ import { outlinedFieldSx } from '#/core/ui/fields/field_styles';
 import type { TextInputFormatter } from '#/core/ui/fields/input_formatters';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
 import type { TextController } from '#/core/ui/fields/text_controller';
-import { useFieldText } from '#/core/ui/fields/use_field_text';
+import { fieldTextBinding, useFieldText } from '#/core/ui/fields/use_field_text';
 
 /** The on-screen keyboard a field asks for. */
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
@@ -60,12 +60,8 @@ export function AppMaskedTextField(props: AppMaskedTextFieldProps) {
       fullWidth
       variant="outlined"
       label={props.label}
-      value={field.text}
-      onChange={field.onChange}
-      inputRef={field.inputRef}
+      {...fieldTextBinding(field)}
       disabled={!enabled}
-      error={field.error !== null}
-      helperText={field.error ?? undefined}
       slotProps={{
         htmlInput: {
           inputMode: INPUT_MODE[props.keyboardType ?? 'text'],

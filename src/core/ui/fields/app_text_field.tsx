@@ -5,7 +5,7 @@ import type { FieldValidator } from '#/core/ui/fields/app_form';
 import { outlinedFieldSx } from '#/core/ui/fields/field_styles';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
 import type { TextController } from '#/core/ui/fields/text_controller';
-import { useFieldText } from '#/core/ui/fields/use_field_text';
+import { fieldTextBinding, useFieldText } from '#/core/ui/fields/use_field_text';
 
 /** Height of the text area, whatever its content. */
 export const APP_TEXT_FIELD_HEIGHT = 200;
@@ -51,11 +51,7 @@ export function AppTextField(props: AppTextFieldProps) {
       variant="outlined"
       label={props.label}
       placeholder={props.hintText}
-      value={field.text}
-      onChange={field.onChange}
-      inputRef={field.inputRef}
-      error={field.error !== null}
-      helperText={field.error ?? undefined}
+      {...fieldTextBinding(field)}
       slotProps={{
         htmlInput: {
           'aria-label': props.label ? undefined : name,

@@ -26,6 +26,17 @@ export interface FieldText {
   readonly onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
 }
 
+/** What binds a text field's input to `field`: its text, its edits, its element and the validator's message under it. */
+export function fieldTextBinding(field: FieldText) {
+  return {
+    value: field.text,
+    onChange: field.onChange,
+    inputRef: field.inputRef,
+    error: field.error !== null,
+    helperText: field.error ?? undefined,
+  };
+}
+
 /**
  * The text of a field: kept in the page's controller (or the field's own,
  * started from the initial value), formatted on every edit, registered with the

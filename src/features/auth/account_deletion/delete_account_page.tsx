@@ -12,7 +12,7 @@ import { showAppBottomSheet, type BottomSheetScreen } from '#/core/ui/bottom_she
 import { ProgressStateButton, type ButtonState, FAILED_BUTTON_RESET_MS } from '#/core/ui/buttons';
 import { AppForm, FormController, scaledTextStyle, TextController } from '#/core/ui/fields';
 import { outlinedFieldSx } from '#/core/ui/fields/field_styles';
-import { useFieldText } from '#/core/ui/fields/use_field_text';
+import { fieldTextBinding, useFieldText } from '#/core/ui/fields/use_field_text';
 import { usePageContext } from '#/core/ui/page_disposal';
 import { showMessage } from '#/core/ui/snack_bar';
 import {
@@ -131,11 +131,7 @@ function DeletionEmailField({ controller, hint, readOnly, validator }: EmailFiel
       variant="outlined"
       type="email"
       placeholder={hint}
-      value={field.text}
-      onChange={field.onChange}
-      inputRef={field.inputRef}
-      error={field.error !== null}
-      helperText={field.error ?? undefined}
+      {...fieldTextBinding(field)}
       slotProps={{
         htmlInput: {
           'aria-label': 'E-mail da conta',

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { scaledTextStyle, type FieldValidator, type TextController } from '#/core/ui/fields';
-import { useFieldText } from '#/core/ui/fields/use_field_text';
+import { fieldTextBinding, useFieldText } from '#/core/ui/fields/use_field_text';
 import { readableErrorTextColor } from '#/features/auth/login/error_colors';
 
 /** The border of a field whose check failed, unless the page says otherwise (light theme). */
@@ -55,11 +55,7 @@ export function LoginTextField({
       label={label}
       placeholder={hint}
       type={obscure ? 'password' : 'text'}
-      value={field.text}
-      onChange={field.onChange}
-      inputRef={field.inputRef}
-      error={field.error !== null}
-      helperText={field.error ?? undefined}
+      {...fieldTextBinding(field)}
       slotProps={{
         input: suffix ? { endAdornment: suffix } : {},
         htmlInput: {

@@ -231,18 +231,10 @@ export function SavedAccountCard({
           {REMOVE_BIOMETRICS_QUESTION}
         </DialogTitle>
         <DialogActions>
-          <Button
-            onClick={() => void answer(false)}
-            disabled={removing}
-            sx={{ textTransform: 'none' }}
-          >
+          <Button onClick={() => void answer(false)} disabled={removing} sx={{ textTransform: 'none' }}>
             Não
           </Button>
-          <Button
-            onClick={() => void answer(true)}
-            disabled={removing}
-            sx={{ textTransform: 'none' }}
-          >
+          <Button onClick={() => void answer(true)} disabled={removing} sx={{ textTransform: 'none' }}>
             Sim
           </Button>
         </DialogActions>

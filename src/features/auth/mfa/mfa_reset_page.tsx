@@ -12,7 +12,7 @@ import { OpenSheetContext } from '#/core/ui/bottom_sheet/bottom_sheet_context';
 import { showAppBottomSheet, type BottomSheetScreen } from '#/core/ui/bottom_sheet';
 import { ProgressStateButton, useProgressButtonState, type ButtonState } from '#/core/ui/buttons';
 import { AppForm, FormController, scaledTextStyle, TextController } from '#/core/ui/fields';
-import { useFieldText } from '#/core/ui/fields/use_field_text';
+import { fieldTextBinding, useFieldText } from '#/core/ui/fields/use_field_text';
 import { usePageContext } from '#/core/ui/page_disposal';
 import { showAppSnackBar } from '#/core/ui/snack_bar';
 import { AuthStore } from '#/features/auth/auth_store';
@@ -97,11 +97,7 @@ function ResetEmailField({ controller, email, readOnly }: ResetEmailFieldProps) 
       fullWidth
       variant="outlined"
       placeholder={email}
-      value={field.text}
-      onChange={field.onChange}
-      inputRef={field.inputRef}
-      error={field.error !== null}
-      helperText={field.error ?? undefined}
+      {...fieldTextBinding(field)}
       slotProps={{
         htmlInput: {
           'aria-label': 'E-mail para confirmar a redefinição',
