@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { cappedTextScale12, cappedTextScale18, useTextScale } from '#/core/helpers/text_scale';
 import type { SessionPort } from '#/core/session';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import type { PageContext } from '#/core/ui/page_disposal';
+import { SectionHeading } from '#/core/ui/sections';
 import type { ServiceMenuContext, ServiceMenuItem } from '#/features/home/models/service_menu_models';
 import { ServiceMenu } from '#/features/home/service_menu';
 import { ServiceIcon } from '#/features/home/widgets/service_icons';
@@ -125,45 +125,15 @@ export function ServicesSection({
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const services = useServiceList(session);
-  const scale = useTextScale();
   return (
     <Box component="section" aria-labelledby="home-services-title" sx={{ my: '10px' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'center',
-          px: '10px',
-          pt: '20px',
-          pb: '5px',
-        }}
-      >
-        <Typography
-          id="home-services-title"
-          component="h2"
-          sx={{
-            fontSize: 17 * cappedTextScale18(scale),
-            fontWeight: 600,
-            color: dark ? colors.accentOrange : colors.primaryNavy,
-          }}
-        >
-          Serviços
-        </Typography>
-        <ButtonBase
-          aria-label="Ver mais serviços"
-          onClick={() => void showServicesSheet(page, services, context)}
-          sx={{
-            fontSize: 12 * cappedTextScale12(scale),
-            fontWeight: 500,
-            px: 1,
-            minHeight: 32,
-            borderRadius: 1,
-            color: dark ? colors.white : colors.primaryNavy,
-          }}
-        >
-          Ver mais
-        </ButtonBase>
-      </Box>
+      <SectionHeading
+        title="Serviços"
+        titleId="home-services-title"
+        moreLabel="Ver mais serviços"
+        onMore={() => void showServicesSheet(page, services, context)}
+        padding="20px 10px 5px"
+      />
       <Box
         role="list"
         aria-label="Serviços"

@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useEffect, useSyncExternalStore } from 'react';
-import { cappedTextScale12, cappedTextScale18, useTextScale } from '#/core/helpers/text_scale';
 import type { StackNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { HorizontalPager, PageDots } from '#/core/ui/pager';
+import { SectionHeading } from '#/core/ui/sections';
 import type { NewsPageController } from '#/features/news/pager/news_page_controller';
 import { NewsRoutes } from '#/features/news/routes';
 import type { NewsStore } from '#/features/news/news_store';
@@ -21,45 +19,13 @@ export interface HomeNewsSectionProps {
 
 /** The "Notícias" header with its "Ver mais" link to the news list. */
 export function HomeNewsHeader({ navigator }: { navigator: StackNavigator | undefined }) {
-  const colors = useAppColors();
-  const dark = useIsDarkMode();
-  const scale = useTextScale();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        px: '15px',
-        pt: '12px',
-        pb: '10px',
-      }}
-    >
-      <Typography
-        component="h2"
-        sx={{
-          fontSize: 17 * cappedTextScale18(scale),
-          fontWeight: 600,
-          color: dark ? colors.accentOrange : colors.primaryNavy,
-        }}
-      >
-        Notícias
-      </Typography>
-      <ButtonBase
-        aria-label="Ver mais notícias"
-        onClick={() => void navigator?.push(NewsRoutes.newsList)}
-        sx={{
-          fontSize: 12 * cappedTextScale12(scale),
-          fontWeight: 500,
-          px: 1,
-          minHeight: 32,
-          borderRadius: 1,
-          color: dark ? colors.white : colors.primaryNavy,
-        }}
-      >
-        Ver mais
-      </ButtonBase>
-    </Box>
+    <SectionHeading
+      title="Notícias"
+      moreLabel="Ver mais notícias"
+      onMore={() => void navigator?.push(NewsRoutes.newsList)}
+      padding="12px 15px 10px"
+    />
   );
 }
 

@@ -1,0 +1,1 @@
+export { SectionHeading, type SectionHeadingProps } from '#/core/ui/sections/section_heading';
