@@ -7,12 +7,14 @@ import { useEffect, useRef } from 'react';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
+import { clampedLines } from '#/core/ui/fields/scaled_text';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import type { NewsItem } from '#/features/news/models/news_item';
 import { NewsRoutes } from '#/features/news/routes';
 import { NewsStore } from '#/features/news/news_store';
 import { NewsPageController } from '#/features/news/pager/news_page_controller';
 import { extractNewsCredit, formatNewsDateShort } from '#/features/news/texts/news_texts';
+import { NewsCreditLine, openNewsLabel } from '#/features/news/widgets/news_credit_line';
 import { NewsPicture } from '#/features/news/widgets/news_picture';
 
 /** Whether a list scrolled to `scrollTop` shows its last pixel. */
@@ -33,7 +35,7 @@ function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
     <Box component="li" sx={{ listStyle: 'none', mx: '20px', mb: 1 }}>
       <ButtonBase
         component="div"
-        aria-label={title === '' ? 'Abrir a notícia' : `Abrir a notícia: ${title}`}
+        aria-label={openNewsLabel(title)}
         onClick={onOpen}
         sx={{
           display: 'flex',
@@ -64,22 +66,16 @@ function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
               fontWeight: 600,
               textAlign: 'justify',
               color: text,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampedLines(3),
             }}
           >
             {title}
           </Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 12, color: text }}>
-            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {extractNewsCredit(item.conteudo)}
-            </Box>
-            <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-              {formatNewsDateShort(item.dataNoticia)}
-            </Box>
-          </Box>
+          <NewsCreditLine
+            credit={extractNewsCredit(item.conteudo)}
+            date={formatNewsDateShort(item.dataNoticia)}
+            color={text}
+          />
         </Box>
       </ButtonBase>
     </Box>

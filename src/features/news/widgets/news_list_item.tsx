@@ -6,6 +6,7 @@ import { useAppColors, useIsDarkMode, usePrefersReducedMotion } from '#/core/the
 import { clampedLines } from '#/core/ui/fields/scaled_text';
 import type { NewsItem } from '#/features/news/models/news_item';
 import { extractNewsCredit, formatNewsDateShort } from '#/features/news/texts/news_texts';
+import { NewsCreditLine, openNewsLabel } from '#/features/news/widgets/news_credit_line';
 import { NewsPicture } from '#/features/news/widgets/news_picture';
 import { NewsSourceBadge } from '#/features/news/widgets/news_source_badge';
 
@@ -62,7 +63,7 @@ export function NewsListItem({ item, onTap }: { item: NewsItem; onTap: () => voi
     >
       <ButtonBase
         component="div"
-        aria-label={title === '' ? 'Abrir a notícia' : `Abrir a notícia: ${title}`}
+        aria-label={openNewsLabel(title)}
         onClick={() => void openNews()}
         sx={{
           position: 'relative',
@@ -86,23 +87,12 @@ export function NewsListItem({ item, onTap }: { item: NewsItem; onTap: () => voi
         onClick={() => setExpanded((value) => !value)}
         sx={{ display: 'block', textAlign: 'left', px: 1, pb: 1, flex: '0 0 auto' }}
       >
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'space-between',
-            gap: 1,
-            my: 1,
-            fontSize: 12,
-            color: textColor,
-          }}
-        >
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {cardCredit(item)}
-          </Box>
-          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-            {formatNewsDateShort(item.dataNoticia)}
-          </Box>
-        </Box>
+        <NewsCreditLine
+          credit={cardCredit(item)}
+          date={formatNewsDateShort(item.dataNoticia)}
+          color={textColor}
+          margin={1}
+        />
         <Box
           component="span"
           sx={{
