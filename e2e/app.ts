@@ -61,8 +61,12 @@ type FaultWindow = Window & {
   };
 };
 
-/** How a demo service made to fail answers: a 500 with an HTML body, a 200 with broken JSON, or no answer at all. */
-export type DemoFault = 'http500' | 'malformed' | 'drop';
+/**
+ * How a demo service made to fail answers: a 500 with an HTML body, a 200 with
+ * broken JSON, a dropped connection, or never (the app's 25 s time-out ends the
+ * wait; a flow moves the page's clock past it with `page.clock`).
+ */
+export type DemoFault = 'http500' | 'malformed' | 'drop' | 'hang';
 
 /** Makes the demo service whose address contains `urlPart` fail as `kind` says (every request, or `times`). */
 export async function failDemoService(

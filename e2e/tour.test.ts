@@ -14,9 +14,6 @@ const HOME = '/start/home/';
 /** Ana's receipt of March 2025, stored in the demo database. */
 const RECEIPT_CODE = 'CP:3f6c2a9e-7b41-4d58-a0e3-5c9d1b7f2e64';
 
-/** Menu entries whose pages are still being built elsewhere: the tour opens them once they are in. */
-const PAGES_BEING_BUILT: ReadonlySet<string> = new Set(['Folha de Ponto']);
-
 const THEMES: Theme[] = ['light', 'dark'];
 
 function home(page: Page): Locator {
@@ -418,19 +415,39 @@ async function tourStaff(tour: Tour, options: { travel: boolean; payslips: boole
     },
   );
 
-  const staffPages: [string, string][] = [
-    ['Folha de Ponto', '/start/folha_ponto/'],
-    ...(options.travel ? [['Relatório de Viagem', '/start/relatorio_viagem/'] as [string, string]] : []),
-  ];
-  for (const [label, route] of staffPages) {
-    if (PAGES_BEING_BUILT.has(label)) continue;
+  await tour.visit(
+    'timesheet',
+    '/start/folha_ponto/',
+    () => fromServiceSheet(page, 'Folha de Ponto'),
+    (timesheet) => timesheet.getByRole('heading', { name: 'Folha de Ponto' }),
+    async (timesheet) => {
+      // Last month always has missed days to justify.
+      await timesheet.getByRole('button', { name: 'Mês anterior' }).click();
+      await timesheet.getByRole('checkbox').first().click();
+      const justify = timesheet.getByRole('button', { name: /^Justificativa/ });
+      await expect(justify).toBeVisible();
+      await tour.check('timesheet: a day selected');
+      await tour.sheet('timesheet: request reasons', 'Incluir Requerimento', () => justify.click());
+      await justify.click();
+      await tour.visit(
+        'timesheet request form',
+        '/start/folha_ponto/requerimento',
+        () =>
+          page
+            .getByRole('dialog', { name: 'Incluir Requerimento' })
+            .getByRole('button', { name: 'Consulta ou exame médico' })
+            .click(),
+        (form) => form.getByRole('combobox', { name: 'Selecionar CID' }),
+      );
+    },
+  );
+  if (options.travel)
     await tour.visit(
-      label,
-      route,
-      () => fromServiceSheet(page, label),
-      (shown) => shown.getByRole('heading', { level: 1 }).first(),
+      'travel reports',
+      '/start/relatorio_viagem/',
+      () => fromServiceSheet(page, 'Relatório de Viagem'),
+      (travel) => travel.getByRole('heading', { level: 1 }).first(),
     );
-  }
 
   // The centre button of the bottom bar: the quick actions.
   const quick = page.getByRole('button', { name: 'Acesso rápido' });

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { demoServicesWorkerUrl } from '#/core/offline/app_worker';
 import { handlers } from '#sandbox/handlers';
@@ -32,15 +32,16 @@ export async function startDemoServices(): Promise<void> {
   });
 }
 
-/** How a demo service made to fail answers. */
-export type DemoFaultKind = 'http500' | 'malformed' | 'drop';
+/** How a demo service made to fail answers: see `DemoFaults.fail`. */
+export type DemoFaultKind = 'http500' | 'malformed' | 'drop' | 'hang';
 
 /** What the demo build lets its browser flows do to the demo services. */
 export interface DemoFaults {
   /**
    * The next `times` requests (every one when left out) whose method is
    * `method` ("*" for any) and whose address contains `urlPart` fail as `kind`
-   * says: a 500 with an HTML body, a 200 with broken JSON, or a dropped connection.
+   * says: a 500 with an HTML body, a 200 with broken JSON, a dropped connection,
+   * or no answer at all (the request stays open until the app gives up on it).
    */
   fail(urlPart: string, kind: DemoFaultKind, options?: { method?: string; times?: number }): void;
   /** Every service answers normally again. */
@@ -54,8 +55,11 @@ declare global {
   }
 }
 
-function faultReply(kind: DemoFaultKind): Response {
+async function faultReply(kind: DemoFaultKind): Promise<Response> {
   switch (kind) {
+    case 'hang':
+      await delay('infinite');
+      return HttpResponse.error();
     case 'http500':
       return new HttpResponse('<html><body><h1>500 Internal Server Error</h1></body></html>', {
         status: 500,

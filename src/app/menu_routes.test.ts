@@ -19,7 +19,6 @@ import { installDemoEnvironment } from '#sandbox/identity';
  * to end empty.
  */
 const PAGES_BEING_BUILT: ReadonlySet<string> = new Set([
-  '/start/folha_ponto/', // the monthly timesheet
   '/start/relatorio_viagem/', // the travel reports
 ]);
 
