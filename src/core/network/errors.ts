@@ -100,3 +100,13 @@ export class HttpDecodeError extends HttpEngineError {
 export function isHttpEngineError(error: unknown): error is HttpEngineError {
   return error instanceof HttpEngineError;
 }
+
+/**
+ * A service's reply body as a message a person can read: the text itself, or ""
+ * when it is a markup page (a gateway's or server's error page in HTML), which
+ * must never be shown as it is.
+ */
+export function readableServiceText(body: string): string {
+  const text = body.trim();
+  return text.startsWith('<') ? '' : text;
+}

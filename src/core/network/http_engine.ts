@@ -24,6 +24,7 @@ export {
   HttpEngineError,
   HttpTimeoutError,
   isHttpEngineError,
+  readableServiceText,
   urlWithoutQuery,
   type HttpFailureKind,
   type HttpTimeoutPhase,

@@ -259,6 +259,17 @@ describe('SigningErrorSheet', () => {
     ],
     ['else the given message', undefined, 'Mensagem dada', 'Mensagem dada'],
     [
+      'the generic text for an HTML error page, never the page',
+      new HttpBadResponseError(
+        'POST',
+        'https://x/',
+        500,
+        '<html><body><h1>500 Internal Server Error</h1></body></html>',
+      ),
+      '<!DOCTYPE html><title>502</title>',
+      'Ocorreu um erro, favor entrar em contato com o administrador do sistema',
+    ],
+    [
       'else the generic text',
       new Error('x'),
       '',

@@ -91,6 +91,20 @@ describe('confirmAndSignDocuments', () => {
     expect((JSON.parse(sent!.body) as { arquivos: unknown[] }).arquivos).toHaveLength(2);
   });
 
+  it.each([
+    ['a 500 with an HTML page', () => new HttpResponse('<html><body>500</body></html>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('leaves the documents waiting after %s', async (_case, reply) => {
+    server.use(http.post(`${DOCUMENT_CENTRE_BASE}api/assinatura/cadastrar-intencao-assinatura`, reply));
+    const h = await harness();
+    const chosen = h.pending.state.slice(1, 3);
+    await confirmAndSignDocuments(h.deps, chosen);
+    await vi.waitFor(() => expect(h.refreshes).toBe(1));
+    expect(h.signer.error).toBeDefined();
+    expect(h.pending.state).toHaveLength(23);
+    expect(h.pending.state).toEqual(expect.arrayContaining(chosen));
+  });
+
   it('reports a facility that cannot check at all with the security message', async () => {
     const h = await harness(new FakeBiometrics().script({ error: 'lockedOut' }));
     await confirmAndSignDocuments(h.deps, h.pending.state.slice(0, 1));

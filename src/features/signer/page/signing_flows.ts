@@ -40,8 +40,8 @@ function failureText(error: unknown): string {
 
 /**
  * Signs after the biometric check. The request's outcome reaches the user
- * through the page's listener on the sign-intent store; whatever it is, the
- * documents then leave the list until the next load.
+ * through the page's listener on the sign-intent store; documents the service
+ * took then leave the list until the next load, and after a failure they stay.
  */
 export async function confirmAndSignDocuments(
   deps: SigningFlowDependencies,
@@ -54,8 +54,9 @@ export async function confirmAndSignDocuments(
     }
     if (!(await deps.biometrics.authenticateWithBiometrics())) return;
     const handled = [...documents];
-    void deps.signIntentStore.signDocuments(handled).finally(() => {
-      deps.pendingStore.removeHandledDocuments(handled);
+    void deps.signIntentStore.signDocuments(handled).then(() => {
+      // Only documents the service took leave the list: after a failed intent they still wait for a signature.
+      if (deps.signIntentStore.error === undefined) deps.pendingStore.removeHandledDocuments(handled);
       deps.screen.refreshList();
     });
   } catch (error) {

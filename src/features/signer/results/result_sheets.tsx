@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { formatCpf } from '#/core/helpers/text';
-import { HttpBadResponseError } from '#/core/network/http_engine';
+import { HttpBadResponseError, readableServiceText } from '#/core/network/http_engine';
 import type { SessionPort, SessionUser } from '#/core/session';
 import { SessionMissingError } from '#/core/session';
 import { useStore } from '#/core/state/store';
@@ -16,9 +16,12 @@ import {
   SIGNING_ERROR_TITLE,
 } from '#/features/signer/shared/signer_texts';
 
-/** What a failure of the signer says to the user: the reply's text of an HTTP failure, the session message, or "". */
+/**
+ * What a failure of the signer says to the user: the reply's text of an HTTP
+ * failure (never an HTML error page), the session message, or "".
+ */
 export function signingFailureText(error: unknown): string {
-  if (error instanceof HttpBadResponseError) return error.responseBody;
+  if (error instanceof HttpBadResponseError) return readableServiceText(error.responseBody);
   if (error instanceof SessionMissingError) return error.message;
   return '';
 }
@@ -166,7 +169,8 @@ export function AnnulSuccessSheet({ session }: { readonly session: SessionPort }
 
 /**
  * Something went wrong: the reply's text of the store's current HTTP failure,
- * else the given message, else the generic text.
+ * else the given message, else the generic text (a reply that is an HTML
+ * error page counts as no text).
  */
 export function SigningErrorSheet({
   store,
@@ -179,8 +183,9 @@ export function SigningErrorSheet({
   const dark = useIsDarkMode();
   const styles = useAppTextStyles();
   const colors = useAppColors();
-  const fromStore = error instanceof HttpBadResponseError ? error.responseBody : '';
-  const text = fromStore !== '' ? fromStore : message !== '' ? message : GENERIC_SIGNING_ERROR;
+  const fromStore = error instanceof HttpBadResponseError ? readableServiceText(error.responseBody) : '';
+  const given = readableServiceText(message);
+  const text = fromStore !== '' ? fromStore : given !== '' ? given : GENERIC_SIGNING_ERROR;
   return (
     <ResultLayout
       animation="erro_assinatura.json"
