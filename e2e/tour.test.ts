@@ -446,7 +446,22 @@ async function tourStaff(tour: Tour, options: { travel: boolean; payslips: boole
       'travel reports',
       '/start/relatorio_viagem/',
       () => fromServiceSheet(page, 'Relatório de Viagem'),
-      (travel) => travel.getByRole('heading', { level: 1 }).first(),
+      (travel) => travel.getByTestId('travel-event-card').first(),
+      async (travel) => {
+        const trip = 'Correição ordinária na Comarca de Vale do Sol';
+        await travel.getByRole('button', { name: `Abrir ${trip}` }).click();
+        const actions = page.getByRole('dialog').last();
+        await expect(actions.getByText('Destino ida: Vale do Sol - AV')).toBeVisible();
+        await tour.check('travel reports: a trip');
+        await actions.getByRole('button', { name: 'Relatório' }).click();
+        await expect(page.getByRole('form', { name: 'Relatório de viagem' })).toBeVisible();
+        await tour.check('travel reports: trip report form');
+        // Escape closes the sheets one over the other.
+        await expect(async () => {
+          if ((await page.getByRole('dialog').count()) > 0) await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 1_000 });
+        }).toPass();
+      },
     );
 
   // The centre button of the bottom bar: the quick actions.

@@ -12,16 +12,6 @@ import { FakeLocation, location } from '#/platform/location';
 import { FakeLocationPermission, locationPermission } from '#/platform/location_permission';
 import { installDemoEnvironment } from '#sandbox/identity';
 
-/**
- * Pages other work in progress is building right now: their routes are in the
- * table and the menus already offer them, and until each page lands they show
- * "page not found". Remove a path as soon as its page is in; the list is meant
- * to end empty.
- */
-const PAGES_BEING_BUILT: ReadonlySet<string> = new Set([
-  '/start/relatorio_viagem/', // the travel reports
-]);
-
 const table = new RouteTable(new AppModule());
 
 beforeAll(() => table.loadAll());
@@ -47,8 +37,7 @@ function pageAt(path: string): { page?: PageRoute; problem?: string } {
   if (!match) return { problem: 'route-not-found' };
   const page = match.leaf.levels.at(-1)?.route;
   if (!page) return { problem: 'no page' };
-  if (isPageNotAvailable(page) && !PAGES_BEING_BUILT.has(match.leaf.pattern))
-    return { problem: `${page.pageName} is not available` };
+  if (isPageNotAvailable(page)) return { problem: `${page.pageName} is not available` };
   return { page };
 }
 
@@ -64,9 +53,7 @@ describe('the route table', () => {
   it('shows a page at every full path', () => {
     const faults = table.leaves.flatMap((leaf) =>
       leaf.levels.flatMap(({ route }) =>
-        isPageNotAvailable(route) && !PAGES_BEING_BUILT.has(leaf.pattern)
-          ? [`${leaf.pattern}: ${route.pageName} is not available`]
-          : [],
+        isPageNotAvailable(route) ? [`${leaf.pattern}: ${route.pageName} is not available`] : [],
       ),
     );
     expect(faults).toEqual([]);
