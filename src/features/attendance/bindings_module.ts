@@ -41,7 +41,11 @@ export class ClockInBindingsModule extends Module {
           (i) => new PendingRequestsStore(i.get(TimesheetRepository)),
           exported,
         ),
-        lazySingleton(RequestReasonsStore, () => new RequestReasonsStore(), exported),
+        lazySingleton(
+          RequestReasonsStore,
+          (i) => new RequestReasonsStore(i.get(TimesheetRequestRepository)),
+          exported,
+        ),
         factory(TimesheetRequestRepository, buildTimesheetRequestRepository, exported),
         singleton(MonthTimesheetStore, (i) => new MonthTimesheetStore(i.get(TimesheetRepository)), exported),
         singleton(

@@ -1,3 +1,4 @@
+import { DocumentDbService } from '#/core/network/document_db';
 import { createElement } from 'react';
 import {
   factory,
@@ -131,15 +132,21 @@ export class TimesheetModule extends Module {
     super({
       name: 'TimesheetModule',
       bindings: [
-        singleton(TimesheetReceiptPdfService, () => new TimesheetReceiptPdfService()),
+        singleton(
+          TimesheetReceiptPdfService,
+          (i) => new TimesheetReceiptPdfService(i.get(DocumentDbService)),
+        ),
         singleton(TimesheetRepository, buildTimesheetRepository),
         singleton(TimesheetRequestRepository, buildTimesheetRequestRepository),
         singleton(StaffProfileRepository, buildStaffProfileRepository),
-        singleton(RequestReasonsStore, () => new RequestReasonsStore()),
-        factory(IcdCodesStore, () => new IcdCodesStore()),
-        factory(KinshipDegreesStore, () => new KinshipDegreesStore()),
-        factory(CompensationFormsStore, () => new CompensationFormsStore()),
-        factory(ExcusableSituationsStore, () => new ExcusableSituationsStore()),
+        singleton(RequestReasonsStore, (i) => new RequestReasonsStore(i.get(TimesheetRequestRepository))),
+        factory(IcdCodesStore, (i) => new IcdCodesStore(i.get(TimesheetRequestRepository))),
+        factory(KinshipDegreesStore, (i) => new KinshipDegreesStore(i.get(TimesheetRequestRepository))),
+        factory(CompensationFormsStore, (i) => new CompensationFormsStore(i.get(TimesheetRequestRepository))),
+        factory(
+          ExcusableSituationsStore,
+          (i) => new ExcusableSituationsStore(i.get(TimesheetRequestRepository)),
+        ),
       ],
       routes: [
         pageRoute('/', 'TimesheetPage', () => createElement(LazyTimesheetPage)),

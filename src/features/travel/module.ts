@@ -15,11 +15,19 @@ import {
   TravelReportStore,
 } from '#/features/travel/travel_stores';
 import { SESSION } from '#/core/session';
+import { DeviceInfoStore } from '#/core/device_info';
+import type { Injector } from '#/core/modules';
 
 const LazyTravelReportPage = lazyPage(
   () => import('#/features/travel/ui/travel_report_page').then((m) => m.TravelReportPage),
   'TravelReportPage',
 );
+
+/** A signing store's repository and the device information sent with its signatures. */
+function signingOptions(i: Injector) {
+  const deviceInfo = i.get(DeviceInfoStore);
+  return { repository: i.get(TravelReportRepository), deviceInfo: () => deviceInfo.state };
+}
 
 /** "/start/relatorio_viagem/": pending travel reports, trip reports and refunds. */
 export class TravelReportModule extends Module {
@@ -44,12 +52,15 @@ export class TravelReportModule extends Module {
         ),
         factory(BiometricAuthenticator, () => new BiometricAuthenticator()),
         factory(FileDownloadClient, (i) => new FileDownloadClient(i.get(HttpEngine))),
-        singleton(PendingTravelReportsStore, () => new PendingTravelReportsStore()),
+        singleton(
+          PendingTravelReportsStore,
+          (i) => new PendingTravelReportsStore(i.get(TravelReportRepository)),
+        ),
         singleton(SelectedTravelStore, () => new SelectedTravelStore()),
-        singleton(TravelReportStore, () => new TravelReportStore()),
-        singleton(TravelRefundStore, () => new TravelRefundStore()),
+        singleton(TravelReportStore, (i) => new TravelReportStore(signingOptions(i))),
+        singleton(TravelRefundStore, (i) => new TravelRefundStore(signingOptions(i))),
         // One per opened form: every form starts with no lines.
-        factory(TravelAttachmentStore, () => new TravelAttachmentStore()),
+        factory(TravelAttachmentStore, (i) => new TravelAttachmentStore(i.get(TravelAttachmentRepository))),
       ],
       routes: [pageRoute('/', 'TravelReportPage', () => createElement(LazyTravelReportPage))],
     });

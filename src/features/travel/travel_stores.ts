@@ -1,12 +1,11 @@
-import { DeviceInfoStore, type DeviceInfoMap } from '#/core/device_info';
+import type { DeviceInfoMap } from '#/core/device_info';
 import { logError } from '#/core/logging';
-import { late, type Late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
 import {
   attachmentFileName,
-  TravelAttachmentRepository,
+  type TravelAttachmentRepository,
 } from '#/features/travel/travel_attachment_repository';
-import { TravelReportRepository } from '#/features/travel/travel_report_repository';
+import type { TravelReportRepository } from '#/features/travel/travel_report_repository';
 import {
   emptyTravelRefund,
   emptyTravelReport,
@@ -26,22 +25,15 @@ export {
   setDownloadStep,
 } from '#/features/travel/travel_download_progress';
 
-function given<T>(value: T): Late<T> {
-  return { value, resolved: true };
-}
-
 /** The user's pending travel participations. */
 export class PendingTravelReportsStore extends Store<readonly TravelParticipation[]> {
-  readonly repository: Late<TravelReportRepository>;
-
-  constructor(repository?: TravelReportRepository) {
+  constructor(readonly repository: TravelReportRepository) {
     super([]);
-    this.repository = repository ? given(repository) : late(TravelReportRepository);
   }
 
   /** Loads the list (from the box while it holds the user's participations); a failure becomes the store's error. */
   loadPendingTravelReports(): Promise<void> {
-    return this.execute((signal) => this.repository.value.fetchPendingTravelReports(signal));
+    return this.execute((signal) => this.repository.fetchPendingTravelReports(signal));
   }
 }
 
@@ -57,9 +49,9 @@ export class SelectedTravelStore extends Store<TravelParticipation> {
 }
 
 interface SigningStoreOptions {
-  readonly repository?: TravelReportRepository;
-  /** The device information sent with a signature; the app's `DeviceInfoStore` when not given. */
-  readonly deviceInfo?: () => DeviceInfoMap;
+  readonly repository: TravelReportRepository;
+  /** The device information sent with a signature, read at the time of the signature. */
+  readonly deviceInfo: () => DeviceInfoMap;
 }
 
 /**
@@ -92,22 +84,16 @@ class SignatureRuns {
   }
 }
 
-function deviceInfoSource(options: SigningStoreOptions): () => DeviceInfoMap {
-  if (options.deviceInfo) return options.deviceInfo;
-  const store = late(DeviceInfoStore);
-  return () => store.value.state;
-}
-
 /** The trip report being prepared, and its signing. */
 export class TravelReportStore extends Store<TravelReport> {
-  readonly repository: Late<TravelReportRepository>;
+  readonly repository: TravelReportRepository;
   private readonly deviceInfo: () => DeviceInfoMap;
   private readonly signatures = new SignatureRuns();
 
-  constructor(options: SigningStoreOptions = {}) {
+  constructor(options: SigningStoreOptions) {
     super(emptyTravelReport());
-    this.repository = options.repository ? given(options.repository) : late(TravelReportRepository);
-    this.deviceInfo = deviceInfoSource(options);
+    this.repository = options.repository;
+    this.deviceInfo = options.deviceInfo;
   }
 
   /** True while a signature of this report is being registered. */
@@ -156,7 +142,7 @@ export class TravelReportStore extends Store<TravelReport> {
       await this.execute(() => Promise.resolve(copy));
       this.setLoading(true);
       try {
-        await this.repository.value.registerTravelReportSignatureIntent(copy, this.deviceInfo(), pdfUrl);
+        await this.repository.registerTravelReportSignatureIntent(copy, this.deviceInfo(), pdfUrl);
       } finally {
         this.setLoading(false);
       }
@@ -166,14 +152,14 @@ export class TravelReportStore extends Store<TravelReport> {
 
 /** The refund being prepared, and its signing. */
 export class TravelRefundStore extends Store<TravelRefund> {
-  readonly repository: Late<TravelReportRepository>;
+  readonly repository: TravelReportRepository;
   private readonly deviceInfo: () => DeviceInfoMap;
   private readonly signatures = new SignatureRuns();
 
-  constructor(options: SigningStoreOptions = {}) {
+  constructor(options: SigningStoreOptions) {
     super(emptyTravelRefund());
-    this.repository = options.repository ? given(options.repository) : late(TravelReportRepository);
-    this.deviceInfo = deviceInfoSource(options);
+    this.repository = options.repository;
+    this.deviceInfo = options.deviceInfo;
   }
 
   /** True while a signature of this refund is being registered. */
@@ -207,7 +193,7 @@ export class TravelRefundStore extends Store<TravelRefund> {
       await this.execute(() => Promise.resolve(copy));
       this.setLoading(true);
       try {
-        await this.repository.value.registerTravelRefundSignatureIntent(copy, this.deviceInfo(), pdfUrl);
+        await this.repository.registerTravelRefundSignatureIntent(copy, this.deviceInfo(), pdfUrl);
         this.update(copy, { force: true });
       } finally {
         this.setLoading(false);
@@ -227,16 +213,14 @@ export const ATTACHMENT_REMOVAL_FAILURE = 'Não foi possível remover o arquivo.
  * stored URL when it succeeds. Every change publishes the whole list.
  */
 export class TravelAttachmentStore extends Store<readonly TravelAttachment[]> {
-  readonly repository: Late<TravelAttachmentRepository>;
   private readonly uploads = new Map<string, AbortController>();
   private readonly removing = new Set<string>();
 
   constructor(
-    repository?: TravelAttachmentRepository,
+    readonly repository: TravelAttachmentRepository,
     private readonly newId: () => string = () => crypto.randomUUID(),
   ) {
     super([]);
-    this.repository = repository ? given(repository) : late(TravelAttachmentRepository);
   }
 
   /** Adds a line for the file (progress 0, no URL) and uploads it. */
@@ -263,12 +247,7 @@ export class TravelAttachmentStore extends Store<readonly TravelAttachment[]> {
     this.uploads.set(line.id, controller);
     try {
       const progress = (value: number): void => this.setAttachmentProgress(line, value);
-      const url = await this.repository.value.uploadAttachmentFile(
-        file,
-        progress,
-        progress,
-        controller.signal,
-      );
+      const url = await this.repository.uploadAttachmentFile(file, progress, progress, controller.signal);
       const current = this.lineWithId(line.id);
       if (current) this.replaceAttachment({ ...current, progress: 1, url, failure: undefined });
     } catch (error) {
@@ -310,7 +289,7 @@ export class TravelAttachmentStore extends Store<readonly TravelAttachment[]> {
     }
     this.removing.add(line.id);
     try {
-      await this.repository.value.deleteStoredAttachment(current.url);
+      await this.repository.deleteStoredAttachment(current.url);
       this.publishLines(this.state.filter((existing) => existing.id !== line.id));
     } catch (error) {
       logError('Erro ao deletar o arquivo', { error });

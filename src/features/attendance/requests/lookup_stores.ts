@@ -1,4 +1,3 @@
-import { late, type Late } from '#/core/modules/late';
 import { Store } from '#/core/state/store';
 import type {
   CompensationForm,
@@ -6,21 +5,18 @@ import type {
   IcdCode,
   KinshipDegree,
 } from '#/features/attendance/models/request_lookups';
-import { TimesheetRequestRepository } from '#/features/attendance/requests/timesheet_request_repository';
+import type { TimesheetRequestRepository } from '#/features/attendance/requests/timesheet_request_repository';
 
-/** A look-up list held by a store; the repository comes from the bindings on first use unless given. */
+/** A look-up list held by a store over the request repository. */
 abstract class LookupStore<T> extends Store<readonly T[]> {
-  readonly repository: Late<TimesheetRequestRepository>;
-
-  constructor(repository?: TimesheetRequestRepository) {
+  constructor(readonly repository: TimesheetRequestRepository) {
     super([]);
-    this.repository = repository ? { value: repository, resolved: true } : late(TimesheetRequestRepository);
   }
 
   /** Fetches only while the list is empty: the first non-empty answer is kept for the store's life. */
   protected loadOnce(fetch: (repository: TimesheetRequestRepository) => Promise<T[]>): Promise<void> {
     if (this.state.length > 0) return Promise.resolve();
-    return this.execute(() => fetch(this.repository.value));
+    return this.execute(() => fetch(this.repository));
   }
 }
 
@@ -48,6 +44,6 @@ export class CompensationFormsStore extends LookupStore<CompensationForm> {
 /** The excusable situations offered by the request form, asked again every time. */
 export class ExcusableSituationsStore extends LookupStore<ExcusableSituation> {
   loadExcusableSituations(): Promise<void> {
-    return this.execute(() => this.repository.value.fetchExcusableSituations());
+    return this.execute(() => this.repository.fetchExcusableSituations());
   }
 }

@@ -1,5 +1,4 @@
 import { logError } from '#/core/logging';
-import { late, type Late } from '#/core/modules/late';
 import { DocumentDbService } from '#/core/network/document_db';
 import type { SessionUser } from '#/core/session';
 import type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
@@ -44,12 +43,12 @@ export interface TimesheetReceiptOptions {
  * A6 PDF is made, saved and handed to the file opener.
  */
 export class TimesheetReceiptPdfService {
-  readonly #documentDb: Late<DocumentDbService>;
+  readonly #documentDb: DocumentDbService;
   readonly #now: () => Date;
   readonly #uuid: () => string;
 
-  constructor(documentDb?: DocumentDbService, options: TimesheetReceiptOptions = {}) {
-    this.#documentDb = documentDb ? { value: documentDb, resolved: true } : late(DocumentDbService);
+  constructor(documentDb: DocumentDbService, options: TimesheetReceiptOptions = {}) {
+    this.#documentDb = documentDb;
     this.#now = options.now ?? (() => new Date());
     this.#uuid = options.uuid ?? (() => crypto.randomUUID());
   }
@@ -68,10 +67,7 @@ export class TimesheetReceiptPdfService {
     const moment = this.#now();
     const id = this.#uuid();
     try {
-      await this.#documentDb.value.createDocument(
-        RECEIPT_COLLECTION,
-        buildReceiptDocument(id, moment, user, days),
-      );
+      await this.#documentDb.createDocument(RECEIPT_COLLECTION, buildReceiptDocument(id, moment, user, days));
       const { renderTimesheetReceiptPdf } =
         await import('#/features/attendance/receipt/timesheet_receipt_pdf');
       const bytes = await renderTimesheetReceiptPdf(user, id, days, screen);
