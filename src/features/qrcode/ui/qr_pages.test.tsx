@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { FakeQrScanner, qrScanner } from '#/platform/qr_scanner';
 import { DEMO_RECEIPT_IDS, resetDocumentDbSandbox } from '#sandbox/document_db';
 import { installDemoEnvironment } from '#sandbox/identity';
-import { closeOpenedApp, openAppAt } from '#/test/open_app';
+import { closeApp, renderApp } from '#/test/render_app';
 
 let camera: FakeQrScanner;
 let undoCamera: () => void;
@@ -20,14 +20,14 @@ beforeEach(() => {
   undoCamera = qrScanner.override(camera);
 });
 afterEach(() => {
-  closeOpenedApp();
+  closeApp();
   undoCamera();
 });
 
 const RECEIPT_ROUTE = '/start/qrcode/comprovante-registro-ponto';
 
 async function openScanner() {
-  const opened = openAppAt('/start/qrcode/');
+  const opened = renderApp({ initialPath: '/start/qrcode/' });
   await screen.findByRole('button', { name: 'DIGITAR CÓDIGO' }, { timeout: 5000 });
   await waitFor(() => expect(camera.running).toBe(true));
   return opened;
@@ -61,20 +61,23 @@ describe('QR scanner and typed codes', { timeout: 20_000 }, () => {
     await waitFor(() => expect(opened.currentPath()).toBe(RECEIPT_ROUTE), { timeout: 5000 });
     act(() => camera.show('nada'));
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(opened.snackBars).toEqual([]);
+    expect(opened.shownMessages).toEqual([]);
     expect(opened.currentPath()).toBe(RECEIPT_ROUTE);
   });
 
   it('shows a failure once per failure and stays to read the next code', async () => {
     const opened = await openScanner();
     act(() => camera.show('nada'));
-    await waitFor(() => expect(opened.snackBars).toEqual(['O código não foi identificado!']));
+    await waitFor(() => expect(opened.shownMessages).toEqual(['O código não foi identificado!']));
     act(() => camera.show('tampouco'));
     await waitFor(() =>
-      expect(opened.snackBars).toEqual(['O código não foi identificado!', 'O código não foi identificado!']),
+      expect(opened.shownMessages).toEqual([
+        'O código não foi identificado!',
+        'O código não foi identificado!',
+      ]),
     );
     act(() => camera.show('CP:00000000-0000-4000-8000-000000000000'));
-    await waitFor(() => expect(opened.snackBars.at(-1)).toBe('Não foi possível localizar documento'), {
+    await waitFor(() => expect(opened.shownMessages.at(-1)).toBe('Não foi possível localizar documento'), {
       timeout: 5000,
     });
     expect(opened.currentPath()).toBe('/start/qrcode/');
@@ -117,7 +120,7 @@ describe('QR scanner and typed codes', { timeout: 20_000 }, () => {
 
   it('tells when the camera cannot be used and still offers typing the code', async () => {
     camera.failNextStart(new (await import('#/platform/qr_scanner')).QrCameraUnavailableError());
-    openAppAt('/start/qrcode/');
+    renderApp({ initialPath: '/start/qrcode/' });
     expect(
       await screen.findByText(
         'Não foi possível usar a câmera. Verifique a permissão ou digite o código.',

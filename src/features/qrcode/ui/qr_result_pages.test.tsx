@@ -16,7 +16,7 @@ import { installDemoEnvironment } from '#sandbox/identity';
 import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 import { DEMO_SIGNATURE_CODES, DEMO_SUMMONS_CODES } from '#sandbox/qr_validation';
-import { closeOpenedApp, openAppAt, type OpenedApp } from '#/test/open_app';
+import { closeApp, renderApp, type RenderedApp } from '#/test/render_app';
 
 const SIBLING = 'https://appservicos.demo.veltrio.test/';
 const SUMMONS_ROUTE = '/start/qrcode/intimacao';
@@ -42,14 +42,14 @@ beforeEach(() => {
   log = recordRequests(server);
 });
 afterEach(() => {
-  closeOpenedApp();
+  closeApp();
   log.stop();
   while (undos.length > 0) undos.pop()?.();
 });
 
 /** Opens the scanner, shows it `code` and waits for the result page the code leads to. */
-async function scan(code: string, route: string): Promise<{ opened: OpenedApp; page: HTMLElement }> {
-  const opened = await openAppAt('/start/qrcode/');
+async function scan(code: string, route: string): Promise<{ opened: RenderedApp; page: HTMLElement }> {
+  const opened = await renderApp({ initialPath: '/start/qrcode/' });
   await screen.findByRole('button', { name: 'DIGITAR CÓDIGO' });
   await waitFor(() => expect(camera.running).toBe(true));
   act(() => camera.show(code));
@@ -133,7 +133,7 @@ describe('summons result page', { timeout: 20_000 }, () => {
     opener.failNext(new Error('nenhum leitor de PDF'));
     const { page, opened } = await scan(DEMO_SUMMONS_CODES.withDocument, SUMMONS_ROUTE);
     await user.click(within(page).getByRole('button', { name: 'Baixar Informações' }));
-    await waitFor(() => expect(opened.snackBars).toEqual(['Não foi possível abrir o documento']));
+    await waitFor(() => expect(opened.shownMessages).toEqual(['Não foi possível abrir o documento']));
     expect(saved.names('documents')).toEqual(['10.pdf']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
