@@ -127,13 +127,24 @@ function recordSnackBars(messenger: SnackBarMessenger): { shown: ShownSnackBar[]
  * settings, preferences and boxes it needs.
  */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
-  undoAfterTest(...(options.overrides ?? []));
-  const links = new FakeExternalLinks();
-  undoAfterTest(externalLinks.override(links));
-  const whole = options.root === undefined;
   const root = options.root ?? new AppModule();
   // The feature modules load with their first page; fetched here up front, the page shows at once.
   await new RouteTable(root).loadAll();
+  return drawApp(root, options.root === undefined, options);
+}
+
+/**
+ * `renderApp` at once, for a given tree that mounts no module lazily (or
+ * whose lazy modules a test loaded itself).
+ */
+export function renderTree(options: RenderAppOptions & { readonly root: Module }): RenderedApp {
+  return drawApp(options.root, false, options);
+}
+
+function drawApp(root: Module, whole: boolean, options: RenderAppOptions): RenderedApp {
+  undoAfterTest(...(options.overrides ?? []));
+  const links = new FakeExternalLinks();
+  undoAfterTest(externalLinks.override(links));
   const app = createModuleApp(root, {
     ...(whole ? appModuleOptions : {}),
     minNavigateIntervalMs: 0,
@@ -197,8 +208,8 @@ export interface PagesOptions extends Omit<RenderAppOptions, 'root'> {
   readonly pages: Readonly<Record<string, () => ReactNode>>;
 }
 
-/** A tree of its own for a few pages: `renderApp` over one module with the given bindings and pages. */
-export function renderPages(options: PagesOptions): Promise<RenderedApp> {
+/** A tree of its own for a few pages: `renderTree` over one module with the given bindings and pages. */
+export function renderPages(options: PagesOptions): RenderedApp {
   class PagesUnderTest extends Module {
     constructor() {
       super({
@@ -208,5 +219,5 @@ export function renderPages(options: PagesOptions): Promise<RenderedApp> {
       });
     }
   }
-  return renderApp({ ...options, root: new PagesUnderTest() });
+  return renderTree({ ...options, root: new PagesUnderTest() });
 }
