@@ -1,4 +1,5 @@
 import { addDays, format, startOfDay, subDays } from 'date-fns';
+import { pdfFileText } from '#sandbox/pdf_file';
 
 /** One system of the demo monitor, with its percentages for today, 7 and 30 days. */
 interface DemoSystem {
@@ -101,16 +102,7 @@ export function certificatePdf(number: string, system: string, day: string): Uin
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
     `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
   ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  const body = pdfFileText(objects);
   return new TextEncoder().encode(body);
 }
 

@@ -5,6 +5,8 @@
  * always give the same bytes.
  */
 
+import { pdfFileText } from '#sandbox/pdf_file';
+
 /** A text as a PDF string literal in WinAnsi: ASCII as it is, accented letters as octal escapes. */
 function pdfString(text: string): string {
   let result = '(';
@@ -41,16 +43,7 @@ export function buildDemoPdf({ title, lines }: DemoPdfContent): Uint8Array {
     `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
   ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  const body = pdfFileText(objects);
   // Every character of the file is ASCII (the accents are escaped), so its length is its byte count.
   return new TextEncoder().encode(body);
 }

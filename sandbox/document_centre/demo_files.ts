@@ -4,6 +4,8 @@
  * and fall like a voice reading). Nothing is downloaded.
  */
 
+import { pdfFileText } from '#sandbox/pdf_file';
+
 const encoder = new TextEncoder();
 
 /** Text inside a PDF string literal: Latin-1 only, with its delimiters escaped. */
@@ -38,17 +40,7 @@ export function demoPdf(title: string, lines: readonly string[]): Uint8Array {
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
     `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
   ];
-  let text = '%PDF-1.4\n%\u00e2\u00e3\u00cf\u00d3\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(text.length);
-    text += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = text.length;
-  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) text += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return latin1Bytes(text);
+  return latin1Bytes(pdfFileText(objects, '%PDF-1.4\n%\u00e2\u00e3\u00cf\u00d3\n'));
 }
 
 const SAMPLE_RATE = 8000;
