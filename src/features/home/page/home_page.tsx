@@ -6,6 +6,7 @@ import { useInject, useInjector } from '#/core/modules';
 import { SESSION } from '#/core/session';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { animateOnPageLoad, homeCardAnimations } from '#/core/ui/animations';
+import { HeaderColumn } from '#/core/ui/app_bar/header_column';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { ClockInStore, PendingRequestsStore, StaffProfileStore } from '#/features/attendance';
 import { ProfilePhotoStore, UserProfileStore } from '#/features/auth';
@@ -86,28 +87,25 @@ export function HomePage() {
   };
 
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}
+    <HeaderColumn
+      headerSx={{
+        minHeight: 56,
+        px: '4px',
+        backgroundColor: dark ? colors.headerBackground : colors.white,
+        boxShadow: '0 2px 5px rgba(0,0,0,0.25)',
+        zIndex: 1,
+      }}
+      header={
+        <>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <HomeHeader session={session} photoStore={photoStore} navigator={page.navigator} />
+          </Box>
+          <AgendaButton user={user} navigator={page.navigator} />
+          <SearchButton navigator={page.navigator} />
+          <NotificationBell />
+        </>
+      }
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          px: '4px',
-          backgroundColor: dark ? colors.headerBackground : colors.white,
-          boxShadow: '0 2px 5px rgba(0,0,0,0.25)',
-          zIndex: 1,
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <HomeHeader session={session} photoStore={photoStore} navigator={page.navigator} />
-        </Box>
-        <AgendaButton user={user} navigator={page.navigator} />
-        <SearchButton navigator={page.navigator} />
-        <NotificationBell />
-      </Box>
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={refreshHome}>
           <Box
@@ -172,6 +170,6 @@ export function HomePage() {
       </Box>
       <UpdateCheckOnResume />
       {dialog}
-    </Box>
+    </HeaderColumn>
   );
 }

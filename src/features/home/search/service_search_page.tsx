@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
@@ -14,6 +13,7 @@ import { Fragment, useState } from 'react';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
+import { BackHeaderPage } from '#/core/ui/app_bar';
 import { usePageContext } from '#/core/ui/page_disposal';
 import type { ServiceMenuContext, ServiceMenuItem } from '#/features/home/models/service_menu_models';
 import { ServiceSearchStore } from '#/features/home/service_search_store';
@@ -59,23 +59,12 @@ export function ServiceSearchPage() {
   };
 
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}
-    >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          minHeight: 64,
-          boxShadow: `0 1px 3px ${colors.shadowGrey}`,
-        }}
-      >
-        <IconButton aria-label="Voltar" onClick={() => page.navigator?.pop()} sx={{ color }}>
-          <ArrowBackIcon />
-        </IconButton>
+    <BackHeaderPage
+      onBack={() => page.navigator?.pop()}
+      backColor={color}
+      headerMinHeight={64}
+      headerGap={1}
+      header={
         <Box
           role="search"
           sx={{
@@ -102,7 +91,8 @@ export function ServiceSearchPage() {
             </IconButton>
           )}
         </Box>
-      </Box>
+      }
+    >
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', pb: 12 }}>
         {query === '' || services.length > 0 ? (
           <List aria-label="Serviços">
@@ -128,6 +118,6 @@ export function ServiceSearchPage() {
         )}
       </Box>
       {dialog}
-    </Box>
+    </BackHeaderPage>
   );
 }

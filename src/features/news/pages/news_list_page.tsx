@@ -1,12 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
+import { BackHeaderPage } from '#/core/ui/app_bar';
 import { clampedLines } from '#/core/ui/fields/scaled_text';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import type { NewsItem } from '#/features/news/models/news_item';
@@ -123,29 +122,19 @@ export function NewsListPage() {
 
   const iconColor = dark ? colors.white : colors.primaryNavy;
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}
-    >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          px: 1,
-          boxShadow: `0 1px 3px ${colors.shadowGrey}`,
-        }}
-      >
-        <IconButton aria-label="Voltar" onClick={() => page.navigator?.pop()} sx={{ color: iconColor }}>
-          <ArrowBackIcon />
-        </IconButton>
+    <BackHeaderPage
+      onBack={() => page.navigator?.pop()}
+      backColor={iconColor}
+      headerMinHeight={56}
+      header={
         <Typography
           component="h1"
           sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 700, color: iconColor, mr: 6 }}
         >
           Notícias
         </Typography>
-      </Box>
+      }
+    >
       <Box
         ref={list}
         component="main"
@@ -164,6 +153,6 @@ export function NewsListPage() {
           ))}
         </Box>
       </Box>
-    </Box>
+    </BackHeaderPage>
   );
 }
