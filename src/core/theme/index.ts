@@ -56,3 +56,4 @@ export {
 } from '#/core/theme/color';
 export { ColorConstants, type ColorConstantName } from '#/core/theme/color_constants';
 export { prefersReducedMotion, usePrefersReducedMotion } from '#/core/theme/reduced_motion';
+export { visuallyHidden } from '#/core/theme/visually_hidden';

@@ -6,7 +6,7 @@ import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
-import { useAppColors } from '#/core/theme';
+import { useAppColors, visuallyHidden } from '#/core/theme';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showMonthYearPicker } from '#/core/ui/pickers';
 import { usePayslipColors } from '#/features/payslips/payslip_colors';
@@ -24,18 +24,6 @@ import { PayslipHistoryStore } from '#/features/payslips/payslip_stores';
 
 /** How long a finger rests on the chart before the values under it show. */
 export const CHART_HOLD_MS = 400;
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  padding: 0,
-  margin: -1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 /**
  * The earlier months' balance and deductions as two lines, with chips for

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { useAppColors, usePrefersReducedMotion } from '#/core/theme';
+import { useAppColors, usePrefersReducedMotion, visuallyHidden } from '#/core/theme';
 import type { ButtonState } from '#/core/ui/buttons/button_state';
 import { stillSpinnerWhenReducedMotion } from '#/core/ui/buttons/spinner';
 
@@ -173,15 +173,3 @@ export function ProgressStateButton({
     </div>
   );
 }
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};

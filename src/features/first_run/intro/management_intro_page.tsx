@@ -1,9 +1,9 @@
 import { FirstRunRoutes } from '#/features/first_run/routes';
 import { useNavigator } from '#/core/modules';
+import { visuallyHidden } from '#/core/theme';
 import introPicture from '#assets/images/svg/vorsel.svg';
 import { replaceStack } from '#/features/first_run/first_run_routing';
 import { NavyCardButton, useNavyCardLabelStyle } from '#/features/first_run/navy_card_button';
-import { visuallyHidden } from '#/features/first_run/visually_hidden';
 
 /** The intro's first page: a full-screen picture and "Acessar", which opens the slides. */
 export function ManagementIntroPage() {

@@ -2,7 +2,7 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsWideScreen } from '#/core/helpers/layout';
 import { useNavigator } from '#/core/modules';
-import { usePrefersReducedMotion, useAppColors } from '#/core/theme';
+import { usePrefersReducedMotion, useAppColors, visuallyHidden } from '#/core/theme';
 import { Curves } from '#/core/ui/animations/curves';
 import logoUrl from '#assets/images/svg/logo.svg';
 import { markOnboardingDone, routeAfterOnboarding } from '#/features/first_run/first_run_routing';
@@ -16,7 +16,6 @@ import {
   RING_FRAME_SIZE,
 } from '#/features/first_run/onboarding/onboarding_progress_ring';
 import { OnboardingSlideView } from '#/features/first_run/onboarding/onboarding_slide';
-import { visuallyHidden } from '#/features/first_run/visually_hidden';
 import {
   INITIAL_SLIDER_FLAGS,
   LAST_SLIDE_INDEX,
