@@ -4,10 +4,13 @@
 // CPU slowed down 4× (DevTools protocol), a fresh browser profile per run, several runs; prints medians and
 // spreads and writes everything to bench-results/bench.json. A benchmark, not a test: it never fails on a time.
 //
-//   node scripts/bench.mjs [--runs 7] [--skip-build]
+// Lighthouse (mobile preset) then scores the app build and the floor (--lighthouse-runs N, 3 by default, 0 for none),
+// and the goals of the start-up are checked against the figures.
+//
+//   node scripts/bench.mjs [--runs 7] [--lighthouse-runs 3] [--skip-build]
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { availableParallelism, cpus } from 'node:os';
+import { availableParallelism, cpus, loadavg } from 'node:os';
 import { delimiter, dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -42,6 +45,7 @@ function option(name, fallback) {
   return index >= 0 && process.argv[index + 1] ? process.argv[index + 1] : fallback;
 }
 const runs = Math.max(1, Number.parseInt(option('--runs', '7'), 10) || 7);
+const lighthouseRuns = Math.max(0, Number.parseInt(option('--lighthouse-runs', '3'), 10) || 0);
 const skipBuild = process.argv.includes('--skip-build');
 
 // ---------------------------------------------------------------------------
@@ -364,7 +368,7 @@ async function floorRun(browser, origin) {
   }
 }
 
-const BOX_MEASURES = ['openWithBoxStore', 'readWithIdb', 'readMonthWithIdb'];
+const BOX_MEASURES = ['openWithBoxStore', 'readWithIdb', 'readMonthWithIdb', 'startUpWithBoxStore'];
 
 async function boxRun(browser, origin, index) {
   const context = await newContext(browser);
@@ -372,9 +376,16 @@ async function boxRun(browser, origin, index) {
     const page = await context.newPage();
     await page.goto(`${origin}${BOXES_BASE}`);
     await page.waitForFunction(() => window.veltrioBoxBench !== undefined);
+    // Start-up's own cost with every box empty, then (below) with every box full.
+    await page.evaluate(() => window.veltrioBoxBench.prepare());
+    const session = await slowDown(context, page);
+    await page.reload();
+    await page.waitForFunction(() => window.veltrioBoxBench !== undefined);
+    const startUpEmpty = await page.evaluate(() => window.veltrioBoxBench.startUpWithBoxStore());
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const seeded = await page.evaluate(() => window.veltrioBoxBench.seed());
-    await slowDown(context, page);
-    const results = {};
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const results = { startUpEmpty };
     // Each on a freshly loaded page, in a different order each run.
     for (let step = 0; step < BOX_MEASURES.length; step += 1) {
       const measure = BOX_MEASURES[(index + step) % BOX_MEASURES.length];
@@ -386,6 +397,78 @@ async function boxRun(browser, origin, index) {
   } finally {
     await context.close();
   }
+}
+
+// ---------------------------------------------------------------------------
+// Lighthouse: its mobile preset (a phone's screen, 4× slower CPU and a slow 4G link, simulated) on a
+// fresh Chromium for each run, the system's own browser, nothing downloaded.
+
+const LIGHTHOUSE_VERSION = JSON.parse(
+  readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'),
+).version;
+const LIGHTHOUSE_CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+const LIGHTHOUSE_METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+];
+
+async function lighthouseRun(url, chromePath) {
+  const [{ default: lighthouse }, chromeLauncher] = await Promise.all([
+    import('lighthouse'),
+    import('chrome-launcher'),
+  ]);
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      // Chromium's sandbox refuses to start as root (containers, CI); nowhere else is it turned off.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: LIGHTHOUSE_CATEGORIES,
+    });
+    const { categories, audits } = result.lhr;
+    return {
+      scores: Object.fromEntries(
+        LIGHTHOUSE_CATEGORIES.map((name) => [name, Math.round((categories[name]?.score ?? 0) * 100)]),
+      ),
+      metrics: Object.fromEntries(LIGHTHOUSE_METRICS.map((name) => [name, audits[name]?.numericValue])),
+      // What kept a score under 100, for the README.
+      failing: Object.values(audits)
+        .filter(
+          (audit) =>
+            typeof audit.score === 'number' && audit.score < 0.9 && audit.scoreDisplayMode !== 'informative',
+        )
+        .map((audit) => `${audit.id} (${audit.score})`),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+function lighthouseFigures(samples) {
+  if (samples.length === 0) return undefined;
+  return {
+    scores: Object.fromEntries(
+      LIGHTHOUSE_CATEGORIES.map((name) => [name, stats(samples.map((sample) => sample.scores[name]))]),
+    ),
+    metrics: Object.fromEntries(
+      LIGHTHOUSE_METRICS.map((name) => [name, stats(samples.map((sample) => sample.metrics[name]))]),
+    ),
+    failing: [...new Set(samples.flatMap((sample) => sample.failing))].sort(),
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -545,6 +628,8 @@ async function main() {
   const plainSamples = [];
   const floorSamples = [];
   const boxSamples = [];
+  const lighthouseSamples = { app: [], floor: [] };
+  const loadAverage = { before: loadavg() };
   try {
     for (let run = 0; run < runs; run += 1) {
       process.stdout.write(`\rRun ${run + 1} of ${runs}…`);
@@ -555,11 +640,19 @@ async function main() {
       boxSamples.push(await boxRun(browser, origins.demo, run));
     }
     process.stdout.write('\r');
+    // Lighthouse opens its own browser; the app build (no sandbox) and the floor, interleaved.
+    for (let run = 0; run < lighthouseRuns; run += 1) {
+      process.stdout.write(`\rLighthouse ${run + 1} of ${lighthouseRuns}…`);
+      lighthouseSamples.app.push(await lighthouseRun(`${origins.plain}/`, executablePath));
+      lighthouseSamples.floor.push(await lighthouseRun(`${origins.demo}${FLOOR_BASE}`, executablePath));
+    }
+    process.stdout.write('\r');
   } finally {
     await browser.close().catch(() => undefined);
     for (const server of Object.values(servers)) server.close();
   }
 
+  loadAverage.after = loadavg();
   const sandbox = new Set(sandboxFiles(readManifest(out.app)).files);
   const kinds = new Set([...demoSamples, ...plainSamples].map(({ warm }) => warm.ready?.kind));
   const startPage = kinds.has('navigation') && kinds.size === 1;
@@ -592,17 +685,25 @@ async function main() {
     warmReadyLessSplashWait: ratio(figures.warm.readyLessSplashWait?.median, floor.warm.ready?.median),
     codeBeforeFirstPaint: ratio(figures.code.cold.beforeFirstPaint.app, floor.code.beforeFirstPaint.app),
   });
+  boxes.startUpEmpty = stats(boxSamples.map((sample) => sample.startUpEmpty?.ms));
   const ratios = {
     demo: ratiosOf(demo),
     app: ratiosOf(app),
     boxStoreOverRawIdb: ratio(boxes.openWithBoxStore?.median, boxes.readWithIdb?.median),
+    boxStartUpFullOverEmpty: ratio(boxes.startUpWithBoxStore?.median, boxes.startUpEmpty?.median),
   };
   const budget = checkBudget(out.app);
+  const lighthouse = {
+    app: lighthouseFigures(lighthouseSamples.app),
+    floor: lighthouseFigures(lighthouseSamples.floor),
+  };
 
   const results = {
     date: new Date().toISOString(),
     machine: {
       cpus: `${availableParallelism()} × ${cpus()[0]?.model ?? 'unknown'}`,
+      // The machine may be shared: its load (1, 5, 15 min) when the runs began and ended.
+      loadAverage,
       node: process.version,
       chromium: chromiumVersion,
       chromiumPath: executablePath,
@@ -629,6 +730,7 @@ async function main() {
     app,
     floor,
     ratios,
+    lighthouse,
     boxes: { ...boxes, seeded: boxSamples[0]?.seeded, monthDays: boxSamples[0]?.openWithBoxStore?.days },
     firstScreenBudget: {
       total: budget.firstScreen.total,
@@ -636,7 +738,13 @@ async function main() {
       files: budget.firstScreen.files,
       eagerPages: budget.eagerPages,
     },
-    samples: { demo: demoSamples, app: plainSamples, floor: floorSamples, boxes: boxSamples },
+    samples: {
+      demo: demoSamples,
+      app: plainSamples,
+      floor: floorSamples,
+      boxes: boxSamples,
+      lighthouse: lighthouseSamples,
+    },
   };
   mkdirSync(dirname(resultsFile), { recursive: true });
   writeFileSync(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
@@ -732,7 +840,59 @@ async function main() {
     ],
     ['raw idb: every object store, no decoding', range(boxes.readWithIdb), ''],
     ['raw idb: the month alone', range(boxes.readMonthWithIdb), ''],
+    ['initBoxStore alone, every box empty', range(boxes.startUpEmpty), ''],
+    [
+      'initBoxStore alone, every box full',
+      range(boxes.startUpWithBoxStore),
+      `${times(ratios.boxStartUpFullOverEmpty)} of empty`,
+    ],
   ]);
+  if (lighthouse.app) {
+    console.log(`\nLighthouse ${LIGHTHOUSE_VERSION}, mobile preset, ${lighthouseRuns} runs (median).\n`);
+    const score = (figures, name) => (figures?.scores[name] ? String(figures.scores[name].median) : '–');
+    const metric = (figures, name) =>
+      name === 'cumulative-layout-shift'
+        ? (figures?.metrics[name]?.median?.toFixed(3) ?? '–')
+        : ms(figures?.metrics[name]?.median);
+    printTable([
+      ['', 'app', 'floor'],
+      ...LIGHTHOUSE_CATEGORIES.map((name) => [
+        name,
+        score(lighthouse.app, name),
+        score(lighthouse.floor, name),
+      ]),
+      ...LIGHTHOUSE_METRICS.map((name) => [
+        name,
+        metric(lighthouse.app, name),
+        metric(lighthouse.floor, name),
+      ]),
+    ]);
+    if (lighthouse.app.failing.length > 0)
+      console.log(`Audits under 0.9 (app): ${lighthouse.app.failing.join(', ')}`);
+  }
+  const goal = (value, limit, format = times) =>
+    value === undefined ? '–' : `${format(value)} ${value <= limit ? '✔' : '✘'}`;
+  const atLeast = (value, limit) => (value === undefined ? '–' : `${value} ${value >= limit ? '✔' : '✘'}`);
+  console.log('\nGoals\n');
+  printTable([
+    ['goal', 'limit', 'measured'],
+    ['first paint, app / floor', '≤ 1.0×', goal(ratios.app.coldFirstPaint, 1.0)],
+    ['first paint, demo / floor', '≤ 1.3×', goal(ratios.demo.coldFirstPaint, 1.3)],
+    ['second start ready less splash, app / floor', '≤ 1.5×', goal(ratios.app.warmReadyLessSplashWait, 1.5)],
+    ['first screen (budget figure)', '≤ 130 kB', goal(budget.firstScreen.total, 130_000, kB)],
+    ['box store start-up, full / empty', '≤ 1.2×', goal(ratios.boxStartUpFullOverEmpty, 1.2)],
+    ['Lighthouse performance (app)', '≥ 95', atLeast(lighthouse.app?.scores.performance?.median, 95)],
+    ['Lighthouse accessibility (app)', '100', atLeast(lighthouse.app?.scores.accessibility?.median, 100)],
+    [
+      'Lighthouse best practices (app)',
+      '100',
+      atLeast(lighthouse.app?.scores['best-practices']?.median, 100),
+    ],
+  ]);
+  const load = (values) => values.map((value) => value.toFixed(1)).join(' / ');
+  console.log(
+    `\nLoad average (1 / 5 / 15 min): ${load(loadAverage.before)} at the start, ${load(loadAverage.after)} at the end.`,
+  );
   console.log(
     `\nFirst-screen budget (demo build): ${kB(budget.firstScreen.total)} of ${kB(budget.limit)} (scripts/size-budget.mjs).` +
       (demo.buildStoredBeforeSecondStart && app.buildStoredBeforeSecondStart

@@ -21,6 +21,9 @@ registerAppBoxes();
  * reads the app's own box database, and offers three operations to the
  * benchmark script (`window.veltrioBoxBench`):
  *
+ * - `prepare()`: makes the database with every box empty, as a first start does;
+ * - `startUpWithBoxStore()`: start-up's own call (`initBoxStore`), measured with
+ *   the boxes empty and again once they are full;
  * - `seed()`: fills every box through the app's box store, as months of use
  *   would: twelve cached months of the timesheet (a few hundred days) and a
  *   few entries in each other box;
@@ -187,6 +190,20 @@ async function openWithBoxStore(): Promise<Measurement> {
   return { ms, days: month.length };
 }
 
+/** Start-up's share alone: `initBoxStore`, with the boxes as they are (empty, or filled by `seed`). */
+async function startUpWithBoxStore(): Promise<Measurement> {
+  const started = performance.now();
+  await initBoxStore();
+  const ms = performance.now() - started;
+  return { ms, days: 0 };
+}
+
+/** Makes the app's database with its boxes, all empty, as a first start leaves it. */
+async function prepare(): Promise<void> {
+  await initBoxStore();
+  await closeBoxStore();
+}
+
 /** Every object store read raw, keys and values, as start-up reads them but without decoding. */
 async function readWithIdb(): Promise<Measurement> {
   const started = performance.now();
@@ -224,6 +241,8 @@ declare global {
   interface Window {
     veltrioBoxBench?: {
       seed: typeof seed;
+      prepare: typeof prepare;
+      startUpWithBoxStore: typeof startUpWithBoxStore;
       openWithBoxStore: typeof openWithBoxStore;
       readWithIdb: typeof readWithIdb;
       readMonthWithIdb: typeof readMonthWithIdb;
@@ -231,4 +250,11 @@ declare global {
   }
 }
 
-window.veltrioBoxBench = { seed, openWithBoxStore, readWithIdb, readMonthWithIdb };
+window.veltrioBoxBench = {
+  seed,
+  prepare,
+  startUpWithBoxStore,
+  openWithBoxStore,
+  readWithIdb,
+  readMonthWithIdb,
+};

@@ -5,10 +5,7 @@ import { GOLD_TEXT_ON_LIGHT } from '#/features/first_run/gold_text';
 import { loadingMarkPhaseDelay, LoadingMarkShapes } from '#/core/ui/loading_overlay/loading_mark';
 
 /** index.html, whose own splash must look like the app's. */
-const page = new DOMParser().parseFromString(
-  readFileSync('index.html', 'utf8'),
-  'text/html',
-);
+const page = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
 
 /** Each element as its name and sorted attributes, so markup written by hand and by React compare. */
 function shapesOf(root: Element): string[] {

@@ -4,6 +4,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { server } from '#sandbox/node';
 import { registerAppBoxes } from '#/app/boxes';
+import { preloadLazyParts } from '#/core/ui/lazy_part';
 import { runUndoSteps } from '#/test/after_test';
 
 // jsdom draws no SVG: the Lottie player is a recording fake in every test (see fake_lottie.ts).
@@ -16,7 +17,11 @@ registerAppBoxes();
 // transformed and imported, which on a busy machine takes longer than the default second.
 configure({ asyncUtilTimeout: 5000 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The parts that load on first use in the app (snack bar, bottom sheet, pickers) are drawn at once here.
+  await preloadLazyParts();
+});
 afterEach(() => {
   // What the app harness opened (and the fakes it was given) goes first, then whatever is left on screen.
   runUndoSteps();

@@ -1,15 +1,15 @@
-import { useId, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { cappedTextScale12, useTextScale } from '#/core/helpers/text_scale';
-import { useAppColors, useAppTextStyles, usePrefersReducedMotion } from '#/core/theme';
-import { BottomSheetPresenterContext, OpenSheetContext } from '#/core/ui/bottom_sheet/bottom_sheet_context';
-import {
-  appBottomSheets,
-  DEFAULT_SHEET_HEIGHT_FACTOR,
-  UNCONTROLLED_SHEET_MAX_HEIGHT,
-  type BottomSheetPresenter,
-  type OpenBottomSheet,
-} from '#/core/ui/bottom_sheet/bottom_sheet_presenter';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { BottomSheetPresenterContext } from '#/core/ui/bottom_sheet/bottom_sheet_context';
+import { appBottomSheets, type BottomSheetPresenter } from '#/core/ui/bottom_sheet/bottom_sheet_presenter';
+import { lazyPart } from '#/core/ui/lazy_part';
+
+export { sheetHeight } from '#/core/ui/bottom_sheet/sheet_height';
+
+// The sheet itself (the drawer and its motion) comes with the first sheet that opens.
+const AppBottomSheet = lazyPart(
+  () => import('#/core/ui/bottom_sheet/app_bottom_sheet').then((m) => m.AppBottomSheet),
+  'o painel inferior',
+);
 
 export interface BottomSheetHostProps {
   /** The sheets to draw; the app's own by default. */
@@ -20,6 +20,11 @@ export interface BottomSheetHostProps {
 /** Draws the open bottom sheets over the screens below it. */
 export function BottomSheetHost({ presenter = appBottomSheets, children }: BottomSheetHostProps) {
   const sheets = useSyncExternalStore(presenter.subscribe, presenter.getSnapshot, presenter.getSnapshot);
+  // A sheet closed before its code arrived never shows: it is gone at once.
+  useEffect(() => {
+    if (AppBottomSheet.isLoaded()) return;
+    for (const sheet of sheets) if (!sheet.open) presenter.remove(sheet.id);
+  }, [sheets, presenter]);
   return (
     <BottomSheetPresenterContext.Provider value={presenter}>
       {children}
@@ -27,97 +32,5 @@ export function BottomSheetHost({ presenter = appBottomSheets, children }: Botto
         <AppBottomSheet key={sheet.id} sheet={sheet} onGone={() => presenter.remove(sheet.id)} />
       ))}
     </BottomSheetPresenterContext.Provider>
-  );
-}
-
-/** The CSS height of a sheet: its factor of the screen, or of 9/16 of it when not scroll-controlled. */
-export function sheetHeight(heightFactor: number, scrollControlled: boolean): string {
-  const share = heightFactor * (scrollControlled ? 1 : UNCONTROLLED_SHEET_MAX_HEIGHT);
-  return `${Number((share * 100).toFixed(4))}vh`;
-}
-
-function AppBottomSheet({ sheet, onGone }: { sheet: OpenBottomSheet; onGone: () => void }) {
-  const colors = useAppColors();
-  const textStyles = useAppTextStyles();
-  const textScale = useTextScale();
-  const reduceMotion = usePrefersReducedMotion();
-  const titleId = useId();
-  const { options, close } = sheet;
-  const heightFactor = options.heightFactor ?? DEFAULT_SHEET_HEIGHT_FACTOR;
-  const opened = useMemo(() => ({ close }), [close]);
-  const content = typeof sheet.content === 'function' ? sheet.content(close) : sheet.content;
-
-  return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={sheet.open}
-      onOpen={() => {}}
-      onClose={() => close(undefined)}
-      disableSwipeToOpen
-      transitionDuration={reduceMotion ? 0 : undefined}
-      slotProps={{
-        transition: { onExited: onGone },
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          ...(options.title !== undefined
-            ? { 'aria-labelledby': titleId }
-            : { 'aria-label': options.label ?? 'Painel' }),
-          sx: {
-            height: sheetHeight(heightFactor, options.scrollControlled ?? false),
-            maxHeight: '100vh',
-            backgroundColor: options.backgroundColor ?? colors.background,
-            backgroundImage: 'none',
-            borderTopLeftRadius: 10,
-            borderTopRightRadius: 10,
-            borderBottomLeftRadius: 0,
-            borderBottomRightRadius: 0,
-            overflow: 'hidden',
-          },
-        },
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          width: '100%',
-          height: '100%',
-        }}
-      >
-        <div
-          data-testid="sheet-grab-handle"
-          aria-hidden="true"
-          style={{
-            alignSelf: 'center',
-            flex: 'none',
-            width: 40,
-            height: 5,
-            marginTop: 6,
-            marginBottom: 10,
-            borderRadius: 2.5,
-            backgroundColor: colors.greyTranslucent,
-          }}
-        />
-        {options.title !== undefined ? (
-          <h2
-            id={titleId}
-            style={{
-              ...textStyles.title,
-              fontSize: textStyles.title.fontSize * cappedTextScale12(textScale),
-              margin: 0,
-              textAlign: 'center',
-              flex: 'none',
-            }}
-          >
-            {options.title}
-          </h2>
-        ) : null}
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
-          <OpenSheetContext.Provider value={opened}>{content}</OpenSheetContext.Provider>
-        </div>
-      </div>
-    </SwipeableDrawer>
   );
 }

@@ -98,18 +98,15 @@ describe('loading overlay', () => {
   it.each([
     [false, 'vt-loading', true],
     [true, 'vt-loading vt-still', false],
-  ])(
-    'draws the loading animation with CSS alone (less motion asked: %s)',
-    (reduce, className, phased) => {
-      mockReducedMotion(reduce);
-      const controller = createLoadingOverlayController();
-      controller.show();
-      renderOverlay(controller);
-      // The whole 250 × 250 drawing, playing, or one still frame when the user asks for less motion.
-      expect(drawing()).toHaveAttribute('viewBox', '0 0 250 250');
-      expect(drawing().getAttribute('class')).toBe(className);
-      expect(drawing().style.getPropertyValue('--vt-phase') !== '').toBe(phased);
-      expect(drawing()).toHaveAttribute('aria-hidden', 'true');
-    },
-  );
+  ])('draws the loading animation with CSS alone (less motion asked: %s)', (reduce, className, phased) => {
+    mockReducedMotion(reduce);
+    const controller = createLoadingOverlayController();
+    controller.show();
+    renderOverlay(controller);
+    // The whole 250 × 250 drawing, playing, or one still frame when the user asks for less motion.
+    expect(drawing()).toHaveAttribute('viewBox', '0 0 250 250');
+    expect(drawing().getAttribute('class')).toBe(className);
+    expect(drawing().style.getPropertyValue('--vt-phase') !== '').toBe(phased);
+    expect(drawing()).toHaveAttribute('aria-hidden', 'true');
+  });
 });

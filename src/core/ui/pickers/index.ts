@@ -12,11 +12,8 @@ export {
   pickerYears,
 } from '#/core/ui/pickers/month_year';
 export type { PickerColumnType } from '#/core/ui/pickers/month_year';
-export {
-  MonthYearPickerDialog,
-  MonthYearPickerHost,
-  showMonthYearPicker,
-} from '#/core/ui/pickers/month_year_picker_dialog';
+export { MonthYearPickerDialog } from '#/core/ui/pickers/month_year_picker_dialog';
+export { MonthYearPickerHost, showMonthYearPicker } from '#/core/ui/pickers/month_year_picker_host';
 export type { MonthYearPickerDialogProps } from '#/core/ui/pickers/month_year_picker_dialog';
 export { MonthYearWheelPicker } from '#/core/ui/pickers/month_year_wheel_picker';
 export type { MonthYearWheelPickerProps } from '#/core/ui/pickers/month_year_wheel_picker';

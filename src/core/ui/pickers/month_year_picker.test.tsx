@@ -6,7 +6,7 @@ import {
   pickerMonthNames,
   pickerYears,
 } from '#/core/ui/pickers/month_year';
-import { MonthYearPickerHost, showMonthYearPicker } from '#/core/ui/pickers/month_year_picker_dialog';
+import { MonthYearPickerHost, showMonthYearPicker } from '#/core/ui/pickers/month_year_picker_host';
 import { MonthYearWheelPicker } from '#/core/ui/pickers/month_year_wheel_picker';
 
 const MONTHS = [

@@ -1,6 +1,6 @@
 import Dialog from '@mui/material/Dialog';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useId, useState } from 'react';
 import { useAppColors, usePrefersReducedMotion } from '#/core/theme';
 import { MONTH_YEAR_PICKER_MIN_YEAR, PICKER_HEIGHT } from '#/core/ui/pickers/month_year';
 import { MonthYearWheelPicker } from '#/core/ui/pickers/month_year_wheel_picker';
@@ -69,66 +69,4 @@ export function MonthYearPickerDialog({ open, onSelected, onClose }: MonthYearPi
       </div>
     </Dialog>
   );
-}
-
-interface PickerRequest {
-  readonly id: number;
-  readonly onSelected: (date: Date) => void;
-  readonly resolve: () => void;
-}
-
-let requests: readonly PickerRequest[] = [];
-let nextId = 1;
-let hosts = 0;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly PickerRequest[]): void {
-  requests = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const currentRequest = () => requests[0];
-
-/**
- * Opens the month and year dialog over the page. `onSelected` receives the
- * chosen month; the promise settles when the dialog closes, chosen or not.
- * One dialog at a time: a second call waits for the first to close.
- */
-export function showMonthYearPicker(onSelected: (date: Date) => void): Promise<void> {
-  if (hosts === 0) {
-    return Promise.reject(new Error('showMonthYearPicker: o MonthYearPickerHost não está na tela'));
-  }
-  return new Promise<void>((resolve) => {
-    publish([...requests, { id: nextId++, onSelected, resolve }]);
-  });
-}
-
-/** Draws the dialogs opened by `showMonthYearPicker`; the root screen holds one, inside the theme. */
-export function MonthYearPickerHost() {
-  const request = useSyncExternalStore(subscribe, currentRequest, currentRequest);
-  useEffect(() => {
-    hosts++;
-    return () => {
-      hosts--;
-      if (hosts > 0) return;
-      // Without a host the dialogs are gone: their callers stop waiting.
-      const pending = requests;
-      publish([]);
-      for (const entry of pending) entry.resolve();
-    };
-  }, []);
-
-  if (!request) return null;
-  const close = () => {
-    publish(requests.filter((entry) => entry.id !== request.id));
-    request.resolve();
-  };
-  return <MonthYearPickerDialog key={request.id} open onSelected={request.onSelected} onClose={close} />;
 }
