@@ -14,10 +14,10 @@ import { gzipSync } from 'node:zlib';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * The limit for the first screen, in gzip bytes: 179.9 kB measured when it was set, so 11 % room. Raise it
+ * The limit for the first screen, in gzip bytes: 128.2 kB measured when it was set, so 9 % room. Raise it
  * only on purpose, with the reason in the change; a new feature belongs in a chunk loaded on demand.
  */
-export const FIRST_SCREEN_LIMIT_BYTES = 200_000;
+export const FIRST_SCREEN_LIMIT_BYTES = 140_000;
 
 /** Code that must never be part of the first screen, by the path of its source module. */
 export const LAZY_ONLY = [

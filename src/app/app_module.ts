@@ -1,5 +1,4 @@
 import {
-  factory,
   type ModuleAppOptions,
   Module,
   mountModule,
@@ -7,13 +6,8 @@ import {
   singleton,
   lazyModule,
 } from '#/core/modules';
-import { ApiClient } from '#/core/network/api_client';
-import { DocumentDbService } from '#/core/network/document_db';
-import { HttpEngine } from '#/core/network/http_engine';
 import { ThemePreferences, ThemeStore } from '#/core/theme/theme_store';
 import { loadingOverlay } from '#/core/ui/loading_overlay';
-import { SECURE_STORAGE } from '#/app/app_tokens';
-import { DeviceInfoStore } from '#/core/device_info';
 import {
   IntroSliderModule,
   LocationTermsModule,
@@ -22,17 +16,17 @@ import {
 } from '#/app/one_page_modules';
 import { AppRoutes } from '#/app/routes';
 import { StartPageInFrontStore } from '#/app/shell_stores';
-import { AgendaFiltersStore } from '#/features/attendance/agenda/agenda_filters_store';
-import { OidcClient } from '#/features/auth/oidc_client';
 import { PushNotificationService } from '#/features/notifications/push_notification_service';
-import { secureStorage } from '#/platform/secure_storage';
 
 /**
- * The root of the module tree. It imports the six binding modules of the
- * session, MFA, clock-in, staff profile, favourites and notifications, so their
- * objects are shared by every page under "/start/" and the location terms. They
- * are fetched apart from the first screen: start-up loads them while the splash
- * shows, before any other page.
+ * The root of the module tree. Its own bindings here are what the first screen
+ * needs (the theme, the route observer, the push service the root screen
+ * starts); its services (HTTP engine and API client, document database, OpenID
+ * Connect client, secure storage, agenda filters, device information) and the
+ * six binding modules of the session, MFA, clock-in, staff profile, favourites
+ * and notifications are fetched apart from the first screen: start-up loads
+ * them while the splash shows, before any other page, and they are shared by
+ * every page under "/start/" and the location terms.
  */
 export class AppModule extends Module {
   constructor() {
@@ -41,18 +35,10 @@ export class AppModule extends Module {
       // Fetched while the splash shows; start-up waits for them before the splash leaves.
       lazyImports: () => import('#/app/root_bindings').then((m) => m.rootBindingModules()),
       bindings: [
-        factory(HttpEngine, () => new HttpEngine()),
-        // Every lookup gets a new client with its own engine and its own header map.
-        factory(ApiClient, () => new ApiClient()),
         singleton(PushNotificationService, () => new PushNotificationService()),
-        singleton(DocumentDbService, () => new DocumentDbService()),
-        singleton(OidcClient, () => new OidcClient()),
-        singleton(SECURE_STORAGE, () => secureStorage.get()),
         singleton(RouteObserver, () => new RouteObserver()),
         singleton(ThemePreferences, () => new ThemePreferences()),
-        singleton(AgendaFiltersStore, () => new AgendaFiltersStore()),
         singleton(ThemeStore, (i) => new ThemeStore(i.get(ThemePreferences))),
-        singleton(DeviceInfoStore, () => new DeviceInfoStore()),
         singleton(StartPageInFrontStore, () => new StartPageInFrontStore()),
       ],
       routes: [

@@ -17,12 +17,6 @@ import {
 import { createModuleApp, ModuleApp, type ModuleAppInstance } from '#/core/modules';
 import { trackStartup } from '#/core/startup/startup_gate';
 import { addLogSink, appLogger, CrashReportingLogSink, type AppLogger } from '#/core/logging';
-import {
-  createEnvironmentConfig,
-  environmentHolder,
-  readPushPlatformOptions,
-} from '#/core/network/environment';
-import { GRAPHQL_CACHE_BOX, initBoxStore, openBoxes } from '#/core/storage/box_store';
 import { lightThemeData } from '#/core/theme';
 import { removeBootSplash } from '#/core/ui/boot_splash';
 import { pushCore } from '#/platform/push_core';
@@ -106,16 +100,21 @@ async function runStartupSteps(app: ModuleAppInstance): Promise<void> {
   // modules and the start page, which the splash leads to.
   prefetch(() => import('#/app/root_bindings'));
   prefetch(() => import('#/app/start_module'));
-  await pushCore.get().initialize(readPushPlatformOptions());
+  // The settings and the box store come apart from the first screen, with the steps that use them.
+  const [environment, boxStore] = await Promise.all([
+    import('#/core/network/environment'),
+    import('#/core/storage/box_store'),
+  ]);
+  await pushCore.get().initialize(environment.readPushPlatformOptions());
   await requestTrackingAuthorization();
   // The features' boxes and type adapters come apart from the first screen; known before the storage opens.
   const { registerAppBoxes } = await import('#/app/boxes');
   registerAppBoxes();
-  await openBoxes([GRAPHQL_CACHE_BOX]);
+  await boxStore.openBoxes([boxStore.GRAPHQL_CACHE_BOX]);
   addLogSink(new CrashReportingLogSink({ levels: ['error', 'fatal'] }));
-  environmentHolder.config = createEnvironmentConfig();
+  environment.environmentHolder.config = environment.createEnvironmentConfig();
   await configureTextToSpeech();
-  await initBoxStore();
+  await boxStore.initBoxStore();
   await lockPortraitOrientation();
   attachContextErrorListener(appLogger());
   (await import('#/platform/biometrics')).setDemoPromptTheme(lightThemeData);

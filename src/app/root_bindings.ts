@@ -1,4 +1,10 @@
-import type { Module } from '#/core/modules';
+import { factory, Module, singleton } from '#/core/modules';
+import { SECURE_STORAGE } from '#/app/app_tokens';
+import { DeviceInfoStore } from '#/core/device_info';
+import { ApiClient } from '#/core/network/api_client';
+import { DocumentDbService } from '#/core/network/document_db';
+import { HttpEngine } from '#/core/network/http_engine';
+import { AgendaFiltersStore } from '#/features/attendance/agenda/agenda_filters_store';
 import { ClockInBindingsModule, StaffProfileBindingsModule } from '#/features/attendance/bindings_module';
 import {
   AuthCoreModule,
@@ -7,15 +13,39 @@ import {
 } from '#/features/auth/bindings_module';
 import { FavouritesBindingsModule } from '#/features/cases/bindings_module';
 import { NotificationModule } from '#/features/notifications/module';
+import { OidcClient } from '#/features/auth/oidc_client';
+import { secureStorage } from '#/platform/secure_storage';
+
+const exported = { export: true } as const;
+
+/** The root module's services, which no page of the first screen uses. */
+export class RootServicesModule extends Module {
+  constructor() {
+    super({
+      name: 'RootServicesModule',
+      bindings: [
+        factory(HttpEngine, () => new HttpEngine(), exported),
+        // Every lookup gets a new client with its own engine and its own header map.
+        factory(ApiClient, () => new ApiClient(), exported),
+        singleton(DocumentDbService, () => new DocumentDbService(), exported),
+        singleton(OidcClient, () => new OidcClient(), exported),
+        singleton(SECURE_STORAGE, () => secureStorage.get(), exported),
+        singleton(AgendaFiltersStore, () => new AgendaFiltersStore(), exported),
+        singleton(DeviceInfoStore, () => new DeviceInfoStore(), exported),
+      ],
+    });
+  }
+}
 
 /**
- * The binding modules the root module imports: the session, MFA, clock-in,
+ * The binding modules the root module imports: its services, the session, MFA, clock-in,
  * staff profile, profile photo, favourites and notifications. They come in a
  * chunk of their own, fetched while the splash shows, so the first screen does
  * not carry them; start-up has them in place before the splash leaves.
  */
 export function rootBindingModules(): readonly Module[] {
   return [
+    new RootServicesModule(),
     new AuthCoreModule(),
     new LoginBindingsModule(),
     new ClockInBindingsModule(),

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
 import { logWarning } from '#/core/logging';
 import { RouteProblemPage } from '#/core/modules/route_problem_page';
+import { PageSpinner } from '#/core/ui/loading_overlay/page_spinner';
 
 /** A page component whose code is fetched the first time it is shown. */
 export type LazyPageComponent<P extends object> = ((props: P) => ReactNode) & {
@@ -66,7 +66,7 @@ export function lazyPage<P extends object>(
     if (failed) return <RouteProblemPage problem="loadFailed" onRetry={() => setFailed(false)} />;
     return (
       <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', p: 4 }}>
-        <CircularProgress aria-label="Carregando a página" />
+        <PageSpinner label="Carregando a página" />
       </Box>
     );
   }

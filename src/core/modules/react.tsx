@@ -12,8 +12,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { logError, logWarning } from '#/core/logging';
+import { PageSpinner } from '#/core/ui/loading_overlay/page_spinner';
 import { browserHistory, type HistoryPort } from '#/core/modules/history';
 import type { Module } from '#/core/modules/module';
 import { type NavigatorOptions, type StackEntry, StackNavigator } from '#/core/modules/navigator';
@@ -274,7 +274,7 @@ function PageContent({ entry, navigator }: { entry: StackEntry; navigator: Stack
 function PageLoading() {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Carregando" />
+      <PageSpinner label="Carregando" />
     </Box>
   );
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { StackNavigator } from '#/core/modules/navigator';
+import { PlainButton } from '#/core/ui/plain_button';
 
 export type RouteProblem = 'notFound' | 'error' | 'loadFailed';
 
@@ -64,14 +64,14 @@ export function RouteProblemPage({
       </Typography>
       <Typography variant="body1">{texts.body}</Typography>
       {onRetry && (
-        <Button variant="contained" onClick={onRetry}>
+        <PlainButton variant="contained" onClick={onRetry}>
           Tentar novamente
-        </Button>
+        </PlainButton>
       )}
       {back && (
-        <Button variant={onRetry ? 'outlined' : 'contained'} onClick={back}>
+        <PlainButton variant={onRetry ? 'outlined' : 'contained'} onClick={back}>
           Voltar
-        </Button>
+        </PlainButton>
       )}
     </Box>
   );
