@@ -383,6 +383,8 @@ async function boxRun(browser, origin, index) {
     await page.waitForFunction(() => window.veltrioBoxBench !== undefined);
     const startUpEmpty = await page.evaluate(() => window.veltrioBoxBench.startUpWithBoxStore());
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.reload();
+    await page.waitForFunction(() => window.veltrioBoxBench !== undefined);
     const seeded = await page.evaluate(() => window.veltrioBoxBench.seed());
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const results = { startUpEmpty };
