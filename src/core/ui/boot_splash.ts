@@ -14,6 +14,12 @@ export function bootSplashTheme(): ThemeMode | undefined {
   return splash.dataset.theme === 'dark' ? 'dark' : 'light';
 }
 
+/** When the page's own splash first showed (ms on the page's clock), or undefined without one. */
+export function bootSplashShownAt(): number | undefined {
+  const shownAt = Number(bootSplash()?.dataset.shownAt);
+  return Number.isFinite(shownAt) ? shownAt : undefined;
+}
+
 /**
  * Takes the page's own splash away. The app's splash page calls it once it is
  * drawn in the same theme (so nothing visible changes), and when it goes; a

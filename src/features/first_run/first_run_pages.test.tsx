@@ -83,6 +83,24 @@ describe('SplashPage', () => {
     },
   );
 
+  it('counts the time the page’s own splash has already shown towards the 2.5 s', async () => {
+    vi.useFakeTimers();
+    const boot = document.createElement('div');
+    boot.id = 'veltrio-boot-splash';
+    boot.dataset.theme = 'light';
+    boot.dataset.shownAt = String(performance.now() - 1000);
+    document.body.append(boot);
+    try {
+      const { app, stackPaths } = await renderFirstRun({ stored: { onBoard: '0' } });
+      await act(() => vi.advanceTimersByTimeAsync(1400));
+      expect(app.navigator.currentPath).toBe('/');
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(stackPaths()).toEqual(['/termo_acesso_localizacao/']);
+    } finally {
+      boot.remove();
+    }
+  });
+
   it.each<[Record<string, string>, string]>([
     [{ onBoard: '0' }, '/termo_acesso_localizacao/'],
     [{ onBoard: '0', acceptTermoAcessoLocalizacao: 'true' }, '/start/home/'],

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '#/core/modules';
 import { whenStartedUp } from '#/core/startup/startup_gate';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { usePrefersReducedMotion } from '#/core/theme/reduced_motion';
-import { bootSplashTheme, removeBootSplash } from '#/core/ui/boot_splash';
+import { bootSplashShownAt, bootSplashTheme, removeBootSplash } from '#/core/ui/boot_splash';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
 import { LoadingMark } from '#/core/ui/loading_overlay/loading_mark';
 import { routeFromSplash, SPLASH_DELAY_MS } from '#/features/first_run/first_run_routing';
@@ -16,8 +16,8 @@ export const SPLASH_NAME_TEXT_SCALE = 3;
 
 /**
  * The first page: the animation and the product name on the theme's
- * background. 2.5 s after it first shows, and once start-up has finished, the
- * first route is chosen from the stored preferences; that timer belongs to the
+ * background. 2.5 s after the splash first shows (the page's own splash, drawn
+ * before the app, counts), and once start-up has finished, the first route is chosen from the stored preferences; that timer belongs to the
  * start-up, not to the page, so it is not cancelled when the page goes away.
  */
 export function SplashPage() {
@@ -27,6 +27,11 @@ export function SplashPage() {
   const dark = useIsDarkMode();
   const still = usePrefersReducedMotion();
   const started = useRef(false);
+  // The splash shows from the page's own one on: its wait counts from then.
+  const [alreadyShown] = useState(() => {
+    const shownAt = bootSplashShownAt();
+    return shownAt === undefined ? 0 : Math.max(0, Math.round(performance.now() - shownAt));
+  });
 
   // The page's own splash (index.html) stays over this one until both are drawn
   // in the same theme, so the hand-over shows no change; it goes with this page.
@@ -40,8 +45,9 @@ export function SplashPage() {
     started.current = true;
     // The first route is chosen once start-up has finished too (the page shows
     // before it does). A failure to read the preferences is left to the app's error guard.
-    setTimeout(() => void whenStartedUp().then(() => routeFromSplash(navigator)), SPLASH_DELAY_MS);
-  }, [navigator]);
+    const wait = Math.max(0, SPLASH_DELAY_MS - alreadyShown);
+    setTimeout(() => void whenStartedUp().then(() => routeFromSplash(navigator)), wait);
+  }, [navigator, alreadyShown]);
 
   const nameStyle = { ...scaledTextStyle(styles.title, SPLASH_NAME_TEXT_SCALE), lineHeight: 1.2 };
   // On the light background the plain gold is too faint for text.
