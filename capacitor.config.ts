@@ -17,6 +17,8 @@ const config: NativeProjectConfig = {
   plugins: {
     // The app sets the secure-window flag itself when it leaves the foreground.
     PrivacyScreen: { enable: false },
+    // A push that arrives in the foreground is shown by the app alone, after its own checks.
+    PushNotifications: { presentationOptions: [] },
   },
 };
 

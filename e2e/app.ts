@@ -13,6 +13,21 @@ export const DEMO_STAFF = {
   sub: '48213',
 } as const;
 
+/** The demo staff member with 2FA and his authenticator's code (sandbox/identity, sandbox/mfa). */
+export const DEMO_STAFF_2FA = {
+  login: '67890',
+  password: 'Veltrio@2fa',
+  code: '246810',
+  sub: '48214',
+} as const;
+
+/** The demo member of the public. */
+export const DEMO_CITIZEN = {
+  login: 'mariana.costa@demo.veltrio.test',
+  password: 'Cidada@2024',
+  sub: '48215',
+} as const;
+
 /** The demo build's navigation hook (sandbox/demo_navigation.ts). */
 type DemoWindow = Window & { veltrioDemo?: { push(path: string, data?: unknown): void } };
 
@@ -49,6 +64,31 @@ export async function signInAsStaff(page: Page): Promise<void> {
   await page.getByLabel('Senha', { exact: true }).fill(DEMO_STAFF.password);
   await page.getByRole('button', { name: 'Acessar o aplicativo' }).click();
   // The demo's biometric stand-in makes the app offer biometric sign-in; the flow declines it.
+  await shownPage(page, '/start/login/login_biometria').getByRole('button', { name: 'Agora não!' }).click();
+  await expect(page).toHaveURL(/\/start\/home\/$/);
+}
+
+/**
+ * A later start, then a password sign-in (typing the MFA code when one is
+ * given), declining the biometric offer.
+ */
+export async function signInAs(
+  page: Page,
+  user: { readonly login: string; readonly password: string; readonly code?: string },
+): Promise<void> {
+  await seedFinishedFirstRun(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/start\/home\/$/);
+  await openPage(page, '/start/login/');
+  await expect(page.getByRole('heading', { name: 'Faça seu login' })).toBeVisible();
+  await page.getByLabel('Login').fill(user.login);
+  await page.getByLabel('Senha', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: 'Acessar o aplicativo' }).click();
+  if (user.code !== undefined) {
+    const sheet = page.getByRole('dialog', { name: 'Informe o código do MFA para autenticar' });
+    await sheet.getByRole('textbox', { name: 'Dígito 1 de 6' }).click();
+    await page.keyboard.type(user.code);
+  }
   await shownPage(page, '/start/login/login_biometria').getByRole('button', { name: 'Agora não!' }).click();
   await expect(page).toHaveURL(/\/start\/home\/$/);
 }

@@ -27,6 +27,16 @@ const NO_ANIMATIONS_CSS = `*, *::before, *::after {
   caret-color: transparent !important;
 }`;
 
+/**
+ * Console lines the browser writes for answers that are part of a service's
+ * protocol rather than faults: the personal clock-in service answers 400 when
+ * a staff member has no next vacation or compensatory period, which the app
+ * reads as "none" after every sign-in.
+ */
+const PROTOCOL_ANSWERS: readonly RegExp[] = [
+  /status of 400 .*\/(ferias\/consultar-proxima-ferias|compensatoria\/consultar-proxima-compensatoria)/,
+];
+
 type Options = {
   /** Console errors or failed requests a flow provokes on purpose (matched against the recorded line). */
   allowedProblems: RegExp[];
@@ -125,7 +135,9 @@ export const test = base.extend<Fixtures & Options>({
 
   page: async ({ page, problems, allowedProblems }, provide) => {
     await provide(page);
-    const unexpected = problems.filter((line) => !allowedProblems.some((allowed) => allowed.test(line)));
+    const unexpected = problems.filter(
+      (line) => ![...PROTOCOL_ANSWERS, ...allowedProblems].some((allowed) => allowed.test(line)),
+    );
     expect(unexpected, 'console errors, uncaught errors and failed requests').toEqual([]);
   },
 });

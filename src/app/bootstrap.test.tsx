@@ -60,6 +60,13 @@ vi.mock('#/core/network/environment', () => ({
   },
 }));
 
+// The CMS client is loaded on its own chunk after start-up; a stand-in keeps that load from outliving the test
+// (on a busy machine the real GraphQL library could still be loading when the test environment is torn down).
+vi.mock('#/core/network/cms', () => ({
+  createCmsGraphQlClient: () => ({}),
+  IntranetCmsClient: class {},
+}));
+
 vi.mock('#/core/storage/box_store', () => ({
   GRAPHQL_CACHE_BOX: 'graphqlClientStore',
   // The GraphQL client arrives on its own chunk, at times after a test has ended: its box is not open here.

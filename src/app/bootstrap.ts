@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppModule, appModuleOptions } from '#/app/app_module';
-import { AppWidget } from '#/app/app_widget';
+import { AppWidget, type StartablePushService } from '#/app/app_widget';
 import { rememberOpenedAddress } from '#/features/first_run';
 import { exitOnUnhandledBackButton } from '#/app/back_button';
 import { createGraphQlClientHolder, GraphQlProvider, type GraphQlClientHolder } from '#/app/graphql_provider';
@@ -15,7 +15,8 @@ import {
   type ErrorGuard,
 } from '#/app/error_guard';
 import { createModuleApp, ModuleApp, type ModuleAppInstance } from '#/core/modules';
-import { trackStartup } from '#/core/startup/startup_gate';
+import { trackStartup, whenStartedUp } from '#/core/startup/startup_gate';
+import { PushNotificationService } from '#/features/notifications/push_notification_service';
 import { addLogSink, appLogger, CrashReportingLogSink, type AppLogger } from '#/core/logging';
 import { lightThemeData } from '#/core/theme';
 import { removeBootSplash } from '#/core/ui/boot_splash';
@@ -142,8 +143,27 @@ export function buildRootElement(app: ModuleAppInstance, graphQlClient: GraphQlC
   return createElement(
     ModuleApp,
     { app },
-    createElement(GraphQlProvider, { client: graphQlClient, children: createElement(AppWidget) }),
+    createElement(GraphQlProvider, {
+      client: graphQlClient,
+      children: createElement(AppWidget, { pushService: rootPushService(app) }),
+    }),
   );
+}
+
+/**
+ * The root module's push service for the root screen: started once start-up
+ * has finished (the storage and settings it reads are ready then), with the
+ * app's navigator, on which its taps open the notifications page.
+ */
+function rootPushService(app: ModuleAppInstance): StartablePushService {
+  return {
+    start: async () => {
+      await whenStartedUp();
+      // The demo build feeds pushes by hand (window.veltrioDemo).
+      if (import.meta.env.MODE === 'demo') (await import('#sandbox/demo_push')).installDemoPush();
+      await app.runtime.get(PushNotificationService).start(app.navigator);
+    },
+  };
 }
 
 function renderRoot(container: HTMLElement, element: ReactElement): void {

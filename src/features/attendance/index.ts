@@ -6,6 +6,9 @@ export {
 export { AttendanceRoutes, agendaDatePath } from '#/features/attendance/routes';
 export { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
 export { AgendaBindingsModule, buildAgendaRepository } from '#/features/attendance/bindings_module';
+export { AgendaEventsFeedStore } from '#/features/attendance/agenda/agenda_events_feed_store';
+export { hasEventStartingToday } from '#/features/attendance/agenda/agenda_today';
+export type { AgendaEvent } from '#/features/attendance/models/agenda_event';
 export { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
 export { AllCompensatoryTimeStore } from '#/features/attendance/leave/all_compensatory_time_store';
 export { AllVacationsStore } from '#/features/attendance/leave/all_vacations_store';

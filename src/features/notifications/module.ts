@@ -74,7 +74,7 @@ export class NotificationModule extends Module {
             ),
           exported,
         ),
-        singleton(NotificationSyncStore, () => new NotificationSyncStore(), exported),
+        singleton(NotificationSyncStore, (i) => new NotificationSyncStore(i, i.get(SESSION)), exported),
         singleton(
           AppMessagesStore,
           (i) => new AppMessagesStore(i.get(SESSION), () => i.get(NotificationRepository)),
@@ -90,13 +90,26 @@ export class NotificationModule extends Module {
           (i) => new AllCompensatoryTimeStore(i.get(CompensatoryRepository), i.get(SESSION)),
           exported,
         ),
-        singleton(NextCompensatoryStore, () => new NextCompensatoryStore(), exported),
+        singleton(
+          NextCompensatoryStore,
+          (i) =>
+            new NextCompensatoryStore(
+              i.get(SESSION),
+              i.get(CompensatoryRepository),
+              i.get(ReminderScheduler),
+            ),
+          exported,
+        ),
         singleton(
           AllVacationsStore,
           (i) => new AllVacationsStore(i.get(VacationRepository), i.get(SESSION)),
           exported,
         ),
-        singleton(NextVacationStore, () => new NextVacationStore(), exported),
+        singleton(
+          NextVacationStore,
+          (i) => new NextVacationStore(i.get(SESSION), i.get(VacationRepository), i.get(ReminderScheduler)),
+          exported,
+        ),
       ],
       routes: [
         pageRoute('/', 'NotificationsPage', () => createElement(LazyNotificationsPage)),

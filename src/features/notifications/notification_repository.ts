@@ -17,6 +17,9 @@ import {
 } from '#/features/notifications/models/device_registration';
 import type { SecureStoragePort } from '#/platform/secure_storage';
 
+/** Secure-storage key of the device's push token (written by the push service). */
+const PUSH_TOKEN_KEY = 'tokenPushNotificacion';
+
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
@@ -122,6 +125,54 @@ export class NotificationRepository {
     );
     const first = documents[0];
     return first === undefined ? undefined : deviceRegistrationFromJson(first);
+  }
+
+  /** Creates the registration as a new document (its id is the user's `sub`). */
+  async createDeviceRegistration(registration: DeviceRegistration): Promise<void> {
+    await this.documentDb.createDocument(
+      DocumentDbCollections.deviceRegistrations,
+      deviceRegistrationToJson(registration),
+    );
+  }
+
+  /**
+   * Keeps the signed-in user's registration in step with this device: created
+   * when none is stored and the device has a push token; replaced when the
+   * token changed, or when the CPF is no longer trusted while the stored one
+   * still holds a CPF. A replacement writes the whole registration again, with
+   * the user's current choice in "isNotifyOn" (absent counting as allowed), so
+   * a re-sync never turns notifications back on over the user's opt-out.
+   * A failure of the database or the platform is logged as "Validadr
+   * Notificação: " + `sub` + " - " + the failure and ends the run; a document
+   * of another shape or a trusted CPF flag without a CPF is thrown.
+   */
+  async syncDeviceRegistration(user: SessionUser): Promise<void> {
+    try {
+      const token = (await this.secureStorage.read(PUSH_TOKEN_KEY)) ?? undefined;
+      const stored = await this.findDeviceRegistration(user.sub);
+      const cpf = trustedCpfOrEmpty(user);
+      const allowed = (await this.preferences()).getBool(PreferenceKeys.isNotifyOn) ?? true;
+      const registration: DeviceRegistration = {
+        id: user.sub,
+        name: user.name.toUpperCase(),
+        tipoUsuario: user.tipoUsuario,
+        codigoLotacao: user.idLotacao ?? '',
+        ...(token === undefined ? {} : { codigoDispositivo: token }),
+        cpf,
+        permiteNotificacao: allowed,
+      };
+      if (stored === undefined) {
+        if (token !== undefined) await this.createDeviceRegistration(registration);
+        return;
+      }
+      const tokenChanged = token !== undefined && token !== stored.codigoDispositivo;
+      const cpfNoLongerTrusted = cpf === '' && stored.cpf !== '';
+      // Both rules write the same registration: once is enough.
+      if (tokenChanged || cpfNoLongerTrusted) await this.replaceDeviceRegistration(registration);
+    } catch (error) {
+      if (!isReportedFailure(error)) throw error;
+      logMessage('error', `Validadr Notificação: ${user.sub} - ${textOf(error)}`, error, stackOf(error));
+    }
   }
 
   /** Replaces the document whose id is the registration's `id`. */

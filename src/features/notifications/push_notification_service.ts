@@ -1,29 +1,57 @@
-import { appPreferences } from '#/core/storage/preferences';
+import type { Injector } from '#/core/modules/binding';
+import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import type { ReceivedNotification } from '#/features/notifications/models/received_notification';
 import { SingleSubscriptionStream } from '#/features/notifications/notification_stream';
 import {
   localNotifications,
+  type LocalNotification,
   type LocalNotificationsPort,
   type PendingLocalNotification,
 } from '#/platform/local_notifications';
+import type { PushMessagingPort } from '#/platform/push_messaging';
 
 type Preferences = Awaited<ReturnType<typeof appPreferences>>;
+
+/** What the service needs of the app's navigator. */
+export interface NotificationNavigator {
+  push(path: string): unknown;
+}
+
+/** Shows a notification inside the app when the platform cannot; `open` acts as a tap on it. */
+export type InAppNotificationPresenter = (notification: LocalNotification, open: () => void) => void;
+
+export interface PushNotificationServiceOptions {
+  readonly localNotifications?: () => LocalNotificationsPort;
+  /** The push platform (the device's, or the browser's) unless given. */
+  readonly pushMessaging?: () => PushMessagingPort;
+  /** Resolves the secure storage when the service starts (the module tree's unless given). */
+  readonly injector?: Injector;
+  /** The app's snack bar unless given. */
+  readonly presentInApp?: InAppNotificationPresenter;
+}
 
 /**
  * Push messages and local notifications for the whole run. Built with no
  * arguments: it makes its stream of received notifications and asks for the
- * preferences, which each use awaits. The local-notifications facility is
- * taken when first needed.
+ * preferences, which each use awaits. `start` runs the set-up once per run
+ * (later calls share the first one), loaded apart so that the first screen
+ * does not carry it: the notification permission is asked for, local
+ * notifications are prepared, foreground pushes are shown (only while
+ * "isNotifyOn" allows it), every tapped notification opens the notifications
+ * page, and the device's push token is kept in secure storage.
  */
 export class PushNotificationService {
   readonly receivedNotifications = new SingleSubscriptionStream<ReceivedNotification>();
   readonly preferences: Promise<Preferences>;
+  readonly options: PushNotificationServiceOptions;
   #localNotifications: LocalNotificationsPort | undefined;
+  #started: Promise<void> | undefined;
 
   constructor(
     preferences: () => Promise<Preferences> = appPreferences,
-    private readonly localNotificationsPort: () => LocalNotificationsPort = () => localNotifications.get(),
+    options: PushNotificationServiceOptions | (() => LocalNotificationsPort) = {},
   ) {
+    this.options = typeof options === 'function' ? { localNotifications: options } : options;
     this.preferences = preferences();
     // Awaited at each use, where a failure is handled; not an error of the construction.
     this.preferences.catch(() => undefined);
@@ -31,8 +59,27 @@ export class PushNotificationService {
 
   /** The phone's local-notification facility, taken at its first use. */
   get localNotifications(): LocalNotificationsPort {
-    this.#localNotifications ??= this.localNotificationsPort();
+    this.#localNotifications ??= (this.options.localNotifications ?? (() => localNotifications.get()))();
     return this.#localNotifications;
+  }
+
+  /**
+   * Starts the service once per run: a second call (a screen mounted twice)
+   * gets the first call's promise. A failure of the set-up is not retried.
+   */
+  start(navigator: NotificationNavigator): Promise<void> {
+    this.#started ??= import('#/features/notifications/push/push_start').then(
+      async ({ startPushNotifications }) => {
+        await startPushNotifications(this, navigator);
+      },
+    );
+    return this.#started;
+  }
+
+  /** "isNotifyOn", absent counting as on; read again at each call. */
+  async isNotificationsEnabled(): Promise<boolean> {
+    const preferences = await this.preferences;
+    return preferences.getBool(PreferenceKeys.isNotifyOn) ?? true;
   }
 
   /** The app's notification requests still waiting for their moment (possibly none). */

@@ -1,6 +1,9 @@
+import { getOperatingSystem } from '#/platform/device';
 import {
   checkFutureMoment,
   type LocalNotificationsPort,
+  type NotificationAction,
+  type NotificationChannel,
   type PendingLocalNotification,
 } from '#/platform/local_notifications/port';
 
@@ -15,9 +18,61 @@ function momentOf(at: unknown): Date | undefined {
   return undefined;
 }
 
+const VISIBILITY = { public: 1, private: 0, secret: -1 } as const;
+
 /** The Capacitor local-notifications plugin. */
 export function createCapacitorLocalNotifications(): LocalNotificationsPort {
+  let channelId: string | undefined;
+  const listeners = new Set<(action: NotificationAction) => void>();
+  let listening: Promise<unknown> | undefined;
+
   return {
+    async initialize(channel: NotificationChannel) {
+      const { LocalNotifications } = await plugin();
+      channelId = channel.id;
+      // Android only: elsewhere the plugin has no channels and refuses the call.
+      if (getOperatingSystem() === 'android') {
+        await LocalNotifications.createChannel({
+          id: channel.id,
+          name: channel.name,
+          description: channel.description,
+          importance: channel.importance,
+          visibility: VISIBILITY[channel.visibility],
+          lights: channel.lights,
+          vibration: channel.vibration,
+          ...(channel.sound ? {} : { sound: '' }),
+        });
+      }
+    },
+
+    async show(notification) {
+      const { LocalNotifications } = await plugin();
+      await LocalNotifications.schedule({
+        notifications: [
+          {
+            id: notification.id,
+            title: notification.title,
+            body: notification.body,
+            autoCancel: true,
+            ...(channelId === undefined ? {} : { channelId }),
+          },
+        ],
+      });
+      return true;
+    },
+
+    onAction(listener) {
+      listeners.add(listener);
+      // The plugin keeps the tap that launched the app until the first listener is added.
+      listening ??= plugin().then(({ LocalNotifications }) =>
+        LocalNotifications.addListener('localNotificationActionPerformed', (performed) => {
+          const action = { actionId: performed.actionId, notificationId: performed.notification.id };
+          for (const each of [...listeners]) each(action);
+        }),
+      );
+      return () => listeners.delete(listener);
+    },
+
     async schedule(notification) {
       checkFutureMoment(notification.at);
       const { LocalNotifications } = await plugin();
@@ -28,6 +83,7 @@ export function createCapacitorLocalNotifications(): LocalNotificationsPort {
             title: notification.title,
             body: notification.body,
             schedule: { at: notification.at, allowWhileIdle: true },
+            ...(channelId === undefined ? {} : { channelId }),
           },
         ],
       });

@@ -1,11 +1,15 @@
 import {
   checkFutureMoment,
+  TAP_ACTION_ID,
+  type LocalNotification,
   type LocalNotificationsPort,
+  type NotificationAction,
+  type NotificationChannel,
   type PendingLocalNotification,
   type ScheduledLocalNotification,
 } from '#/platform/local_notifications/port';
 
-type Operation = 'schedule' | 'pending' | 'cancel' | 'cancelAll';
+type Operation = 'initialize' | 'show' | 'schedule' | 'pending' | 'cancel' | 'cancelAll';
 
 /**
  * Local notifications for tests: the pending list is a plain array that a
@@ -16,6 +20,13 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
   readonly calls: { readonly operation: Operation; readonly id?: number }[] = [];
   /** Shown notifications removed by the last `cancelAll`. */
   deliveredCleared = 0;
+  /** The notifications shown at once, in order. */
+  readonly shown: LocalNotification[] = [];
+  /** The channel given to `initialize`. */
+  channel: NotificationChannel | undefined;
+  /** What `show` answers: false stands for a browser that may not show notifications. */
+  canShow = true;
+  private readonly listeners = new Set<(action: NotificationAction) => void>();
   private requests: PendingLocalNotification[] = [];
   private readonly failures = new Map<Operation, unknown>();
 
@@ -42,6 +53,27 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
       this.failures.delete(operation);
       throw error;
     }
+  }
+
+  async initialize(channel: NotificationChannel): Promise<void> {
+    this.record('initialize');
+    this.channel = channel;
+  }
+
+  async show(notification: LocalNotification): Promise<boolean> {
+    this.record('show', notification.id);
+    if (this.canShow) this.shown.push({ ...notification });
+    return this.canShow;
+  }
+
+  onAction(listener: (action: NotificationAction) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The user taps notification `id` (or, with `actionId`, one of its buttons). */
+  performAction(notificationId: number, actionId: string = TAP_ACTION_ID): void {
+    for (const listener of [...this.listeners]) listener({ actionId, notificationId });
   }
 
   async schedule(notification: ScheduledLocalNotification): Promise<void> {

@@ -9,6 +9,8 @@ const plugin = vi.hoisted(() => ({
   cancel: vi.fn(),
   cancelAll: vi.fn(),
   removeAllDeliveredNotifications: vi.fn(),
+  createChannel: vi.fn(),
+  addListener: vi.fn(),
 }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 
@@ -49,6 +51,40 @@ describe('capacitor local notifications', () => {
       port.schedule({ id: 2, title: 't', body: 'b', at: new Date(Date.now() - 1) }),
     ).rejects.toThrow(PAST_SCHEDULE_MESSAGE);
     expect(plugin.schedule).not.toHaveBeenCalled();
+  });
+});
+
+describe('capacitor local notifications shown at once', () => {
+  it('shows on the channel given at initialisation and hands every action over', async () => {
+    plugin.schedule.mockResolvedValue({ notifications: [{ id: 42 }] });
+    let performed: ((action: { actionId: string; notification: { id: number } }) => void) | undefined;
+    plugin.addListener.mockImplementation((_event: string, listener: typeof performed) => {
+      performed = listener;
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    });
+    const port = createCapacitorLocalNotifications();
+    await port.initialize({
+      id: 'app.veltrio.mobile',
+      name: 'Notificações',
+      description: 'Descrição do canal de notificações!',
+      importance: 5,
+      visibility: 'public',
+      sound: true,
+      vibration: true,
+      lights: false,
+    });
+    await expect(port.show({ id: 42, title: 'Aviso', body: 'Texto' })).resolves.toBe(true);
+    expect(plugin.schedule).toHaveBeenLastCalledWith({
+      notifications: [
+        { id: 42, title: 'Aviso', body: 'Texto', autoCancel: true, channelId: 'app.veltrio.mobile' },
+      ],
+    });
+    const actions: string[] = [];
+    port.onAction((action) => actions.push(`${action.actionId}:${action.notificationId}`));
+    await vi.waitFor(() => expect(performed).toBeDefined());
+    performed?.({ actionId: 'tap', notification: { id: 42 } });
+    performed?.({ actionId: 'responder', notification: { id: 42 } });
+    expect(actions).toEqual(['tap:42', 'responder:42']);
   });
 });
 

@@ -34,8 +34,42 @@ export function checkFutureMoment(at: Date, now: Date = new Date()): void {
   if (!(at.getTime() > now.getTime())) throw new PastScheduleError();
 }
 
+/** The app's one notification channel (Android); other platforms ignore it. */
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  /** 1 (min) to 5 (max). */
+  readonly importance: 1 | 2 | 3 | 4 | 5;
+  readonly visibility: 'public' | 'private' | 'secret';
+  readonly sound: boolean;
+  readonly vibration: boolean;
+  readonly lights: boolean;
+}
+
+/** What the user did with a notification: "tap" is a tap on the notification itself, else an action button's id. */
+export interface NotificationAction {
+  readonly actionId: string;
+  readonly notificationId: number;
+}
+
+/** The id of a tap on the notification itself (not on one of its buttons). */
+export const TAP_ACTION_ID = 'tap';
+
 /** Local notifications: scheduled by the app itself, shown by the phone. */
 export interface LocalNotificationsPort {
+  /** Prepares the facility: creates the channel when missing. */
+  initialize(channel: NotificationChannel): Promise<void>;
+  /**
+   * Shows a notification at once; answers false when the platform cannot
+   * show one (a browser without the permission), so the app can show it itself.
+   */
+  show(notification: LocalNotification): Promise<boolean>;
+  /**
+   * Calls `listener` for each notification the user taps, including the one
+   * that launched the app, when the platform keeps it until a listener comes.
+   */
+  onAction(listener: (action: NotificationAction) => void): () => void;
   /** Schedules one notification; a moment that is not in the future is refused with `PastScheduleError`. */
   schedule(notification: ScheduledLocalNotification): Promise<void>;
   /** The requests still waiting for their moment (possibly none). */

@@ -1,18 +1,20 @@
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
-import { jsonBody, performRequest } from '#/core/network/executor';
+import { acceptStatusBelow500, jsonBody, performRequest } from '#/core/network/executor';
 import { expectJsonArray } from '#/core/network/model_parse_error';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
-import { allCompTimeBox } from '#/core/storage/box_store';
-import { allCompTimeCacheKey } from '#/core/storage/cache_keys';
+import { allCompTimeBox, nextCompTimeBox } from '#/core/storage/box_store';
+import { allCompTimeCacheKey, nextCompTimeCacheKey } from '#/core/storage/cache_keys';
 import {
   parseCompensatoryLeave,
   type CompensatoryLeave,
 } from '#/features/attendance/models/compensatory_leave';
+import { nextPeriodOf } from '#/features/attendance/leave/vacation_repository';
 import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
 
 export const ALL_COMPENSATORY_PATH = 'compensatoria/consultar-compensatoria';
+export const NEXT_COMPENSATORY_PATH = 'compensatoria/consultar-proxima-compensatoria';
 
 /** The staff member's compensatory-time periods (all of them, and the next one). */
 export class CompensatoryRepository {
@@ -60,5 +62,42 @@ export class CompensatoryRepository {
       logFailureWithTrace('#Error: All Compensatórias stack: ', error);
       throw error;
     }
+  }
+
+  /**
+   * The user's next compensatory period: the box's entry when it holds one,
+   * else asked of the service (and then kept). None when the service says
+   * there is none. A failure is logged as "Obter Compensatorias stack: " and rethrown.
+   */
+  async loadNextCompensatory(matricula: number): Promise<CompensatoryLeave | undefined> {
+    try {
+      const key = nextCompTimeCacheKey(matricula);
+      const cached = nextCompTimeBox().get(key);
+      if (cached !== undefined && cached !== null) return cached;
+      return await this.fetchNextCompensatory(key);
+    } catch (error) {
+      logFailureWithTrace('Obter Compensatorias stack: ', error);
+      throw error;
+    }
+  }
+
+  /** Asks the service (the user is known by the token) and replaces the box entry; none removes it. */
+  async fetchNextCompensatory(cacheKey: string): Promise<CompensatoryLeave | undefined> {
+    const token = await this.session.readAccessToken();
+    const period = await performRequest(
+      {
+        method: 'get',
+        url: `${environmentHolder.config.myClockInApiBase}${NEXT_COMPENSATORY_PATH}`,
+        body: NetworkRequestBody.empty,
+        bearerToken: token,
+      },
+      this.apiClient,
+      nextPeriodOf('CompensatoryLeave', parseCompensatoryLeave),
+      acceptStatusBelow500,
+    );
+    const box = nextCompTimeBox();
+    await box.delete(cacheKey);
+    if (period !== undefined) await box.put(cacheKey, period);
+    return period;
   }
 }

@@ -1,15 +1,33 @@
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
-import { jsonBody, performRequest } from '#/core/network/executor';
-import { expectJsonArray } from '#/core/network/model_parse_error';
+import { acceptStatusBelow500, jsonBody, performRequest } from '#/core/network/executor';
+import { expectJsonArray, expectJsonObject, ModelParseError } from '#/core/network/model_parse_error';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
-import { allVacationsBox } from '#/core/storage/box_store';
-import { allVacationsCacheKey } from '#/core/storage/cache_keys';
+import { allVacationsBox, nextVacationBox } from '#/core/storage/box_store';
+import { allVacationsCacheKey, nextVacationCacheKey } from '#/core/storage/cache_keys';
 import { parseVacationPeriod, type VacationPeriod } from '#/features/attendance/models/vacation_period';
 import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
 
 export const ALL_VACATIONS_PATH = 'ferias/consultar-ferias';
+export const NEXT_VACATION_PATH = 'ferias/consultar-proxima-ferias';
+
+/**
+ * The next period in a reply: 400 means there is none; a 2xx reply must be
+ * one period; any other refusal (an expired session, for one) is a failure,
+ * not an empty period.
+ */
+export function nextPeriodOf<T>(
+  model: string,
+  decode: (json: unknown) => T,
+): (body: unknown, status: number | undefined, reply: { isJson: boolean }) => T | undefined {
+  return (body, status, reply) => {
+    if (status === 400) return undefined;
+    if (status === undefined || status < 200 || status > 299)
+      throw new ModelParseError(model, `resposta recusada (${status ?? 'sem status'})`);
+    return decode(expectJsonObject(jsonBody(body, reply, model), model));
+  };
+}
 
 /** The staff member's vacation periods (all of them, and the next one). */
 export class VacationRepository {
@@ -58,5 +76,42 @@ export class VacationRepository {
       logFailureWithTrace('#Error: All Ferias stack: ', error);
       throw error;
     }
+  }
+
+  /**
+   * The user's next vacation: the box's entry when it holds one, else asked of
+   * the service (and then kept). None when the service says there is none. A
+   * failure is logged as "Obter Ferias stack: " and rethrown.
+   */
+  async loadNextVacation(matricula: number): Promise<VacationPeriod | undefined> {
+    try {
+      const key = nextVacationCacheKey(matricula);
+      const cached = nextVacationBox().get(key);
+      if (cached !== undefined && cached !== null) return cached;
+      return await this.fetchNextVacation(key);
+    } catch (error) {
+      logFailureWithTrace('Obter Ferias stack: ', error);
+      throw error;
+    }
+  }
+
+  /** Asks the service (the user is known by the token) and replaces the box entry; none removes it. */
+  async fetchNextVacation(cacheKey: string): Promise<VacationPeriod | undefined> {
+    const token = await this.session.readAccessToken();
+    const period = await performRequest(
+      {
+        method: 'get',
+        url: `${environmentHolder.config.myClockInApiBase}${NEXT_VACATION_PATH}`,
+        body: NetworkRequestBody.empty,
+        bearerToken: token,
+      },
+      this.apiClient,
+      nextPeriodOf('VacationPeriod', parseVacationPeriod),
+      acceptStatusBelow500,
+    );
+    const box = nextVacationBox();
+    await box.delete(cacheKey);
+    if (period !== undefined) await box.put(cacheKey, period);
+    return period;
   }
 }

@@ -2,13 +2,18 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import logoLight from '#assets/images/svg/logo_light.svg';
 import logoDark from '#assets/images/svg/logo_dark.svg';
-import { useInject, useInjector } from '#/core/modules';
+import { useInject, useInjector, useOptionalInject } from '#/core/modules';
 import { SESSION } from '#/core/session';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { animateOnPageLoad, homeCardAnimations } from '#/core/ui/animations';
 import { HeaderColumn } from '#/core/ui/app_bar/header_column';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
-import { ClockInStore, PendingRequestsStore, StaffProfileStore } from '#/features/attendance';
+import {
+  AgendaEventsFeedStore,
+  ClockInStore,
+  PendingRequestsStore,
+  StaffProfileStore,
+} from '#/features/attendance';
 import { ProfilePhotoStore, UserProfileStore } from '#/features/auth';
 import { HomeAlertsCarousel } from '#/features/home/alerts/home_alerts';
 import { DashboardCards } from '#/features/home/dashboard/dashboard_cards';
@@ -53,6 +58,7 @@ export function HomePage() {
   const pendingDocumentsStore = useInject(PendingDocumentsStore);
   const staffProfileStore = useInject(StaffProfileStore);
   const photoStore = useInject(ProfilePhotoStore);
+  const agendaFeed = useOptionalInject(AgendaEventsFeedStore);
   const [newsController] = useState(() => new NewsPageController(0));
   const colors = useAppColors();
   const dark = useIsDarkMode();
@@ -100,7 +106,7 @@ export function HomePage() {
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <HomeHeader session={session} photoStore={photoStore} navigator={page.navigator} />
           </Box>
-          <AgendaButton user={user} navigator={page.navigator} />
+          <AgendaButton user={user} navigator={page.navigator} feed={agendaFeed} />
           <SearchButton navigator={page.navigator} />
           <NotificationBell />
         </>

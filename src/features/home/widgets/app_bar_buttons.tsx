@@ -1,8 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState } from 'react';
 import searchIcon from '#assets/custom/icon/ico_search.svg';
 import type { StackNavigator } from '#/core/modules';
 import type { SessionUser } from '#/core/session';
-import { useAppColors, useIsDarkMode } from '#/core/theme';
+import { readableTextCss, useAppColors, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
+import { AgendaEventsFeedStore, hasEventStartingToday } from '#/features/attendance';
 import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
 import { TintedSvgIcon } from '#/features/home/widgets/service_icons';
 
@@ -40,27 +42,67 @@ function AppBarButton({
   );
 }
 
-/** The app bar's calendar with today's day over it; opens the agenda for a signed-in user. */
+/**
+ * Whether an event of the agenda feed (the current month's access logs,
+ * vacations and compensatory periods) starts today; followed as the feed's
+ * list changes. No feed, no event.
+ */
+export function useEventStartingToday(feed: AgendaEventsFeedStore | undefined): boolean {
+  const [today, setToday] = useState(false);
+  useEffect(() => {
+    if (feed === undefined) return;
+    const follow = () => setToday(hasEventStartingToday(feed.state));
+    follow();
+    return feed.subscribe(follow);
+  }, [feed]);
+  return today;
+}
+
+/**
+ * The app bar's calendar with today's day over it; it pulses between its
+ * colour and orange while an agenda event starts today (reduced motion keeps
+ * it still, in orange). Opens the agenda for a signed-in user.
+ */
 export function AgendaButton({
   user,
   navigator,
+  feed,
+  eventToday,
 }: {
   user: SessionUser;
   navigator: StackNavigator | undefined;
+  /** The agenda's events of the month, whose starts make the button pulse. */
+  feed?: AgendaEventsFeedStore;
+  /** Whether an event starts today; followed from `feed` when not given. */
+  eventToday?: boolean;
 }) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
+  const still = usePrefersReducedMotion();
+  const followed = useEventStartingToday(feed);
+  const today = eventToday ?? followed;
   const ink = dark ? colors.white : colors.primaryNavy;
+  // Orange deepened where needed to stay visible on the bar (3:1 for a graphic).
+  const accent = readableTextCss(colors.accentOrange, dark ? colors.headerBackground : colors.white, 3);
+  const pulsing = today && !still;
+  const color = today && still ? accent : ink;
   const day = new Date().getDate();
+  const label = user.loaded
+    ? `Agenda, hoje é dia ${day}${today ? ', há eventos começando hoje' : ''}`
+    : 'Agenda (entre para ver)';
   return (
-    <AppBarButton
-      label={user.loaded ? 'Agenda' : 'Agenda (entre para ver)'}
-      disabled={!user.loaded}
-      onTap={() => void navigator?.push(HomeRoutes.agenda)}
-    >
+    <AppBarButton label={label} disabled={!user.loaded} onTap={() => void navigator?.push(HomeRoutes.agenda)}>
       {/* The calendar drawn here, with today's day written in it. */}
-      <svg viewBox="0 0 24 24" width={30} height={30} aria-hidden="true">
-        <g fill="none" stroke={ink} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
+      <svg
+        viewBox="0 0 24 24"
+        width={30}
+        height={30}
+        aria-hidden="true"
+        data-pulsing={pulsing}
+        className={pulsing ? 'agenda-button-pulse' : undefined}
+        style={{ color, ['--agenda-base' as string]: ink }}
+      >
+        <g fill="none" stroke="currentColor" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
           <rect x="3.5" y="5" width="17" height="15.5" rx="2" />
           <path d="M3.5 9.5h17M8 3v4M16 3v4" />
         </g>
@@ -70,12 +112,16 @@ export function AgendaButton({
           textAnchor="middle"
           fontSize="8"
           fontWeight="700"
-          fill={ink}
+          fill={today ? accent : 'currentColor'}
           fontFamily="Poppins, sans-serif"
         >
           {day}
         </text>
       </svg>
+      {pulsing ? (
+        <style>{`@keyframes agenda-button-pulse { from { color: var(--agenda-base); } to { color: ${accent}; } }
+.agenda-button-pulse { animation: agenda-button-pulse 2s linear infinite alternate; }`}</style>
+      ) : null}
     </AppBarButton>
   );
 }

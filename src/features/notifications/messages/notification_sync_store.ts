@@ -2,7 +2,7 @@ import type { Injector } from '#/core/modules/binding';
 import { late, type Late } from '#/core/modules/late';
 import { globalInjector } from '#/core/modules/runtime';
 import { STORE_ACTION_DELAY_MS, Store } from '#/core/state/store';
-import type { SessionUser } from '#/core/session';
+import type { SessionPort, SessionUser } from '#/core/session';
 import { type AppMessage, emptyAppMessage } from '#/features/notifications/models/app_message';
 import { NotificationRepository } from '#/features/notifications/notification_repository';
 
@@ -17,11 +17,26 @@ export class NotificationSyncStore extends Store<AppMessage> {
   readonly repository: Late<NotificationRepository>;
   #queue: Promise<void> = Promise.resolve();
   #waiting = 0;
+  readonly #stopFollowing: (() => void) | undefined;
 
-  /** `injector` resolves the `NotificationRepository` on first use (the module tree's unless given). */
-  constructor(injector: Injector = globalInjector) {
+  /**
+   * `injector` resolves the `NotificationRepository` on first use (the module
+   * tree's unless given). With a `session`, each signed-in user (the one
+   * signed in now included) has the device registration synchronised.
+   */
+  constructor(injector: Injector = globalInjector, session?: SessionPort) {
     super(emptyAppMessage());
     this.repository = late(NotificationRepository, injector);
+    this.#stopFollowing = session?.onUserChanged((user) => {
+      if (user.loaded) void this.syncDeviceRegistration(user);
+    });
+    const user = session?.currentUser();
+    if (user?.loaded) void this.syncDeviceRegistration(user);
+  }
+
+  /** Creates or brings up to date the user's device registration; resolves once it has run. */
+  syncDeviceRegistration(user: SessionUser): Promise<void> {
+    return this.enqueue(() => this.repository.value.syncDeviceRegistration(user));
   }
 
   /**
@@ -36,6 +51,11 @@ export class NotificationSyncStore extends Store<AppMessage> {
   /** Writes a reminder's app message; every record is written once, in its turn. */
   recordAppMessage(record: Readonly<Record<string, unknown>>): Promise<void> {
     return this.enqueue(() => this.repository.value.createAppMessage(record));
+  }
+
+  override release(): void {
+    this.#stopFollowing?.();
+    super.release();
   }
 
   private enqueue(operation: () => Promise<void>): Promise<void> {

@@ -95,7 +95,7 @@ describe('ReminderScheduler', () => {
       sync as unknown as NotificationSyncStore,
       () => options.now,
     );
-    return { local, scheduler, records };
+    return { local, scheduler, records, values };
   }
 
   it('after an entry at 08:12 of a type "8" user sets the exit reminder for 14:12 and cancels the entry one, with its record', async () => {
@@ -187,5 +187,18 @@ describe('ReminderScheduler', () => {
     local.seed([{ id: 4, title: 't', body: 'b', at: new Date(2025, 6, 25, 9) }]);
     await scheduler.scheduleCompensatoryReminders({ DataInicialAprovada: '2025-08-01T00:00:00' } as never);
     expect(records).toEqual([]);
+  });
+
+  it('stops a series when notifications are switched off while it runs', async () => {
+    const { local, scheduler, records, values } = setUp({ now: new Date(2025, 5, 1, 10) });
+    const schedule = local.schedule.bind(local);
+    local.schedule = async (notification) => {
+      await schedule(notification);
+      // The user switches notifications off once the first reminder is set.
+      values.set('isNotifyOn', false);
+    };
+    await scheduler.scheduleVacationReminders({ DataInicial: '2025-08-01T00:00:00' } as never);
+    expect(local.pendingList.map((p) => p.id)).toEqual([6]);
+    expect(records).toHaveLength(1);
   });
 });

@@ -163,6 +163,8 @@ export class ReminderScheduler {
         logWarning(`Lembrete ${reminder.id} não agendado: o horário já passou`);
         continue;
       }
+      // Notifications switched off while the series runs: the rest is not scheduled.
+      if (!(await this.isNotificationsEnabled())) return;
       await this.scheduleReminderWithRecord(reminder, at);
     }
   }
