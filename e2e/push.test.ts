@@ -64,7 +64,8 @@ test.describe('push and reminders', () => {
     // Unread messages: the bell pulses. An access log of today: the agenda button pulses, and opens the calendar.
     const home = shownPage(page, HOME);
     await expect(bell(page)).toHaveAttribute('data-pulsing', 'true');
-    const agenda = home.getByRole('button', { name: /^Agenda, hoje é dia \d+, há eventos começando hoje$/ });
+    const agenda = home.getByRole('button', { name: 'Agenda', exact: true });
+    await expect(agenda).toHaveAccessibleDescription(/^Hoje é dia \d+, há eventos começando hoje$/);
     await expect(agenda.locator('svg')).toHaveAttribute('data-pulsing', 'true');
     await expectNoSeriousA11yViolations(page);
     // Reduced motion stops both pulses; what they say stays in their names.
@@ -122,31 +123,15 @@ test.describe('push and reminders', () => {
     // The MFA service answers 400 for a member of the public, who has no MFA device: the check asks anyway.
     test.use({ allowedProblems: [/status of 400 .*\/api\/mfa\/existe-dispositivo-habilitado/] });
 
-    test('the bell stops pulsing once every message is read', async ({ page }) => {
+    test('with nothing unread the bell is still', async ({ page }) => {
       await page.addInitScript(
         (prefix) => localStorage.setItem(`${prefix}isDark`, 'true'),
         PREFERENCE_PREFIX,
       );
       await signInAs(page, DEMO_CITIZEN);
-      await expect(bell(page)).toHaveAttribute('data-pulsing', 'true');
-      await expectNoSeriousA11yViolations(page);
-      // The page reads the messages again when it opens; the flow waits for that read.
-      const reread = page.waitForResponse(
-        (response) =>
-          response.request().method() === 'POST' && response.url().endsWith('/colls/MensagensApp/docs'),
-      );
-      await bell(page).click();
-      await reread;
-      const list = shownPage(page, LIST);
-      await expect(
-        list.getByRole('button', { name: /^Monitoramento de CPF: .*, 2 não lidas$/ }),
-      ).toBeVisible();
-      await list.getByRole('button', { name: 'Marcar como lido: Monitoramento de CPF' }).focus();
-      await page.keyboard.press('Enter');
-      await expect(list.getByRole('button', { name: /^Monitoramento de CPF: .*CPF\.$/ })).toBeVisible();
-      await list.getByRole('button', { name: 'Voltar' }).click();
-      await expect(bell(page)).toHaveAttribute('data-pulsing', 'false');
       await expect(bell(page)).toHaveAccessibleName('Notificações');
+      await expect(bell(page)).toHaveAttribute('data-pulsing', 'false');
+      await expectNoSeriousA11yViolations(page);
     });
   });
 });

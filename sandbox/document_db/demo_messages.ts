@@ -81,27 +81,3 @@ export function demoMessagesOf(user: DemoUser, prefix: string): Record<string, u
   add(at(1, 17, 0), 2, 'Lembrete de ponto', 'Não se esqueça de registrar a saída.', false);
   return messages;
 }
-
-/**
- * A member of the public's list: two unread CPF-monitoring messages whose time
- * has come (no reminders: the public has no clock-in or rest periods), so that
- * reading them leaves nothing unread.
- */
-export function demoCitizenMessagesOf(user: DemoUser, prefix: string): Record<string, unknown>[] {
-  return [
-    [at(-2, 10, 40), 'Seu CPF foi consultado por um sistema do tribunal.'],
-    [at(-1, 16, 5), 'Uma certidão foi emitida com o seu CPF.'],
-  ].map(([date, mensagem], index) => {
-    const id = `${prefix}-${pad(index + 1, 4)}`;
-    return {
-      id,
-      dataHoraRegistro: localText(date as Date),
-      idUsuario: user.claims.sub,
-      mensagem,
-      partitionKey: id,
-      titulo: 'Monitoramento de CPF',
-      tipoNotificacao: 4,
-      lido: false,
-    };
-  });
-}

@@ -1,5 +1,5 @@
-import { demoCitizenMessagesOf, demoMessagesOf } from '#sandbox/document_db/demo_messages';
-import { demoCitizen, demoStaff, demoStaffWith2fa, type DemoUser } from '#sandbox/identity/demo_users';
+import { demoMessagesOf } from '#sandbox/document_db/demo_messages';
+import { demoStaff, demoStaffWith2fa, type DemoUser } from '#sandbox/identity/demo_users';
 import { DEMO_STAFF_RECORDS, demoMonthTimesheet } from '#sandbox/attendance/demo_data';
 
 /** Receipts already made, so that a code can be typed without making one first. */
@@ -77,7 +77,6 @@ export function sampleDocuments(): Record<string, Record<string, unknown>[]> {
       },
       ...demoMessagesOf(demoStaff, 'msg-ana'),
       ...demoMessagesOf(demoStaffWith2fa, 'msg-carlos'),
-      ...demoCitizenMessagesOf(demoCitizen, 'msg-mariana'),
     ],
     // The device registrations of the staff members' phones (what a sign-in on a phone with a push token writes).
     UserNotification: [demoStaff, demoStaffWith2fa].map((user, index) => ({

@@ -42,9 +42,11 @@ describe('agenda button', () => {
         <AgendaButton user={sessionUser()} navigator={undefined} eventToday={eventToday} />
       </ThemeProvider>,
     );
-    const button = screen.getByRole('button', { name: /^Agenda, hoje é dia \d+/ });
+    const button = screen.getByRole('button', { name: 'Agenda' });
     expect(button.querySelector('svg')?.getAttribute('data-pulsing')).toBe(pulsing);
-    expect(button.getAttribute('aria-label')?.endsWith(', há eventos começando hoje')).toBe(eventToday);
+    expect(button).toHaveAccessibleDescription(
+      eventToday ? /^Hoje é dia \d+, há eventos começando hoje$/ : /^Hoje é dia \d+$/,
+    );
   });
 
   it('follows the agenda feed as its list changes', () => {

@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import searchIcon from '#assets/custom/icon/ico_search.svg';
 import type { StackNavigator } from '#/core/modules';
 import type { SessionUser } from '#/core/session';
@@ -10,20 +10,25 @@ import { TintedSvgIcon } from '#/features/home/widgets/service_icons';
 
 function AppBarButton({
   label,
+  description,
   onTap,
   disabled = false,
   children,
 }: {
   label: string;
+  /** Read after the name by screen readers (what the icon shows). */
+  description?: string;
   onTap: () => void;
   disabled?: boolean;
   children: React.ReactNode;
 }) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
+  const descriptionId = useId();
   return (
     <ButtonBase
       aria-label={label}
+      aria-describedby={description === undefined ? undefined : descriptionId}
       aria-disabled={disabled || undefined}
       onClick={() => {
         if (!disabled) onTap();
@@ -38,6 +43,11 @@ function AppBarButton({
       }}
     >
       {children}
+      {description === undefined ? null : (
+        <span id={descriptionId} hidden>
+          {description}
+        </span>
+      )}
     </ButtonBase>
   );
 }
@@ -87,11 +97,15 @@ export function AgendaButton({
   const pulsing = today && !still;
   const color = today && still ? accent : ink;
   const day = new Date().getDate();
-  const label = user.loaded
-    ? `Agenda, hoje é dia ${day}${today ? ', há eventos começando hoje' : ''}`
-    : 'Agenda (entre para ver)';
+  const label = user.loaded ? 'Agenda' : 'Agenda (entre para ver)';
+  const description = `Hoje é dia ${day}${today ? ', há eventos começando hoje' : ''}`;
   return (
-    <AppBarButton label={label} disabled={!user.loaded} onTap={() => void navigator?.push(HomeRoutes.agenda)}>
+    <AppBarButton
+      label={label}
+      description={description}
+      disabled={!user.loaded}
+      onTap={() => void navigator?.push(HomeRoutes.agenda)}
+    >
       {/* The calendar drawn here, with today's day written in it. */}
       <svg
         viewBox="0 0 24 24"
