@@ -58,7 +58,9 @@ for (const zoom of ZOOMS)
       test.beforeEach(async ({ page }) => {
         await page.addInitScript(
           ([prefix, dark, rootFontPx]) => {
-            localStorage.setItem(`${prefix}isDark`, dark ? 'true' : 'false');
+            // The app reads the key's presence as the dark theme: the light one has no key.
+            if (dark) localStorage.setItem(`${prefix}isDark`, 'true');
+            else localStorage.removeItem(`${prefix}isDark`);
             const enlarge = () => {
               if (document.documentElement) document.documentElement.style.fontSize = `${rootFontPx}px`;
             };

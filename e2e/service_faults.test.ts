@@ -131,13 +131,14 @@ test.describe('staff roads', () => {
       ).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(dialog).toBeHidden();
-      await expect(page).toHaveURL(/\/start\/home\/$/);
+      // The form stays with the justification typed, ready to be sent again.
+      await expect(page).toHaveURL(/\/start\/folha_ponto\/form$/);
+      await expect(wizard.getByRole('textbox', { name: 'Justificativa do Servidor(a)*' })).toHaveValue(
+        'Esqueci de registrar a saída.',
+      );
+      await expect(wizard.getByRole('button', { name: 'Registrar Requerimento' })).toBeEnabled();
     }
   });
-
-  // Closing the failure's sheet closes the form too, as it does after a success: the justification
-  // and the certificate are lost and must be entered again. Left to the request form's owners.
-  test.fixme('timesheet request: the justification survives a failed submission', () => {});
 
   test('signing: a failed sign intent shows a readable message, never the server’s error page', async ({
     page,
@@ -245,7 +246,14 @@ test.describe('public roads', () => {
       await authenticate.getByRole('button', { name: '1º Grau' }).click();
       await failDemoService(page, 'certidao-negativa', fault, { times: 1 });
       await authenticate.getByRole('button', { name: 'Autenticar certidão' }).click();
-      await expect(authenticate.getByRole('alert')).toHaveText('A CERTIDÃO NÃO É AUTENTICA');
+      if (fault === 'http500') {
+        // The service failed: nothing is known of the certificate, and the typed values stay.
+        await expect(authenticate.getByRole('alert')).toHaveText(/O serviço de certidões não respondeu/);
+        await expect(authenticate.getByLabel('Número Certidão')).toHaveValue('1001');
+        await expect(authenticate.getByRole('button', { name: 'Autenticar certidão' })).toBeEnabled();
+      } else {
+        await expect(authenticate.getByRole('alert')).toHaveText('A CERTIDÃO NÃO É AUTENTICA');
+      }
       await page.keyboard.press('Escape');
       await expect(authenticate).toBeHidden();
     }

@@ -262,7 +262,16 @@ test.describe('timesheet page', () => {
         await expect(result.getByText(outcome)).toBeVisible();
         if (reason === 'Trabalho externo') await expect(result.getByText(REFUSAL)).toBeVisible();
         await page.keyboard.press('Escape');
-        await expect(page).toHaveURL(new RegExp(`${HOME}$`));
+        if (reason === 'Trabalho externo') {
+          // A refusal leaves the form as typed, for another try.
+          await expect(result).toBeHidden();
+          await expect(wizard.getByRole('textbox', { name: 'Justificativa do Servidor(a)*' })).toHaveValue(
+            'Atividade fora do fórum.',
+          );
+          await expect(wizard.getByText('atestado.pdf')).toBeVisible();
+        } else {
+          await expect(page).toHaveURL(new RegExp(`${HOME}$`));
+        }
       }
       const requests = await received(page);
       expect(requests.map((r) => [r.method, r.refusal === undefined])).toEqual([

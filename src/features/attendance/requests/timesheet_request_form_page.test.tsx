@@ -181,7 +181,14 @@ describe('timesheet request form', () => {
       'Visita à comarca',
     );
     await user.keyboard('{Escape}');
-    await waitFor(() => expect(finished).toEqual(['closed']));
+    // The form stays with what was typed and attached, ready to be sent again.
+    await waitFor(() => expect(screen.queryByRole('status')).not.toBeInTheDocument());
+    expect(finished).toEqual([]);
+    expect(screen.getByRole('textbox', { name: 'Justificativa do Servidor(a)*' })).toHaveValue(
+      'Visita à comarca',
+    );
+    expect(screen.getByText('atestado.pdf')).toBeInTheDocument();
+    await waitFor(() => expect(submit()).toBeEnabled());
     tree.unmount();
   });
 

@@ -256,7 +256,12 @@ export function TimesheetRequestFormPage(props: TimesheetRequestFormPageProps) {
       heightFactor: 0.6,
       label: result.success ? 'Registro enviado com sucesso' : 'Erro ao registrar requerimento',
     });
-    await afterRequestSheet();
+    if (result.success) {
+      await afterRequestSheet();
+      return;
+    }
+    // A refused or failed request leaves the form as it was typed, ready to be sent again.
+    if (page.mounted) button.setState('idle');
   };
 
   const submitTimesheetRequest = async () => {

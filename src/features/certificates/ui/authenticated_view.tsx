@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { logFailure } from '#/core/logging';
 import { openPdf } from '#/core/network/file_download';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
@@ -106,14 +106,21 @@ export function CertificateNotAuthenticView() {
   const styles = useAppTextStyles();
   const colors = useAppColors();
   const dark = useIsDarkMode();
+  // The verdict replaces the form and its focused button: focus moves to it, so it is read out
+  // and the sheet still closes with Escape.
+  const verdict = useRef<HTMLDivElement>(null);
+  useEffect(() => verdict.current?.focus(), []);
   return (
     <div
+      ref={verdict}
+      tabIndex={-1}
       style={{
         backgroundColor: colors.background,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         padding: '0 20px 20px',
+        outline: 'none',
       }}
     >
       <StatusAnimation kind="notAuthentic" label="Certidão não autenticada" size={200} />

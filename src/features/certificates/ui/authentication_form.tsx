@@ -1,5 +1,7 @@
+import Alert from '@mui/material/Alert';
 import { useState } from 'react';
 import { useInject } from '#/core/modules';
+import { HttpBadResponseError, HttpConnectionError, HttpTimeoutError } from '#/core/network/errors';
 import { useStore } from '#/core/state/store';
 import { AppMaskedTextField } from '#/core/ui/fields';
 import { usePageContext } from '#/core/ui/page_disposal';
@@ -11,12 +13,26 @@ import {
   CertificateAuthenticatedView,
   CertificateNotAuthenticView,
 } from '#/features/certificates/ui/authenticated_view';
-import { AUTHENTICATION_BUTTON_LABELS } from '#/features/certificates/ui/certificate_texts';
+import {
+  AUTHENTICATION_BUTTON_LABELS,
+  CERTIFICATE_FAILURE_MS,
+  CONSULT_UNAVAILABLE_TEXT,
+} from '#/features/certificates/ui/certificate_texts';
 import { ChoiceGroup } from '#/features/certificates/ui/choice_chip';
 import { useFieldDebounce } from '#/features/certificates/ui/debounce';
 import { FormText, PersonFormLayout } from '#/features/certificates/ui/form_layout';
 import { useFormModel } from '#/features/certificates/ui/form_model';
 import { AuthenticationFormModel } from '#/features/certificates/ui/form_models';
+
+/**
+ * Whether the consult failed on the service's side or on the way there (no
+ * connection, no answer in time, a 5xx): that says nothing about the
+ * certificate, so it must not be declared false.
+ */
+export function isConsultUnavailable(error: unknown): boolean {
+  if (error instanceof HttpConnectionError || error instanceof HttpTimeoutError) return true;
+  return error instanceof HttpBadResponseError && error.status >= 500;
+}
 
 /** The sheet that authenticates a certificate: holder's CPF, certificate number and degree. */
 export function CertificateAuthenticationForm() {
@@ -27,6 +43,7 @@ export function CertificateAuthenticationForm() {
   const authentication = useStore(authenticationStore);
   const model = useFormModel(() => new AuthenticationFormModel(), [personStore, authenticationStore]);
   const [authenticated, setAuthenticated] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
   const debounceNumber = useFieldDebounce();
 
   const submitCertificateAuthentication = async () => {
@@ -37,7 +54,15 @@ export function CertificateAuthenticationForm() {
       model.text('cpf'),
       model.text('name'),
     );
-    if (page.mounted) setAuthenticated(true);
+    if (!page.mounted) return;
+    if (isConsultUnavailable(authenticationStore.error)) {
+      // The typed values stay in the form, so the user only presses again.
+      setUnavailable(true);
+      model.showFailure(CERTIFICATE_FAILURE_MS);
+      return;
+    }
+    setUnavailable(false);
+    setAuthenticated(true);
   };
 
   if (authenticated && authentication.error !== undefined) return <CertificateNotAuthenticView />;
@@ -55,6 +80,11 @@ export function CertificateAuthenticationForm() {
       buttonLabels={AUTHENTICATION_BUTTON_LABELS}
       onSend={() => void submitCertificateAuthentication()}
     >
+      {unavailable && (
+        <Alert severity="error" role="alert">
+          {CONSULT_UNAVAILABLE_TEXT}
+        </Alert>
+      )}
       <FormText>Informe o Número da Certidão</FormText>
       <AppMaskedTextField
         label="Número Certidão"

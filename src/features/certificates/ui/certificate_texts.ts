@@ -3,6 +3,10 @@ import type { ButtonState } from '#/core/ui/buttons';
 /** How long a failed certificate button shows its failure before it is idle again. */
 export const CERTIFICATE_FAILURE_MS = 3000;
 
+/** A consult that the service could not answer: nothing is known of the certificate. */
+export const CONSULT_UNAVAILABLE_TEXT =
+  'O serviço de certidões não respondeu. A autenticidade não pôde ser verificada: tente novamente em instantes.';
+
 export const AUTHENTICATION_BUTTON_LABELS: Readonly<Record<ButtonState, string>> = {
   disable: 'Autenticar certidão',
   idle: 'Autenticar certidão',
