@@ -243,8 +243,11 @@ async function tourHomeLinks(tour: Tour, options: { notificationGroups?: boolean
       ),
   );
 
-  // Signed out, the bell opens nothing (the notifications belong to a signed-in user).
-  if (!tour.signedIn) return;
+  // Signed out, the bell is disabled and says why (the notifications belong to a signed-in user).
+  if (!tour.signedIn) {
+    await expect(home(page).getByRole('button', { name: 'Notificações (entre para ver)' })).toBeDisabled();
+    return;
+  }
   await tour.visit(
     'notifications',
     '/start/notification/',

@@ -18,7 +18,7 @@ export function hasUnreadMessages(messages: readonly AppMessage[]): boolean {
  * The home app bar's bell: pulses between its colour and orange every 2 s
  * while anything is unread, and opens the notifications page for a signed-in user.
  */
-export function NotificationBell() {
+export function NotificationBell({ signedIn }: { signedIn?: boolean } = {}) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const still = usePrefersReducedMotion();
@@ -27,12 +27,16 @@ export function NotificationBell() {
   const store = useInject(AppMessagesStore);
   const { state } = useStore(store);
   const unread = hasUnreadMessages(state);
+  // A visitor has no messages to open: the bell says so instead of doing nothing.
+  const open = signedIn ?? session.currentUser().loaded;
+  const name = unread ? 'Notificações, há mensagens não lidas' : 'Notificações';
   const base = dark ? colors.white : colors.primaryNavy;
   const mask = `url("${notificationIcon}") center / contain no-repeat`;
   return (
     <>
       <IconButton
-        aria-label={unread ? 'Notificações, há mensagens não lidas' : 'Notificações'}
+        aria-label={open ? name : `${name} (entre para ver)`}
+        disabled={!open}
         data-pulsing={unread && !still}
         onClick={() => {
           if (!session.currentUser().loaded) return;

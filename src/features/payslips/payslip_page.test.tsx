@@ -140,6 +140,8 @@ describe('payslip page', { timeout: 20_000 }, () => {
     };
 
     const chip = await screen.findByRole('button', { name: '6 Meses' });
+    // The page's own first read (three months) is counted before the chips are pressed.
+    await waitFor(async () => expect(await ranges()).toContain(start(90)));
     const before = (await ranges()).length;
     await user.click(chip);
     await waitFor(() =>

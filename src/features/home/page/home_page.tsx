@@ -108,7 +108,7 @@ export function HomePage() {
           </Box>
           <AgendaButton user={user} navigator={page.navigator} feed={agendaFeed} />
           <SearchButton navigator={page.navigator} />
-          <NotificationBell />
+          <NotificationBell signedIn={user.loaded} />
         </>
       }
     >
