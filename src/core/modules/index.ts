@@ -83,5 +83,4 @@ export {
   useRouteArgs,
   useRouteTracking,
 } from '#/core/modules/react';
-export { type Late, late } from '#/core/modules/late';
 export { lazyPage, type LazyPageComponent } from '#/core/modules/lazy_page';

@@ -3,7 +3,7 @@ import { DocumentDbService } from '#/core/network/document_db';
 import { FakeSession } from '#/core/session/testing/fake_session';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import type { UserInfo } from '#/features/auth/models/user_info';
-import { injectorOf, signedInUser } from '#/features/auth/profile/testing/profile_test_kit';
+import { signedInUser } from '#/features/auth/profile/testing/profile_test_kit';
 import { setUpSessionTests } from '#/features/auth/testing/session_test_kit';
 import { NotificationSyncStore } from '#/features/notifications/messages/notification_sync_store';
 import { NotificationRepository } from '#/features/notifications/notification_repository';
@@ -20,7 +20,7 @@ describe('device registration sync', () => {
 
   function setUp() {
     const repository = new NotificationRepository(new DocumentDbService(), kit.storage);
-    const store = new NotificationSyncStore(injectorOf([[NotificationRepository, repository]]));
+    const store = new NotificationSyncStore(() => repository);
     return { repository, store };
   }
 
@@ -108,7 +108,7 @@ describe('device registration sync', () => {
     const repository = new NotificationRepository(new DocumentDbService(), kit.storage);
     const sync = vi.spyOn(repository, 'syncDeviceRegistration');
     const session = new FakeSession();
-    const store = new NotificationSyncStore(injectorOf([[NotificationRepository, repository]]), session);
+    const store = new NotificationSyncStore(() => repository, session);
     session.signIn(signedInUser(demoStaffWith2fa));
     await session.signOut();
     await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));

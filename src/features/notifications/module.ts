@@ -74,7 +74,11 @@ export class NotificationModule extends Module {
             ),
           exported,
         ),
-        singleton(NotificationSyncStore, (i) => new NotificationSyncStore(i, i.get(SESSION)), exported),
+        singleton(
+          NotificationSyncStore,
+          (i) => new NotificationSyncStore(() => i.get(NotificationRepository), i.get(SESSION)),
+          exported,
+        ),
         singleton(
           AppMessagesStore,
           (i) => new AppMessagesStore(i.get(SESSION), () => i.get(NotificationRepository)),

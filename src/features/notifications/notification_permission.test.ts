@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { DocumentDbService } from '#/core/network/document_db';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import { initEmptyUserInfo, type UserInfo } from '#/features/auth/models/user_info';
-import { injectorOf, signedInUser } from '#/features/auth/profile/testing/profile_test_kit';
+import { signedInUser } from '#/features/auth/profile/testing/profile_test_kit';
 import { loggedText, setUpSessionTests } from '#/features/auth/testing/session_test_kit';
 import { NotificationSyncStore } from '#/features/notifications/messages/notification_sync_store';
 import { trustedCpfOrEmpty } from '#/features/notifications/models/device_registration';
@@ -22,7 +22,7 @@ describe('notification permission', () => {
 
   function setUp() {
     const repository = new NotificationRepository(new DocumentDbService(), kit.storage);
-    const store = new NotificationSyncStore(injectorOf([[NotificationRepository, repository]]));
+    const store = new NotificationSyncStore(() => repository);
     return { repository, store };
   }
 

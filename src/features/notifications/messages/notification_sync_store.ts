@@ -1,10 +1,7 @@
-import type { Injector } from '#/core/modules/binding';
-import { late, type Late } from '#/core/modules/late';
-import { globalInjector } from '#/core/modules/runtime';
 import { STORE_ACTION_DELAY_MS, Store } from '#/core/state/store';
 import type { SessionPort, SessionUser } from '#/core/session';
 import { type AppMessage, emptyAppMessage } from '#/features/notifications/models/app_message';
-import { NotificationRepository } from '#/features/notifications/notification_repository';
+import type { NotificationRepository } from '#/features/notifications/notification_repository';
 
 /**
  * Keeps the device registration and the reminder messages in step with the
@@ -14,19 +11,19 @@ import { NotificationRepository } from '#/features/notifications/notification_re
  * behind it. Its state carries nothing of use.
  */
 export class NotificationSyncStore extends Store<AppMessage> {
-  readonly repository: Late<NotificationRepository>;
+  readonly #repository: () => NotificationRepository;
   #queue: Promise<void> = Promise.resolve();
   #waiting = 0;
   readonly #stopFollowing: (() => void) | undefined;
 
   /**
-   * `injector` resolves the `NotificationRepository` on first use (the module
-   * tree's unless given). With a `session`, each signed-in user (the one
-   * signed in now included) has the device registration synchronised.
+   * `repository` is asked for on first use, when the module that binds it is
+   * there. With a `session`, each signed-in user (the one signed in now
+   * included) has the device registration synchronised.
    */
-  constructor(injector: Injector = globalInjector, session?: SessionPort) {
+  constructor(repository: () => NotificationRepository, session?: SessionPort) {
     super(emptyAppMessage());
-    this.repository = late(NotificationRepository, injector);
+    this.#repository = repository;
     this.#stopFollowing = session?.onUserChanged((user) => {
       if (user.loaded) void this.syncDeviceRegistration(user);
     });
@@ -36,7 +33,7 @@ export class NotificationSyncStore extends Store<AppMessage> {
 
   /** Creates or brings up to date the user's device registration; resolves once it has run. */
   syncDeviceRegistration(user: SessionUser): Promise<void> {
-    return this.enqueue(() => this.repository.value.syncDeviceRegistration(user));
+    return this.enqueue(() => this.#repository().syncDeviceRegistration(user));
   }
 
   /**
@@ -45,12 +42,12 @@ export class NotificationSyncStore extends Store<AppMessage> {
    * signed in. Resolves once this operation has run.
    */
   setNotificationPermission(user: SessionUser, allowed: boolean): Promise<void> {
-    return this.enqueue(() => this.repository.value.setNotificationPermission(user, allowed));
+    return this.enqueue(() => this.#repository().setNotificationPermission(user, allowed));
   }
 
   /** Writes a reminder's app message; every record is written once, in its turn. */
   recordAppMessage(record: Readonly<Record<string, unknown>>): Promise<void> {
-    return this.enqueue(() => this.repository.value.createAppMessage(record));
+    return this.enqueue(() => this.#repository().createAppMessage(record));
   }
 
   override release(): void {
