@@ -216,6 +216,8 @@ test.describe('public roads', () => {
       await expect(page.getByText(/Não foi possível consultar os processos agora/)).toBeVisible();
       await expect(page).not.toHaveURL(/lista_proccesso/);
       await expect(party).toHaveValue('helena');
+      // The bar rises under the pointer left on "Consultar", and a bar under the pointer waits for it.
+      await page.mouse.move(0, 0);
       await expect(page.getByText(/Não foi possível consultar os processos agora/)).toBeHidden({
         timeout: 8_000,
       });
