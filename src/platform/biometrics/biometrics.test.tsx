@@ -242,6 +242,8 @@ describe('the demo prompt', () => {
     await expect(demo.authenticate(PROMPT)).rejects.toMatchObject({ code: 'inProgress' });
     await userEvent.click(screen.getByRole('button', { name: DEMO_PROMPT_CANCEL }));
     await expect(first).resolves.toBe(false);
+    // The prompt leaves the page after its closing motion, before the test's page goes.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 });
 

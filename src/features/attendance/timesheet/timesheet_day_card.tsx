@@ -13,6 +13,7 @@ import {
   useAppColors,
   useAppTextStyles,
   useIsDarkMode,
+  visuallyHidden,
   withOpacity,
 } from '#/core/theme';
 import { useSelection } from '#/core/ui/selection';
@@ -38,18 +39,6 @@ export interface TimesheetDayCardProps {
   /** A double tap: the month's receipt. */
   readonly onReceipt: () => void;
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 /** "05/03/2025": how the card names its day to screen readers. */
 const spokenDate = (day: TimesheetDay) => format(day.data, 'dd/MM/yyyy');

@@ -3,7 +3,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
-import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#/core/theme';
 import { HorizontalSwipeDetector } from '#/core/ui/lists/horizontal_swipe_detector';
 import { selectedCountText, SelectionChip, useSelection } from '#/core/ui/selection';
 import type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
@@ -15,18 +15,6 @@ import {
 } from '#/features/attendance/timesheet/timesheet_day_view';
 
 const SWIPE = { threshold: 10, moment: 'onUpdate' } as const;
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 export interface TimesheetMonthHeaderProps {
   readonly shownDate: Date;
