@@ -1,12 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import {
-  BindingNotFoundError,
-  inject,
-  ModuleRuntime,
-  RouteObserver,
-  setModuleRuntime,
-  StackNavigator,
-} from '#/core/modules';
+import { BindingNotFoundError, ModuleRuntime, RouteObserver, StackNavigator } from '#/core/modules';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
@@ -49,7 +42,6 @@ let restoreStorage: () => void;
 beforeEach(async () => {
   restoreStorage = secureStorage.override(new FakeSecureStorage());
   runtime = new ModuleRuntime(new AppModule());
-  setModuleRuntime(runtime);
   runtime.start();
   navigator = new StackNavigator(runtime, { homePath: AppRoutes.home });
   // The feature modules load with their first page; here they are fetched up front so pushes apply at once.
@@ -58,7 +50,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   runtime.dispose();
-  setModuleRuntime(undefined);
   restoreStorage();
 });
 
@@ -74,15 +65,15 @@ describe('root module', () => {
       DeviceInfoStore,
       StartPageInFrontStore,
     ] as const;
-    for (const type of singletons) expect(inject<object>(type)).toBe(inject<object>(type));
-    expect(inject(SECURE_STORAGE)).toBe(inject(SECURE_STORAGE));
-    expect(inject(ThemeStore).state).toBe('light');
-    expect(inject(StartPageInFrontStore).state).toBe(true);
-    expect(inject(DeviceInfoStore).state).toEqual({});
+    for (const type of singletons) expect(runtime.get<object>(type)).toBe(runtime.get<object>(type));
+    expect(runtime.get(SECURE_STORAGE)).toBe(runtime.get(SECURE_STORAGE));
+    expect(runtime.get(ThemeStore).state).toBe('light');
+    expect(runtime.get(StartPageInFrontStore).state).toBe(true);
+    expect(runtime.get(DeviceInfoStore).state).toEqual({});
     expect(RootFlagStore).toBe(StartPageInFrontStore);
     // The agenda filters are read from the preferences as soon as the store exists: none stored reads as on.
     await waitFor(() =>
-      expect(inject(AgendaFiltersStore).state).toEqual({
+      expect(runtime.get(AgendaFiltersStore).state).toEqual({
         filterLog: true,
         filterFerias: true,
         filterCompensatorias: true,
@@ -91,9 +82,9 @@ describe('root module', () => {
   });
 
   it('gives a new HTTP engine and a new API client, with fixed headers and no credentials, at every lookup', () => {
-    expect(inject(HttpEngine)).not.toBe(inject(HttpEngine));
-    const first = inject(ApiClient);
-    const second = inject(ApiClient);
+    expect(runtime.get(HttpEngine)).not.toBe(runtime.get(HttpEngine));
+    const first = runtime.get(ApiClient);
+    const second = runtime.get(ApiClient);
     expect(first).not.toBe(second);
     expect(Object.isFrozen(first.headers)).toBe(true);
     expect(second.headers).toEqual({ 'content-type': 'application/json; charset=utf-8' });
@@ -102,20 +93,20 @@ describe('root module', () => {
 
   it('serves the session before any "/start/" page is shown, but not the agenda bindings', () => {
     void navigator.replaceAll(AppRoutes.locationTerms);
-    expect(inject(AuthStore)).toBeInstanceOf(AuthStore);
-    expect(inject(AuthRepository)).toBe(inject(AuthRepository));
-    expect(() => inject(AgendaEventsStore)).toThrow(BindingNotFoundError);
+    expect(runtime.get(AuthStore)).toBeInstanceOf(AuthStore);
+    expect(runtime.get(AuthRepository)).toBe(runtime.get(AuthRepository));
+    expect(() => runtime.get(AgendaEventsStore)).toThrow(BindingNotFoundError);
   });
 
   it('shares the top-level binding modules with every page under "/start/"', async () => {
     await navigator.navigate(AppRoutes.home);
-    const authStore = inject(AuthStore);
-    const messages = inject(AppMessagesStore);
+    const authStore = runtime.get(AuthStore);
+    const messages = runtime.get(AppMessagesStore);
     void navigator.push(AppRoutes.notifications);
-    expect(inject(AuthStore)).toBe(authStore);
-    expect(inject(AppMessagesStore)).toBe(messages);
+    expect(runtime.get(AuthStore)).toBe(authStore);
+    expect(runtime.get(AppMessagesStore)).toBe(messages);
     void navigator.push(AppRoutes.payslip);
-    expect(inject(AuthStore)).toBe(authStore);
+    expect(runtime.get(AuthStore)).toBe(authStore);
   });
 
   it.each([
@@ -125,87 +116,87 @@ describe('root module', () => {
     ['FolderListStore', FolderListStore, true],
     ['ClockInStore', ClockInStore, true],
   ] as const)('%s: the same object on two lookups = %s', (_name, type, same) => {
-    const first = inject<object>(type);
-    if (same) expect(inject<object>(type)).toBe(first);
-    else expect(inject<object>(type)).not.toBe(first);
+    const first = runtime.get<object>(type);
+    if (same) expect(runtime.get<object>(type)).toBe(first);
+    else expect(runtime.get<object>(type)).not.toBe(first);
   });
 });
 
 describe('start module', () => {
   it('builds its singletons when a "/start/" page first shows, and its lazy stores when asked', async () => {
     await navigator.navigate(AppRoutes.home);
-    expect(inject(ServiceMenu)).toBe(inject(ServiceMenu));
-    expect(inject(CurrentRouteStore).state).toBe('/');
-    expect(inject(CentreMenuCloseStore).state).toBe(true);
-    expect(inject(QuickActionsStore).state).toEqual([]);
+    expect(runtime.get(ServiceMenu)).toBe(runtime.get(ServiceMenu));
+    expect(runtime.get(CurrentRouteStore).state).toBe('/');
+    expect(runtime.get(CentreMenuCloseStore).state).toBe(true);
+    expect(runtime.get(QuickActionsStore).state).toEqual([]);
   });
 
   it('keeps one list of documents to sign for the profile page even when the home page is not on the stack', async () => {
     await navigator.navigate(AppRoutes.login);
     void navigator.push(AppRoutes.userProfile);
-    const pending = inject(PendingDocumentsStore);
-    expect(inject(AccountTrustLevelStore)).toBeInstanceOf(AccountTrustLevelStore);
+    const pending = runtime.get(PendingDocumentsStore);
+    expect(runtime.get(AccountTrustLevelStore)).toBeInstanceOf(AccountTrustLevelStore);
     void navigator.replaceAll(AppRoutes.home);
-    expect(inject(PendingDocumentsStore)).toBe(pending);
+    expect(runtime.get(PendingDocumentsStore)).toBe(pending);
   });
 });
 
 describe('feature modules', () => {
   it('serves the agenda and news bindings only while the home page or the agenda is on the stack', async () => {
     await navigator.navigate(AppRoutes.home);
-    const news = inject(NewsStore);
-    expect(inject(AgendaEventsStore)).toBeInstanceOf(AgendaEventsStore);
+    const news = runtime.get(NewsStore);
+    expect(runtime.get(AgendaEventsStore)).toBeInstanceOf(AgendaEventsStore);
     void navigator.push(AppRoutes.newsDetail, [{}]);
-    expect(inject(NewsStore)).toBe(news);
+    expect(runtime.get(NewsStore)).toBe(news);
     void navigator.replaceAll(AppRoutes.clockIn);
-    expect(() => inject(AgendaEventsStore)).toThrow(BindingNotFoundError);
+    expect(() => runtime.get(AgendaEventsStore)).toThrow(BindingNotFoundError);
   });
 
   it('serves FunctionalIdStore to the QR router as soon as the QR module starts, and not to the home page alone', async () => {
     await navigator.navigate(AppRoutes.home);
-    expect(() => inject(FunctionalIdStore)).toThrow(BindingNotFoundError);
+    expect(() => runtime.get(FunctionalIdStore)).toThrow(BindingNotFoundError);
     void navigator.push(AppRoutes.qrScanner);
-    const router = inject(QrCodeRouterStore);
+    const router = runtime.get(QrCodeRouterStore);
     expect(router.state).toBe('');
-    expect(router.functionalIdStore).toBe(inject(FunctionalIdStore));
+    expect(router.functionalIdStore).toBe(runtime.get(FunctionalIdStore));
   });
 
   it('finds no functional-ID binding through its own mounted module', async () => {
     await navigator.navigate(AppRoutes.functionalId);
-    expect(() => inject(FunctionalIdStore)).toThrow(BindingNotFoundError);
+    expect(() => runtime.get(FunctionalIdStore)).toThrow(BindingNotFoundError);
   });
 
   it('starts a feature again with fresh stores after it has left the stack', async () => {
     await navigator.navigate(AppRoutes.home);
     void navigator.push(AppRoutes.payslip);
-    const first = inject(PayslipStore);
+    const first = runtime.get(PayslipStore);
     first.update([{ nomeFolha: 'Folha normal' }]);
     navigator.pop();
     expect(first.state).toHaveLength(1);
     void navigator.push(AppRoutes.payslip);
-    expect(inject(PayslipStore)).not.toBe(first);
-    expect(inject(PayslipStore).state).toEqual([]);
+    expect(runtime.get(PayslipStore)).not.toBe(first);
+    expect(runtime.get(PayslipStore).state).toEqual([]);
   });
 
   it('gives the ombudsman form new option stores at every lookup', async () => {
     await navigator.navigate(AppRoutes.home);
     void navigator.push(AppRoutes.ombudsmanForm, 1);
-    expect(inject(ManifestantTypeStore)).not.toBe(inject(ManifestantTypeStore));
-    expect(inject(ReplyChannelStore)).not.toBe(inject(ReplyChannelStore));
+    expect(runtime.get(ManifestantTypeStore)).not.toBe(runtime.get(ManifestantTypeStore));
+    expect(runtime.get(ReplyChannelStore)).not.toBe(runtime.get(ReplyChannelStore));
   });
 
   it('gives two disease-code stores to two lookups on the request form', async () => {
     await navigator.navigate(AppRoutes.home);
     void navigator.push(AppRoutes.timesheetRequestForm, [{ codigoMotivoRequerimento: 1 }]);
-    expect(inject(IcdCodesStore)).not.toBe(inject(IcdCodesStore));
+    expect(runtime.get(IcdCodesStore)).not.toBe(runtime.get(IcdCodesStore));
   });
 
   it('shares the case search store between the case lookup pages', async () => {
     await navigator.navigate(AppRoutes.home);
     void navigator.push(AppRoutes.caseLookup);
-    const search = inject(CaseSearchStore);
+    const search = runtime.get(CaseSearchStore);
     void navigator.push(AppRoutes.caseList, { exibirArquivados: false });
-    expect(inject(CaseSearchStore)).toBe(search);
+    expect(runtime.get(CaseSearchStore)).toBe(search);
     expect(search.state).toEqual({ cases: [] });
   });
 });
@@ -213,7 +204,6 @@ describe('feature modules', () => {
 describe('modules loaded with their route', () => {
   it('knows only the start-up pages until a feature page opens, then loads that feature alone', async () => {
     const fresh = new ModuleRuntime(new AppModule());
-    setModuleRuntime(fresh);
     fresh.start();
     const shown: boolean[] = [];
     const indicator = { show: () => shown.push(true), hide: () => shown.push(false) };

@@ -1,15 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import * as logging from '#/core/logging';
 import { APP_TITLE, AppWidget } from '#/app/app_widget';
-import {
-  createModuleApp,
-  type HistoryPort,
-  Module,
-  ModuleApp,
-  pageRoute,
-  setModuleRuntime,
-  singleton,
-} from '#/core/modules';
+import { createModuleApp, type HistoryPort, Module, ModuleApp, pageRoute, singleton } from '#/core/modules';
 import { STORE_ACTION_DELAY_MS } from '#/core/state/store';
 import { useAppColors } from '#/core/theme/accessors';
 import { ThemePreferences, ThemeStore } from '#/core/theme/theme_store';
@@ -175,7 +167,6 @@ describe('AppWidget', () => {
       await flush();
       expect(pageBackground()).toBe('rgb(66, 66, 66)');
     } finally {
-      setModuleRuntime(undefined);
       app.runtime.dispose();
     }
   });

@@ -1,6 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppModule, appModuleOptions } from '#/app/app_module';
+import { SECURE_STORAGE } from '#/app/app_tokens';
 import { AppWidget, type StartablePushService } from '#/app/app_widget';
 import { rememberOpenedAddress } from '#/features/first_run';
 import { exitOnUnhandledBackButton } from '#/app/back_button';
@@ -161,7 +162,7 @@ function rootPushService(app: ModuleAppInstance): StartablePushService {
       await whenStartedUp();
       // The demo build feeds pushes by hand (window.veltrioDemo).
       if (import.meta.env.MODE === 'demo') (await import('#sandbox/demo_push')).installDemoPush();
-      await app.runtime.get(PushNotificationService).start(app.navigator);
+      await app.runtime.get(PushNotificationService).start(app.navigator, app.runtime.get(SECURE_STORAGE));
     },
   };
 }

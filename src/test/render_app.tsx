@@ -14,7 +14,6 @@ import {
   pageRoute,
   RouterView,
   RouteTable,
-  setModuleRuntime,
   type StackNavigator,
 } from '#/core/modules';
 import { ThemeStore } from '#/core/theme/theme_store';
@@ -151,10 +150,7 @@ function drawApp(root: Module, whole: boolean, options: RenderAppOptions): Rende
     ...options.navigation,
     initialPath: options.initialPath ?? '/',
   });
-  undoAfterTest(() => {
-    app.runtime.dispose();
-    setModuleRuntime(undefined);
-  });
+  undoAfterTest(() => app.runtime.dispose());
   const overlay = options.overlay ?? createLoadingOverlayController();
   const messenger = whole ? appSnackBarMessenger : (options.messenger ?? new SnackBarMessenger());
   const sheets = whole ? appBottomSheets : (options.sheets ?? new BottomSheetPresenter());

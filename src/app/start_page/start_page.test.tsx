@@ -6,7 +6,7 @@ import { AppWidget } from '#/app/app_widget';
 import { AppRoutes } from '#/app/routes';
 import { CentreMenuCloseStore, StartPageInFrontStore } from '#/app/shell_stores';
 import { isClaimedTap } from '#/app/start_page/start_page';
-import { createModuleApp, inject, ModuleApp, type ModuleAppInstance, setModuleRuntime } from '#/core/modules';
+import { createModuleApp, ModuleApp, type ModuleAppInstance } from '#/core/modules';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
 import { AuthStore } from '#/features/auth/auth_store';
 import { MfaStore } from '#/features/auth/mfa/mfa_store';
@@ -49,7 +49,6 @@ beforeEach(() => {
 afterEach(() => {
   while (undo.length > 0) undo.pop()?.();
   app.runtime.dispose();
-  setModuleRuntime(undefined);
 });
 
 async function openStartPage(): Promise<void> {
@@ -79,7 +78,7 @@ const quickActionNames = () =>
 
 describe('StartPage', () => {
   it('shows the outlet with the bottom bar, and marks itself in front', async () => {
-    const inFront = () => inject(StartPageInFrontStore);
+    const inFront = () => app.runtime.get(StartPageInFrontStore);
     await openStartPage();
     expect(inFront().state).toBe(true);
     const bar = screen.getByRole('navigation', { name: 'Navegação principal' });
@@ -100,7 +99,7 @@ describe('StartPage', () => {
     ['8', ['Registrar ponto', 'Pesquisar serviços', 'Ler QR Code']],
   ])('signed-in staff of type %s: the logo opens %j, a second tap closes them', async (type, names) => {
     await openStartPage();
-    act(() => inject(AuthStore).update(staffOfType(type)));
+    act(() => app.runtime.get(AuthStore).update(staffOfType(type)));
     await userEvent.click(logo());
     await waitFor(() => expect(quickActionNames()).toEqual(names));
     expect(logo()).toHaveAttribute('aria-expanded', 'true');
@@ -112,7 +111,7 @@ describe('StartPage', () => {
     await openStartPage();
     await userEvent.click(logo());
     expect(quickActionNames()).toEqual([]);
-    act(() => inject(AuthStore).update(staffOfType('3')));
+    act(() => app.runtime.get(AuthStore).update(staffOfType('3')));
     await userEvent.click(logo());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(quickActionNames()).toEqual([]);
@@ -122,7 +121,7 @@ describe('StartPage', () => {
   it('a stored staff session fills the quick actions as the claims are reloaded, and asks for the MFA device', async () => {
     await storeSession(kit.storage, demoStaff);
     await openStartPage();
-    await waitFor(() => expect(inject(AuthStore).state.loaded).toBe(true));
+    await waitFor(() => expect(app.runtime.get(AuthStore).state.loaded).toBe(true));
     await waitFor(() => expect(mfaChecks).toHaveBeenCalled());
     await userEvent.click(logo());
     await waitFor(() => expect(quickActionNames()).toHaveLength(4));
@@ -131,14 +130,14 @@ describe('StartPage', () => {
   it('a stored citizen session gets no menu', async () => {
     await storeSession(kit.storage, demoCitizen);
     await openStartPage();
-    await waitFor(() => expect(inject(AuthStore).state.loaded).toBe(true));
+    await waitFor(() => expect(app.runtime.get(AuthStore).state.loaded).toBe(true));
     await userEvent.click(logo());
     expect(quickActionNames()).toEqual([]);
   });
 
   it('a quick action runs and closes the menu', async () => {
     await openStartPage();
-    act(() => inject(AuthStore).update(staffOfType('1')));
+    act(() => app.runtime.get(AuthStore).update(staffOfType('1')));
     await userEvent.click(logo());
     await waitFor(() => expect(quickActionNames()).toHaveLength(4));
     const search = screen
@@ -152,11 +151,11 @@ describe('StartPage', () => {
 
   it('a tap on the page content closes the open menu', async () => {
     await openStartPage();
-    act(() => inject(AuthStore).update(staffOfType('2')));
+    act(() => app.runtime.get(AuthStore).update(staffOfType('2')));
     await userEvent.click(logo());
     await waitFor(() => expect(quickActionNames()).toHaveLength(4));
     const flips = vi.fn();
-    inject(CentreMenuCloseStore).subscribe(flips);
+    app.runtime.get(CentreMenuCloseStore).subscribe(flips);
     await userEvent.click(await screen.findByRole('heading', { name: 'Notícias' }, { timeout: 5000 }));
     expect(flips).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(quickActionNames()).toEqual([]));
@@ -177,7 +176,7 @@ describe('StartPage', () => {
 
   it('the selected bar entry follows the current route', async () => {
     await openStartPage();
-    const routes = inject(CurrentRouteStore);
+    const routes = app.runtime.get(CurrentRouteStore);
     act(() => routes.update('/start/favorito/pastas'));
     expect(screen.getByRole('button', { name: 'Favoritos' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('button', { name: 'Início' })).not.toHaveAttribute('aria-current');

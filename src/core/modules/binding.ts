@@ -8,7 +8,7 @@ import type { Token } from '#/core/modules/token';
  */
 export type Lifetime = 'singleton' | 'lazySingleton' | 'factory';
 
-/** What a factory receives: lookups resolve from the same module tree as `inject`. */
+/** What a factory receives: lookups by type over the active modules of its own module tree. */
 export interface Injector {
   get<T>(key: Token<T>): T;
 }

@@ -42,15 +42,7 @@ export {
   type TypeGuard,
 } from '#/core/modules/route_args';
 export { type PageLevel, type RouteLeaf, type RouteMatch, RouteTable } from '#/core/modules/route_table';
-export {
-  BindingNotFoundError,
-  CircularBindingError,
-  currentModuleRuntime,
-  globalInjector,
-  inject,
-  ModuleRuntime,
-  setModuleRuntime,
-} from '#/core/modules/runtime';
+export { BindingNotFoundError, CircularBindingError, ModuleRuntime } from '#/core/modules/runtime';
 export {
   getOrCreateController,
   markModelInitialised,

@@ -6,7 +6,7 @@ import { type StackEntry, StackNavigator } from '#/core/modules/navigator';
 import { lazyModule, mountModule, pageRoute } from '#/core/modules/route';
 import { RouteTable } from '#/core/modules/route_table';
 import { createModuleApp, ModuleApp, RouterView, useInject, useNavigator } from '#/core/modules/react';
-import { ModuleRuntime, setModuleRuntime } from '#/core/modules/runtime';
+import { ModuleRuntime } from '#/core/modules/runtime';
 import { Store } from '#/core/state/store';
 
 class PayslipCounter extends Store<number> {
@@ -81,7 +81,6 @@ function setUp() {
   }
   const root = new Root();
   const runtime = new ModuleRuntime(root);
-  setModuleRuntime(runtime);
   runtime.start();
   const indicator = { shown: 0, hidden: 0, show: () => indicator.shown++, hide: () => indicator.hidden++ };
   const navigator = new StackNavigator(runtime, { loadingIndicator: indicator, minNavigateIntervalMs: 0 });
@@ -95,8 +94,6 @@ function shape(entries: readonly StackEntry[]): string[] {
 }
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-afterEach(() => setModuleRuntime(undefined));
 
 describe('modules loaded with their route', () => {
   it('knows none of their pages before they load, and all of them after', async () => {
@@ -181,7 +178,6 @@ describe('modules loaded with their route', () => {
 describe('a page whose module fails to load, on screen', () => {
   it('says so, offers "Tentar novamente", and opens the page when the retry succeeds', async () => {
     const { root, fetches } = setUp();
-    setModuleRuntime(undefined);
     const app = createModuleApp(root, { initialPath: '/start/' });
     const history = { push: vi.fn(), replace: vi.fn(), back: vi.fn(), listen: () => () => undefined };
     render(

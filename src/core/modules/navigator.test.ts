@@ -1,13 +1,12 @@
 import type { HistoryPort } from '#/core/modules/history';
 import { type StackEntry, StackNavigator } from '#/core/modules/navigator';
 import { type RouteAware, RouteObserver } from '#/core/modules/route_observer';
-import { inject, ModuleRuntime, setModuleRuntime } from '#/core/modules/runtime';
+import { ModuleRuntime } from '#/core/modules/runtime';
 import { HomeCounterStore, TestRootModule } from '#/core/modules/testing/test_tree';
 
 function setUp(options: { observer?: RouteObserver } = {}) {
   const root = new TestRootModule();
   const runtime = new ModuleRuntime(root);
-  setModuleRuntime(runtime);
   runtime.start();
   const navigator = new StackNavigator(runtime, { homePath: '/start/home/', ...options });
   return { root, runtime, navigator };
@@ -19,7 +18,6 @@ function shape(entries: readonly StackEntry[]): string[] {
 }
 
 afterEach(() => {
-  setModuleRuntime(undefined);
   vi.useRealTimers();
 });
 
@@ -155,17 +153,17 @@ describe('module activation with the stack', () => {
   it('keeps a module active while any of its pages is on the stack, and gives fresh stores after', async () => {
     const { navigator, root, runtime } = setUp();
     void navigator.replaceAll('/start/home/');
-    const first = inject(HomeCounterStore);
+    const first = runtime.get(HomeCounterStore);
     void navigator.push('/start/agenda/');
-    expect(inject(HomeCounterStore)).toBe(first);
+    expect(runtime.get(HomeCounterStore)).toBe(first);
     expect(runtime.isActive(root.start)).toBe(true);
 
     void navigator.replaceAll('/intro/');
-    expect(() => inject(HomeCounterStore)).toThrow();
+    expect(() => runtime.get(HomeCounterStore)).toThrow();
     expect(runtime.isActive(root.start)).toBe(false);
 
     await navigator.navigate('/start/home/');
-    expect(inject(HomeCounterStore)).not.toBe(first);
+    expect(runtime.get(HomeCounterStore)).not.toBe(first);
   });
 });
 

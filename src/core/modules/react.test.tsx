@@ -19,7 +19,6 @@ import {
   useRouteArgs,
   useRouteTracking,
 } from '#/core/modules/react';
-import { setModuleRuntime } from '#/core/modules/runtime';
 import { singleton } from '#/core/modules/binding';
 
 function Counter({ label }: { label: string }) {
@@ -107,7 +106,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   removeSink();
-  setModuleRuntime(undefined);
 });
 
 describe('RouterView', () => {

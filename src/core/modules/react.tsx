@@ -22,7 +22,7 @@ import { RouteObserver, type RouteRef } from '#/core/modules/route_observer';
 import { RouteProblemPage } from '#/core/modules/route_problem_page';
 import { RouteTrackingState } from '#/core/modules/route_tracking';
 import type { Injector } from '#/core/modules/binding';
-import { ModuleRuntime, setModuleRuntime } from '#/core/modules/runtime';
+import { ModuleRuntime } from '#/core/modules/runtime';
 import type { Token } from '#/core/modules/token';
 
 /** The running module tree and its navigator. */
@@ -37,12 +37,11 @@ export interface ModuleAppOptions extends Omit<NavigatorOptions, 'observer'> {
 }
 
 /**
- * Builds the runtime of `root`, makes it the one `inject` reads, starts the
- * root module (its singletons are built now), and shows the first page.
+ * Builds the runtime of `root`, starts the root module (its singletons are
+ * built now), and shows the first page.
  */
 export function createModuleApp(root: Module, options: ModuleAppOptions = {}): ModuleAppInstance {
   const runtime = new ModuleRuntime(root);
-  setModuleRuntime(runtime);
   runtime.start();
   const { initialPath = '/', ...navigatorOptions } = options;
   const navigator = new StackNavigator(runtime, {

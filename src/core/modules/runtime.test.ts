@@ -7,13 +7,7 @@ import {
   PageFormController,
 } from '#/core/modules/page_form_controller';
 import { mountModule, pageRoute } from '#/core/modules/route';
-import {
-  BindingNotFoundError,
-  CircularBindingError,
-  inject,
-  ModuleRuntime,
-  setModuleRuntime,
-} from '#/core/modules/runtime';
+import { BindingNotFoundError, CircularBindingError, ModuleRuntime } from '#/core/modules/runtime';
 import { token } from '#/core/modules/token';
 
 class SharedStore {
@@ -82,7 +76,6 @@ class TreeRoot extends Module {
 
 function runtimeWith(root: Module): ModuleRuntime {
   const runtime = new ModuleRuntime(root);
-  setModuleRuntime(runtime);
   runtime.start();
   return runtime;
 }
@@ -90,7 +83,6 @@ function runtimeWith(root: Module): ModuleRuntime {
 beforeEach(() => {
   built = [];
 });
-afterEach(() => setModuleRuntime(undefined));
 
 describe('effective binding list', () => {
   it('puts the copies of each import in front of the list built so far, export flags cleared', () => {
@@ -119,8 +111,8 @@ describe('which active module finds which binding', () => {
   ])('SharedStore with %s active: found = %s', (_label, active, found) => {
     const runtime = runtimeWith(root);
     runtime.setActiveModules(active(root));
-    if (found) expect(inject(SharedStore)).toBeInstanceOf(SharedStore);
-    else expect(() => inject(SharedStore)).toThrow(BindingNotFoundError);
+    if (found) expect(runtime.get(SharedStore)).toBeInstanceOf(SharedStore);
+    else expect(() => runtime.get(SharedStore)).toThrow(BindingNotFoundError);
     runtime.dispose();
   });
 });
@@ -132,27 +124,27 @@ describe('lifetimes', () => {
     runtime.setActiveModules([root.importer]);
     expect(built).toEqual(['SharedStore', 'OwnStore']);
 
-    const lazy = inject(LazyStore);
+    const lazy = runtime.get(LazyStore);
     expect(built).toEqual(['SharedStore', 'OwnStore', 'LazyStore']);
-    expect(inject(LazyStore)).toBe(lazy);
-    expect(inject(SharedStore)).toBe(inject(SharedStore));
-    expect(inject(PerUseRepository)).not.toBe(inject(PerUseRepository));
+    expect(runtime.get(LazyStore)).toBe(lazy);
+    expect(runtime.get(SharedStore)).toBe(runtime.get(SharedStore));
+    expect(runtime.get(PerUseRepository)).not.toBe(runtime.get(PerUseRepository));
   });
 
   it('releases kept objects when their module stops and builds fresh ones when it starts again', () => {
     const root = new TreeRoot();
     const runtime = runtimeWith(root);
     runtime.setActiveModules([root.importer]);
-    const first = inject(SharedStore);
-    const perUse = inject(PerUseRepository);
+    const first = runtime.get(SharedStore);
+    const perUse = runtime.get(PerUseRepository);
 
     runtime.setActiveModules([]);
     expect(first.released).toBe(1);
     expect(perUse.released).toBe(0);
-    expect(() => inject(SharedStore)).toThrow(BindingNotFoundError);
+    expect(() => runtime.get(SharedStore)).toThrow(BindingNotFoundError);
 
     runtime.setActiveModules([root.importer]);
-    expect(inject(SharedStore)).not.toBe(first);
+    expect(runtime.get(SharedStore)).not.toBe(first);
   });
 
   it('releases the modules that leave before it starts the ones that arrive', () => {
@@ -182,14 +174,14 @@ describe('lifetimes', () => {
       }
     }
     const runtime = runtimeWith(new RootWithStore());
-    const store = inject(OwnStore);
+    const store = runtime.get(OwnStore);
     runtime.setActiveModules([]);
-    expect(inject(OwnStore)).toBe(store);
+    expect(runtime.get(OwnStore)).toBe(store);
   });
 });
 
 describe('lookups', () => {
-  it('gives a factory the same objects through its injector as through the global lookup', () => {
+  it('gives a factory the same objects through its injector as the runtime looking it up itself', () => {
     const seen: unknown[] = [];
     class Consumer {}
     class ConsumerModule extends Module {
@@ -199,15 +191,15 @@ describe('lookups', () => {
           imports: [new ExporterModule()],
           bindings: [
             factory(Consumer, (injector) => {
-              seen.push(injector.get(SharedStore), inject(SharedStore));
+              seen.push(injector.get(SharedStore), runtime.get(SharedStore));
               return new Consumer();
             }),
           ],
         });
       }
     }
-    runtimeWith(new ConsumerModule());
-    inject(Consumer);
+    const runtime = runtimeWith(new ConsumerModule());
+    runtime.get(Consumer);
     expect(seen[0]).toBe(seen[1]);
   });
 
@@ -220,8 +212,8 @@ describe('lookups', () => {
         });
       }
     }
-    runtimeWith(new WideModule());
-    expect(inject(Base)).toBe(inject(Derived));
+    const runtime = runtimeWith(new WideModule());
+    expect(runtime.get(Base)).toBe(runtime.get(Derived));
   });
 
   it('binds values without a class of their own under a named token', () => {
@@ -231,13 +223,15 @@ describe('lookups', () => {
         super({ name: 'SettingsModule', bindings: [factory(apiBase, () => 'https://example.test/')] });
       }
     }
-    runtimeWith(new SettingsModule());
-    expect(inject(apiBase)).toBe('https://example.test/');
-    expect(() => inject(token<string>('apiBase'))).toThrow(BindingNotFoundError);
+    const runtime = runtimeWith(new SettingsModule());
+    expect(runtime.get(apiBase)).toBe('https://example.test/');
+    expect(() => runtime.get(token<string>('apiBase'))).toThrow(BindingNotFoundError);
   });
 
-  it('fails a lookup when no runtime is set', () => {
-    expect(() => inject(SharedStore)).toThrow('Nenhum módulo ativo fornece SharedStore.');
+  it('fails a lookup on a runtime that has not started', () => {
+    expect(() => new ModuleRuntime(new TreeRoot()).get(SharedStore)).toThrow(
+      'Nenhum módulo ativo fornece SharedStore.',
+    );
   });
 
   it('reports a binding that needs itself instead of recursing forever', () => {
@@ -254,8 +248,8 @@ describe('lookups', () => {
         });
       }
     }
-    runtimeWith(new LoopModule());
-    expect(() => inject(A)).toThrow(CircularBindingError);
+    const runtime = runtimeWith(new LoopModule());
+    expect(() => runtime.get(A)).toThrow(CircularBindingError);
   });
 
   it('logs a singleton that fails while its module starts, and tries again at the next lookup', () => {
@@ -277,7 +271,7 @@ describe('lookups', () => {
         });
       }
     }
-    runtimeWith(new FragileModule());
+    const runtime = runtimeWith(new FragileModule());
     remove();
     expect(records).toEqual([
       expect.objectContaining({
@@ -285,7 +279,7 @@ describe('lookups', () => {
         message: 'Falha ao criar Fragile ao iniciar o módulo FragileModule',
       }),
     ]);
-    expect(inject(Fragile)).toBeInstanceOf(Fragile);
+    expect(runtime.get(Fragile)).toBeInstanceOf(Fragile);
   });
 });
 
@@ -300,7 +294,6 @@ describe('getOrCreateController', () => {
   }
 
   it('uses the fallback when no module binds the controller, and starts it', () => {
-    runtimeWith(new TreeRoot());
     const controller = getOrCreateController(runtimeWith(new TreeRoot()), LoginForm, () => new LoginForm());
     expect(controller).toBeInstanceOf(LoginForm);
     expect(controller.passwordVisible).toBe(false);
@@ -314,7 +307,6 @@ describe('getOrCreateController', () => {
         super({ name: 'FormModule', bindings: [singleton(LoginForm, () => bound)] });
       }
     }
-    runtimeWith(new FormModule());
     expect(getOrCreateController(runtimeWith(new FormModule()), LoginForm, () => new LoginForm())).toBe(
       bound,
     );

@@ -184,23 +184,3 @@ function releaseObject(instance: unknown, moduleName: string): void {
     logWarning(`Falha ao liberar um objeto do módulo ${moduleName}`, error);
   }
 }
-
-let current: ModuleRuntime | undefined;
-
-/** Makes `runtime` the one that `inject` reads; undefined clears it. */
-export function setModuleRuntime(runtime: ModuleRuntime | undefined): void {
-  current = runtime;
-}
-
-export function currentModuleRuntime(): ModuleRuntime | undefined {
-  return current;
-}
-
-/** Global lookup by type over the active modules of the app's module tree. */
-export function inject<T>(key: Token<T>): T {
-  if (!current) throw new BindingNotFoundError(key);
-  return current.get(key);
-}
-
-/** The global injector, for code that takes an `Injector`. */
-export const globalInjector: Injector = { get: inject };

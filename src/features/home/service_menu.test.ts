@@ -1,4 +1,4 @@
-import { factory, lazySingleton, Module, ModuleRuntime, setModuleRuntime, singleton } from '#/core/modules';
+import { factory, lazySingleton, Module, ModuleRuntime, singleton } from '#/core/modules';
 import { SESSION, type SessionUser } from '#/core/session';
 import { FakeSession, sessionUser, signedOutUser } from '#/core/session/testing/fake_session';
 import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
@@ -46,11 +46,9 @@ beforeEach(() => {
   session = new FakeSession();
   runtime = new ModuleRuntime(new MenuTestModule(session));
   runtime.start();
-  setModuleRuntime(runtime);
 });
 
 afterEach(() => {
-  setModuleRuntime(undefined);
   for (const restore of restoreLocation) restore();
 });
 

@@ -1,4 +1,3 @@
-import type { Injector } from '#/core/modules/binding';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import type { ReceivedNotification } from '#/features/notifications/models/received_notification';
 import { SingleSubscriptionStream } from '#/features/notifications/notification_stream';
@@ -9,6 +8,7 @@ import {
   type PendingLocalNotification,
 } from '#/platform/local_notifications';
 import type { PushMessagingPort } from '#/platform/push_messaging';
+import type { SecureStoragePort } from '#/platform/secure_storage';
 
 type Preferences = Awaited<ReturnType<typeof appPreferences>>;
 
@@ -24,8 +24,6 @@ export interface PushNotificationServiceOptions {
   readonly localNotifications?: () => LocalNotificationsPort;
   /** The push platform (the device's, or the browser's) unless given. */
   readonly pushMessaging?: () => PushMessagingPort;
-  /** Resolves the secure storage when the service starts (the module tree's unless given). */
-  readonly injector?: Injector;
   /** The app's snack bar unless given. */
   readonly presentInApp?: InAppNotificationPresenter;
 }
@@ -66,11 +64,12 @@ export class PushNotificationService {
   /**
    * Starts the service once per run: a second call (a screen mounted twice)
    * gets the first call's promise. A failure of the set-up is not retried.
+   * `secureStorage` keeps the device's push token.
    */
-  start(navigator: NotificationNavigator): Promise<void> {
+  start(navigator: NotificationNavigator, secureStorage: SecureStoragePort): Promise<void> {
     this.#started ??= import('#/features/notifications/push/push_start').then(
       async ({ startPushNotifications }) => {
-        await startPushNotifications(this, navigator);
+        await startPushNotifications(this, navigator, secureStorage);
       },
     );
     return this.#started;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { ModuleApp, ModuleRuntime, setModuleRuntime, StackNavigator, type HistoryPort } from '#/core/modules';
+import { ModuleApp, ModuleRuntime, StackNavigator, type HistoryPort } from '#/core/modules';
 import { TestRootModule } from '#/core/modules/testing/test_tree';
 import { darkThemeData, lightThemeData } from '#/core/theme/app_theme';
 import {
@@ -49,7 +49,6 @@ function renderHarness(options: { theme?: Theme; withNavigator?: boolean } = {})
   let navigator: StackNavigator | undefined;
   if (options.withNavigator) {
     const runtime = new ModuleRuntime(new TestRootModule());
-    setModuleRuntime(runtime);
     runtime.start();
     navigator = new StackNavigator(runtime);
     void navigator.replaceAll('/start/home/');
@@ -63,8 +62,6 @@ function renderHarness(options: { theme?: Theme; withNavigator?: boolean } = {})
   }
   return { page: () => context!, presenter, navigator };
 }
-
-afterEach(() => setModuleRuntime(undefined));
 
 function open<R>(harness: Harness, content: BottomSheetContent, options?: AppBottomSheetOptions) {
   let result!: Promise<R | undefined>;

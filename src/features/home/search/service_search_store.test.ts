@@ -1,4 +1,4 @@
-import { Module, ModuleRuntime, setModuleRuntime, singleton } from '#/core/modules';
+import { Module, ModuleRuntime, singleton } from '#/core/modules';
 import { SESSION } from '#/core/session';
 import type { SessionUser } from '#/core/session';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
@@ -23,10 +23,7 @@ beforeEach(() => {
     })(),
   );
   runtime.start();
-  setModuleRuntime(runtime);
 });
-
-afterEach(() => setModuleRuntime(undefined));
 
 const labels = (store: ServiceSearchStore) => store.state.map((item) => item.label);
 

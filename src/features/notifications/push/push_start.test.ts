@@ -1,6 +1,4 @@
-import { SECURE_STORAGE } from '#/core/storage/secure_storage_token';
 import type { AppPreferences } from '#/core/storage/preferences';
-import { injectorOf } from '#/features/auth/profile/testing/profile_test_kit';
 import {
   NOTIFICATION_CHANNEL,
   NOTIFICATIONS_PAGE,
@@ -29,7 +27,6 @@ function setUp(
   const service = new PushNotificationService(() => Promise.resolve(preferences), {
     localNotifications: () => local,
     pushMessaging: () => messaging,
-    injector: injectorOf([[SECURE_STORAGE, storage]]),
     presentInApp: (notification, open) => {
       inApp.push(notification);
       opens.push(open);
@@ -58,8 +55,8 @@ describe('foreground pushes', () => {
     ['no title', { notification: { body: 'B', android }, data: {} }, false],
     ['no text', { notification: { title: 'T', android }, data: {} }, false],
   ])('%s: shown %s', async (_case, message, shown) => {
-    const { service, local, messaging, navigator } = setUp();
-    await service.start(navigator);
+    const { service, storage, local, messaging, navigator } = setUp();
+    await service.start(navigator, storage);
     messaging.deliver(message);
     await settle();
     await settle();
@@ -71,8 +68,8 @@ describe('foreground pushes', () => {
     ['on', true, 1],
     ['off', false, 0],
   ])('with "isNotifyOn" %s, read again for each push', async (_case, notifyOn, count) => {
-    const { service, local, messaging, navigator, values } = setUp({ notifyOn });
-    await service.start(navigator);
+    const { service, storage, local, messaging, navigator, values } = setUp({ notifyOn });
+    await service.start(navigator, storage);
     messaging.deliver({ notification: { title: 'T', body: 'B', android }, data: {} });
     await settle();
     await settle();
@@ -85,8 +82,8 @@ describe('foreground pushes', () => {
   });
 
   it('shows it inside the app where the platform may not, and that tap opens the notifications page', async () => {
-    const { service, local, messaging, navigator, inApp, opens } = setUp({ canShow: false });
-    await service.start(navigator);
+    const { service, storage, local, messaging, navigator, inApp, opens } = setUp({ canShow: false });
+    await service.start(navigator, storage);
     messaging.deliver({ notification: { title: 'Aviso', body: 'Texto', android }, data: {} });
     await settle();
     await settle();
@@ -116,15 +113,15 @@ describe('taps', () => {
     ['on the notification itself', 'tap', [NOTIFICATIONS_PAGE]],
     ['on an action button', 'responder', []],
   ])('a tap %s', async (_case, actionId, paths) => {
-    const { service, local, navigator } = setUp();
-    await service.start(navigator);
+    const { service, storage, local, navigator } = setUp();
+    await service.start(navigator, storage);
     local.performAction(3, actionId);
     expect(navigator.paths).toEqual(paths);
   });
 
   it('a push opened from the background opens the notifications page', async () => {
-    const { service, messaging, navigator } = setUp();
-    await service.start(navigator);
+    const { service, storage, messaging, navigator } = setUp();
+    await service.start(navigator, storage);
     messaging.open({ data: {} });
     expect(navigator.paths).toEqual([NOTIFICATIONS_PAGE]);
   });
@@ -132,9 +129,9 @@ describe('taps', () => {
 
 describe('start', () => {
   it('runs once however often it is asked: one channel, one set of listeners', async () => {
-    const { service, local, messaging, navigator } = setUp();
-    await Promise.all([service.start(navigator), service.start(navigator)]);
-    await service.start(navigator);
+    const { service, storage, local, messaging, navigator } = setUp();
+    await Promise.all([service.start(navigator, storage), service.start(navigator, storage)]);
+    await service.start(navigator, storage);
     expect(local.calls.filter((call) => call.operation === 'initialize')).toHaveLength(1);
     expect(local.channel).toEqual(NOTIFICATION_CHANNEL);
     expect(messaging.permissionRequests).toBe(1);
@@ -150,16 +147,16 @@ describe('start', () => {
   ])('%s', async (_case, token, expected) => {
     const { service, storage, navigator, messaging } = setUp({ token });
     await storage.write(TOKEN_KEY, 'token-antigo');
-    await service.start(navigator);
+    await service.start(navigator, storage);
     await vi.waitFor(() => expect(messaging.tokenRequests).toBe(1));
     await settle();
     expect(await storage.read(TOKEN_KEY)).toBe(expected);
   });
 
   it('a failure of the local notifications ends the start: no listeners, no token', async () => {
-    const { service, local, messaging, navigator } = setUp();
+    const { service, storage, local, messaging, navigator } = setUp();
     local.failNext('initialize', new Error('sem canal'));
-    await expect(service.start(navigator)).rejects.toThrow('sem canal');
+    await expect(service.start(navigator, storage)).rejects.toThrow('sem canal');
     expect(messaging.listenerCount).toBe(0);
     expect(messaging.tokenRequests).toBe(0);
   });

@@ -1,6 +1,4 @@
 import { logWarning } from '#/core/logging';
-import { globalInjector } from '#/core/modules/runtime';
-import { SECURE_STORAGE } from '#/core/storage/secure_storage_token';
 import { appSnackBarMessenger, type SnackBarMessenger } from '#/core/ui/snack_bar';
 import type { ReceivedNotification } from '#/features/notifications/models/received_notification';
 import type {
@@ -183,13 +181,13 @@ export class PushHandlers {
   }
 }
 
-/** The service's start: takes the platforms and the secure storage, then sets push messaging up. */
+/** The service's start: takes the push platform, then sets push messaging up. */
 export async function startPushNotifications(
   service: PushNotificationService,
   navigator: NotificationNavigator,
+  secureStorage: SecureStoragePort,
 ): Promise<PushHandlers> {
   const messaging = (service.options.pushMessaging ?? (() => pushMessaging.get()))();
-  const secureStorage = (service.options.injector ?? globalInjector).get(SECURE_STORAGE);
   // Scheduled times are plain local dates: the browser and the plugin keep the device's time zone.
   const handlers = new PushHandlers(service, navigator, messaging, secureStorage);
   await handlers.configurePushMessaging();
