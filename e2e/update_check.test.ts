@@ -51,6 +51,8 @@ async function openStartPage(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/start\/home\/$/);
   await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeVisible();
+  // The home page watches the returns to the foreground; its code loads with its route, after the shell.
+  await expect(page.getByRole('heading', { name: 'Início', level: 1 })).toBeVisible();
 }
 
 const updateDialog = (page: Page) => page.getByRole('dialog', { name: 'Atualizar Veltrio?' });
