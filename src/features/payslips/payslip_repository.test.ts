@@ -1,15 +1,19 @@
 import { http, HttpResponse } from 'msw';
+import { addLogSink, type LogRecord } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { closeBoxStore, getBox, initBoxStore, payslipsBox } from '#/core/storage/box_store';
 import { parsePayslipSheet } from '#/features/payslips/models/payslip_sheet';
 import { PayslipRepository } from '#/features/payslips/payslip_repository';
 import { PayslipHistoryStore, PayslipStore } from '#/features/payslips/payslip_stores';
-import { sheetNetTotal } from '#/features/payslips/payslip_totals';
+import type { Store } from '#/core/state/store';
+import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
+import { payslipMonthCacheKey, sheetNetTotal } from '#/features/payslips/payslip_totals';
 import { TestSession } from '#/features/payslips/testing/payslip_test_kit';
 import { demoCitizen, demoStaff, installDemoEnvironment } from '#sandbox/identity';
 import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
-import { payslipSandbox } from '#sandbox/payslips';
+import { payslipSandbox, type DemoMonth } from '#sandbox/payslips';
+import { holdFirstGet } from '#/test/held_request';
 
 const BASE = 'https://contracheque.demo.veltrio.test/';
 
@@ -180,4 +184,77 @@ describe('payslip stores', () => {
     );
     await vi.waitFor(() => expect(store.loading).toBe(false));
   });
+});
+
+describe('a payslip load that another one takes over', () => {
+  const months = payslipSandbox.months();
+  const monthAt = (index: number): DemoMonth => {
+    const month = months[index];
+    if (month === undefined) throw new Error(`sem o mês ${index}`);
+    return month;
+  };
+  const earlier = monthAt(3);
+  const picked = monthAt(6);
+  const dayOf = (month: DemoMonth) => new Date(month.year, month.month - 1, 15);
+  const firstEntry = vi.fn();
+  let logged: LogRecord[];
+  let removeSink: () => void;
+
+  beforeEach(() => {
+    firstEntry.mockClear();
+    logged = [];
+    removeSink = addLogSink({ key: 'teste', handle: (record) => void logged.push(record) });
+  });
+  afterEach(() => removeSink());
+
+  type Start = () => { store: Store<readonly PayslipSheet[]>; takeOver: () => Promise<void> };
+  it.each<[string, Start, () => unknown[], string[]]>([
+    [
+      'the latest month, then a picked month',
+      () => {
+        const store = new PayslipStore(repository(), session);
+        void store.loadLatestPayslip(firstEntry);
+        return { store, takeOver: () => store.loadPayslipMonth(picked.month, picked.year) };
+      },
+      () => payslipSandbox.month(12345, picked),
+      [payslipMonthCacheKey(picked.month, picked.year, 12345)],
+    ],
+    [
+      'a picked month, then another',
+      () => {
+        const store = new PayslipStore(repository(), session);
+        void store.loadPayslipMonth(earlier.month, earlier.year);
+        return { store, takeOver: () => store.loadPayslipMonth(picked.month, picked.year) };
+      },
+      () => payslipSandbox.month(12345, picked),
+      [payslipMonthCacheKey(picked.month, picked.year, 12345)],
+    ],
+    [
+      "the chart's first 90 days, then another period",
+      () => {
+        const store = new PayslipHistoryStore(repository(), session);
+        return { store, takeOver: () => store.loadPayslipRange(dayOf(earlier), dayOf(picked)) };
+      },
+      () => payslipSandbox.range(12345, earlier, picked),
+      [],
+    ],
+  ])(
+    '%s: the first request stops, and only the second load publishes, caches or reports',
+    async (_case, start, expected, cachedKeys) => {
+      await session.signIn(demoStaff);
+      const held = holdFirstGet(server, `${BASE}api/*`);
+      const { store, takeOver } = start();
+      await held.firstArrived;
+      await takeOver();
+
+      expect(held.aborted()).toEqual([true, false]);
+      expect(store.state).toEqual(expected().map(parsePayslipSheet));
+      expect(store.error).toBeUndefined();
+      expect(store.loading).toBe(false);
+      expect(firstEntry).not.toHaveBeenCalled();
+      expect(payslipsBox().keys()).toEqual(cachedKeys);
+      expect(logged).toEqual([]);
+      store.release();
+    },
+  );
 });

@@ -29,7 +29,9 @@ export function parsePayslipSheets(body: unknown): PayslipSheet[] {
  * Payslips of the signed-in staff member: the latest month, one month, or a
  * range of months. Every read carries the session's token; without a
  * session none is sent and the answer is an empty list. Failures are never
- * thrown: they end as an empty list.
+ * thrown: they end as an empty list. The one exception is a stop asked by a
+ * read's `signal` (a newer load took over): it is passed on, unlogged, and
+ * nothing is cached.
  */
 export class PayslipRepository {
   constructor(
@@ -38,9 +40,11 @@ export class PayslipRepository {
   ) {}
 
   /** The sheets of the latest month the service has. */
-  fetchLatestPayslips(registrationNumber: number): Promise<PayslipSheet[]> {
+  fetchLatestPayslips(registrationNumber: number, signal?: AbortSignal): Promise<PayslipSheet[]> {
     return this.read(
       `api/obter-ultima-folha-detalhada-veltrio?departamento=${DEPARTMENT}&matricula=${registrationNumber}`,
+      undefined,
+      signal,
     );
   }
 
@@ -50,10 +54,12 @@ export class PayslipRepository {
     month: number,
     year: number,
     registrationNumber: number,
+    signal?: AbortSignal,
   ): Promise<PayslipSheet[]> {
     return this.read(
       `api/obter-folhas-detalhada-veltrio?departamento=${DEPARTMENT}&mes=${month}&ano=${year}&matricula=${registrationNumber}`,
       cacheKey,
+      signal,
     );
   }
 
@@ -64,15 +70,22 @@ export class PayslipRepository {
     initialYear: number,
     finalYear: number,
     registrationNumber: number,
+    signal?: AbortSignal,
   ): Promise<PayslipSheet[]> {
     return this.read(
       `api/obter-folhas-detalhada-veltrio-multiplos-meses?departamento=${DEPARTMENT}` +
         `&mesInicial=${initialMonth}&mesFinal=${finalMonth}&anoInicial=${initialYear}&anoFinal=${finalYear}` +
         `&matricula=${registrationNumber}`,
+      undefined,
+      signal,
     );
   }
 
-  private async read(pathAndQuery: string, cacheKey?: string): Promise<PayslipSheet[]> {
+  private async read(
+    pathAndQuery: string,
+    cacheKey: string | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<PayslipSheet[]> {
     let sheets: PayslipSheet[];
     try {
       const token = await this.session.readAccessToken();
@@ -83,14 +96,18 @@ export class PayslipRepository {
           url: environmentHolder.config.payslipApiBase + pathAndQuery,
           body: NetworkRequestBody.empty,
           bearerToken: token,
+          signal,
         },
         this.apiClient,
         (body) => parsePayslipSheets(body),
       );
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       debugFailure(error);
       return [];
     }
+    // A load that took over meanwhile owns the box entry.
+    signal?.throwIfAborted();
     if (cacheKey !== undefined) await cacheMonth(cacheKey, sheets);
     return sheets;
   }

@@ -13,6 +13,23 @@ function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? '') : '';
 }
 
+/**
+ * The sheets `read` answers; a failure is logged and gives none, but a stop
+ * asked by `signal` (a newer load took over) is passed on without a log line.
+ */
+async function readOrEmpty(
+  signal: AbortSignal,
+  read: () => Promise<PayslipSheet[]>,
+): Promise<readonly PayslipSheet[]> {
+  try {
+    return await read();
+  } catch (error) {
+    if (signal.aborted) throw error;
+    logError(`Obter holleriths stack: ${stackOf(error)}`, { error });
+    return [];
+  }
+}
+
 /** The signed-in user's registration number, or undefined when there is none. */
 function registrationOf(session: SessionPort): number | undefined {
   const matricula = session.currentUser().matricula;
@@ -43,19 +60,15 @@ export class PayslipStore extends Store<readonly PayslipSheet[]> {
   /**
    * Loads the latest month's sheets and tells `onFirstEntry` which entry
    * names its month (nothing when none does). Without a registration number
-   * nothing happens at all.
+   * nothing happens at all. A load that another one took over stops its
+   * request and tells `onFirstEntry` nothing.
    */
   async loadLatestPayslip(onFirstEntry: (entry: PayslipEntry | undefined) => void): Promise<void> {
     const matricula = registrationOf(this.session);
     if (matricula === undefined) return;
-    await this.execute(async () => {
-      let sheets: readonly PayslipSheet[];
-      try {
-        sheets = await this.repository.fetchLatestPayslips(matricula);
-      } catch (error) {
-        logError(`Obter holleriths stack: ${stackOf(error)}`, { error });
-        sheets = [];
-      }
+    await this.execute(async (signal) => {
+      const sheets = await readOrEmpty(signal, () => this.repository.fetchLatestPayslips(matricula, signal));
+      signal.throwIfAborted();
       onFirstEntry(latestPayslipEntry(sheets));
       return sheets;
     });
@@ -65,19 +78,17 @@ export class PayslipStore extends Store<readonly PayslipSheet[]> {
   async loadPayslipMonth(month: number, year: number): Promise<void> {
     const matricula = registrationOf(this.session);
     if (matricula === undefined) return;
-    await this.execute(async () => {
-      try {
-        return await this.repository.fetchPayslipMonth(
+    await this.execute((signal) =>
+      readOrEmpty(signal, () =>
+        this.repository.fetchPayslipMonth(
           payslipMonthCacheKey(month, year, matricula),
           month,
           year,
           matricula,
-        );
-      } catch (error) {
-        logError(`Obter holleriths stack: ${stackOf(error)}`, { error });
-        return [];
-      }
-    });
+          signal,
+        ),
+      ),
+    );
   }
 }
 
@@ -96,7 +107,7 @@ export class PayslipHistoryStore extends Store<readonly PayslipSheet[]> {
   async loadPayslipRange(start: Date, end: Date): Promise<void> {
     const matricula = registrationOf(this.session);
     if (matricula === undefined) return;
-    await this.execute(async () => {
+    await this.execute(async (signal) => {
       try {
         return await this.repository.fetchPayslipRange(
           start.getMonth() + 1,
@@ -104,8 +115,10 @@ export class PayslipHistoryStore extends Store<readonly PayslipSheet[]> {
           start.getFullYear(),
           end.getFullYear(),
           matricula,
+          signal,
         );
-      } catch {
+      } catch (error) {
+        if (signal.aborted) throw error;
         return [];
       }
     });
