@@ -25,7 +25,7 @@ export class AgendaEventsFeedStore extends Store<readonly AgendaEvent[]> {
   }
 
   loadCurrentMonthFeed(): Promise<void> {
-    return this.execute(() => this.repository.fetchCurrentMonthEvents());
+    return this.execute((signal) => this.repository.fetchCurrentMonthEvents(signal));
   }
 
   override release(): void {

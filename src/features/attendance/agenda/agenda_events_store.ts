@@ -54,11 +54,11 @@ export class AgendaEventsStore extends Store<readonly AgendaEvent[]> {
   }
 
   loadAgendaMonth(month: number, year: number, force: boolean): Promise<void> {
-    return this.execute(() => this.repository.fetchMonthAgendaEvents(month, year, force));
+    return this.execute((signal) => this.repository.fetchMonthAgendaEvents(month, year, force, signal));
   }
 
   loadCurrentMonthAgenda(): Promise<void> {
-    return this.execute(() => this.repository.fetchCurrentMonthEvents());
+    return this.execute((signal) => this.repository.fetchCurrentMonthEvents(signal));
   }
 
   override release(): void {

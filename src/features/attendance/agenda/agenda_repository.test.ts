@@ -1,11 +1,17 @@
+import type { Store } from '#/core/state/store';
 import { calendarEventsBox } from '#/core/storage/box_store';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
+import { AgendaEventsFeedStore } from '#/features/attendance/agenda/agenda_events_feed_store';
+import { AgendaEventsStore } from '#/features/attendance/agenda/agenda_events_store';
 import { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
+import { AllCompensatoryTimeStore } from '#/features/attendance/leave/all_compensatory_time_store';
 import { AllVacationsStore } from '#/features/attendance/leave/all_vacations_store';
 import { CompensatoryRepository } from '#/features/attendance/leave/compensatory_repository';
 import { VacationRepository } from '#/features/attendance/leave/vacation_repository';
 import { sentTo, setUpAttendanceTests } from '#/features/attendance/testing/attendance_test_kit';
-import { demoStaff } from '#sandbox/identity';
+import { DEMO_SETTINGS, demoStaff } from '#sandbox/identity';
+import { server } from '#sandbox/node';
+import { holdFirstGet } from '#/test/held_request';
 
 const kit = setUpAttendanceTests();
 const today = new Date();
@@ -77,4 +83,73 @@ describe('AgendaRepository', () => {
     expect(store.error).toBeUndefined();
     store.release();
   });
+});
+
+describe('an agenda load that another one takes over', () => {
+  const ACCESS_LOGS = `${DEMO_SETTINGS['VITE_ACCESS_AUDIT_API_BASE']}obter-ultimos-acessos`;
+  const MY_CLOCK_IN = DEMO_SETTINGS['VITE_MY_CLOCK_IN_API_BASE'] ?? '';
+  const before = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  const [pastMonth, pastYear] = [before.getMonth() + 1, before.getFullYear()];
+
+  type Started = { store: Store<readonly unknown[]>; takeOver: () => Promise<void> };
+  it.each<[string, string, () => Promise<Started>, () => Promise<unknown[]>]>([
+    [
+      "the agenda page's current month, then the month before",
+      ACCESS_LOGS,
+      async () => {
+        await kit.session.signIn(demoStaff);
+        const store = new AgendaEventsStore(newRepository(), kit.session);
+        return { store, takeOver: () => store.loadAgendaMonth(pastMonth, pastYear, true) };
+      },
+      () => newRepository().fetchMonthAgendaEvents(pastMonth, pastYear, true),
+    ],
+    [
+      "the home feed's current month, then once more",
+      ACCESS_LOGS,
+      async () => {
+        await kit.session.signIn(demoStaff);
+        const store = new AgendaEventsFeedStore(newRepository(), kit.session);
+        return { store, takeOver: () => store.loadCurrentMonthFeed() };
+      },
+      () => newRepository().fetchCurrentMonthEvents(),
+    ],
+    [
+      'every vacation at sign-in, then once more',
+      `${MY_CLOCK_IN}ferias/consultar-ferias`,
+      async () => {
+        const store = new AllVacationsStore(new VacationRepository(kit.session, kit.apiClient), kit.session);
+        await kit.session.signIn(demoStaff);
+        return { store, takeOver: () => store.loadAllVacationsFor(12345) };
+      },
+      () => new VacationRepository(kit.session, kit.apiClient).loadAllVacations(12345),
+    ],
+    [
+      'every compensatory period at sign-in, then once more',
+      `${MY_CLOCK_IN}compensatoria/consultar-compensatoria`,
+      async () => {
+        const repository = new CompensatoryRepository(kit.session, kit.apiClient);
+        const store = new AllCompensatoryTimeStore(repository, kit.session);
+        await kit.session.signIn(demoStaff);
+        return { store, takeOver: () => store.loadAllCompensatoryFor(12345) };
+      },
+      () => new CompensatoryRepository(kit.session, kit.apiClient).loadAllCompensatory(12345),
+    ],
+  ])(
+    "%s: the first request stops and logs nothing; the state is the second load's",
+    async (_case, held, start, expected) => {
+      await setFilters(true, true, true);
+      const requests = holdFirstGet(server, held);
+      const { store, takeOver } = await start();
+      await requests.firstArrived;
+      await takeOver();
+
+      expect(requests.aborted()).toEqual([true, false]);
+      expect(store.error).toBeUndefined();
+      expect(kit.logs).toEqual([]);
+      const shown = store.state;
+      expect(shown.length).toBeGreaterThan(0);
+      expect(shown).toEqual(await expected());
+      store.release();
+    },
+  );
 });

@@ -41,8 +41,15 @@ export class AgendaRepository {
    * vacation and every compensatory period of the user (each when its filter
    * is on). A signed-out user gets none. The current month is always asked of
    * the service; a past month only until it is cached, unless `force`.
+   * `signal` stops every read (a newer load took over); the stop is passed on
+   * without a log line.
    */
-  async fetchMonthAgendaEvents(month: number, year: number, force: boolean): Promise<AgendaEvent[]> {
+  async fetchMonthAgendaEvents(
+    month: number,
+    year: number,
+    force: boolean,
+    signal?: AbortSignal,
+  ): Promise<AgendaEvent[]> {
     try {
       const today = this.now();
       const refresh = force || (month === today.getMonth() + 1 && year === today.getFullYear());
@@ -50,50 +57,61 @@ export class AgendaRepository {
       const user = this.session.currentUser();
       const events: AgendaEvent[] = [];
       if (filters.filterLog !== false && user.loaded) {
-        events.push(...(await this.fetchMonthAccessLogEvents(month, year, refresh)));
+        events.push(...(await this.fetchMonthAccessLogEvents(month, year, refresh, signal)));
       }
       const matricula = user.matricula;
       if (matricula !== undefined && matricula !== 0) {
         if (filters.filterFerias !== false && user.loaded)
-          events.push(...(await this.fetchVacationEvents(matricula)));
+          events.push(...(await this.fetchVacationEvents(matricula, signal)));
         if (filters.filterCompensatorias !== false && user.loaded)
-          events.push(...(await this.fetchCompensatoryEvents(matricula)));
+          events.push(...(await this.fetchCompensatoryEvents(matricula, signal)));
       }
       return events;
     } catch (error) {
-      if (error instanceof TypeError) throw error;
+      if (error instanceof TypeError || signal?.aborted === true) throw error;
       logWarning(`Obter eventos calendario por mes!\n${traceOf(error)}`, error);
       return [];
     }
   }
 
-  fetchCurrentMonthEvents(): Promise<AgendaEvent[]> {
+  fetchCurrentMonthEvents(signal?: AbortSignal): Promise<AgendaEvent[]> {
     const today = this.now();
-    return this.fetchMonthAgendaEvents(today.getMonth() + 1, today.getFullYear(), true);
+    return this.fetchMonthAgendaEvents(today.getMonth() + 1, today.getFullYear(), true, signal);
   }
 
-  async fetchMonthAccessLogEvents(month: number, year: number, refresh: boolean): Promise<AgendaEvent[]> {
+  async fetchMonthAccessLogEvents(
+    month: number,
+    year: number,
+    refresh: boolean,
+    signal?: AbortSignal,
+  ): Promise<AgendaEvent[]> {
     try {
       const key = accessLogsCacheKey(month, year);
       const entries =
         !refresh && this.hasCachedAccessLogs(key)
           ? this.readCachedAccessLogs(key)
-          : await this.fetchAccessLogs(year, month, key);
+          : await this.fetchAccessLogs(year, month, key, signal);
       return entries.map(accessLogToAgendaEvent);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       warn('Obter Calendario Eventos Logs de Acesso error, ', error);
       return [];
     }
   }
 
   /** The month's sign-ins from the access-audit service, cached under `key`; [] without a session. */
-  async fetchAccessLogs(year: number, month: number, key: string): Promise<AccessLogEntry[]> {
+  async fetchAccessLogs(
+    year: number,
+    month: number,
+    key: string,
+    signal?: AbortSignal,
+  ): Promise<AccessLogEntry[]> {
     try {
       const token = await this.session.readAccessToken();
       if (token === '') return [];
       const url = `${environmentHolder.config.accessAuditApiBase}${ACCESS_LOGS_PATH}?data=${year}-${month}`;
       const entries = await performRequest(
-        { method: 'get', url, body: NetworkRequestBody.empty, bearerToken: token },
+        { method: 'get', url, body: NetworkRequestBody.empty, bearerToken: token, signal },
         this.apiClient,
         (body, _status, reply) =>
           expectJsonArray(jsonBody(body, reply, 'AccessLogEntry'), 'AccessLogEntry').map(parseAccessLogEntry),
@@ -102,6 +120,7 @@ export class AgendaRepository {
       void this.cacheAccessLogs(key, entries);
       return entries;
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('Erro ao buscar os logs', error);
       throw error;
     }
@@ -135,21 +154,23 @@ export class AgendaRepository {
     }
   }
 
-  async fetchVacationEvents(matricula: number): Promise<AgendaEvent[]> {
+  async fetchVacationEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
     try {
-      return (await this.vacationRepository.loadAllVacations(matricula)).map(vacationToAgendaEvent);
+      return (await this.vacationRepository.loadAllVacations(matricula, signal)).map(vacationToAgendaEvent);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       warn('Obter Ferias error, ', error);
       return [];
     }
   }
 
-  async fetchCompensatoryEvents(matricula: number): Promise<AgendaEvent[]> {
+  async fetchCompensatoryEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
     try {
-      return (await this.compensatoryRepository.loadAllCompensatory(matricula)).map(
+      return (await this.compensatoryRepository.loadAllCompensatory(matricula, signal)).map(
         compensatoryToAgendaEvent,
       );
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       warn('Obter Compensatórias error, ', error);
       return [];
     }

@@ -26,7 +26,7 @@ export class AllCompensatoryTimeStore extends Store<readonly CompensatoryLeave[]
   loadAllCompensatoryFor(matricula: number): Promise<void> {
     const repository = this.repository;
     if (repository === undefined) return Promise.resolve();
-    return this.execute(() => repository.loadAllCompensatory(matricula));
+    return this.execute((signal) => repository.loadAllCompensatory(matricula, signal));
   }
 
   override release(): void {

@@ -26,7 +26,7 @@ export class AllVacationsStore extends Store<readonly VacationPeriod[]> {
   loadAllVacationsFor(matricula: number): Promise<void> {
     const repository = this.repository;
     if (repository === undefined) return Promise.resolve();
-    return this.execute(() => repository.loadAllVacations(matricula));
+    return this.execute((signal) => repository.loadAllVacations(matricula, signal));
   }
 
   override release(): void {

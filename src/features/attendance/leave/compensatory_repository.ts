@@ -23,21 +23,26 @@ export class CompensatoryRepository {
     readonly apiClient: ApiClient,
   ) {}
 
-  /** Every compensatory period: from the box while it holds a non-empty list, else from the service; [] on failure. */
-  async loadAllCompensatory(matricula: number): Promise<CompensatoryLeave[]> {
+  /**
+   * Every compensatory period: from the box while it holds a non-empty list,
+   * else from the service; [] on failure. A stop asked by `signal` (a newer
+   * load took over) is passed on unlogged.
+   */
+  async loadAllCompensatory(matricula: number, signal?: AbortSignal): Promise<CompensatoryLeave[]> {
     try {
       const key = allCompTimeCacheKey(matricula);
       const cached = allCompTimeBox().get(key) ?? [];
       if (cached.length > 0) return [...cached];
-      return await this.fetchAllCompensatory(key);
+      return await this.fetchAllCompensatory(key, signal);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('Obter All Compensatórias stack: ', error);
       return [];
     }
   }
 
   /** Asks the service and replaces the box entry; nothing without a session. */
-  async fetchAllCompensatory(cacheKey: string): Promise<CompensatoryLeave[]> {
+  async fetchAllCompensatory(cacheKey: string, signal?: AbortSignal): Promise<CompensatoryLeave[]> {
     try {
       const token = await this.session.readAccessToken();
       if (token === '') return [];
@@ -47,6 +52,7 @@ export class CompensatoryRepository {
           url: `${environmentHolder.config.myClockInApiBase}${ALL_COMPENSATORY_PATH}`,
           body: NetworkRequestBody.empty,
           bearerToken: token,
+          signal,
         },
         this.apiClient,
         (body, _status, reply) =>
@@ -59,6 +65,7 @@ export class CompensatoryRepository {
       await box.put(cacheKey, periods);
       return periods;
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: All Compensatórias stack: ', error);
       throw error;
     }

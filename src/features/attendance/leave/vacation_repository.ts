@@ -38,22 +38,24 @@ export class VacationRepository {
 
   /**
    * Every vacation period of the user: from the box while it holds a
-   * non-empty list, else from the service. A failure is logged and gives [].
+   * non-empty list, else from the service. A failure is logged and gives [];
+   * a stop asked by `signal` (a newer load took over) is passed on unlogged.
    */
-  async loadAllVacations(matricula: number): Promise<VacationPeriod[]> {
+  async loadAllVacations(matricula: number, signal?: AbortSignal): Promise<VacationPeriod[]> {
     try {
       const key = allVacationsCacheKey(matricula);
       const cached = allVacationsBox().get(key) ?? [];
       if (cached.length > 0) return [...cached];
-      return await this.fetchAllVacations(key);
+      return await this.fetchAllVacations(key, signal);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('Obter All Ferias stack: ', error);
       return [];
     }
   }
 
   /** Asks the service (the user is known by the token) and replaces the box entry; nothing without a session. */
-  async fetchAllVacations(cacheKey: string): Promise<VacationPeriod[]> {
+  async fetchAllVacations(cacheKey: string, signal?: AbortSignal): Promise<VacationPeriod[]> {
     try {
       const token = await this.session.readAccessToken();
       if (token === '') return [];
@@ -63,6 +65,7 @@ export class VacationRepository {
           url: `${environmentHolder.config.myClockInApiBase}${ALL_VACATIONS_PATH}`,
           body: NetworkRequestBody.empty,
           bearerToken: token,
+          signal,
         },
         this.apiClient,
         (body, _status, reply) =>
@@ -73,6 +76,7 @@ export class VacationRepository {
       await box.put(cacheKey, periods);
       return periods;
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: All Ferias stack: ', error);
       throw error;
     }
