@@ -5,6 +5,7 @@ import { StaffProfileStore } from '#/features/attendance/staff_profile/staff_pro
 import { sentTo, setUpAttendanceTests } from '#/features/attendance/testing/attendance_test_kit';
 import { DEMO_SETTINGS, demoCitizen, demoStaff, demoStaffWith2fa } from '#sandbox/identity';
 import { server } from '#sandbox/node';
+import { holdFirstGet } from '#/test/held_request';
 
 const kit = setUpAttendanceTests();
 const PROFILE_URL = `${DEMO_SETTINGS['VITE_STAFF_PAGE_API_BASE']}api/servidor/obter-dados-servidor-base`;
@@ -75,5 +76,21 @@ describe('staff profile', () => {
     expect(kit.logs.map((r) => r.message)).toEqual([
       expect.stringMatching(/^#Error: Obter perfíl do servidor stack: /),
     ]);
+  });
+
+  it("stops the first user's request when another user's load takes over: only the second profile is shown and kept", async () => {
+    await kit.session.signIn(demoStaff);
+    const requests = holdFirstGet(server, PROFILE_URL);
+    const profiles = store();
+    void profiles.loadStaffProfile(true);
+    await requests.firstArrived;
+    await kit.session.signIn(demoStaffWith2fa);
+    await profiles.loadStaffProfile(true);
+
+    expect(requests.aborted()).toEqual([true, false]);
+    expect(profiles.state.matricula).toBe(67890);
+    expect(profiles.error).toBeUndefined();
+    expect(staffProfileBox().keys()).toEqual(['perfil_servidor_67890']);
+    expect(kit.logs).toEqual([]);
   });
 });

@@ -27,17 +27,19 @@ export class StaffProfileRepository {
 
   /**
    * The profile of the signed-in user: the cached one unless `force`, else
-   * the service's. A failure is logged and thrown.
+   * the service's. A failure is logged and thrown; a stop asked by `signal`
+   * (a newer load took over) is thrown unlogged.
    */
-  async readStaffProfile(force: boolean): Promise<StaffProfile> {
+  async readStaffProfile(force: boolean, signal?: AbortSignal): Promise<StaffProfile> {
     try {
       const matricula = registrationOf(this.session);
       if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
       const key = staffProfileCacheKey(matricula);
       const cached = staffProfileBox().get(key);
       if (!force && cached !== undefined) return cached;
-      return await this.fetchStaffProfile(key, matricula);
+      return await this.fetchStaffProfile(key, matricula, signal);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Obter perfíl do servidor stack: ', error);
       throw error;
     }
@@ -47,7 +49,7 @@ export class StaffProfileRepository {
    * Asks the service for the profile and replaces the cache entry. Without a
    * session the empty profile, with nothing sent and the box untouched.
    */
-  async fetchStaffProfile(cacheKey: string, matricula: number): Promise<StaffProfile> {
+  async fetchStaffProfile(cacheKey: string, matricula: number, signal?: AbortSignal): Promise<StaffProfile> {
     const token = await this.session.readAccessToken();
     if (token === '') return emptyStaffProfile();
     const profile = await performRequest(
@@ -56,6 +58,7 @@ export class StaffProfileRepository {
         url: `${environmentHolder.config.staffPageApiBase}${STAFF_PROFILE_PATH}${matricula}`,
         body: NetworkRequestBody.empty,
         bearerToken: token,
+        signal,
       },
       this.apiClient,
       (body, _status, reply) => staffProfileFromJson(jsonBody(body, reply, 'StaffProfile')),

@@ -8,8 +8,11 @@ export class StaffProfileStore extends Store<StaffProfile> {
     super(emptyStaffProfile());
   }
 
-  /** The cached profile unless `force`; a failure becomes the error and the state stays. */
+  /**
+   * The cached profile unless `force`; a failure becomes the error and the
+   * state stays. A newer load stops the request of the one it takes over.
+   */
   loadStaffProfile(force: boolean): Promise<void> {
-    return this.execute(() => this.repository.readStaffProfile(force));
+    return this.execute((signal) => this.repository.readStaffProfile(force, signal));
   }
 }

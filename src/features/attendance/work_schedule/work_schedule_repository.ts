@@ -17,14 +17,18 @@ export class WorkScheduleRepository {
     private readonly apiClient: ApiClient,
   ) {}
 
-  /** The cached schedule, else the service's. A failure is logged and thrown. */
-  async loadWorkSchedule(matricula: number): Promise<WorkSchedule | undefined> {
+  /**
+   * The cached schedule, else the service's. A failure is logged and thrown;
+   * a stop asked by `signal` (a newer load took over) is thrown unlogged.
+   */
+  async loadWorkSchedule(matricula: number, signal?: AbortSignal): Promise<WorkSchedule | undefined> {
     try {
       const key = workScheduleCacheKey(matricula);
       const cached = workScheduleBox().get(key);
       if (cached !== undefined) return cached;
-      return await this.fetchWorkSchedule(key);
+      return await this.fetchWorkSchedule(key, signal);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('Obter Jornada de Trabalho stack: ', error);
       throw error;
     }
@@ -35,7 +39,7 @@ export class WorkScheduleRepository {
    * cache entry; status 400 is no schedule and removes it. Without a session
    * nothing, with nothing sent and the cache untouched.
    */
-  async fetchWorkSchedule(cacheKey: string): Promise<WorkSchedule | undefined> {
+  async fetchWorkSchedule(cacheKey: string, signal?: AbortSignal): Promise<WorkSchedule | undefined> {
     const token = await this.session.readAccessToken();
     if (token === '') return undefined;
     const schedule = await performRequest(
@@ -44,6 +48,7 @@ export class WorkScheduleRepository {
         url: `${environmentHolder.config.myClockInApiBase}${WORK_SCHEDULE_PATH}`,
         body: NetworkRequestBody.empty,
         bearerToken: token,
+        signal,
       },
       this.apiClient,
       (body, status, reply) =>

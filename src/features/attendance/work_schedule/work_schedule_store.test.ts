@@ -5,6 +5,7 @@ import { WorkScheduleRepository } from '#/features/attendance/work_schedule/work
 import { WorkScheduleStore } from '#/features/attendance/work_schedule/work_schedule_store';
 import { DEMO_SETTINGS, demoCitizen, demoStaff, demoStaffWith2fa, type DemoUser } from '#sandbox/identity';
 import { server } from '#sandbox/node';
+import { holdFirstGet } from '#/test/held_request';
 
 const kit = setUpAttendanceTests();
 const SCHEDULE_URL = `${DEMO_SETTINGS['VITE_MY_CLOCK_IN_API_BASE']}jornada-trabalho/consultar-jornada-trabalho`;
@@ -90,6 +91,21 @@ describe('WorkScheduleStore', () => {
     expect(kit.logs.map((r) => r.message)).toEqual([
       expect.stringMatching(/^Obter Jornada de Trabalho stack: /),
     ]);
+    store.release();
+  });
+
+  it("stops the first user's request when another user signs in meanwhile: only the second schedule is shown and kept", async () => {
+    const requests = holdFirstGet(server, SCHEDULE_URL);
+    const store = newStore();
+    await kit.session.signIn(demoStaff);
+    await requests.firstArrived;
+    await kit.session.signIn(demoStaffWith2fa);
+    await vi.waitFor(() => expect(store.state.Matricula).toBe(67890));
+
+    expect(requests.aborted()).toEqual([true, false]);
+    expect(store.error).toBeUndefined();
+    expect(workScheduleBox().keys()).toEqual(['jornada_trabalho_67890']);
+    expect(kit.logs).toEqual([]);
     store.release();
   });
 });

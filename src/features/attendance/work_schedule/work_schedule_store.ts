@@ -47,8 +47,8 @@ export class WorkScheduleStore extends Store<WorkSchedule> {
 
   /** A schedule found becomes the state; none sets the error and keeps the state. */
   loadWorkScheduleFor(matricula: number): Promise<void> {
-    return this.execute(async () => {
-      const schedule = await this.repository.loadWorkSchedule(matricula);
+    return this.execute(async (signal) => {
+      const schedule = await this.repository.loadWorkSchedule(matricula, signal);
       // Another user came in meanwhile: this one's hours must not reach the state.
       if (this.owner !== matricula) return emptyWorkSchedule();
       if (schedule === undefined) throw new WorkScheduleMissingError();
