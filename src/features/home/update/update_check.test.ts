@@ -7,6 +7,7 @@ import { appVersion, FakeAppVersion } from '#/platform/app_version';
 import { installDemoEnvironment } from '#sandbox/identity';
 import { recordRequests } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
+import { holdFirstGet } from '#/test/held_request';
 import {
   DEMO_STORE_PAGE_URL,
   resetStoreListingSandbox,
@@ -159,5 +160,20 @@ describe('UpdateCheckStore', () => {
     expect(second).toBe(first);
     await expect(first).resolves.toBe(true);
     expect(storeListingSandbox.fetches).toBe(1);
+  });
+
+  it("a check on resume stops the first fetch's store page request and answers from its own", async () => {
+    setDemoStoreListing({ version: '1.2.0' });
+    const requests = holdFirstGet(server, DEMO_STORE_PAGE_URL);
+    const store = new UpdateCheckStore({ repository: new UpdateRepository(new ApiClient()) });
+    await requests.firstArrived;
+    setDemoStoreListing({ version: '1.3.0' });
+
+    await expect(store.isUpdateRequired()).resolves.toBe(true);
+    expect(requests.aborted()).toEqual([true, false]);
+    expect(store.state.storeVersion).toBe('1.3.0');
+    expect(store.error).toBeUndefined();
+    expect(logs).toEqual([]);
+    store.release();
   });
 });

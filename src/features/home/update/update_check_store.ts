@@ -25,9 +25,12 @@ export class UpdateCheckStore extends Store<StoreVersionInfo> {
     if (deps.fetchOnCreate ?? true) void this.fetch();
   }
 
-  /** Fetches both versions; resolves once the store has published them or the failure. */
+  /**
+   * Fetches both versions; resolves once the store has published them or the
+   * failure. A newer fetch stops the store page request of the one it takes over.
+   */
   fetch(): Promise<void> {
-    return this.execute(() => this.repository.fetchStoreVersion());
+    return this.execute((signal) => this.repository.fetchStoreVersion(signal));
   }
 
   /** Whether the last fetched installed version is older than the oldest supported one. */

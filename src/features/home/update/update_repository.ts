@@ -36,9 +36,10 @@ export class UpdateRepository {
    * The store page's version, its address and the installed version. A page
    * that cannot be fetched or read is logged and fails; a page without a
    * version gives no `storeVersion`. A failure to read the installed version
-   * fails with `InstalledVersionUnavailableError`, unlogged.
+   * fails with `InstalledVersionUnavailableError`, unlogged, and so does a
+   * stop asked by `signal` (a newer check took over).
    */
-  async fetchStoreVersion(): Promise<StoreVersionInfo> {
+  async fetchStoreVersion(signal?: AbortSignal): Promise<StoreVersionInfo> {
     const storePageUrl = environmentHolder.config.storePageUrl;
     let installedVersion: string;
     try {
@@ -48,12 +49,13 @@ export class UpdateRepository {
     }
     try {
       const pageText = await performRequest(
-        { method: 'get', url: storePageUrl, body: NetworkRequestBody.empty },
+        { method: 'get', url: storePageUrl, body: NetworkRequestBody.empty, signal },
         this.apiClient,
         pageTextOf,
       );
       return { storeVersion: findStoreVersion(pageText), storeUrl: storePageUrl, installedVersion };
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logError(
         `error when getting version from GooglePlay : ${failureText(error)} - stack: ${stackOf(error)}`,
       );
