@@ -103,10 +103,10 @@ export function isHttpEngineError(error: unknown): error is HttpEngineError {
 
 /**
  * A service's reply body as a message a person can read: the text itself, or ""
- * when it is a markup page (a gateway's or server's error page in HTML), which
- * must never be shown as it is.
+ * when it is a markup page (a gateway's or server's error page in HTML) or a
+ * JSON document (whole or cut short), neither of which may be shown as it is.
  */
 export function readableServiceText(body: string): string {
   const text = body.trim();
-  return text.startsWith('<') ? '' : text;
+  return /^[<{[]/.test(text) ? '' : text;
 }

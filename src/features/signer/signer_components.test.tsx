@@ -270,6 +270,12 @@ describe('SigningErrorSheet', () => {
       'Ocorreu um erro, favor entrar em contato com o administrador do sistema',
     ],
     [
+      'the generic text for a JSON body cut short, never the body',
+      new HttpBadResponseError('POST', 'https://x/', 500, '{"erro": '),
+      '{"dados": [',
+      'Ocorreu um erro, favor entrar em contato com o administrador do sistema',
+    ],
+    [
       'else the generic text',
       new Error('x'),
       '',

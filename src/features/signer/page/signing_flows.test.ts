@@ -124,21 +124,33 @@ describe('confirmAndAnnulSignatures', () => {
     expect(h.messages).toEqual([]);
   });
 
-  it('keeps the dialog on a failure before a reply, says why, and takes the documents off', async () => {
-    const h = await harness();
-    server.use(
-      http.post(
-        `${DOCUMENT_CENTRE_BASE}api/assinatura/anular-assinatura-documento`,
-        () => new HttpResponse('x', { status: 503 }),
-      ),
-    );
-    await confirmAndAnnulSignatures(h.deps, 'Dados incorretos no documento', h.pending.state.slice(0, 1));
-    expect(h.results).toEqual([]);
-    expect(h.messages).toEqual([
-      expect.stringMatching(/^Erro ao anular o documento, o requerimento de segurança não está ativo\. /),
-    ]);
-    expect(h.pending.state).toHaveLength(22);
-  });
+  it.each([
+    [
+      'a 503',
+      () => new HttpResponse('<html><body>503</body></html>', { status: 503 }),
+      'O serviço de documentos está indisponível no momento. Tente novamente mais tarde.',
+    ],
+    [
+      'a dropped connection',
+      () => HttpResponse.error(),
+      'Não foi possível falar com o serviço de documentos. Verifique sua conexão e tente novamente.',
+    ],
+  ])(
+    'after %s keeps the dialog and the documents, and says why in words, without the address',
+    async (_case, reply, why) => {
+      const h = await harness();
+      server.use(http.post(`${DOCUMENT_CENTRE_BASE}api/assinatura/anular-assinatura-documento`, reply));
+      const chosen = h.pending.state.slice(0, 1);
+      await confirmAndAnnulSignatures(h.deps, 'Dados incorretos no documento', chosen);
+      expect(h.results).toEqual([]);
+      expect(h.messages).toEqual([
+        `Erro ao anular o documento, o requerimento de segurança não está ativo. ${why}`,
+      ]);
+      expect(h.pending.state).toHaveLength(23);
+      expect(h.pending.state).toEqual(expect.arrayContaining(chosen));
+      expect(kit.logs.map((l) => l.message)).toContain('Erro ao anular o documento');
+    },
+  );
 
   it('sends nothing when the prompt is refused', async () => {
     const h = await harness(new FakeBiometrics().script('fail'));

@@ -1,4 +1,5 @@
 import { logError } from '#/core/logging';
+import { isHttpEngineError } from '#/core/network/http_engine';
 import type { SessionPort } from '#/core/session';
 import type { PendingDocumentsStore } from '#/features/signer/pending_documents_store';
 import type { SignableDocument } from '#/features/signer/models/signable_document';
@@ -6,6 +7,7 @@ import type { SignIntentStore } from '#/features/signer/sign_intent_store';
 import type { AnnulReply } from '#/features/signer/signer_documents_repository';
 import {
   ANNUL_FAILURE_PREFIX,
+  DOCUMENT_CENTRE_FAILURES,
   NO_BIOMETRICS_MESSAGE,
   SIGN_FAILURE_PREFIX,
 } from '#/features/signer/shared/signer_texts';
@@ -34,7 +36,17 @@ export interface SigningFlowDependencies {
   readonly screen: SigningFlowScreen;
 }
 
-function failureText(error: unknown): string {
+/**
+ * The failure's text after the message's prefix. A failed call to the
+ * service says how it failed in words a person reads, never with the address
+ * or the status line of the call (those go to the log).
+ */
+export function failureText(error: unknown): string {
+  if (isHttpEngineError(error)) {
+    if (error.kind === 'timeout') return DOCUMENT_CENTRE_FAILURES.timeout;
+    if (error.kind === 'connection' || error.kind === 'cancelled') return DOCUMENT_CENTRE_FAILURES.connection;
+    return DOCUMENT_CENTRE_FAILURES.unavailable;
+  }
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -68,7 +80,8 @@ export async function confirmAndSignDocuments(
 /**
  * Refuses after the biometric check, with the reason of the dialog (which
  * stays open until a reply arrives). A failure before a reply keeps the
- * dialog and its text.
+ * dialog, its text and the documents on the list: nothing says the service
+ * took the refusal, so they are still waiting.
  */
 export async function confirmAndAnnulSignatures(
   deps: SigningFlowDependencies,
@@ -93,8 +106,6 @@ export async function confirmAndAnnulSignatures(
   } catch (error) {
     if (deps.screen.mounted) deps.screen.showMessage(ANNUL_FAILURE_PREFIX + failureText(error));
     logError('Erro ao anular o documento', { error });
-    deps.pendingStore.removeHandledDocuments(handled);
-    deps.screen.refreshList();
     return;
   }
   deps.screen.showAnnulResult(reply, handled);

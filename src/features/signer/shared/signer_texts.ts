@@ -4,6 +4,12 @@ export const SIGN_FAILURE_PREFIX =
   'Erro ao assinar o documento, o requerimento de segurança não está ativo. ';
 export const ANNUL_FAILURE_PREFIX =
   'Erro ao anular o documento, o requerimento de segurança não está ativo. ';
+/** What a failed call to the document centre says after the failure prefixes, by how it failed. */
+export const DOCUMENT_CENTRE_FAILURES = {
+  timeout: 'O serviço de documentos não respondeu a tempo. Tente novamente.',
+  connection: 'Não foi possível falar com o serviço de documentos. Verifique sua conexão e tente novamente.',
+  unavailable: 'O serviço de documentos está indisponível no momento. Tente novamente mais tarde.',
+} as const;
 export const SIGN_INTENT_SENT_TITLE = 'Documento enviado para assinatura';
 export const ANNUL_SUCCESS_TITLE = 'Assinatura anulada/cancelada com sucesso!';
 export const SIGNING_ERROR_TITLE = 'Atenção!!!';

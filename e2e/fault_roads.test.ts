@@ -1,0 +1,202 @@
+import type { Page } from '@playwright/test';
+import {
+  type DemoFault,
+  failDemoService,
+  openPage,
+  seedFinishedFirstRun,
+  shownPage,
+  signInAsStaff,
+} from './app';
+import { expect, test } from './fixtures';
+
+/**
+ * More roads with their service misbehaving in every way the demo can make it:
+ * a 500 with an HTML body, a 200 with broken JSON, a dropped connection and no
+ * answer at all (the page's clock is moved past the 25 s time-out). Each page
+ * must say so in Portuguese, keep what the person typed, stay whole, and never
+ * call the failure a success. The fixture fails a flow on any console error,
+ * uncaught error or failed load it did not expect.
+ */
+
+const ALL_FAULTS: readonly DemoFault[] = ['http500', 'malformed', 'drop', 'hang'];
+
+/** The console lines Chromium prints for a failed or refused load of an address holding one of `urlParts`. */
+function failedLoads(...urlParts: string[]): RegExp[] {
+  const parts = urlParts.map((part) => part.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|');
+  return [
+    new RegExp(
+      `Failed to load resource: (the server responded with a status of (4\\d\\d|500)|net::ERR_FAILED).*(${parts})`,
+    ),
+  ];
+}
+
+/** Sends what `press` sends and, for a service that never answers, moves the clock past the time-out. */
+async function pressAndOutwait(
+  page: Page,
+  fault: DemoFault,
+  urlPart: string,
+  press: () => Promise<void>,
+): Promise<void> {
+  const sent = page.waitForRequest((request) => request.url().includes(urlPart));
+  await press();
+  await sent;
+  if (fault === 'hang') await page.clock.fastForward(26_000);
+}
+
+test.describe('signature validation of a typed code', () => {
+  test.use({ allowedProblems: failedLoads('validar-autenticidade') });
+
+  test('each fault says the document was not found and keeps the code; a refusal shows the service’s text', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await seedFinishedFirstRun(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/start\/home\/$/);
+    await openPage(page, '/start/qrcode/');
+    await shownPage(page, '/start/qrcode/').getByRole('button', { name: 'DIGITAR CÓDIGO' }).click();
+    const entry = shownPage(page, '/start/qrcode/enter-page');
+    const field = entry.getByLabel('Digite o código do documento:');
+    const send = entry.getByRole('button', { name: 'Enviar código' });
+    const notFound = page.getByText('Não foi possível localizar documento');
+
+    for (const fault of ALL_FAULTS)
+      await test.step(fault, async () => {
+        await field.fill('AD:VAL-2024-0001');
+        await failDemoService(page, 'validar-autenticidade', fault, { times: 1 });
+        await pressAndOutwait(page, fault, 'validar-autenticidade', () => send.click());
+        await expect(notFound).toBeVisible();
+        await expect(page).toHaveURL(/\/start\/qrcode\/enter-page$/);
+        await expect(field).toHaveValue('AD:VAL-2024-0001');
+        await expect(entry.getByRole('button', { name: 'Enviar código' })).toBeEnabled();
+        await page.mouse.move(0, 0);
+        await page.clock.fastForward(8_000);
+        await expect(notFound).toBeHidden();
+      });
+
+    await test.step('refused', async () => {
+      await field.fill('AD:VAL-2024-0403');
+      await send.click();
+      await expect(page.getByText('Documento sigiloso: validação não permitida.')).toBeVisible();
+      await expect(page).toHaveURL(/\/start\/qrcode\/enter-page$/);
+      await expect(field).toHaveValue('AD:VAL-2024-0403');
+      await page.mouse.move(0, 0);
+      await page.clock.fastForward(8_000);
+    });
+
+    // With the service back, the same code opens its signatures.
+    await field.fill('AD:VAL-2024-0001');
+    await send.click();
+    await expect(page).toHaveURL(/\/start\/qrcode\/validacao-de-assinatura$/);
+    await expect(
+      shownPage(page, '/start/qrcode/validacao-de-assinatura').getByRole('list', { name: 'Assinaturas' }),
+    ).toBeVisible();
+  });
+});
+
+test.describe('ombudsman sending', () => {
+  test.use({ allowedProblems: failedLoads('ouvidoria/manifestacao') });
+
+  test('each fault shows the failure sheet and keeps every answer; the form then sends', async ({ page }) => {
+    await page.clock.install();
+    await seedFinishedFirstRun(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/start\/home\/$/);
+    await openPage(page, '/start/ouvidoria/');
+    const landing = shownPage(page, '/start/ouvidoria/');
+    await landing.getByRole('button', { name: 'Sugestão', exact: true }).click();
+    const form = shownPage(page, '/start/ouvidoria/ouvidoria-form');
+    const description = form.getByLabel('Descrição');
+    await description.fill('Seria bom ter o horário das audiências no aplicativo.');
+    await form.getByLabel('CPF', { exact: true }).fill('12345678909');
+    await expect(form.getByRole('status').filter({ hasText: 'Maria Aparecida dos Santos' })).toBeVisible();
+    await form.getByLabel('E-mail', { exact: true }).fill('maria@exemplo.test');
+    await form.getByLabel('Telefone', { exact: true }).fill('7133334444');
+    const send = form.getByRole('button', { name: 'Enviar pedido' });
+    await expect(send).toHaveAttribute('aria-disabled', 'false');
+
+    for (const fault of ALL_FAULTS)
+      await test.step(fault, async () => {
+        await failDemoService(page, 'ouvidoria/manifestacao', fault, { method: 'POST', times: 1 });
+        await pressAndOutwait(page, fault, 'ouvidoria/manifestacao', () => send.click());
+        const failed = page.getByRole('dialog', { name: 'Erro ao enviar' });
+        await expect(failed.getByText('Erro ao enviar o formulário.')).toBeVisible();
+        await expect(page.getByRole('dialog', { name: 'Formulário enviado' })).toHaveCount(0);
+        await page.keyboard.press('Escape');
+        await expect(failed).toBeHidden();
+        await expect(page).toHaveURL(/\/start\/ouvidoria\/ouvidoria-form$/);
+        await expect(description).toHaveValue('Seria bom ter o horário das audiências no aplicativo.');
+        await expect(form.getByLabel('CPF', { exact: true })).toHaveValue('123.456.789-09');
+        await expect(form.getByLabel('E-mail', { exact: true })).toHaveValue('maria@exemplo.test');
+        await expect(form.getByLabel('Telefone', { exact: true })).toHaveValue('(71) 3333-4444');
+        await expect(send).toHaveAttribute('aria-disabled', 'false');
+      });
+
+    // The service answers again: the same answers are sent.
+    await send.click();
+    await expect(
+      page.getByRole('dialog', { name: 'Formulário enviado' }).getByText('Formulário enviado com sucesso.'),
+    ).toBeVisible();
+  });
+});
+
+test.describe('refusing a document to sign', () => {
+  test.use({ allowedProblems: failedLoads('anular-assinatura-documento') });
+
+  test('each fault says so in Portuguese, keeps the reason and the document waiting', async ({ page }) => {
+    await page.clock.install();
+    await signInAsStaff(page);
+    await openPage(page, '/start/assinador/');
+    const signer = shownPage(page, '/start/assinador/');
+    await expect(signer.getByTestId('signable-document-card')).toHaveCount(10);
+    const document = signer.getByRole('article', { name: 'Portaria de designação de comissão' });
+    const reasonText = 'Não reconheço esta solicitação.';
+    await signer.getByRole('button', { name: 'Selecionar Portaria de designação de comissão' }).click();
+
+    // The 200 goes last: the service's own answer takes the document off until the list is read again.
+    for (const fault of ['http500', 'drop', 'hang', 'malformed'] as const)
+      await test.step(fault, async () => {
+        // A failed refusal leaves the selection as it was.
+        await expect(signer.getByText(/^1\s+selecionado$/)).toBeVisible();
+        await signer.getByRole('button', { name: 'Recusar' }).click();
+        const reason = page.getByRole('dialog', { name: /Explique o motivo/ });
+        const field = reason.getByRole('textbox', { name: 'Motivo da recusa' });
+        await field.fill(reasonText);
+        await failDemoService(page, 'anular-assinatura-documento', fault, { times: 1 });
+        await pressAndOutwait(page, fault, 'anular-assinatura-documento', async () => {
+          await reason.getByRole('button', { name: 'Enviar' }).click();
+          const prompt = page.getByRole('dialog', { name: 'Demonstração: verificação biométrica' });
+          await prompt.getByRole('button', { name: 'Aprovar' }).click();
+        });
+        if (fault === 'malformed') {
+          // A 200 is the service's own answer: its error sheet, never the broken body itself.
+          const sheet = page.getByRole('dialog', { name: 'Erro na recusa' });
+          await expect(sheet.getByRole('alert')).toHaveText(
+            'Ocorreu um erro, favor entrar em contato com o administrador do sistema',
+          );
+          await page.keyboard.press('Escape');
+          await expect(sheet).toBeHidden();
+          await expect(page.getByRole('dialog', { name: 'Assinatura anulada' })).toHaveCount(0);
+          // The list read again still holds the document the service did not take.
+          await signer.getByRole('button', { name: 'Atualizar lista' }).click();
+          await expect(document).toBeVisible();
+          return;
+        }
+        const message = page.getByText(
+          /^Erro ao anular o documento, o requerimento de segurança não está ativo\./,
+        );
+        await expect(message).toBeVisible();
+        await expect(message).not.toContainText('http');
+        await expect(message).not.toContainText('POST');
+        await expect(reason).toBeVisible();
+        await expect(field).toHaveValue(reasonText);
+        await reason.getByRole('button', { name: 'Cancelar' }).click();
+        await expect(reason).toBeHidden();
+        await expect(page.getByRole('dialog', { name: 'Assinatura anulada' })).toHaveCount(0);
+        await expect(document).toBeVisible();
+        await page.mouse.move(0, 0);
+        await page.clock.fastForward(8_000);
+        await expect(message).toBeHidden();
+      });
+  });
+});
