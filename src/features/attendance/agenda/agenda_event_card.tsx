@@ -139,7 +139,7 @@ export function AgendaEventCard({ event: given, screen }: { event: AgendaEvent; 
     );
   } else if (event.origin === 'ferias' || event.origin === 'compensatorias') {
     leading = (
-      <span style={text(dark ? ORANGE : undefined)}>
+      <span style={text(dark ? readable(ORANGE) : undefined)}>
         {event.origin === 'ferias' ? VACATION_LABEL : COMPENSATORY_LABEL}
       </span>
     );

@@ -10,7 +10,7 @@ import {
   cappedTextScale18,
   useTextScale,
 } from '#/core/helpers/text_scale';
-import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { readableTextCss, useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { HorizontalSwipeDetector } from '#/core/ui/lists/horizontal_swipe_detector';
 import {
@@ -74,7 +74,8 @@ export function MonthCalendar({
   const days = expanded
     ? daysInMonthGrid(selected)
     : daysInRange(firstDayOfWeek(selected), addCalendarDays(firstDayOfWeek(selected), 7));
-  const todayColor = dark ? ORANGE : NAVY;
+  // Today's number lies on the calendar's background: the dark theme's orange is lightened until it reads there.
+  const todayColor = readableTextCss(dark ? ORANGE : NAVY, colors.background);
   const plain = dark ? '#FFFFFF' : '#000000';
 
   const previousMonth = () => onDateSelected(previousMonthStart(selected, today));
