@@ -200,3 +200,47 @@ test.describe('refusing a document to sign', () => {
       });
   });
 });
+
+test.describe('issuing a clearance certificate', () => {
+  test.use({ allowedProblems: failedLoads('emitir-certidao-negativa') });
+
+  test('each fault says the certificate was not issued, opens no document and keeps the choices', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await seedFinishedFirstRun(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/start\/home\/$/);
+    await openPage(page, '/start/certidao_negativa/');
+    await shownPage(page, '/start/certidao_negativa/')
+      .getByRole('button', { name: 'Emitir certidão' })
+      .click();
+    const sheet = page.getByRole('dialog', { name: 'Emitir certidão' });
+    await sheet.getByLabel('CPF', { exact: true }).fill('12345678909');
+    await expect(sheet.getByRole('status').filter({ hasText: 'Maria Aparecida dos Santos' })).toBeVisible();
+    await sheet.getByRole('button', { name: '2º Grau' }).click();
+    await sheet.getByRole('button', { name: 'Criminal' }).click();
+    const submit = sheet.getByRole('button', { name: 'Emitir certidão' });
+    await expect(submit).toBeEnabled();
+    const viewers: string[] = [];
+    page.context().on('page', (opened) => viewers.push(opened.url()));
+
+    for (const fault of ALL_FAULTS)
+      await test.step(fault, async () => {
+        await failDemoService(page, 'emitir-certidao-negativa', fault, { times: 1 });
+        await pressAndOutwait(page, fault, 'emitir-certidao-negativa', () => submit.click());
+        await expect(sheet.getByRole('button', { name: 'Não foi possível emitir a certidão' })).toBeVisible();
+        expect(viewers).toEqual([]);
+        await page.clock.fastForward(4_000);
+        await expect(submit).toBeEnabled();
+        await expect(sheet.getByLabel('CPF', { exact: true })).toHaveValue('123.456.789-09');
+        await expect(sheet.getByRole('button', { name: '2º Grau' })).toHaveAttribute('aria-pressed', 'true');
+        await expect(sheet.getByRole('button', { name: 'Criminal' })).toHaveAttribute('aria-pressed', 'true');
+      });
+
+    // The service answers again: the same choices give the document.
+    const viewer = page.context().waitForEvent('page');
+    await submit.click();
+    expect((await viewer).url()).toMatch(/^blob:/);
+  });
+});
