@@ -244,3 +244,156 @@ test.describe('issuing a clearance certificate', () => {
     expect((await viewer).url()).toMatch(/^blob:/);
   });
 });
+
+/** The two faults the first fault flows leave out: a dropped connection and no answer at all. */
+const LATE_FAULTS: readonly DemoFault[] = ['drop', 'hang'];
+
+test.describe('public roads, connection dropped or never answered', () => {
+  test.use({ allowedProblems: failedLoads('ComprovanteFolhaPonto', 'intimacao', 'ProcessosJudiciais') });
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await seedFinishedFirstRun(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/start\/home\/$/);
+  });
+
+  test('QR validation: a typed receipt or summons code says the document was not found and stays', async ({
+    page,
+  }) => {
+    await openPage(page, '/start/qrcode/');
+    await shownPage(page, '/start/qrcode/').getByRole('button', { name: 'DIGITAR CÓDIGO' }).click();
+    const entry = shownPage(page, '/start/qrcode/enter-page');
+    const field = entry.getByLabel('Digite o código do documento:');
+    const message = page.getByText('Não foi possível localizar documento');
+    for (const [code, service] of [
+      ['CP:3f6c2a9e-7b41-4d58-a0e3-5c9d1b7f2e64', 'ComprovanteFolhaPonto'],
+      ['ABCDE12345FGH', 'intimacao'],
+    ] as const)
+      for (const fault of LATE_FAULTS)
+        await test.step(`${service} ${fault}`, async () => {
+          await field.fill(code);
+          await failDemoService(page, service, fault, { times: 1 });
+          await pressAndOutwait(page, fault, service, () =>
+            entry.getByRole('button', { name: 'Enviar código' }).click(),
+          );
+          await expect(message).toBeVisible();
+          await expect(page).toHaveURL(/\/start\/qrcode\/enter-page$/);
+          await expect(field).toHaveValue(code);
+          await page.mouse.move(0, 0);
+          await page.clock.fastForward(8_000);
+          await expect(message).toBeHidden();
+        });
+  });
+
+  test('case lookup: the search says so and keeps the form as typed', async ({ page }) => {
+    await openPage(page, '/start/consulta_processual/');
+    await shownPage(page, '/start/consulta_processual/')
+      .getByRole('button', { name: 'Pesquisar processos' })
+      .click();
+    const form = page.getByRole('dialog', { name: 'Pesquisar processos' });
+    const party = form.getByLabel('Buscar por CPF/CNPJ ou Nome da Parte');
+    await party.fill('helena');
+    const message = page.getByText(/Não foi possível consultar os processos agora/);
+    for (const fault of LATE_FAULTS)
+      await test.step(fault, async () => {
+        await failDemoService(page, 'ProcessosJudiciais', fault, { times: 1 });
+        await pressAndOutwait(page, fault, 'ProcessosJudiciais', () =>
+          form.getByRole('button', { name: 'Consultar' }).click(),
+        );
+        await expect(message).toBeVisible();
+        await expect(page).not.toHaveURL(/lista_proccesso/);
+        await expect(party).toHaveValue('helena');
+        await page.mouse.move(0, 0);
+        await page.clock.fastForward(8_000);
+        await expect(message).toBeHidden();
+      });
+  });
+});
+
+test.describe('staff roads, connection dropped or never answered', () => {
+  test.use({
+    allowedProblems: failedLoads(
+      'api/registrar-ponto',
+      'requerimento/cadastrar',
+      'cadastrar-intencao-assinatura',
+    ),
+  });
+
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -15.7939, longitude: -47.8828 });
+    await page.clock.install();
+    await signInAsStaff(page);
+  });
+
+  test('signing: the error sheet in Portuguese, and the document still waits', async ({ page }) => {
+    await openPage(page, '/start/assinador/');
+    const signer = shownPage(page, '/start/assinador/');
+    for (const fault of LATE_FAULTS)
+      await test.step(fault, async () => {
+        await signer.getByRole('button', { name: 'Selecionar Termo de posse' }).click();
+        await failDemoService(page, 'cadastrar-intencao-assinatura', fault, { times: 1 });
+        await pressAndOutwait(page, fault, 'cadastrar-intencao-assinatura', async () => {
+          await signer.getByRole('button', { name: 'Assinar' }).click();
+          const prompt = page.getByRole('dialog', { name: 'Demonstração: verificação biométrica' });
+          await prompt.getByRole('button', { name: 'Aprovar' }).click();
+        });
+        const sheet = page.getByRole('dialog', { name: 'Erro na assinatura' });
+        await expect(sheet.getByRole('alert')).toHaveText(
+          'Ocorreu um erro, favor entrar em contato com o administrador do sistema',
+        );
+        await expect(page.getByRole('heading', { name: 'Documento enviado para assinatura' })).toHaveCount(0);
+        await page.keyboard.press('Escape');
+        await expect(sheet).toBeHidden();
+        await expect(signer.getByRole('button', { name: /^Termo de posse, / })).toBeVisible();
+      });
+  });
+
+  test('timesheet request: the failure dialog, and the form stays as typed', async ({ page }) => {
+    await openPage(page, '/start/folha_ponto/form');
+    const wizard = shownPage(page, '/start/folha_ponto/form');
+    await wizard
+      .getByRole('button', { name: /^Dia pendente/ })
+      .first()
+      .click();
+    await wizard.getByRole('button', { name: 'Esquecimento do registro de ponto' }).click();
+    const justification = wizard.getByRole('textbox', { name: 'Justificativa do Servidor(a)*' });
+    await justification.fill('Esqueci de registrar a saída.');
+    for (const fault of LATE_FAULTS)
+      await test.step(fault, async () => {
+        await failDemoService(page, 'requerimento/cadastrar', fault, { times: 1 });
+        await pressAndOutwait(page, fault, 'requerimento/cadastrar', () =>
+          wizard.getByRole('button', { name: 'Registrar Requerimento' }).click(),
+        );
+        const dialog = page.getByRole('dialog', { name: 'Erro ao registrar requerimento' });
+        await expect(
+          dialog.getByText('Ocorreu algum erro ao registrar, tente novamente mais tarde'),
+        ).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(dialog).toBeHidden();
+        await expect(page).toHaveURL(/\/start\/folha_ponto\/form$/);
+        await expect(justification).toHaveValue('Esqueci de registrar a saída.');
+        await expect(wizard.getByRole('button', { name: 'Registrar Requerimento' })).toBeEnabled();
+      });
+  });
+
+  test('clock-in: the registration says it failed, never that it succeeded', async ({ page }) => {
+    for (const fault of LATE_FAULTS)
+      await test.step(fault, async () => {
+        await openPage(page, '/start/registro_ponto/');
+        const clockIn = shownPage(page, '/start/registro_ponto/');
+        const register = clockIn.getByRole('button', { name: 'Registrar meu ponto' });
+        await page.clock.fastForward(2_000);
+        await expect(register).toBeVisible();
+        await failDemoService(page, 'api/registrar-ponto', fault, { times: 1 });
+        await pressAndOutwait(page, fault, 'api/registrar-ponto', () => register.click());
+        await expect(
+          clockIn.getByRole('status').filter({ hasText: 'Não foi possível registrar o ponto' }),
+        ).toBeVisible();
+        await expect(clockIn.getByText('Ponto registrado com sucesso')).toHaveCount(0);
+        await page.goBack();
+        await expect(clockIn).toHaveCount(0);
+      });
+  });
+});
