@@ -1,4 +1,4 @@
-import { useId, useMemo } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { cappedTextScale12, useTextScale } from '#/core/helpers/text_scale';
 import { useAppColors, useAppTextStyles, usePrefersReducedMotion } from '#/core/theme';
@@ -7,7 +7,16 @@ import {
   DEFAULT_SHEET_HEIGHT_FACTOR,
   type OpenBottomSheet,
 } from '#/core/ui/bottom_sheet/bottom_sheet_presenter';
+import {
+  rememberSheetOpener,
+  restoreFocusAfterSheet,
+  SHEET_STATE_ATTRIBUTE,
+} from '#/core/ui/bottom_sheet/sheet_focus';
 import { sheetHeight } from '#/core/ui/bottom_sheet/sheet_height';
+
+function sheetState(open: boolean): Readonly<Record<string, string>> {
+  return { [SHEET_STATE_ATTRIBUTE]: open ? 'open' : 'closed' };
+}
 
 /** One open sheet: a drawer from the bottom with its grab handle, optional title and content. */
 export function AppBottomSheet({ sheet, onGone }: { sheet: OpenBottomSheet; onGone: () => void }) {
@@ -20,6 +29,21 @@ export function AppBottomSheet({ sheet, onGone }: { sheet: OpenBottomSheet; onGo
   const heightFactor = options.heightFactor ?? DEFAULT_SHEET_HEIGHT_FACTOR;
   const opened = useMemo(() => ({ close }), [close]);
   const content = typeof sheet.content === 'function' ? sheet.content(close) : sheet.content;
+  const body = useRef<HTMLDivElement>(null);
+  const { opener } = sheet;
+  const attachBody = useCallback(
+    (node: HTMLDivElement | null) => {
+      body.current = node;
+      const element = node?.closest(`[${SHEET_STATE_ATTRIBUTE}]`);
+      if (element) rememberSheetOpener(element, opener);
+    },
+    [opener],
+  );
+  // Runs after the drawer's own effects: by then the sheet below (if any) is the one on top again.
+  useEffect(() => {
+    const element = body.current?.closest(`[${SHEET_STATE_ATTRIBUTE}]`);
+    if (!sheet.open && element) restoreFocusAfterSheet(element);
+  }, [sheet.open]);
 
   return (
     <SwipeableDrawer
@@ -29,11 +53,15 @@ export function AppBottomSheet({ sheet, onGone }: { sheet: OpenBottomSheet; onGo
       onClose={() => close(undefined)}
       disableSwipeToOpen
       transitionDuration={reduceMotion ? 0 : undefined}
+      // A closing sheet stops being the one on top at once, so that the next Esc reaches the
+      // sheet below while this one slides away; the focus is given back by this sheet itself.
+      ModalProps={{ closeAfterTransition: false, disableRestoreFocus: true }}
       slotProps={{
         transition: { onExited: onGone },
         paper: {
           role: 'dialog',
           'aria-modal': true,
+          ...sheetState(sheet.open),
           ...(options.title !== undefined
             ? { 'aria-labelledby': titleId }
             : { 'aria-label': options.label ?? 'Painel' }),
@@ -52,6 +80,7 @@ export function AppBottomSheet({ sheet, onGone }: { sheet: OpenBottomSheet; onGo
       }}
     >
       <div
+        ref={attachBody}
         style={{
           display: 'flex',
           flexDirection: 'column',

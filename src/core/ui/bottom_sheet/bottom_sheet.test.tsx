@@ -184,3 +184,108 @@ describe('showAppBottomSheet', () => {
     expect(screen.getByRole('dialog')).toHaveStyle({ backgroundColor: '#0C2F59' });
   });
 });
+
+describe('the focus when a sheet closes', () => {
+  function FocusPage({ onContext, openerShown }: { onContext: (page: PageContext) => void; openerShown: boolean }) {
+    onContext(usePageContext());
+    return (
+      <main>
+        <h1>Relatório de Viagem</h1>
+        {openerShown ? <button type="button">Abrir viagem</button> : null}
+      </main>
+    );
+  }
+
+  function renderFocusPage() {
+    const presenter = new BottomSheetPresenter();
+    let context: PageContext | undefined;
+    const tree = (openerShown: boolean) => (
+      <ThemeProvider theme={lightThemeData}>
+        <BottomSheetHost presenter={presenter}>
+          <FocusPage onContext={(page) => (context = page)} openerShown={openerShown} />
+        </BottomSheetHost>
+      </ThemeProvider>
+    );
+    const view = render(tree(true));
+    const screenOf = () => ({ sheets: presenter, navigator: undefined });
+    return {
+      opener: screen.getByRole('button', { name: 'Abrir viagem' }),
+      heading: screen.getByRole('heading', { name: 'Relatório de Viagem' }),
+      dropOpener: () => view.rerender(tree(false)),
+      /** Opens a sheet from whatever has the focus now, with one button inside; resolves with its close. */
+      openFromFocus(title: string, button: string) {
+        let close!: (result?: unknown) => void;
+        act(() => {
+          void showAppBottomSheet(
+            (sheetClose) => {
+              close = sheetClose;
+              return <button type="button">{button}</button>;
+            },
+            screenOf(),
+            { title },
+          );
+        });
+        return { close: () => close() };
+      },
+      presenter,
+      page: () => context!,
+    };
+  }
+
+  async function openedOver(dialogName: string, button: string): Promise<HTMLElement> {
+    const dialog = await screen.findByRole('dialog', { name: dialogName });
+    const inside = within(dialog).getByRole('button', { name: button });
+    act(() => inside.focus());
+    return inside;
+  }
+
+  it('closes one sheet per Esc, however quickly they come, each giving the focus back to its opener', async () => {
+    const page = renderFocusPage();
+    page.opener.focus();
+    page.openFromFocus('Viagem', 'Relatório');
+    const report = await openedOver('Viagem', 'Relatório');
+    page.openFromFocus('Detalhamento', 'Assinar');
+    await openedOver('Detalhamento', 'Assinar');
+
+    // Both presses arrive while the first sheet is still sliding away.
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(report).toHaveFocus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(page.opener).toHaveFocus();
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(page.opener).toHaveFocus();
+  });
+
+  it.each([
+    ['the page heading when the opener is gone', 'dropped', 'heading'],
+    ['the opener when it stays', 'kept', 'opener'],
+  ] as const)('gives the focus to %s', async (_name, openerFate, expected) => {
+    const page = renderFocusPage();
+    page.opener.focus();
+    const sheet = page.openFromFocus('Viagem', 'Relatório');
+    await openedOver('Viagem', 'Relatório');
+    if (openerFate === 'dropped') page.dropOpener();
+
+    act(() => sheet.close());
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(document.activeElement).not.toBe(document.body);
+    expect(expected === 'heading' ? page.heading : page.opener).toHaveFocus();
+  });
+
+  it('gives the focus to the bottom opener when a pile closes at once', async () => {
+    const page = renderFocusPage();
+    page.opener.focus();
+    const actions = page.openFromFocus('Viagem', 'Relatório');
+    await openedOver('Viagem', 'Relatório');
+    const review = page.openFromFocus('Detalhamento', 'Assinar');
+    await openedOver('Detalhamento', 'Assinar');
+
+    // Top first, as a signed report closes its sheets.
+    act(() => {
+      review.close();
+      actions.close();
+    });
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(page.opener).toHaveFocus();
+  });
+});

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { focusedElement } from '#/core/ui/bottom_sheet/sheet_focus';
 
 /** How tall a sheet is when the caller does not say: 90 % of the height available to it. */
 export const DEFAULT_SHEET_HEIGHT_FACTOR = 0.9;
@@ -35,6 +36,8 @@ export interface OpenBottomSheet {
   /** False once the sheet has been closed and is leaving. */
   readonly open: boolean;
   readonly close: CloseSheet;
+  /** What had the keyboard focus when the sheet opened: the focus goes back there when it closes. */
+  readonly opener: Element | null;
 }
 
 /**
@@ -66,7 +69,7 @@ export class BottomSheetPresenter {
       this.publish(this.sheets.map((sheet) => (sheet.id === id ? { ...sheet, open: false } : sheet)));
       onClose(result);
     };
-    const sheet: OpenBottomSheet = { id, content, options, open: true, close };
+    const sheet: OpenBottomSheet = { id, content, options, open: true, close, opener: focusedElement() };
     this.publish([...this.sheets, sheet]);
     return sheet;
   }
