@@ -196,6 +196,8 @@ test.describe('travel reports', () => {
 
     await signWithDemoPrompt(page, review, { axe: true });
     await expect(travel.getByRole('article', { name: TRIP_REFUND })).toHaveCount(0);
+    // The trip's button that opened the sheets has left the list: the focus goes to the page's heading.
+    await expect(travel.getByRole('heading', { name: 'Relatório de Viagem' })).toBeFocused();
     const pdf = sentRequests.find((request) =>
       request.url.pathname.endsWith('/download-relatorio-devolucao-pdf'),
     );
@@ -248,6 +250,7 @@ test.describe('travel reports', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(travel.getByRole('article', { name: TRIP_REFUND })).toBeVisible();
+    await expect(travel.getByRole('button', { name: `Abrir ${TRIP_REFUND}` })).toBeFocused();
   });
 });
 
