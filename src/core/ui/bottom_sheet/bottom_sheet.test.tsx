@@ -186,8 +186,7 @@ describe('showAppBottomSheet', () => {
 });
 
 describe('the focus when a sheet closes', () => {
-  function FocusPage({ onContext, openerShown }: { onContext: (page: PageContext) => void; openerShown: boolean }) {
-    onContext(usePageContext());
+  function FocusPage({ openerShown }: { openerShown: boolean }) {
     return (
       <main>
         <h1>Relatório de Viagem</h1>
@@ -198,11 +197,10 @@ describe('the focus when a sheet closes', () => {
 
   function renderFocusPage() {
     const presenter = new BottomSheetPresenter();
-    let context: PageContext | undefined;
     const tree = (openerShown: boolean) => (
       <ThemeProvider theme={lightThemeData}>
         <BottomSheetHost presenter={presenter}>
-          <FocusPage onContext={(page) => (context = page)} openerShown={openerShown} />
+          <FocusPage openerShown={openerShown} />
         </BottomSheetHost>
       </ThemeProvider>
     );
@@ -212,7 +210,7 @@ describe('the focus when a sheet closes', () => {
       opener: screen.getByRole('button', { name: 'Abrir viagem' }),
       heading: screen.getByRole('heading', { name: 'Relatório de Viagem' }),
       dropOpener: () => view.rerender(tree(false)),
-      /** Opens a sheet from whatever has the focus now, with one button inside; resolves with its close. */
+      /** Opens a sheet from whatever has the focus now, with one button inside. */
       openFromFocus(title: string, button: string) {
         let close!: (result?: unknown) => void;
         act(() => {
@@ -227,8 +225,6 @@ describe('the focus when a sheet closes', () => {
         });
         return { close: () => close() };
       },
-      presenter,
-      page: () => context!,
     };
   }
 
