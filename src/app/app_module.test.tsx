@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { BindingNotFoundError, ModuleRuntime, RouteObserver, StackNavigator } from '#/core/modules';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
 import { ApiClient } from '#/core/network/api_client';
+import { PROFILE_PHOTO } from '#/core/session';
 import { DocumentDbService } from '#/core/network/document_db';
 import { HttpEngine } from '#/core/network/http_engine';
 import { ThemeStore } from '#/core/theme/theme_store';
@@ -16,6 +17,7 @@ import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
 import { IcdCodesStore } from '#/features/attendance/requests/lookup_stores';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
+import { ProfilePhotoStore } from '#/features/auth/profile_photo/profile_photo_store';
 import { MfaDeviceRepository } from '#/features/auth/mfa/mfa_device_repository';
 import { MfaStore } from '#/features/auth/mfa/mfa_store';
 import { OidcClient } from '#/features/auth/oidc_client';
@@ -159,6 +161,24 @@ describe('feature modules', () => {
     const router = runtime.get(QrCodeRouterStore);
     expect(router.state).toBe('');
     expect(router.functionalIdStore).toBe(runtime.get(FunctionalIdStore));
+  });
+
+  it('serves the profile photo and its changes through the photo port', async () => {
+    await navigator.navigate(AppRoutes.home);
+    const photos = runtime.get(ProfilePhotoStore);
+    const port = runtime.get(PROFILE_PHOTO);
+    const changes = vi.fn();
+    const stop = port.onPhotoChanged(changes);
+    expect(port.currentPhoto()).toHaveLength(0);
+    const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    photos.update(photo);
+    expect(port.currentPhoto()).toBe(photo);
+    photos.clearProfilePhoto();
+    expect(port.currentPhoto()).toHaveLength(0);
+    expect(changes).toHaveBeenCalledTimes(2);
+    stop();
+    photos.update(photo);
+    expect(changes).toHaveBeenCalledTimes(2);
   });
 
   it('finds no functional-ID binding through its own mounted module', async () => {

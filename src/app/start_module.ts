@@ -14,7 +14,7 @@ import { DeviceInfoStore } from '#/core/device_info';
 import { AuthStore } from '#/features/auth/auth_store';
 import { CentreMenuCloseStore } from '#/app/shell_stores';
 import { StartPage } from '#/app/start_page/start_page';
-import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
+import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import { TermsAcceptanceService } from '#/features/auth/terms/terms_acceptance_service';
 import { functionalIdCardSourceIn } from '#/features/functional_id';
 import { HomeModule } from '#/features/home/module';

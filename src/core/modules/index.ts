@@ -8,6 +8,7 @@ export {
   type Lifetime,
   singleton,
 } from '#/core/modules/binding';
+export { HOME_PATH } from '#/core/modules/home_path';
 export { Module, type ModuleDefinition } from '#/core/modules/module';
 export {
   joinPaths,

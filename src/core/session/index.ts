@@ -5,3 +5,4 @@ export {
   type SessionPort,
   type SessionUser,
 } from '#/core/session/session_port';
+export { PROFILE_PHOTO, type ProfilePhotoPort } from '#/core/session/profile_photo_port';

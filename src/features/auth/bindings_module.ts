@@ -3,7 +3,7 @@ import { SECURE_STORAGE } from '#/core/storage/secure_storage_token';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import { AuthRepository } from '#/features/auth/auth_repository';
-import { SESSION } from '#/core/session';
+import { PROFILE_PHOTO, SESSION } from '#/core/session';
 import { AuthSession } from '#/features/auth/auth_session';
 import { AuthStore } from '#/features/auth/auth_store';
 import { MfaDeviceRepository } from '#/features/auth/mfa/mfa_device_repository';
@@ -61,7 +61,7 @@ export class LoginBindingsModule extends Module {
   }
 }
 
-/** The signed-in user's photo and its repository, exported to the whole tree. */
+/** The signed-in user's photo (also as the `PROFILE_PHOTO` port) and its repository, exported to the whole tree. */
 export class ProfilePhotoBindingsModule extends Module {
   constructor() {
     super({
@@ -78,6 +78,7 @@ export class ProfilePhotoBindingsModule extends Module {
             new ProfilePhotoStore(i.get(ProfilePhotoRepository), i.get(AuthStore), i.get(UserProfileStore)),
           exported,
         ),
+        singleton(PROFILE_PHOTO, (i) => i.get(ProfilePhotoStore), exported),
       ],
     });
   }

@@ -2,8 +2,7 @@ import { createElement } from 'react';
 import { lazyPage, Module, pageRoute, singleton } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
-import { SESSION } from '#/core/session';
-import { ProfilePhotoStore } from '#/features/auth';
+import { PROFILE_PHOTO, SESSION } from '#/core/session';
 import { FunctionalIdRepository } from '#/features/functional_id/functional_id_repository';
 import { FunctionalIdStore } from '#/features/functional_id/functional_id_store';
 
@@ -34,7 +33,7 @@ export class FunctionalIdModule extends Module {
           FunctionalIdStore,
           (i) =>
             new FunctionalIdStore(i.get(FunctionalIdRepository), i.get(SESSION), i.get(ApiClient), {
-              photo: () => i.get(ProfilePhotoStore).state,
+              photo: () => i.get(PROFILE_PHOTO).currentPhoto(),
             }),
           exported,
         ),

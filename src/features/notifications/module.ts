@@ -4,6 +4,7 @@ import { SECURE_STORAGE } from '#/core/storage/secure_storage_token';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
 import {
+  CLOCK_IN_REMINDERS,
   ClockInStore,
   AllCompensatoryTimeStore,
   AllVacationsStore,
@@ -74,6 +75,7 @@ export class NotificationModule extends Module {
             ),
           exported,
         ),
+        factory(CLOCK_IN_REMINDERS, (i) => i.get(ReminderScheduler), exported),
         singleton(
           NotificationSyncStore,
           (i) => new NotificationSyncStore(() => i.get(NotificationRepository), i.get(SESSION)),

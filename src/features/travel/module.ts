@@ -3,7 +3,7 @@ import { factory, lazyPage, Module, pageRoute, singleton } from '#/core/modules'
 import { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { HttpEngine } from '#/core/network/http_engine';
-import { BiometricAuthenticator } from '#/features/auth';
+import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import { FileDownloadClient } from '#/features/certificates';
 import { TravelAttachmentRepository } from '#/features/travel/travel_attachment_repository';
 import { TravelReportRepository } from '#/features/travel/travel_report_repository';

@@ -27,7 +27,7 @@ import { PublicIpLookup } from '#/features/attendance/clock_in/public_ip';
 import type { ClockInPlace } from '#/features/attendance/models/clock_in_place';
 import { VectorAnimation } from '#/features/attendance/shared/vector_animation';
 import { WorkScheduleStore } from '#/features/attendance/work_schedule/work_schedule_store';
-import { ReminderScheduler } from '#/features/notifications';
+import { CLOCK_IN_REMINDERS } from '#/features/attendance/clock_in/clock_in_reminders';
 import type { LocationAccess } from '#/features/attendance/clock_in/location_checks';
 
 const ClockInMap = lazy(() => import('#/features/attendance/clock_in/clock_in_map'));
@@ -51,7 +51,7 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
   const workScheduleStore = useInject(WorkScheduleStore);
   const deviceInfo = useInject(DeviceInfoStore);
   const httpEngine = useInject(HttpEngine);
-  const reminders = useInject(ReminderScheduler);
+  const reminders = useInject(CLOCK_IN_REMINDERS);
   const page = usePageContext();
   const injector = useInjector();
   const colors = useAppColors();

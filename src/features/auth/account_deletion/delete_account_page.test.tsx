@@ -6,7 +6,7 @@ import { usePageContext } from '#/core/ui/page_disposal';
 import { openDeleteAccountSheet } from '#/features/auth/account_deletion/delete_account_page';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
-import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
+import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import { userInfoFromJson, type UserInfo } from '#/features/auth/models/user_info';
 import { SessionStorageKeys } from '#/features/auth/session_keys';
 import { setUpSessionTests, storeSession } from '#/features/auth/testing/session_test_kit';

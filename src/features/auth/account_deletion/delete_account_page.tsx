@@ -21,7 +21,7 @@ import {
   validateDeletionEmail,
 } from '#/features/auth/account_deletion/account_deletion';
 import { AuthStore } from '#/features/auth/auth_store';
-import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
+import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import { ProfileAvatar } from '#/features/auth/profile/profile_avatar';
 import type { UserInfo } from '#/features/auth/models/user_info';
 import { BiometricPlatformError } from '#/platform/biometrics';

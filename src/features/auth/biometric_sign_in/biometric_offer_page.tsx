@@ -1,4 +1,3 @@
-import { HomeRoutes } from '#/features/home';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -8,7 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import { useRef, useState, type CSSProperties } from 'react';
 import { logError, stackOf } from '#/core/logging';
-import { useInject, useNavigator } from '#/core/modules';
+import { HOME_PATH, useInject, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import {
@@ -22,10 +21,7 @@ import { scaledTextStyle } from '#/core/ui/fields';
 import { headerGradient } from '#/core/ui/page_header';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showAppSnackBar } from '#/core/ui/snack_bar';
-import {
-  BiometricAuthenticator,
-  type BiometricKinds,
-} from '#/features/auth/biometric/biometric_authenticator';
+import { BiometricAuthenticator, type BiometricKinds } from '#/core/biometrics/biometric_authenticator';
 import {
   enableBiometricSignIn,
   readStoredUserInfo,
@@ -82,7 +78,7 @@ export function BiometricOfferPage({ biometricKinds }: BiometricOfferPageProps) 
   useActionAnimations(actionAnimationsOf(formPageAnimations));
   useStoresLoading([userProfileStore], page);
 
-  const goHome = () => navigator.navigate(HomeRoutes.home);
+  const goHome = () => navigator.navigate(HOME_PATH);
 
   const showMessage = (message: string) => showAppSnackBar(page, message);
 

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { biometricUserBox } from '#/core/storage/box_store';
 import { AuthRepository, INVALID_CREDENTIALS_MESSAGE } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
-import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
+import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import {
   enableBiometricSignIn,
   isBiometricSignInOff,

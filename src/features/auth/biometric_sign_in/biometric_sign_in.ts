@@ -3,7 +3,7 @@ import { parseJsonText } from '#/core/network/model_parse_error';
 import { biometricUserBox } from '#/core/storage/box_store';
 import { parseBiometricCredentials, type AuthRepository } from '#/features/auth/auth_repository';
 import type { SignInOutcome } from '#/features/auth/auth_store';
-import type { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
+import type { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import { initEmptyUserInfo, userInfoFromJson, type UserInfo } from '#/features/auth/models/user_info';
 import type { UserProfile } from '#/features/auth/models/user_profile';
 import { SessionStorageKeys } from '#/features/auth/session_keys';

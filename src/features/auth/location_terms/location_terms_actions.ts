@@ -1,6 +1,5 @@
-import { HomeRoutes } from '#/features/home';
 import { logWarning } from '#/core/logging';
-import type { StackNavigator } from '#/core/modules';
+import { HOME_PATH, type StackNavigator } from '#/core/modules';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import { appExit } from '#/platform/app_exit';
 import {
@@ -30,7 +29,7 @@ export async function acceptLocationTerms(navigator: Pick<StackNavigator, 'repla
   } catch {
     // Logged by the preferences; the permission is granted, so the user goes on.
   }
-  void navigator.replaceAll(HomeRoutes.home);
+  void navigator.replaceAll(HOME_PATH);
   return true;
 }
 

@@ -1,5 +1,4 @@
 import { AuthRoutes } from '#/features/auth/routes';
-import { HomeRoutes } from '#/features/home';
 import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import VisibilityIcon from '@mui/icons-material/Visibility';
@@ -10,7 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { logFailure } from '#/core/logging';
-import { getOrCreateController, useInject, useInjector, useNavigator } from '#/core/modules';
+import { getOrCreateController, HOME_PATH, useInject, useInjector, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import {
   actionAnimationsOf,
@@ -24,10 +23,7 @@ import { HeaderBackground } from '#/core/ui/page_header';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showAppSnackBar } from '#/core/ui/snack_bar';
 import { AuthStore, SIGN_IN_FAILED_MESSAGE, type SignInOutcome } from '#/features/auth/auth_store';
-import {
-  BiometricAuthenticator,
-  type BiometricKinds,
-} from '#/features/auth/biometric/biometric_authenticator';
+import { BiometricAuthenticator, type BiometricKinds } from '#/core/biometrics/biometric_authenticator';
 import { isBiometricSignInOff, signInWithBiometrics } from '#/features/auth/biometric_sign_in';
 import { ERROR_SNACK_BAR_COLORS } from '#/features/auth/login/error_colors';
 import { LoginActionsRow } from '#/features/auth/login/login_actions_row';
@@ -102,7 +98,7 @@ export function LoginPage() {
   const showError = (message: string) =>
     showAppSnackBar(page, message, ERROR_SNACK_BAR_COLORS.background, ERROR_SNACK_BAR_COLORS.text);
 
-  const goHome = () => navigator.navigate(HomeRoutes.home);
+  const goHome = () => navigator.navigate(HOME_PATH);
 
   /** Where a signed-in user goes: the biometric offer when it can be made, else home. */
   const routeSignedIn = (biometricsAvailable: boolean, biometricSignInOff: boolean) => {

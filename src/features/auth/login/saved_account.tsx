@@ -13,7 +13,7 @@ import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
 import { animateOnPageLoad, formPageAnimations } from '#/core/ui/animations';
 import { AppLogoBadge, scaledTextStyle } from '#/core/ui/fields';
-import type { BiometricKinds } from '#/features/auth/biometric/biometric_authenticator';
+import type { BiometricKinds } from '#/core/biometrics/biometric_authenticator';
 import { BiometricIcon } from '#/features/auth/biometric_sign_in';
 import { isUserProfileComplete, type UserProfile } from '#/features/auth/models/user_profile';
 import type { UserProfileStore } from '#/features/auth/user_profile_store';

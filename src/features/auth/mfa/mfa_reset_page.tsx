@@ -16,7 +16,7 @@ import { fieldTextBinding, useFieldText } from '#/core/ui/fields/use_field_text'
 import { usePageContext } from '#/core/ui/page_disposal';
 import { showAppSnackBar } from '#/core/ui/snack_bar';
 import { AuthStore } from '#/features/auth/auth_store';
-import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
+import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import { MfaStore } from '#/features/auth/mfa/mfa_store';
 import { ProfileAvatar } from '#/features/auth/profile/profile_avatar';
 

@@ -1,4 +1,5 @@
 import { logFailure } from '#/core/logging';
+import type { ProfilePhotoPort } from '#/core/session';
 import { Store } from '#/core/state/store';
 import { AuthStore } from '#/features/auth/auth_store';
 import { followSession } from '#/features/auth/profile/follow_session';
@@ -17,9 +18,10 @@ import { UserProfileStore } from '#/features/auth/user_profile_store';
  * session from the moment it is made: every signed-in user the `AuthStore`
  * publishes is loaded (from the cache when it holds the photo), and the photo
  * of a user who signed out (by any road) or was replaced by another is
- * dropped at once, so the next user never sees it.
+ * dropped at once, so the next user never sees it. It is the tree's
+ * `PROFILE_PHOTO` port.
  */
-export class ProfilePhotoStore extends Store<Uint8Array> {
+export class ProfilePhotoStore extends Store<Uint8Array> implements ProfilePhotoPort {
   /** Bumped whenever the photo is dropped: a load started before then must not publish. */
   #generation = 0;
   readonly #stopFollowing: () => void;
@@ -67,6 +69,14 @@ export class ProfilePhotoStore extends Store<Uint8Array> {
     if (biometricSignIn && this.profilePhotoImage() !== undefined) {
       await copyPhotoToUserProfile(userProfiles, photoBytesToBase64(this.state));
     }
+  }
+
+  currentPhoto(): Uint8Array {
+    return this.state;
+  }
+
+  onPhotoChanged(listener: () => void): () => void {
+    return this.subscribe(listener);
   }
 
   /** The state becomes the empty byte list; a load still on its way is discarded. */

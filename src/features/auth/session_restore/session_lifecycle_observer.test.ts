@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { biometricUserBox } from '#/core/storage/box_store';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
-import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
+import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import { RecordingMessenger } from '#/features/auth/biometric_sign_in/testing/page_harness';
 import {
   BIOMETRIC_CHECK_FAILED_MESSAGE,

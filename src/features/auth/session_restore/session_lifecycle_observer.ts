@@ -9,7 +9,7 @@ import {
   type BiometricCredentials,
 } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
-import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
+import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import type { UserProfileStore } from '#/features/auth/user_profile_store';
 import { appLifecycle, type AppLifecyclePort, type AppLifecycleState } from '#/platform/app_lifecycle';
 import type { SecureStoragePort } from '#/platform/secure_storage';

@@ -1,4 +1,3 @@
-import { HomeRoutes } from '#/features/home';
 import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,7 +10,7 @@ import {
   useTextScale,
 } from '#/core/helpers/text_scale';
 import { logFailure, logWarning } from '#/core/logging';
-import { useInject, useNavigator, useRouteTracking } from '#/core/modules';
+import { HOME_PATH, useInject, useNavigator, useRouteTracking } from '#/core/modules';
 import { prefersReducedMotion, useAppColors, useAppTextStyles } from '#/core/theme';
 import { CloseCircleButton, scaledTextStyle } from '#/core/ui/fields';
 import { usePageContext } from '#/core/ui/page_disposal';
@@ -78,7 +77,7 @@ export function TermsOfUsePage() {
   }, [deviceInfo]);
 
   const closePage = useCallback(() => {
-    if (!navigator.pop()) void navigator.navigate(HomeRoutes.home);
+    if (!navigator.pop()) void navigator.navigate(HOME_PATH);
   }, [navigator]);
 
   const syncTermsTabWithScroll = () => {

@@ -1,4 +1,10 @@
-import type { ClockInStore, CompensatoryLeave, VacationPeriod, WorkSchedule } from '#/features/attendance';
+import type {
+  ClockInReminders,
+  ClockInStore,
+  CompensatoryLeave,
+  VacationPeriod,
+  WorkSchedule,
+} from '#/features/attendance';
 import { logWarning } from '#/core/logging';
 import type { SessionPort } from '#/core/session';
 import { PreferenceKeys } from '#/core/storage/preferences';
@@ -45,8 +51,9 @@ export function reminderRecord(
  * Schedules the clock-in, vacation and compensatory-time reminders as exact
  * local notifications, each also written as an app message. It keeps no
  * state: the phone's pending requests are the record of what is scheduled.
+ * It is the tree's `CLOCK_IN_REMINDERS`.
  */
-export class ReminderScheduler {
+export class ReminderScheduler implements ClockInReminders {
   constructor(
     readonly session: SessionPort,
     readonly pushService: PushNotificationService,

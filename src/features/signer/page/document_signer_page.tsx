@@ -22,7 +22,7 @@ import { usePullToRefresh } from '#/core/ui/lists/pull_to_refresh';
 import { usePageContext, type PageContext } from '#/core/ui/page_disposal';
 import { SelectAllList, useSelection } from '#/core/ui/selection';
 import { showMessage } from '#/core/ui/snack_bar';
-import { BiometricService } from '#/features/auth';
+import { BiometricService } from '#/core/biometrics/biometric_authenticator';
 import { CARD_STYLES, SignableDocumentCard } from '#/features/signer/card/signable_document_card';
 import { SignableDocumentDetailSheet } from '#/features/signer/detail/signable_document_detail_sheet';
 import { DocumentSelection } from '#/features/signer/document_selection';

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { FakeBiometrics } from '#/platform/biometrics';
-import { BiometricAuthenticator } from '#/features/auth';
+import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import { PendingDocumentsStore } from '#/features/signer/pending_documents_store';
 import { SignIntentStore } from '#/features/signer/sign_intent_store';
 import {

@@ -8,7 +8,7 @@ import { useAppColors, useAppTextStyles } from '#/core/theme';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import { DownloadButton, DownloadProgressStore } from '#/core/ui/buttons';
 import { usePageContext, type PageContext } from '#/core/ui/page_disposal';
-import { BiometricAuthenticator } from '#/features/auth';
+import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import {
   formatBrl,
   hasReportDocumentPending,

@@ -1,7 +1,7 @@
 import { factory, Module, mountModule, pageRoute, singleton } from '#/core/modules';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
-import { BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
+import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import { LoginModule } from '#/features/auth/module';
 import { UserProfileStore } from '#/features/auth/user_profile_store';
 import { FakeBiometrics } from '#/platform/biometrics';

@@ -1,4 +1,4 @@
-import { BIOMETRIC_PROMPT, BiometricAuthenticator } from '#/features/auth/biometric/biometric_authenticator';
+import { BIOMETRIC_PROMPT, BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import { biometrics, FakeBiometrics, type BiometricKind } from '#/platform/biometrics';
 
 describe('BiometricAuthenticator', () => {
