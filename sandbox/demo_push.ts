@@ -45,7 +45,11 @@ export function demoPushHooks(): DemoPush {
     receivePush(title, body) {
       pushes += 1;
       messaging?.deliver({
-        notification: { title, body, android: { id: `demo-push-${pushes}`, channelId: 'app.veltrio.mobile' } },
+        notification: {
+          title,
+          body,
+          android: { id: `demo-push-${pushes}`, channelId: 'app.veltrio.mobile' },
+        },
         data: {},
       });
     },
@@ -57,7 +61,11 @@ export function demoPushHooks(): DemoPush {
     },
     async pendingNotifications() {
       const pending = (await local()?.pending()) ?? [];
-      return pending.map((request) => ({ id: request.id, title: request.title, at: request.at?.toISOString() }));
+      return pending.map((request) => ({
+        id: request.id,
+        title: request.title,
+        at: request.at?.toISOString(),
+      }));
     },
   };
 }

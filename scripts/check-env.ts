@@ -93,8 +93,16 @@ export const settingRules: readonly SettingRule[] = [
   { name: 'VITE_STORE_PAGE_URL', form: 'https address', test: httpsAddress },
   { name: 'VITE_PUBLIC_IP_URL', form: 'https address', test: httpsAddress },
   { name: 'VITE_STORE_APP_ID', form: '"id" followed by ten digits', test: pattern(/^id\d{10}$/) },
-  { name: 'VITE_INTRANET_SITE_URL', form: 'https address without a trailing "/"', test: (value) => httpsAddress(value) && !value.endsWith('/') },
-  { name: 'VITE_PUBLIC_SITE_URL', form: 'https address without a trailing "/"', test: (value) => httpsAddress(value) && !value.endsWith('/') },
+  {
+    name: 'VITE_INTRANET_SITE_URL',
+    form: 'https address without a trailing "/"',
+    test: (value) => httpsAddress(value) && !value.endsWith('/'),
+  },
+  {
+    name: 'VITE_PUBLIC_SITE_URL',
+    form: 'https address without a trailing "/"',
+    test: (value) => httpsAddress(value) && !value.endsWith('/'),
+  },
   {
     name: 'VITE_TRAVEL_REPORT_REGISTRATIONS',
     form: 'registration numbers separated by ","',
@@ -121,7 +129,9 @@ export const settingRules: readonly SettingRule[] = [
   {
     name: 'VITE_SCANNED_LINK_HOSTS',
     form: 'host names separated by commas',
-    test: pattern(/^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?:,[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?)*$/),
+    test: pattern(
+      /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?(?:,[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?)*$/,
+    ),
   },
 ];
 

@@ -97,7 +97,10 @@ export function relativeLuminance(color: Argb): number {
 
 /** Contrast ratio of two opaque colours, from 1 (the same) to 21 (black on white). */
 export function contrastRatio(a: Argb, b: Argb): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [
+    number,
+    number,
+  ];
   return (light + 0.05) / (dark + 0.05);
 }
 

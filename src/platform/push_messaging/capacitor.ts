@@ -51,8 +51,9 @@ export class CapacitorPushMessaging implements PushMessagingPort {
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): () => void {
-    return this.listen('pushNotificationActionPerformed', (action: { notification: PushNotificationSchema }) =>
-      listener(pushMessageOf(action.notification)),
+    return this.listen(
+      'pushNotificationActionPerformed',
+      (action: { notification: PushNotificationSchema }) => listener(pushMessageOf(action.notification)),
     );
   }
 

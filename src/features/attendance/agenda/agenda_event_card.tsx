@@ -232,12 +232,7 @@ export function AgendaEventDetail({ event }: { event: AgendaEvent }) {
   return (
     <div style={{ padding: '20px 20px 50px', overflowY: 'auto' }}>
       {accessLogDetailLines(event).map((line) => (
-        <LabelValueText
-          key={line.label}
-          title={line.label}
-          value={line.value}
-          valueColor={valueColor}
-        />
+        <LabelValueText key={line.label} title={line.label} value={line.value} valueColor={valueColor} />
       ))}
     </div>
   );

@@ -56,7 +56,6 @@ export function useStatusTextColor(status: AvailabilityStatus): string {
   return STATUS_TEXT_COLORS[useIsDarkMode() ? 'dark' : 'light'][status];
 }
 
-
 /** A system of the monitor, opened by a tap. */
 export interface SystemEntryProps {
   readonly system: SystemAvailability;
