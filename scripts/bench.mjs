@@ -7,7 +7,10 @@
 // Lighthouse (mobile preset) then scores the app build and the floor (--lighthouse-runs N, 3 by default, 0 for none),
 // and the goals of the start-up are checked against the figures.
 //
-//   node scripts/bench.mjs [--runs 7] [--lighthouse-runs 3] [--skip-build]
+//   node scripts/bench.mjs [--runs 7] [--lighthouse-runs 3] [--skip-build] [--boxes-only]
+//
+// `--boxes-only` builds and measures the box page alone (no app runs, no Lighthouse) and writes
+// bench-results/boxes.json.
 import { accessSync, constants, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { availableParallelism, cpus, loadavg } from 'node:os';
@@ -47,6 +50,7 @@ function option(name, fallback) {
 const runs = Math.max(1, Number.parseInt(option('--runs', '7'), 10) || 7);
 const lighthouseRuns = Math.max(0, Number.parseInt(option('--lighthouse-runs', '3'), 10) || 0);
 const skipBuild = process.argv.includes('--skip-build');
+const boxesOnly = process.argv.includes('--boxes-only');
 
 // ---------------------------------------------------------------------------
 // The system's Chromium, found as playwright.config.ts finds it.
@@ -107,7 +111,11 @@ async function buildAll() {
     plugins: [react()],
     build: { outDir: out.floor, emptyOutDir: true, target: 'es2022', manifest: true },
   });
-  // The box page uses the app's own configuration (aliases, settings) and the app's box store.
+  await buildBoxes();
+}
+
+/** The box page uses the app's own configuration (aliases, settings) and the app's box store. */
+async function buildBoxes() {
   await build({
     root: join(root, 'bench', 'boxes'),
     envDir: root,
@@ -405,9 +413,8 @@ async function boxRun(browser, origin, index) {
 // Lighthouse: its mobile preset (a phone's screen, 4× slower CPU and a slow 4G link, simulated) on a
 // fresh Chromium for each run, the system's own browser, nothing downloaded.
 
-const LIGHTHOUSE_VERSION = JSON.parse(
-  readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8'),
-).version;
+const lighthouseVersion = () =>
+  JSON.parse(readFileSync(join(root, 'node_modules', 'lighthouse', 'package.json'), 'utf8')).version;
 const LIGHTHOUSE_CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const LIGHTHOUSE_METRICS = [
   'first-contentful-paint',
@@ -605,7 +612,105 @@ function readyAt(sample) {
   return Math.max(sample.ready.frame, sample.fcp ?? 0);
 }
 
+const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
+/** The box figures of the runs: each measure's spread and the two ratios of the goals. */
+function boxFigures(boxSamples) {
+  const boxes = Object.fromEntries(
+    BOX_MEASURES.map((name) => [name, stats(boxSamples.map((sample) => sample[name]?.ms))]),
+  );
+  boxes.startUpEmpty = stats(boxSamples.map((sample) => sample.startUpEmpty?.ms));
+  return {
+    boxes,
+    boxStoreOverRawIdb: ratio(boxes.openWithBoxStore?.median, boxes.readWithIdb?.median),
+    boxStartUpFullOverEmpty: ratio(boxes.startUpWithBoxStore?.median, boxes.startUpEmpty?.median),
+  };
+}
+
+function printBoxTable(boxes, ratios, seeded, monthDays) {
+  console.log(
+    `\nBoxes: open the 19 boxes and read a cached month back (${monthDays ?? '?'} days; the boxes hold ` +
+      `${seeded?.timesheetDays ?? '?'} days of 12 months and ${seeded?.entries ?? '?'} entries in all).\n`,
+  );
+  printTable([
+    ['', 'time', 'box store / raw'],
+    [
+      'box store: start-up opens 19 boxes, reads the month',
+      range(boxes.openWithBoxStore),
+      times(ratios.boxStoreOverRawIdb),
+    ],
+    ['raw idb: every object store, no decoding', range(boxes.readWithIdb), ''],
+    ['raw idb: the month alone', range(boxes.readMonthWithIdb), ''],
+    ['initBoxStore alone, every box empty', range(boxes.startUpEmpty), ''],
+    [
+      'initBoxStore alone, every box full',
+      range(boxes.startUpWithBoxStore),
+      `${times(ratios.boxStartUpFullOverEmpty)} of empty`,
+    ],
+  ]);
+}
+
+const loadFigures = (values) => values.map((value) => value.toFixed(1)).join(' / ');
+
+/** `--boxes-only`: the box page alone, its runs, its table and its goal. */
+async function boxesMain() {
+  if (!skipBuild || !existsSync(join(out.boxes, 'index.html'))) {
+    console.log('Building the box page…');
+    await buildBoxes();
+  }
+  // The box page is served beside the app, as in the full run (the app's files need not exist).
+  const server = await startServer(out.app);
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const executablePath = findChromium();
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  const chromiumVersion = browser.version();
+  const boxSamples = [];
+  const loadAverage = { before: loadavg() };
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      process.stdout.write(`\rRun ${run + 1} of ${runs}…`);
+      boxSamples.push(await boxRun(browser, origin, run));
+    }
+    process.stdout.write('\r');
+  } finally {
+    await browser.close().catch(() => undefined);
+    server.close();
+  }
+  loadAverage.after = loadavg();
+  const { boxes, ...ratios } = boxFigures(boxSamples);
+  const seeded = boxSamples[0]?.seeded;
+  const monthDays = boxSamples[0]?.openWithBoxStore?.days;
+  const file = join(root, 'bench-results', 'boxes.json');
+  mkdirSync(dirname(file), { recursive: true });
+  const results = {
+    date: new Date().toISOString(),
+    machine: { loadAverage, chromium: chromiumVersion },
+    conditions: { runs, cpuSlowdown: CPU_SLOWDOWN, device: DEVICE },
+    boxes: { ...boxes, seeded, monthDays },
+    ratios,
+    samples: boxSamples,
+  };
+  writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`Box store benchmark: ${runs} runs, CPU ${CPU_SLOWDOWN}× slower, Chromium ${chromiumVersion}.`);
+  printBoxTable(boxes, ratios, seeded, monthDays);
+  const value = ratios.boxStartUpFullOverEmpty;
+  const goal = value === undefined ? '–' : `${times(value)} ${value <= 1.2 ? '✔' : '✘'}`;
+  console.log(`\nGoal: box store start-up, full / empty ≤ 1.2×: ${goal}`);
+  console.log(
+    `Load average (1 / 5 / 15 min): ${loadFigures(loadAverage.before)} at the start, ` +
+      `${loadFigures(loadAverage.after)} at the end.\nResults: ${file.slice(root.length + 1)}`,
+  );
+}
+
 async function main() {
+  if (boxesOnly) return boxesMain();
   if (!skipBuild || !existsSync(join(out.app, 'index.html')) || !existsSync(join(out.plain, 'index.html'))) {
     await buildAll();
   }
@@ -614,17 +719,7 @@ async function main() {
     Object.entries(servers).map(([name, server]) => [name, `http://127.0.0.1:${server.address().port}`]),
   );
   const executablePath = findChromium();
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   const chromiumVersion = browser.version();
   const demoSamples = [];
   const plainSamples = [];
@@ -677,9 +772,7 @@ async function main() {
       new Set(),
     ),
   };
-  const boxes = Object.fromEntries(
-    BOX_MEASURES.map((name) => [name, stats(boxSamples.map((sample) => sample[name]?.ms))]),
-  );
+  const { boxes, ...boxRatios } = boxFigures(boxSamples);
   const ratiosOf = (figures) => ({
     coldFirstPaint: ratio(figures.cold.firstPaint?.median, floor.cold.firstPaint?.median),
     warmFirstPaint: ratio(figures.warm.firstPaint?.median, floor.warm.firstPaint?.median),
@@ -687,13 +780,7 @@ async function main() {
     warmReadyLessSplashWait: ratio(figures.warm.readyLessSplashWait?.median, floor.warm.ready?.median),
     codeBeforeFirstPaint: ratio(figures.code.cold.beforeFirstPaint.app, floor.code.beforeFirstPaint.app),
   });
-  boxes.startUpEmpty = stats(boxSamples.map((sample) => sample.startUpEmpty?.ms));
-  const ratios = {
-    demo: ratiosOf(demo),
-    app: ratiosOf(app),
-    boxStoreOverRawIdb: ratio(boxes.openWithBoxStore?.median, boxes.readWithIdb?.median),
-    boxStartUpFullOverEmpty: ratio(boxes.startUpWithBoxStore?.median, boxes.startUpEmpty?.median),
-  };
+  const ratios = { demo: ratiosOf(demo), app: ratiosOf(app), ...boxRatios };
   const budget = checkBudget(out.app);
   const lighthouse = {
     app: lighthouseFigures(lighthouseSamples.app),
@@ -829,28 +916,9 @@ async function main() {
   ]);
   printTable(codeRows);
 
-  console.log(
-    `\nBoxes: open the 19 boxes and read a cached month back (${results.boxes.monthDays ?? '?'} days; the boxes hold ` +
-      `${results.boxes.seeded?.timesheetDays ?? '?'} days of 12 months and ${results.boxes.seeded?.entries ?? '?'} entries in all).\n`,
-  );
-  printTable([
-    ['', 'time', 'box store / raw'],
-    [
-      'box store: start-up opens 19 boxes, decodes',
-      range(boxes.openWithBoxStore),
-      times(ratios.boxStoreOverRawIdb),
-    ],
-    ['raw idb: every object store, no decoding', range(boxes.readWithIdb), ''],
-    ['raw idb: the month alone', range(boxes.readMonthWithIdb), ''],
-    ['initBoxStore alone, every box empty', range(boxes.startUpEmpty), ''],
-    [
-      'initBoxStore alone, every box full',
-      range(boxes.startUpWithBoxStore),
-      `${times(ratios.boxStartUpFullOverEmpty)} of empty`,
-    ],
-  ]);
+  printBoxTable(boxes, ratios, results.boxes.seeded, results.boxes.monthDays);
   if (lighthouse.app) {
-    console.log(`\nLighthouse ${LIGHTHOUSE_VERSION}, mobile preset, ${lighthouseRuns} runs (median).\n`);
+    console.log(`\nLighthouse ${lighthouseVersion()}, mobile preset, ${lighthouseRuns} runs (median).\n`);
     const score = (figures, name) => (figures?.scores[name] ? String(figures.scores[name].median) : '–');
     const metric = (figures, name) =>
       name === 'cumulative-layout-shift'
@@ -891,9 +959,8 @@ async function main() {
       atLeast(lighthouse.app?.scores['best-practices']?.median, 100),
     ],
   ]);
-  const load = (values) => values.map((value) => value.toFixed(1)).join(' / ');
   console.log(
-    `\nLoad average (1 / 5 / 15 min): ${load(loadAverage.before)} at the start, ${load(loadAverage.after)} at the end.`,
+    `\nLoad average (1 / 5 / 15 min): ${loadFigures(loadAverage.before)} at the start, ${loadFigures(loadAverage.after)} at the end.`,
   );
   console.log(
     `\nFirst-screen budget (demo build): ${kB(budget.firstScreen.total)} of ${kB(budget.limit)} (scripts/size-budget.mjs).` +

@@ -18,7 +18,7 @@ registerAppBoxes();
 
 /**
  * The page of the box benchmark. It runs on the app's origin, so it fills and
- * reads the app's own box database, and offers three operations to the
+ * reads the app's own box database, and offers these operations to the
  * benchmark script (`window.veltrioBoxBench`):
  *
  * - `prepare()`: makes the database with every box empty, as a first start does;
@@ -28,9 +28,10 @@ registerAppBoxes();
  *   would: twelve cached months of the timesheet (a few hundred days) and a
  *   few entries in each other box;
  * - `openWithBoxStore()`: start-up's way: open the 19 boxes (every entry read
- *   and decoded into memory), then read the cached month back;
- * - `readWithIdb()`: the same data read with raw `idb` calls, without decoding:
- *   every object store, and the month taken from it;
+ *   into memory), then read the cached month back (decoding it);
+ * - `readWithIdb()`: the same data read with raw `idb` calls in one
+ *   transaction, without decoding: every object store, and the month taken
+ *   from it;
  * - `readMonthWithIdb()`: the month alone, one raw `get`.
  *
  * Each measurement runs on a freshly loaded page, as a start would.
@@ -204,21 +205,24 @@ async function prepare(): Promise<void> {
   await closeBoxStore();
 }
 
-/** Every object store read raw, keys and values, as start-up reads them but without decoding. */
+/**
+ * Every object store read raw, keys and values, in one read transaction as start-up reads them, without
+ * decoding: the least a start that holds every entry in memory can do.
+ */
 async function readWithIdb(): Promise<Measurement> {
   const started = performance.now();
   const database = await openDB(BOX_DATABASE_NAME);
-  const stores = await Promise.all(
-    BOX_NAMES.map(async (name) => {
-      const transaction = database.transaction(name, 'readonly');
-      const [keys, values] = await Promise.all([
-        transaction.store.getAllKeys(),
-        transaction.store.getAll(),
-        transaction.done,
-      ]);
-      return { name, keys, values };
-    }),
-  );
+  const transaction = database.transaction([...BOX_NAMES], 'readonly');
+  const [stores] = await Promise.all([
+    Promise.all(
+      BOX_NAMES.map(async (name) => {
+        const store = transaction.objectStore(name);
+        const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
+        return { name, keys, values };
+      }),
+    ),
+    transaction.done,
+  ]);
   const timesheets = stores.find(({ name }) => name === 'folhas_ponto');
   const position = timesheets?.keys.indexOf(monthKey) ?? -1;
   const stored: unknown = position >= 0 ? timesheets?.values[position] : undefined;

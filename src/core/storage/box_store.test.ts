@@ -156,6 +156,89 @@ describe('BoxStore', () => {
     expect(notes(await openStore(['notes'])).get('corrompida')).toEqual({ title: 'Nova' });
   });
 
+  it('decodes a stored entry once, when it is first read, and logs an unreadable one once', async () => {
+    const first = await openStore();
+    await Promise.all([notes(first).put('a', { title: 'A' }), notes(first).put('b', { title: 'B' })]);
+    await first.close();
+    await writeRaw('notes', [['ruim', { t: 90 }]]);
+    const decode = vi.spyOn(noteAdapter, 'decode');
+    try {
+      const store = await openStore();
+      expect(decode).not.toHaveBeenCalled();
+
+      const a = notes(store).get('a');
+      expect(a).toEqual({ title: 'A' });
+      expect(decode).toHaveBeenCalledTimes(1);
+      // Every later read hands back the same decoded value.
+      expect(notes(store).get('a')).toBe(a);
+      expect(notes(store).values()[0]).toBe(a);
+      for (let read = 0; read < 2; read += 1) {
+        expect(notes(store).containsKey('ruim')).toBe(false);
+        expect(notes(store).keys()).toEqual(['a', 'b']);
+        expect(notes(store).length).toBe(2);
+      }
+      expect(decode).toHaveBeenCalledTimes(3);
+      expect(logError).toHaveBeenCalledOnce();
+    } finally {
+      decode.mockRestore();
+    }
+  });
+
+  it.each([
+    ['only unreadable entries', [['x', { t: 90 }]], true],
+    [
+      'an unreadable entry before a readable one',
+      [
+        ['a', 'antigo'],
+        ['b', noteAdapter.encode({ title: 'B' })],
+      ],
+      false,
+    ],
+  ] as [string, [IDBValidKey, unknown][], boolean][])(
+    'tells whether a box holding %s is empty',
+    async (_case, entries, empty) => {
+      await (await openStore()).close();
+      await writeRaw('notes', entries);
+      expect(notes(await openStore()).isEmpty).toBe(empty);
+    },
+  );
+
+  it.each([
+    ['delete', (box: Box<Note>) => box.delete('ruim')],
+    ['clear', (box: Box<Note>) => box.clear()],
+  ])('lets %s drop an entry not read yet without decoding it', async (_case, drop) => {
+    await (await openStore()).close();
+    await writeRaw('notes', [['ruim', { t: 90 }]]);
+    const store = await openStore();
+    await drop(notes(store));
+    expect(notes(store).containsKey('ruim')).toBe(false);
+    expect(notes(store).isEmpty).toBe(true);
+    expect(logError).not.toHaveBeenCalled();
+    expect(notes(await openStore(['notes'])).isEmpty).toBe(true);
+  });
+
+  it.each(['getAll', 'getAllKeys'] as const)(
+    'fails with a storage failure naming the box when its %s fails',
+    async (method) => {
+      await (await openStore()).close();
+      const original = IDBObjectStore.prototype[method];
+      vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: Parameters<typeof original>
+      ) {
+        if (this.name === 'numbered') throw new DOMException('Leitura falhou', 'UnknownError');
+        return original.apply(this, args);
+      });
+      const store = new BoxStore({ databaseName, definitions });
+      opened.push(store);
+      store.registerAdapters([noteAdapter]);
+      const failure = await store.open(ALL).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(BoxStoreError);
+      expect((failure as BoxStoreError).message).toContain('"numbered"');
+      expect(store.isOpen('notes')).toBe(false);
+    },
+  );
+
   it('fails for a box that is not open', async () => {
     const store = await openStore(['notes']);
     expect(() => store.box('noteLists')).toThrow(BoxNotOpenError);
@@ -205,7 +288,9 @@ describe('BoxStore', () => {
   });
 
   it('adds the object stores of boxes registered after it opened, and the boxes opened before keep writing', async () => {
-    const known: Record<string, (typeof definitions)[keyof typeof definitions]> = { cache: definitions.cache };
+    const known: Record<string, (typeof definitions)[keyof typeof definitions]> = {
+      cache: definitions.cache,
+    };
     const store = new BoxStore({ databaseName, definitions: known });
     opened.push(store);
     store.registerAdapters([noteAdapter]);

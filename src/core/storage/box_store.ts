@@ -20,11 +20,14 @@ import type { TypeAdapter } from '#/core/storage/type_adapter';
 /**
  * The local box store: named boxes of cached service answers over IndexedDB.
  *
- * One database, one object store per box. When a box is opened its entries are
- * decoded into memory, so reads are synchronous; writes change the memory at
- * once and return the IndexedDB write. A stored entry that cannot be decoded
- * (corrupt, or written in an older shape) is logged and left out; the rest of
- * the box stays readable.
+ * One database, one object store per box. Opening boxes reads every entry of
+ * them into memory in one read transaction, so reads are synchronous; writes
+ * change the memory at once and return the IndexedDB write. An entry is kept
+ * as it was stored and decoded the first time it is read (once: the decoded
+ * value is kept), so start-up pays for reading the entries, not for decoding
+ * them. A stored entry that cannot be decoded (corrupt, or written in an older
+ * shape) is logged when first reached and left out; the rest of the box stays
+ * readable.
  */
 
 export const BOX_DATABASE_NAME = 'veltrio_boxes';
@@ -156,39 +159,56 @@ function objectStoreWriter(database: () => Promise<IDBPDatabase>, storeName: str
  * `clear` change the memory at once and resolve when the change is stored (a
  * storage failure is logged and rejects the returned promise, which callers
  * may leave unawaited).
+ *
+ * The entries read from storage stay as stored until they are reached: `get`
+ * and `containsKey` decode the entry of their key, `length`, `keys` and
+ * `values` every entry still undecoded. An entry that does not decode is
+ * logged once and dropped from memory, so the box reads as though it was
+ * never there.
  */
 export class Box<T, K extends BoxKey = string> {
   private readonly entries = new Map<K, T>();
+  /** Entries as read from storage, not decoded yet. */
+  private readonly stored = new Map<K, unknown>();
 
-  /** @internal Boxes are opened by the box store. */
+  /** @internal Boxes are opened by the box store, with the entries read from storage. */
   constructor(
     readonly name: string,
     private readonly keyKind: BoxKeyKind,
     private readonly codec: BoxCodec<T>,
     private readonly writer: BoxWriter,
-    initial: Iterable<readonly [K, T]> = [],
+    stored: Iterable<readonly [K, unknown]> = [],
   ) {
-    for (const [key, value] of initial) this.entries.set(key, value);
+    for (const [key, value] of stored) this.stored.set(key, value);
   }
 
   get length(): number {
+    this.decodeAll();
     return this.entries.size;
   }
 
   get isEmpty(): boolean {
-    return this.entries.size === 0;
+    if (this.entries.size > 0) return false;
+    // One readable entry is enough to tell.
+    for (const key of this.stored.keys()) {
+      if (this.decode(key)) return false;
+    }
+    return true;
   }
 
   containsKey(key: K): boolean {
+    this.decode(key);
     return this.entries.has(key);
   }
 
   get(key: K): T | undefined {
+    this.decode(key);
     return this.entries.get(key);
   }
 
   /** The keys in storage order (integers ascending, then texts). */
   keys(): K[] {
+    this.decodeAll();
     return [...this.entries.keys()].sort(compareKeys);
   }
 
@@ -200,19 +220,44 @@ export class Box<T, K extends BoxKey = string> {
   put(key: K, value: T): Promise<void> {
     this.checkKey(key);
     const encoded = this.codec.encode(value);
+    this.stored.delete(key);
     this.entries.set(key, value);
     return this.track(this.writer.put(key, encoded), 'Gravar');
   }
 
   delete(key: K): Promise<void> {
     this.checkKey(key);
+    this.stored.delete(key);
     this.entries.delete(key);
     return this.track(this.writer.delete(key), 'Apagar');
   }
 
   clear(): Promise<void> {
+    this.stored.clear();
     this.entries.clear();
     return this.track(this.writer.clear(), 'Limpar');
+  }
+
+  /**
+   * Decodes the stored entry of `key`, if it has one not decoded yet, into
+   * memory; an entry that does not decode is logged and dropped. Whether the
+   * key now has a readable entry.
+   */
+  private decode(key: K): boolean {
+    if (!this.stored.has(key)) return this.entries.has(key);
+    const stored = this.stored.get(key);
+    this.stored.delete(key);
+    try {
+      this.entries.set(key, this.codec.decode(stored));
+      return true;
+    } catch (error) {
+      logError(`#Error: Ler caixa ${this.name} stack: ${stackOf(error)}`, { error });
+      return false;
+    }
+  }
+
+  private decodeAll(): void {
+    for (const key of [...this.stored.keys()]) this.decode(key);
   }
 
   private checkKey(key: K): void {
@@ -233,6 +278,12 @@ export class Box<T, K extends BoxKey = string> {
 // The store.
 
 type AnyDefinition = BoxDefinition<unknown, BoxKey>;
+
+/** An object store's content as read: its keys and, at the same positions, the stored values. */
+interface StoredEntries {
+  readonly keys: IDBValidKey[];
+  readonly values: unknown[];
+}
 
 export interface BoxStoreOptions {
   databaseName: string;
@@ -290,7 +341,11 @@ export class BoxStore {
       this.database = undefined;
       database = await this.connect();
     }
-    await Promise.all(definitions.map(([name, definition]) => this.load(database, name, definition)));
+    const contents = await this.read(database, pending);
+    definitions.forEach(([name, definition], index) => {
+      const content = contents[index];
+      if (content) this.add(name, definition, content);
+    });
   }
 
   /** Opens the named boxes, still closed, in memory only: they work for this run and keep nothing. */
@@ -374,36 +429,48 @@ export class BoxStore {
     return opened;
   }
 
-  private async load(database: IDBPDatabase, name: string, definition: AnyDefinition): Promise<void> {
-    const codec = codecFor(definition.content);
-    let keys: IDBValidKey[];
-    let stored: unknown[];
+  /** Every entry of the named object stores, keys and stored values, in one read transaction. */
+  private async read(database: IDBPDatabase, names: readonly string[]): Promise<StoredEntries[]> {
+    if (names.length === 0) return [];
     try {
-      const transaction = database.transaction(name, 'readonly');
-      [keys, stored] = await Promise.all([
-        transaction.store.getAllKeys(),
-        transaction.store.getAll(),
-        transaction.done,
-      ]);
+      const transaction = database.transaction(names, 'readonly');
+      const reads = names.map(async (name) => {
+        const store = transaction.objectStore(name);
+        try {
+          const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
+          return { keys, values };
+        } catch (error) {
+          throw new BoxStoreError(`Não foi possível abrir a caixa "${name}": ${String(error)}`, {
+            cause: error,
+          });
+        }
+      });
+      const [contents] = await Promise.all([Promise.all(reads), transaction.done]);
+      return contents;
     } catch (error) {
-      throw new BoxStoreError(`Não foi possível abrir a caixa "${name}": ${String(error)}`, { cause: error });
+      if (error instanceof BoxStoreError) throw error;
+      const boxes = names.map((name) => `"${name}"`).join(', ');
+      throw new BoxStoreError(`Não foi possível abrir as caixas ${boxes}: ${String(error)}`, {
+        cause: error,
+      });
     }
+  }
+
+  /** Makes the box of what was read; its entries are decoded when they are first read. */
+  private add(name: string, definition: AnyDefinition, { keys, values }: StoredEntries): void {
     const entries: [BoxKey, unknown][] = [];
     keys.forEach((key, index) => {
-      try {
-        if (!isKeyOfKind(key, definition.keys))
-          throw new TypeError(`Chave guardada inválida: ${String(key)}`);
-        entries.push([key, codec.decode(stored[index])]);
-      } catch (error) {
+      if (isKeyOfKind(key, definition.keys)) {
+        entries.push([key, values[index]]);
+      } else {
+        const error = new TypeError(`Chave guardada inválida: ${String(key)}`);
         logError(`#Error: Ler caixa ${name} stack: ${stackOf(error)}`, { error });
       }
     });
     // Opened twice at once: the first one to finish wins.
     if (!this.boxes.has(name)) {
-      this.boxes.set(
-        name,
-        new Box(name, definition.keys, codec, objectStoreWriter(() => this.connect(), name), entries),
-      );
+      const writer = objectStoreWriter(() => this.connect(), name);
+      this.boxes.set(name, new Box(name, definition.keys, codecFor(definition.content), writer, entries));
     }
   }
 }
