@@ -631,6 +631,9 @@ function boxFigures(boxSamples) {
     boxes,
     boxStoreOverRawIdb: ratio(boxes.openWithBoxStore?.median, boxes.readWithIdb?.median),
     boxStartUpFullOverEmpty: ratio(boxes.startUpWithBoxStore?.median, boxes.startUpEmpty?.median),
+    // The floor of that ratio while every entry is read at start-up: the raw read of every box against the
+    // empty start-up.
+    rawReadOverEmptyStartUp: ratio(boxes.readWithIdb?.median, boxes.startUpEmpty?.median),
   };
 }
 
@@ -640,13 +643,17 @@ function printBoxTable(boxes, ratios, seeded, monthDays) {
       `${seeded?.timesheetDays ?? '?'} days of 12 months and ${seeded?.entries ?? '?'} entries in all).\n`,
   );
   printTable([
-    ['', 'time', 'box store / raw'],
+    ['', 'time', 'ratio'],
     [
       'box store: start-up opens 19 boxes, reads the month',
       range(boxes.openWithBoxStore),
-      times(ratios.boxStoreOverRawIdb),
+      `${times(ratios.boxStoreOverRawIdb)} of raw`,
     ],
-    ['raw idb: every object store, no decoding', range(boxes.readWithIdb), ''],
+    [
+      'raw idb: every object store, one transaction, no decoding',
+      range(boxes.readWithIdb),
+      `${times(ratios.rawReadOverEmptyStartUp)} of empty`,
+    ],
     ['raw idb: the month alone', range(boxes.readMonthWithIdb), ''],
     ['initBoxStore alone, every box empty', range(boxes.startUpEmpty), ''],
     [
