@@ -218,9 +218,12 @@ describe('BoxStore', () => {
   });
 
   it.each(['getAll', 'getAllKeys'] as const)(
-    'fails with a storage failure naming the box when its %s fails',
+    'fails with a storage failure naming the box whose %s fails, and opens the others',
     async (method) => {
-      await (await openStore()).close();
+      const first = await openStore();
+      await notes(first).put('a', { title: 'A' });
+      await numbered(first).put(1, { title: 'um' });
+      await first.close();
       const original = IDBObjectStore.prototype[method];
       vi.spyOn(IDBObjectStore.prototype, method).mockImplementation(function (
         this: IDBObjectStore,
@@ -235,7 +238,12 @@ describe('BoxStore', () => {
       const failure = await store.open(ALL).catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(BoxStoreError);
       expect((failure as BoxStoreError).message).toContain('"numbered"');
-      expect(store.isOpen('notes')).toBe(false);
+      expect(store.isOpen('numbered')).toBe(false);
+      expect(notes(store).get('a')).toEqual({ title: 'A' });
+      // Opening it again reads it, once the storage answers.
+      vi.mocked(IDBObjectStore.prototype[method]).mockRestore();
+      await store.open(['numbered']);
+      expect(numbered(store).get(1)).toEqual({ title: 'um' });
     },
   );
 

@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, unwrap, type IDBPDatabase } from 'idb';
 import { logError } from '#/core/logging';
 import {
   BOX_DEFINITIONS,
@@ -125,6 +125,20 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return -1;
   if (typeof b === 'number') return 1;
   return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * The result of a read request. A failed request is handled here, so it does
+ * not abort its transaction and the other reads of it go on.
+ */
+function settle<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = (event) => {
+      event.preventDefault();
+      reject(request.error ?? new DOMException('A leitura falhou.', 'UnknownError'));
+    };
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -342,10 +356,20 @@ export class BoxStore {
       database = await this.connect();
     }
     const contents = await this.read(database, pending);
+    // A box whose read failed fails the opening; the others are open all the same.
+    let failure: BoxStoreError | undefined;
     definitions.forEach(([name, definition], index) => {
       const content = contents[index];
-      if (content) this.add(name, definition, content);
+      if (content?.status === 'fulfilled') {
+        this.add(name, definition, content.value);
+      } else {
+        const reason: unknown = content?.reason;
+        failure ??= new BoxStoreError(`Não foi possível abrir a caixa "${name}": ${String(reason)}`, {
+          cause: reason,
+        });
+      }
     });
+    if (failure) throw failure;
   }
 
   /** Opens the named boxes, still closed, in memory only: they work for this run and keep nothing. */
@@ -429,31 +453,31 @@ export class BoxStore {
     return opened;
   }
 
-  /** Every entry of the named object stores, keys and stored values, in one read transaction. */
-  private async read(database: IDBPDatabase, names: readonly string[]): Promise<StoredEntries[]> {
-    if (names.length === 0) return [];
+  /**
+   * Every entry of the named object stores, keys and stored values, in one read
+   * transaction; each store's read succeeds or fails on its own.
+   */
+  private read(
+    database: IDBPDatabase,
+    names: readonly string[],
+  ): Promise<PromiseSettledResult<StoredEntries>[]> {
+    if (names.length === 0) return Promise.resolve([]);
+    let transaction: IDBTransaction;
     try {
-      const transaction = database.transaction(names, 'readonly');
-      const reads = names.map(async (name) => {
-        const store = transaction.objectStore(name);
-        try {
-          const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
-          return { keys, values };
-        } catch (error) {
-          throw new BoxStoreError(`Não foi possível abrir a caixa "${name}": ${String(error)}`, {
-            cause: error,
-          });
-        }
-      });
-      const [contents] = await Promise.all([Promise.all(reads), transaction.done]);
-      return contents;
+      transaction = unwrap(database).transaction(names, 'readonly');
     } catch (error) {
-      if (error instanceof BoxStoreError) throw error;
       const boxes = names.map((name) => `"${name}"`).join(', ');
       throw new BoxStoreError(`Não foi possível abrir as caixas ${boxes}: ${String(error)}`, {
         cause: error,
       });
     }
+    return Promise.allSettled(
+      names.map(async (name) => {
+        const store = transaction.objectStore(name);
+        const [keys, values] = await Promise.all([settle(store.getAllKeys()), settle(store.getAll())]);
+        return { keys, values };
+      }),
+    );
   }
 
   /** Makes the box of what was read; its entries are decoded when they are first read. */
