@@ -5,7 +5,7 @@ import type { ClockInPlace } from '#/features/attendance/models/clock_in_place';
 /** The places where clock-in is allowed; starts loading them when it is made. */
 export class ClockInPlacesStore extends ListStore<ClockInPlace> {
   constructor(repository: ClockInRepository) {
-    super(() => repository.loadClockInPlaces());
+    super((signal) => repository.loadClockInPlaces(signal));
     void this.reloadClockInPlaces();
   }
 

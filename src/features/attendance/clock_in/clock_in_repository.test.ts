@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { clockInPlacesBox, timesheetDayBox } from '#/core/storage/box_store';
+import { ClockInPlacesStore } from '#/features/attendance/clock_in/clock_in_places_store';
 import { ClockInRepository, todayRecordCacheKey } from '#/features/attendance/clock_in/clock_in_repository';
 import { buildClockInRequest } from '#/features/attendance/clock_in/clock_in_request';
 import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
@@ -8,6 +9,7 @@ import { sentTo, setUpAttendanceTests } from '#/features/attendance/testing/atte
 import { attendanceSandbox, DEMO_CLOCK_IN_POSITION, demoClockInPlaces } from '#sandbox/attendance';
 import { DEMO_SETTINGS, demoStaff, demoStaffWith2fa } from '#sandbox/identity';
 import { server } from '#sandbox/node';
+import { holdFirstAnswer } from '#/test/held_first_answer';
 
 const kit = setUpAttendanceTests();
 const PLACES_URL = `${DEMO_SETTINGS['VITE_SIBLING_APP_API_BASE']}local-ponto/locais`;
@@ -225,4 +227,75 @@ describe('ClockInStore', () => {
     expect(timesheetDayBox().get(todayRecordCacheKey(new Date()))).toEqual(store.state);
     expect(await kit.requests()).toEqual([]);
   });
+});
+
+describe('a newer load while the first request is on its way', () => {
+  /** Today at `hour` o'clock as the service writes times (local, no zone). */
+  function todayAt(hour: number): string {
+    const now = new Date();
+    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((part) => String(part).padStart(2, '0'))
+      .join('-');
+    return `${day}T${String(hour).padStart(2, '0')}:00:00`;
+  }
+  const placeNames = (places: readonly { nomeLocalPonto: string }[] | undefined) =>
+    places?.map((place) => place.nomeLocalPonto);
+
+  it.each([
+    {
+      read: "today's record",
+      url: TODAY_URL,
+      // Each answer gives another entry time: the first 07:00, the second 09:00.
+      answer: (call: number) =>
+        HttpResponse.json({ data: todayAt(0), horaEntrada: todayAt(call === 0 ? 7 : 9) }),
+      start: () => {
+        const store = new ClockInStore(repository(), kit.session);
+        return {
+          store,
+          again: () => store.reloadTodayClockInRecord(),
+          outcome: () => ({
+            shown: store.state.horaEntrada?.getHours(),
+            cached: timesheetDayBox().get(todayRecordCacheKey(new Date()))?.horaEntrada?.getHours(),
+          }),
+        };
+      },
+      expected: { shown: 9, cached: 9 },
+    },
+    {
+      read: 'the allowed places',
+      url: PLACES_URL,
+      // The first answer holds one place; the demo service's (second) both.
+      answer: (call: number) => (call === 0 ? HttpResponse.json([demoClockInPlaces()[1]]) : undefined),
+      start: () => {
+        const store = new ClockInPlacesStore(repository());
+        return {
+          store,
+          again: () => store.reloadClockInPlaces(),
+          outcome: () => ({
+            shown: placeNames(store.state),
+            cached: placeNames(clockInPlacesBox().get('locais_ponto')),
+          }),
+        };
+      },
+      expected: {
+        shown: ['Fórum Central - Edifício Sede', 'Anexo Administrativo'],
+        cached: ['Fórum Central - Edifício Sede', 'Anexo Administrativo'],
+      },
+    },
+  ])(
+    '$read: the first request is stopped, and only the second answer is shown and cached, with nothing logged',
+    async ({ url, answer, start, expected }) => {
+      await kit.session.signIn(demoStaff);
+      const held = holdFirstAnswer('get', url, answer);
+      const { store, again, outcome } = start();
+      await held.firstArrived;
+      await again();
+      await vi.waitFor(() => expect(held.aborted).toEqual([true, false]));
+
+      expect(outcome()).toEqual(expected);
+      expect(store.error).toBeUndefined();
+      expect(kit.logs.filter((record) => record.level === 'error')).toEqual([]);
+      store.release();
+    },
+  );
 });

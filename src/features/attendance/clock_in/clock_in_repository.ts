@@ -41,37 +41,42 @@ export class ClockInRepository {
 
   /**
    * Asks the sibling app for the places (no session needed) and keeps a
-   * non-empty answer in the box. Any failure is logged and gives no places.
+   * non-empty answer in the box. Any failure is logged and gives no places;
+   * a stop asked by `signal` (a newer load took over) is passed on, with
+   * nothing logged and the box untouched.
    */
-  async fetchClockInPlaces(): Promise<ClockInPlace[]> {
+  async fetchClockInPlaces(signal?: AbortSignal): Promise<ClockInPlace[]> {
     try {
       const response = await this.httpEngine.request(
         `${environmentHolder.config.siblingAppApiBase}${CLOCK_IN_PLACES_PATH}`,
-        { method: 'get', validateStatus: () => true },
+        { method: 'get', validateStatus: () => true, signal },
       );
       if (response.status !== 200) {
         throw new Error(`Não foi possivel obter os locais de pontos, error: ${String(response.status)}`);
       }
       const places = expectJsonArray(response.data, 'ClockInPlace').map(parseClockInPlace);
+      signal?.throwIfAborted();
       const box = clockInPlacesBox();
       await box.delete(CLOCK_IN_PLACES_CACHE_KEY);
       if (places.length > 0) await box.put(CLOCK_IN_PLACES_CACHE_KEY, places);
       return places;
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Fetch Api locais pontos stack: ', error);
       return [];
     }
   }
 
-  /** The cached places, or the service's when none are cached. Never fails. */
-  async loadClockInPlaces(): Promise<ClockInPlace[]> {
+  /** The cached places, or the service's when none are cached. Never fails but for a stop asked by `signal`. */
+  async loadClockInPlaces(signal?: AbortSignal): Promise<ClockInPlace[]> {
     try {
       const box = clockInPlacesBox();
       if (box.containsKey(CLOCK_IN_PLACES_CACHE_KEY)) {
         return [...(box.get(CLOCK_IN_PLACES_CACHE_KEY) ?? [])];
       }
-      return await this.fetchClockInPlaces();
+      return await this.fetchClockInPlaces(signal);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Obter locais pontos stack: ', error);
       return [];
     }
@@ -80,9 +85,11 @@ export class ClockInRepository {
   /**
    * Today's record as the service knows it, stored under `cacheKey`. Without
    * a session a blank record, with nothing sent and the cache untouched. Any
-   * failure is logged and gives a blank record.
+   * failure is logged and gives a blank record. A stop asked by `signal` (a
+   * newer load took over, perhaps for another user) is passed on, with
+   * nothing logged and the cache untouched.
    */
-  async fetchTodayClockInRecord(cacheKey: string): Promise<DayClockInRecord> {
+  async fetchTodayClockInRecord(cacheKey: string, signal?: AbortSignal): Promise<DayClockInRecord> {
     try {
       const token = await this.session.readAccessToken();
       if (token === '') return emptyDayClockInRecord(this.now());
@@ -92,15 +99,18 @@ export class ClockInRepository {
           url: `${environmentHolder.config.siblingAppApiBase}${TODAY_RECORD_PATH}`,
           body: NetworkRequestBody.empty,
           bearerToken: token,
+          signal,
         },
         this.apiClient,
         (body, _status, reply) => parseDayClockInRecord(jsonBody(body, reply, 'DayClockInRecord')),
       );
+      signal?.throwIfAborted();
       const box = timesheetDayBox();
       await box.delete(cacheKey);
       await box.put(cacheKey, record);
       return record;
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Obter folha do dia stack: ', error);
       return emptyDayClockInRecord(this.now());
     }
@@ -108,15 +118,16 @@ export class ClockInRepository {
 
   /**
    * Today's record: the cached one when it holds both times, else the
-   * service's. Never fails.
+   * service's. Never fails but for a stop asked by `signal`.
    */
-  async loadTodayClockInRecord(): Promise<DayClockInRecord> {
+  async loadTodayClockInRecord(signal?: AbortSignal): Promise<DayClockInRecord> {
     try {
       const key = todayRecordCacheKey(this.now());
       const cached = timesheetDayBox().get(key);
       if (cached?.horaEntrada !== undefined && cached.horaSaida !== undefined) return cached;
-      return await this.fetchTodayClockInRecord(key);
+      return await this.fetchTodayClockInRecord(key, signal);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Obter registro de ponto do dia stack: ', error);
       return emptyDayClockInRecord(this.now());
     }
@@ -150,17 +161,19 @@ export class ClockInRepository {
   /**
    * Today's record fresh from the service: the cached entry is dropped, the
    * record loaded and stored again (a blank one included). A failure is
-   * logged and gives a blank record.
+   * logged and gives a blank record. `signal` stops the read only: the
+   * registration before it has been sent already.
    */
-  async reloadTodayAfterClockIn(): Promise<DayClockInRecord> {
+  async reloadTodayAfterClockIn(signal?: AbortSignal): Promise<DayClockInRecord> {
     try {
       const key = todayRecordCacheKey(this.now());
       const box = timesheetDayBox();
       await box.delete(key);
-      const record = await this.loadTodayClockInRecord();
+      const record = await this.loadTodayClockInRecord(signal);
       await box.put(key, record);
       return record;
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Atualizar registro de ponto stack: ', error);
       return emptyDayClockInRecord(this.now());
     }

@@ -29,16 +29,17 @@ export class ClockInStore extends Store<DayClockInRecord> {
   }
 
   reloadTodayClockInRecord(): Promise<void> {
-    return this.execute(() => this.repository.loadTodayClockInRecord());
+    return this.execute((signal) => this.repository.loadTodayClockInRecord(signal));
   }
 
   /**
    * Sends the registration, then reloads today's record from the service
-   * whatever it answered; resolves with the service's answer.
+   * whatever it answered; resolves with the service's answer. A newer load
+   * stops the reload, never the registration.
    */
   async submitClockIn(request: ClockInRequest): Promise<boolean> {
     const accepted = await this.repository.postClockIn(request);
-    await this.execute(() => this.repository.reloadTodayAfterClockIn());
+    await this.execute((signal) => this.repository.reloadTodayAfterClockIn(signal));
     return accepted;
   }
 

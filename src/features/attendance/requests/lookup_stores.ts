@@ -14,36 +14,38 @@ abstract class LookupStore<T> extends Store<readonly T[]> {
   }
 
   /** Fetches only while the list is empty: the first non-empty answer is kept for the store's life. */
-  protected loadOnce(fetch: (repository: TimesheetRequestRepository) => Promise<T[]>): Promise<void> {
+  protected loadOnce(
+    fetch: (repository: TimesheetRequestRepository, signal: AbortSignal) => Promise<T[]>,
+  ): Promise<void> {
     if (this.state.length > 0) return Promise.resolve();
-    return this.execute(() => fetch(this.repository));
+    return this.execute((signal) => fetch(this.repository, signal));
   }
 }
 
 /** The disease codes offered by the request form, fetched once. */
 export class IcdCodesStore extends LookupStore<IcdCode> {
   loadIcdCodes(): Promise<void> {
-    return this.loadOnce((r) => r.fetchIcdCodes());
+    return this.loadOnce((r, signal) => r.fetchIcdCodes(signal));
   }
 }
 
 /** The kinship degrees offered by the request form, fetched once. */
 export class KinshipDegreesStore extends LookupStore<KinshipDegree> {
   loadKinshipDegrees(): Promise<void> {
-    return this.loadOnce((r) => r.fetchKinshipDegrees());
+    return this.loadOnce((r, signal) => r.fetchKinshipDegrees(signal));
   }
 }
 
 /** The compensation forms offered by the request form, fetched once. */
 export class CompensationFormsStore extends LookupStore<CompensationForm> {
   loadCompensationForms(codigoPessoal: number): Promise<void> {
-    return this.loadOnce((r) => r.fetchCompensationForms(codigoPessoal));
+    return this.loadOnce((r, signal) => r.fetchCompensationForms(codigoPessoal, signal));
   }
 }
 
 /** The excusable situations offered by the request form, asked again every time. */
 export class ExcusableSituationsStore extends LookupStore<ExcusableSituation> {
   loadExcusableSituations(): Promise<void> {
-    return this.execute(() => this.repository.fetchExcusableSituations());
+    return this.execute((signal) => this.repository.fetchExcusableSituations(signal));
   }
 }

@@ -11,6 +11,7 @@ import { setUpAttendanceTests } from '#/features/attendance/testing/attendance_t
 import { demoIcdCodes, demoRequestReasons } from '#sandbox/attendance';
 import { DEMO_SETTINGS, demoStaff } from '#sandbox/identity';
 import { server } from '#sandbox/node';
+import { holdFirstAnswer } from '#/test/held_first_answer';
 
 const kit = setUpAttendanceTests();
 const BASE = DEMO_SETTINGS['VITE_STAFF_PAGE_API_BASE'] ?? '';
@@ -202,6 +203,70 @@ describe('look-up stores', () => {
       await store.load();
       await store.load();
       expect(await lookupRequests()).toHaveLength(3);
+    },
+  );
+});
+
+describe('a newer load of a look-up store while the first request is on its way', () => {
+  it.each([
+    [
+      'reasons',
+      'api/cartao-ponto/obter-motivo-requerimento',
+      () => {
+        const store = new RequestReasonsStore(repository());
+        return { store, load: () => store.reloadRequestReasons(54321) };
+      },
+    ],
+    [
+      'excusable situations',
+      'api/cartao-ponto/requerimento/situacao-abonavel',
+      () => {
+        const store = new ExcusableSituationsStore(repository());
+        return { store, load: () => store.loadExcusableSituations() };
+      },
+    ],
+    [
+      'compensation forms',
+      'api/cartao-ponto/obter-forma-compensacao',
+      () => {
+        const store = new CompensationFormsStore(repository());
+        return { store, load: () => store.loadCompensationForms(54321) };
+      },
+    ],
+    [
+      'CID list',
+      'api/cid',
+      () => {
+        const store = new IcdCodesStore(repository());
+        return { store, load: () => store.loadIcdCodes() };
+      },
+    ],
+    [
+      'kinship degrees',
+      'api/grau-parentesco',
+      () => {
+        const store = new KinshipDegreesStore(repository());
+        return { store, load: () => store.loadKinshipDegrees() };
+      },
+    ],
+  ])(
+    '%s: the first request is stopped and only the second answer is shown, with nothing logged',
+    async (_n, path, make) => {
+      await kit.session.signIn(demoStaff);
+      // The first answer is an empty list, the second the demo service's.
+      const held = holdFirstAnswer('get', `${BASE}${path}`, (call) =>
+        call === 0 ? HttpResponse.json([]) : undefined,
+      );
+      const { store, load } = make();
+      void load();
+      await held.firstArrived;
+      await load();
+      await vi.waitFor(() => expect(held.aborted).toEqual([true, false]));
+
+      expect(store.state.length).toBeGreaterThan(0);
+      expect(store.error).toBeUndefined();
+      expect(kit.logs).toEqual([]);
+      store.release();
     },
   );
 });

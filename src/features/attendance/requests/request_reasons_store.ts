@@ -9,6 +9,6 @@ export class RequestReasonsStore extends Store<readonly RequestReason[]> {
   }
 
   reloadRequestReasons(codigoPessoal: number): Promise<void> {
-    return this.execute(() => this.repository.fetchRequestReasons(codigoPessoal));
+    return this.execute((signal) => this.repository.fetchRequestReasons(codigoPessoal, signal));
   }
 }

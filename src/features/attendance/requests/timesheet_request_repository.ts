@@ -90,24 +90,25 @@ export class TimesheetRequestRepository {
     readonly apiClient: ApiClient,
   ) {}
 
-  fetchRequestReasons(codigoPessoal: number): Promise<RequestReason[]> {
-    return this.readLookup(reasonsRead, String(codigoPessoal));
+  /** `signal` stops the request (a newer load took over); the lists below take one too. */
+  fetchRequestReasons(codigoPessoal: number, signal?: AbortSignal): Promise<RequestReason[]> {
+    return this.readLookup(reasonsRead, String(codigoPessoal), signal);
   }
 
-  fetchExcusableSituations(): Promise<ExcusableSituation[]> {
-    return this.readLookup(situationsRead, '');
+  fetchExcusableSituations(signal?: AbortSignal): Promise<ExcusableSituation[]> {
+    return this.readLookup(situationsRead, '', signal);
   }
 
-  fetchCompensationForms(codigoPessoal: number): Promise<CompensationForm[]> {
-    return this.readLookup(compensationsRead, String(codigoPessoal));
+  fetchCompensationForms(codigoPessoal: number, signal?: AbortSignal): Promise<CompensationForm[]> {
+    return this.readLookup(compensationsRead, String(codigoPessoal), signal);
   }
 
-  fetchIcdCodes(): Promise<IcdCode[]> {
-    return this.readLookup(icdRead, '');
+  fetchIcdCodes(signal?: AbortSignal): Promise<IcdCode[]> {
+    return this.readLookup(icdRead, '', signal);
   }
 
-  fetchKinshipDegrees(): Promise<KinshipDegree[]> {
-    return this.readLookup(kinshipRead, '');
+  fetchKinshipDegrees(signal?: AbortSignal): Promise<KinshipDegree[]> {
+    return this.readLookup(kinshipRead, '', signal);
   }
 
   /** Files a new request. */
@@ -153,8 +154,13 @@ export class TimesheetRequestRepository {
   /**
    * The list in the answer's order. Never fails: no session, a transport
    * failure, a refused status or a malformed answer is logged and gives [].
+   * Only a stop asked by `signal` is passed on, unlogged.
    */
-  private async readLookup<T>(read: LookupRead<T>, query: string): Promise<T[]> {
+  private async readLookup<T>(
+    read: LookupRead<T>,
+    query: string,
+    signal: AbortSignal | undefined,
+  ): Promise<T[]> {
     try {
       const token = await this.session.readAccessToken();
       if (token === '') throw new Error(read.loginRequired);
@@ -164,12 +170,14 @@ export class TimesheetRequestRepository {
           url: `${environmentHolder.config.staffPageApiBase}${read.path}${query}`,
           body: NetworkRequestBody.empty,
           bearerToken: token,
+          signal,
         },
         this.apiClient,
         (body, _status, reply) =>
           expectJsonArray(jsonBody(body, reply, read.model), read.model).map(read.decode),
       );
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace(read.logText, error);
       return [];
     }

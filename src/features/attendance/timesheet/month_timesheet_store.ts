@@ -10,6 +10,6 @@ export class MonthTimesheetStore extends Store<readonly TimesheetDay[]> {
 
   /** Loads a month (1 to 12) into the state; see `loadMonthTimesheet` for the cache rule. */
   loadTimesheetMonth(month: number, year: number, force: boolean): Promise<void> {
-    return this.execute(() => this.repository.loadMonthTimesheet(month, year, force));
+    return this.execute((signal) => this.repository.loadMonthTimesheet(month, year, force, signal));
   }
 }

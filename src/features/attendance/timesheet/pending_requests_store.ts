@@ -9,6 +9,6 @@ export class PendingRequestsStore extends Store<readonly PendingDay[]> {
   }
 
   reloadPendingRequests(): Promise<void> {
-    return this.execute(() => this.repository.fetchPendingRequests());
+    return this.execute((signal) => this.repository.fetchPendingRequests(signal));
   }
 }

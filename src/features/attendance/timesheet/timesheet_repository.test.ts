@@ -7,6 +7,7 @@ import { PendingRequestsStore } from '#/features/attendance/timesheet/pending_re
 import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
 import { DEMO_SETTINGS, demoCitizen, demoStaff } from '#sandbox/identity';
 import { server } from '#sandbox/node';
+import { holdFirstAnswer } from '#/test/held_first_answer';
 
 const kit = setUpAttendanceTests();
 const MONTH_URL = `${DEMO_SETTINGS['VITE_TIMESHEET_API_BASE']}api/folha-ponto/lista-folha-ponto-detalhado`;
@@ -150,4 +151,59 @@ describe('pending days', () => {
     expect(await repository().fetchPendingRequests()).toEqual([]);
     expect(kit.logs.some((r) => r.message.startsWith('#Error: Obter folha do mes. stack: '))).toBe(logged);
   });
+});
+
+describe('a newer load while the first request is on its way', () => {
+  beforeEach(async () => {
+    await kit.session.signIn(demoStaff);
+  });
+
+  it.each([
+    {
+      read: 'a month (the past month overtaken by the current one)',
+      url: MONTH_URL,
+      start: () => {
+        const store = new MonthTimesheetStore(repository());
+        void store.loadTimesheetMonth(past.month, past.year, false);
+        return {
+          store,
+          again: () => store.loadTimesheetMonth(current.month, current.year, false),
+          outcome: () => ({
+            shown: [...new Set(store.state.map((day) => day.data.getMonth() + 1))],
+            pastCached: timesheetsBox().containsKey(pastKey),
+          }),
+        };
+      },
+      expected: { shown: [current.month], pastCached: false },
+    },
+    {
+      read: 'the pending days (the first answer holding none)',
+      url: PENDING_URL,
+      answer: (call: number) => (call === 0 ? HttpResponse.json([], { status: 400 }) : undefined),
+      start: () => {
+        const store = new PendingRequestsStore(repository());
+        void store.reloadPendingRequests();
+        return {
+          store,
+          again: () => store.reloadPendingRequests(),
+          outcome: () => ({ someShown: store.state.length > 0 }),
+        };
+      },
+      expected: { someShown: true },
+    },
+  ])(
+    '$read: the first request is stopped, and only the second answer is shown, with nothing logged or cached',
+    async ({ url, answer, start, expected }) => {
+      const held = holdFirstAnswer('get', url, answer);
+      const { store, again, outcome } = start();
+      await held.firstArrived;
+      await again();
+      await vi.waitFor(() => expect(held.aborted).toEqual([true, false]));
+
+      expect(outcome()).toEqual(expected);
+      expect(store.error).toBeUndefined();
+      expect(kit.logs).toEqual([]);
+      store.release();
+    },
+  );
 });

@@ -52,25 +52,33 @@ export class TimesheetRepository {
   /**
    * The days of a month (1 to 12): the current month always from the service
    * and never cached, a past month from the box unless forced or missing.
-   * The current month newest day first, any other oldest first. Never fails.
+   * The current month newest day first, any other oldest first. Never fails
+   * but for a stop asked by `signal` (a newer load took over), passed on
+   * with nothing logged or cached.
    */
-  async loadMonthTimesheet(month: number, year: number, force: boolean): Promise<TimesheetDay[]> {
+  async loadMonthTimesheet(
+    month: number,
+    year: number,
+    force: boolean,
+    signal?: AbortSignal,
+  ): Promise<TimesheetDay[]> {
     try {
       const current = this.isCurrentMonth(month, year);
       const key = timesheetsCacheKey(month, year);
       let days: TimesheetDay[];
       if (force || current) {
-        days = await this.fetchMonthTimesheet(key, month, year);
+        days = await this.fetchMonthTimesheet(key, month, year, signal);
       } else {
         const box = timesheetsBox();
         const stored = box.containsKey(key) ? [...(box.get(key) ?? [])] : undefined;
         days =
           stored !== undefined && stored[0]?.matricula !== undefined
             ? stored
-            : await this.fetchMonthTimesheet(key, month, year);
+            : await this.fetchMonthTimesheet(key, month, year, signal);
       }
       return days.sort(current ? compareTimesheetDaysDescending : compareTimesheetDaysAscending);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace(`#Error: Obter folha do mes ${month}/${year} stack: `, error);
       return [];
     }
@@ -78,9 +86,15 @@ export class TimesheetRepository {
 
   /**
    * Asks the service for a month; a past month's answer replaces its cache
-   * entry (an empty answer removes it). Any failure is logged and gives no days.
+   * entry (an empty answer removes it). Any failure is logged and gives no
+   * days; a stop asked by `signal` is passed on and leaves the cache alone.
    */
-  async fetchMonthTimesheet(cacheKey: string, month: number, year: number): Promise<TimesheetDay[]> {
+  async fetchMonthTimesheet(
+    cacheKey: string,
+    month: number,
+    year: number,
+    signal?: AbortSignal,
+  ): Promise<TimesheetDay[]> {
     try {
       const token = await this.session.readAccessToken();
       if (token === '') return [];
@@ -93,11 +107,13 @@ export class TimesheetRepository {
           url: `${environmentHolder.config.timesheetApiBase}${MONTH_TIMESHEET_PATH}${query}`,
           body: NetworkRequestBody.empty,
           bearerToken: token,
+          signal,
         },
         this.apiClient,
         parseMonthTimesheet,
         acceptStatusBelow500,
       );
+      signal?.throwIfAborted();
       if (!this.isCurrentMonth(month, year)) {
         const box = timesheetsBox();
         void box.delete(cacheKey);
@@ -105,13 +121,17 @@ export class TimesheetRepository {
       }
       return days;
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace(`#Error: Obter folha do mes ${month}/${year} stack: `, error);
       return [];
     }
   }
 
-  /** The days with minutes still owed, in the service's order; nothing cached. Never fails. */
-  async fetchPendingRequests(): Promise<PendingDay[]> {
+  /**
+   * The days with minutes still owed, in the service's order; nothing cached.
+   * Never fails but for a stop asked by `signal`, passed on unlogged.
+   */
+  async fetchPendingRequests(signal?: AbortSignal): Promise<PendingDay[]> {
     try {
       const token = await this.session.readAccessToken();
       if (token === '') return [];
@@ -123,6 +143,7 @@ export class TimesheetRepository {
           url: `${environmentHolder.config.timesheetApiBase}${PENDING_DAYS_PATH}?matricula=${matricula}`,
           body: NetworkRequestBody.empty,
           bearerToken: token,
+          signal,
         },
         this.apiClient,
         (body, status, reply) =>
@@ -130,6 +151,7 @@ export class TimesheetRepository {
         acceptStatusBelow500,
       );
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Obter folha do mes. stack: ', error);
       return [];
     }
