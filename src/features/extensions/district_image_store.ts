@@ -5,7 +5,7 @@ import type { DistrictImage } from '#/features/extensions/models/district_image'
 /** The photos of the districts' court houses; starts reading or downloading them when created. */
 export class DistrictImageStore extends ListStore<DistrictImage> {
   constructor(repository: ExtensionDirectoryRepository) {
-    super(() => repository.getDistrictImages());
+    super((signal) => repository.getDistrictImages(signal));
     this.refreshDistrictImages();
   }
 

@@ -8,6 +8,7 @@ import { ExtensionDirectoryStore } from '#/features/extensions/extension_directo
 import { recordRequests } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 import { demoDistrictPhotos, demoObjectStorage, resetObjectStorageSandbox } from '#sandbox/object_storage';
+import { holdFirstAnswer } from '#/test/held_first_answer';
 
 const logs: LogRecord[] = [];
 let removeSink: () => void;
@@ -113,6 +114,27 @@ describe('district photos', () => {
     expect(
       logs.filter((record) => record.level === 'error').map((record) => record.message.split(':')[0]),
     ).toEqual(['error nos ramais', 'Obter imagem ramais stack']);
+  });
+
+  it('a newer load stops the downloads of the one on its way, which neither shows nor caches its photos nor logs', async () => {
+    // The first download of photo 3 is held back, and would bring other bytes than the demo store's.
+    const held = holdFirstAnswer('get', `${demoObjectStorage.origin}/veltrio-prod/comarcas/3.png`, (call) =>
+      call === 0 ? new HttpResponse(new Uint8Array([0xaa]), { status: 200 }) : undefined,
+    );
+    const store = new DistrictImageStore(newRepository());
+    await held.firstArrived;
+    await store.load();
+    await vi.waitFor(() => expect(held.aborted).toEqual([true, false]));
+
+    const expected = demoDistrictPhotos().map((photo) => ({
+      bytes: photo.bytes,
+      code: Number(/\d+/.exec(photo.key)?.[0]),
+    }));
+    expect(store.state).toEqual(expected);
+    expect(extensionImagesBox().get('ramais_images')).toEqual(expected);
+    expect(store.error).toBeUndefined();
+    expect(logs.filter((record) => record.level === 'error')).toEqual([]);
+    store.release();
   });
 
   it('shows the first listed photo of a district when two carry its code', () => {

@@ -61,12 +61,17 @@ export class ExtensionDirectoryRepository {
     }
   }
 
-  /** The photos from the cache once written, else downloaded; [] on any failure. */
-  async getDistrictImages(): Promise<DistrictImage[]> {
+  /**
+   * The photos from the cache once written, else downloaded; [] on any
+   * failure. A stop asked by `signal` (a newer load took over) is passed on,
+   * with nothing logged and nothing cached.
+   */
+  async getDistrictImages(signal?: AbortSignal): Promise<DistrictImage[]> {
     try {
       if (this.hasCachedDistrictImages()) return this.readCachedDistrictImages();
-      return await this.downloadDistrictImages();
+      return await this.downloadDistrictImages(signal);
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logError(`Obter imagem ramais stack: ${stackOf(error)}`, { error });
       return [];
     }
@@ -94,30 +99,34 @@ export class ExtensionDirectoryRepository {
    * Lists every page, downloads every photo at once (listing order kept),
    * then replaces the cache entry. A key without digits is skipped with one
    * log line; any other failure fails the whole download and writes nothing.
+   * `signal` stops the listing and every download; a stopped run writes
+   * nothing either, and is not logged.
    */
-  async downloadDistrictImages(): Promise<DistrictImage[]> {
+  async downloadDistrictImages(signal?: AbortSignal): Promise<DistrictImage[]> {
     try {
-      const objects = await listStorageObjects(this.objectStorage);
+      const objects = await listStorageObjects(this.objectStorage, signal);
       const photos = objects.filter((object) => {
         if (joinDigitRuns(object.key) !== '') return true;
         logWarning(`Foto de comarca ignorada: a chave "${object.key}" não tem dígitos`);
         return false;
       });
-      const images = await Promise.all(photos.map((object) => this.buildDistrictImage(object)));
+      const images = await Promise.all(photos.map((object) => this.buildDistrictImage(object, signal)));
+      signal?.throwIfAborted();
       const box = extensionImagesBox();
       void box.delete(EXTENSION_IMAGES_CACHE_KEY).catch(() => {});
       await box.put(EXTENSION_IMAGES_CACHE_KEY, images);
       return images;
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logError(`error nos ramais: ${String(error)} - stack: ${stackOf(error)}`);
       throw error;
     }
   }
 
   /** One object's bytes, all chunks joined, with the code its key names. */
-  async buildDistrictImage(object: StorageObject): Promise<DistrictImage> {
+  async buildDistrictImage(object: StorageObject, signal?: AbortSignal): Promise<DistrictImage> {
     const chunks: Uint8Array[] = [];
-    for await (const chunk of downloadStorageObject(this.objectStorage, object.key)) chunks.push(chunk);
+    for await (const chunk of downloadStorageObject(this.objectStorage, object.key, signal)) chunks.push(chunk);
     const bytes = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
     let offset = 0;
     for (const chunk of chunks) {

@@ -56,19 +56,22 @@ export class NotificationRepository {
 
   /**
    * The user's messages, oldest first; never fails: a failed query or a
-   * document that does not fit is logged and answers an empty list.
+   * document that does not fit is logged and answers an empty list. Only a
+   * stop asked by `signal` (a newer load took over) is passed on, unlogged.
    */
-  async fetchAppMessages(userId: string): Promise<AppMessage[]> {
+  async fetchAppMessages(userId: string, signal?: AbortSignal): Promise<AppMessage[]> {
     try {
       const documents = await this.documentDb.queryDocuments(
         DocumentDbCollections.appMessages,
         'where c.idUsuario = @idUsuario',
         { idUsuario: userId },
+        signal,
       );
       return documents
         .map(appMessageFromJson)
         .sort((a, b) => a.dataHoraRegistro.getTime() - b.dataHoraRegistro.getTime());
     } catch (error) {
+      if (signal?.aborted === true) throw error;
       logMessage(
         'error',
         `error ao buscar as notificações: ${textOf(error)} - stack: ${stackOf(error) ?? ''}`,
@@ -99,11 +102,14 @@ export class NotificationRepository {
    * (on copies: the given messages are not changed), then reads the list
    * again. A failed replacement fails the whole call; what was replaced
    * before it stays read in the database and shows so on the next load.
+   * `signal` stops only the reading again: a replacement, once started, is
+   * never stopped.
    */
   async markMessagesRead(
     messages: readonly AppMessage[],
     userId: string,
     key: number,
+    signal?: AbortSignal,
   ): Promise<AppMessage[]> {
     for (const message of messages) {
       if (message.lido || normalizeMessageType(message) !== key) continue;
@@ -114,7 +120,7 @@ export class NotificationRepository {
         read.id,
       );
     }
-    return this.fetchAppMessages(userId);
+    return this.fetchAppMessages(userId, signal);
   }
 
   /** The registration stored for `userId` (a `sub`), or none. */

@@ -40,6 +40,8 @@ export interface DocumentDbRequestOptions {
   readonly partitionKey?: readonly string[];
   /** Sent as "x-ms-documentdb-query-enablecrosspartition", "true" or "false". */
   readonly enableCrossPartition?: boolean;
+  /** Aborting it stops the request. */
+  readonly signal?: AbortSignal;
 }
 
 /**
@@ -124,7 +126,8 @@ export class DocumentDbClient {
    *
    * With `feed` set (creating and querying, which act on the collection's
    * feed of documents) the last segment of the path is left out of the signed
-   * resource link; otherwise (replace) the whole path is signed.
+   * resource link; otherwise (replace) the whole path is signed. Aborting
+   * `signal` stops the request.
    */
   async sendSignedRequest(
     verb: DocumentDbVerb,
@@ -132,6 +135,7 @@ export class DocumentDbClient {
     body: unknown,
     headers: Readonly<Record<string, string>>,
     feed: boolean,
+    signal?: AbortSignal,
   ): Promise<JsonObject> {
     const date = formatRfc1123Date(this.#now());
     const url = this.endpoint + path.split('/').map(encodeURIComponent).join('/');
@@ -152,6 +156,7 @@ export class DocumentDbClient {
       },
       data: JSON.stringify(body),
       responseType: 'text',
+      signal,
     });
     return decodeReply(response.status, response.headers['content-type'], response.data);
   }
@@ -191,6 +196,7 @@ export class DocumentDbDocuments {
       document,
       { 'Content-Type': 'application/json', ...optionHeaders(options) },
       true,
+      options.signal,
     );
   }
 
@@ -210,6 +216,7 @@ export class DocumentDbDocuments {
         ...optionHeaders(options),
       },
       true,
+      options.signal,
     );
   }
 
@@ -226,6 +233,7 @@ export class DocumentDbDocuments {
       document,
       { 'Content-Type': 'application/json', ...optionHeaders(options) },
       false,
+      options.signal,
     );
   }
 }

@@ -131,19 +131,20 @@ export class DocumentDbService {
   /**
    * The documents of `collection` that satisfy `whereClause` ("where c.x = @x"),
    * with the parameters given by name without "@". Only the first page of
-   * results is read.
+   * results is read. Aborting `signal` stops the query.
    */
   async queryDocuments(
     collection: string,
     whereClause: string,
     parameters: DocumentDbParameters,
+    signal?: AbortSignal,
   ): Promise<unknown[]> {
     checkCollection(collection);
     const reply = await this.client('queryKey').documents.query(
       DOCUMENT_DB_DATABASE,
       collection,
       { query: `SELECT * FROM ${collection} c ${whereClause}`, parameters },
-      { enableCrossPartition: true },
+      { enableCrossPartition: true, signal },
     );
     return documentsOf(reply);
   }

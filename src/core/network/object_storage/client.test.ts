@@ -16,6 +16,7 @@ import {
   objectStorageSandbox,
   resetObjectStorageSandbox,
 } from '#sandbox/object_storage';
+import { holdFirstAnswer } from '#/test/held_first_answer';
 
 const origin = demoObjectStorage.origin;
 const settings = {
@@ -236,6 +237,21 @@ describe('listing and download against the demo store', () => {
     await expect(listStorageObjects(client)).rejects.toMatchObject({ name: 'HttpConnectionError' });
     expect(await listStorageObjects(client)).toHaveLength(demoDistrictPhotos().length + 1);
     expect(locationCalls).toBe(2);
+  });
+
+  it("a caller's signal stops its own requests, never the region request another caller waits for", async () => {
+    // The first request to the bucket is the location request; it is held while the listing is stopped.
+    const held = holdFirstAnswer('get', `${origin}/veltrio-prod`);
+    const client = newClient();
+    const controller = new AbortController();
+    const listing = listStorageObjects(client, controller.signal);
+    const download = client.getObject(DISTRICT_PHOTOS_BUCKET, 'comarcas/1.png');
+    await held.firstArrived;
+    controller.abort();
+
+    await expect(listing).rejects.toMatchObject({ name: 'HttpCancelledError' });
+    expect(await download).toEqual(demoDistrictPhotos()[0]?.bytes);
+    expect(held.aborted).toEqual([false]);
   });
 });
 

@@ -43,6 +43,13 @@ export interface ObjectStorageClientOptions extends ObjectStorageSettings {
 export interface ListObjectsOptions {
   /** Only keys that begin with this text. */
   readonly prefix: string;
+  /** Aborting it stops the listing's requests. */
+  readonly signal?: AbortSignal;
+}
+
+export interface GetObjectOptions {
+  /** Aborting it stops the download. */
+  readonly signal?: AbortSignal;
 }
 
 function replyText(data: unknown): string {
@@ -55,7 +62,8 @@ function replyText(data: unknown): string {
  * A client of the S3-compatible object store: path-style addresses over TLS on
  * port 443, every request signed with Signature Version 4 for the bucket's
  * region. The region of each bucket is asked once ("?location") and kept for
- * the client's lifetime.
+ * the client's lifetime. That one request is shared by every operation, so a
+ * caller's signal never stops it: it stops the caller's own requests only.
  *
  * The keys live in private fields: printing or serialising the client shows
  * none of them, and no error it raises holds a key or a signature. Calls have
@@ -119,7 +127,9 @@ export class ObjectStorageClient {
       const region = await this.getBucketRegion(bucket);
       const query: Record<string, string> = { 'list-type': '2', prefix: options.prefix, delimiter: '' };
       if (token !== undefined) query['continuation-token'] = token;
-      const page = parseListObjectsPage(replyText(await this.#send({ bucket, query }, region, 'text')));
+      const page = parseListObjectsPage(
+        replyText(await this.#send({ bucket, query }, region, 'text', options.signal)),
+      );
       yield page;
       if (!page.isTruncated) return;
       const next = page.nextContinuationToken;
@@ -143,12 +153,12 @@ export class ObjectStorageClient {
   }
 
   /** The whole content of one object (GET of the object). */
-  async getObject(bucket: string, key: string): Promise<Uint8Array> {
+  async getObject(bucket: string, key: string, options: GetObjectOptions = {}): Promise<Uint8Array> {
     checkBucketName(bucket);
     // The key is checked before any request, the location one included.
     objectStorageUrl({ host: this.host, bucket, key });
     const region = await this.getBucketRegion(bucket);
-    const data = await this.#send({ bucket, key }, region, 'bytes');
+    const data = await this.#send({ bucket, key }, region, 'bytes', options.signal);
     return data instanceof Uint8Array ? data : new TextEncoder().encode(replyText(data));
   }
 
@@ -156,6 +166,7 @@ export class ObjectStorageClient {
     address: Omit<ObjectAddress, 'host'>,
     region: string,
     responseType: HttpResponseType,
+    signal?: AbortSignal,
   ): Promise<unknown> {
     const url = objectStorageUrl({ host: this.host, ...address });
     const signed = await signObjectStorageRequest({
@@ -169,6 +180,7 @@ export class ObjectStorageClient {
       method: 'GET',
       headers: signed.headers,
       responseType,
+      signal,
     });
     const { status } = response;
     if (status >= 400) {
@@ -197,19 +209,23 @@ export function createObjectStorageClient(settings: ObjectStorageSettings): Obje
   return new ObjectStorageClient(settings);
 }
 
-/** Every district photo of the bucket "veltrio-prod" (keys beginning with "comarcas"), all pages followed. */
-export function listStorageObjects(client: ObjectStorageClient): Promise<StorageObject[]> {
-  return client.listObjects(DISTRICT_PHOTOS_BUCKET, { prefix: DISTRICT_PHOTOS_PREFIX });
+/**
+ * Every district photo of the bucket "veltrio-prod" (keys beginning with
+ * "comarcas"), all pages followed. `signal` stops the listing.
+ */
+export function listStorageObjects(client: ObjectStorageClient, signal?: AbortSignal): Promise<StorageObject[]> {
+  return client.listObjects(DISTRICT_PHOTOS_BUCKET, { prefix: DISTRICT_PHOTOS_PREFIX, signal });
 }
 
 /**
  * One object of the bucket "veltrio-prod" as a stream of byte chunks. The
  * request goes out when the stream is first read; a reply other than 200 fails
- * the stream.
+ * the stream, and so does `signal` aborting.
  */
 export async function* downloadStorageObject(
   client: ObjectStorageClient,
   key: string,
+  signal?: AbortSignal,
 ): AsyncGenerator<Uint8Array> {
-  yield await client.getObject(DISTRICT_PHOTOS_BUCKET, key);
+  yield await client.getObject(DISTRICT_PHOTOS_BUCKET, key, { signal });
 }

@@ -5,6 +5,7 @@ export {
   downloadStorageObject,
   listStorageObjects,
   ObjectStorageClient,
+  type GetObjectOptions,
   type ListObjectsOptions,
   type ObjectStorageClientOptions,
   type ObjectStorageSettings,

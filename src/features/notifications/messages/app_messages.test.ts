@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { addLogSink, type LogRecord } from '#/core/logging';
 import { DocumentDbService } from '#/core/network/document_db';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
 import { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
@@ -19,8 +20,9 @@ import {
 import { hasUnreadMessages } from '#/features/notifications/notification_bell';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { documentDbSandbox, resetDocumentDbSandbox } from '#sandbox/document_db';
-import { demoDocumentDb, demoStaffWith2fa, installDemoEnvironment } from '#sandbox/identity';
+import { demoDocumentDb, demoStaff, demoStaffWith2fa, installDemoEnvironment } from '#sandbox/identity';
 import { server } from '#sandbox/node';
+import { holdFirstAnswer } from '#/test/held_first_answer';
 
 beforeEach(() => {
   installDemoEnvironment();
@@ -175,4 +177,44 @@ describe('AppMessagesStore over the demo database', () => {
     await store.markGroupRead(store.state, 9, user().sub);
     expect(puts).toEqual([]);
   });
+});
+
+describe('AppMessagesStore when the user changes while the first query is on its way', () => {
+  it.each([
+    {
+      change: 'another user signs in',
+      takeOver: (session: FakeSession) => session.signIn(sessionUser({ sub: demoStaff.claims.sub }), 't2'),
+      aborted: [true, false],
+      owners: [demoStaff.claims.sub],
+    },
+    {
+      change: 'the user signs out',
+      takeOver: (session: FakeSession) => void session.signOut(),
+      aborted: [true],
+      owners: [],
+    },
+  ])(
+    '$change: the first query is stopped and its messages never shown, with nothing logged',
+    async ({ takeOver, aborted, owners }) => {
+      const logs: LogRecord[] = [];
+      const removeSink = addLogSink({ key: 'mensagens-teste', handle: (record) => void logs.push(record) });
+      const held = holdFirstAnswer('post', docsUrl);
+      const session = new FakeSession({
+        user: sessionUser({ sub: demoStaffWith2fa.claims.sub }),
+        token: 't',
+      });
+      const repository = new NotificationRepository(new DocumentDbService(), new FakeSecureStorage());
+      const store = new AppMessagesStore(session, () => repository);
+      await held.firstArrived;
+      takeOver(session);
+      await vi.waitFor(() => expect(held.aborted).toEqual(aborted));
+      await vi.waitFor(() => expect(store.loading).toBe(false));
+
+      expect([...new Set(store.state.map((m) => m.idUsuario))]).toEqual(owners);
+      expect(store.error).toBeUndefined();
+      expect(logs).toEqual([]);
+      removeSink();
+      store.release();
+    },
+  );
 });

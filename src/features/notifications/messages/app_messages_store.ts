@@ -9,7 +9,8 @@ import type { NotificationRepository } from '#/features/notifications/notificati
 
 /**
  * The signed-in user's app messages. Each sign-in loads them; a sign-out
- * empties the list, so that nobody else sees them (or a bell pulsing for them).
+ * empties the list and stops a read still on its way, so that nobody else
+ * sees them (or a bell pulsing for them).
  */
 export class AppMessagesStore extends Store<readonly AppMessage[]> {
   readonly #stopFollowing: (() => void) | undefined;
@@ -20,8 +21,13 @@ export class AppMessagesStore extends Store<readonly AppMessage[]> {
   ) {
     super([]);
     this.#stopFollowing = session?.onUserChanged((user) => {
-      if (user.loaded) void this.loadAppMessages(user.sub);
-      else this.update([], { force: true });
+      if (user.loaded) {
+        void this.loadAppMessages(user.sub);
+      } else {
+        this.update([], { force: true });
+        // An empty run takes over from the one in flight, whose answer would be the old user's.
+        void this.execute(() => Promise.resolve([]), { delay: 0 });
+      }
     });
     const user = session?.currentUser();
     if (user?.loaded) void this.loadAppMessages(user.sub);
@@ -34,7 +40,7 @@ export class AppMessagesStore extends Store<readonly AppMessage[]> {
 
   /** Reads the user's messages; the list becomes the state (never an error: a failed read is an empty list). */
   loadAppMessages(userId: string): Promise<void> {
-    return this.execute(() => this.repo.fetchAppMessages(userId));
+    return this.execute((signal) => this.repo.fetchAppMessages(userId, signal));
   }
 
   /**
@@ -53,7 +59,7 @@ export class AppMessagesStore extends Store<readonly AppMessage[]> {
       (message) => normalizeMessageType(message) === key && isUnreadAndDue(message, now),
     );
     if (due.length === 0) return;
-    await this.execute(() => this.repo.markMessagesRead(due, userId, key));
+    await this.execute((signal) => this.repo.markMessagesRead(due, userId, key, signal));
   }
 
   override release(): void {
