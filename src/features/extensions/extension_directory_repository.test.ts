@@ -8,7 +8,7 @@ import { ExtensionDirectoryStore } from '#/features/extensions/extension_directo
 import { recordRequests } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 import { demoDistrictPhotos, demoObjectStorage, resetObjectStorageSandbox } from '#sandbox/object_storage';
-import { holdFirstAnswer } from '#/test/held_first_answer';
+import { holdFirstRequest } from '#/test/held_request';
 
 const logs: LogRecord[] = [];
 let removeSink: () => void;
@@ -118,13 +118,13 @@ describe('district photos', () => {
 
   it('a newer load stops the downloads of the one on its way, which neither shows nor caches its photos nor logs', async () => {
     // The first download of photo 3 is held back, and would bring other bytes than the demo store's.
-    const held = holdFirstAnswer('get', `${demoObjectStorage.origin}/veltrio-prod/comarcas/3.png`, (call) =>
-      call === 0 ? new HttpResponse(new Uint8Array([0xaa]), { status: 200 }) : undefined,
-    );
+    const held = holdFirstRequest(server, `${demoObjectStorage.origin}/veltrio-prod/comarcas/3.png`, {
+      answer: (call) => (call === 0 ? new HttpResponse(new Uint8Array([0xaa]), { status: 200 }) : undefined),
+    });
     const store = new DistrictImageStore(newRepository());
     await held.firstArrived;
     await store.load();
-    await vi.waitFor(() => expect(held.aborted).toEqual([true, false]));
+    await vi.waitFor(() => expect(held.aborted()).toEqual([true, false]));
 
     const expected = demoDistrictPhotos().map((photo) => ({
       bytes: photo.bytes,

@@ -16,7 +16,7 @@ import {
   objectStorageSandbox,
   resetObjectStorageSandbox,
 } from '#sandbox/object_storage';
-import { holdFirstAnswer } from '#/test/held_first_answer';
+import { holdFirstRequest } from '#/test/held_request';
 
 const origin = demoObjectStorage.origin;
 const settings = {
@@ -241,7 +241,7 @@ describe('listing and download against the demo store', () => {
 
   it("a caller's signal stops its own requests, never the region request another caller waits for", async () => {
     // The first request to the bucket is the location request; it is held while the listing is stopped.
-    const held = holdFirstAnswer('get', `${origin}/veltrio-prod`);
+    const held = holdFirstRequest(server, `${origin}/veltrio-prod`, { holdAtMostMs: 150 });
     const client = newClient();
     const controller = new AbortController();
     const listing = listStorageObjects(client, controller.signal);
@@ -251,7 +251,7 @@ describe('listing and download against the demo store', () => {
 
     await expect(listing).rejects.toMatchObject({ name: 'HttpCancelledError' });
     expect(await download).toEqual(demoDistrictPhotos()[0]?.bytes);
-    expect(held.aborted).toEqual([false]);
+    expect(held.aborted()).toEqual([false]);
   });
 });
 

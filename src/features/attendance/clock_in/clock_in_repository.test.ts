@@ -9,7 +9,7 @@ import { sentTo, setUpAttendanceTests } from '#/features/attendance/testing/atte
 import { attendanceSandbox, DEMO_CLOCK_IN_POSITION, demoClockInPlaces } from '#sandbox/attendance';
 import { DEMO_SETTINGS, demoStaff, demoStaffWith2fa } from '#sandbox/identity';
 import { server } from '#sandbox/node';
-import { holdFirstAnswer } from '#/test/held_first_answer';
+import { holdFirstRequest } from '#/test/held_request';
 
 const kit = setUpAttendanceTests();
 const PLACES_URL = `${DEMO_SETTINGS['VITE_SIBLING_APP_API_BASE']}local-ponto/locais`;
@@ -286,11 +286,11 @@ describe('a newer load while the first request is on its way', () => {
     '$read: the first request is stopped, and only the second answer is shown and cached, with nothing logged',
     async ({ url, answer, start, expected }) => {
       await kit.session.signIn(demoStaff);
-      const held = holdFirstAnswer('get', url, answer);
+      const held = holdFirstRequest(server, url, { answer });
       const { store, again, outcome } = start();
       await held.firstArrived;
       await again();
-      await vi.waitFor(() => expect(held.aborted).toEqual([true, false]));
+      await vi.waitFor(() => expect(held.aborted()).toEqual([true, false]));
 
       expect(outcome()).toEqual(expected);
       expect(store.error).toBeUndefined();

@@ -11,7 +11,7 @@ import { setUpAttendanceTests } from '#/features/attendance/testing/attendance_t
 import { demoIcdCodes, demoRequestReasons } from '#sandbox/attendance';
 import { DEMO_SETTINGS, demoStaff } from '#sandbox/identity';
 import { server } from '#sandbox/node';
-import { holdFirstAnswer } from '#/test/held_first_answer';
+import { holdFirstRequest } from '#/test/held_request';
 
 const kit = setUpAttendanceTests();
 const BASE = DEMO_SETTINGS['VITE_STAFF_PAGE_API_BASE'] ?? '';
@@ -254,14 +254,14 @@ describe('a newer load of a look-up store while the first request is on its way'
     async (_n, path, make) => {
       await kit.session.signIn(demoStaff);
       // The first answer is an empty list, the second the demo service's.
-      const held = holdFirstAnswer('get', `${BASE}${path}`, (call) =>
-        call === 0 ? HttpResponse.json([]) : undefined,
-      );
+      const held = holdFirstRequest(server, `${BASE}${path}`, {
+        answer: (call) => (call === 0 ? HttpResponse.json([]) : undefined),
+      });
       const { store, load } = make();
       void load();
       await held.firstArrived;
       await load();
-      await vi.waitFor(() => expect(held.aborted).toEqual([true, false]));
+      await vi.waitFor(() => expect(held.aborted()).toEqual([true, false]));
 
       expect(store.state.length).toBeGreaterThan(0);
       expect(store.error).toBeUndefined();

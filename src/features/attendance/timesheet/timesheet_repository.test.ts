@@ -7,7 +7,7 @@ import { PendingRequestsStore } from '#/features/attendance/timesheet/pending_re
 import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
 import { DEMO_SETTINGS, demoCitizen, demoStaff } from '#sandbox/identity';
 import { server } from '#sandbox/node';
-import { holdFirstAnswer } from '#/test/held_first_answer';
+import { holdFirstRequest } from '#/test/held_request';
 
 const kit = setUpAttendanceTests();
 const MONTH_URL = `${DEMO_SETTINGS['VITE_TIMESHEET_API_BASE']}api/folha-ponto/lista-folha-ponto-detalhado`;
@@ -194,11 +194,11 @@ describe('a newer load while the first request is on its way', () => {
   ])(
     '$read: the first request is stopped, and only the second answer is shown, with nothing logged or cached',
     async ({ url, answer, start, expected }) => {
-      const held = holdFirstAnswer('get', url, answer);
+      const held = holdFirstRequest(server, url, { answer });
       const { store, again, outcome } = start();
       await held.firstArrived;
       await again();
-      await vi.waitFor(() => expect(held.aborted).toEqual([true, false]));
+      await vi.waitFor(() => expect(held.aborted()).toEqual([true, false]));
 
       expect(outcome()).toEqual(expected);
       expect(store.error).toBeUndefined();

@@ -22,7 +22,7 @@ import { FakeSecureStorage } from '#/platform/secure_storage';
 import { documentDbSandbox, resetDocumentDbSandbox } from '#sandbox/document_db';
 import { demoDocumentDb, demoStaff, demoStaffWith2fa, installDemoEnvironment } from '#sandbox/identity';
 import { server } from '#sandbox/node';
-import { holdFirstAnswer } from '#/test/held_first_answer';
+import { holdFirstRequest } from '#/test/held_request';
 
 beforeEach(() => {
   installDemoEnvironment();
@@ -198,7 +198,7 @@ describe('AppMessagesStore when the user changes while the first query is on its
     async ({ takeOver, aborted, owners }) => {
       const logs: LogRecord[] = [];
       const removeSink = addLogSink({ key: 'mensagens-teste', handle: (record) => void logs.push(record) });
-      const held = holdFirstAnswer('post', docsUrl);
+      const held = holdFirstRequest(server, docsUrl, { method: 'post' });
       const session = new FakeSession({
         user: sessionUser({ sub: demoStaffWith2fa.claims.sub }),
         token: 't',
@@ -207,7 +207,7 @@ describe('AppMessagesStore when the user changes while the first query is on its
       const store = new AppMessagesStore(session, () => repository);
       await held.firstArrived;
       takeOver(session);
-      await vi.waitFor(() => expect(held.aborted).toEqual(aborted));
+      await vi.waitFor(() => expect(held.aborted()).toEqual(aborted));
       await vi.waitFor(() => expect(store.loading).toBe(false));
 
       expect([...new Set(store.state.map((m) => m.idUsuario))]).toEqual(owners);
