@@ -111,6 +111,12 @@ export class NotificationRepository {
     key: number,
     signal?: AbortSignal,
   ): Promise<AppMessage[]> {
+    await this.writeMessagesRead(messages, key);
+    return this.fetchAppMessages(userId, signal);
+  }
+
+  /** Replaces each unread message of group `key` by its read copy, one after another. */
+  async writeMessagesRead(messages: readonly AppMessage[], key: number): Promise<void> {
     for (const message of messages) {
       if (message.lido || normalizeMessageType(message) !== key) continue;
       const read: AppMessage = { ...message, lido: true };
@@ -120,7 +126,6 @@ export class NotificationRepository {
         read.id,
       );
     }
-    return this.fetchAppMessages(userId, signal);
   }
 
   /** The registration stored for `userId` (a `sub`), or none. */

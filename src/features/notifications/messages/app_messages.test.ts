@@ -166,6 +166,31 @@ describe('AppMessagesStore over the demo database', () => {
     expect(store.state.filter((m) => normalizeMessageType(m) === 4).every((m) => !m.lido)).toBe(true);
   });
 
+  it.each([
+    { when: 'a reload follows at once', gap: 0 },
+    { when: 'a reload follows within the action delay', gap: 20 },
+  ])(
+    'keeps a press of "Marcar como lido" when $when: the marks are sent and the reload shows them read',
+    async ({ gap }) => {
+      const session = new FakeSession({ user: user(), token: 't' });
+      const { store } = build(session);
+      await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(30));
+      const dueBefore = store.state.filter((m) => normalizeMessageType(m) === 4 && !m.lido).length;
+      expect(dueBefore).toBeGreaterThan(0);
+      const puts: string[] = [];
+      server.events.on('request:start', ({ request }) => {
+        if (request.method === 'PUT') puts.push(request.url);
+      });
+      const marking = store.markGroupRead(store.state, 4, user().sub);
+      if (gap > 0) await new Promise((resolve) => setTimeout(resolve, gap));
+      await store.loadAppMessages(user().sub);
+      await marking;
+      expect(puts).toHaveLength(dueBefore);
+      expect(store.state.filter((m) => normalizeMessageType(m) === 4).every((m) => m.lido)).toBe(true);
+      expect(store.error).toBeUndefined();
+    },
+  );
+
   it('sends nothing when the group has no due unread message', async () => {
     const session = new FakeSession({ user: user(), token: 't' });
     const { store } = build(session);

@@ -14,6 +14,8 @@ import type { NotificationRepository } from '#/features/notifications/notificati
  */
 export class AppMessagesStore extends Store<readonly AppMessage[]> {
   readonly #stopFollowing: (() => void) | undefined;
+  /** The read marks still being written; every read waits for them. */
+  #writing: Promise<unknown> = Promise.resolve();
 
   constructor(
     session?: SessionPort,
@@ -40,7 +42,10 @@ export class AppMessagesStore extends Store<readonly AppMessage[]> {
 
   /** Reads the user's messages; the list becomes the state (never an error: a failed read is an empty list). */
   loadAppMessages(userId: string): Promise<void> {
-    return this.execute((signal) => this.repo.fetchAppMessages(userId, signal));
+    return this.execute(async (signal) => {
+      await this.#writing;
+      return this.repo.fetchAppMessages(userId, signal);
+    });
   }
 
   /**
@@ -48,6 +53,10 @@ export class AppMessagesStore extends Store<readonly AppMessage[]> {
    * reminders stay unread). Nothing is sent when there is none. The new list
    * is published only once every replacement succeeded; a failure becomes
    * the store's error and the list stays as it was.
+   *
+   * The marks are written at once and never given up: a reload that takes
+   * over (the page's own, a pull) only replaces the re-read after them, and
+   * waits for them, so the press is never lost nor shown undone.
    */
   async markGroupRead(
     messages: readonly AppMessage[],
@@ -59,7 +68,12 @@ export class AppMessagesStore extends Store<readonly AppMessage[]> {
       (message) => normalizeMessageType(message) === key && isUnreadAndDue(message, now),
     );
     if (due.length === 0) return;
-    await this.execute((signal) => this.repo.markMessagesRead(due, userId, key, signal));
+    const writing = this.#writing.then(() => this.repo.writeMessagesRead(due, key));
+    this.#writing = writing.catch(() => undefined);
+    await this.execute(async (signal) => {
+      await writing;
+      return this.repo.fetchAppMessages(userId, signal);
+    });
   }
 
   override release(): void {
