@@ -9,6 +9,9 @@ const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
+/** The chunks start-up fetches beside its steps (`runStartupSteps`). */
+const STARTUP_PREFETCHED = /(^|\/)(root_bindings|start_module)-[\w-]+\.js$/;
+
 // Real builds must be given every setting; demo builds read the committed sandbox values.
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -26,6 +29,12 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       sourcemap: true,
+      modulePreload: {
+        // Start-up fetches the root's bindings and the start page beside its steps, while the splash
+        // shows. Their imports are fetched as the browser finds them: the splash hides the extra round
+        // trips, and the page's link for each of their chunks, added at once, would hold the main thread.
+        resolveDependencies: (filename, deps) => (STARTUP_PREFETCHED.test(filename) ? [] : deps),
+      },
       // dist/.vite/manifest.json: read by the size budget and by the service worker's precache.
       manifest: true,
       chunkSizeWarningLimit: 900,

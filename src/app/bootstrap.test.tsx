@@ -286,6 +286,8 @@ describe('requestTrackingAuthorization', () => {
     fakes.tracking.promptAnswer = 'denied';
     outsideActEnvironment();
     const running = bootstrapApp();
+    // Start-up reaches the tracking step after the steps before it, each in a task of its own.
+    await vi.waitFor(() => expect(fakes.tracking.statusCalls).toBe(1));
     await vi.advanceTimersByTimeAsync(TRACKING_PROMPT_DELAY_MS);
     expect(fakes.tracking.promptCalls).toBe(1);
     vi.useRealTimers();

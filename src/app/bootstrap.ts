@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, startTransition, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppModule, appModuleOptions } from '#/app/app_module';
 import { SECURE_STORAGE } from '#/app/app_tokens';
@@ -17,9 +17,10 @@ import {
 } from '#/app/error_guard';
 import { createModuleApp, ModuleApp, type ModuleAppInstance } from '#/core/modules';
 import { trackStartup, whenStartedUp } from '#/core/startup/startup_gate';
+import { yieldToMain } from '#/core/startup/yield_to_main';
 import { PushNotificationService } from '#/features/notifications/push_notification_service';
 import { addLogSink, appLogger, CrashReportingLogSink, type AppLogger } from '#/core/logging';
-import { lightThemeData } from '#/core/theme';
+import { themeFor } from '#/core/theme';
 import { removeBootSplash } from '#/core/ui/boot_splash';
 import { pushCore } from '#/platform/push_core';
 import { screenOrientation } from '#/platform/screen_orientation';
@@ -63,12 +64,20 @@ function showStartupFailure(): void {
   removeBootSplash();
   drawnRoot?.unmount();
   drawnRoot = undefined;
-  const container = document.getElementById(ROOT_ELEMENT_ID) ?? document.body;
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');
   message.textContent = STARTUP_FAILURE_MESSAGE;
   message.style.cssText = STARTUP_FAILURE_STYLE;
-  container.replaceChildren(message);
+  const container = document.getElementById(ROOT_ELEMENT_ID);
+  if (!container) {
+    document.body.replaceChildren(message);
+    return;
+  }
+  // A new element in the root's place: a first draw React still had under way when start-up
+  // failed ends on the old one, and cannot clear the message.
+  const fresh = container.cloneNode(false) as HTMLElement;
+  fresh.append(message);
+  container.replaceWith(fresh);
 }
 
 /**
@@ -79,6 +88,9 @@ function showStartupFailure(): void {
  * failing step stops the later ones.
  */
 export async function bootstrapApp(): Promise<void> {
+  // The page's own splash is on the screen already; the app is made in the task after the one
+  // that evaluated its code, so neither holds the main thread long.
+  await yieldToMain();
   const container = rootContainer();
   rememberOpenedAddress(window.location.pathname);
   const app = createModuleApp(new AppModule(), appModuleOptions);
@@ -96,17 +108,23 @@ export async function bootstrapApp(): Promise<void> {
   await work;
 }
 
-/** The start-up steps, in their order; each one waits for the one before it. */
+/**
+ * The start-up steps, in their order; each one waits for the one before it.
+ * They begin in a task after the one that draws the root screen, and the
+ * fetches beside them each start in a task of their own, so no single task
+ * holds the main thread long while the splash shows.
+ */
 async function runStartupSteps(app: ModuleAppInstance): Promise<void> {
-  // Fetched beside the steps, which mostly wait on the platform: the root's binding
-  // modules and the start page, which the splash leads to.
-  prefetch(() => import('#/app/root_bindings'));
-  prefetch(() => import('#/app/start_module'));
+  await yieldToMain();
   // The settings and the box store come apart from the first screen, with the steps that use them.
   const [environment, boxStore] = await Promise.all([
     import('#/core/network/environment'),
     import('#/core/storage/box_store'),
   ]);
+  // Fetched beside the later steps, which mostly wait on the platform: the root's binding
+  // modules and the start page, which the splash leads to.
+  prefetchSoon(() => import('#/app/root_bindings'));
+  prefetchSoon(() => import('#/app/start_module'));
   await pushCore.get().initialize(environment.readPushPlatformOptions());
   await requestTrackingAuthorization();
   // The features' boxes and type adapters come apart from the first screen; known before the storage opens.
@@ -119,14 +137,16 @@ async function runStartupSteps(app: ModuleAppInstance): Promise<void> {
   await boxStore.initBoxStore();
   await lockPortraitOrientation();
   attachContextErrorListener(appLogger());
-  (await import('#/platform/biometrics')).setDemoPromptTheme(lightThemeData);
+  (await import('#/platform/biometrics')).setDemoPromptTheme(themeFor('light'));
   // The root module's binding modules, with their singletons, before any page that uses them.
   await app.runtime.loadRootImports();
 }
 
-/** Starts fetching a chunk the app will soon need; a failure shows when it is needed. */
-function prefetch(load: () => Promise<unknown>): void {
-  load().catch(() => undefined);
+/** Starts fetching a chunk the app will soon need, in a task of its own; a failure shows when it is needed. */
+function prefetchSoon(load: () => Promise<unknown>): void {
+  void yieldToMain()
+    .then(load)
+    .catch(() => undefined);
 }
 
 function rootContainer(): HTMLElement {
@@ -180,7 +200,9 @@ function renderRoot(container: HTMLElement, element: ReactElement): void {
       console.error(error, info.componentStack);
     },
   });
-  root.render(createElement(RootErrorBoundary, { logger }, element));
+  // Drawn as a transition: React renders in short slices between which the browser goes on drawing
+  // the page's own splash, instead of in one long task.
+  startTransition(() => root.render(createElement(RootErrorBoundary, { logger }, element)));
   drawnRoot = root;
 }
 

@@ -49,10 +49,13 @@ const lightSurface = argbToCss(0xffeaeaea);
 const grey600 = argbToCss(0xff757575);
 const white = argbToCss(0xffffffff);
 
+let toolkitShadows: Shadows | undefined;
+
 /** The toolkit's shadows drawn in another colour. */
 function tintedShadows(color: number): Shadows {
   const rgb = `rgba(${red(color)},${green(color)},${blue(color)},`;
-  return createTheme().shadows.map((shadow) => shadow.replaceAll('rgba(0,0,0,', rgb)) as Shadows;
+  toolkitShadows ??= createTheme().shadows;
+  return toolkitShadows.map((shadow) => shadow.replaceAll('rgba(0,0,0,', rgb)) as Shadows;
 }
 
 /**
@@ -181,9 +184,19 @@ function buildTheme(mode: ThemeMode): Theme {
   });
 }
 
-export const lightThemeData: Theme = buildTheme('light');
-export const darkThemeData: Theme = buildTheme('dark');
+const themes = new Map<ThemeMode, Theme>();
 
+/** The app's theme in a mode; each is built the first time it is asked for, not when the app loads. */
 export function themeFor(mode: ThemeMode): Theme {
-  return mode === 'dark' ? darkThemeData : lightThemeData;
+  let theme = themes.get(mode);
+  if (!theme) {
+    theme = buildTheme(mode);
+    themes.set(mode, theme);
+  }
+  return theme;
 }
+
+// Both themes at once, for screens and tests that draw in a fixed theme; left out of a build that
+// does not use them, so the app builds only the theme it shows.
+export const lightThemeData: Theme = /* @__PURE__ */ themeFor('light');
+export const darkThemeData: Theme = /* @__PURE__ */ themeFor('dark');

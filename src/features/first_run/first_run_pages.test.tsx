@@ -1,6 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { createModuleApp, ModuleApp } from '#/core/modules';
 import * as logging from '#/core/logging';
+import { darkThemeData, lightThemeData } from '#/core/theme';
 import { ringArcPath } from '#/features/first_run/onboarding/onboarding_progress_ring';
 import {
   ONBOARDING_SLIDES,
@@ -8,12 +11,15 @@ import {
   sliderFlagsFor,
 } from '#/features/first_run/onboarding/onboarding_slides';
 import { slideIndexAt } from '#/features/first_run/onboarding/onboarding_slider_page';
+import { SplashPage } from '#/features/first_run/splash/splash_page';
 import {
+  FirstRunTestModule,
   renderFirstRun,
   restoreFirstRunFakes,
   START_PAGE_TEXT,
 } from '#/features/first_run/testing/first_run_test_app';
 import { FakePreferences } from '#/platform/preferences';
+import { silentHistory } from '#/test/render_app';
 
 vi.mock('lottie-react', () => ({
   useLottie: (_options: unknown, style?: { width: number; height: number }) => ({
@@ -32,6 +38,17 @@ function ring(): Element {
   const svg = screen.getByRole('progressbar', { name: 'Progresso da apresentação' }).querySelector('svg');
   if (!svg) throw new Error('o anel de progresso não foi desenhado');
   return svg;
+}
+
+/** The splash index.html draws before the app runs, in the given theme. */
+function pageSplash(theme: 'light' | 'dark'): HTMLElement {
+  const boot = document.createElement('div');
+  boot.id = 'veltrio-boot-splash';
+  boot.dataset.theme = theme;
+  boot.setAttribute('aria-hidden', 'true');
+  boot.innerHTML = '<svg class="vt-loading"></svg><div class="vt-splash-name">VELT<span>RIO</span></div>';
+  document.body.append(boot);
+  return boot;
 }
 
 describe('SplashPage', () => {
@@ -58,38 +75,62 @@ describe('SplashPage', () => {
     expect(drawing).toHaveAttribute('height', '250');
   });
 
-  it.each<['light' | 'dark', boolean, boolean]>([
-    ['light', false, true],
-    ['dark', true, true],
-    // The app's theme is not the page's yet (the stored choice still being read): the page's splash stays.
-    ['dark', false, false],
+  it('keeps the page’s own splash as its drawing, draws none of its own, and takes it away when it goes', async () => {
+    const boot = pageSplash('light');
+    try {
+      const { view } = await renderFirstRun();
+      // The same element, in place: nothing new is drawn over it.
+      expect(document.getElementById('veltrio-boot-splash')).toBe(boot);
+      expect(boot.parentElement).toBe(document.body);
+      expect(view.container.querySelector('svg')).toBeNull();
+      // The name is still read out as the page's heading.
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('VELTRIO');
+      view.unmount();
+      expect(boot.isConnected).toBe(false);
+    } finally {
+      boot.remove();
+    }
+  });
+
+  it.each<['light' | 'dark', boolean[], string[]]>([
+    // A device's page cannot read the stored choice: light, then dark once the app has read it.
+    ['light', [false, true, false], ['light', 'dark', 'light']],
+    // The app's theme is light until the stored choice is read: the page's dark splash keeps its theme.
+    ['dark', [false, true, false], ['dark', 'dark', 'light']],
+    ['dark', [true], ['dark']],
   ])(
-    'takes over from the page’s own %s splash only in the same theme (dark page: %s)',
-    async (theme, dark, removed) => {
-      const boot = document.createElement('div');
-      boot.id = 'veltrio-boot-splash';
-      boot.dataset.theme = theme;
-      document.body.append(boot);
+    'draws the page’s own %s splash in the app’s theme once the two have been the same (dark app: %j)',
+    (theme, darkApp, shown) => {
+      vi.useFakeTimers();
+      const boot = pageSplash(theme);
+      const app = createModuleApp(new FirstRunTestModule(), { initialPath: '/' });
+      const drawn = (dark: boolean) => (
+        <ThemeProvider theme={dark ? darkThemeData : lightThemeData}>
+          <ModuleApp app={app} history={silentHistory}>
+            <SplashPage />
+          </ModuleApp>
+        </ThemeProvider>
+      );
       try {
-        const { view } = await renderFirstRun({ dark });
-        expect(document.getElementById('veltrio-boot-splash') === null).toBe(removed);
-        expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('VELTRIO');
-        // It never outlives the app's splash.
+        const view = render(drawn(darkApp[0]!));
+        const themes = [boot.dataset.theme];
+        for (const dark of darkApp.slice(1)) {
+          view.rerender(drawn(dark));
+          themes.push(boot.dataset.theme);
+        }
+        expect(themes).toEqual(shown);
         view.unmount();
-        expect(document.getElementById('veltrio-boot-splash')).toBeNull();
       } finally {
         boot.remove();
+        app.runtime.dispose();
       }
     },
   );
 
   it('counts the time the page’s own splash has already shown towards the 2.5 s', async () => {
     vi.useFakeTimers();
-    const boot = document.createElement('div');
-    boot.id = 'veltrio-boot-splash';
-    boot.dataset.theme = 'light';
+    const boot = pageSplash('light');
     boot.dataset.shownAt = String(performance.now() - 1000);
-    document.body.append(boot);
     try {
       const { app, stackPaths } = await renderFirstRun({ stored: { onBoard: '0' } });
       await act(() => vi.advanceTimersByTimeAsync(1400));

@@ -1,9 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '#/core/modules';
 import { whenStartedUp } from '#/core/startup/startup_gate';
-import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#/core/theme';
 import { usePrefersReducedMotion } from '#/core/theme/reduced_motion';
-import { bootSplashShownAt, bootSplashTheme, removeBootSplash } from '#/core/ui/boot_splash';
+import {
+  bootSplashShownAt,
+  bootSplashTheme,
+  removeBootSplash,
+  setBootSplashTheme,
+} from '#/core/ui/boot_splash';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
 import { LoadingMark } from '#/core/ui/loading_overlay/loading_mark';
 import { routeFromSplash, SPLASH_DELAY_MS } from '#/features/first_run/first_run_routing';
@@ -17,8 +22,16 @@ export const SPLASH_NAME_TEXT_SCALE = 3;
 /**
  * The first page: the animation and the product name on the theme's
  * background. 2.5 s after the splash first shows (the page's own splash, drawn
- * before the app, counts), and once start-up has finished, the first route is chosen from the stored preferences; that timer belongs to the
- * start-up, not to the page, so it is not cancelled when the page goes away.
+ * before the app, counts), and once start-up has finished, the first route is
+ * chosen from the stored preferences; that timer belongs to the start-up, not
+ * to the page, so it is not cancelled when the page goes away.
+ *
+ * At start-up the page's own splash (index.html) is already on the screen and
+ * looks like this page: the page keeps it as its drawing instead of drawing
+ * the same again (a new drawing over it would be the start's largest paint,
+ * late, where the page's own is there from the first paint). Only its theme
+ * attribute follows the app's theme, and it goes with the page. Without it
+ * (the splash shown again later) the page draws its own.
  */
 export function SplashPage() {
   const navigator = useNavigator();
@@ -27,17 +40,23 @@ export function SplashPage() {
   const dark = useIsDarkMode();
   const still = usePrefersReducedMotion();
   const started = useRef(false);
+  const [adopted] = useState(() => bootSplashTheme() !== undefined);
+  const themeMatched = useRef(false);
   // The splash shows from the page's own one on: its wait counts from then.
   const [alreadyShown] = useState(() => {
     const shownAt = bootSplashShownAt();
     return shownAt === undefined ? 0 : Math.max(0, Math.round(performance.now() - shownAt));
   });
 
-  // The page's own splash (index.html) stays over this one until both are drawn
-  // in the same theme, so the hand-over shows no change; it goes with this page.
+  // The app's theme is light until the stored choice has been read: the page's
+  // splash keeps the theme it was drawn in until the app's has once been the
+  // same, and follows the app's from then on.
   useLayoutEffect(() => {
-    if (bootSplashTheme() === (dark ? 'dark' : 'light')) removeBootSplash();
-  }, [dark]);
+    if (!adopted) return;
+    const theme = dark ? 'dark' : 'light';
+    if (bootSplashTheme() === theme) themeMatched.current = true;
+    else if (themeMatched.current) setBootSplashTheme(theme);
+  }, [adopted, dark]);
   useEffect(() => removeBootSplash, []);
 
   useEffect(() => {
@@ -49,22 +68,30 @@ export function SplashPage() {
     setTimeout(() => void whenStartedUp().then(() => routeFromSplash(navigator)), wait);
   }, [navigator, alreadyShown]);
 
+  const frame = {
+    width: '100%',
+    height: '100dvh',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  } as const;
+  if (adopted) {
+    // The page's splash is the drawing (hidden from screen readers); the name is read from here.
+    return (
+      <main style={frame}>
+        <h1 style={visuallyHidden}>VELTRIO</h1>
+      </main>
+    );
+  }
+
   const nameStyle = { ...scaledTextStyle(styles.title, SPLASH_NAME_TEXT_SCALE), lineHeight: 1.2 };
   // On the light background the plain gold is too faint for text.
   const gold = dark ? colors.gold : GOLD_TEXT_ON_LIGHT;
 
   return (
-    <main
-      style={{
-        width: '100%',
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: colors.background,
-      }}
-    >
+    <main style={frame}>
       <div style={{ width: SPLASH_ANIMATION_SIZE, height: SPLASH_ANIMATION_SIZE }}>
         <LoadingMark still={still} size={SPLASH_ANIMATION_SIZE} />
       </div>
