@@ -137,7 +137,11 @@ test.describe('first run', () => {
       await expect(splash.getByRole('heading', { name: 'VELTRIO' })).toBeVisible();
       const background = theme === 'dark' ? 'rgb(66, 66, 66)' : 'rgb(255, 255, 255)';
       await expect(splash.locator('main')).toHaveCSS('background-color', background);
-      await expect(splash.locator('svg').first()).toBeVisible();
+      // The drawing is the page's own splash, kept by the app's splash page in the same theme.
+      const drawing = page.locator('#veltrio-boot-splash');
+      await expect(drawing).toHaveCSS('background-color', background);
+      await expect(drawing.locator('svg.vt-loading')).toBeVisible();
+      await expect(drawing.getByText('VELTRIO')).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`splash-${theme}.png`) });
 
       const intro = shownPage(page, '/introvorsel/');
