@@ -69,7 +69,7 @@ describe('stored records of biometric sign-in', () => {
 
   it('logs a failed profile save as a warning and ends normally', async () => {
     const box = biometricUserBox();
-    vi.spyOn(box, 'clear').mockRejectedValueOnce(new Error('disco cheio'));
+    vi.spyOn(box, 'put').mockRejectedValueOnce(new Error('disco cheio'));
     await expect(saveBiometricUserProfile({ nome: 'Ana', email: 'ana@x.test' })).resolves.toBeUndefined();
     expect(kit.logs).toContainEqual(
       expect.objectContaining({
@@ -77,6 +77,27 @@ describe('stored records of biometric sign-in', () => {
         message: 'Ocorreu um erro ao salvar os dados do usuário biometria: disco cheio',
       }),
     );
+  });
+
+  it('stores the new profile before it deletes the old one, so the box is never left empty', async () => {
+    const box = biometricUserBox();
+    await box.put('outro@demo.test', { nome: 'Outro', email: 'outro@demo.test' });
+    const writes: string[] = [];
+    const put = box.put.bind(box);
+    const remove = box.delete.bind(box);
+    vi.spyOn(box, 'put').mockImplementation((key, value) => {
+      writes.push(`put ${String(key)} (${box.keys().length} stored)`);
+      return put(key, value);
+    });
+    vi.spyOn(box, 'delete').mockImplementation((key) => {
+      writes.push(`delete ${String(key)} (${box.keys().length} stored)`);
+      return remove(key);
+    });
+    vi.spyOn(box, 'clear');
+    await saveBiometricUserProfile({ nome: 'Ana', email: 'ana@x.test' });
+    expect(writes).toEqual(['put ana@x.test (1 stored)', 'delete outro@demo.test (2 stored)']);
+    expect(box.clear).not.toHaveBeenCalled();
+    expect(box.values()).toEqual([{ nome: 'Ana', email: 'ana@x.test' }]);
   });
 });
 

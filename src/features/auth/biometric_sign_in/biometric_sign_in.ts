@@ -37,15 +37,16 @@ export async function readStoredUserInfo(repository: AuthRepository): Promise<Us
 }
 
 /**
- * Makes `profile` the one biometric profile: the box is emptied, then the
- * profile is put under its e-mail. A failure is logged as a warning and ends
- * the operation normally.
+ * Makes `profile` the one biometric profile: it is put under its e-mail, then
+ * every other profile is deleted, so the box holds a profile at every moment
+ * (an app closed in between still finds the saved account). A failure is
+ * logged as a warning and ends the operation normally.
  */
 export async function saveBiometricUserProfile(profile: UserProfile): Promise<void> {
   try {
     const box = biometricUserBox();
-    await box.clear();
     await box.put(profile.email, profile);
+    for (const key of box.keys()) if (key !== profile.email) await box.delete(key);
   } catch (error) {
     const { text, stack } = describe(error);
     logWarning(`Ocorreu um erro ao salvar os dados do usuário biometria: ${text}`, stack);
