@@ -5,7 +5,11 @@ import { ApiClient } from '#/core/network/api_client';
 import { FileDownloadClient } from '#/core/network/file_download';
 import { issueBodyValues } from '#/features/certificates/certificate_stores';
 import { ClearanceCertificateRepository } from '#/features/certificates/clearance_certificate_repository';
-import { PersonRepository } from '#/features/certificates/person_repository';
+import { PersonLookupStore } from '#/features/certificates/person_lookup_store';
+import {
+  PersonLookupUnavailableError,
+  PersonRepository,
+} from '#/features/certificates/person_repository';
 import { files, FakeFiles } from '#/platform/files';
 import { certificateSandbox } from '#sandbox/certificates';
 import { installDemoEnvironment } from '#sandbox/identity/demo_environment';
@@ -55,15 +59,54 @@ describe('PersonRepository.fetchPersonByCpf', () => {
 
   it.each([
     ['a CPF nobody has (404)', '529.982.247-25', undefined],
-    ['an answer that is a list', '111.222.333-96', () => HttpResponse.json([{ nome: 'X' }])],
-    ['a name of the wrong type', '111.222.333-96', () => HttpResponse.json({ nome: 12 })],
-    ['an HTML page', '111.222.333-96', () => HttpResponse.html('<p>erro</p>')],
+    [
+      'a CPF the service calls invalid (400)',
+      '111.222.333-96',
+      () => HttpResponse.json({ mensagem: 'CPF inválido' }, { status: 400 }),
+    ],
   ])('gives the empty person for %s and logs it without the CPF', async (_, cpf, reply) => {
     if (reply) server.use(http.get(`${SIBLING}pessoas/:cpf`, reply));
     await expect(repository().fetchPersonByCpf(cpf)).resolves.toEqual({});
     expect(messages()).toEqual([expect.stringMatching(/^Certidão negativa stack: /)]);
     expect(messages().join('\n')).not.toContain(cpf.slice(0, 7));
     expect(logged[0]?.error).toBeUndefined();
+  });
+
+  // The service failing says nothing of the CPF: the caller must not call it invalid.
+  it.each([
+    ['an answer that is a list', () => HttpResponse.json([{ nome: 'X' }])],
+    ['a name of the wrong type', () => HttpResponse.json({ nome: 12 })],
+    ['an HTML page', () => HttpResponse.html('<p>erro</p>')],
+    ['a server failure (500)', () => HttpResponse.html('<h1>500</h1>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('rejects as unavailable after %s and logs it without the CPF', async (_, reply) => {
+    server.use(http.get(`${SIBLING}pessoas/:cpf`, reply));
+    await expect(repository().fetchPersonByCpf('111.222.333-96')).rejects.toBeInstanceOf(
+      PersonLookupUnavailableError,
+    );
+    expect(messages()).toEqual([expect.stringMatching(/^Certidão negativa stack: /)]);
+    expect(messages().join('\n')).not.toContain('111.222');
+  });
+
+  it.each(['111.222.333-97', '123.456.789-00', '111.111.111-11'])(
+    'sends nothing for %s, whose check digits are wrong, and gives the empty person',
+    async (cpf) => {
+      await expect(repository().fetchPersonByCpf(cpf)).resolves.toEqual({});
+      expect(await log.settled()).toEqual([]);
+      expect(messages()).toEqual([]);
+    },
+  );
+
+  it('keeps the last person and records the failure in the store; the next answer clears it', async () => {
+    const store = new PersonLookupStore(repository());
+    await store.lookupPersonByCpf('123.456.789-09');
+    server.use(http.get(`${SIBLING}pessoas/:cpf`, () => HttpResponse.error(), { once: true }));
+    await store.lookupPersonByCpf('987.654.321-00');
+    expect(store.error).toBeInstanceOf(PersonLookupUnavailableError);
+    expect(store.state.nome).toBe('Maria Aparecida dos Santos');
+    await store.lookupPersonByCpf('987.654.321-00');
+    expect(store.error).toBeUndefined();
+    expect(store.state.nome).toBe('João Pedro Almeida');
   });
 
   it('reads a null name as a person without one', async () => {

@@ -10,6 +10,8 @@ import { parsePayslipSheet } from '#/features/payslips/models/payslip_sheet';
 import { formatPayslipValue } from '#/features/payslips/payslip_format';
 import { payslipMonthTotals, sheetDeductionsTotal } from '#/features/payslips/payslip_totals';
 import { demoStaff } from '#sandbox/identity';
+import { server } from '#sandbox/node';
+import { http, HttpResponse } from 'msw';
 import { payslipSandbox, type DemoMonth } from '#sandbox/payslips';
 
 vi.mock('lottie-react', () => ({
@@ -175,5 +177,50 @@ describe('payslip page', { timeout: 20_000 }, () => {
     expect(chart).toHaveAttribute('aria-valuenow', rows.length > 1 ? '1' : '0');
     fireEvent.keyDown(chart, { key: 'Escape' });
     expect(chart).toHaveAttribute('aria-valuetext', 'Nenhum mês escolhido');
+  });
+
+  it('tells a failed read from an empty month, keeps the chosen month and reads it again on request', async () => {
+    const BASE = 'https://contracheque.demo.veltrio.test/api/';
+    const fail = (path: string) => server.use(http.get(`${BASE}${path}`, () => HttpResponse.error(), { once: true }));
+    fail('obter-ultima-folha-detalhada-veltrio');
+    await storeSession(kit.storage, demoStaff);
+    await renderProfile({
+      initialPath: '/start/holerite/',
+      before: (tree) => tree.runtime.get(AuthStore).update(signedInUser(demoStaff)),
+    });
+    const user = userEvent.setup();
+    const failure = await screen.findByRole('alert', {}, { timeout: 5000 });
+    expect(failure).toHaveTextContent('Não foi possível carregar os holerites deste mês.');
+    expect(screen.queryByText('Nenhum holerite encontrado para este mês.')).toBeNull();
+
+    // Retrying the first read asks for the latest month again and lands on it.
+    const latest = payslipSandbox.latestMonth();
+    await user.click(within(failure).getByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByText(monthText(latest));
+    await screen.findByRole('button', { name: /^Folha Normal, valor R\$ \d/ });
+
+    // A chosen month that fails: its name stays, no sheet of the month before is shown, nothing counts.
+    const before = new Date(latest.year, latest.month - 2, 1);
+    const previous = { month: before.getMonth() + 1, year: before.getFullYear() };
+    fail('obter-folhas-detalhada-veltrio');
+    await user.click(screen.getByRole('button', { name: 'Mês anterior' }));
+    const monthFailure = await screen.findByRole('alert');
+    expect(screen.getByText(monthText(previous))).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Folha Normal/ })).toBeNull();
+    expect(screen.getByTestId('payslip-net')).toHaveTextContent(`R$ ${formatPayslipValue(0)}`);
+
+    await user.click(within(monthFailure).getByRole('button', { name: 'Tentar novamente' }));
+    await screen.findByRole('button', { name: /^Folha Normal, valor R\$ \d/ });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText(monthText(previous))).toBeInTheDocument();
+    const asked = `departamento=2&mes=${previous.month}&ano=${previous.year}&matricula=12345`;
+    expect(await monthRequests()).toEqual([asked, asked]);
+
+    // The month after the latest has no payslips: the empty text, not the failure.
+    await user.click(screen.getByRole('button', { name: 'Próximo mês' }));
+    await screen.findByText(monthText(latest));
+    await user.click(screen.getByRole('button', { name: 'Próximo mês' }));
+    await screen.findByText('Nenhum holerite encontrado para este mês.');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

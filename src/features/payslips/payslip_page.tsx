@@ -3,11 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Refresh from '@mui/icons-material/Refresh';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useInject, useNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { APP_FONT_STACK, useAppColors } from '#/core/theme';
 import { HorizontalSwipeDetector } from '#/core/ui/lists/horizontal_swipe_detector';
+import { LoadFailure } from '#/core/ui/load_failure';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showMonthYearPicker } from '#/core/ui/pickers';
 import type { PayslipEntry } from '#/features/payslips/models/payslip_entry';
@@ -33,6 +34,11 @@ export const PAYSLIP_PAGE_TITLE = 'Holerite';
 
 const SWIPE = { threshold: 10, moment: 'onUpdate' } as const;
 
+export const NO_PAYSLIPS_TEXT = 'Nenhum holerite encontrado para este mês.';
+export const PAYSLIPS_FAILED_TEXT = 'Não foi possível carregar os holerites deste mês.';
+
+const NO_SHEETS: readonly PayslipSheet[] = [];
+
 interface SheetSelection {
   /** The list the selection was made in; a new list selects its first sheet again. */
   readonly sheets: readonly PayslipSheet[];
@@ -45,7 +51,9 @@ interface SheetSelection {
  * with its picker, the month's sheets, the selected sheet's earnings or
  * deductions and the chart of earlier months. Swiping changes the month,
  * pulling down reloads it; the arrows and the refresh button do the same.
- * The page starts on the month of the latest payslip.
+ * The page starts on the month of the latest payslip. A month the service
+ * could not give shows no sheets and no totals but says so, with
+ * "Tentar novamente" for the same month; an empty month keeps its own text.
  */
 export function PayslipPage() {
   const navigator = useNavigator();
@@ -53,22 +61,32 @@ export function PayslipPage() {
   const colors = useAppColors();
   const store = useInject(PayslipStore);
   useStoresLoading([store], page);
-  const { state: sheets, loading } = useStore(store);
+  const { state: storedSheets, loading, error } = useStore(store);
+  // A failed read leaves the last month's sheets in the store: none of them belongs to this month.
+  const failed = error !== undefined;
+  const sheets = failed ? NO_SHEETS : storedSheets;
   const [selectedMonth, setSelectedMonth] = useState(() => initialPayslipMonth(new Date()));
   const [selection, setSelection] = useState<SheetSelection>({ sheets, index: 0, lines: [] });
   const [earningsTab, setEarningsTab] = useState(true);
   const [valuesShown, setValuesShown] = useState(true);
   const [answered, setAnswered] = useState(false);
+  // Until the latest payslip has answered (or a month was chosen), a retry asks for the latest again.
+  const latestPending = useRef(true);
+  const retryLatest = useRef<() => Promise<void>>(() => Promise.resolve());
 
   useEffect(() => {
-    void store
-      .loadLatestPayslip((entry) => {
-        const month = entry === undefined ? undefined : payslipMonthOfEntry(entry);
-        if (month !== undefined && page.mounted) setSelectedMonth(month);
-      })
-      .finally(() => {
-        if (page.mounted) setAnswered(true);
-      });
+    const loadLatest = () =>
+      store
+        .loadLatestPayslip((entry) => {
+          latestPending.current = false;
+          const month = entry === undefined ? undefined : payslipMonthOfEntry(entry);
+          if (month !== undefined && page.mounted) setSelectedMonth(month);
+        })
+        .finally(() => {
+          if (page.mounted) setAnswered(true);
+        });
+    retryLatest.current = loadLatest;
+    void loadLatest();
   }, [store, page]);
 
   const current: SheetSelection =
@@ -77,15 +95,21 @@ export function PayslipPage() {
   const totals = payslipMonthTotals(sheets);
 
   const showPayslipMonth = async (date: Date) => {
+    latestPending.current = false;
     await store.loadPayslipMonth(date.getMonth() + 1, date.getFullYear());
     if (!page.mounted) return;
-    setSelection({ sheets: store.state, index: 0, lines: store.state[0]?.detalhes ?? [] });
+    const loaded = store.error === undefined ? store.state : NO_SHEETS;
+    setSelection({ sheets: loaded, index: 0, lines: loaded[0]?.detalhes ?? [] });
     setSelectedMonth(date);
   };
   const showPreviousPayslipMonth = () => void showPayslipMonth(previousPayslipMonth(selectedMonth));
   const showNextPayslipMonth = () => void showPayslipMonth(nextPayslipMonth(selectedMonth));
   const refreshPayslipMonth = () => {
     void store.loadPayslipMonth(selectedMonth.getMonth() + 1, selectedMonth.getFullYear());
+  };
+  const retry = () => {
+    if (latestPending.current) void retryLatest.current();
+    else refreshPayslipMonth();
   };
   const pickMonth = () => {
     void showMonthYearPicker((date) => void showPayslipMonth(date));
@@ -146,9 +170,10 @@ export function PayslipPage() {
               />
             </div>
           </HorizontalSwipeDetector>
-          {sheets.length === 0 && answered && !loading && (
+          {failed && answered && !loading && <LoadFailure message={PAYSLIPS_FAILED_TEXT} onRetry={retry} />}
+          {!failed && sheets.length === 0 && answered && !loading && (
             <p role="status" style={{ textAlign: 'center', margin: '24px 0', fontSize: '0.9375rem' }}>
-              Nenhum holerite encontrado para este mês.
+              {NO_PAYSLIPS_TEXT}
             </p>
           )}
           {sheets.length > 0 && selectedSheet !== undefined && (

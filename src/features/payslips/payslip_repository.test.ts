@@ -3,7 +3,7 @@ import { addLogSink, type LogRecord } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { closeBoxStore, getBox, initBoxStore, payslipsBox } from '#/core/storage/box_store';
 import { parsePayslipSheet } from '#/features/payslips/models/payslip_sheet';
-import { PayslipRepository } from '#/features/payslips/payslip_repository';
+import { PayslipRepository, PayslipsUnavailableError } from '#/features/payslips/payslip_repository';
 import { PayslipHistoryStore, PayslipStore } from '#/features/payslips/payslip_stores';
 import type { Store } from '#/core/state/store';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
@@ -123,10 +123,12 @@ describe('PayslipRepository', () => {
     ['an answer that is not a list', () => HttpResponse.json({ detalhes: [] })],
     ['a line whose amount is not a number', () => HttpResponse.json([{ detalhes: [{ Receita: 'muito' }] }])],
     ['a network failure', () => HttpResponse.error()],
-  ])('answers an empty list and caches nothing after %s', async (_case, reply) => {
+  ])('rejects as unavailable, never as an empty month, and caches nothing after %s', async (_case, reply) => {
     server.use(http.get(`${BASE}api/obter-folhas-detalhada-veltrio`, reply));
     await session.signIn(demoStaff);
-    expect(await repository().fetchPayslipMonth('holleriths3_2024_12345', 3, 2024, 12345)).toEqual([]);
+    await expect(
+      repository().fetchPayslipMonth('holleriths3_2024_12345', 3, 2024, 12345),
+    ).rejects.toBeInstanceOf(PayslipsUnavailableError);
     expect(payslipsBox().containsKey('holleriths3_2024_12345')).toBe(false);
   });
 });
@@ -159,6 +161,36 @@ describe('payslip stores', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback.mock.calls[0]?.[0]?.DescricaoVerba).toBe(reported);
     expect(store.state).toHaveLength(sheets.length);
+  });
+
+  it.each([
+    [
+      'the latest month',
+      'api/obter-ultima-folha-detalhada-veltrio',
+      (store: PayslipStore, callback: () => void) => store.loadLatestPayslip(callback),
+    ],
+    [
+      'a chosen month',
+      'api/obter-folhas-detalhada-veltrio',
+      (store: PayslipStore) => store.loadPayslipMonth(3, 2024),
+    ],
+  ])('ends a failed read of %s in its error, not in an empty month', async (_case, path, load) => {
+    const logged: LogRecord[] = [];
+    const removeSink = addLogSink({ key: 'teste', handle: (record) => void logged.push(record) });
+    await session.signIn(demoStaff);
+    const store = new PayslipStore(repository(), session);
+    await store.loadPayslipMonth(3, 2024);
+    const before = store.state;
+    server.use(http.get(`${BASE}${path}`, () => HttpResponse.error(), { once: true }));
+    const callback = vi.fn();
+    await load(store, callback);
+    removeSink();
+    expect(store.error).toBeInstanceOf(PayslipsUnavailableError);
+    expect(store.state).toBe(before);
+    expect(callback).not.toHaveBeenCalled();
+    expect(logged.map((record) => record.message)).toEqual([expect.stringMatching(/^Obter holleriths stack: /)]);
+    await store.loadPayslipMonth(3, 2024);
+    expect(store.error).toBeUndefined();
   });
 
   it('does nothing for a user without a registration number: no request, no loading, no callback', async () => {

@@ -26,12 +26,24 @@ export function parsePayslipSheets(body: unknown): PayslipSheet[] {
 }
 
 /**
+ * The payslip service could not answer (no connection, a refused request, an
+ * answer that cannot be read): nothing is known of the month, which is not the
+ * same as a month without payslips.
+ */
+export class PayslipsUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super('Serviço de holerites indisponível', { cause });
+    this.name = 'PayslipsUnavailableError';
+  }
+}
+
+/**
  * Payslips of the signed-in staff member: the latest month, one month, or a
  * range of months. Every read carries the session's token; without a
- * session none is sent and the answer is an empty list. Failures are never
- * thrown: they end as an empty list. The one exception is a stop asked by a
- * read's `signal` (a newer load took over): it is passed on, unlogged, and
- * nothing is cached.
+ * session none is sent and the answer is an empty list. A failed read writes
+ * its debug line, caches nothing and rejects with `PayslipsUnavailableError`;
+ * a stop asked by a read's `signal` (a newer load took over) is passed on
+ * as it is, unlogged.
  */
 export class PayslipRepository {
   constructor(
@@ -104,7 +116,7 @@ export class PayslipRepository {
     } catch (error) {
       if (signal?.aborted === true) throw error;
       debugFailure(error);
-      return [];
+      throw new PayslipsUnavailableError(error);
     }
     // A load that took over meanwhile owns the box entry.
     signal?.throwIfAborted();

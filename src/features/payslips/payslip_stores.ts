@@ -14,19 +14,19 @@ function stackOf(error: unknown): string {
 }
 
 /**
- * The sheets `read` answers; a failure is logged and gives none, but a stop
- * asked by `signal` (a newer load took over) is passed on without a log line.
+ * The sheets `read` answers. A failure is logged and passed on, so that it
+ * becomes the store's error rather than a month without payslips; a stop asked
+ * by `signal` (a newer load took over) is passed on without a log line.
  */
-async function readOrEmpty(
+async function readLogged(
   signal: AbortSignal,
   read: () => Promise<PayslipSheet[]>,
 ): Promise<readonly PayslipSheet[]> {
   try {
     return await read();
   } catch (error) {
-    if (signal.aborted) throw error;
-    logError(`Obter holleriths stack: ${stackOf(error)}`, { error });
-    return [];
+    if (!signal.aborted) logError(`Obter holleriths stack: ${stackOf(error)}`, { error });
+    throw error;
   }
 }
 
@@ -48,7 +48,11 @@ export function latestPayslipEntry(sheets: readonly PayslipSheet[]): PayslipEntr
   return sheet?.detalhes?.[0];
 }
 
-/** The sheets of the month shown on the payslip page. */
+/**
+ * The sheets of the month shown on the payslip page. A read the service could
+ * not answer leaves the state as it was and becomes the store's error; the
+ * next answered read clears it.
+ */
 export class PayslipStore extends Store<readonly PayslipSheet[]> {
   constructor(
     readonly repository: PayslipRepository,
@@ -60,14 +64,14 @@ export class PayslipStore extends Store<readonly PayslipSheet[]> {
   /**
    * Loads the latest month's sheets and tells `onFirstEntry` which entry
    * names its month (nothing when none does). Without a registration number
-   * nothing happens at all. A load that another one took over stops its
-   * request and tells `onFirstEntry` nothing.
+   * nothing happens at all. A load that another one took over, or that
+   * failed, tells `onFirstEntry` nothing.
    */
   async loadLatestPayslip(onFirstEntry: (entry: PayslipEntry | undefined) => void): Promise<void> {
     const matricula = registrationOf(this.session);
     if (matricula === undefined) return;
     await this.execute(async (signal) => {
-      const sheets = await readOrEmpty(signal, () => this.repository.fetchLatestPayslips(matricula, signal));
+      const sheets = await readLogged(signal, () => this.repository.fetchLatestPayslips(matricula, signal));
       signal.throwIfAborted();
       onFirstEntry(latestPayslipEntry(sheets));
       return sheets;
@@ -79,7 +83,7 @@ export class PayslipStore extends Store<readonly PayslipSheet[]> {
     const matricula = registrationOf(this.session);
     if (matricula === undefined) return;
     await this.execute((signal) =>
-      readOrEmpty(signal, () =>
+      readLogged(signal, () =>
         this.repository.fetchPayslipMonth(
           payslipMonthCacheKey(month, year, matricula),
           month,

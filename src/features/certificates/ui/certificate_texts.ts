@@ -36,5 +36,8 @@ export const NOT_AUTHENTIC_TEXT = 'A CERTIDÃO NÃO É AUTENTICA';
 /** Stands in the sentences for a value the consult answer lacked. */
 export const MISSING_VALUE_TEXT = 'não informado';
 
-/** Shown under the CPF field when the CPF belongs to nobody (or the lookup failed). */
+/** Shown under the CPF field when the CPF belongs to nobody. */
 export const INVALID_CPF_TEXT = 'CPF inválido';
+
+/** Shown under the CPF field when the person service could not answer: the CPF may be right. */
+export const CPF_LOOKUP_FAILED_TEXT = 'Não foi possível consultar o CPF. Tente novamente.';

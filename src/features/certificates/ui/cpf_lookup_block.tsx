@@ -5,10 +5,11 @@ import { useAppTextStyles } from '#/core/theme';
 import { AppMaskedTextField, maskFormatter, type TextController } from '#/core/ui/fields';
 import { observeStore, type PageContext } from '#/core/ui/page_disposal';
 import { useStore } from '#/core/state/store';
+import { PlainButton } from '#/core/ui/plain_button';
 import type { PersonLookupStore } from '#/features/certificates/person_lookup_store';
 import { useFieldDebounce } from '#/features/certificates/ui/debounce';
 import type { CpfLookupResult } from '#/features/certificates/ui/form_model';
-import { INVALID_CPF_TEXT } from '#/features/certificates/ui/certificate_texts';
+import { CPF_LOOKUP_FAILED_TEXT, INVALID_CPF_TEXT } from '#/features/certificates/ui/certificate_texts';
 import { StatusAnimation } from '#/features/certificates/ui/status_animation';
 
 export { INVALID_CPF_TEXT } from '#/features/certificates/ui/certificate_texts';
@@ -34,7 +35,9 @@ export interface CpfLookupBlockProps {
 /**
  * The CPF field that looks its person up while the user types: masked as
  * "###.###.###-##", debounced by 500 ms, looked up at 14 characters, with the
- * name found (or "CPF inválido") under it and an animation at its end.
+ * name found (or "CPF inválido") under it and an animation at its end. When
+ * the service could not answer, the line says so instead and offers
+ * "Tentar novamente" for the CPF as typed; the form then holds no person.
  */
 export function CpfLookupBlock({
   store,
@@ -48,6 +51,7 @@ export function CpfLookupBlock({
   const { loading } = useStore(store);
   const [personName, setPersonName] = useState('');
   const [lookupDone, setLookupDone] = useState(false);
+  const [failedCpf, setFailedCpf] = useState<string | undefined>(undefined);
   const debounce = useFieldDebounce();
   const latest = useRef({ holdsPerson, onPersonCleared, onLookedUp });
   useEffect(() => {
@@ -59,35 +63,46 @@ export function CpfLookupBlock({
       onState: (person) => {
         if (!page.mounted) return;
         setLookupDone(true);
+        setFailedCpf(undefined);
         setPersonName(person.nome ?? INVALID_CPF_TEXT);
+      },
+      onError: () => {
+        if (!page.mounted) return;
+        setLookupDone(true);
+        setPersonName(CPF_LOOKUP_FAILED_TEXT);
       },
     });
     return () => void dispose();
   }, [store, page]);
 
   const applyCpfChange = async (text: string) => {
-    if (latest.current.holdsPerson()) {
-      latest.current.onPersonCleared();
-      setPersonName('');
-      setLookupDone(false);
-    }
+    if (latest.current.holdsPerson()) latest.current.onPersonCleared();
+    setPersonName('');
+    setLookupDone(false);
+    setFailedCpf(undefined);
     if (text.length !== MASKED_CPF_LENGTH) return;
     dismissKeyboard();
     await store.lookupPersonByCpf(text);
     if (!page.mounted) return;
+    if (store.error !== undefined) {
+      setFailedCpf(text);
+      latest.current.onLookedUp({ found: false, cpf: text });
+      return;
+    }
     const name = store.state.nome;
     latest.current.onLookedUp(
       name === undefined ? { found: false, cpf: text } : { found: true, cpf: text, name },
     );
   };
 
-  const cpfValid = personName !== '' && personName !== INVALID_CPF_TEXT;
+  const failed = personName === CPF_LOOKUP_FAILED_TEXT;
+  const cpfValid = personName !== '' && personName !== INVALID_CPF_TEXT && !failed;
   const suffix = loading ? (
     <StatusAnimation kind="loading" label="Consultando o CPF" size={20} />
   ) : personName === '' ? null : cpfValid ? (
     <StatusAnimation kind="success" label="CPF encontrado" size={20} />
   ) : (
-    <StatusAnimation kind="failure" label={INVALID_CPF_TEXT} size={20} />
+    <StatusAnimation kind="failure" label={failed ? CPF_LOOKUP_FAILED_TEXT : INVALID_CPF_TEXT} size={20} />
   );
 
   return (
@@ -112,6 +127,13 @@ export function CpfLookupBlock({
       >
         {lookupDone ? personName : ''}
       </Typography>
+      {failed && failedCpf !== undefined && !loading ? (
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+          <PlainButton variant="outlined" onClick={() => void applyCpfChange(failedCpf)}>
+            Tentar novamente
+          </PlainButton>
+        </div>
+      ) : null}
     </div>
   );
 }
