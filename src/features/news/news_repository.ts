@@ -19,6 +19,14 @@ const NEWS_PAGE_PATH = 'api/obter-ultimas-noticias-paginadas';
 const NEWS_KEY_PREFIX = 'noticias_dia_';
 const CUT_OFF_MS = 30 * 24 * 60 * 60 * 1000;
 
+/** The public news service refused the request: the day's news is unknown, which is not a day without news. */
+export class NewsUnavailableError extends Error {
+  constructor(readonly status: number) {
+    super(`Serviço de notícias indisponível (status ${status})`);
+    this.name = 'NewsUnavailableError';
+  }
+}
+
 function stackOf(error: unknown): string {
   return error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
 }
@@ -154,16 +162,20 @@ export class NewsRepository {
 
   /**
    * The latest public news, kept under `cacheKey` in the box "noticias";
-   * the keys of earlier days are removed. A status other than 200 gives [].
-   * A box that cannot be written is logged and the list is still returned.
+   * the keys of earlier days are removed. A status other than 200 gives [],
+   * unless `refusalFails` is set: then a status outside 2xx is logged and
+   * rejects with `NewsUnavailableError`. A box that cannot be written is
+   * logged and the list is still returned.
    */
-  async fetchLatestNews(cacheKey: string): Promise<NewsItem[]> {
+  async fetchLatestNews(cacheKey: string, options: { refusalFails?: boolean } = {}): Promise<NewsItem[]> {
     let news: NewsItem[];
     try {
       const response = await this.httpEngine.request(
         environmentHolder.config.highlightedNewsApiBase + LATEST_NEWS_PATH,
         { validateStatus: () => true },
       );
+      if (options.refusalFails === true && (response.status < 200 || response.status > 299))
+        throw new NewsUnavailableError(response.status);
       if (response.status !== 200) return [];
       news = newsListFromJson(response.data);
     } catch (error) {
@@ -184,6 +196,20 @@ export class NewsRepository {
     await box.delete(cacheKey);
     await box.put(cacheKey, news);
     await Promise.all(stale.map((key) => box.delete(key)));
+  }
+
+  /**
+   * The latest public news of the day for a list that is shown: a service
+   * that could not answer (no connection, a refusal, an unreadable answer) is
+   * logged and rejects, so that the list shown before can stay.
+   */
+  async readLatestNews(day: number, month: number, year: number): Promise<NewsItem[]> {
+    try {
+      return await this.fetchLatestNews(newsCacheKey(day, month, year), { refusalFails: true });
+    } catch (error) {
+      logError(LATEST_NEWS_LOG_TEXT + stackOf(error), { error });
+      throw error;
+    }
   }
 
   /** The latest public news of the day; [] (logged) on any failure. Never fails. */

@@ -76,22 +76,36 @@ export class NewsStore extends Store<readonly NewsItem[]> {
     return this.loadLatestNews(day, month, year);
   }
 
-  /** The latest public news becomes the list ([] when the service failed). */
+  /**
+   * The latest public news becomes the list. When the service could not
+   * answer, the list shown before stays and the failure becomes the store's
+   * error.
+   */
   loadLatestNews(day: number, month: number, year: number): Promise<void> {
-    return this.execute(async () => (await this.repository.getLatestNews(day, month, year)).map(withNewsId));
+    return this.execute(async () => (await this.repository.readLatestNews(day, month, year)).map(withNewsId));
   }
 
   /**
    * The intranet news followed by the latest public news become the list. It
-   * does not go through `execute`, so no other action cancels it; a failure
-   * of the intranet keeps the previous list and becomes the store's error.
+   * does not go through `execute`, so no other action cancels it. A failure
+   * of the intranet keeps the previous list and becomes the store's error; a
+   * failure of the public news keeps the public items shown before after the
+   * fresh intranet ones, and becomes the store's error too.
    */
   async loadNewsWithIntranet(day: number, month: number, year: number): Promise<void> {
     this.setLoading(true);
     try {
-      const latest = await this.repository.getLatestNews(day, month, year);
+      let latest: readonly NewsItem[] | undefined;
+      let publicFailure: unknown;
+      try {
+        latest = await this.repository.readLatestNews(day, month, year);
+      } catch (error) {
+        publicFailure = error;
+      }
       const intranet = await this.repository.fetchIntranetNews(this.now());
-      this.update(appendNewItems([], [...intranet, ...latest]));
+      const publicItems = latest ?? this.state.filter((item) => item.intranet !== true);
+      this.update(appendNewItems([], [...intranet, ...publicItems]));
+      if (publicFailure !== undefined) this.setError(publicFailure);
     } catch (error) {
       this.setError(error);
     } finally {

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
+import { LoadFailure } from '#/core/ui/load_failure';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { BackHeaderPage } from '#/core/ui/app_bar';
 import { clampedLines } from '#/core/ui/fields/scaled_text';
@@ -11,6 +12,7 @@ import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import type { NewsItem } from '#/features/news/models/news_item';
 import { NewsRoutes } from '#/features/news/routes';
 import { NewsStore } from '#/features/news/news_store';
+import { NEWS_FAILED_TEXT } from '#/features/news/widgets/home_news_section';
 import { NewsPageController } from '#/features/news/pager/news_page_controller';
 import { extractNewsCredit, formatNewsDateShort } from '#/features/news/texts/news_texts';
 import { NewsCreditLine, openNewsLabel } from '#/features/news/widgets/news_credit_line';
@@ -90,7 +92,7 @@ function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
 export function NewsListPage() {
   const store = useInject(NewsStore);
   const page = usePageContext();
-  const { state: news } = useStore(store);
+  const { state: news, error, loading } = useStore(store);
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const lastPage = useRef(1);
@@ -152,6 +154,9 @@ export function NewsListPage() {
             />
           ))}
         </Box>
+        {news.length === 0 && error !== undefined && !loading ? (
+          <LoadFailure message={NEWS_FAILED_TEXT} onRetry={() => void store.loadNewsPage(lastPage.current)} />
+        ) : null}
       </Box>
     </BackHeaderPage>
   );

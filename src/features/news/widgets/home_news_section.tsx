@@ -3,12 +3,16 @@ import { useEffect, useSyncExternalStore } from 'react';
 import type { StackNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
+import { LoadFailure } from '#/core/ui/load_failure';
 import { HorizontalPager, PageDots } from '#/core/ui/pager';
 import { SectionHeading } from '#/core/ui/sections';
 import type { NewsPageController } from '#/features/news/pager/news_page_controller';
 import { NewsRoutes } from '#/features/news/routes';
 import type { NewsStore } from '#/features/news/news_store';
 import { NewsListItem } from '#/features/news/widgets/news_list_item';
+
+/** Where the news would be, when none could be read. */
+export const NEWS_FAILED_TEXT = 'Não foi possível carregar as notícias.';
 
 export interface HomeNewsSectionProps {
   readonly store: NewsStore;
@@ -33,10 +37,11 @@ export function HomeNewsHeader({ navigator }: { navigator: StackNavigator | unde
  * The home page's news carousel: one card per item of the news list, with
  * page dots; a tap on a card's picture opens the detail pager at the same
  * page, and the carousel follows the pages shown there. Nothing is shown for
- * an empty list.
+ * an empty list; a list that could not be read at all says so, with a retry
+ * (a failed refresh of a list already shown keeps that list).
  */
 export function HomeNewsCarousel({ store, controller, navigator }: HomeNewsSectionProps) {
-  const { state: news } = useStore(store);
+  const { state: news, error, loading } = useStore(store);
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const page = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
@@ -44,7 +49,10 @@ export function HomeNewsCarousel({ store, controller, navigator }: HomeNewsSecti
 
   useEffect(() => controller.attach(), [controller]);
 
-  if (news.length === 0) return null;
+  if (news.length === 0) {
+    if (error === undefined || loading) return null;
+    return <LoadFailure message={NEWS_FAILED_TEXT} onRetry={() => void store.loadHomeNews()} />;
+  }
   const dotColor = dark ? colors.primaryNavy : colors.accentOrange;
   return (
     <Box
