@@ -42,6 +42,14 @@ export function isReportedFailure(error: unknown): boolean {
   );
 }
 
+/** The message database could not be read: the user's messages are unknown. */
+export class AppMessagesUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super('Mensagens do aplicativo indisponíveis', { cause });
+    this.name = 'AppMessagesUnavailableError';
+  }
+}
+
 /** App messages ("MensagensApp") and device registrations ("UserNotification") in the document database. */
 export class NotificationRepository {
   static readonly database = 'VeltrioDB';
@@ -55,9 +63,10 @@ export class NotificationRepository {
   ) {}
 
   /**
-   * The user's messages, oldest first; never fails: a failed query or a
-   * document that does not fit is logged and answers an empty list. Only a
-   * stop asked by `signal` (a newer load took over) is passed on, unlogged.
+   * The user's messages, oldest first. A failed query or a document that does
+   * not fit is logged and rejects with `AppMessagesUnavailableError`: nothing
+   * is known of the messages, which is not the same as having none. A stop
+   * asked by `signal` (a newer load took over) is passed on, unlogged.
    */
   async fetchAppMessages(userId: string, signal?: AbortSignal): Promise<AppMessage[]> {
     try {
@@ -78,7 +87,7 @@ export class NotificationRepository {
         error,
         stackOf(error),
       );
-      return [];
+      throw new AppMessagesUnavailableError(error);
     }
   }
 

@@ -40,7 +40,11 @@ export class AppMessagesStore extends Store<readonly AppMessage[]> {
     return this.repository();
   }
 
-  /** Reads the user's messages; the list becomes the state (never an error: a failed read is an empty list). */
+  /**
+   * Reads the user's messages; the list becomes the state. A read the
+   * database could not answer keeps the list as it was and becomes the
+   * store's error (`AppMessagesUnavailableError`).
+   */
   loadAppMessages(userId: string): Promise<void> {
     return this.execute(async (signal) => {
       await this.#writing;

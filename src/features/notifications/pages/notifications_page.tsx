@@ -10,15 +10,18 @@ import { SESSION, type SessionUser } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { LoadFailure } from '#/core/ui/load_failure';
 import { useStoresLoading } from '#/core/ui/page_disposal';
 import { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
 import { messageGroupInfo, type AppMessage } from '#/features/notifications/models/app_message';
+import { AppMessagesUnavailableError } from '#/features/notifications/notification_repository';
 import { groupMessages, type MessageGroup } from '#/features/notifications/pages/message_groups';
 import { groupIconUrl, TintedIcon } from '#/features/notifications/pages/group_icon';
 
 export const NOTIFICATIONS_TITLE = 'Notificações';
 export const NOTIFICATIONS_OFF_TEXT = 'Atenção, suas notificações estão desativadas!';
 export const NO_NOTIFICATION_TEXT = 'Nenhuma notificação';
+export const NOTIFICATIONS_FAILED_TEXT = 'Não foi possível carregar as notificações.';
 export const GROUP_ROUTE = '/start/notification/groupNotification';
 const SWIPE_OPEN_PX = 40;
 
@@ -56,7 +59,7 @@ export function NotificationsPage() {
   const styles = useAppTextStyles();
   const store = useInject(AppMessagesStore);
   useStoresLoading([store]);
-  const { state: messages } = useStore(store);
+  const { state: messages, error, loading } = useStore(store);
   const user = useSessionUser();
   const [notifyOn, setNotifyOn] = useState<boolean | undefined>(undefined);
 
@@ -94,7 +97,17 @@ export function NotificationsPage() {
   else
     body = (
       <PullToRefresh onRefresh={() => void store.loadAppMessages(user.sub)}>
-        {groups.length === 0 ? (
+        {groups.length === 0 && error instanceof AppMessagesUnavailableError ? (
+          // A read that failed is not an empty list; the area keeps its height so that pulling still works.
+          <div style={{ minHeight: 'calc(100dvh - 120px)' }}>
+            {loading ? null : (
+              <LoadFailure
+                message={NOTIFICATIONS_FAILED_TEXT}
+                onRetry={() => void store.loadAppMessages(user.sub)}
+              />
+            )}
+          </div>
+        ) : groups.length === 0 ? (
           <p style={{ ...text, minHeight: 'calc(100dvh - 120px)' }}>{NO_NOTIFICATION_TEXT}</p>
         ) : (
           <ul aria-label="Grupos de notificações" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
