@@ -163,21 +163,24 @@ test.describe('staff roads', () => {
       });
   });
 
-  test('payslips and notifications: a failed load shows the page’s empty message, not a broken page', async ({
+  test('payslips and notifications: a failed load says so or keeps what was shown, never an empty answer', async ({
     page,
   }) => {
     for (const fault of FAULTS) {
       await failDemoService(page, 'contracheque.demo.veltrio.test', fault);
       await openPage(page, '/start/holerite/');
       const payslips = shownPage(page, '/start/holerite/');
-      await expect(payslips.getByText('Nenhum holerite encontrado para este mês.')).toBeVisible();
+      await expect(payslips.getByRole('alert')).toContainText('Não foi possível carregar os holerites deste mês.');
+      await expect(payslips.getByText('Nenhum holerite encontrado para este mês.')).toHaveCount(0);
       await page.goBack();
       await expect(payslips).toHaveCount(0);
 
+      // The messages read at sign-in stay when the page's own read fails.
       await failDemoService(page, 'colls/MensagensApp', fault);
       await openPage(page, '/start/notification/');
       const notifications = shownPage(page, '/start/notification/');
-      await expect(notifications.getByText('Nenhuma notificação')).toBeVisible();
+      await expect(notifications.getByTestId('notification-group')).toHaveCount(5);
+      await expect(notifications.getByText('Nenhuma notificação')).toHaveCount(0);
       await page.goBack();
       await expect(notifications).toHaveCount(0);
       await clearDemoFaults(page);
@@ -234,7 +237,11 @@ test.describe('public roads', () => {
       const issue = page.getByRole('dialog', { name: 'Emitir certidão' });
       await failDemoService(page, '/pessoas/', fault, { times: 1 });
       await issue.getByLabel('CPF', { exact: true }).fill('12345678909');
-      await expect(issue.getByRole('status').filter({ hasText: 'CPF inválido' })).toBeVisible();
+      // The service failed: the CPF is not called invalid.
+      await expect(
+        issue.getByRole('status').filter({ hasText: 'Não foi possível consultar o CPF. Tente novamente.' }),
+      ).toBeVisible();
+      await expect(issue.getByText('CPF inválido')).toHaveCount(0);
       await expect(issue.getByLabel('CPF', { exact: true })).toHaveValue('123.456.789-09');
       await expect(issue.getByRole('button', { name: 'Emitir certidão' })).toBeDisabled();
       await page.keyboard.press('Escape');
