@@ -1,7 +1,7 @@
 vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
 
 import { screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { singleton } from '#/core/modules';
 import { SESSION } from '#/core/session';
 import {
@@ -52,42 +52,68 @@ async function openWizard() {
   return tree;
 }
 
+/**
+ * Puts `text` in a field as one input, as a paste does: typing it key by key
+ * re-renders the form per letter and proves nothing more about the wizard.
+ */
+async function writeInto(user: UserEvent, field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
+  expect(field).toHaveValue(text);
+}
+
 const progress = () => screen.getByRole('progressbar', { name: 'Etapas do requerimento' });
 const reached = () => progress().querySelectorAll('[data-reached="true"]').length;
 
 describe('request wizard', { timeout: 15_000 }, () => {
-  it('goes day, reason, form with the titles and the strip, back drops the form, and files one day with code 0', async () => {
+  it('goes day, reason, form with the titles and the strip, and back drops the form', async () => {
     const tree = await openWizard();
     const user = userEvent.setup();
     expect(await screen.findByRole('heading', { name: 'Selecione uma data' })).toBeInTheDocument();
     expect(reached()).toBe(1);
-    const days = await screen.findAllByRole('button', { name: /^Dia pendente / }, { timeout: 3000 });
-    await user.click(days[0]!);
+    await user.click((await screen.findAllByRole('button', { name: /^Dia pendente / }))[0]!);
     expect(await screen.findByRole('heading', { name: 'Selecione um motivo' })).toBeInTheDocument();
     expect(reached()).toBe(2);
-    await user.click(
-      await screen.findByRole('button', { name: 'Esquecimento do registro de ponto' }, { timeout: 3000 }),
-    );
+    await user.click(await screen.findByRole('button', { name: 'Esquecimento do registro de ponto' }));
     expect(await screen.findByRole('heading', { name: 'Incluir requerimento' })).toBeInTheDocument();
     expect(reached()).toBe(3);
-    await user.type(screen.getByRole('textbox', { name: 'Justificativa do Servidor(a)*' }), 'Texto perdido');
+    const lost = screen.getByRole('textbox', { name: 'Justificativa do Servidor(a)*' });
+    await writeInto(user, lost, 'Texto perdido');
 
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(await screen.findByRole('heading', { name: 'Selecione um motivo' })).toBeInTheDocument();
+    expect(reached()).toBe(2);
     expect(screen.queryByRole('textbox', { name: 'Justificativa do Servidor(a)*', hidden: true })).toBeNull();
     await user.click(screen.getByRole('button', { name: 'Compensação de horas' }));
-    const text = await screen.findByRole('textbox', { name: 'Justificativa do Servidor(a)*' });
-    expect(text).toHaveValue('');
-    await user.type(text, 'Compenso na sexta');
+    expect(await screen.findByRole('textbox', { name: 'Justificativa do Servidor(a)*' })).toHaveValue('');
+    tree.unmount();
+  });
+
+  it('files the chosen day with code 0 and the reason chosen last, then closes', async () => {
+    const tree = await openWizard();
+    const user = userEvent.setup();
+    await user.click((await screen.findAllByRole('button', { name: /^Dia pendente / }))[0]!);
+    await user.click(await screen.findByRole('button', { name: 'Esquecimento do registro de ponto' }));
+    await screen.findByRole('heading', { name: 'Incluir requerimento' });
+    await user.click(screen.getByRole('button', { name: 'Voltar' }));
+    await user.click(await screen.findByRole('button', { name: 'Compensação de horas' }));
+    await writeInto(
+      user,
+      await screen.findByRole('textbox', { name: 'Justificativa do Servidor(a)*' }),
+      'Compenso na sexta',
+    );
     await user.click(screen.getByRole('button', { name: /Registrar Requerimento/ }));
-    await screen.findByRole('heading', { name: 'Registro enviado com sucesso' }, { timeout: 3000 });
+    await screen.findByRole('heading', { name: 'Registro enviado com sucesso' });
     const [received] = timesheetRequestSandbox.receivedRequests();
     expect(received?.method).toBe('post');
     const names = received?.fields.map((f) => f.name) ?? [];
     expect(names.filter((n) => n.startsWith('resumoPontoProcessado'))).toHaveLength(3);
-    expect(received?.fields.find((f) => f.name === 'codigoRequerimento')).toEqual({
-      name: 'codigoRequerimento',
-      text: '0',
+    const field = (name: string) => received?.fields.find((f) => f.name === name);
+    expect(field('codigoRequerimento')).toEqual({ name: 'codigoRequerimento', text: '0' });
+    expect(field('codigoRequerimentoMotivo')).toEqual({ name: 'codigoRequerimentoMotivo', text: '8' });
+    expect(field('justificativaServidor')).toEqual({
+      name: 'justificativaServidor',
+      text: 'Compenso na sexta',
     });
     await user.keyboard('{Escape}');
     expect(await screen.findByText('Início')).toBeInTheDocument();
@@ -118,7 +144,7 @@ describe('request wizard', { timeout: 15_000 }, () => {
     );
     const tree = await openWizard();
     const user = userEvent.setup();
-    const days = await screen.findAllByRole('button', { name: /^Dia pendente / }, { timeout: 3000 });
+    const days = await screen.findAllByRole('button', { name: /^Dia pendente / });
     const track = () => document.querySelector('section')?.parentElement as HTMLElement;
     expect(track().style.transform).toBe('translateX(-0%)');
     await user.click(days[0]!);
