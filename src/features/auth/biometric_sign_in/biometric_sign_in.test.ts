@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { biometricUserBox } from '#/core/storage/box_store';
+import { biometricUserBox, closeBoxStore, initBoxStore } from '#/core/storage/box_store';
 import { AuthRepository, INVALID_CREDENTIALS_MESSAGE } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
 import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
@@ -77,6 +77,37 @@ describe('stored records of biometric sign-in', () => {
         message: 'Ocorreu um erro ao salvar os dados do usuário biometria: disco cheio',
       }),
     );
+  });
+
+  it.each([
+    ['another account', 'bruno@x.test', ['ana@x.test']],
+    ['the same account', 'ana@x.test', ['ana@x.test']],
+  ])('leaves one profile when it replaces the one of %s', async (_case, storedEmail, keys) => {
+    const box = biometricUserBox();
+    await box.put(storedEmail, { nome: 'Antes', email: storedEmail });
+    await saveBiometricUserProfile({ nome: 'Ana', email: 'ana@x.test', foto: 'iVBORw0KGgo=' });
+    await closeBoxStore();
+    await initBoxStore();
+    expect(biometricUserBox().keys()).toEqual(keys);
+    expect(biometricUserBox().get('ana@x.test')).toEqual({
+      nome: 'Ana',
+      email: 'ana@x.test',
+      foto: 'iVBORw0KGgo=',
+    });
+  });
+
+  it('keeps the stored profile when the write of its photo never reaches the storage', async () => {
+    const profile = { nome: 'Ana', email: 'ana@x.test' };
+    await biometricUserBox().put(profile.email, profile);
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('A página foi recarregada', 'AbortError');
+    });
+    await saveBiometricUserProfile({ ...profile, foto: 'iVBORw0KGgo=' });
+    put.mockRestore();
+    // As the next start of the app reads it.
+    await closeBoxStore();
+    await initBoxStore();
+    await expect(new AuthRepository().loadUserProfile()).resolves.toEqual(profile);
   });
 
   it('stores the new profile before it deletes the old one, so the box is never left empty', async () => {
