@@ -1,6 +1,6 @@
 vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
 
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { singleton } from '#/core/modules';
 import { SESSION } from '#/core/session';
@@ -62,6 +62,10 @@ async function writeInto(user: UserEvent, field: HTMLElement, text: string) {
   expect(field).toHaveValue(text);
 }
 
+/** The track that holds the three steps side by side. */
+const track = () => document.querySelector('section')?.parentElement as HTMLElement;
+/** Queries within one step's page; a step not shown is hidden from them. */
+const inStep = (index: number) => within(track().children[index] as HTMLElement);
 const progress = () => screen.getByRole('progressbar', { name: 'Etapas do requerimento' });
 const reached = () => progress().querySelectorAll('[data-reached="true"]').length;
 
@@ -71,38 +75,38 @@ describe('request wizard', { timeout: 15_000 }, () => {
     const user = userEvent.setup();
     expect(await screen.findByRole('heading', { name: 'Selecione uma data' })).toBeInTheDocument();
     expect(reached()).toBe(1);
-    await user.click((await screen.findAllByRole('button', { name: /^Dia pendente / }))[0]!);
+    await user.click((await inStep(0).findAllByRole('button', { name: /^Dia pendente / }))[0]!);
     expect(await screen.findByRole('heading', { name: 'Selecione um motivo' })).toBeInTheDocument();
     expect(reached()).toBe(2);
-    await user.click(await screen.findByRole('button', { name: 'Esquecimento do registro de ponto' }));
+    await user.click(await inStep(1).findByRole('button', { name: 'Esquecimento do registro de ponto' }));
     expect(await screen.findByRole('heading', { name: 'Incluir requerimento' })).toBeInTheDocument();
     expect(reached()).toBe(3);
-    const lost = screen.getByRole('textbox', { name: 'Justificativa do Servidor(a)*' });
+    const lost = inStep(2).getByRole('textbox', { name: 'Justificativa do Servidor(a)*' });
     await writeInto(user, lost, 'Texto perdido');
 
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(await screen.findByRole('heading', { name: 'Selecione um motivo' })).toBeInTheDocument();
     expect(reached()).toBe(2);
     expect(screen.queryByRole('textbox', { name: 'Justificativa do Servidor(a)*', hidden: true })).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'Compensação de horas' }));
-    expect(await screen.findByRole('textbox', { name: 'Justificativa do Servidor(a)*' })).toHaveValue('');
+    await user.click(inStep(1).getByRole('button', { name: 'Compensação de horas' }));
+    expect(await inStep(2).findByRole('textbox', { name: 'Justificativa do Servidor(a)*' })).toHaveValue('');
     tree.unmount();
   });
 
   it('files the chosen day with code 0 and the reason chosen last, then closes', async () => {
     const tree = await openWizard();
     const user = userEvent.setup();
-    await user.click((await screen.findAllByRole('button', { name: /^Dia pendente / }))[0]!);
-    await user.click(await screen.findByRole('button', { name: 'Esquecimento do registro de ponto' }));
+    await user.click((await inStep(0).findAllByRole('button', { name: /^Dia pendente / }))[0]!);
+    await user.click(await inStep(1).findByRole('button', { name: 'Esquecimento do registro de ponto' }));
     await screen.findByRole('heading', { name: 'Incluir requerimento' });
     await user.click(screen.getByRole('button', { name: 'Voltar' }));
-    await user.click(await screen.findByRole('button', { name: 'Compensação de horas' }));
+    await user.click(await inStep(1).findByRole('button', { name: 'Compensação de horas' }));
     await writeInto(
       user,
-      await screen.findByRole('textbox', { name: 'Justificativa do Servidor(a)*' }),
+      await inStep(2).findByRole('textbox', { name: 'Justificativa do Servidor(a)*' }),
       'Compenso na sexta',
     );
-    await user.click(screen.getByRole('button', { name: /Registrar Requerimento/ }));
+    await user.click(inStep(2).getByRole('button', { name: /Registrar Requerimento/ }));
     await screen.findByRole('heading', { name: 'Registro enviado com sucesso' });
     const [received] = timesheetRequestSandbox.receivedRequests();
     expect(received?.method).toBe('post');
@@ -144,8 +148,7 @@ describe('request wizard', { timeout: 15_000 }, () => {
     );
     const tree = await openWizard();
     const user = userEvent.setup();
-    const days = await screen.findAllByRole('button', { name: /^Dia pendente / });
-    const track = () => document.querySelector('section')?.parentElement as HTMLElement;
+    const days = await inStep(0).findAllByRole('button', { name: /^Dia pendente / });
     expect(track().style.transform).toBe('translateX(-0%)');
     await user.click(days[0]!);
     expect(track().style.transform).toBe(`translateX(-${100 / 3}%)`);
