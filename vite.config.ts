@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkEnvironment } from './scripts/check-env.ts';
 
 /** The version of package.json, which the web build reports as the installed version. */
@@ -12,12 +12,53 @@ const appVersion = (
 /** The chunks start-up fetches beside its steps (`runStartupSteps`). */
 const STARTUP_PREFETCHED = /(^|\/)(root_bindings|start_module)-[\w-]+\.js$/;
 
+/**
+ * The built page fetches its entry script once its own splash has been painted: the script tag becomes a
+ * small inline script that adds it after the first frame (at once in a hidden tab, which draws no frame; after
+ * a second at the latest), so on a slow link the app's code does not take bandwidth from the page's style and
+ * font before the first paint. The splash's fixed wait covers the moment it starts later.
+ */
+function entryAfterFirstPaint(): Plugin {
+  const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  return {
+    name: 'veltrio:entry-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tag = entryTag.exec(html);
+        if (!tag) return html;
+        const loader = `<script>
+      (function () {
+        var added = false;
+        function addEntry() {
+          if (added) return;
+          added = true;
+          var script = document.createElement('script');
+          script.type = 'module';
+          script.crossOrigin = '';
+          script.src = ${JSON.stringify(tag[1])};
+          document.head.appendChild(script);
+        }
+        if (document.visibilityState === 'hidden') return addEntry();
+        requestAnimationFrame(function () {
+          setTimeout(addEntry, 0);
+        });
+        setTimeout(addEntry, 1000);
+      })();
+    </script>`;
+        return html.replace(tag[0], loader);
+      },
+    },
+  };
+}
+
 // Real builds must be given every setting; demo builds read the committed sandbox values.
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode !== 'test') checkEnvironment(env, mode);
   return {
-    plugins: [react()],
+    plugins: [react(), entryAfterFirstPaint()],
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     resolve: {
       alias: {
