@@ -156,7 +156,7 @@ describe('BoxStore', () => {
     expect(notes(await openStore(['notes'])).get('corrompida')).toEqual({ title: 'Nova' });
   });
 
-  it('decodes a stored entry once, when it is first read, and logs an unreadable one once', async () => {
+  it('opens without decoding, then decodes an entry once when it is read, and logs an unreadable one once', async () => {
     const first = await openStore();
     await Promise.all([notes(first).put('a', { title: 'A' }), notes(first).put('b', { title: 'B' })]);
     await first.close();
@@ -179,6 +179,31 @@ describe('BoxStore', () => {
       }
       expect(decode).toHaveBeenCalledTimes(3);
       expect(logError).toHaveBeenCalledOnce();
+    } finally {
+      decode.mockRestore();
+    }
+  });
+
+  it('decodes the entries nobody read once the page is idle, logging an unreadable one', async () => {
+    const first = await openStore();
+    await Promise.all([notes(first).put('a', { title: 'A' }), numbered(first).put(1, { title: 'um' })]);
+    await first.close();
+    await writeRaw('notes', [['ruim', { t: 90 }]]);
+    const decode = vi.spyOn(noteAdapter, 'decode');
+    try {
+      const store = await openStore();
+      const a = notes(store).get('a');
+      expect(decode).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(logError).toHaveBeenCalledOnce());
+      expect(logError).toHaveBeenCalledWith(expect.stringContaining('#Error: Ler caixa notes stack: '), {
+        error: expect.any(BoxDecodeError),
+      });
+      // 'a' read before, 'ruim' and 1 decoded while idle; nothing is decoded twice.
+      expect(decode).toHaveBeenCalledTimes(3);
+      expect(notes(store).get('a')).toBe(a);
+      expect(numbered(store).get(1)).toEqual({ title: 'um' });
+      expect(notes(store).keys()).toEqual(['a']);
+      expect(decode).toHaveBeenCalledTimes(3);
     } finally {
       decode.mockRestore();
     }

@@ -23,11 +23,11 @@ import type { TypeAdapter } from '#/core/storage/type_adapter';
  * One database, one object store per box. Opening boxes reads every entry of
  * them into memory in one read transaction, so reads are synchronous; writes
  * change the memory at once and return the IndexedDB write. An entry is kept
- * as it was stored and decoded the first time it is read (once: the decoded
- * value is kept), so start-up pays for reading the entries, not for decoding
- * them. A stored entry that cannot be decoded (corrupt, or written in an older
- * shape) is logged when first reached and left out; the rest of the box stays
- * readable.
+ * as it was stored and decoded once, the first time it is read or while the
+ * page is idle after the opening, whichever comes first (the decoded value is
+ * kept), so start-up pays for reading the entries, not for decoding them. A
+ * stored entry that cannot be decoded (corrupt, or written in an older shape)
+ * is logged when it is decoded and left out; the rest of the box stays readable.
  */
 
 export const BOX_DATABASE_NAME = 'veltrio_boxes';
@@ -139,6 +139,26 @@ function settle<T>(request: IDBRequest<T>): Promise<T> {
       reject(request.error ?? new DOMException('A leitura falhou.', 'UnknownError'));
     };
   });
+}
+
+/** Time left in a slice of work without an idle callback (a frame's share at 60 Hz). */
+const SLICE_MS = 8;
+
+/**
+ * Runs `work` when the page is idle, with a function telling whether the idle
+ * time is still there; where the browser has no idle callback, in a task of
+ * its own with a short slice. Returns a function that cancels it.
+ */
+function whenIdle(work: (hasTime: () => boolean) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback((deadline) => work(() => deadline.timeRemaining() > 1));
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(() => {
+    const end = performance.now() + SLICE_MS;
+    work(() => performance.now() < end);
+  }, 0);
+  return () => clearTimeout(handle);
 }
 
 // ---------------------------------------------------------------------------
@@ -274,6 +294,15 @@ export class Box<T, K extends BoxKey = string> {
     for (const key of [...this.stored.keys()]) this.decode(key);
   }
 
+  /** @internal Decodes stored entries while `hasTime()` says so; whether any is left. */
+  decodeSome(hasTime: () => boolean): boolean {
+    for (const key of this.stored.keys()) {
+      if (!hasTime()) return true;
+      this.decode(key);
+    }
+    return false;
+  }
+
   private checkKey(key: K): void {
     if (!isKeyOfKind(key, this.keyKind)) {
       throw new TypeError(`Chave inválida para a caixa "${this.name}": ${String(key)}`);
@@ -310,6 +339,9 @@ export class BoxStore {
   private readonly adapters = new Map<number, TypeAdapter<unknown>>();
   private readonly registrationOrder: number[] = [];
   private database: Promise<IDBPDatabase> | undefined;
+  /** Boxes whose stored entries are decoded while the page is idle, in their opening order. */
+  private readonly undecoded: Box<unknown, BoxKey>[] = [];
+  private cancelIdleWork: (() => void) | undefined;
 
   constructor(private readonly options: BoxStoreOptions) {}
 
@@ -369,6 +401,7 @@ export class BoxStore {
         });
       }
     });
+    this.decodeWhenIdle();
     if (failure) throw failure;
   }
 
@@ -385,6 +418,9 @@ export class BoxStore {
   async close(): Promise<void> {
     const database = this.database;
     this.database = undefined;
+    this.cancelIdleWork?.();
+    this.cancelIdleWork = undefined;
+    this.undecoded.length = 0;
     this.boxes.clear();
     this.adapters.clear();
     this.registrationOrder.length = 0;
@@ -494,8 +530,27 @@ export class BoxStore {
     // Opened twice at once: the first one to finish wins.
     if (!this.boxes.has(name)) {
       const writer = objectStoreWriter(() => this.connect(), name);
-      this.boxes.set(name, new Box(name, definition.keys, codecFor(definition.content), writer, entries));
+      const box = new Box(name, definition.keys, codecFor(definition.content), writer, entries);
+      this.boxes.set(name, box);
+      if (entries.length > 0) this.undecoded.push(box as Box<unknown, BoxKey>);
     }
+  }
+
+  /**
+   * Decodes the entries not read yet in slices of idle time, so that the first
+   * screens find them decoded; an entry read before is decoded by its read.
+   */
+  private decodeWhenIdle(): void {
+    if (this.cancelIdleWork || this.undecoded.length === 0) return;
+    this.cancelIdleWork = whenIdle((hasTime) => {
+      this.cancelIdleWork = undefined;
+      while (this.undecoded.length > 0) {
+        const box = this.undecoded[0];
+        if (box?.decodeSome(hasTime)) break;
+        this.undecoded.shift();
+      }
+      this.decodeWhenIdle();
+    });
   }
 }
 
