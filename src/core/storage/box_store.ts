@@ -196,9 +196,9 @@ function objectStoreWriter(database: () => Promise<IDBPDatabase>, storeName: str
  *
  * The entries read from storage stay as stored until they are reached: `get`
  * and `containsKey` decode the entry of their key, `length`, `keys` and
- * `values` every entry still undecoded. An entry that does not decode is
- * logged once and dropped from memory, so the box reads as though it was
- * never there.
+ * `values` every entry still undecoded, and the store decodes the rest while
+ * the page is idle. An entry that does not decode is logged once and dropped
+ * from memory, so the box reads as though it was never there.
  */
 export class Box<T, K extends BoxKey = string> {
   private readonly entries = new Map<K, T>();
