@@ -122,6 +122,22 @@ export async function failDemoService(
   );
 }
 
+/**
+ * The console line Chromium prints for a failed load (a refused status among
+ * `statuses`, a regex alternation, or a dropped connection) of a service whose
+ * address contains one of `urlParts`, for a flow's `allowedProblems`. One
+ * pattern in a list: a list of several would be read as a fixture's value and
+ * options.
+ */
+export function failedLoadLines(urlParts: readonly string[], statuses = '500'): RegExp[] {
+  const parts = urlParts.map((part) => part.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|');
+  return [
+    new RegExp(
+      `Failed to load resource: (the server responded with a status of (${statuses})|net::ERR_FAILED).*(${parts})`,
+    ),
+  ];
+}
+
 /** Every demo service answers normally again. */
 export async function clearDemoFaults(page: Page): Promise<void> {
   await page.evaluate(() => (window as FaultWindow).veltrioDemoFaults?.clear());

@@ -4,6 +4,7 @@ import {
   DEMO_STAFF,
   type DemoFault,
   failDemoService,
+  failedLoadLines,
   openPage,
   seedFinishedFirstRun,
   shownPage,
@@ -22,9 +23,10 @@ import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 const FAULTS: DemoFault[] = ['http500', 'drop'];
 
 /** Chromium's console lines for the failed loads of the services these flows break. */
-const FAILED_LOADS = [
-  /Failed to load resource: (the server responded with a status of (500|404)|net::ERR_FAILED).*(\/pessoas\/|contracheque\.demo\.veltrio\.test|obter-ultimas-noticias|colls\/MensagensApp)/,
-];
+const FAILED_LOADS = failedLoadLines(
+  ['/pessoas/', 'contracheque.demo.veltrio.test', 'obter-ultimas-noticias', 'colls/MensagensApp'],
+  '500|404',
+);
 
 /** The demo service whose address contains `urlPart` fails as `fault` says from the app's first request on. */
 async function failFromStart(page: Page, urlPart: string, fault: DemoFault): Promise<void> {
@@ -95,7 +97,9 @@ test.describe('failed reads', () => {
         await expect(line).toBeVisible();
         await clearDemoFaults(page);
         await issue.getByRole('button', { name: 'Tentar novamente' }).click();
-        await expect(issue.getByRole('status').filter({ hasText: 'Maria Aparecida dos Santos' })).toBeVisible();
+        await expect(
+          issue.getByRole('status').filter({ hasText: 'Maria Aparecida dos Santos' }),
+        ).toBeVisible();
         await expect(issue.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
         await expect(cpf).toHaveValue('123.456.789-09');
 
@@ -215,7 +219,9 @@ test.describe('failed reads', () => {
       await page.getByLabel('Login').fill(DEMO_STAFF.login);
       await page.getByLabel('Senha', { exact: true }).fill(DEMO_STAFF.password);
       await page.getByRole('button', { name: 'Acessar o aplicativo' }).click();
-      await shownPage(page, '/start/login/login_biometria').getByRole('button', { name: 'Agora não!' }).click();
+      await shownPage(page, '/start/login/login_biometria')
+        .getByRole('button', { name: 'Agora não!' })
+        .click();
       await expect(page).toHaveURL(/\/start\/home\/$/);
 
       await openPage(page, '/start/notification/');

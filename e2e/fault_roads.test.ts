@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   type DemoFault,
   failDemoService,
+  failedLoadLines,
   openPage,
   seedFinishedFirstRun,
   shownPage,
@@ -20,16 +21,6 @@ import { expect, test } from './fixtures';
 
 const ALL_FAULTS: readonly DemoFault[] = ['http500', 'malformed', 'drop', 'hang'];
 
-/** The console lines Chromium prints for a failed or refused load of an address holding one of `urlParts`. */
-function failedLoads(...urlParts: string[]): RegExp[] {
-  const parts = urlParts.map((part) => part.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|');
-  return [
-    new RegExp(
-      `Failed to load resource: (the server responded with a status of (4\\d\\d|500)|net::ERR_FAILED).*(${parts})`,
-    ),
-  ];
-}
-
 /** Sends what `press` sends and, for a service that never answers, moves the clock past the time-out. */
 async function pressAndOutwait(
   page: Page,
@@ -44,7 +35,7 @@ async function pressAndOutwait(
 }
 
 test.describe('signature validation of a typed code', () => {
-  test.use({ allowedProblems: failedLoads('validar-autenticidade') });
+  test.use({ allowedProblems: failedLoadLines(['validar-autenticidade'], '4\\d\\d|500') });
 
   test('each fault says the document was not found and keeps the code; a refusal shows the service’s text', async ({
     page,
@@ -95,7 +86,7 @@ test.describe('signature validation of a typed code', () => {
 });
 
 test.describe('ombudsman sending', () => {
-  test.use({ allowedProblems: failedLoads('ouvidoria/manifestacao') });
+  test.use({ allowedProblems: failedLoadLines(['ouvidoria/manifestacao'], '4\\d\\d|500') });
 
   test('each fault shows the failure sheet and keeps every answer; the form then sends', async ({ page }) => {
     await page.clock.install();
@@ -141,7 +132,7 @@ test.describe('ombudsman sending', () => {
 });
 
 test.describe('refusing a document to sign', () => {
-  test.use({ allowedProblems: failedLoads('anular-assinatura-documento') });
+  test.use({ allowedProblems: failedLoadLines(['anular-assinatura-documento'], '4\\d\\d|500') });
 
   test('each fault says so in Portuguese, keeps the reason and the document waiting', async ({ page }) => {
     await page.clock.install();
@@ -202,7 +193,7 @@ test.describe('refusing a document to sign', () => {
 });
 
 test.describe('issuing a clearance certificate', () => {
-  test.use({ allowedProblems: failedLoads('emitir-certidao-negativa') });
+  test.use({ allowedProblems: failedLoadLines(['emitir-certidao-negativa'], '4\\d\\d|500') });
 
   test('each fault says the certificate was not issued, opens no document and keeps the choices', async ({
     page,
@@ -249,7 +240,12 @@ test.describe('issuing a clearance certificate', () => {
 const LATE_FAULTS: readonly DemoFault[] = ['drop', 'hang'];
 
 test.describe('public roads, connection dropped or never answered', () => {
-  test.use({ allowedProblems: failedLoads('ComprovanteFolhaPonto', 'intimacao', 'ProcessosJudiciais') });
+  test.use({
+    allowedProblems: failedLoadLines(
+      ['ComprovanteFolhaPonto', 'intimacao', 'ProcessosJudiciais'],
+      '4\\d\\d|500',
+    ),
+  });
 
   test.beforeEach(async ({ page }) => {
     await page.clock.install();
@@ -313,10 +309,9 @@ test.describe('public roads, connection dropped or never answered', () => {
 
 test.describe('staff roads, connection dropped or never answered', () => {
   test.use({
-    allowedProblems: failedLoads(
-      'api/registrar-ponto',
-      'requerimento/cadastrar',
-      'cadastrar-intencao-assinatura',
+    allowedProblems: failedLoadLines(
+      ['api/registrar-ponto', 'requerimento/cadastrar', 'cadastrar-intencao-assinatura'],
+      '4\\d\\d|500',
     ),
   });
 

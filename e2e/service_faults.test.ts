@@ -3,6 +3,7 @@ import {
   clearDemoFaults,
   type DemoFault,
   failDemoService,
+  failedLoadLines,
   openPage,
   seedFinishedFirstRun,
   shownPage,
@@ -22,20 +23,6 @@ import { expect, test } from './fixtures';
 
 const FAULTS: DemoFault[] = ['http500', 'malformed'];
 
-/**
- * The console lines Chromium prints for a failed load of a service whose
- * address contains one of `urlParts` (one pattern: a list of several would be
- * read as a fixture's value and options).
- */
-function faultLines(...urlParts: string[]): RegExp[] {
-  const parts = urlParts.map((part) => part.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|');
-  return [
-    new RegExp(
-      `Failed to load resource: (the server responded with a status of 500|net::ERR_FAILED).*(${parts})`,
-    ),
-  ];
-}
-
 async function startAsVisitor(page: Page): Promise<void> {
   await seedFinishedFirstRun(page);
   await page.goto('/');
@@ -43,7 +30,7 @@ async function startAsVisitor(page: Page): Promise<void> {
 }
 
 test.describe('sign-in', () => {
-  test.use({ allowedProblems: faultLines('/connect/token') });
+  test.use({ allowedProblems: failedLoadLines(['/connect/token']) });
 
   test('the identity provider failing in four ways: the message shows, login and password stay', async ({
     page,
@@ -81,13 +68,13 @@ test.describe('sign-in', () => {
 
 test.describe('staff roads', () => {
   test.use({
-    allowedProblems: faultLines(
+    allowedProblems: failedLoadLines([
       'api/registrar-ponto',
       'requerimento/cadastrar',
       'cadastrar-intencao-assinatura',
       'contracheque.demo.veltrio.test',
       'colls/MensagensApp',
-    ),
+    ]),
   });
 
   test.beforeEach(async ({ page, context }) => {
@@ -170,7 +157,9 @@ test.describe('staff roads', () => {
       await failDemoService(page, 'contracheque.demo.veltrio.test', fault);
       await openPage(page, '/start/holerite/');
       const payslips = shownPage(page, '/start/holerite/');
-      await expect(payslips.getByRole('alert')).toContainText('Não foi possível carregar os holerites deste mês.');
+      await expect(payslips.getByRole('alert')).toContainText(
+        'Não foi possível carregar os holerites deste mês.',
+      );
       await expect(payslips.getByText('Nenhum holerite encontrado para este mês.')).toHaveCount(0);
       await page.goBack();
       await expect(payslips).toHaveCount(0);
@@ -190,7 +179,7 @@ test.describe('staff roads', () => {
 
 test.describe('public roads', () => {
   test.use({
-    allowedProblems: faultLines(
+    allowedProblems: failedLoadLines([
       'ProcessosJudiciais',
       '/pessoas/',
       'certidao-negativa',
@@ -198,7 +187,7 @@ test.describe('public roads', () => {
       'intimacao',
       'validacao',
       'obter-ultimas-noticias',
-    ),
+    ]),
   });
 
   test.beforeEach(async ({ page }) => {
