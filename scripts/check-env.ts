@@ -140,13 +140,14 @@ export const requiredSettings: readonly string[] = settingRules.map((rule) => ru
 
 /**
  * Settings a build may leave blank (listed in .env.example, not checked here):
- * the map tiles, the document signer's subsystem names and download origins,
+ * the map tiles, the document signer's subsystem names, download and audio origins,
  * and the kind of the document database's credentials (checked with the keys).
  */
 export const optionalSettings: readonly string[] = [
   'VITE_MAP_TILE_URL',
   'VITE_SIGNER_SUBSYSTEM_NAMES',
   'VITE_SIGNER_DOWNLOAD_ORIGINS',
+  'VITE_SIGNER_AUDIO_ORIGINS',
   DOCUMENT_DB_KEY_TYPE,
 ];
 

@@ -55,6 +55,7 @@ export const DEMO_SETTINGS: Readonly<Record<string, string>> = Object.freeze({
   VITE_SIGNER_SUBSYSTEM_NAMES:
     'Processos Administrativos|Gestão de Pessoas|Contratos e Licitações|Diárias e Passagens',
   VITE_SIGNER_DOWNLOAD_ORIGINS: '',
+  VITE_SIGNER_AUDIO_ORIGINS: '',
   VITE_OMBUDSMAN_OFFICE_LATITUDE: '-12.9714',
   VITE_OMBUDSMAN_OFFICE_LONGITUDE: '-38.5014',
   VITE_OMBUDSMAN_OFFICE_LABEL: 'Tribunal de Justiça do Estado de Arvendel',

@@ -5,4 +5,5 @@ export {
   type SessionPort,
   type SessionUser,
 } from '#/core/session/session_port';
+export { sessionClaimsToJson, type ClaimsJson } from '#/core/session/claims_json';
 export { PROFILE_PHOTO, type ProfilePhotoPort } from '#/core/session/profile_photo_port';

@@ -62,6 +62,13 @@ describe('device registration sync', () => {
       undefined,
       [['PUT', 'demo-push-token-1', '', true]],
     ],
+    [
+      'a CPF no longer trusted on a device without a token: replaced, the stored token kept',
+      () => untrusted(ana()),
+      undefined,
+      undefined,
+      [['PUT', 'demo-push-token-1', '', true]],
+    ],
   ])('a stored registration, %s', async (_case, user, token, notifyOn, expected) => {
     if (token !== undefined) await kit.storage.write(TOKEN_KEY, token);
     if (notifyOn !== undefined) await (await appPreferences()).setBool(PreferenceKeys.isNotifyOn, notifyOn);

@@ -171,13 +171,16 @@ export class NotificationRepository {
       const token = (await this.secureStorage.read(PUSH_TOKEN_KEY)) ?? undefined;
       const stored = await this.findDeviceRegistration(user.sub);
       const cpf = trustedCpfOrEmpty(user);
+      const deviceToken = token ?? stored?.codigoDispositivo;
       const allowed = (await this.preferences()).getBool(PreferenceKeys.isNotifyOn) ?? true;
       const registration: DeviceRegistration = {
         id: user.sub,
         name: user.name.toUpperCase(),
         tipoUsuario: user.tipoUsuario,
         codigoLotacao: user.idLotacao ?? '',
-        ...(token === undefined ? {} : { codigoDispositivo: token }),
+        // A device without a token of its own (the web build) keeps the one the
+        // registering phone stored, so that phone goes on getting pushes.
+        ...(deviceToken === undefined ? {} : { codigoDispositivo: deviceToken }),
         cpf,
         permiteNotificacao: allowed,
       };

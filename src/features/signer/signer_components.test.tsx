@@ -157,7 +157,7 @@ describe('SignableDocumentCard', () => {
 });
 
 describe('originSystemColor', () => {
-  const settings = { subsystemNames: ['A', 'B', 'C', 'D'], downloadOrigins: [] };
+  const settings = { subsystemNames: ['A', 'B', 'C', 'D'], downloadOrigins: [], audioOrigins: [] };
   it.each([
     ['A', false, '#2860FF'],
     ['B', true, '#A36000'],

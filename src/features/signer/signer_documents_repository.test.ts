@@ -156,6 +156,47 @@ describe('the speech audio', () => {
     await kit.session.signIn();
     await expect(kit.repository.fetchSpeechAudioLink(12, 'nao-existe')).rejects.toThrow();
   });
+
+  it.each([
+    ['plain http', 'http://documentos.demo.veltrio.test/audios/x.wav', 'http://documentos.demo.veltrio.test'],
+    ['another origin', 'https://outro.demo.veltrio.test/x.wav?sig=segredo', 'https://outro.demo.veltrio.test'],
+    ['a data address', 'data:audio/wav;base64,AAAA', 'data:'],
+    ['a script address', 'javascript:alert(1)', 'javascript:'],
+    ['user info in the address', 'https://a:b@documentos.demo.veltrio.test/x.wav', 'https://documentos.demo.veltrio.test'],
+    ['no address at all', 'leitura.wav', 'endereço inválido'],
+  ])('refuses %s and logs only its origin', async (_name, answered, logged) => {
+    await kit.session.signIn();
+    server.use(
+      http.get(`${BASE}api/documento/speech-audio/:system/:id`, () => HttpResponse.json({ url: answered })),
+    );
+    await expect(kit.repository.fetchSpeechAudioLink(12, 'DOC-1')).rejects.toThrow(
+      'Endereço do áudio não autorizado',
+    );
+    expect(kit.logs.map((l) => l.message)).toEqual([`Endereço do áudio recusado: ${logged}`]);
+    expect(kit.logs[0]?.message).not.toContain('segredo');
+  });
+
+  it('plays an https origin of the audio allow-list', async () => {
+    await kit.session.signIn();
+    const undo = overrideSignerSettings({
+      subsystemNames: [],
+      downloadOrigins: [],
+      audioOrigins: ['https://midia.demo.veltrio.test'],
+    });
+    server.use(
+      http.get(`${BASE}api/documento/speech-audio/:system/:id`, () =>
+        HttpResponse.json({ url: 'https://midia.demo.veltrio.test/x.wav' }),
+      ),
+    );
+    try {
+      await expect(kit.repository.fetchSpeechAudioLink(12, 'DOC-1')).resolves.toEqual({
+        url: 'https://midia.demo.veltrio.test/x.wav',
+      });
+    } finally {
+      undo();
+    }
+    expect(kit.logs).toEqual([]);
+  });
 });
 
 describe('the download', () => {
@@ -194,6 +235,7 @@ describe('the download', () => {
     const undo = overrideSignerSettings({
       subsystemNames: [],
       downloadOrigins: ['https://arquivos.demo.veltrio.test'],
+      audioOrigins: [],
     });
     let header: string | null = null;
     server.use(

@@ -42,6 +42,7 @@ export const PROCESSING_FAILURE_LOG = 'Erro ao obter documentos em processamento
 export const SIGN_INTENT_FAILURE_LOG = 'Erro ao assinar o documento stack: ';
 export const ANNUL_FAILURE_LOG = 'Erro ao anular o documento stack: ';
 export const DOWNLOAD_FAILURE_LOG = 'Erro ao baixar o documento';
+export const UNTRUSTED_AUDIO_LOG = 'Endereço do áudio recusado: ';
 
 /** The name a downloaded document is saved under when nothing of its own name is left. */
 export const FALLBACK_DOCUMENT_FILE_NAME = 'documento.pdf';
@@ -59,6 +60,14 @@ export class UntrustedDownloadError extends Error {
   constructor() {
     super('Endereço do documento não autorizado para download');
     this.name = 'UntrustedDownloadError';
+  }
+}
+
+/** The document centre answered a speech-audio address that is not https on one of its origins. */
+export class UntrustedSpeechAudioError extends Error {
+  constructor() {
+    super('Endereço do áudio não autorizado');
+    this.name = 'UntrustedSpeechAudioError';
   }
 }
 
@@ -98,6 +107,16 @@ export function downloadFileName(name: string): string {
 /** The name before it is reshaped: the document's name directly followed by today's date and ".pdf". */
 export function documentFileBaseName(document: Pick<SignableDocument, 'nome'>, today: Date): string {
   return `${document.nome}${format(today, 'dd-MM-yyyy')}.pdf`;
+}
+
+/** "https://host" of an address, "endereço inválido" when it does not parse; never its path or query. */
+function addressOrigin(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return parsed.origin === 'null' ? `${parsed.protocol}` : parsed.origin;
+  } catch {
+    return 'endereço inválido';
+  }
 }
 
 /**
@@ -244,7 +263,10 @@ export class SignerDocumentsRepository {
 
   /**
    * The address of a document's generated speech audio. Without a session the
-   * link has no address and nothing is sent; failures reach the caller.
+   * link has no address and nothing is sent; failures reach the caller. Only
+   * an https address on the document centre's origin (or of the audio
+   * allow-list) is played: any other is logged by its scheme and origin only
+   * and refused, so the player keeps its placeholder.
    */
   async fetchSpeechAudioLink(idSistemaOrigem: number, id: string): Promise<SpeechAudioLink> {
     const token = await this.session.readAccessToken();
@@ -257,7 +279,12 @@ export class SignerDocumentsRepository {
     });
     const body =
       typeof response.data === 'string' ? parseJsonText(response.data, 'SpeechAudioLink') : response.data;
-    return { url: new JsonReader(body, 'SpeechAudioLink').text('url') };
+    const audioUrl = new JsonReader(body, 'SpeechAudioLink').text('url');
+    if (!mayReceiveToken(audioUrl, this.base, signerSettings().audioOrigins)) {
+      logError(UNTRUSTED_AUDIO_LOG + addressOrigin(audioUrl));
+      throw new UntrustedSpeechAudioError();
+    }
+    return { url: audioUrl };
   }
 
   /**

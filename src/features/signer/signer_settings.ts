@@ -5,12 +5,16 @@
  *   "nomeSubSistemaOrigem" (blue, amber, navy and green, in that order);
  * - VITE_SIGNER_DOWNLOAD_ORIGINS: further https origins, separated by "|",
  *   that may receive the user's token when a document's file is downloaded
- *   (the document centre's own origin always may).
- * Both may be left empty.
+ *   (the document centre's own origin always may);
+ * - VITE_SIGNER_AUDIO_ORIGINS: further https origins, separated by "|", whose
+ *   speech audio the player may play (the document centre's own origin
+ *   always may; any other address is refused).
+ * All may be left empty.
  */
 export interface SignerSettings {
   readonly subsystemNames: readonly string[];
   readonly downloadOrigins: readonly string[];
+  readonly audioOrigins: readonly string[];
 }
 
 type Source = Readonly<Record<string, unknown>>;
@@ -32,14 +36,19 @@ function httpsOrigin(text: string): string | undefined {
   }
 }
 
+function httpsOrigins(value: unknown): readonly string[] {
+  return Object.freeze(
+    listOf(value)
+      .map(httpsOrigin)
+      .filter((origin): origin is string => origin !== undefined),
+  );
+}
+
 export function signerSettingsFrom(source: Source): SignerSettings {
   return Object.freeze({
     subsystemNames: Object.freeze(listOf(source['VITE_SIGNER_SUBSYSTEM_NAMES']).slice(0, 4)),
-    downloadOrigins: Object.freeze(
-      listOf(source['VITE_SIGNER_DOWNLOAD_ORIGINS'])
-        .map(httpsOrigin)
-        .filter((origin): origin is string => origin !== undefined),
-    ),
+    downloadOrigins: httpsOrigins(source['VITE_SIGNER_DOWNLOAD_ORIGINS']),
+    audioOrigins: httpsOrigins(source['VITE_SIGNER_AUDIO_ORIGINS']),
   });
 }
 

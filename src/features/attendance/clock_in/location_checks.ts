@@ -3,7 +3,7 @@ import { ptBR } from 'date-fns/locale';
 import type { DeviceInfoStore } from '#/core/device_info';
 import { logError } from '#/core/logging';
 import type { DocumentDbService } from '#/core/network/document_db';
-import type { SessionUser } from '#/core/session';
+import { sessionClaimsToJson, type ClaimsJson, type SessionUser } from '#/core/session';
 import { showAppSnackBar, type SnackBarScreen } from '#/core/ui/snack_bar';
 import { traceOf } from '#/features/attendance/shared/failure_log';
 import type { DevicePosition, LocationPort } from '#/platform/location';
@@ -81,26 +81,9 @@ export async function isPositionMocked(screen: SnackBarScreen, access: LocationA
   return (await access.location.getCurrentPosition({ highAccuracy: true })).mocked;
 }
 
-/** The user as the audit stores it: the sign-in claims' JSON form. */
-export function auditUserJson(user: SessionUser): Record<string, string | number | boolean | null> {
-  return {
-    sub: user.sub,
-    name: user.name,
-    email: user.email,
-    id_lotacao: user.idLotacao ?? null,
-    matricula: user.matricula === undefined || user.matricula === 0 ? null : user.matricula,
-    login: user.login,
-    cpf: user.cpf ?? null,
-    cpf_confiavel: user.cpfConfiavel,
-    tipo_usuario: user.tipoUsuario,
-    korvane_auth_id: user.korvaneAuthId ?? '',
-    autenticacao_via_2fa: user.autenticacaoVia2fa,
-  };
-}
-
 export interface FakeLocationAudit {
   readonly id: string;
-  readonly usuario: Record<string, string | number | boolean | null>;
+  readonly usuario: ClaimsJson;
   /** "05/03/2025 09:05 AM". */
   readonly dataRegistro: string;
   readonly dispositivo: Readonly<Record<string, unknown>>;
@@ -114,7 +97,7 @@ export function buildFakeLocationAudit(
 ): FakeLocationAudit {
   return {
     id,
-    usuario: auditUserJson(user),
+    usuario: sessionClaimsToJson(user),
     dataRegistro: format(now, 'dd/MM/yyyy hh:mm a', { locale: ptBR }),
     dispositivo: deviceInfo,
   };

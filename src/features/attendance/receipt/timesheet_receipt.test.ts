@@ -224,6 +224,24 @@ describe('making a receipt', () => {
     );
   });
 
+  it("stores the user's claims as the identity provider gave them, the sign-in service's id included", async () => {
+    await service().buildTimesheetReceipt(user, monthDays(3, 2025), screen);
+    const claims = demoStaff.claims;
+    expect(documentDbSandbox.get('ComprovanteFolhaPonto', ID)?.['usuario']).toEqual({
+      sub: claims.sub,
+      name: claims.name,
+      email: claims.email,
+      id_lotacao: claims.id_lotacao,
+      matricula: Number(claims.matricula),
+      login: claims.login,
+      cpf: claims.cpf,
+      cpf_confiavel: claims.cpf_confiavel,
+      tipo_usuario: claims.tipo_usuario,
+      korvane_auth_id: '100101',
+      autenticacao_via_2fa: false,
+    });
+  });
+
   it('shows the header again on a last page that holds one day', async () => {
     const file = await service().buildTimesheetReceipt(user, monthDays(3, 2025).slice(0, 7), screen);
     const texts = await pageTexts(await fakeFiles.read('temporary', file.name));

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { ModelParseError } from '#/core/network/model_parse_error';
-import type { SessionUser } from '#/core/session';
+import { sessionClaimsToJson, type SessionUser } from '#/core/session';
 import type { StoredTimesheetReceipt } from '#/features/attendance/models/stored_timesheet_receipt';
 import {
   formatTimesheetDateTime,
@@ -29,23 +29,6 @@ export function receiptFileName(moment: Date): string {
   return `${moment.getDate()}_${moment.getMonth() + 1}_${moment.getFullYear()}_comprovante_registro_ponto_VELTRIO.pdf`;
 }
 
-/** The claims as the identity provider's user info writes them. */
-export function sessionUserToJson(user: SessionUser): Record<string, string | number | boolean | null> {
-  return {
-    sub: user.sub,
-    name: user.name,
-    email: user.email,
-    id_lotacao: user.idLotacao ?? null,
-    matricula: user.matricula ?? null,
-    login: user.login,
-    cpf: user.cpf ?? null,
-    cpf_confiavel: user.cpfConfiavel,
-    tipo_usuario: user.tipoUsuario,
-    korvane_auth_id: '',
-    autenticacao_via_2fa: user.autenticacaoVia2fa,
-  };
-}
-
 /** The document stored for a receipt: the day list goes in as JSON text, in the order shown. */
 export function buildReceiptDocument(
   id: string,
@@ -56,7 +39,7 @@ export function buildReceiptDocument(
   return {
     id,
     data: formatTimesheetDateTime(moment),
-    usuario: sessionUserToJson(user),
+    usuario: sessionClaimsToJson(user),
     registros: JSON.stringify(days.map(timesheetDayToJson)),
   };
 }

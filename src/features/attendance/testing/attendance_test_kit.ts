@@ -39,6 +39,7 @@ export function sessionUserOf(user: DemoUser): SessionUser {
     cpf: claims.cpf,
     cpfConfiavel: claims.cpf_confiavel,
     tipoUsuario: claims.tipo_usuario,
+    korvaneAuthId: claims.korvane_auth_id,
     autenticacaoVia2fa: claims.autenticacao_via_2fa === 'true',
   };
 }

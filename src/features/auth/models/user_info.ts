@@ -1,4 +1,5 @@
 import { JsonReader, ModelParseError } from '#/core/network/model_parse_error';
+import { sessionClaimsToJson, type ClaimsJson } from '#/core/session';
 
 /**
  * The signed-in user's claims, as the identity provider's userinfo endpoint
@@ -77,30 +78,6 @@ export function userInfoFromJson(json: unknown): UserInfo {
 }
 
 /** The eleven claims (everything but `loaded`); "matricula" as a number or null, the 2FA flag as a boolean. */
-export function userInfoToJson(userInfo: UserInfo): {
-  sub: string;
-  name: string;
-  email: string;
-  id_lotacao: string | null;
-  matricula: number | null;
-  login: string;
-  cpf: string | null;
-  cpf_confiavel: string;
-  tipo_usuario: string;
-  korvane_auth_id: string;
-  autenticacao_via_2fa: boolean;
-} {
-  return {
-    sub: userInfo.sub,
-    name: userInfo.name,
-    email: userInfo.email,
-    id_lotacao: userInfo.idLotacao ?? null,
-    matricula: userInfo.matricula ?? null,
-    login: userInfo.login,
-    cpf: userInfo.cpf ?? null,
-    cpf_confiavel: userInfo.cpfConfiavel,
-    tipo_usuario: userInfo.tipoUsuario,
-    korvane_auth_id: userInfo.korvaneAuthId,
-    autenticacao_via_2fa: userInfo.autenticacaoVia2fa,
-  };
+export function userInfoToJson(userInfo: UserInfo): ClaimsJson {
+  return sessionClaimsToJson(userInfo);
 }
