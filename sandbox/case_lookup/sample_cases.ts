@@ -187,7 +187,7 @@ export function maskCnpj(d: string): string {
   return `${d.slice(0, 2)}.${d.slice(2, 5)}.${d.slice(5, 8)}/${d.slice(8, 12)}-${d.slice(12)}`;
 }
 
-/** The CNJ unified number: sequence, check digits, year, segment 8 (state courts), court 26, origin. */
+/** The unified case number: sequence, check digits, year, segment 8 (state courts), court 26, origin. */
 function cnjNumber(sequence: number, year: number, origin: string): string {
   const seq = String(sequence).padStart(7, '0');
   const rest = `${year}826${origin}`;

@@ -547,7 +547,7 @@ describe('box type adapters', () => {
 describe('EventoOrigemAdapter', () => {
   it.each([
     ['qorv', 0],
-    ['outlook', 1],
+    ['calendarioexterno', 1],
     ['logsautenticacao', 2],
     ['ferias', 3],
     ['compensatorias', 4],

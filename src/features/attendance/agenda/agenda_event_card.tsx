@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
 import type { CSSProperties } from 'react';
 import monitorImage from '#assets/images/svg/monitor.svg';
-import smartphoneImage from '#assets/images/svg/smartphone_iphone.svg';
+import phoneImage from '#assets/images/svg/celular.svg';
 import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
 import { readableTextCss, useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { showAppBottomSheet, type BottomSheetScreen } from '#/core/ui/bottom_sheet';
@@ -158,7 +158,7 @@ export function AgendaEventCard({ event: given, screen }: { event: AgendaEvent; 
           label="Acesso por aplicativo de celular"
         />
       ) : (
-        <TintedImage src={smartphoneImage} size={39} color={`${GREY}80`} label="Acesso pelo Veltrio" />
+        <TintedImage src={phoneImage} size={39} color={`${GREY}80`} label="Acesso pelo Veltrio" />
       )
     ) : event.origin === 'ferias' || event.origin === 'compensatorias' ? (
       <BeachAccess aria-hidden="true" sx={{ fontSize: 25, color: `${GREY}66`, mr: 1 }} />

@@ -7,7 +7,7 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useState } from 'react';
-import smartphoneImage from '#assets/images/svg/smartphone_iphone.svg';
+import phoneImage from '#assets/images/svg/celular.svg';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { useInject, useNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
@@ -198,8 +198,8 @@ export function AgendaFilterSheet() {
                   width: 40,
                   height: 40,
                   backgroundColor: tint,
-                  maskImage: `url(${smartphoneImage})`,
-                  WebkitMaskImage: `url(${smartphoneImage})`,
+                  maskImage: `url(${phoneImage})`,
+                  WebkitMaskImage: `url(${phoneImage})`,
                   maskSize: 'contain',
                   WebkitMaskSize: 'contain',
                   maskRepeat: 'no-repeat',

@@ -31,7 +31,13 @@ const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): 
 
 describe('EventoOrigem', () => {
   it('keeps its members in the stored order', () => {
-    expect(eventoOrigemMembers).toEqual(['qorv', 'outlook', 'logsautenticacao', 'ferias', 'compensatorias']);
+    expect(eventoOrigemMembers).toEqual([
+      'qorv',
+      'calendarioexterno',
+      'logsautenticacao',
+      'ferias',
+      'compensatorias',
+    ]);
     expect(eventoOrigemAt(4)).toBe('compensatorias');
     expect(eventoOrigemAt(7)).toBe('qorv');
   });

@@ -1,7 +1,11 @@
-/** Where an agenda event comes from. The order is persisted: the box keeps a member's position. */
+/**
+ * Where an agenda event comes from. The order is persisted: the box keeps a
+ * member's position, never its name. `calendarioexterno` stands for events of
+ * a mail calendar outside the court's systems; no source produces them yet.
+ */
 export const eventoOrigemMembers = [
   'qorv',
-  'outlook',
+  'calendarioexterno',
   'logsautenticacao',
   'ferias',
   'compensatorias',

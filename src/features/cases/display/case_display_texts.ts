@@ -6,7 +6,7 @@ import type {
   JurisdictionModel,
 } from '#/features/cases/models/case_model';
 
-/** The unified (CNJ) case number mask. */
+/** The mask of the unified case number. */
 export const CASE_NUMBER_MASK = '#######-##.####.#.##.####';
 
 /**

@@ -28,7 +28,7 @@ export interface CaseModel {
   readonly dataArquivamento?: Date;
   readonly cadeiraCompetenteNome?: string;
   readonly count?: number;
-  /** The case's unified (CNJ) number. */
+  /** The unified case number of the case. */
   readonly numeroUnico?: string;
   readonly segredo?: boolean;
   /** The movements, in the service's order. */

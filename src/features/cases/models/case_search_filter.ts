@@ -1,6 +1,6 @@
 /** What a case search looks for. */
 export interface CaseSearchFilter {
-  /** The unified (CNJ) number as the form stored it. */
+  /** The unified case number as the form stored it. */
   readonly numeroUnico?: string;
   /** A party's CPF, CNPJ or name. */
   readonly party?: string;
