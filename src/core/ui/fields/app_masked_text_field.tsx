@@ -38,8 +38,10 @@ export interface AppMaskedTextFieldProps {
   readonly onSaved?: (text: string) => void;
   /** When given, the field edits the page's controller; otherwise it keeps its own. */
   readonly controller?: TextController;
-  /** At most this many characters. */
+  /** At most this many characters; a longer paste is cut and the field says so. */
   readonly maxLength?: number;
+  /** "digits": a number-only field (CPF, phone, a certificate number) that keeps digits and its mask's separators. */
+  readonly content?: 'line' | 'digits';
 }
 
 /**
@@ -65,7 +67,6 @@ export function AppMaskedTextField(props: AppMaskedTextFieldProps) {
       slotProps={{
         htmlInput: {
           inputMode: INPUT_MODE[props.keyboardType ?? 'text'],
-          maxLength: props.maxLength,
           autoComplete: 'off',
         },
         input: props.suffix

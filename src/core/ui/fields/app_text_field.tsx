@@ -23,7 +23,7 @@ export interface AppTextFieldProps {
   readonly onSaved?: (text: string) => void;
   /** Floating label above the text, when the page gives one. */
   readonly label?: string;
-  /** At most this many characters. */
+  /** At most this many characters; a longer paste is cut and the field says so. */
   readonly maxLength?: number;
   readonly readOnly?: boolean;
   /** Accessible name when neither the label nor the hint says what the field is for. */
@@ -38,7 +38,7 @@ export function AppTextField(props: AppTextFieldProps) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const factor = useTextScale();
-  const field = useFieldText(props);
+  const field = useFieldText({ ...props, content: 'multiline' });
   const text = scaledTextStyle(styles.body, factor);
   const name = props['aria-label'] || props.label || props.hintText || 'Campo de texto';
   const padding = 14;
@@ -55,7 +55,6 @@ export function AppTextField(props: AppTextFieldProps) {
       slotProps={{
         htmlInput: {
           'aria-label': props.label ? undefined : name,
-          maxLength: props.maxLength,
           readOnly: props.readOnly,
         },
       }}

@@ -12,6 +12,15 @@ export { AppMaskedTextField } from '#/core/ui/fields/app_masked_text_field';
 export type { AppMaskedTextFieldProps, KeyboardType } from '#/core/ui/fields/app_masked_text_field';
 export { APP_TEXT_FIELD_HEIGHT, AppTextField } from '#/core/ui/fields/app_text_field';
 export type { AppTextFieldProps } from '#/core/ui/fields/app_text_field';
+export {
+  cleanFieldEdit,
+  CONTROL_CHARACTERS_REMOVED,
+  DEFAULT_LINE_MAX_LENGTH,
+  DEFAULT_TEXT_MAX_LENGTH,
+  ONLY_DIGITS_KEPT,
+  textCutNotice,
+} from '#/core/ui/fields/clean_input';
+export type { CleanedText, FieldContent } from '#/core/ui/fields/clean_input';
 export { CloseCircleButton } from '#/core/ui/fields/close_circle_button';
 export type { CloseCircleButtonProps } from '#/core/ui/fields/close_circle_button';
 export {

@@ -1,10 +1,12 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { createElement, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useFormField, type FieldValidator, type FormFieldEntry } from '#/core/ui/fields/app_form';
 import {
-  applyFormatters,
-  lengthLimitFormatter,
-  type TextInputFormatter,
-} from '#/core/ui/fields/input_formatters';
+  cleanTextInput,
+  defaultMaxLength,
+  limitTextLength,
+  type FieldContent,
+} from '#/core/ui/fields/clean_input';
+import { applyFormatters, type TextInputFormatter } from '#/core/ui/fields/input_formatters';
 import { TextController, useControllerText } from '#/core/ui/fields/text_controller';
 
 export interface FieldTextOptions {
@@ -14,7 +16,10 @@ export interface FieldTextOptions {
   readonly onChanged?: (text: string) => void;
   readonly onSaved?: (text: string) => void;
   readonly inputFormatters?: readonly TextInputFormatter[];
+  /** At most this many characters after formatting; absent: the default of the field's content. */
   readonly maxLength?: number;
+  /** What the field may hold; a plain line when absent. */
+  readonly content?: FieldContent;
 }
 
 export interface FieldText {
@@ -22,6 +27,8 @@ export interface FieldText {
   readonly text: string;
   /** The validator's message from the last validation of the form, or null. */
   readonly error: string | null;
+  /** Set after an edit that lost characters (cut at the limit, or not allowed here), or null. */
+  readonly notice: string | null;
   readonly inputRef: React.RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
   readonly onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
 }
@@ -33,7 +40,9 @@ export function fieldTextBinding(field: FieldText) {
     onChange: field.onChange,
     inputRef: field.inputRef,
     error: field.error !== null,
-    helperText: field.error ?? undefined,
+    helperText:
+      field.error ??
+      (field.notice === null ? undefined : createElement('span', { role: 'status' }, field.notice)),
   };
 }
 
@@ -47,6 +56,7 @@ export function useFieldText(options: FieldTextOptions): FieldText {
   const controller = options.controller ?? ownController;
   const text = useControllerText(controller);
   const [error, setError] = useState<string | null>(null);
+  const [notice, setNotice] = useState<string | null>(null);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const pendingCaret = useRef<number | null>(null);
 
@@ -71,6 +81,7 @@ export function useFieldText(options: FieldTextOptions): FieldText {
       reset: () => {
         latest.current.controller.clear();
         setError(null);
+        setNotice(null);
       },
     }),
     [],
@@ -90,9 +101,15 @@ export function useFieldText(options: FieldTextOptions): FieldText {
     const raw = event.target.value;
     const caret = event.target.selectionStart ?? raw.length;
     const previous = controller.text;
-    const formatters = [...(options.inputFormatters ?? [])];
-    if (options.maxLength !== undefined) formatters.push(lengthLimitFormatter(options.maxLength));
-    const next = applyFormatters(formatters, raw, previous);
+    const content = options.content ?? 'line';
+    const cleaned = cleanTextInput(raw, content);
+    const formatted = applyFormatters(options.inputFormatters ?? [], cleaned.text, previous);
+    const maxLength = options.maxLength ?? defaultMaxLength(content);
+    const limited = limitTextLength(formatted, maxLength);
+    const next = limited.text;
+    // A field's own formatters may cut first (a phone stops at its length): that is a cut too.
+    const cut = limited.notice ?? limitTextLength(cleaned.text, maxLength).notice;
+    setNotice(cut ?? cleaned.notice);
     if (next !== raw) {
       pendingCaret.current =
         caret >= raw.length
@@ -112,5 +129,5 @@ export function useFieldText(options: FieldTextOptions): FieldText {
     options.onChanged?.(next);
   };
 
-  return { controller, text, error, inputRef, onChange };
+  return { controller, text, error, notice, inputRef, onChange };
 }

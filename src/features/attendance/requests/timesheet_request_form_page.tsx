@@ -51,6 +51,8 @@ import { StaffProfileStore } from '#/features/attendance/staff_profile/staff_pro
 import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_timesheet_store';
 import { filePicker } from '#/platform/file_picker';
 
+/** The servant's justification of one request. */
+export const JUSTIFICATION_MAX_LENGTH = 1000;
 export const GENERIC_REQUEST_FAILURE = 'Ocorreu algum erro ao registrar, tente novamente mais tarde';
 
 export interface TimesheetRequestFormPageProps {
@@ -469,6 +471,7 @@ export function TimesheetRequestFormPage(props: TimesheetRequestFormPageProps) {
           label="Justificativa do Servidor(a)*"
           hintText="Justificativa do Servidor(a)*"
           controller={justification}
+          maxLength={JUSTIFICATION_MAX_LENGTH}
         />
       </form>
       <div

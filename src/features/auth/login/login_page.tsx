@@ -42,6 +42,9 @@ export const LOGIN_TITLE = 'Faça seu login';
 export const MFA_SHEET_TITLE = 'Informe o código do MFA para autenticar';
 /** How long the MFA sheet stays after an accepted code before the page moves on. */
 export const MFA_VALIDATED_DELAY_MS = 2000;
+/** A registration number or an e-mail address. */
+export const LOGIN_MAX_LENGTH = 100;
+export const PASSWORD_MAX_LENGTH = 128;
 /** Shown when the saved account's biometric check cannot run at all. */
 export const BIOMETRICS_UNAVAILABLE_MESSAGE = 'É necessário ter biometria ativa no dispositivo!';
 
@@ -270,6 +273,7 @@ export function LoginPage() {
                   hint="Matrícula ou E-mail"
                   validator={validateLoginUser}
                   autoComplete="username"
+                  maxLength={LOGIN_MAX_LENGTH}
                 />
                 <LoginTextField
                   controller={passwordController}
@@ -277,6 +281,7 @@ export function LoginPage() {
                   hint="Informe sua senha..."
                   obscure={!passwordVisible}
                   autoComplete="current-password"
+                  maxLength={PASSWORD_MAX_LENGTH}
                   suffix={
                     <InputAdornment position="end">
                       <IconButton

@@ -24,6 +24,8 @@ export interface LoginTextFieldProps {
   /** What the browser and password managers may fill in. */
   readonly autoComplete?: string;
   readonly inputMode?: 'text' | 'email' | 'numeric';
+  /** At most this many characters; a longer paste is cut and the field says so. */
+  readonly maxLength?: number;
 }
 
 /** One labelled, filled and outlined field of the sign-in form; its check runs when the form validates. */
@@ -37,12 +39,13 @@ export function LoginTextField({
   validator,
   autoComplete,
   inputMode,
+  maxLength,
 }: LoginTextFieldProps) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const dark = useIsDarkMode();
   const factor = cappedTextScale14(useTextScale());
-  const field = useFieldText({ controller, ...(validator ? { validator } : {}) });
+  const field = useFieldText({ controller, maxLength, ...(validator ? { validator } : {}) });
   const text = scaledTextStyle(styles.body, factor, colors.primaryOnSurface);
   const border = dark ? colors.fieldGrey : LOGIN_FIELD_BORDER;
   const errorBorder = errorBorderColor ?? (dark ? readableErrorTextColor(true) : LOGIN_FIELD_ERROR_BORDER);

@@ -90,17 +90,19 @@ export function UnavailabilityCertificateSheet({ system }: { readonly system: Sy
         >
           Os dados são necessários para gerar o atestado em seu nome:
         </p>
-        <AppMaskedTextField label="Nome Completo" controller={fields.name} />
+        <AppMaskedTextField label="Nome Completo" controller={fields.name} maxLength={150} />
         <AppMaskedTextField
           label="Documento (CPF)"
           controller={fields.cpf}
           keyboardType="number"
+          content="digits"
           inputFormatters={[maskFormatter('###.###.###-##')]}
         />
         <AppMaskedTextField
           label="Dia da indisponibilidade"
           controller={fields.day}
           keyboardType="number"
+          content="digits"
           inputFormatters={[maskFormatter('##/##/####')]}
         />
       </div>

@@ -25,6 +25,11 @@ export const SEARCH_FAILED =
 export const SEARCH_ERROR = 'Ocorreu um erro durante a busca do processo.';
 /** Shown when a criterion does not have the expected form. */
 export const INVALID_CRITERIA = 'Confira os critérios: algum deles não está no formato esperado.';
+/** The unified case number with its punctuation ("0000000-00.0000.0.00.0000") and a little room. */
+export const CASE_NUMBER_MAX_LENGTH = 30;
+export const PROTOCOL_MAX_LENGTH = 30;
+/** A name, a CPF/CNPJ or a bar registration. */
+export const PERSON_SEARCH_MAX_LENGTH = 150;
 
 /** Punctuation goes, letters, digits, underscores and blanks stay. */
 export function caseNumberOfField(text: string): string {
@@ -116,23 +121,27 @@ export function CaseSearchForm({ initial, openList }: CaseSearchFormProps) {
           <h2 style={heading}>Processos</h2>
           <AppMaskedTextField
             label="Número do Processo (Número Único)"
+            maxLength={CASE_NUMBER_MAX_LENGTH}
             initialValue={texts.numeroUnico}
             onSaved={save('numeroUnico')}
           />
           <AppMaskedTextField
             label="Número/Ano Protocolo"
+            maxLength={PROTOCOL_MAX_LENGTH}
             initialValue={texts.numeroAnoProtocolo}
             onSaved={save('numeroAnoProtocolo')}
           />
           <h2 style={heading}>Partes</h2>
           <AppMaskedTextField
             label="Buscar por CPF/CNPJ ou Nome da Parte"
+            maxLength={PERSON_SEARCH_MAX_LENGTH}
             initialValue={texts.party}
             onSaved={save('party')}
           />
           <h2 style={heading}>Advogados</h2>
           <AppMaskedTextField
             label="Buscar por OAB, CPF ou Nome do Advogado(a)"
+            maxLength={PERSON_SEARCH_MAX_LENGTH}
             initialValue={texts.lawyer}
             onSaved={save('lawyer')}
           />

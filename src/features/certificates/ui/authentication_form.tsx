@@ -29,6 +29,9 @@ import { AuthenticationFormModel } from '#/features/certificates/ui/form_models'
  * connection, no answer in time, a 5xx): that says nothing about the
  * certificate, so it must not be declared false.
  */
+/** The certificate's number, an integer of the certificate service. */
+export const CERTIFICATE_NUMBER_MAX_LENGTH = 12;
+
 export function isConsultUnavailable(error: unknown): boolean {
   if (error instanceof HttpConnectionError || error instanceof HttpTimeoutError) return true;
   return error instanceof HttpBadResponseError && error.status >= 500;
@@ -89,6 +92,8 @@ export function CertificateAuthenticationForm() {
       <AppMaskedTextField
         label="Número Certidão"
         keyboardType="number"
+        content="digits"
+        maxLength={CERTIFICATE_NUMBER_MAX_LENGTH}
         onChanged={(text) =>
           debounceNumber.schedule(() => {
             if (page.mounted) model.setCertificateNumber(text);

@@ -110,6 +110,7 @@ export function CpfLookupBlock({
       <AppMaskedTextField
         label="CPF"
         keyboardType="number"
+        content="digits"
         inputFormatters={cpfMask}
         controller={controller}
         suffix={suffix}

@@ -59,6 +59,10 @@ export const CASE_NUMBER_MASK = '#######-##.####.#.##.####';
 export const ATTACHMENTS_NOT_SENT_TEXT =
   'Os anexos não podem ser enviados pelo aplicativo: a manifestação será enviada sem eles. Para anexar documentos, use o formulário da Ouvidoria no portal do tribunal.';
 
+/** What the ombudsman's office reads in one manifestation. */
+export const DESCRIPTION_MAX_LENGTH = 4000;
+/** The longest address mail systems deliver to. */
+export const EMAIL_MAX_LENGTH = 254;
 const caseNumberMask = [maskFormatter(CASE_NUMBER_MASK)];
 const phoneFormatters = [lengthLimitFormatter(MAX_PHONE_LENGTH), (next: string) => formatPhoneNumber(next)];
 
@@ -283,6 +287,7 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
           label="Descrição"
           hintText="Descreva a sua manifestação"
           controller={description}
+          maxLength={DESCRIPTION_MAX_LENGTH}
           onChanged={(value) => model.setDescription(value)}
         />
         {type === 3 ? (
@@ -305,6 +310,7 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
             <AppMaskedTextField
               label="Número único do processo"
               keyboardType="number"
+              content="digits"
               inputFormatters={caseNumberMask}
               suffix={
                 model.caseNumberEntered ? (
@@ -341,6 +347,7 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
         <AppMaskedTextField
           label="E-mail"
           keyboardType="email"
+          maxLength={EMAIL_MAX_LENGTH}
           suffix={
             model.emailValid ? (
               <StatusAnimation kind="success" label="E-mail válido" size={20} />
@@ -353,6 +360,7 @@ export function OmbudsmanFormPage({ type }: OmbudsmanFormPageProps) {
         <AppMaskedTextField
           label="Telefone"
           keyboardType="phone"
+          content="digits"
           controller={phone}
           maxLength={MAX_PHONE_LENGTH}
           inputFormatters={phoneFormatters}

@@ -4,10 +4,13 @@ import TextField from '@mui/material/TextField';
 import { useState, type FormEvent } from 'react';
 import { useInject, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
+import { cleanFieldEdit } from '#/core/ui/fields';
 import { QrCodeRouterStore } from '#/features/qrcode/qr_code_router_store';
 import { QrAppBar } from '#/features/qrcode/ui/qr_app_bar';
 
 export const INVALID_CODE = 'Código Inválido';
+/** Longer than every code and link a document carries. */
+export const QR_CODE_MAX_LENGTH = 300;
 
 /**
  * A code typed by hand, routed exactly as typed. The scanner page beneath
@@ -20,6 +23,7 @@ export function QrCodeEntryPage() {
   const styles = useAppTextStyles();
   const [code, setCode] = useState('');
   const [invalid, setInvalid] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
 
   const send = (event?: FormEvent) => {
     event?.preventDefault();
@@ -45,11 +49,15 @@ export function QrCodeEntryPage() {
           id="qr-code-entry"
           value={code}
           onChange={(event) => {
-            setCode(event.target.value);
-            if (invalid && event.target.value !== '') setInvalid(false);
+            const edit = cleanFieldEdit(event.target.value, { maxLength: QR_CODE_MAX_LENGTH });
+            setCode(edit.text);
+            setNotice(edit.notice);
+            if (invalid && edit.text !== '') setInvalid(false);
           }}
           error={invalid}
-          helperText={invalid ? INVALID_CODE : undefined}
+          helperText={
+            invalid ? INVALID_CODE : notice === null ? undefined : <span role="status">{notice}</span>
+          }
           fullWidth
           autoComplete="off"
           spellCheck={false}
