@@ -10,6 +10,7 @@ export {
   type PositionOptions,
 } from '#/platform/location/port';
 export { FakeLocation } from '#/platform/location/fake';
+export { CapacitorLocation, type LocationGuardPlugin } from '#/platform/location/capacitor';
 export { setWebLocationSwitch, WEB_LOCATION_SWITCHES } from '#/platform/location/web';
 
 /** The phone's location service: whether it is on, and the current position with its mocked flag. */

@@ -15,7 +15,12 @@ import {
 } from '#/features/attendance/clock_in/location_checks';
 import { CLOCK_IN_ROUTE, openClockInWithFakeGpsCheck } from '#/features/attendance/clock_in/open_clock_in';
 import { sessionUserOf, setUpAttendanceTests } from '#/features/attendance/testing/attendance_test_kit';
-import { FakeLocation } from '#/platform/location';
+import {
+  CapacitorLocation,
+  FakeLocation,
+  PositionUnavailableError,
+  type LocationGuardPlugin,
+} from '#/platform/location';
 import { FakeLocationPermission, type LocationPermissionStatus } from '#/platform/location_permission';
 import { DEMO_CLOCK_IN_POSITION } from '#sandbox/attendance';
 import { documentDbSandbox, resetDocumentDbSandbox } from '#sandbox/document_db';
@@ -177,4 +182,79 @@ describe('openClockInWithFakeGpsCheck', () => {
       expect(fakes.location.readings).toEqual([]);
     },
   );
+
+  describe('on the phone, through the guard plugin', () => {
+    const FIX = { latitude: DEMO_CLOCK_IN_POSITION.latitude, longitude: DEMO_CLOCK_IN_POSITION.longitude };
+    const missing = Object.assign(new Error('"LocationGuard" plugin is not implemented on android'), {
+      code: 'UNIMPLEMENTED',
+    });
+
+    function phone(plugin: Partial<LocationGuardPlugin>) {
+      const calls: unknown[] = [];
+      const full: LocationGuardPlugin = {
+        isLocationEnabled: () => Promise.resolve({ enabled: true }),
+        getCurrentPosition: () => Promise.resolve({ ...FIX, accuracy: 4, mocked: false }),
+        ...plugin,
+      };
+      const location = new CapacitorLocation(() =>
+        Promise.resolve({
+          isLocationEnabled: () => full.isLocationEnabled(),
+          getCurrentPosition: (options) => {
+            calls.push(options);
+            return full.getCurrentPosition(options);
+          },
+        }),
+      );
+      return { calls, access: { location, permission: new FakeLocationPermission('granted') } };
+    }
+
+    it('shows the block and writes its audit when the fix says it is mocked', async () => {
+      const device = phone({ getCurrentPosition: () => Promise.resolve({ ...FIX, mocked: true }) });
+      const opening = openClockInWithFakeGpsCheck(screen, injector, device.access);
+      await vi.waitFor(() => expect(screen.sheets.getSnapshot()).toHaveLength(1));
+      expect(screen.sheets.getSnapshot()[0]?.options).toEqual({
+        title: 'Há algo de errado',
+        heightFactor: 0.65,
+      });
+      screen.sheets.getSnapshot()[0]?.close();
+      await opening;
+      expect(pushed).toEqual([]);
+      expect(device.calls).toEqual([{ enableHighAccuracy: true, timeout: 30_000 }]);
+      await vi.waitFor(() => expect(documentDbSandbox.documents('AuditoriaPonto')).toHaveLength(1));
+      expect(documentDbSandbox.documents('AuditoriaPonto')[0]).toMatchObject({
+        usuario: { matricula: 12345, korvane_auth_id: '100101' },
+      });
+    });
+
+    it('opens the clock-in page for a fix that is not mocked', async () => {
+      await openClockInWithFakeGpsCheck(screen, injector, phone({}).access);
+      expect(pushed).toEqual([CLOCK_IN_ROUTE]);
+    });
+
+    it('with location services off shows the one refusal message and reads nothing', async () => {
+      const device = phone({ isLocationEnabled: () => Promise.resolve({ enabled: false }) });
+      await expect(openClockInWithFakeGpsCheck(screen, injector, device.access)).rejects.toThrow(
+        'Localização desabilitada.',
+      );
+      expect(screen.messenger.getSnapshot().current?.message).toBe(LOCATION_REFUSED_MESSAGE);
+      expect(device.calls).toEqual([]);
+      expect(pushed).toEqual([]);
+    });
+
+    it.each([
+      ['the plugin is missing from the build', () => Promise.reject(missing)],
+      ['the plugin fails', () => Promise.reject(new Error('provider gone'))],
+      ['the fix times out', () => Promise.reject(Object.assign(new Error('t'), { code: 'TIMEOUT' }))],
+      ['the answer has no mocked flag', () => Promise.resolve({ ...FIX })],
+      ['the mocked flag is not a yes or no', () => Promise.resolve({ ...FIX, mocked: 'false' })],
+      ['the answer has no position', () => Promise.resolve({ mocked: false })],
+    ])('when %s, the check fails: nothing opens, no position counts as genuine', async (_case, read) => {
+      const device = phone({ getCurrentPosition: read });
+      await expect(openClockInWithFakeGpsCheck(screen, injector, device.access)).rejects.toBeInstanceOf(
+        PositionUnavailableError,
+      );
+      expect(pushed).toEqual([]);
+      expect(screen.sheets.getSnapshot()).toEqual([]);
+    });
+  });
 });
