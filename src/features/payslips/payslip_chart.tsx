@@ -1,6 +1,8 @@
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import { LineChart } from '@mui/x-charts/LineChart';
 import { useDrawingArea, useXScale, useYScale } from '@mui/x-charts/hooks';
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
@@ -24,6 +26,22 @@ import { PayslipHistoryStore } from '#/features/payslips/payslip_stores';
 
 /** How long a finger rests on the chart before the values under it show. */
 export const CHART_HOLD_MS = 400;
+/** At most this many months are drawn at once; the others are reached by panning. */
+export const CHART_WINDOW_MONTHS = 6;
+/** A horizontal move of this many pixels is a drag that pans, not a hold. */
+export const CHART_DRAG_THRESHOLD_PX = 8;
+
+/** The first month of a window of `size` months kept inside a list of `count`. */
+export function clampWindowStart(start: number, count: number, size: number): number {
+  return Math.max(0, Math.min(start, count - size));
+}
+
+/** The window start that shows `index` while moving as little as possible from `start`. */
+export function windowShowing(index: number, start: number, size: number): number {
+  if (index < start) return index;
+  if (index >= start + size) return index - size + 1;
+  return start;
+}
 
 /**
  * The earlier months' balance and deductions as two lines, with chips for
@@ -112,7 +130,7 @@ export function PayslipChart() {
   );
 }
 
-interface PayslipLineChartProps {
+export interface PayslipLineChartProps {
   readonly balance: readonly PayslipChartPoint[];
   readonly deductions: readonly PayslipChartPoint[];
 }
@@ -136,12 +154,28 @@ function valueAt(series: readonly PayslipChartPoint[], label: string): number | 
  * with the arrow keys while it has the focus, shows the month under it with
  * both values; a table with the same figures is there for screen readers.
  */
-function PayslipLineChart({ balance, deductions }: PayslipLineChartProps) {
+export function PayslipLineChart({ balance, deductions }: PayslipLineChartProps) {
   const colors = useAppColors();
   const payslipColors = usePayslipColors();
   const labels = chartLabels(balance, deductions);
   const [active, setActive] = useState<number | undefined>(undefined);
   const hintId = useId();
+  // The window of months drawn: the latest ones until the user pans; a new list starts at its end again.
+  const size = Math.min(CHART_WINDOW_MONTHS, labels.length);
+  const listKey = labels.join('|');
+  const [pan, setPan] = useState<{ readonly key: string; readonly start: number } | undefined>(undefined);
+  const first = clampWindowStart(
+    pan?.key === listKey ? pan.start : labels.length - size,
+    labels.length,
+    size,
+  );
+  const visible = labels.slice(first, first + size);
+  const panTo = (start: number) =>
+    setPan({ key: listKey, start: clampWindowStart(start, labels.length, size) });
+  const canPanBack = first > 0;
+  const canPanForward = first + size < labels.length;
+  const windowText =
+    visible.length === 0 ? '' : `Meses ${visible[0]} a ${visible[visible.length - 1]} de ${labels.length}`;
   const activeIndex = active !== undefined && active < labels.length ? active : undefined;
   const activeLabel = activeIndex !== undefined ? labels[activeIndex] : undefined;
   const reading =
@@ -153,22 +187,33 @@ function PayslipLineChart({ balance, deductions }: PayslipLineChartProps) {
     const last = labels.length - 1;
     const from = activeIndex ?? -1;
     let next: number | undefined;
-    if (event.key === 'ArrowRight') next = Math.min(last, from + 1);
-    else if (event.key === 'ArrowLeft') next = from < 0 ? last : Math.max(0, from - 1);
+    if (event.key === 'ArrowRight') next = activeIndex === undefined ? first : Math.min(last, from + 1);
+    else if (event.key === 'ArrowLeft') next = from < 0 ? first + size - 1 : Math.max(0, from - 1);
     else if (event.key === 'Home') next = 0;
     else if (event.key === 'End') next = last;
-    else if (event.key === 'Escape') {
+    else if (event.key === 'PageUp' || event.key === 'PageDown') {
+      // A whole window earlier or later; the month being read moves with it.
+      event.preventDefault();
+      const shift = event.key === 'PageUp' ? -size : size;
+      const start = clampWindowStart(first + shift, labels.length, size);
+      panTo(start);
+      if (activeIndex !== undefined) setActive(Math.max(0, Math.min(last, activeIndex + start - first)));
+      return;
+    } else if (event.key === 'Escape') {
       setActive(undefined);
       return;
     } else return;
     event.preventDefault();
     setActive(next);
+    // Reading past the edge of the window pans it.
+    panTo(windowShowing(next, first, size));
   };
 
   return (
     <div style={{ position: 'relative' }}>
       <span id={hintId} style={visuallyHidden}>
-        Use as setas para ler os valores de cada mês.
+        Use as setas para ler os valores de cada mês; Page Up e Page Down mostram os meses anteriores e
+        seguintes.
       </span>
       <div
         tabIndex={0}
@@ -198,7 +243,7 @@ function PayslipLineChart({ balance, deductions }: PayslipLineChartProps) {
             xAxis={[
               {
                 scaleType: 'point',
-                data: labels,
+                data: visible,
                 id: 'months',
                 height: 28,
                 tickLabelStyle: { fontSize: 11 },
@@ -215,13 +260,13 @@ function PayslipLineChart({ balance, deductions }: PayslipLineChartProps) {
               {
                 id: 'balance',
                 label: 'Saldo',
-                data: labels.map((label) => valueAt(balance, label)),
+                data: visible.map((label) => valueAt(balance, label)),
                 color: payslipColors.earnings,
               },
               {
                 id: 'deductions',
                 label: 'Descontos',
-                data: labels.map((label) => valueAt(deductions, label)),
+                data: visible.map((label) => valueAt(deductions, label)),
                 color: payslipColors.deductions,
               },
             ]}
@@ -231,9 +276,15 @@ function PayslipLineChart({ balance, deductions }: PayslipLineChartProps) {
             }}
           >
             <HoldTrackball
-              labels={labels}
-              active={activeIndex}
-              onHold={setActive}
+              labels={visible}
+              active={
+                activeIndex !== undefined && activeIndex >= first && activeIndex < first + size
+                  ? activeIndex - first
+                  : undefined
+              }
+              onHold={(index) => setActive(index === undefined ? undefined : first + index)}
+              windowStart={first}
+              onPan={panTo}
               tooltipColor={colors.background}
               textColor={colors.primaryOnSurface}
               series={[
@@ -251,6 +302,33 @@ function PayslipLineChart({ balance, deductions }: PayslipLineChartProps) {
         <span style={{ color: payslipColors.earnings, fontWeight: 600 }}>● Saldo</span>
         <span style={{ color: payslipColors.deductions, fontWeight: 600 }}>● Descontos</span>
       </div>
+      {labels.length > size && (
+        <div
+          role="group"
+          aria-label="Meses do gráfico"
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}
+        >
+          <IconButton
+            aria-label="Meses anteriores"
+            disabled={!canPanBack}
+            onClick={() => panTo(first - 1)}
+            sx={{ color: colors.primaryOnSurface, width: 44, height: 44 }}
+          >
+            <ChevronLeft />
+          </IconButton>
+          <span role="status" style={{ fontSize: '0.75rem', color: colors.primaryOnSurface }}>
+            {windowText}
+          </span>
+          <IconButton
+            aria-label="Meses seguintes"
+            disabled={!canPanForward}
+            onClick={() => panTo(first + 1)}
+            sx={{ color: colors.primaryOnSurface, width: 44, height: 44 }}
+          >
+            <ChevronRight />
+          </IconButton>
+        </div>
+      )}
       <table style={visuallyHidden}>
         <caption>Saldo e descontos por mês</caption>
         <thead>
@@ -281,18 +359,32 @@ interface HoldTrackballProps {
   readonly tooltipColor: string;
   readonly textColor: string;
   readonly series: readonly { points: readonly PayslipChartPoint[]; color: string }[];
+  /** The first month drawn, among all of them. */
+  readonly windowStart: number;
+  /** Asks for another first month (a drag moves the window). */
+  readonly onPan: (start: number) => void;
 }
 
 /**
  * Inside the chart: catches a held pointer over the drawing area, and draws
  * a vertical line through the active month with one tooltip per series.
  */
-function HoldTrackball({ labels, active, onHold, tooltipColor, textColor, series }: HoldTrackballProps) {
+function HoldTrackball({
+  labels,
+  active,
+  onHold,
+  tooltipColor,
+  textColor,
+  series,
+  windowStart,
+  onPan,
+}: HoldTrackballProps) {
   const area = useDrawingArea();
   const xScale = useXScale<'point'>();
   const yScale = useYScale<'linear'>();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const holding = useRef(false);
+  const drag = useRef<{ readonly x: number; readonly start: number; moving: boolean } | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -314,6 +406,8 @@ function HoldTrackball({ labels, active, onHold, tooltipColor, textColor, series
   const down = (event: PointerEvent<SVGRectElement>) => {
     const target = event.currentTarget;
     const clientX = event.clientX;
+    drag.current = { x: clientX, start: windowStart, moving: false };
+    target.setPointerCapture?.(event.pointerId);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       holding.current = true;
@@ -321,12 +415,26 @@ function HoldTrackball({ labels, active, onHold, tooltipColor, textColor, series
     }, CHART_HOLD_MS);
   };
   const move = (event: PointerEvent<SVGRectElement>) => {
-    if (holding.current) onHold(nearest(event.clientX, event.currentTarget));
+    if (holding.current) {
+      onHold(nearest(event.clientX, event.currentTarget));
+      return;
+    }
+    const started = drag.current;
+    if (started === undefined) return;
+    const dx = event.clientX - started.x;
+    if (!started.moving && Math.abs(dx) < CHART_DRAG_THRESHOLD_PX) return;
+    // A drag, not a hold: the window follows the finger, one month per gap between two months.
+    started.moving = true;
+    clearTimeout(timer.current);
+    const width = event.currentTarget.getBoundingClientRect().width || area.width;
+    const step = Math.max(1, width / Math.max(1, labels.length - 1));
+    onPan(started.start - Math.round(dx / step));
   };
   const up = () => {
     clearTimeout(timer.current);
     if (holding.current) onHold(undefined);
     holding.current = false;
+    drag.current = undefined;
   };
 
   const label = active !== undefined ? labels[active] : undefined;
@@ -344,7 +452,9 @@ function HoldTrackball({ labels, active, onHold, tooltipColor, textColor, series
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
-        onPointerLeave={up}
+        onPointerLeave={() => {
+          if (drag.current?.moving !== true) up();
+        }}
         onContextMenu={(event) => event.preventDefault()}
       />
       {label !== undefined && (
