@@ -28,14 +28,14 @@ vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: ()
 type OpenField = () => Promise<HTMLElement>;
 
 async function ombudsmanField(label: string): Promise<HTMLElement> {
-  renderApp({ initialPath: '/start/ouvidoria/' });
+  await renderApp({ initialPath: '/start/ouvidoria/' });
   await userEvent.click(await screen.findByRole('button', { name: 'Sugestão' }, { timeout: 5000 }));
   await screen.findByRole('heading', { name: 'Qual sua Sugestão ?' }, { timeout: 5000 });
   return screen.getByLabelText(label, { exact: true });
 }
 
 async function qrCodeField(): Promise<HTMLElement> {
-  renderApp({ initialPath: '/start/qrcode/' });
+  await renderApp({ initialPath: '/start/qrcode/' });
   await userEvent.click(await screen.findByRole('button', { name: 'DIGITAR CÓDIGO' }, { timeout: 5000 }));
   return screen.findByRole('textbox', { name: 'Digite o código do documento:' }, { timeout: 5000 });
 }

@@ -37,6 +37,7 @@ import {
   STATUS_COLORS,
   STATUS_TEXT_COLORS,
 } from '#/features/availability/status_display/availability_status';
+import { moveGauge } from '#/features/availability/status_display/gauge_transition';
 import {
   AvailabilityLegendSheet,
   SystemStatusCard,
@@ -50,9 +51,9 @@ const SCROLL_STOP = 0;
 export const SYSTEM_STATUS_ROUTE = '/start/miravent/graphic';
 const ORANGE = '#FF8800';
 
-/** Opens the status page of a system. */
+/** Opens the status page of a system; from its card the gauge moves over to the page. */
 export function openSystemStatusPage(navigator: StackNavigator, system: SystemAvailability): void {
-  void navigator.push(SYSTEM_STATUS_ROUTE, system);
+  void moveGauge(system.clientId, 'card', 'page', () => void navigator.push(SYSTEM_STATUS_ROUTE, system));
 }
 
 /** The monitor: the maintenance banner, the chosen systems (or all), the others, the legend and the choice. */

@@ -3,6 +3,10 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { useAppColors, usePrefersReducedMotion } from '#/core/theme';
 import { percentText } from '#/features/availability/status_display/availability_status';
+import {
+  gaugeTransitionAttributes,
+  type GaugePlace,
+} from '#/features/availability/status_display/gauge_transition';
 
 /** How long the gauge takes to open, each time it is shown with a new key. */
 export const GAUGE_OPENING_MS = 2000;
@@ -17,6 +21,8 @@ export interface AvailabilityGaugeProps {
   /** The centre text's style (its colour is the page's text colour). */
   readonly textStyle: CSSProperties;
   readonly color: string;
+  /** The system and the place of this gauge, when it moves between the card and the status page. */
+  readonly transition?: { readonly clientId: number; readonly place: GaugePlace };
 }
 
 /** The shown value climbing from 0 to `value` over 2 s; at once when motion is reduced. */
@@ -44,7 +50,14 @@ function useOpeningValue(value: number): number {
  * ends, and the percentage text in its centre. Give it a new `key` to play its
  * opening again.
  */
-export function AvailabilityGauge({ value, thickness, size, textStyle, color }: AvailabilityGaugeProps) {
+export function AvailabilityGauge({
+  value,
+  thickness,
+  size,
+  textStyle,
+  color,
+  transition,
+}: AvailabilityGaugeProps) {
   const colors = useAppColors();
   const scale = useTextScale();
   const shown = useOpeningValue(Math.max(0, Math.min(100, value)));
@@ -57,6 +70,7 @@ export function AvailabilityGauge({ value, thickness, size, textStyle, color }: 
       role="img"
       aria-label={`Disponibilidade de ${percentText(value)}`}
       style={{ width: size, height: size }}
+      {...(transition ? gaugeTransitionAttributes(transition.clientId, transition.place) : {})}
     >
       <Gauge
         width={size}

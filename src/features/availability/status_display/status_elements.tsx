@@ -135,6 +135,9 @@ export function SystemStatusCard({ system, onOpen }: SystemEntryProps) {
               size={64}
               textStyle={scaledTextStyle(styles.body, 1)}
               color={color}
+              {...(system.clientId === undefined
+                ? {}
+                : { transition: { clientId: system.clientId, place: 'card' as const } })}
             />
           </span>
         </span>

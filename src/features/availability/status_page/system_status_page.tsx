@@ -25,6 +25,7 @@ import {
 } from '#/features/availability/models/availability_models';
 import { eventStartTexts } from '#/features/availability/monitor_page/monitor_layout';
 import { AvailabilityGauge } from '#/features/availability/status_display/availability_gauge';
+import { moveGauge } from '#/features/availability/status_display/gauge_transition';
 import {
   availabilityStatusColor,
   extractPercentValue,
@@ -110,7 +111,7 @@ export function SystemStatusPage({ system }: { readonly system: SystemAvailabili
 
   const back = () => {
     systemsStore.loadSystemAvailability();
-    navigator.pop();
+    void moveGauge(clientId, 'page', 'card', () => navigator.pop());
   };
 
   const chosenFill = dark ? ORANGE : colors.primaryNavy;
@@ -178,6 +179,7 @@ export function SystemStatusPage({ system }: { readonly system: SystemAvailabili
               size={220}
               textStyle={scaledTextStyle(styles.title, 1)}
               color={color}
+              transition={{ clientId, place: 'page' }}
             />
           </div>
           <p
