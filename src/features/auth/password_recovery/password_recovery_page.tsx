@@ -13,7 +13,7 @@ import {
   useActionAnimations,
 } from '#/core/ui/animations';
 import { AppButton } from '#/core/ui/buttons';
-import { scaledTextStyle, TextController, useControllerText } from '#/core/ui/fields';
+import { cleanFieldEdit, scaledTextStyle, TextController, useControllerText } from '#/core/ui/fields';
 import { usePageContext } from '#/core/ui/page_disposal';
 import { showAppSnackBar } from '#/core/ui/snack_bar';
 import { AuthStore } from '#/features/auth/auth_store';
@@ -135,7 +135,9 @@ export function PasswordRecoveryPage() {
                 label="E-mail"
                 placeholder="Informe seu Login"
                 value={email}
-                onChange={(event) => emailController.setText(event.target.value)}
+                onChange={(event) =>
+                  emailController.setText(cleanFieldEdit(event.target.value, { maxLength: 254 }).text)
+                }
                 slotProps={{
                   htmlInput: {
                     inputMode: 'email',

@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useId, useRef, useState } from 'react';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
+import { cleanFieldEdit } from '#/core/ui/fields/clean_input';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
 
 /** One button of a dialog: its label and what it does with the dialog's text. */
@@ -60,7 +61,7 @@ export function TextDialog({
             variant="filled"
             label={fieldLabel}
             value={text}
-            onChange={(event) => setText(event.target.value)}
+            onChange={(event) => setText(cleanFieldEdit(event.target.value, { maxLength: 100 }).text)}
             onKeyDown={(event) => {
               if (event.key === 'Enter') last?.onPressed(text);
             }}

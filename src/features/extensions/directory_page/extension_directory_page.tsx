@@ -12,7 +12,7 @@ import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { TitleBar } from '#/core/ui/app_bar';
 import { showAppBottomSheet, useBottomSheet } from '#/core/ui/bottom_sheet';
-import { clampedLines, scaledTextStyle } from '#/core/ui/fields';
+import { clampedLines, cleanFieldEdit, scaledTextStyle } from '#/core/ui/fields';
 import { observeStore, usePageContext, type PageContext } from '#/core/ui/page_disposal';
 import { extensionMatchesQuery, unitInitials } from '#/features/extensions/directory/directory_rules';
 import { DirectoryFilter } from '#/features/extensions/directory_page/directory_filter';
@@ -126,7 +126,7 @@ function SearchField({
       hiddenLabel
       placeholder={label}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => onChange(cleanFieldEdit(event.target.value, { maxLength: 100 }).text)}
       slotProps={{
         htmlInput: { 'aria-label': label, type: 'search', enterKeyHint: 'search' },
         input: {

@@ -19,6 +19,7 @@ import type { ServiceMenuContext, ServiceMenuItem } from '#/features/home/models
 import { ServiceSearchStore } from '#/features/home/service_search_store';
 import { ServiceIcon } from '#/features/home/widgets/service_icons';
 import { useSignOutConfirmation } from '#/features/home/widgets/sign_out_confirmation';
+import { cleanFieldEdit } from '#/core/ui/fields/clean_input';
 
 function ServiceSearchResultTile({ item, context }: { item: ServiceMenuItem; context: ServiceMenuContext }) {
   const colors = useAppColors();
@@ -80,7 +81,7 @@ export function ServiceSearchPage() {
           <SearchIcon aria-hidden="true" sx={{ color }} />
           <InputBase
             value={query}
-            onChange={(event) => change(event.target.value)}
+            onChange={(event) => change(cleanFieldEdit(event.target.value, { maxLength: 100 }).text)}
             placeholder="Pesquisar"
             inputProps={{ 'aria-label': 'Pesquisar serviços' }}
             sx={{ flex: 1, color, fontSize: 15, py: 1 }}
