@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { HttpBadResponseError } from '#/core/network/http_engine';
 import { darkThemeData, lightThemeData } from '#/core/theme/app_theme';
 import { SnackBarHost, SnackBarMessenger } from '#/core/ui/snack_bar';
+import { textCutNotice } from '#/core/ui/fields';
 import {
   SignableDocumentCard,
   cardHeightFactor,
@@ -70,7 +71,12 @@ describe('AnnulReasonDialog', () => {
     render(withTheme(<AnnulReasonDialog open onSend={onSend} onCancel={onCancel} />));
     const dialog = screen.getByRole('dialog', { name: /Explique o motivo para anular\/cancelar/ });
     const field = within(dialog).getByRole('textbox', { name: 'Motivo da recusa' });
-    expect(field).toHaveAttribute('maxlength', '1000');
+    // At most 1000 characters: a longer paste is cut, and the field says so.
+    await user.click(field);
+    await user.paste('x'.repeat(1001));
+    expect(field).toHaveValue('x'.repeat(1000));
+    expect(within(dialog).getByText(textCutNotice(1000))).toBeInTheDocument();
+    await user.clear(field);
     await user.type(field, 'curto');
     await user.click(within(dialog).getByRole('button', { name: 'Enviar' }));
     expect(within(dialog).getByText('Escreva ao menos 10 caracteres.')).toBeInTheDocument();
