@@ -16,6 +16,7 @@ import {
   type ErrorGuard,
 } from '#/app/error_guard';
 import { createModuleApp, ModuleApp, type ModuleAppInstance } from '#/core/modules';
+import { GRAPHQL_CACHE_BOX } from '#/core/network/cms/cache_box';
 import { trackStartup, whenStartedUp } from '#/core/startup/startup_gate';
 import { yieldToMain } from '#/core/startup/yield_to_main';
 import { PushNotificationService } from '#/features/notifications/push_notification_service';
@@ -130,7 +131,7 @@ async function runStartupSteps(app: ModuleAppInstance): Promise<void> {
   // The features' boxes and type adapters come apart from the first screen; known before the storage opens.
   const { registerAppBoxes } = await import('#/app/boxes');
   registerAppBoxes();
-  await boxStore.openBoxes([boxStore.GRAPHQL_CACHE_BOX]);
+  await boxStore.openBoxes([GRAPHQL_CACHE_BOX]);
   addLogSink(new CrashReportingLogSink({ levels: ['error', 'fatal'] }));
   environment.environmentHolder.config = environment.createEnvironmentConfig();
   await configureTextToSpeech();

@@ -1,11 +1,11 @@
+import { biometricUserBox } from '#/features/auth/boxes';
 import { http, HttpResponse } from 'msw';
-import { BOX_NAMES, biometricUserBox, getBox } from '#/core/storage/box_store';
+import { boxesOpenedAtStart, getBox } from '#/core/storage/box_store';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
 import { SecureStorageError } from '#/features/auth/errors';
 import { tokenSetFromResponse } from '#/features/auth/models/token_set';
 import { userInfoFromJson } from '#/features/auth/models/user_info';
-import { SIGN_OUT_CLEARED_BOXES } from '#/features/auth/session_keys';
 import { loggedText, setUpSessionTests, storeSession } from '#/features/auth/testing/session_test_kit';
 import { UserProfileStore } from '#/features/auth/user_profile_store';
 import { FakeSecureStorage } from '#/platform/secure_storage';
@@ -24,7 +24,7 @@ describe('local sign-out', () => {
       isLoginBiometria: 'True',
       intranetCurrentJwt: 'jwt',
     });
-    const clears = new Map(BOX_NAMES.map((name) => [name, vi.spyOn(getBox(name), 'clear')]));
+    const clears = new Map(boxesOpenedAtStart().map((name) => [name, vi.spyOn(getBox(name), 'clear')]));
     const repository = new AuthRepository();
     await repository.signOutLocally();
 
@@ -33,12 +33,26 @@ describe('local sign-out', () => {
       'intranetCurrentJwt',
       'isLoginBiometria',
     ]);
-    const cleared = BOX_NAMES.filter((name) => (clears.get(name)?.mock.calls.length ?? 0) > 0);
-    expect(cleared.sort()).toEqual([...SIGN_OUT_CLEARED_BOXES].sort());
-    expect(cleared).toContain('eventos_calendario');
-    expect(cleared).toContain('relatorio_pendentes');
-    expect(cleared).not.toContain('usuarioEmailFotoBiometria');
-    expect(cleared).toHaveLength(14);
+    const cleared = boxesOpenedAtStart().filter((name) => (clears.get(name)?.mock.calls.length ?? 0) > 0);
+    expect(cleared.sort()).toEqual(
+      [
+        'folhas_ponto',
+        'folha_ponto_dia',
+        'holleriths',
+        'perfil_servidor',
+        'allCompensatorias',
+        'nextCompensatorias',
+        'allFerias',
+        'nextFerias',
+        'jornada_trabalho',
+        'documentsBox',
+        'ramaisImages',
+        'identidadeFuncional',
+        'eventos_calendario',
+        'relatorio_pendentes',
+        'imagem_perfil',
+      ].sort(),
+    );
   });
 
   it('answers the empty user at once and calls back once the sign-out is done', async () => {

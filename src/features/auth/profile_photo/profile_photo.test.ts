@@ -1,6 +1,6 @@
+import { biometricUserBox, profilePhotoBox } from '#/features/auth/boxes';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from '#/core/network/api_client';
-import { biometricUserBox, profilePhotoBox } from '#/core/storage/box_store';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
 import { initEmptyUserInfo } from '#/features/auth/models/user_info';

@@ -1,6 +1,6 @@
+import { biometricUserBox } from '#/features/auth/boxes';
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { biometricUserBox } from '#/core/storage/box_store';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
 import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
