@@ -8,6 +8,7 @@ import { tokenSetFromResponse } from '#/features/auth/models/token_set';
 import { userInfoFromJson } from '#/features/auth/models/user_info';
 import { loggedText, setUpSessionTests, storeSession } from '#/features/auth/testing/session_test_kit';
 import { UserProfileStore } from '#/features/auth/user_profile_store';
+import { FakeFiles, files } from '#/platform/files';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { DEMO_MFA_CODE, demoDocumentDb, demoStaff, demoStaffWith2fa } from '#sandbox/identity';
 import { server } from '#sandbox/node';
@@ -53,6 +54,37 @@ describe('local sign-out', () => {
         'imagem_perfil',
       ].sort(),
     );
+  });
+
+  it("deletes the user's files from the app's storage and keeps the copy of the terms", async () => {
+    const fake = new FakeFiles();
+    const undo = files.override(fake);
+    try {
+      await fake.write('temporary', 'documento_assinado.pdf', new Uint8Array([1]));
+      await fake.write('temporary', 'comprovante.pdf', new Uint8Array([2]));
+      await fake.write('documents', 'contracheque_3_2026.pdf', new Uint8Array([3]));
+      await fake.write('documents', 'veltrio_termos.png', new Uint8Array([4]));
+      await new AuthRepository().signOutLocally();
+      expect(fake.names('temporary')).toEqual([]);
+      expect(fake.names('documents')).toEqual(['veltrio_termos.png']);
+    } finally {
+      undo();
+    }
+  });
+
+  it('a file that cannot be deleted is logged and the sign-out ends all the same', async () => {
+    const fake = new FakeFiles();
+    const undo = files.override(fake);
+    try {
+      await storeSession(kit.storage, demoStaff);
+      await fake.write('temporary', 'recibo.pdf', new Uint8Array([1]));
+      fake.failNext('list', new Error('sem acesso'));
+      await new AuthRepository().signOutLocally();
+      expect(kit.storage.snapshot()['token_user']).toBeUndefined();
+      expect(loggedText(kit.logs)).toContain('#Error: Apagar arquivo');
+    } finally {
+      undo();
+    }
   });
 
   it('answers the empty user at once and calls back once the sign-out is done', async () => {

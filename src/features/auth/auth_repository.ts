@@ -6,6 +6,7 @@ import { jsonBody, performRequest } from '#/core/network/executor';
 import { HttpEngine } from '#/core/network/http_engine';
 import { isJsonObject, ModelParseError, parseJsonText } from '#/core/network/model_parse_error';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
+import { removeAppFiles } from '#/core/helpers/files';
 import { applySignOutRules } from '#/core/storage/box_store';
 import { appPreferences, PreferenceKeys, type AppPreferences } from '#/core/storage/preferences';
 import {
@@ -30,6 +31,7 @@ import {
 import { emptyUserProfile, type UserProfile } from '#/features/auth/models/user_profile';
 import { OidcClient, type OidcTokenRequest } from '#/features/auth/oidc_client';
 import { SessionStorageKeys } from '#/features/auth/session_keys';
+import { TERMS_COPY_FILE_NAME } from '#/features/auth/terms/terms_copy';
 import { buildTransportPassword, encodePasswordForTransport } from '#/features/auth/transport_password';
 import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
 
@@ -606,15 +608,27 @@ export class AuthRepository {
   }
 
   /**
+   * Deletes the files the user kept in the app's own storage (downloaded
+   * documents, receipts, certificates, payslips, travel reports); the copy of
+   * the terms of use, which is nobody's, stays. A file that cannot be deleted
+   * is logged and does not stop the others.
+   */
+  async removeUserFiles(): Promise<void> {
+    await removeAppFiles([TERMS_COPY_FILE_NAME], (name, error) => {
+      logError(`#Error: Apagar arquivo ${name} no logout stack: ${stackOf(error)}`, { error });
+    });
+  }
+
+  /**
    * Ends the session on this phone (nothing is sent to the identity
    * provider): a pending sign-in is dropped, the token set and claims are
-   * deleted and the cached boxes emptied. The biometric credentials, the
-   * biometric flag and the biometric profile stay.
+   * deleted, the cached boxes emptied and the user's files deleted. The
+   * biometric credentials, the biometric flag and the biometric profile stay.
    */
   async signOutLocally(): Promise<void> {
     this.discardPendingSignIn();
     await this.deleteStoredTokens();
-    await this.clearCachedBoxes();
+    await Promise.all([this.clearCachedBoxes(), this.removeUserFiles()]);
   }
 
   /**
