@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { lazyPage, Module, pageRoute, singleton } from '#/core/modules';
+import { lazyPage, Module, singleton, signedInPageRoute } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
 import { PROFILE_PHOTO, SESSION } from '#/core/session';
@@ -39,8 +39,13 @@ export class FunctionalIdModule extends Module {
         ),
       ],
       routes: [
-        pageRoute('/', 'FunctionalIdPage', (args) =>
-          createElement(LazyFunctionalIdPage, { argument: args.data }),
+        signedInPageRoute(
+          '/',
+          'FunctionalIdPage',
+          'Entre com sua conta para ver sua identidade funcional.',
+          (args) => createElement(LazyFunctionalIdPage, { argument: args.data }),
+          // A card looked up by its id (a scanned code) is checked by anyone: only the own card needs a user.
+          { appliesTo: (args) => args.data === undefined || args.data === null },
         ),
       ],
     });
