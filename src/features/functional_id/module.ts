@@ -5,6 +5,7 @@ import { DocumentDbService } from '#/core/network/document_db';
 import { PROFILE_PHOTO, SESSION } from '#/core/session';
 import { FunctionalIdRepository } from '#/features/functional_id/functional_id_repository';
 import { FunctionalIdStore } from '#/features/functional_id/functional_id_store';
+import { FunctionalIdRoutes } from '#/features/functional_id/routes';
 
 const exported = { export: true } as const;
 
@@ -44,8 +45,13 @@ export class FunctionalIdModule extends Module {
           'FunctionalIdPage',
           'Entre com sua conta para ver sua identidade funcional.',
           (args) => createElement(LazyFunctionalIdPage, { argument: args.data }),
-          // A card looked up by its id (a scanned code) is checked by anyone: only the own card needs a user.
-          { appliesTo: (args) => args.data === undefined || args.data === null },
+          // A card looked up by its code (the QR validation's mount, or an id pushed with the page) is
+          // checked by anyone: only the own card needs a user.
+          {
+            appliesTo: (args) =>
+              (args.data === undefined || args.data === null) &&
+              args.name === FunctionalIdRoutes.functionalId,
+          },
         ),
       ],
     });
