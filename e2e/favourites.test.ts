@@ -228,7 +228,7 @@ test.describe('favourites and folders', () => {
   });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`a visitor sees the empty favourites (${theme})`, async ({ page }) => {
+    test(`a visitor is invited to sign in for the favourites (${theme})`, async ({ page }) => {
       await seedFinishedFirstRun(page);
       if (theme === 'dark')
         await page.addInitScript(
@@ -240,7 +240,12 @@ test.describe('favourites and folders', () => {
       await expect(page).toHaveURL(/\/start\/home\/$/);
       await page.getByRole('button', { name: 'Favoritos' }).click();
       const favourites = shownPage(page, FAVOURITES);
-      await expect(favourites.getByRole('img', { name: 'Nenhum processo favorito' })).toBeVisible();
+      // Not an empty list, which would read as "you have none": what the page needs, and the way to it.
+      await expect(
+        favourites.getByText('Entre com sua conta para ver seus processos favoritos.'),
+      ).toBeVisible();
+      await expect(favourites.getByRole('button', { name: 'Entrar' })).toBeVisible();
+      await expect(favourites.getByRole('img', { name: 'Nenhum processo favorito' })).toHaveCount(0);
       await expect(favourites.getByRole('heading', { name: 'Pastas' })).toHaveCount(0);
       await expectNoSeriousA11yViolations(page);
       expect(calls).toEqual([]);

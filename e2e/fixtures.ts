@@ -4,8 +4,28 @@ import { test as base, expect, type BrowserContext, type Page } from '@playwrigh
 /** The box store's IndexedDB database: one object store per box. */
 export const BOX_DATABASE = 'veltrio_boxes';
 
-/** Every box the app opens at start-up: the app's own list. */
-export { BOX_NAMES } from '#/core/storage/boxes';
+/** Every box the app opens at start-up (persisted names; each feature declares its own in its boxes.ts). */
+export const BOX_NAMES = [
+  'eventos_calendario',
+  'locais_ponto',
+  'cordenadas_local_ponto',
+  'folha_ponto_dia',
+  'folhas_ponto',
+  'holleriths',
+  'noticias',
+  'perfil_servidor',
+  'imagem_perfil',
+  'jornada_trabalho',
+  'allFerias',
+  'nextFerias',
+  'allCompensatorias',
+  'nextCompensatorias',
+  'usuarioEmailFotoBiometria',
+  'documentsBox',
+  'ramaisImages',
+  'identidadeFuncional',
+  'relatorio_pendentes',
+] as const;
 
 /** One request the app sent to a remote service (in the demo, answered by the sandbox in the service worker). */
 export interface SentRequest {

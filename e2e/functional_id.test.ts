@@ -110,7 +110,7 @@ test.describe('functional identity card', () => {
       .getByRole('dialog', { name: 'Deseja realmente sair?' })
       .getByRole('button', { name: 'Sim' })
       .click();
-    await expect(profile.getByRole('button', { name: 'Entrar na conta' })).toBeVisible();
+    await expect(page).toHaveURL(/\/start\/home\/$/);
     await typeCodeOnEntryPage(page, id);
     const validated = shownPage(page, QR_CARD_ROUTE);
     await expect(

@@ -124,6 +124,9 @@ test.describe('profile', () => {
 
     await profile.getByRole('button', { name: 'Sair da conta' }).click();
     await dialog.getByRole('button', { name: 'Sim' }).click();
+    // Only the visitor's home page is left; the profile, opened again, is the visitor's.
+    await expect(page).toHaveURL(/\/start\/home\/$/);
+    await openPage(page, '/start/userprofile/');
     await expect(profile.getByText('Olá, Visitante')).toBeVisible();
     await expect(profile.getByRole('button', { name: 'Entrar na conta' })).toBeVisible();
     await expect(profile.getByRole('img', { name: 'Foto do perfil' })).toHaveCount(0);

@@ -63,7 +63,7 @@ test.describe('timesheet receipt and its QR validation', () => {
       .getByRole('dialog', { name: 'Deseja realmente sair?' })
       .getByRole('button', { name: 'Sim' })
       .click();
-    await expect(profile.getByRole('button', { name: 'Entrar na conta' })).toBeVisible();
+    await expect(page).toHaveURL(/\/start\/home\/$/);
 
     const scanner = await openScanner(page);
     await scanner.getByRole('button', { name: 'DIGITAR CÓDIGO' }).click();

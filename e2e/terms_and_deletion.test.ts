@@ -180,9 +180,9 @@ test.describe('terms of use, account deletion and about', () => {
     // Signed out: the sheet's header and the profile behind it greet a visitor, and the sheet closes 2 s later.
     await expect(sheet.getByText('Olá, Visitante')).toBeVisible();
     await expect(sheet).toBeHidden({ timeout: 5000 });
-    await expect(
-      shownPage(page, '/start/userprofile/').getByRole('button', { name: /Entrar na conta/ }),
-    ).toBeVisible();
+    // Only the visitor's home page is left.
+    await expect(page).toHaveURL(/\/start\/home\/$/);
+    await expect(shownPage(page, '/start/home/')).toBeVisible();
   });
 
   test('the about page opens from the profile', async ({ page }) => {

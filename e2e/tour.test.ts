@@ -283,7 +283,12 @@ async function tourFavourites(tour: Tour, explore?: (favourites: Locator) => Pro
     .getByRole('button', { name: 'Favoritos' })
     .click();
   const favourites = shownPage(page, '/start/favorito/');
-  await expect(favourites.getByRole('heading', { name: 'Seus favoritos', level: 1 })).toBeVisible();
+  // A visitor is invited to sign in: the favourites belong to a signed-in user.
+  await expect(
+    tour.signedIn
+      ? favourites.getByRole('heading', { name: 'Seus favoritos', level: 1 })
+      : favourites.getByText('Entre com sua conta para ver seus processos favoritos.'),
+  ).toBeVisible();
   await tour.check('favourites');
   if (explore) await explore(favourites);
   await page

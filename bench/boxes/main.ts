@@ -1,15 +1,15 @@
+import { timesheetsBox, timesheetsCacheKey } from '#/features/attendance/boxes';
 import { openDB } from 'idb';
 import type { FieldDef, RecordAdapter } from '#/core/storage/adapters';
 import {
+  boxesOpenedAtStart,
   BOX_DATABASE_NAME,
   closeBoxStore,
   getBox,
   initBoxStore,
-  timesheetsBox,
   type BoxName,
 } from '#/core/storage/box_store';
-import { BOX_DEFINITIONS, BOX_NAMES, PENDING_TRAVEL_REPORTS_BOX } from '#/core/storage/boxes';
-import { timesheetsCacheKey } from '#/core/storage/cache_keys';
+import { registeredBoxDefinition } from '#/core/storage/boxes';
 import { registerAppBoxes } from '#/app/boxes';
 import type { TypeAdapter } from '#/core/storage/type_adapter';
 import type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
@@ -150,10 +150,10 @@ async function seed(): Promise<SeedResult> {
     entries += 1;
     timesheetDays += days.length;
   }
-  for (const name of BOX_NAMES) {
+  for (const name of boxesOpenedAtStart()) {
     // Start-up empties the pending travel reports; the timesheets are filled above.
-    if (name === 'folhas_ponto' || name === PENDING_TRAVEL_REPORTS_BOX) continue;
-    const definition = BOX_DEFINITIONS[name];
+    if (name === 'folhas_ponto' || registeredBoxDefinition(name)?.emptiedAtStart === true) continue;
+    const definition = registeredBoxDefinition(name);
     if (!definition) continue;
     const { content, keys } = definition;
     if (content.kind !== 'model' && content.kind !== 'list') continue;
@@ -212,10 +212,10 @@ async function prepare(): Promise<void> {
 async function readWithIdb(): Promise<Measurement> {
   const started = performance.now();
   const database = await openDB(BOX_DATABASE_NAME);
-  const transaction = database.transaction([...BOX_NAMES], 'readonly');
+  const transaction = database.transaction(boxesOpenedAtStart(), 'readonly');
   const [stores] = await Promise.all([
     Promise.all(
-      BOX_NAMES.map(async (name) => {
+      boxesOpenedAtStart().map(async (name) => {
         const store = transaction.objectStore(name);
         const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
         return { name, keys, values };

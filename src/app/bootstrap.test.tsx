@@ -67,12 +67,9 @@ vi.mock('#/core/network/cms', () => ({
   IntranetCmsClient: class {},
 }));
 
+// The GraphQL client arrives on its own chunk, at times after a test has ended: its box is not open here
+// (with the box store stood in for, the box's accessor finds no open box).
 vi.mock('#/core/storage/box_store', () => ({
-  GRAPHQL_CACHE_BOX: 'graphqlClientStore',
-  // The GraphQL client arrives on its own chunk, at times after a test has ended: its box is not open here.
-  graphqlCacheBox: () => {
-    throw new Error('A caixa do cache GraphQL não está aberta neste teste.');
-  },
   openBoxes: (names: string[]) => {
     startup.journal.push(`openBoxes(${names.join(',')}) (crash sink: ${sinkState()})`);
     return startup.openBoxes?.(names) ?? Promise.resolve();

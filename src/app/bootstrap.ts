@@ -5,6 +5,8 @@ import { SECURE_STORAGE } from '#/app/app_tokens';
 import { AppWidget, type StartablePushService } from '#/app/app_widget';
 import { rememberOpenedAddress } from '#/features/first_run';
 import { exitOnUnhandledBackButton } from '#/app/back_button';
+import { resetAtSignOut } from '#/app/sign_out_reset';
+import { SESSION } from '#/core/session';
 import { createGraphQlClientHolder, GraphQlProvider, type GraphQlClientHolder } from '#/app/graphql_provider';
 import {
   handleUncaughtError,
@@ -16,6 +18,7 @@ import {
   type ErrorGuard,
 } from '#/app/error_guard';
 import { createModuleApp, ModuleApp, type ModuleAppInstance } from '#/core/modules';
+import { GRAPHQL_CACHE_BOX } from '#/core/network/cms/cache_box';
 import { trackStartup, whenStartedUp } from '#/core/startup/startup_gate';
 import { yieldToMain } from '#/core/startup/yield_to_main';
 import { PushNotificationService } from '#/features/notifications/push_notification_service';
@@ -102,9 +105,10 @@ export async function bootstrapApp(): Promise<void> {
     void import('#sandbox/demo_receipt').then(({ exposeDemoReceipt }) => exposeDemoReceipt(app.runtime));
   }
   exitOnUnhandledBackButton(app.navigator);
-  const work = runStartupSteps(app);
+  const graphQlClient = createGraphQlClientHolder();
+  const work = runStartupSteps(app, graphQlClient);
   trackStartup(work);
-  renderRoot(container, buildRootElement(app, createGraphQlClientHolder()));
+  renderRoot(container, buildRootElement(app, graphQlClient));
   await work;
 }
 
@@ -114,7 +118,7 @@ export async function bootstrapApp(): Promise<void> {
  * fetches beside them each start in a task of their own, so no single task
  * holds the main thread long while the splash shows.
  */
-async function runStartupSteps(app: ModuleAppInstance): Promise<void> {
+async function runStartupSteps(app: ModuleAppInstance, graphQlClient: GraphQlClientHolder): Promise<void> {
   await yieldToMain();
   // The settings and the box store come apart from the first screen, with the steps that use them.
   const [environment, boxStore] = await Promise.all([
@@ -130,7 +134,7 @@ async function runStartupSteps(app: ModuleAppInstance): Promise<void> {
   // The features' boxes and type adapters come apart from the first screen; known before the storage opens.
   const { registerAppBoxes } = await import('#/app/boxes');
   registerAppBoxes();
-  await boxStore.openBoxes([boxStore.GRAPHQL_CACHE_BOX]);
+  await boxStore.openBoxes([GRAPHQL_CACHE_BOX]);
   addLogSink(new CrashReportingLogSink({ levels: ['error', 'fatal'] }));
   environment.environmentHolder.config = environment.createEnvironmentConfig();
   await configureTextToSpeech();
@@ -140,6 +144,8 @@ async function runStartupSteps(app: ModuleAppInstance): Promise<void> {
   (await import('#/platform/biometrics')).setDemoPromptTheme(themeFor('light'));
   // The root module's binding modules, with their singletons, before any page that uses them.
   await app.runtime.loadRootImports();
+  const session = app.runtime.tryGet(SESSION);
+  if (session) resetAtSignOut(session, { graphQlClient: () => graphQlClient.value });
 }
 
 /** Starts fetching a chunk the app will soon need, in a task of its own; a failure shows when it is needed. */

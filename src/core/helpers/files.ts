@@ -1,4 +1,4 @@
-import { files, type SavedFile } from '#/platform/files';
+import { files, type FileLocation, type SavedFile } from '#/platform/files';
 import { gallery, type GallerySaveResult } from '#/platform/gallery';
 
 /** The name used when nothing of the given one is left. */
@@ -33,6 +33,37 @@ function shorten(name: string): string {
 /** Writes the bytes to the app's temporary directory under a safe form of the name, replacing any file of that name. */
 export async function writeTempFile(bytes: Uint8Array, name: string): Promise<SavedFile> {
   return files.get().write('temporary', safeFileName(name), bytes);
+}
+
+/**
+ * Deletes the files the app keeps in its own storage (documents and temporary
+ * files: the downloaded documents, receipts, certificates, payslips and travel
+ * reports), all but those named in `keep`. A file that cannot be deleted, or a
+ * directory that cannot be listed, goes to `onFailure` and does not stop the
+ * others.
+ */
+export async function removeAppFiles(
+  keep: readonly string[],
+  onFailure: (name: string, error: unknown) => void,
+): Promise<void> {
+  const port = files.get();
+  const locations: readonly FileLocation[] = ['documents', 'temporary'];
+  await Promise.all(
+    locations.map(async (location) => {
+      let names: string[];
+      try {
+        names = await port.list(location);
+      } catch (error) {
+        onFailure(location, error);
+        return;
+      }
+      await Promise.all(
+        names
+          .filter((name) => !keep.includes(name))
+          .map((name) => port.remove(location, name).catch((error: unknown) => onFailure(name, error))),
+      );
+    }),
+  );
 }
 
 /** The one name under which the terms copy and the functional ID card are saved to the gallery. */

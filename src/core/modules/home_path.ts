@@ -5,3 +5,9 @@
  * them needs the home feature for that.
  */
 export const HOME_PATH = '/start/home/';
+
+/**
+ * The sign-in page's full path: where the invitation of a page that needs a
+ * signed-in user leads. The sign-in feature declares its route with it.
+ */
+export const SIGN_IN_PATH = '/start/login/';

@@ -8,7 +8,7 @@ export {
   type Lifetime,
   singleton,
 } from '#/core/modules/binding';
-export { HOME_PATH } from '#/core/modules/home_path';
+export { HOME_PATH, SIGN_IN_PATH } from '#/core/modules/home_path';
 export { Module, type ModuleDefinition } from '#/core/modules/module';
 export {
   joinPaths,
@@ -23,6 +23,8 @@ export {
   type PageRoute,
   pageRoute,
   type Route,
+  signedInPageRoute,
+  type SignedInRequirement,
   type RouteArgs,
 } from '#/core/modules/route';
 export {
@@ -77,3 +79,8 @@ export {
   useRouteTracking,
 } from '#/core/modules/react';
 export { lazyPage, type LazyPageComponent } from '#/core/modules/lazy_page';
+export {
+  SignInInvitation,
+  SIGN_IN_BUTTON_LABEL,
+  SIGN_IN_INVITATION_TITLE,
+} from '#/core/modules/sign_in_invitation';

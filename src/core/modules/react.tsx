@@ -20,6 +20,8 @@ import { type NavigatorOptions, type StackEntry, StackNavigator } from '#/core/m
 import { PageNotAvailableError, type RouteArgs } from '#/core/modules/route';
 import { RouteObserver, type RouteRef } from '#/core/modules/route_observer';
 import { RouteProblemPage } from '#/core/modules/route_problem_page';
+import { SignedInGate } from '#/core/modules/sign_in_invitation';
+import { SESSION } from '#/core/session';
 import { RouteTrackingState } from '#/core/modules/route_tracking';
 import type { Injector } from '#/core/modules/binding';
 import { ModuleRuntime } from '#/core/modules/runtime';
@@ -244,6 +246,8 @@ type Built = { readonly element: ReactNode } | { readonly missing: PageNotAvaila
 
 function PageContent({ entry, navigator }: { entry: StackEntry; navigator: StackNavigator }) {
   const { level, args } = entry;
+  const app = useContext(AppContext);
+  const [session] = useState(() => (level?.route.signedIn ? app?.runtime.tryGet(SESSION) : undefined));
   const built = useMemo((): Built | null => {
     if (!level) return null;
     try {
@@ -267,7 +271,14 @@ function PageContent({ entry, navigator }: { entry: StackEntry; navigator: Stack
       />
     );
   if (built === null || missing) return <RouteProblemPage problem="notFound" navigator={navigator} />;
-  return <>{'element' in built ? built.element : null}</>;
+  const element = 'element' in built ? built.element : null;
+  const requirement = level?.route.signedIn;
+  if (!requirement || requirement.appliesTo?.(args) === false) return <>{element}</>;
+  return (
+    <SignedInGate requirement={requirement} session={session} navigator={navigator}>
+      {element}
+    </SignedInGate>
+  );
 }
 
 function PageLoading() {

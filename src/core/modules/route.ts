@@ -13,6 +13,14 @@ export interface RouteArgs {
 
 export type PageBuilder = (args: RouteArgs) => ReactNode;
 
+/** A page that shows a signed-in user's data: while nobody is signed in, the invitation shows instead. */
+export interface SignedInRequirement {
+  /** What the page needs, as the invitation says it: "Entre com sua conta para ver sua folha de ponto." */
+  readonly invitation: string;
+  /** Whether this navigation needs a user (a page that also shows public data); always unless given. */
+  readonly appliesTo?: (args: RouteArgs) => boolean;
+}
+
 /** A path that shows a page; its children, when given, are shown in the page's `RouteOutlet`. */
 export interface PageRoute {
   readonly kind: 'page';
@@ -21,6 +29,8 @@ export interface PageRoute {
   readonly pageName: string;
   readonly build: PageBuilder;
   readonly children: readonly Route[];
+  /** Set for a page of a signed-in user's data; see `SignedInRequirement`. */
+  readonly signedIn?: SignedInRequirement;
 }
 
 /** A path whose module's routes continue it. */
@@ -54,7 +64,7 @@ export function pageRoute(
   path: string,
   pageName: string,
   build: PageBuilder,
-  options: { readonly children?: readonly Route[] } = {},
+  options: { readonly children?: readonly Route[]; readonly signedIn?: SignedInRequirement } = {},
 ): PageRoute {
   return Object.freeze({
     kind: 'page',
@@ -62,7 +72,27 @@ export function pageRoute(
     pageName,
     build,
     children: Object.freeze([...(options.children ?? [])]),
+    ...(options.signedIn ? { signedIn: Object.freeze({ ...options.signedIn }) } : {}),
   });
+}
+
+/**
+ * A page of a signed-in user's data: `signedInPageRoute('/', 'PayslipPage',
+ * 'Entre com sua conta para ver seus contracheques.', () => …)`. While nobody
+ * is signed in, the page is not drawn and the invitation shows instead.
+ */
+export function signedInPageRoute(
+  path: string,
+  pageName: string,
+  invitation: string,
+  build: PageBuilder,
+  options: {
+    readonly children?: readonly Route[];
+    readonly appliesTo?: SignedInRequirement['appliesTo'];
+  } = {},
+): PageRoute {
+  const { appliesTo, ...rest } = options;
+  return pageRoute(path, pageName, build, { ...rest, signedIn: { invitation, appliesTo } });
 }
 
 /** A module route named by `path` that owns `module`. */

@@ -1,10 +1,10 @@
 import { openDB, unwrap, type IDBPDatabase } from 'idb';
 import { logError } from '#/core/logging';
 import {
-  BOX_DEFINITIONS,
-  BOX_NAMES,
-  GRAPHQL_CACHE_BOX,
-  PENDING_TRAVEL_REPORTS_BOX,
+  provideOpenBoxLookup,
+  registeredBoxDefinition,
+  registeredBoxDefinitions,
+  registeredBoxNames,
   type AppBoxKey,
   type AppBoxValue,
   type BoxContent,
@@ -330,8 +330,11 @@ interface StoredEntries {
 
 export interface BoxStoreOptions {
   databaseName: string;
-  /** Every box this store can open, by name; each one is an object store of the database. */
-  definitions: Readonly<Record<string, AnyDefinition>>;
+  /**
+   * Every box this store can open, by name; each one is an object store of the
+   * database. A function is asked again each time (boxes may be registered later).
+   */
+  definitions: Readonly<Record<string, AnyDefinition>> | (() => Readonly<Record<string, AnyDefinition>>);
 }
 
 export class BoxStore {
@@ -433,10 +436,14 @@ export class BoxStore {
     }
   }
 
+  private definitions(): Readonly<Record<string, AnyDefinition>> {
+    const { definitions } = this.options;
+    return typeof definitions === 'function' ? definitions() : definitions;
+  }
+
   private definition(name: string): AnyDefinition {
-    const definition = Object.hasOwn(this.options.definitions, name)
-      ? this.options.definitions[name]
-      : undefined;
+    const definitions = this.definitions();
+    const definition = Object.hasOwn(definitions, name) ? definitions[name] : undefined;
     if (!definition) throw new Error(`Caixa desconhecida: "${name}".`);
     const { content } = definition;
     if (content.kind === 'model' || content.kind === 'list') {
@@ -465,7 +472,7 @@ export class BoxStore {
     if (typeof indexedDB === 'undefined') {
       throw new BoxStoreError('O armazenamento local (IndexedDB) não está disponível.');
     }
-    const storeNames = Object.keys(this.options.definitions);
+    const storeNames = Object.keys(this.definitions());
     const createMissing = (database: IDBPDatabase) => {
       for (const name of storeNames) {
         if (!database.objectStoreNames.contains(name)) database.createObjectStore(name);
@@ -557,7 +564,9 @@ export class BoxStore {
 // ---------------------------------------------------------------------------
 // The app's boxes.
 
-const appStore = new BoxStore({ databaseName: BOX_DATABASE_NAME, definitions: BOX_DEFINITIONS });
+const appStore = new BoxStore({ databaseName: BOX_DATABASE_NAME, definitions: registeredBoxDefinitions });
+
+provideOpenBoxLookup((name) => appStore.box(name));
 
 /** A box of this app, typed by its name. */
 export type AppBox<N extends BoxName> = Box<AppBoxValue<N>, AppBoxKey<N>>;
@@ -567,11 +576,11 @@ function logStorageFailure(error: BoxStoreError): void {
 }
 
 /**
- * Opens boxes of this app (start-up opens the GraphQL cache this way before
- * `initBoxStore`). When the storage fails, the failure is logged and the boxes
- * are opened in memory only, so the screens that use them keep working.
+ * Opens boxes of this app (the owner of a box opened apart, like the GraphQL
+ * cache, opens it this way). When the storage fails, the failure is logged and
+ * the boxes are opened in memory only, so the screens that use them keep working.
  */
-export async function openBoxes(names: readonly string[]): Promise<void> {
+export async function openBoxes(names: readonly BoxName[]): Promise<void> {
   try {
     await appStore.open(names);
   } catch (error) {
@@ -581,9 +590,15 @@ export async function openBoxes(names: readonly string[]): Promise<void> {
   }
 }
 
+/** The registered boxes that start-up opens: all but those their owner opens itself, in registration order. */
+export function boxesOpenedAtStart(): BoxName[] {
+  return registeredBoxNames().filter((name) => registeredBoxDefinition(name)?.openedByOwner !== true);
+}
+
 /**
- * Start-up of the box store: registers the type adapters, opens every box at
- * once and starts emptying the pending travel reports without waiting.
+ * Start-up of the box store: registers the type adapters, opens every
+ * registered box at once (but those their owner opens) and starts emptying the
+ * boxes that live for one run, without waiting.
  *
  * A storage failure is logged at level error and start-up goes on with the
  * boxes kept in memory for this run; a programming fault (an adapter
@@ -596,14 +611,43 @@ export async function openBoxes(names: readonly string[]): Promise<void> {
  */
 export async function initBoxStore(): Promise<void> {
   appStore.registerAdapters(registeredTypeAdapters());
+  const names = boxesOpenedAtStart();
   try {
-    await appStore.open(BOX_NAMES);
+    await appStore.open(names);
   } catch (error) {
     if (!(error instanceof BoxStoreError)) throw error;
     logStorageFailure(error);
-    appStore.openInMemory(BOX_NAMES);
+    appStore.openInMemory(names);
   }
-  void appStore.box(PENDING_TRAVEL_REPORTS_BOX).clear();
+  for (const name of names) {
+    if (registeredBoxDefinition(name)?.emptiedAtStart === true) void appStore.box(name).clear();
+  }
+}
+
+/**
+ * What a sign-out does to the boxes, as their owners registered it: each open
+ * box whose rule is `empty` is emptied and each one with a sweep is swept, all
+ * at once. A box that fails is handed to `onFailure` (the box store logs its
+ * own write failures too) and does not stop the others.
+ */
+export async function applySignOutRules(onFailure: (name: string, error: unknown) => void): Promise<void> {
+  await Promise.all(
+    registeredBoxNames().map(async (name) => {
+      const rule = registeredBoxDefinition(name)?.atSignOut ?? 'keep';
+      if (rule === 'keep' || !appStore.isOpen(name)) return;
+      try {
+        const box = appStore.box(name);
+        await (rule === 'empty' ? box.clear() : rule.sweep(box));
+      } catch (error) {
+        onFailure(name, error);
+      }
+    }),
+  );
+}
+
+/** The names of the boxes a sign-out empties or sweeps, in registration order. */
+export function boxesChangedAtSignOut(): BoxName[] {
+  return registeredBoxNames().filter((name) => (registeredBoxDefinition(name)?.atSignOut ?? 'keep') !== 'keep');
 }
 
 /** Closes the app's boxes and forgets its adapters, for tests and a demo reset. */
@@ -620,26 +664,6 @@ export function registeredTypeIds(): number[] {
 export function getBox<N extends BoxName>(name: N): AppBox<N> {
   return appStore.box(name) as unknown as AppBox<N>;
 }
-
-export const calendarEventsBox = () => getBox('eventos_calendario');
-export const clockInPlacesBox = () => getBox('locais_ponto');
-export const timesheetDayBox = () => getBox('folha_ponto_dia');
-export const timesheetsBox = () => getBox('folhas_ponto');
-export const payslipsBox = () => getBox('holleriths');
-export const newsBox = () => getBox('noticias');
-export const staffProfileBox = () => getBox('perfil_servidor');
-export const profilePhotoBox = () => getBox('imagem_perfil');
-export const workScheduleBox = () => getBox('jornada_trabalho');
-export const allVacationsBox = () => getBox('allFerias');
-export const nextVacationBox = () => getBox('nextFerias');
-export const allCompTimeBox = () => getBox('allCompensatorias');
-export const nextCompTimeBox = () => getBox('nextCompensatorias');
-export const biometricUserBox = () => getBox('usuarioEmailFotoBiometria');
-export const signerDocumentsBox = () => getBox('documentsBox');
-export const extensionImagesBox = () => getBox('ramaisImages');
-export const functionalIdBox = () => getBox('identidadeFuncional');
-export const pendingTravelReportsBox = () => getBox('relatorio_pendentes');
-export const graphqlCacheBox = () => getBox(GRAPHQL_CACHE_BOX);
 
 // ---------------------------------------------------------------------------
 
@@ -671,4 +695,3 @@ function describe(value: unknown): string {
 }
 
 export type { BoxKey, BoxName, JsonValue } from '#/core/storage/boxes';
-export { BOX_NAMES, GRAPHQL_CACHE_BOX, SIGN_OUT_BOXES } from '#/core/storage/boxes';

@@ -1,4 +1,5 @@
-import { type BoxRegistration, listBox, modelBox } from '#/core/storage/boxes';
+import { boxAccessor, type BoxRegistration, emptyBox, listBox, modelBox } from '#/core/storage/boxes';
+import { dayMonthYearKeyPart, monthYearKeyPart, registrationKeyPart } from '#/core/storage/cache_keys';
 import { BoxDecodeError, type TypeAdapter } from '#/core/storage/type_adapter';
 import { BoxEncodeError, defineRecordAdapter } from '#/core/storage/adapters/record_codec';
 import type { AccessLogEntry } from '#/features/attendance/models/access_log_entry';
@@ -149,19 +150,26 @@ export const workScheduleAdapter = defineRecordAdapter<WorkSchedule>(17, 'WorkSc
   [5, 'HoraSaida', 'int', 'optional'],
 ]);
 
-/** The boxes of this feature and the type adapters of what they hold (type ids are persisted). */
+/**
+ * The boxes of this feature and the type adapters of what they hold (type ids
+ * are persisted). A sign-out empties every box of the user's records; the
+ * allowed clock-in places stay for whoever signs in next. The access logs'
+ * keys carry no registration number, so the next user would otherwise see the
+ * previous user's.
+ */
 export const attendanceBoxes: BoxRegistration = {
   boxes: {
-    eventos_calendario: listBox(accessLogEntryAdapter),
+    eventos_calendario: listBox(accessLogEntryAdapter, { atSignOut: 'empty' }),
     locais_ponto: listBox(clockInPlaceAdapter),
-    folha_ponto_dia: modelBox(dayClockInRecordAdapter),
-    folhas_ponto: listBox(timesheetDayAdapter),
-    perfil_servidor: modelBox(staffProfileAdapter),
-    jornada_trabalho: modelBox(workScheduleAdapter),
-    allFerias: listBox(vacationPeriodAdapter),
-    nextFerias: modelBox(vacationPeriodAdapter),
-    allCompensatorias: listBox(compensatoryLeaveAdapter),
-    nextCompensatorias: modelBox(compensatoryLeaveAdapter),
+    cordenadas_local_ponto: emptyBox(),
+    folha_ponto_dia: modelBox(dayClockInRecordAdapter, { atSignOut: 'empty' }),
+    folhas_ponto: listBox(timesheetDayAdapter, { atSignOut: 'empty' }),
+    perfil_servidor: modelBox(staffProfileAdapter, { atSignOut: 'empty' }),
+    jornada_trabalho: modelBox(workScheduleAdapter, { atSignOut: 'empty' }),
+    allFerias: listBox(vacationPeriodAdapter, { atSignOut: 'empty' }),
+    nextFerias: modelBox(vacationPeriodAdapter, { atSignOut: 'empty' }),
+    allCompensatorias: listBox(compensatoryLeaveAdapter, { atSignOut: 'empty' }),
+    nextCompensatorias: modelBox(compensatoryLeaveAdapter, { atSignOut: 'empty' }),
   },
   adapters: [
     agendaEventAdapter,
@@ -182,6 +190,7 @@ declare module '#/core/storage/boxes' {
   interface AppBoxRegistry {
     eventos_calendario: BoxDefinition<AccessLogEntry[], string>;
     locais_ponto: BoxDefinition<ClockInPlace[], string>;
+    cordenadas_local_ponto: BoxDefinition<never, string>;
     folha_ponto_dia: BoxDefinition<DayClockInRecord, string>;
     folhas_ponto: BoxDefinition<TimesheetDay[], string>;
     perfil_servidor: BoxDefinition<StaffProfile, string>;
@@ -191,4 +200,65 @@ declare module '#/core/storage/boxes' {
     allCompensatorias: BoxDefinition<CompensatoryLeave[], string>;
     nextCompensatorias: BoxDefinition<CompensatoryLeave, string>;
   }
+}
+
+export const calendarEventsBox = boxAccessor('eventos_calendario');
+export const clockInPlacesBox = boxAccessor('locais_ponto');
+export const timesheetDayBox = boxAccessor('folha_ponto_dia');
+export const timesheetsBox = boxAccessor('folhas_ponto');
+export const staffProfileBox = boxAccessor('perfil_servidor');
+export const workScheduleBox = boxAccessor('jornada_trabalho');
+export const allVacationsBox = boxAccessor('allFerias');
+export const nextVacationBox = boxAccessor('nextFerias');
+export const allCompTimeBox = boxAccessor('allCompensatorias');
+export const nextCompTimeBox = boxAccessor('nextCompensatorias');
+
+// Cache keys (persisted): changing one orphans what earlier runs cached.
+
+/** "eventos_calendario": the access logs of a month, e.g. "3_2026_origin_logs_acesso". */
+export function accessLogsCacheKey(month: number, year: number): string {
+  return `${monthYearKeyPart(month, year)}_origin_logs_acesso`;
+}
+
+/** "locais_ponto": the allowed clock-in places, under one fixed key. */
+export const CLOCK_IN_PLACES_CACHE_KEY = 'locais_ponto';
+
+/** "folha_ponto_dia": today's clock-in record, e.g. "folha_ponto_dia_5_3_2026". */
+export function timesheetDayCacheKey(day: number, month: number, year: number): string {
+  return `folha_ponto_dia_${dayMonthYearKeyPart(day, month, year)}`;
+}
+
+/** "folhas_ponto": the timesheet of a month, e.g. "folhas_ponto_3_2026". */
+export function timesheetsCacheKey(month: number, year: number): string {
+  return `folhas_ponto_${monthYearKeyPart(month, year)}`;
+}
+
+/** "perfil_servidor": the staff profile, e.g. "perfil_servidor_123". */
+export function staffProfileCacheKey(registrationNumber: number): string {
+  return `perfil_servidor_${registrationKeyPart(registrationNumber)}`;
+}
+
+/** "jornada_trabalho": the work schedule, e.g. "jornada_trabalho_123". */
+export function workScheduleCacheKey(registrationNumber: number): string {
+  return `jornada_trabalho_${registrationKeyPart(registrationNumber)}`;
+}
+
+/** "allFerias": every vacation period, e.g. "allFerias_123". */
+export function allVacationsCacheKey(registrationNumber: number): string {
+  return `allFerias_${registrationKeyPart(registrationNumber)}`;
+}
+
+/** "nextFerias": the next vacation period, e.g. "nextFerias_123". */
+export function nextVacationCacheKey(registrationNumber: number): string {
+  return `nextFerias_${registrationKeyPart(registrationNumber)}`;
+}
+
+/** "allCompensatorias": every compensatory period, e.g. "allCompensatorias_123". */
+export function allCompTimeCacheKey(registrationNumber: number): string {
+  return `allCompensatorias_${registrationKeyPart(registrationNumber)}`;
+}
+
+/** "nextCompensatorias": the next compensatory period, e.g. "nextCompensatorias_123". */
+export function nextCompTimeCacheKey(registrationNumber: number): string {
+  return `nextCompensatorias_${registrationKeyPart(registrationNumber)}`;
 }

@@ -14,6 +14,7 @@ import {
   requireList,
   type RouteArgs,
   singleton,
+  signedInPageRoute,
 } from '#/core/modules';
 import {
   AgendaBindingsModule,
@@ -149,10 +150,20 @@ export class TimesheetModule extends Module {
         ),
       ],
       routes: [
-        pageRoute('/', 'TimesheetPage', () => createElement(LazyTimesheetPage)),
-        pageRoute('/form', 'TimesheetRequestWizardPage', () => createElement(LazyTimesheetRequestWizardPage)),
-        pageRoute('/requerimento', 'TimesheetRequestFormPage', (args) =>
-          createElement(LazyTimesheetRequestFormPage, timesheetRequestFormArgs(args)),
+        signedInPageRoute('/', 'TimesheetPage', 'Entre com sua conta para ver sua folha de ponto.', () =>
+          createElement(LazyTimesheetPage),
+        ),
+        signedInPageRoute(
+          '/form',
+          'TimesheetRequestWizardPage',
+          'Entre com sua conta para justificar sua folha de ponto.',
+          () => createElement(LazyTimesheetRequestWizardPage),
+        ),
+        signedInPageRoute(
+          '/requerimento',
+          'TimesheetRequestFormPage',
+          'Entre com sua conta para justificar sua folha de ponto.',
+          (args) => createElement(LazyTimesheetRequestFormPage, timesheetRequestFormArgs(args)),
         ),
       ],
     });
@@ -184,12 +195,19 @@ export class AgendaModule extends Module {
       name: 'AgendaModule',
       imports: [new AgendaBindingsModule()],
       routes: [
-        pageRoute('/', 'AgendaPage', () => createElement(LazyAgendaPage)),
-        pageRoute('/:dia/:mes/:ano', 'AgendaPage', (args) => {
-          // The date in the path is checked, but the page opens on the day the calendar holds.
-          agendaDateArgs(args);
-          return createElement(LazyAgendaPage);
-        }),
+        signedInPageRoute('/', 'AgendaPage', 'Entre com sua conta para ver sua agenda.', () =>
+          createElement(LazyAgendaPage),
+        ),
+        signedInPageRoute(
+          '/:dia/:mes/:ano',
+          'AgendaPage',
+          'Entre com sua conta para ver sua agenda.',
+          (args) => {
+            // The date in the path is checked, but the page opens on the day the calendar holds.
+            agendaDateArgs(args);
+            return createElement(LazyAgendaPage);
+          },
+        ),
       ],
     });
   }

@@ -1,13 +1,14 @@
+import { biometricUserBox } from '#/features/auth/boxes';
 import { http, HttpResponse } from 'msw';
-import { BOX_NAMES, biometricUserBox, getBox } from '#/core/storage/box_store';
+import { boxesOpenedAtStart, getBox } from '#/core/storage/box_store';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
 import { SecureStorageError } from '#/features/auth/errors';
 import { tokenSetFromResponse } from '#/features/auth/models/token_set';
 import { userInfoFromJson } from '#/features/auth/models/user_info';
-import { SIGN_OUT_CLEARED_BOXES } from '#/features/auth/session_keys';
 import { loggedText, setUpSessionTests, storeSession } from '#/features/auth/testing/session_test_kit';
 import { UserProfileStore } from '#/features/auth/user_profile_store';
+import { FakeFiles, files } from '#/platform/files';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { DEMO_MFA_CODE, demoDocumentDb, demoStaff, demoStaffWith2fa } from '#sandbox/identity';
 import { server } from '#sandbox/node';
@@ -24,7 +25,7 @@ describe('local sign-out', () => {
       isLoginBiometria: 'True',
       intranetCurrentJwt: 'jwt',
     });
-    const clears = new Map(BOX_NAMES.map((name) => [name, vi.spyOn(getBox(name), 'clear')]));
+    const clears = new Map(boxesOpenedAtStart().map((name) => [name, vi.spyOn(getBox(name), 'clear')]));
     const repository = new AuthRepository();
     await repository.signOutLocally();
 
@@ -33,12 +34,57 @@ describe('local sign-out', () => {
       'intranetCurrentJwt',
       'isLoginBiometria',
     ]);
-    const cleared = BOX_NAMES.filter((name) => (clears.get(name)?.mock.calls.length ?? 0) > 0);
-    expect(cleared.sort()).toEqual([...SIGN_OUT_CLEARED_BOXES].sort());
-    expect(cleared).toContain('eventos_calendario');
-    expect(cleared).toContain('relatorio_pendentes');
-    expect(cleared).not.toContain('usuarioEmailFotoBiometria');
-    expect(cleared).toHaveLength(14);
+    const cleared = boxesOpenedAtStart().filter((name) => (clears.get(name)?.mock.calls.length ?? 0) > 0);
+    expect(cleared.sort()).toEqual(
+      [
+        'folhas_ponto',
+        'folha_ponto_dia',
+        'holleriths',
+        'perfil_servidor',
+        'allCompensatorias',
+        'nextCompensatorias',
+        'allFerias',
+        'nextFerias',
+        'jornada_trabalho',
+        'documentsBox',
+        'ramaisImages',
+        'identidadeFuncional',
+        'eventos_calendario',
+        'relatorio_pendentes',
+        'imagem_perfil',
+      ].sort(),
+    );
+  });
+
+  it("deletes the user's files from the app's storage and keeps the copy of the terms", async () => {
+    const fake = new FakeFiles();
+    const undo = files.override(fake);
+    try {
+      await fake.write('temporary', 'documento_assinado.pdf', new Uint8Array([1]));
+      await fake.write('temporary', 'comprovante.pdf', new Uint8Array([2]));
+      await fake.write('documents', 'contracheque_3_2026.pdf', new Uint8Array([3]));
+      await fake.write('documents', 'veltrio_termos.png', new Uint8Array([4]));
+      await new AuthRepository().signOutLocally();
+      expect(fake.names('temporary')).toEqual([]);
+      expect(fake.names('documents')).toEqual(['veltrio_termos.png']);
+    } finally {
+      undo();
+    }
+  });
+
+  it('a file that cannot be deleted is logged and the sign-out ends all the same', async () => {
+    const fake = new FakeFiles();
+    const undo = files.override(fake);
+    try {
+      await storeSession(kit.storage, demoStaff);
+      await fake.write('temporary', 'recibo.pdf', new Uint8Array([1]));
+      fake.failNext('list', new Error('sem acesso'));
+      await new AuthRepository().signOutLocally();
+      expect(kit.storage.snapshot()['token_user']).toBeUndefined();
+      expect(loggedText(kit.logs)).toContain('#Error: Apagar arquivo');
+    } finally {
+      undo();
+    }
   });
 
   it('answers the empty user at once and calls back once the sign-out is done', async () => {

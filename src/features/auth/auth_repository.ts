@@ -1,3 +1,4 @@
+import { biometricUserBox } from '#/features/auth/boxes';
 import { logError, logFailure, logMessage, stackOf } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { environmentHolder, type EnvironmentConfig } from '#/core/network/environment';
@@ -5,7 +6,8 @@ import { jsonBody, performRequest } from '#/core/network/executor';
 import { HttpEngine } from '#/core/network/http_engine';
 import { isJsonObject, ModelParseError, parseJsonText } from '#/core/network/model_parse_error';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
-import { biometricUserBox, getBox } from '#/core/storage/box_store';
+import { removeAppFiles } from '#/core/helpers/files';
+import { applySignOutRules } from '#/core/storage/box_store';
 import { appPreferences, PreferenceKeys, type AppPreferences } from '#/core/storage/preferences';
 import {
   isAccessTokenExpired,
@@ -28,7 +30,8 @@ import {
 } from '#/features/auth/models/user_info';
 import { emptyUserProfile, type UserProfile } from '#/features/auth/models/user_profile';
 import { OidcClient, type OidcTokenRequest } from '#/features/auth/oidc_client';
-import { SessionStorageKeys, SIGN_OUT_CLEARED_BOXES } from '#/features/auth/session_keys';
+import { SessionStorageKeys } from '#/features/auth/session_keys';
+import { TERMS_COPY_FILE_NAME } from '#/features/auth/terms/terms_copy';
 import { buildTransportPassword, encodePasswordForTransport } from '#/features/auth/transport_password';
 import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
 
@@ -593,32 +596,39 @@ export class AuthRepository {
   }
 
   /**
-   * Empties the boxes of the previous user's cached answers, all at once. A box
-   * that cannot be emptied is logged (the box store logs its own write
-   * failures) and does not stop the others.
+   * Empties the boxes of the previous user's cached answers, all at once, as
+   * each box's owner declared in its `boxes.ts` (emptied, swept of the user's
+   * entries, or kept). A box that cannot be emptied is logged (the box store
+   * logs its own write failures) and does not stop the others.
    */
   async clearCachedBoxes(): Promise<void> {
-    await Promise.all(
-      SIGN_OUT_CLEARED_BOXES.map(async (name) => {
-        try {
-          await getBox(name).clear();
-        } catch (error) {
-          logError(`#Error: Limpar caixa ${name} no logout stack: ${stackOf(error)}`, { error });
-        }
-      }),
-    );
+    await applySignOutRules((name, error) => {
+      logError(`#Error: Limpar caixa ${name} no logout stack: ${stackOf(error)}`, { error });
+    });
+  }
+
+  /**
+   * Deletes the files the user kept in the app's own storage (downloaded
+   * documents, receipts, certificates, payslips, travel reports); the copy of
+   * the terms of use, which is nobody's, stays. A file that cannot be deleted
+   * is logged and does not stop the others.
+   */
+  async removeUserFiles(): Promise<void> {
+    await removeAppFiles([TERMS_COPY_FILE_NAME], (name, error) => {
+      logError(`#Error: Apagar arquivo ${name} no logout stack: ${stackOf(error)}`, { error });
+    });
   }
 
   /**
    * Ends the session on this phone (nothing is sent to the identity
    * provider): a pending sign-in is dropped, the token set and claims are
-   * deleted and the cached boxes emptied. The biometric credentials, the
-   * biometric flag and the biometric profile stay.
+   * deleted, the cached boxes emptied and the user's files deleted. The
+   * biometric credentials, the biometric flag and the biometric profile stay.
    */
   async signOutLocally(): Promise<void> {
     this.discardPendingSignIn();
     await this.deleteStoredTokens();
-    await this.clearCachedBoxes();
+    await Promise.all([this.clearCachedBoxes(), this.removeUserFiles()]);
   }
 
   /**

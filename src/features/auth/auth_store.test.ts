@@ -1,6 +1,7 @@
+import { calendarEventsBox } from '#/features/attendance/boxes';
+import { biometricUserBox } from '#/features/auth/boxes';
 import { http, HttpResponse } from 'msw';
 import { OIDC_SCOPES } from '#/core/network/environment';
-import { biometricUserBox, calendarEventsBox } from '#/core/storage/box_store';
 import { AuthRepository, INVALID_CREDENTIALS_MESSAGE } from '#/features/auth/auth_repository';
 import { AuthStore, SIGN_IN_FAILED_MESSAGE, type SignInOutcome } from '#/features/auth/auth_store';
 import { SessionRequiredError, SignInFailedError } from '#/features/auth/errors';

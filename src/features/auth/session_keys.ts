@@ -1,5 +1,3 @@
-import { SIGN_OUT_BOXES } from '#/core/storage/box_store';
-
 /** Secure-storage keys of the session. These texts are persisted on the phone. */
 export const SessionStorageKeys = {
   /** The token set (JSON). */
@@ -16,16 +14,3 @@ export const SessionStorageKeys = {
    */
   trustedDeviceSub: 'sub_dispositivo_confiavel',
 } as const;
-
-/**
- * The boxes a sign-out empties, in this order: the twelve of the box store's
- * sign-out list, then "eventos_calendario", whose keys carry no registration
- * number (the next user would otherwise see the previous user's access logs),
- * and "relatorio_pendentes", the pending travel participations of the user
- * who leaves. Every other box keeps its content.
- */
-export const SIGN_OUT_CLEARED_BOXES = [
-  ...SIGN_OUT_BOXES,
-  'eventos_calendario',
-  'relatorio_pendentes',
-] as const;

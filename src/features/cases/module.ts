@@ -8,6 +8,7 @@ import {
   pageRoute,
   requireData,
   singleton,
+  signedInPageRoute,
 } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { FolderRepository } from '#/features/cases/favourites/folder_repository';
@@ -55,9 +56,18 @@ export class FavouritesModule extends Module {
         singleton(FolderEditStore, (i) => new FolderEditStore(i.get(FolderRepository))),
       ],
       routes: [
-        pageRoute('/', 'FavouritesPage', () => createElement(LazyFavouritesPage)),
-        pageRoute('/pastas', 'FolderPage', (args) =>
-          createElement(LazyFolderPage, { idPasta: requireData(args, isText, 'o id da pasta (texto)') }),
+        signedInPageRoute(
+          '/',
+          'FavouritesPage',
+          'Entre com sua conta para ver seus processos favoritos.',
+          () => createElement(LazyFavouritesPage),
+        ),
+        signedInPageRoute(
+          '/pastas',
+          'FolderPage',
+          'Entre com sua conta para ver seus processos favoritos.',
+          (args) =>
+            createElement(LazyFolderPage, { idPasta: requireData(args, isText, 'o id da pasta (texto)') }),
         ),
       ],
     });

@@ -1,4 +1,4 @@
-import { type BoxRegistration, listBox } from '#/core/storage/boxes';
+import { boxAccessor, type BoxRegistration, listBox } from '#/core/storage/boxes';
 import { defineRecordAdapter } from '#/core/storage/adapters/record_codec';
 import type { DistrictImage } from '#/features/extensions/models/district_image';
 
@@ -7,10 +7,10 @@ export const districtImageAdapter = defineRecordAdapter<DistrictImage>(23, 'Dist
   [1, 'code', 'int', 'optional'],
 ]);
 
-/** The boxes of this feature and the type adapters of what they hold (type ids are persisted). */
+/** The boxes of this feature and the type adapters of what they hold (type ids are persisted); a sign-out empties them. */
 export const extensionBoxes: BoxRegistration = {
   boxes: {
-    ramaisImages: listBox(districtImageAdapter),
+    ramaisImages: listBox(districtImageAdapter, { atSignOut: 'empty' }),
   },
   adapters: [districtImageAdapter],
 };
@@ -20,3 +20,8 @@ declare module '#/core/storage/boxes' {
     ramaisImages: BoxDefinition<DistrictImage[], string>;
   }
 }
+
+export const extensionImagesBox = boxAccessor('ramaisImages');
+
+/** "ramaisImages": the district photos of the extension directory, under one fixed key (persisted). */
+export const EXTENSION_IMAGES_CACHE_KEY = 'ramais_images';

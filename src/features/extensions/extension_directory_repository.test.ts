@@ -1,7 +1,8 @@
+import { extensionImagesBox } from '#/features/extensions/boxes';
 import { http, HttpResponse } from 'msw';
 import { addLogSink, type LogRecord } from '#/core/logging';
 import { createObjectStorageClient } from '#/core/network/object_storage';
-import { closeBoxStore, extensionImagesBox, initBoxStore } from '#/core/storage/box_store';
+import { closeBoxStore, initBoxStore } from '#/core/storage/box_store';
 import { DistrictImageStore, photoOfDistrict } from '#/features/extensions/district_image_store';
 import { ExtensionDirectoryRepository } from '#/features/extensions/extension_directory_repository';
 import { ExtensionDirectoryStore } from '#/features/extensions/extension_directory_store';

@@ -1,3 +1,4 @@
+import { extensionImagesBox, EXTENSION_IMAGES_CACHE_KEY } from '#/features/extensions/boxes';
 import { logError, logWarning } from '#/core/logging';
 import {
   downloadStorageObject,
@@ -5,8 +6,7 @@ import {
   type ObjectStorageClient,
   type StorageObject,
 } from '#/core/network/object_storage';
-import { extensionImagesBox, toFixedList } from '#/core/storage/box_store';
-import { EXTENSION_IMAGES_CACHE_KEY } from '#/core/storage/cache_keys';
+import { toFixedList } from '#/core/storage/box_store';
 import { hasPhoneNumbers, joinDigitRuns } from '#/features/extensions/directory/directory_rules';
 import { EMBEDDED_DIRECTORY } from '#/features/extensions/directory/embedded_directory';
 import type { DistrictImage } from '#/features/extensions/models/district_image';

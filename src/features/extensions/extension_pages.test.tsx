@@ -1,6 +1,7 @@
+import { extensionImagesBox } from '#/features/extensions/boxes';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { closeBoxStore, extensionImagesBox, initBoxStore } from '#/core/storage/box_store';
+import { closeBoxStore, initBoxStore } from '#/core/storage/box_store';
 import { FakePreferences, preferences } from '#/platform/preferences';
 import { installDemoEnvironment } from '#sandbox/identity';
 import { recordRequests } from '#sandbox/identity/request_log';

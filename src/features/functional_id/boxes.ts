@@ -1,4 +1,5 @@
-import { type BoxRegistration, modelBox } from '#/core/storage/boxes';
+import { boxAccessor, type BoxRegistration, modelBox } from '#/core/storage/boxes';
+import { registrationKeyPart } from '#/core/storage/cache_keys';
 import { defineRecordAdapter } from '#/core/storage/adapters/record_codec';
 import type { FunctionalIdCard } from '#/features/functional_id/models/functional_id_card';
 import type { FunctionalIdData } from '#/features/functional_id/models/functional_id_data';
@@ -24,10 +25,10 @@ export const functionalIdCardAdapter = defineRecordAdapter<FunctionalIdCard>(21,
   [6, 'identidadeFuncional', 'model', 'required', () => functionalIdDataAdapter],
 ]);
 
-/** The boxes of this feature and the type adapters of what they hold (type ids are persisted). */
+/** The boxes of this feature and the type adapters of what they hold (type ids are persisted); a sign-out empties them. */
 export const functionalIdBoxes: BoxRegistration = {
   boxes: {
-    identidadeFuncional: modelBox(functionalIdCardAdapter),
+    identidadeFuncional: modelBox(functionalIdCardAdapter, { atSignOut: 'empty' }),
   },
   adapters: [functionalIdCardAdapter, functionalIdDataAdapter],
 };
@@ -36,4 +37,11 @@ declare module '#/core/storage/boxes' {
   interface AppBoxRegistry {
     identidadeFuncional: BoxDefinition<FunctionalIdCard, string>;
   }
+}
+
+export const functionalIdBox = boxAccessor('identidadeFuncional');
+
+/** "identidadeFuncional": the functional identity card, e.g. "identidadeFuncional_123" (persisted). */
+export function functionalIdCacheKey(registrationNumber: number): string {
+  return `identidadeFuncional_${registrationKeyPart(registrationNumber)}`;
 }

@@ -1,9 +1,10 @@
+import { functionalIdBox } from '#/features/functional_id/boxes';
 import { http, HttpResponse } from 'msw';
 import { addLogSink, type LogRecord } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
 import { SessionMissingError } from '#/core/session';
-import { closeBoxStore, functionalIdBox, getBox, initBoxStore } from '#/core/storage/box_store';
+import { closeBoxStore, getBox, initBoxStore } from '#/core/storage/box_store';
 import { FunctionalIdRepository } from '#/features/functional_id/functional_id_repository';
 import {
   FUNCTIONAL_ID_NOT_FOUND,

@@ -1,3 +1,4 @@
+import { functionalIdBox, functionalIdCacheKey } from '#/features/functional_id/boxes';
 import { format } from 'date-fns';
 import { logError } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
@@ -6,8 +7,6 @@ import { performRequest } from '#/core/network/executor';
 import { NetworkRequestBody } from '#/core/network/request';
 import { SessionMissingError, type SessionPort } from '#/core/session';
 import { Store } from '#/core/state/store';
-import { functionalIdBox } from '#/core/storage/box_store';
-import { functionalIdCacheKey } from '#/core/storage/cache_keys';
 import {
   contentFreeFailure,
   type FunctionalIdRepository,

@@ -1,10 +1,11 @@
 import { createElement } from 'react';
-import { lazyPage, Module, pageRoute, singleton } from '#/core/modules';
+import { lazyPage, Module, singleton, signedInPageRoute } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
 import { PROFILE_PHOTO, SESSION } from '#/core/session';
 import { FunctionalIdRepository } from '#/features/functional_id/functional_id_repository';
 import { FunctionalIdStore } from '#/features/functional_id/functional_id_store';
+import { FunctionalIdRoutes } from '#/features/functional_id/routes';
 
 const exported = { export: true } as const;
 
@@ -39,8 +40,18 @@ export class FunctionalIdModule extends Module {
         ),
       ],
       routes: [
-        pageRoute('/', 'FunctionalIdPage', (args) =>
-          createElement(LazyFunctionalIdPage, { argument: args.data }),
+        signedInPageRoute(
+          '/',
+          'FunctionalIdPage',
+          'Entre com sua conta para ver sua identidade funcional.',
+          (args) => createElement(LazyFunctionalIdPage, { argument: args.data }),
+          // A card looked up by its code (the QR validation's mount, or an id pushed with the page) is
+          // checked by anyone: only the own card needs a user.
+          {
+            appliesTo: (args) =>
+              (args.data === undefined || args.data === null) &&
+              args.name === FunctionalIdRoutes.functionalId,
+          },
         ),
       ],
     });

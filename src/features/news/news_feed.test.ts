@@ -1,17 +1,12 @@
+import { newsBox } from '#/features/news/boxes';
+import { GRAPHQL_CACHE_BOX, graphqlCacheBox } from '#/core/network/cms/cache_box';
 import { parse, print, visit } from 'graphql';
 import { graphql, http, HttpResponse } from 'msw';
 import { addLogSink, type LogRecord } from '#/core/logging';
 import { HttpEngine } from '#/core/network/http_engine';
 import type { SessionUser } from '#/core/session';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
-import {
-  closeBoxStore,
-  GRAPHQL_CACHE_BOX,
-  graphqlCacheBox,
-  initBoxStore,
-  newsBox,
-  openBoxes,
-} from '#/core/storage/box_store';
+import { closeBoxStore, initBoxStore, openBoxes } from '#/core/storage/box_store';
 import {
   buildRecentNewsQuery,
   INTRANET_NEWS_LOG_TEXT,

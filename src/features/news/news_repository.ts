@@ -1,10 +1,9 @@
+import { newsBox, newsCacheKey } from '#/features/news/boxes';
 import { format } from 'date-fns';
 import { logError } from '#/core/logging';
 import { environmentHolder } from '#/core/network/environment';
 import type { HttpEngine } from '#/core/network/http_engine';
 import { JsonReader, ModelParseError } from '#/core/network/model_parse_error';
-import { newsBox } from '#/core/storage/box_store';
-import { newsCacheKey } from '#/core/storage/cache_keys';
 import { newsItemFromJson, type NewsItem } from '#/features/news/models/news_item';
 
 /** Logged (with the trace) when the latest news or a page of news cannot be read or kept. */

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { factory, lazyPage, Module, pageRoute, requireData, singleton } from '#/core/modules';
+import { factory, lazyPage, Module, requireData, singleton, signedInPageRoute } from '#/core/modules';
 import { SECURE_STORAGE } from '#/core/storage/secure_storage_token';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
@@ -118,11 +118,17 @@ export class NotificationModule extends Module {
         ),
       ],
       routes: [
-        pageRoute('/', 'NotificationsPage', () => createElement(LazyNotificationsPage)),
-        pageRoute('/groupNotification', 'NotificationGroupPage', (args) =>
-          createElement(LazyNotificationGroupPage, {
-            message: requireData(args, isAppMessage, 'uma mensagem (AppMessage)'),
-          }),
+        signedInPageRoute('/', 'NotificationsPage', 'Entre com sua conta para ver suas notificações.', () =>
+          createElement(LazyNotificationsPage),
+        ),
+        signedInPageRoute(
+          '/groupNotification',
+          'NotificationGroupPage',
+          'Entre com sua conta para ver suas notificações.',
+          (args) =>
+            createElement(LazyNotificationGroupPage, {
+              message: requireData(args, isAppMessage, 'uma mensagem (AppMessage)'),
+            }),
         ),
       ],
     });

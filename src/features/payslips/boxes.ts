@@ -1,4 +1,5 @@
-import { type BoxRegistration, listBox } from '#/core/storage/boxes';
+import { boxAccessor, type BoxRegistration, listBox } from '#/core/storage/boxes';
+import { monthYearKeyPart, registrationKeyPart } from '#/core/storage/cache_keys';
 import { defineRecordAdapter } from '#/core/storage/adapters/record_codec';
 import type { PayslipEntry } from '#/features/payslips/models/payslip_entry';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
@@ -43,10 +44,10 @@ export const payslipSheetAdapter = defineRecordAdapter<PayslipSheet>(9, 'Payslip
   [3, 'detalhes', 'list', 'optional', () => payslipEntryAdapter],
 ]);
 
-/** The boxes of this feature and the type adapters of what they hold (type ids are persisted). */
+/** The boxes of this feature and the type adapters of what they hold (type ids are persisted); a sign-out empties them. */
 export const payslipBoxes: BoxRegistration = {
   boxes: {
-    holleriths: listBox(payslipSheetAdapter),
+    holleriths: listBox(payslipSheetAdapter, { atSignOut: 'empty' }),
   },
   adapters: [payslipSheetAdapter, payslipEntryAdapter],
 };
@@ -55,4 +56,11 @@ declare module '#/core/storage/boxes' {
   interface AppBoxRegistry {
     holleriths: BoxDefinition<PayslipSheet[], string>;
   }
+}
+
+export const payslipsBox = boxAccessor('holleriths');
+
+/** "holleriths": the payslips of a month, e.g. "holleriths3_2026_123" (no "_" after the prefix; persisted). */
+export function payslipsCacheKey(month: number, year: number, registrationNumber: number): string {
+  return `holleriths${monthYearKeyPart(month, year)}_${registrationKeyPart(registrationNumber)}`;
 }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { lazyPage, Module, pageRoute, singleton } from '#/core/modules';
+import { lazyPage, Module, singleton, signedInPageRoute } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { SESSION } from '#/core/session';
 import { PayslipRepository } from '#/features/payslips/payslip_repository';
@@ -23,7 +23,11 @@ export class PayslipModule extends Module {
           (i) => new PayslipHistoryStore(i.get(PayslipRepository), i.get(SESSION)),
         ),
       ],
-      routes: [pageRoute('/', 'PayslipPage', () => createElement(LazyPayslipPage))],
+      routes: [
+        signedInPageRoute('/', 'PayslipPage', 'Entre com sua conta para ver seus contracheques.', () =>
+          createElement(LazyPayslipPage),
+        ),
+      ],
     });
   }
 }

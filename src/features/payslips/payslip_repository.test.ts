@@ -1,7 +1,8 @@
+import { payslipsBox } from '#/features/payslips/boxes';
 import { http, HttpResponse } from 'msw';
 import { addLogSink, type LogRecord } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
-import { closeBoxStore, getBox, initBoxStore, payslipsBox } from '#/core/storage/box_store';
+import { closeBoxStore, getBox, initBoxStore } from '#/core/storage/box_store';
 import { parsePayslipSheet } from '#/features/payslips/models/payslip_sheet';
 import { PayslipRepository, PayslipsUnavailableError } from '#/features/payslips/payslip_repository';
 import { PayslipHistoryStore, PayslipStore } from '#/features/payslips/payslip_stores';

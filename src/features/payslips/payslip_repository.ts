@@ -1,10 +1,10 @@
+import { payslipsBox } from '#/features/payslips/boxes';
 import { environmentHolder } from '#/core/network/environment';
 import type { ApiClient } from '#/core/network/api_client';
 import { performRequest } from '#/core/network/executor';
 import { expectJsonArray } from '#/core/network/model_parse_error';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
-import { payslipsBox } from '#/core/storage/box_store';
 import { parsePayslipSheet, type PayslipSheet } from '#/features/payslips/models/payslip_sheet';
 
 /** The fixed department every payslip request names. */

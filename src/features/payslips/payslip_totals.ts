@@ -1,4 +1,4 @@
-import { payslipsCacheKey } from '#/core/storage/cache_keys';
+import { payslipsCacheKey } from '#/features/payslips/boxes';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
 
 /** The sum of the sheet's deductions ("Despesa"); 0 without a line list. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { DeviceInfoStore } from '#/core/device_info';
-import { lazyPage, Module, pageRoute, singleton } from '#/core/modules';
+import { lazyPage, Module, singleton, signedInPageRoute } from '#/core/modules';
 import { DocumentSelection } from '#/features/signer/document_selection';
 import { SignIntentStore } from '#/features/signer/sign_intent_store';
 import { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
@@ -27,7 +27,14 @@ export class DocumentSignerModule extends Module {
         }),
         singleton(DocumentSelection, () => new DocumentSelection()),
       ],
-      routes: [pageRoute('/', 'DocumentSignerPage', () => createElement(LazyDocumentSignerPage))],
+      routes: [
+        signedInPageRoute(
+          '/',
+          'DocumentSignerPage',
+          'Entre com sua conta para ver os documentos que aguardam sua assinatura.',
+          () => createElement(LazyDocumentSignerPage),
+        ),
+      ],
     });
   }
 }

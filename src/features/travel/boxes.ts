@@ -1,4 +1,5 @@
-import { type BoxRegistration, integerKeyedModelBox } from '#/core/storage/boxes';
+import { boxAccessor, type BoxRegistration, integerKeyedModelBox } from '#/core/storage/boxes';
+import { decimalKeyPart } from '#/core/storage/cache_keys';
 import { defineRecordAdapter } from '#/core/storage/adapters/record_codec';
 import type { PendingDocumentType } from '#/features/travel/models/pending_document_type';
 import type { TravelDestination } from '#/features/travel/models/travel_destination';
@@ -46,10 +47,17 @@ export const travelParticipationAdapter = defineRecordAdapter<TravelParticipatio
   ],
 );
 
-/** The boxes of this feature and the type adapters of what they hold (type ids are persisted). */
+/**
+ * The boxes of this feature and the type adapters of what they hold (type ids
+ * are persisted). The pending reports live for one run and one user: every
+ * start and every sign-out empties them.
+ */
 export const travelBoxes: BoxRegistration = {
   boxes: {
-    relatorio_pendentes: integerKeyedModelBox(travelParticipationAdapter),
+    relatorio_pendentes: integerKeyedModelBox(travelParticipationAdapter, {
+      atSignOut: 'empty',
+      emptiedAtStart: true,
+    }),
   },
   adapters: [travelDestinationAdapter, travelParticipationAdapter, pendingDocumentTypeAdapter],
 };
@@ -58,4 +66,12 @@ declare module '#/core/storage/boxes' {
   interface AppBoxRegistry {
     relatorio_pendentes: BoxDefinition<TravelParticipation, number>;
   }
+}
+
+export const pendingTravelReportsBox = boxAccessor('relatorio_pendentes');
+
+/** "relatorio_pendentes": a pending travel report, keyed by the participation's id (an integer). */
+export function pendingTravelReportCacheKey(participationId: number): number {
+  decimalKeyPart(participationId, 'Participação');
+  return participationId;
 }

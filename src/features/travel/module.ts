@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { factory, lazyPage, Module, pageRoute, singleton } from '#/core/modules';
+import { factory, lazyPage, Module, singleton, signedInPageRoute } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { HttpEngine } from '#/core/network/http_engine';
@@ -62,7 +62,14 @@ export class TravelReportModule extends Module {
         // One per opened form: every form starts with no lines.
         factory(TravelAttachmentStore, (i) => new TravelAttachmentStore(i.get(TravelAttachmentRepository))),
       ],
-      routes: [pageRoute('/', 'TravelReportPage', () => createElement(LazyTravelReportPage))],
+      routes: [
+        signedInPageRoute(
+          '/',
+          'TravelReportPage',
+          'Entre com sua conta para ver seus relatórios de viagem.',
+          () => createElement(LazyTravelReportPage),
+        ),
+      ],
     });
   }
 }

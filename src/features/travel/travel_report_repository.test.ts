@@ -1,8 +1,9 @@
+import { pendingTravelReportsBox } from '#/features/travel/boxes';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from '#/core/network/api_client';
 import { FileDownloadClient } from '#/core/network/file_download';
 import type { FakeSession } from '#/core/session/testing/fake_session';
-import { closeBoxStore, initBoxStore, pendingTravelReportsBox } from '#/core/storage/box_store';
+import { closeBoxStore, initBoxStore } from '#/core/storage/box_store';
 import { DownloadProgressStore } from '#/core/ui/buttons/download_button';
 import type { TravelRefund, TravelReport } from '#/features/travel/models/travel_forms';
 import {

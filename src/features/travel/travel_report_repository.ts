@@ -1,3 +1,4 @@
+import { pendingTravelReportsBox } from '#/features/travel/boxes';
 import type { DeviceInfoMap } from '#/core/device_info';
 import { logError, logFailure } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
@@ -6,7 +7,6 @@ import { downloadFileToDocuments, FileDownloadClient, openPdf } from '#/core/net
 import { expectJsonObject, ModelParseError } from '#/core/network/model_parse_error';
 import { NetworkRequestBody, type JsonMap, type NetworkRequest } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
-import { pendingTravelReportsBox } from '#/core/storage/box_store';
 import type { DownloadProgressStore } from '#/core/ui/buttons/download_button';
 import {
   travelRefundFormData,

@@ -68,6 +68,17 @@ export function createCapacitorFiles(): FilesPort {
       }
     },
 
+    async list(location) {
+      const { Filesystem } = await filesystem();
+      try {
+        const { files } = await Filesystem.readdir({ directory: await directoryOf(location), path: '' });
+        return files.filter((file) => file.type === 'file').map((file) => file.name);
+      } catch {
+        // A directory the app never wrote to does not exist yet: it holds nothing.
+        return [];
+      }
+    },
+
     async open(file) {
       assertPlainFileName(file.name);
       const { FileViewer } = await fileViewer();

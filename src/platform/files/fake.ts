@@ -11,7 +11,7 @@ const FAKE_PATHS: Readonly<Record<FileLocation, string>> = {
   temporary: '/fake/tmp',
 };
 
-export type FakeFilesOperation = 'directoryPath' | 'write' | 'read' | 'remove' | 'open';
+export type FakeFilesOperation = 'directoryPath' | 'write' | 'read' | 'remove' | 'list' | 'open';
 
 /** In-memory files for tests and the demo, with a way to make the next call of an operation fail. */
 export class FakeFiles implements FilesPort {
@@ -58,6 +58,11 @@ export class FakeFiles implements FilesPort {
     this.throwIfFailing('remove');
     assertPlainFileName(name);
     this.files.delete(this.key(location, name));
+  }
+
+  async list(location: FileLocation): Promise<string[]> {
+    this.throwIfFailing('list');
+    return this.names(location);
   }
 
   async open(file: SavedFile, options: OpenFileOptions = {}): Promise<void> {

@@ -25,6 +25,8 @@ export interface FilesPort {
   read(location: FileLocation, name: string): Promise<Uint8Array>;
   /** Deletes a file; a file that does not exist is not an error. */
   remove(location: FileLocation, name: string): Promise<void>;
+  /** The names of the files in a directory (no sub-directories); none when it does not exist yet. */
+  list(location: FileLocation): Promise<string[]>;
   /** Hands the file to the platform's opener (on the web: a download). */
   open(file: SavedFile, options?: OpenFileOptions): Promise<void>;
 }

@@ -29,6 +29,15 @@ describe('web files', () => {
     expect(await port.read('documents', 'termo.pdf')).toEqual(new Uint8Array([4]));
   });
 
+  it('lists the names of one directory only', async () => {
+    const port = createWebFiles();
+    await port.write('temporary', 'lista_a.pdf', new Uint8Array([1]));
+    await port.write('documents', 'lista_b.pdf', new Uint8Array([2]));
+    expect(await port.list('temporary')).toContain('lista_a.pdf');
+    expect(await port.list('temporary')).not.toContain('lista_b.pdf');
+    expect(await port.list('documents')).toContain('lista_b.pdf');
+  });
+
   it('keeps a copy of the bytes, not a view the caller may change', async () => {
     const port = createWebFiles();
     const bytes = new Uint8Array([1, 2, 3]);

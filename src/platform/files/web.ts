@@ -59,6 +59,14 @@ export function createWebFiles(): FilesPort {
       await (await db()).delete(STORE, key(location, name));
     },
 
+    async list(location) {
+      const prefix = `${location}/`;
+      const keys = await (await db()).getAllKeys(STORE);
+      return keys
+        .filter((stored): stored is string => typeof stored === 'string' && stored.startsWith(prefix))
+        .map((stored) => stored.slice(prefix.length));
+    },
+
     async open(file, options = {}) {
       const bytes = await read(file.location, file.name);
       downloadBytes(bytes, file.name, options.mimeType ?? guessMimeType(file.name));

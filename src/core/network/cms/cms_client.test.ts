@@ -1,3 +1,4 @@
+import { graphqlCacheBox, GRAPHQL_CACHE_BOX } from '#/core/network/cms/cache_box';
 import { gql } from '@apollo/client/core';
 import { SignJWT } from 'jose';
 import { http, HttpResponse } from 'msw';
@@ -10,7 +11,7 @@ import {
 } from '#/core/network/cms';
 import { createEnvironmentConfig, environmentHolder } from '#/core/network/environment';
 import { HttpBadResponseError } from '#/core/network/http_engine';
-import { closeBoxStore, graphqlCacheBox, GRAPHQL_CACHE_BOX, openBoxes } from '#/core/storage/box_store';
+import { closeBoxStore, openBoxes } from '#/core/storage/box_store';
 import { FakeSecureStorage, secureStorage } from '#/platform/secure_storage';
 import { cmsSandbox, demoCms, resetCmsSandbox } from '#sandbox/cms';
 import { DEMO_SETTINGS, installDemoEnvironment } from '#sandbox/identity';

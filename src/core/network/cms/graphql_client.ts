@@ -12,7 +12,7 @@ import { BoxPersistedCache, type GraphQlCacheBox } from '#/core/network/cms/box_
 import type { IntranetCmsClient } from '#/core/network/cms/intranet_cms_client';
 import { environmentHolder } from '#/core/network/environment';
 import { DEFAULT_TIMEOUT_MS, HttpEngine } from '#/core/network/http_engine';
-import { graphqlCacheBox } from '#/core/storage/box_store';
+import { graphqlCacheBox } from '#/core/network/cms/cache_box';
 import type { HttpTransport, HttpVerb } from '#/platform/http';
 
 /** The GraphQL client of the intranet CMS. */

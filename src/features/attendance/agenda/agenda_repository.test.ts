@@ -1,5 +1,5 @@
+import { calendarEventsBox } from '#/features/attendance/boxes';
 import type { Store } from '#/core/state/store';
-import { calendarEventsBox } from '#/core/storage/box_store';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import { AgendaEventsFeedStore } from '#/features/attendance/agenda/agenda_events_feed_store';
 import { AgendaEventsStore } from '#/features/attendance/agenda/agenda_events_store';

@@ -1,3 +1,4 @@
+import { calendarEventsBox, accessLogsCacheKey } from '#/features/attendance/boxes';
 import { logWarning } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
@@ -5,8 +6,6 @@ import { acceptStatusBelow500, jsonBody, performRequest } from '#/core/network/e
 import { expectJsonArray } from '#/core/network/model_parse_error';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
-import { calendarEventsBox } from '#/core/storage/box_store';
-import { accessLogsCacheKey } from '#/core/storage/cache_keys';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import {
   accessLogToAgendaEvent,

@@ -1,5 +1,5 @@
+import { clockInPlacesBox, timesheetDayBox } from '#/features/attendance/boxes';
 import { http, HttpResponse } from 'msw';
-import { clockInPlacesBox, timesheetDayBox } from '#/core/storage/box_store';
 import { ClockInPlacesStore } from '#/features/attendance/clock_in/clock_in_places_store';
 import { ClockInRepository, todayRecordCacheKey } from '#/features/attendance/clock_in/clock_in_repository';
 import { buildClockInRequest } from '#/features/attendance/clock_in/clock_in_request';

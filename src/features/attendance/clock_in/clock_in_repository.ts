@@ -1,3 +1,4 @@
+import { clockInPlacesBox, timesheetDayBox, CLOCK_IN_PLACES_CACHE_KEY, timesheetDayCacheKey } from '#/features/attendance/boxes';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { jsonBody, performRequest } from '#/core/network/executor';
@@ -5,8 +6,6 @@ import type { HttpEngine } from '#/core/network/http_engine';
 import { expectJsonArray } from '#/core/network/model_parse_error';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
-import { clockInPlacesBox, timesheetDayBox } from '#/core/storage/box_store';
-import { CLOCK_IN_PLACES_CACHE_KEY, timesheetDayCacheKey } from '#/core/storage/cache_keys';
 import {
   clockInRequestToJson,
   isAcceptedClockInAnswer,

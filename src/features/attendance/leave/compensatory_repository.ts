@@ -1,11 +1,10 @@
+import { allCompTimeBox, nextCompTimeBox, allCompTimeCacheKey, nextCompTimeCacheKey } from '#/features/attendance/boxes';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, jsonBody, performRequest } from '#/core/network/executor';
 import { expectJsonArray } from '#/core/network/model_parse_error';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
-import { allCompTimeBox, nextCompTimeBox } from '#/core/storage/box_store';
-import { allCompTimeCacheKey, nextCompTimeCacheKey } from '#/core/storage/cache_keys';
 import {
   parseCompensatoryLeave,
   type CompensatoryLeave,

@@ -1,11 +1,10 @@
+import { allVacationsBox, nextVacationBox, allVacationsCacheKey, nextVacationCacheKey } from '#/features/attendance/boxes';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, jsonBody, performRequest } from '#/core/network/executor';
 import { expectJsonArray, expectJsonObject, ModelParseError } from '#/core/network/model_parse_error';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
-import { allVacationsBox, nextVacationBox } from '#/core/storage/box_store';
-import { allVacationsCacheKey, nextVacationCacheKey } from '#/core/storage/cache_keys';
 import { parseVacationPeriod, type VacationPeriod } from '#/features/attendance/models/vacation_period';
 import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
 

@@ -1,5 +1,5 @@
+import { staffProfileBox } from '#/features/attendance/boxes';
 import { http, HttpResponse } from 'msw';
-import { staffProfileBox } from '#/core/storage/box_store';
 import { StaffProfileRepository } from '#/features/attendance/staff_profile/staff_profile_repository';
 import { StaffProfileStore } from '#/features/attendance/staff_profile/staff_profile_store';
 import { sentTo, setUpAttendanceTests } from '#/features/attendance/testing/attendance_test_kit';

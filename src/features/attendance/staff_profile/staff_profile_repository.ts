@@ -1,10 +1,9 @@
+import { staffProfileBox, staffProfileCacheKey } from '#/features/attendance/boxes';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, jsonBody, performRequest } from '#/core/network/executor';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
-import { staffProfileBox } from '#/core/storage/box_store';
-import { staffProfileCacheKey } from '#/core/storage/cache_keys';
 import {
   emptyStaffProfile,
   staffProfileFromJson,

@@ -3,7 +3,7 @@ import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import type { SessionPort, SessionUser } from '#/core/session';
 import { SessionMissingError } from '#/core/session';
-import { BOX_NAMES, closeBoxStore, getBox, initBoxStore } from '#/core/storage/box_store';
+import { boxesOpenedAtStart, closeBoxStore, getBox, initBoxStore } from '#/core/storage/box_store';
 import { resetAttendanceSandbox } from '#sandbox/attendance';
 import {
   identitySandbox,
@@ -127,7 +127,7 @@ export function setUpAttendanceTests(): AttendanceTestKit {
     kit.apiClient = new ApiClient();
     kit.httpEngine = new HttpEngine();
     kit.logs = [];
-    await Promise.all(BOX_NAMES.map((name) => getBox(name).clear()));
+    await Promise.all(boxesOpenedAtStart().map((name) => getBox(name).clear()));
     const log = recordRequests(server);
     kit.requests = () => log.settled();
     undo = [

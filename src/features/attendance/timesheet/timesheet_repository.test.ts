@@ -1,5 +1,5 @@
+import { timesheetsBox } from '#/features/attendance/boxes';
 import { http, HttpResponse } from 'msw';
-import { timesheetsBox } from '#/core/storage/box_store';
 import { parseTimesheetDay } from '#/features/attendance/models/timesheet_day';
 import { sentTo, setUpAttendanceTests } from '#/features/attendance/testing/attendance_test_kit';
 import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_timesheet_store';

@@ -1,11 +1,10 @@
+import { timesheetsBox, timesheetsCacheKey } from '#/features/attendance/boxes';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, jsonBody, performRequest, type ReplyInfo } from '#/core/network/executor';
 import { expectJsonArray } from '#/core/network/model_parse_error';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
-import { timesheetsBox } from '#/core/storage/box_store';
-import { timesheetsCacheKey } from '#/core/storage/cache_keys';
 import { parsePendingDays, type PendingDay } from '#/features/attendance/models/pending_day';
 import { parseTimesheetDay, type TimesheetDay } from '#/features/attendance/models/timesheet_day';
 import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';

@@ -1,10 +1,9 @@
+import { workScheduleBox, workScheduleCacheKey } from '#/features/attendance/boxes';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, jsonBody, performRequest } from '#/core/network/executor';
 import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
-import { workScheduleBox } from '#/core/storage/box_store';
-import { workScheduleCacheKey } from '#/core/storage/cache_keys';
 import { parseWorkSchedule, type WorkSchedule } from '#/features/attendance/models/work_schedule';
 import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
 

@@ -1,5 +1,5 @@
+import { workScheduleBox } from '#/features/attendance/boxes';
 import { http, HttpResponse } from 'msw';
-import { workScheduleBox } from '#/core/storage/box_store';
 import { sentTo, setUpAttendanceTests } from '#/features/attendance/testing/attendance_test_kit';
 import { WorkScheduleRepository } from '#/features/attendance/work_schedule/work_schedule_repository';
 import { WorkScheduleStore } from '#/features/attendance/work_schedule/work_schedule_store';

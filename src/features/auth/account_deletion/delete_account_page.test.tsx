@@ -1,3 +1,4 @@
+import { HOME_PATH } from '#/core/modules';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -57,7 +58,7 @@ async function openSheet(biometrics = new FakeBiometrics()) {
       });
     }
   }
-  const { sheets: presenter, messenger } = await renderApp({
+  const { sheets: presenter, messenger, app } = await renderApp({
     root: new Root(),
     initialPath: '/start/userprofile/',
     navigation: { minNavigateIntervalMs: 500 },
@@ -66,6 +67,7 @@ async function openSheet(biometrics = new FakeBiometrics()) {
   await user$.click(await screen.findByRole('button', { name: 'Abrir exclusão' }));
   const sheet = await screen.findByRole('dialog', { name: 'Excluir conta' });
   return {
+    app,
     authStore,
     biometrics,
     presenter,
@@ -126,8 +128,8 @@ describe('DeleteAccountPage', () => {
     expect(await deletionRequests()).toEqual([]);
   });
 
-  it('deletes the account after the check, signs out and closes the sheet 2 s after the sign-out', async () => {
-    const { sheet, field, button, user, authStore, biometrics } = await openSheet();
+  it('deletes the account after the check, signs out, closes the sheet 2 s after the sign-out and leaves only home', async () => {
+    const { sheet, field, button, user, authStore, biometrics, app } = await openSheet();
     await user.type(field(), `  ${EMAIL} `);
     await user.click(within(sheet).getByRole('button', { name: 'Excluir conta' }));
     await waitFor(() => expect(button()).toHaveAttribute('data-state', 'success'));
@@ -142,6 +144,10 @@ describe('DeleteAccountPage', () => {
     expect(screen.getByRole('dialog', { name: 'Excluir conta' })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(200));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Excluir conta' })).toBeNull());
+    // No page of the deleted account stays on the stack or in the history.
+    await waitFor(() => expect(app.navigator.currentPath).toBe(HOME_PATH));
+    expect(app.navigator.entries).toHaveLength(1);
+    expect(app.navigator.canPop()).toBe(false);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cappedTextScale14, cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
 import { shortDisplayName } from '#/core/helpers/text';
-import { useInject } from '#/core/modules';
+import { HOME_PATH, useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { argbToCss, lerpArgb, useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { showAppBottomSheet, type BottomSheetScreen } from '#/core/ui/bottom_sheet';
@@ -199,9 +199,12 @@ export function DeleteAccountPage({ userInfo, onClose }: DeleteAccountPageProps)
   };
 
   const closeAfterDeletion = () => {
+    const navigator = page.navigator;
     closeTimer.current = setTimeout(() => {
       if (onClose) onClose();
       else if (page.mounted) page.navigator?.pop();
+      // The account is gone: no page of it stays on the stack or in the history.
+      void navigator?.replaceAll(HOME_PATH);
     }, CLOSE_AFTER_DELETION_MS);
   };
 

@@ -1,6 +1,6 @@
+import { biometricUserBox } from '#/features/auth/boxes';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { biometricUserBox } from '#/core/storage/box_store';
 import {
   BIOMETRICS_REQUIRED_MESSAGE,
   BiometricOfferPage,

@@ -1,5 +1,6 @@
+import { biometricUserBox } from '#/features/auth/boxes';
 import { http, HttpResponse } from 'msw';
-import { biometricUserBox, closeBoxStore, initBoxStore } from '#/core/storage/box_store';
+import { closeBoxStore, initBoxStore } from '#/core/storage/box_store';
 import { AuthRepository, INVALID_CREDENTIALS_MESSAGE } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
 import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';

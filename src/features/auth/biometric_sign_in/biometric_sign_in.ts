@@ -1,6 +1,6 @@
+import { biometricUserBox } from '#/features/auth/boxes';
 import { logWarning } from '#/core/logging';
 import { parseJsonText } from '#/core/network/model_parse_error';
-import { biometricUserBox } from '#/core/storage/box_store';
 import { parseBiometricCredentials, type AuthRepository } from '#/features/auth/auth_repository';
 import type { SignInOutcome } from '#/features/auth/auth_store';
 import type { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';

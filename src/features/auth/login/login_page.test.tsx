@@ -1,8 +1,8 @@
+import { biometricUserBox } from '#/features/auth/boxes';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http, HttpResponse } from 'msw';
 import { ApiClient } from '#/core/network/api_client';
-import { biometricUserBox } from '#/core/storage/box_store';
 import { AuthRepository, INVALID_CREDENTIALS_MESSAGE } from '#/features/auth/auth_repository';
 import { ERROR_SNACK_BAR_COLORS } from '#/features/auth/login/error_colors';
 import { MFA_SHEET_TITLE } from '#/features/auth/login/login_page';

@@ -93,18 +93,20 @@ export function showSignOutDialog(
 /**
  * The sign-out question: "Não" closes it with "Cancel"; "Sim" starts the
  * sign-out (not waited for: the page becomes the visitor's once the empty
- * user is published) and closes it with "OK".
+ * user is published; `onSignedOut` runs once the sign-out is done) and closes
+ * it with "OK".
  */
 export function showYesNoDialog(
   screen: DialogScreen,
   authStore: AuthStore,
+  onSignedOut?: () => void,
 ): Promise<YesNoResult | undefined> {
   return showSignOutDialog(screen, [
     { label: 'Não', action: (close) => close('Cancel') },
     {
       label: 'Sim',
       action: (close) => {
-        void authStore.signOut();
+        void authStore.signOut(onSignedOut);
         close('OK');
       },
     },

@@ -1,3 +1,4 @@
+import { HOME_PATH } from '#/core/modules';
 import { http, HttpResponse } from 'msw';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -164,7 +165,7 @@ describe('profile page', { timeout: 20_000 }, () => {
     );
   });
 
-  it('"Não" keeps the user signed in; "Sim" signs out and empties the photo, the trust level, the MFA flag and the documents to sign', async () => {
+  it('"Não" keeps the user signed in; "Sim" signs out, empties the photo, the trust level, the MFA flag and the documents to sign, and leaves only the home page', async () => {
     const user = userEvent.setup();
     const document = { id: 'doc' } as unknown as SignableDocument;
     const profile = await openSignedIn(demoStaff, (app) => {
@@ -184,17 +185,24 @@ describe('profile page', { timeout: 20_000 }, () => {
     expect(profile.authStore.state.loaded).toBe(true);
     expect(shownHeaders()).toEqual(['Segurança']);
 
+    const runtime = profile.app.runtime;
+    const [photo, trustLevel, mfa, pending] = [
+      runtime.get(ProfilePhotoStore),
+      runtime.get(AccountTrustLevelStore),
+      runtime.get(MfaStore),
+      runtime.get(PendingDocumentsStore),
+    ];
     await user.click(screen.getByRole('button', { name: 'Sair da conta' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Sim' }));
-    expect(await screen.findByText(VISITOR_GREETING)).toBeInTheDocument();
+    // Once signed out, only the visitor's home page is left: Back reopens no page of the user.
+    await waitFor(() => expect(profile.app.navigator.currentPath).toBe(HOME_PATH));
+    expect(profile.app.navigator.entries).toHaveLength(1);
+    expect(profile.app.navigator.canPop()).toBe(false);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(screen.getByRole('button', { name: 'Entrar na conta' })).toBeInTheDocument();
-    expect(shownHeaders()).toEqual(['Preferências', 'Notificações', 'Dados e Privacidade']);
-    const runtime = profile.app.runtime;
-    expect(runtime.get(ProfilePhotoStore).state).toHaveLength(0);
-    expect(runtime.get(AccountTrustLevelStore).state).toEqual(emptyAccountTrustLevel());
-    expect(runtime.get(MfaStore).state.deviceEnabled).toBeUndefined();
-    expect(runtime.get(PendingDocumentsStore).state).toEqual([]);
+    expect(photo.state).toHaveLength(0);
+    expect(trustLevel.state).toEqual(emptyAccountTrustLevel());
+    expect(mfa.state.deviceEnabled).toBeUndefined();
+    expect(pending.state).toEqual([]);
     expect(await kit.storage.read('token_user')).toBeNull();
   });
 

@@ -3,7 +3,7 @@ import Paper from '@mui/material/Paper';
 import { useEffect, useState } from 'react';
 import { shortDisplayName } from '#/core/helpers/text';
 import { cappedTextScale18, useTextScale } from '#/core/helpers/text_scale';
-import { useInject, useNavigator } from '#/core/modules';
+import { HOME_PATH, useInject, useNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
@@ -160,7 +160,8 @@ export function UserProfilePage() {
       void navigator.push(LOGIN_ROUTE);
       return;
     }
-    const result = await showYesNoDialog(dialogScreen, authStore);
+    // Once the sign-out is done, only the visitor's home page is left: Back reopens no page of this user.
+    const result = await showYesNoDialog(dialogScreen, authStore, () => void navigator.replaceAll(HOME_PATH));
     if (result !== 'OK' || !page.mounted) return;
     mfaStore.clear();
     photoStore.clearProfilePhoto();

@@ -1,6 +1,6 @@
+import { biometricUserBox, profilePhotoBox } from '#/features/auth/boxes';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from '#/core/network/api_client';
-import { biometricUserBox, profilePhotoBox } from '#/core/storage/box_store';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
 import { initEmptyUserInfo } from '#/features/auth/models/user_info';
@@ -179,7 +179,7 @@ describe('profile photo', () => {
     expect(kit.logs.map((record) => record.message)).toEqual([expect.stringMatching(PHOTO_LOG)]);
   });
 
-  it('drops the photo at any sign-out; the next user sees only theirs; the same user again sees the cache at once', async () => {
+  it('drops the photo at any sign-out, cached one too; the next user sees only theirs; without a sign-out between, the cache shows at once', async () => {
     await storeSession(kit.storage, demoStaff);
     const { authStore, store } = setUp();
     authStore.update(signedInUser(demoStaff));
@@ -193,12 +193,19 @@ describe('profile photo', () => {
     authStore.update(signedInUser(demoStaffWith2fa));
     await vi.waitFor(() => expect(store.state).toEqual(staffPageSandbox.photoOf(67890)));
 
-    // A user replaced by another without a sign-out between them.
-    const requestsBefore = (await kit.requests()).length;
+    // The sign-out deleted Ana's cached photo: it is fetched again.
+    let requestsBefore = (await kit.requests()).length;
     await storeSession(kit.storage, demoStaff);
     authStore.update(signedInUser(demoStaff));
     expect(store.state).toHaveLength(0);
     await vi.waitFor(() => expect(store.state).toEqual(portrait()));
+    expect((await kit.requests()).length).toBe(requestsBefore + 1);
+
+    // A user replaced by another without a sign-out between them: the cached photo shows at once.
+    requestsBefore = (await kit.requests()).length;
+    await storeSession(kit.storage, demoStaffWith2fa);
+    authStore.update(signedInUser(demoStaffWith2fa));
+    await vi.waitFor(() => expect(store.state).toEqual(staffPageSandbox.photoOf(67890)));
     expect((await kit.requests()).length).toBe(requestsBefore);
   });
 

@@ -1,10 +1,9 @@
+import { profilePhotoBox, profilePhotoCacheKey } from '#/features/auth/boxes';
 import { logFailure } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, decodeJsonWith, performRequest } from '#/core/network/executor';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
-import { profilePhotoBox } from '#/core/storage/box_store';
-import { profilePhotoCacheKey } from '#/core/storage/cache_keys';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import type { AuthStore } from '#/features/auth/auth_store';
 import {

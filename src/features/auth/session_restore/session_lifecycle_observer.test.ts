@@ -1,6 +1,7 @@
+import { HOME_PATH } from '#/core/modules';
+import { biometricUserBox } from '#/features/auth/boxes';
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { biometricUserBox } from '#/core/storage/box_store';
 import { AuthRepository } from '#/features/auth/auth_repository';
 import { AuthStore } from '#/features/auth/auth_store';
 import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
@@ -108,7 +109,8 @@ describe('session restore on resume', () => {
     await waitFor(() => expect(kit.storage.snapshot()['token_user']).toBeUndefined());
     expect(kit.storage.snapshot()['user_info']).toBeUndefined();
     expect(setup.authStore.state.loaded).toBe(false);
-    expect(setup.navigate).not.toHaveBeenCalled();
+    // Nothing of the user's pages stays: the app lands on the visitor's home page.
+    expect(setup.navigate).toHaveBeenCalledExactlyOnceWith(HOME_PATH);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { AuthRoutes } from '#/features/auth/routes';
 import { logFailure } from '#/core/logging';
+import { HOME_PATH } from '#/core/modules/home_path';
 import { showAppSnackBar } from '#/core/ui/snack_bar/show_app_snack_bar';
 import { appSnackBarMessenger, type SnackBarMessenger } from '#/core/ui/snack_bar/snack_bar_messenger';
 import { isAccessTokenExpired, readStoredTokenSet } from '#/features/auth/access_token';
@@ -74,7 +75,8 @@ export class SessionLifecycleObserver {
    * The lifecycle callback: acts on "resumed" only. A stored session whose
    * access token has expired is ended ("Sua sessão foi encerrada!"); when
    * credentials are stored and the biometric check passes, the user is signed
-   * in again with them, on the page where they are.
+   * in again with them, on the page where they are; otherwise the app lands
+   * on the visitor's home page, alone on the stack.
    */
   async onAppResumed(state: AppLifecycleState): Promise<void> {
     if (state !== 'resumed') return;
@@ -83,15 +85,26 @@ export class SessionLifecycleObserver {
 
     this.show(SESSION_ENDED_MESSAGE);
     await this.authStore.signOut();
+    if (!(await this.renewWithBiometrics())) {
+      // The session could not be renewed: no page of the user who was signed in stays behind.
+      await this.#navigator?.navigate(HOME_PATH);
+    }
+  }
 
+  /**
+   * Signs the user in again with the stored credentials once the biometric
+   * check passes. False when it cannot be tried or does not pass; true when the
+   * sign-in was tried (a refusal leaves for the login page by itself).
+   */
+  private async renewWithBiometrics(): Promise<boolean> {
     const stored = await this.authRepository.readBiometricCredentials();
     if (stored === undefined || stored === '') {
       this.show(SIGN_IN_AGAIN_MESSAGE);
-      return;
+      return false;
     }
     if (!(await this.biometrics.canUseBiometrics())) {
       this.show(BIOMETRIC_CHECK_FAILED_MESSAGE);
-      return;
+      return false;
     }
     let passed: boolean;
     try {
@@ -100,11 +113,11 @@ export class SessionLifecycleObserver {
       // No hardware, none enrolled, locked out: the check cannot pass; the user signs in again.
       logFailure('#Error: Verificação biométrica ao renovar a sessão', error);
       this.show(BIOMETRIC_CHECK_FAILED_MESSAGE);
-      return;
+      return false;
     }
     if (!passed) {
       this.show(BIOMETRIC_CHECK_FAILED_MESSAGE);
-      return;
+      return false;
     }
 
     let credentials: BiometricCredentials;
@@ -113,7 +126,7 @@ export class SessionLifecycleObserver {
     } catch (error) {
       logFailure('#Error: Ler credenciais da biometria', error);
       this.show(SIGN_IN_AGAIN_MESSAGE);
-      return;
+      return false;
     }
     try {
       // A renewal keeps the user on the page and asks for no code.
@@ -122,9 +135,11 @@ export class SessionLifecycleObserver {
       });
       if (outcome.kind === 'refused' || outcome.kind === 'failed')
         this.onBiometricRenewalFailed(outcome.message);
+      return true;
     } catch (error) {
       // The sign-in could not start (no hash, no service token): the user stays signed out.
       logFailure('#Error: Renovar sessão com biometria', error);
+      return false;
     }
   }
 

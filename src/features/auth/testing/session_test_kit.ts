@@ -1,5 +1,5 @@
 import { addLogSink, type LogRecord } from '#/core/logging';
-import { BOX_NAMES, closeBoxStore, getBox, initBoxStore } from '#/core/storage/box_store';
+import { boxesOpenedAtStart, closeBoxStore, getBox, initBoxStore } from '#/core/storage/box_store';
 import { tokenSetFromResponse, tokenSetToJson } from '#/features/auth/models/token_set';
 import { userInfoFromJson, userInfoToJson } from '#/features/auth/models/user_info';
 import { SessionStorageKeys } from '#/features/auth/session_keys';
@@ -53,7 +53,7 @@ export function setUpSessionTests(): SessionTestKit {
     kit.storage = new FakeSecureStorage();
     kit.preferences = new FakePreferences();
     kit.logs = [];
-    await Promise.all(BOX_NAMES.map((name) => getBox(name).clear()));
+    await Promise.all(boxesOpenedAtStart().map((name) => getBox(name).clear()));
     const currentLog = recordRequests(server);
     kit.requests = () => currentLog.settled();
     undo = [

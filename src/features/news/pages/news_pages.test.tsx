@@ -1,14 +1,9 @@
+import { GRAPHQL_CACHE_BOX, graphqlCacheBox } from '#/core/network/cms/cache_box';
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { SessionUser } from '#/core/session';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
-import {
-  closeBoxStore,
-  GRAPHQL_CACHE_BOX,
-  graphqlCacheBox,
-  initBoxStore,
-  openBoxes,
-} from '#/core/storage/box_store';
+import { closeBoxStore, initBoxStore, openBoxes } from '#/core/storage/box_store';
 import { NewsPageController } from '#/features/news/pager/news_page_controller';
 import { NEWS_SHARE_TITLE } from '#/features/news/share_news';
 import { disposeNewsApp, renderNewsApp, type NewsTestApp } from '#/features/news/testing/news_test_app';

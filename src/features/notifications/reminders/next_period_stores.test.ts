@@ -1,5 +1,5 @@
+import { nextCompTimeBox, nextVacationBox } from '#/features/attendance/boxes';
 import { http, HttpResponse } from 'msw';
-import { nextCompTimeBox, nextVacationBox } from '#/core/storage/box_store';
 import type { AppPreferences } from '#/core/storage/preferences';
 import type { ClockInStore } from '#/features/attendance';
 import { CompensatoryRepository } from '#/features/attendance/leave/compensatory_repository';

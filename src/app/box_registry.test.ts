@@ -1,35 +1,42 @@
 import { openDB } from 'idb';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { logError } from '#/core/logging';
+import { GRAPHQL_CACHE_BOX, graphqlCacheBox } from '#/core/network/cms/cache_box';
+import {
+  applySignOutRules,
+  BOX_DATABASE_NAME,
+  BoxNotOpenError,
+  boxesChangedAtSignOut,
+  boxesOpenedAtStart,
+  closeBoxStore,
+  getBox,
+  initBoxStore,
+  openBoxes,
+  registeredTypeIds,
+} from '#/core/storage/box_store';
+import { registeredBoxNames } from '#/core/storage/boxes';
 import {
   allCompTimeBox,
   allVacationsBox,
-  biometricUserBox,
-  BOX_DATABASE_NAME,
-  BoxNotOpenError,
   calendarEventsBox,
   clockInPlacesBox,
-  closeBoxStore,
-  extensionImagesBox,
-  functionalIdBox,
-  getBox,
-  graphqlCacheBox,
-  initBoxStore,
-  newsBox,
   nextCompTimeBox,
   nextVacationBox,
-  openBoxes,
-  payslipsBox,
-  pendingTravelReportsBox,
-  profilePhotoBox,
-  registeredTypeIds,
-  signerDocumentsBox,
   staffProfileBox,
+  staffProfileCacheKey,
   timesheetDayBox,
   timesheetsBox,
   workScheduleBox,
-} from '#/core/storage/box_store';
-import { BOX_NAMES, GRAPHQL_CACHE_BOX, SIGN_OUT_BOXES } from '#/core/storage/boxes';
-import { newsCacheKey, pendingTravelReportCacheKey, staffProfileCacheKey } from '#/core/storage/cache_keys';
+} from '#/features/attendance/boxes';
+import { biometricUserBox, profilePhotoBox, profilePhotoCacheKey } from '#/features/auth/boxes';
+import { extensionImagesBox } from '#/features/extensions/boxes';
+import { functionalIdBox } from '#/features/functional_id/boxes';
+import { newsBox, newsCacheKey } from '#/features/news/boxes';
+import type { NewsItem } from '#/features/news/models/news_item';
+import { payslipsBox } from '#/features/payslips/boxes';
+import { signerDocumentsBox } from '#/features/signer/boxes';
+import { pendingTravelReportCacheKey, pendingTravelReportsBox } from '#/features/travel/boxes';
 import { emptyTravelParticipation } from '#/features/travel/models/travel_participation';
 
 vi.mock('#/core/logging', () => ({ logError: vi.fn(), logWarning: vi.fn() }));
@@ -59,45 +66,68 @@ afterEach(async () => {
 });
 
 describe('box names', () => {
-  it('opens these 19 boxes, in this order', () => {
-    expect(BOX_NAMES).toEqual([
-      'eventos_calendario',
-      'locais_ponto',
-      'cordenadas_local_ponto',
-      'folha_ponto_dia',
-      'folhas_ponto',
-      'holleriths',
-      'noticias',
-      'perfil_servidor',
-      'imagem_perfil',
-      'jornada_trabalho',
-      'allFerias',
-      'nextFerias',
-      'allCompensatorias',
-      'nextCompensatorias',
-      'usuarioEmailFotoBiometria',
-      'documentsBox',
-      'ramaisImages',
-      'identidadeFuncional',
-      'relatorio_pendentes',
-    ]);
+  it('opens these 19 boxes at start-up', () => {
+    expect([...boxesOpenedAtStart()].sort()).toEqual(
+      [
+        'eventos_calendario',
+        'locais_ponto',
+        'cordenadas_local_ponto',
+        'folha_ponto_dia',
+        'folhas_ponto',
+        'holleriths',
+        'noticias',
+        'perfil_servidor',
+        'imagem_perfil',
+        'jornada_trabalho',
+        'allFerias',
+        'nextFerias',
+        'allCompensatorias',
+        'nextCompensatorias',
+        'usuarioEmailFotoBiometria',
+        'documentsBox',
+        'ramaisImages',
+        'identidadeFuncional',
+        'relatorio_pendentes',
+      ].sort(),
+    );
+    expect(registeredBoxNames()).toContain(GRAPHQL_CACHE_BOX);
   });
 
-  it('empties these 12 boxes at sign-out, in this order', () => {
-    expect(SIGN_OUT_BOXES).toEqual([
-      'folhas_ponto',
-      'folha_ponto_dia',
-      'holleriths',
-      'perfil_servidor',
-      'allCompensatorias',
-      'nextCompensatorias',
-      'allFerias',
-      'nextFerias',
-      'jornada_trabalho',
-      'documentsBox',
-      'ramaisImages',
-      'identidadeFuncional',
-    ]);
+  it('changes these boxes at sign-out and keeps the places, the biometric account and the others', () => {
+    expect([...boxesChangedAtSignOut()].sort()).toEqual(
+      [
+        'folhas_ponto',
+        'folha_ponto_dia',
+        'holleriths',
+        'perfil_servidor',
+        'allCompensatorias',
+        'nextCompensatorias',
+        'allFerias',
+        'nextFerias',
+        'jornada_trabalho',
+        'documentsBox',
+        'ramaisImages',
+        'identidadeFuncional',
+        'eventos_calendario',
+        'relatorio_pendentes',
+        'imagem_perfil',
+        'noticias',
+        'graphqlClientStore',
+      ].sort(),
+    );
+  });
+
+  it('leaves every box name to its owner: none is written in the storage engine', () => {
+    const folder = join(process.cwd(), 'src/core/storage');
+    const sources = readdirSync(folder, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.ts'))
+      .map((file) => [file, readFileSync(join(folder, file), 'utf8')] as const);
+    const found = sources.flatMap(([file, text]) =>
+      registeredBoxNames()
+        .filter((name) => new RegExp(`['"\`]${name}['"\`_]`).test(text))
+        .map((name) => `${file}: ${name}`),
+    );
+    expect(found).toEqual([]);
   });
 });
 
@@ -166,7 +196,7 @@ describe('initBoxStore', () => {
 
   it('opens every box but leaves the GraphQL cache to start-up', async () => {
     await initBoxStore();
-    for (const name of BOX_NAMES) expect(getBox(name).name).toBe(name);
+    for (const name of boxesOpenedAtStart()) expect(getBox(name).name).toBe(name);
     expect(() => graphqlCacheBox()).toThrow(BoxNotOpenError);
   });
 
@@ -187,17 +217,37 @@ describe('initBoxStore', () => {
     expect(await storedCount('relatorio_pendentes')).toBe(0);
   });
 
-  it('a sign-out that empties its 12 boxes leaves the news and the clock-in places', async () => {
+  it('a sign-out empties the user\'s boxes, sweeps the staff-only news and keeps the rest', async () => {
     await initBoxStore();
+    const news = (title: string, intranet: boolean): NewsItem => ({ tituloNoticia: title, intranet });
     await staffProfileBox().put(staffProfileCacheKey(123), { nome: 'Ana' });
-    await newsBox().put(newsCacheKey(5, 3, 2026), []);
+    await profilePhotoBox().put(profilePhotoCacheKey(123), { type: 'png', value: 'iVBORw0KGgo=' });
+    await biometricUserBox().put(profile.email, profile);
+    await newsBox().put(newsCacheKey(5, 3, 2026), [news('Pública', false), news('Só servidores', true)]);
+    await newsBox().put(newsCacheKey(6, 3, 2026), [news('Só servidores', true)]);
+    await newsBox().put(newsCacheKey(7, 3, 2026), [news('Pública', false)]);
     await clockInPlacesBox().put('locais_ponto', []);
-    await Promise.all(SIGN_OUT_BOXES.map((name) => getBox(name).clear()));
+    const failures: string[] = [];
+    await applySignOutRules((name) => failures.push(name));
 
     await restart();
+    expect(failures).toEqual([]);
     expect(staffProfileBox().isEmpty).toBe(true);
-    expect(newsBox().containsKey('noticias_dia_5_3_2026')).toBe(true);
+    expect(profilePhotoBox().isEmpty).toBe(true);
+    expect(biometricUserBox().values()).toEqual([profile]);
+    expect(newsBox().keys()).toEqual(['noticias_dia_5_3_2026', 'noticias_dia_7_3_2026']);
+    expect(newsBox().get('noticias_dia_5_3_2026')).toEqual([news('Pública', false)]);
     expect(clockInPlacesBox().containsKey('locais_ponto')).toBe(true);
+  });
+
+  it('a box that fails at sign-out is reported and the others are emptied all the same', async () => {
+    await initBoxStore();
+    await staffProfileBox().put(staffProfileCacheKey(123), { nome: 'Ana' });
+    vi.spyOn(payslipsBox(), 'clear').mockRejectedValueOnce(new Error('disco cheio'));
+    const failures: string[] = [];
+    await applySignOutRules((name) => failures.push(name));
+    expect(failures).toEqual(['holleriths']);
+    expect(staffProfileBox().isEmpty).toBe(true);
   });
 
   it('logs a storage failure at level error and goes on with boxes kept in memory', async () => {
