@@ -41,6 +41,11 @@ export interface UserScopedOptions<S, K> {
   readonly loadOnSignIn?: boolean;
 }
 
+/** The registration number of a signed-in user who has one: the key of a store of staff data. */
+export function matriculaOf(user: SessionUser): number | undefined {
+  return user.loaded && user.matricula !== undefined && user.matricula !== 0 ? user.matricula : undefined;
+}
+
 function defaultKeyOf(user: SessionUser): string | undefined {
   return user.loaded && user.sub !== '' ? user.sub : undefined;
 }
