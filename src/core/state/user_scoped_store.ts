@@ -46,6 +46,22 @@ export function matriculaOf(user: SessionUser): number | undefined {
   return user.loaded && user.matricula !== undefined && user.matricula !== 0 ? user.matricula : undefined;
 }
 
+/**
+ * Calls `listener` for the user signed in now (when there is one) and for
+ * every signed-in user the session publishes from now on; returns the
+ * function that stops following. For a store that holds no user data but
+ * acts for each user (a queue of writes); a store whose state is a user's
+ * extends `UserScopedStore` instead.
+ */
+export function followSignedInUsers(session: SessionPort, listener: (user: SessionUser) => void): () => void {
+  const stop = session.onUserChanged((user) => {
+    if (user.loaded) listener(user);
+  });
+  const user = session.currentUser();
+  if (user.loaded) listener(user);
+  return stop;
+}
+
 function defaultKeyOf(user: SessionUser): string | undefined {
   return user.loaded && user.sub !== '' ? user.sub : undefined;
 }
