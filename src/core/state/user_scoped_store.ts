@@ -46,6 +46,8 @@ export interface UserScopedOptions<S, K> {
    * false and still resets for every user.
    */
   readonly loadOnSignIn?: boolean;
+  /** Whether the same user published again (a refresh of the claims) reads again. Default true. */
+  readonly readOnRepublish?: boolean;
 }
 
 /** The registration number of a signed-in user who has one: the key of a store of staff data. */
@@ -114,6 +116,7 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
       keyOf: options.keyOf ?? (defaultKeyOf as unknown as (user: SessionUser) => K | undefined),
       isEmpty: options.isEmpty ?? ((state: S) => this.#isEmptyByDefault(state)),
       loadOnSignIn: options.loadOnSignIn ?? true,
+      readOnRepublish: options.readOnRepublish ?? true,
       resetTo: options.resetTo ?? (() => options.empty()),
     };
     this.#user = session.currentUser();
@@ -214,7 +217,7 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
     const changed = !Object.is(key, this.#owner) || user.loaded !== this.#user.loaded;
     this.#user = user;
     if (changed) this.#reset(key);
-    if (key !== undefined) this.#startRead();
+    if (key !== undefined && (changed || this.#options.readOnRepublish)) this.#startRead();
   }
 
   #reset(key: K | undefined): void {
