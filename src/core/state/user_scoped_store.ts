@@ -171,6 +171,16 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
     return this.execute((signal) => action(key, signal));
   }
 
+  /**
+   * A check for an action that publishes by itself (not through `execute`):
+   * true while no sign-out or change of user happened since it was taken.
+   * `const current = this.scope(); …await…; if (!current()) return;`
+   */
+  protected scope(): () => boolean {
+    const generation = this.#generation;
+    return () => generation === this.#generation && !this.isReleased;
+  }
+
   /** Whether `key` is still whose data the state holds (for an answer that arrives late). */
   protected isOwner(key: K): boolean {
     return this.#owner !== undefined && Object.is(this.#owner, key);
