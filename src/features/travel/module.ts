@@ -54,9 +54,9 @@ export class TravelReportModule extends Module {
         factory(FileDownloadClient, (i) => new FileDownloadClient(i.get(HttpEngine))),
         singleton(
           PendingTravelReportsStore,
-          (i) => new PendingTravelReportsStore(i.get(TravelReportRepository)),
+          (i) => new PendingTravelReportsStore(i.get(TravelReportRepository), i.get(SESSION)),
         ),
-        singleton(SelectedTravelStore, () => new SelectedTravelStore()),
+        singleton(SelectedTravelStore, (i) => new SelectedTravelStore(i.get(SESSION))),
         singleton(TravelReportStore, (i) => new TravelReportStore(signingOptions(i))),
         singleton(TravelRefundStore, (i) => new TravelRefundStore(signingOptions(i))),
         // One per opened form: every form starts with no lines.
