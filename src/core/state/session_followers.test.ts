@@ -34,4 +34,16 @@ describe('following the session', () => {
       .map(({ path }) => path);
     expect(listeners).toEqual([]);
   });
+
+  it('leaves the stop/log/answer block of a read to readThrough and guardRead: no repository writes it again', () => {
+    const repeats = sourceFiles(join(srcDir, 'features'))
+      .filter((path) => path.endsWith('_repository.ts'))
+      .map((path) => ({
+        path: relative(srcDir, path).split('\\').join('/'),
+        text: readFileSync(path, 'utf8'),
+      }))
+      .filter(({ text }) => /signal\??\.aborted(\s*===\s*true)?\)\s*throw/.test(text))
+      .map(({ path }) => path);
+    expect(repeats).toEqual([]);
+  });
 });

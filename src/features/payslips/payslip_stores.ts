@@ -1,5 +1,6 @@
 import { logError } from '#/core/logging';
 import type { SessionPort } from '#/core/session';
+import { guardRead } from '#/core/state/read_through';
 import { matriculaOf, UserScopedStore } from '#/core/state/user_scoped_store';
 import type { PayslipEntry } from '#/features/payslips/models/payslip_entry';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
@@ -135,18 +136,18 @@ export class PayslipHistoryStore extends UserScopedStore<readonly PayslipSheet[]
     matricula: number,
     signal: AbortSignal,
   ): Promise<readonly PayslipSheet[]> {
-    try {
-      return await this.repository.fetchPayslipRange(
-        start.getMonth() + 1,
-        end.getMonth() + 1,
-        start.getFullYear(),
-        end.getFullYear(),
-        matricula,
-        signal,
-      );
-    } catch (error) {
-      if (signal.aborted) throw error;
-      return [];
-    }
+    // The chart does without the months it could not read (the repository has logged why).
+    return guardRead(
+      () =>
+        this.repository.fetchPayslipRange(
+          start.getMonth() + 1,
+          end.getMonth() + 1,
+          start.getFullYear(),
+          end.getFullYear(),
+          matricula,
+          signal,
+        ),
+      { fallback: () => [], signal },
+    );
   }
 }

@@ -66,10 +66,9 @@ export class ProfilePhotoRepository {
         status === 400 ? undefined : decodeJsonWith(body, reply, parseProfilePhoto, 'ProfilePhoto'),
       acceptStatusBelow500,
     );
-    // The box changes in memory at once and logs a failed write itself.
+    // The box changes in memory at once and logs a failed write itself; one write, a put replacing the entry.
     const box = profilePhotoBox();
-    void box.delete(key);
-    if (photo !== undefined) void box.put(key, photo);
+    void (photo === undefined ? box.delete(key) : box.put(key, photo));
     return photo ?? emptyProfilePhoto();
   }
 
