@@ -26,7 +26,11 @@ const LazyTravelReportPage = lazyPage(
 /** A signing store's repository and the device information sent with its signatures. */
 function signingOptions(i: Injector) {
   const deviceInfo = i.get(DeviceInfoStore);
-  return { repository: i.get(TravelReportRepository), deviceInfo: () => deviceInfo.state };
+  return {
+    repository: i.get(TravelReportRepository),
+    session: i.get(SESSION),
+    deviceInfo: () => deviceInfo.state,
+  };
 }
 
 /** "/start/relatorio_viagem/": pending travel reports, trip reports and refunds. */

@@ -104,7 +104,7 @@ describe('pending list and selection', () => {
 
 describe('TravelReportStore', () => {
   it('stores the report of a participation with its receipts and no document types', async () => {
-    const store = new TravelReportStore({ repository: repository(), deviceInfo: () => DEVICE });
+    const store = new TravelReportStore({ repository: repository(), session, deviceInfo: () => DEVICE });
     await store.setTravelReport(
       participation({ idParticipante: 101 }),
       'trabalhos',
@@ -126,7 +126,7 @@ describe('TravelReportStore', () => {
 
   it('signs the copy with the pending types and no receipt list, once per PDF however often it is asked', async () => {
     await new PendingTravelReportsStore(repository(), session).loadPendingTravelReports();
-    const store = new TravelReportStore({ repository: repository(), deviceInfo: () => DEVICE });
+    const store = new TravelReportStore({ repository: repository(), session, deviceInfo: () => DEVICE });
     const trip = participation({
       idParticipante: 101,
       documentosPendentes: pendingTypes('Relatório', 'Bilhete de Passagem'),
@@ -161,7 +161,7 @@ describe('TravelReportStore', () => {
 
   it('fails a refused registration, leaves the trip unsigned and lets a later press try again', async () => {
     await new PendingTravelReportsStore(repository(), session).loadPendingTravelReports();
-    const store = new TravelReportStore({ repository: repository(), deviceInfo: () => DEVICE });
+    const store = new TravelReportStore({ repository: repository(), session, deviceInfo: () => DEVICE });
     const trip = participation({ idParticipante: 101 });
     await store.setTravelReport(trip, 't', 'o', '', '', []);
     server.use(http.post(INTENT_URL, () => new HttpResponse('erro', { status: 500 })));
@@ -180,7 +180,7 @@ describe('TravelReportStore', () => {
 describe('TravelRefundStore', () => {
   it('stores a refund and signs a copy of all its fields', async () => {
     await new PendingTravelReportsStore(repository(), session).loadPendingTravelReports();
-    const store = new TravelRefundStore({ repository: repository(), deviceInfo: () => ({}) });
+    const store = new TravelRefundStore({ repository: repository(), session, deviceInfo: () => ({}) });
     await store.setTravelRefund(participation({ idParticipante: 102 }), 1500.5, 1, 'GRU paga', ['u1', 'u2']);
     expect(store.state).toEqual({
       idParticipante: 102,

@@ -67,6 +67,8 @@ export class SelectedTravelStore extends UserScopedStore<TravelParticipation> {
 
 interface SigningStoreOptions {
   readonly repository: TravelReportRepository;
+  /** The session whose user the form belongs to: a sign-out or another user empties it. */
+  readonly session: SessionPort;
   /** The device information sent with a signature, read at the time of the signature. */
   readonly deviceInfo: () => DeviceInfoMap;
 }
@@ -102,15 +104,20 @@ class SignatureRuns {
 }
 
 /** The trip report being prepared, and its signing. */
-export class TravelReportStore extends Store<TravelReport> {
+export class TravelReportStore extends UserScopedStore<TravelReport> {
   readonly repository: TravelReportRepository;
   private readonly deviceInfo: () => DeviceInfoMap;
   private readonly signatures = new SignatureRuns();
 
   constructor(options: SigningStoreOptions) {
-    super(emptyTravelReport());
+    super(options.session, { empty: emptyTravelReport, loadOnSignIn: false, isEmpty: () => false });
     this.repository = options.repository;
     this.deviceInfo = options.deviceInfo;
+  }
+
+  /** A form is filled in, never read: reading again keeps it. */
+  protected read(): Promise<TravelReport> {
+    return Promise.resolve(this.state);
   }
 
   /** True while a signature of this report is being registered. */
@@ -168,15 +175,20 @@ export class TravelReportStore extends Store<TravelReport> {
 }
 
 /** The refund being prepared, and its signing. */
-export class TravelRefundStore extends Store<TravelRefund> {
+export class TravelRefundStore extends UserScopedStore<TravelRefund> {
   readonly repository: TravelReportRepository;
   private readonly deviceInfo: () => DeviceInfoMap;
   private readonly signatures = new SignatureRuns();
 
   constructor(options: SigningStoreOptions) {
-    super(emptyTravelRefund());
+    super(options.session, { empty: emptyTravelRefund, loadOnSignIn: false, isEmpty: () => false });
     this.repository = options.repository;
     this.deviceInfo = options.deviceInfo;
+  }
+
+  /** A form is filled in, never read: reading again keeps it. */
+  protected read(): Promise<TravelRefund> {
+    return Promise.resolve(this.state);
   }
 
   /** True while a signature of this refund is being registered. */
