@@ -1,4 +1,5 @@
 import { logFailure } from '#/core/logging';
+import { guardRead } from '#/core/state/read_through';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, decodeJsonWith, performRequest } from '#/core/network/executor';
@@ -29,18 +30,18 @@ export class ProfilePhotoRepository {
    * the service's. Nothing when the user has no registration number. A
    * failure is logged and thrown.
    */
-  async getProfilePhoto(): Promise<ProfilePhoto | undefined> {
-    try {
-      const matricula = this.authStore.state.matricula;
-      if (matricula === undefined) return undefined;
-      const key = profilePhotoCacheKey(matricula);
-      const cached = profilePhotoBox().get(key);
-      if (cached !== undefined) return cached;
-      return await this.downloadProfilePhoto(key, matricula);
-    } catch (error) {
-      logFailure('#Error: Obter foto de perfíl do servidor', error);
-      throw error;
-    }
+  getProfilePhoto(): Promise<ProfilePhoto | undefined> {
+    return guardRead(
+      () => {
+        const matricula = this.authStore.state.matricula;
+        if (matricula === undefined) return undefined;
+        const key = profilePhotoCacheKey(matricula);
+        const cached = profilePhotoBox().get(key);
+        if (cached !== undefined) return cached;
+        return this.downloadProfilePhoto(key, matricula);
+      },
+      { log: (error) => logFailure('#Error: Obter foto de perfíl do servidor', error) },
+    );
   }
 
   /**
