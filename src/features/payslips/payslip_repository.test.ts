@@ -189,7 +189,9 @@ describe('payslip stores', () => {
     expect(store.error).toBeInstanceOf(PayslipsUnavailableError);
     expect(store.state).toBe(before);
     expect(callback).not.toHaveBeenCalled();
-    expect(logged.map((record) => record.message)).toEqual([expect.stringMatching(/^Obter holleriths stack: /)]);
+    expect(logged.map((record) => record.message)).toEqual([
+      expect.stringMatching(/^Obter holleriths stack: /),
+    ]);
     await store.loadPayslipMonth(3, 2024);
     expect(store.error).toBeUndefined();
   });

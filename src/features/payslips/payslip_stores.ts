@@ -1,6 +1,7 @@
 import { logError } from '#/core/logging';
 import type { SessionPort } from '#/core/session';
-import { Store } from '#/core/state/store';
+import { guardRead } from '#/core/state/read_through';
+import { matriculaOf, UserScopedStore } from '#/core/state/user_scoped_store';
 import type { PayslipEntry } from '#/features/payslips/models/payslip_entry';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
 import type { PayslipRepository } from '#/features/payslips/payslip_repository';
@@ -32,8 +33,7 @@ async function readLogged(
 
 /** The signed-in user's registration number, or undefined when there is none. */
 function registrationOf(session: SessionPort): number | undefined {
-  const matricula = session.currentUser().matricula;
-  return matricula === undefined || matricula === 0 ? undefined : matricula;
+  return matriculaOf(session.currentUser());
 }
 
 /**
@@ -51,14 +51,18 @@ export function latestPayslipEntry(sheets: readonly PayslipSheet[]): PayslipEntr
 /**
  * The sheets of the month shown on the payslip page. A read the service could
  * not answer leaves the state as it was and becomes the store's error; the
- * next answered read clears it.
+ * next answered read clears it. A sign-out or another user empties it.
  */
-export class PayslipStore extends Store<readonly PayslipSheet[]> {
+export class PayslipStore extends UserScopedStore<readonly PayslipSheet[], number> {
   constructor(
     readonly repository: PayslipRepository,
     private readonly session: SessionPort,
   ) {
-    super([]);
+    super(session, { empty: () => [], keyOf: matriculaOf, loadOnSignIn: false });
+  }
+
+  protected read(matricula: number, signal: AbortSignal): Promise<readonly PayslipSheet[]> {
+    return readLogged(signal, () => this.repository.fetchLatestPayslips(matricula, signal));
   }
 
   /**
@@ -96,35 +100,54 @@ export class PayslipStore extends Store<readonly PayslipSheet[]> {
   }
 }
 
-/** The sheets of the earlier months behind the payslip chart; loads the last 90 days when created. */
-export class PayslipHistoryStore extends Store<readonly PayslipSheet[]> {
+/**
+ * The sheets of the earlier months behind the payslip chart; loads the last
+ * 90 days (before the moment it is made) for the user signed in then and for
+ * each user after; a sign-out or another user empties it.
+ */
+export class PayslipHistoryStore extends UserScopedStore<readonly PayslipSheet[], number> {
+  readonly #start: Date;
+  readonly #end: Date;
+
   constructor(
     readonly repository: PayslipRepository,
     private readonly session: SessionPort,
     now: Date = new Date(),
   ) {
-    super([]);
-    void this.loadPayslipRange(new Date(now.getTime() - PAYSLIP_HISTORY_START_MS), now);
+    super(session, { empty: () => [], keyOf: matriculaOf });
+    this.#start = new Date(now.getTime() - PAYSLIP_HISTORY_START_MS);
+    this.#end = new Date(now.getTime());
+  }
+
+  protected read(matricula: number, signal: AbortSignal): Promise<readonly PayslipSheet[]> {
+    return this.#range(this.#start, this.#end, matricula, signal);
   }
 
   /** Loads the months from `start` to `end`; only their months and years travel. */
   async loadPayslipRange(start: Date, end: Date): Promise<void> {
     const matricula = registrationOf(this.session);
     if (matricula === undefined) return;
-    await this.execute(async (signal) => {
-      try {
-        return await this.repository.fetchPayslipRange(
+    await this.execute((signal) => this.#range(start, end, matricula, signal));
+  }
+
+  async #range(
+    start: Date,
+    end: Date,
+    matricula: number,
+    signal: AbortSignal,
+  ): Promise<readonly PayslipSheet[]> {
+    // The chart does without the months it could not read (the repository has logged why).
+    return guardRead(
+      () =>
+        this.repository.fetchPayslipRange(
           start.getMonth() + 1,
           end.getMonth() + 1,
           start.getFullYear(),
           end.getFullYear(),
           matricula,
           signal,
-        );
-      } catch (error) {
-        if (signal.aborted) throw error;
-        return [];
-      }
-    });
+        ),
+      { fallback: () => [], signal },
+    );
   }
 }

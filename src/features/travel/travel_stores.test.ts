@@ -70,7 +70,7 @@ function intents(): {
 
 describe('pending list and selection', () => {
   it('loads the list; after a signature the reload answers the stored copies, the signed one flagged', async () => {
-    const pending = new PendingTravelReportsStore(repository());
+    const pending = new PendingTravelReportsStore(repository(), session);
     await pending.loadPendingTravelReports();
     expect(pending.state.map((trip) => trip.idParticipante)).toEqual([101, 102, 103]);
 
@@ -85,7 +85,7 @@ describe('pending list and selection', () => {
   });
 
   it('keeps the list it had when a load fails, the failure as its error', async () => {
-    const pending = new PendingTravelReportsStore(repository());
+    const pending = new PendingTravelReportsStore(repository(), session);
     server.use(
       http.get(`${TRAVEL_REPORT_BASE}/participante/relatorios-pendentes`, () => HttpResponse.error()),
     );
@@ -95,7 +95,7 @@ describe('pending list and selection', () => {
   });
 
   it('selects a participation', async () => {
-    const selected = new SelectedTravelStore(new Date(2025, 0, 1));
+    const selected = new SelectedTravelStore(session, new Date(2025, 0, 1));
     expect(selected.state).toMatchObject({ idParticipante: 0, dataPartida: new Date(2025, 0, 1) });
     const trip = participation();
     await selected.selectTravel(trip);
@@ -105,7 +105,7 @@ describe('pending list and selection', () => {
 
 describe('TravelReportStore', () => {
   it('stores the report of a participation with its receipts and no document types', async () => {
-    const store = new TravelReportStore({ repository: repository(), deviceInfo: () => DEVICE });
+    const store = new TravelReportStore({ repository: repository(), session, deviceInfo: () => DEVICE });
     await store.setTravelReport(
       participation({ idParticipante: 101 }),
       'trabalhos',
@@ -126,8 +126,8 @@ describe('TravelReportStore', () => {
   });
 
   it('signs the copy with the pending types and no receipt list, once per PDF however often it is asked', async () => {
-    await new PendingTravelReportsStore(repository()).loadPendingTravelReports();
-    const store = new TravelReportStore({ repository: repository(), deviceInfo: () => DEVICE });
+    await new PendingTravelReportsStore(repository(), session).loadPendingTravelReports();
+    const store = new TravelReportStore({ repository: repository(), session, deviceInfo: () => DEVICE });
     const trip = participation({
       idParticipante: 101,
       documentosPendentes: pendingTypes('Relatório', 'Bilhete de Passagem'),
@@ -161,8 +161,8 @@ describe('TravelReportStore', () => {
   });
 
   it('fails a refused registration, leaves the trip unsigned and lets a later press try again', async () => {
-    await new PendingTravelReportsStore(repository()).loadPendingTravelReports();
-    const store = new TravelReportStore({ repository: repository(), deviceInfo: () => DEVICE });
+    await new PendingTravelReportsStore(repository(), session).loadPendingTravelReports();
+    const store = new TravelReportStore({ repository: repository(), session, deviceInfo: () => DEVICE });
     const trip = participation({ idParticipante: 101 });
     await store.setTravelReport(trip, 't', 'o', '', '', []);
     server.use(http.post(INTENT_URL, () => new HttpResponse('erro', { status: 500 })));
@@ -180,8 +180,8 @@ describe('TravelReportStore', () => {
 
 describe('TravelRefundStore', () => {
   it('stores a refund and signs a copy of all its fields', async () => {
-    await new PendingTravelReportsStore(repository()).loadPendingTravelReports();
-    const store = new TravelRefundStore({ repository: repository(), deviceInfo: () => ({}) });
+    await new PendingTravelReportsStore(repository(), session).loadPendingTravelReports();
+    const store = new TravelRefundStore({ repository: repository(), session, deviceInfo: () => ({}) });
     await store.setTravelRefund(participation({ idParticipante: 102 }), 1500.5, 1, 'GRU paga', ['u1', 'u2']);
     expect(store.state).toEqual({
       idParticipante: 102,

@@ -17,12 +17,18 @@ import type { VacationRepository } from '#/features/attendance/leave/vacation_re
 import { parseAccessLogEntry, type AccessLogEntry } from '#/features/attendance/models/access_log_entry';
 import type { AgendaEvent } from '#/features/attendance/models/agenda_event';
 import type { AgendaFilters } from '#/features/attendance/models/agenda_filters';
-import { logFailureWithTrace, traceOf } from '#/features/attendance/shared/failure_log';
+import { guardRead, readThrough } from '#/core/state/read_through';
+import { traceLog, traceOf } from '#/features/attendance/shared/failure_log';
 
 export const ACCESS_LOGS_PATH = 'obter-ultimos-acessos';
 
 function warn(text: string, error: unknown): void {
   logWarning(`${text}${error instanceof Error ? error.toString() : String(error)}\n${traceOf(error)}`, error);
+}
+
+/** The warning logger of one failure line, for `guardRead`. */
+function warner(text: string): (error: unknown) => void {
+  return (error) => warn(text, error);
 }
 
 /** Builds a month's agenda from the access logs, vacations and compensatory periods. */
@@ -43,34 +49,38 @@ export class AgendaRepository {
    * `signal` stops every read (a newer load took over); the stop is passed on
    * without a log line.
    */
-  async fetchMonthAgendaEvents(
+  fetchMonthAgendaEvents(
     month: number,
     year: number,
     force: boolean,
     signal?: AbortSignal,
   ): Promise<AgendaEvent[]> {
-    try {
-      const today = this.now();
-      const refresh = force || (month === today.getMonth() + 1 && year === today.getFullYear());
-      const filters = await this.loadAgendaFilters();
-      const user = this.session.currentUser();
-      const events: AgendaEvent[] = [];
-      if (filters.filterLog !== false && user.loaded) {
-        events.push(...(await this.fetchMonthAccessLogEvents(month, year, refresh, signal)));
-      }
-      const matricula = user.matricula;
-      if (matricula !== undefined && matricula !== 0) {
-        if (filters.filterFerias !== false && user.loaded)
-          events.push(...(await this.fetchVacationEvents(matricula, signal)));
-        if (filters.filterCompensatorias !== false && user.loaded)
-          events.push(...(await this.fetchCompensatoryEvents(matricula, signal)));
-      }
-      return events;
-    } catch (error) {
-      if (error instanceof TypeError || signal?.aborted === true) throw error;
-      logWarning(`Obter eventos calendario por mes!\n${traceOf(error)}`, error);
-      return [];
-    }
+    return guardRead(
+      async () => {
+        const today = this.now();
+        const refresh = force || (month === today.getMonth() + 1 && year === today.getFullYear());
+        const filters = await this.loadAgendaFilters();
+        const user = this.session.currentUser();
+        const events: AgendaEvent[] = [];
+        if (filters.filterLog !== false && user.loaded) {
+          events.push(...(await this.fetchMonthAccessLogEvents(month, year, refresh, signal)));
+        }
+        const matricula = user.matricula;
+        if (matricula !== undefined && matricula !== 0) {
+          if (filters.filterFerias !== false && user.loaded)
+            events.push(...(await this.fetchVacationEvents(matricula, signal)));
+          if (filters.filterCompensatorias !== false && user.loaded)
+            events.push(...(await this.fetchCompensatoryEvents(matricula, signal)));
+        }
+        return events;
+      },
+      {
+        log: (error) => logWarning(`Obter eventos calendario por mes!\n${traceOf(error)}`, error),
+        fallback: () => [],
+        passOn: (error) => error instanceof TypeError,
+        signal,
+      },
+    );
   }
 
   fetchCurrentMonthEvents(signal?: AbortSignal): Promise<AgendaEvent[]> {
@@ -78,24 +88,23 @@ export class AgendaRepository {
     return this.fetchMonthAgendaEvents(today.getMonth() + 1, today.getFullYear(), true, signal);
   }
 
-  async fetchMonthAccessLogEvents(
+  fetchMonthAccessLogEvents(
     month: number,
     year: number,
     refresh: boolean,
     signal?: AbortSignal,
   ): Promise<AgendaEvent[]> {
-    try {
-      const key = accessLogsCacheKey(month, year);
-      const entries =
-        !refresh && this.hasCachedAccessLogs(key)
-          ? this.readCachedAccessLogs(key)
-          : await this.fetchAccessLogs(year, month, key, signal);
-      return entries.map(accessLogToAgendaEvent);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      warn('Obter Calendario Eventos Logs de Acesso error, ', error);
-      return [];
-    }
+    return guardRead(
+      async () => {
+        const key = accessLogsCacheKey(month, year);
+        const entries =
+          !refresh && this.hasCachedAccessLogs(key)
+            ? this.readCachedAccessLogs(key)
+            : await this.fetchAccessLogs(year, month, key, signal);
+        return entries.map(accessLogToAgendaEvent);
+      },
+      { log: warner('Obter Calendario Eventos Logs de Acesso error, '), fallback: () => [], signal },
+    );
   }
 
   /** The month's sign-ins from the access-audit service, cached under `key`; [] without a session. */
@@ -105,24 +114,24 @@ export class AgendaRepository {
     key: string,
     signal?: AbortSignal,
   ): Promise<AccessLogEntry[]> {
-    try {
-      const token = await this.session.readAccessToken();
-      if (token === '') return [];
-      const url = `${environmentHolder.config.accessAuditApiBase}${ACCESS_LOGS_PATH}?data=${year}-${month}`;
-      const entries = await performRequest(
-        { method: 'get', url, body: NetworkRequestBody.empty, bearerToken: token, signal },
-        this.apiClient,
-        (body, _status, reply) =>
-          expectJsonArray(jsonBody(body, reply, 'AccessLogEntry'), 'AccessLogEntry').map(parseAccessLogEntry),
-        acceptStatusBelow500,
-      );
-      void this.cacheAccessLogs(key, entries);
-      return entries;
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('Erro ao buscar os logs', error);
-      throw error;
-    }
+    const token = await this.session.readAccessToken();
+    if (token === '') return [];
+    const url = `${environmentHolder.config.accessAuditApiBase}${ACCESS_LOGS_PATH}?data=${year}-${month}`;
+    return readThrough({
+      fetch: (signal) =>
+        performRequest(
+          { method: 'get', url, body: NetworkRequestBody.empty, bearerToken: token, signal },
+          this.apiClient,
+          (body, _status, reply) =>
+            expectJsonArray(jsonBody(body, reply, 'AccessLogEntry'), 'AccessLogEntry').map(
+              parseAccessLogEntry,
+            ),
+          acceptStatusBelow500,
+        ),
+      write: (entries) => this.cacheAccessLogs(key, entries),
+      log: traceLog('Erro ao buscar os logs'),
+      signal,
+    });
   }
 
   hasCachedAccessLogs(key: string): boolean {
@@ -145,34 +154,28 @@ export class AgendaRepository {
 
   async cacheAccessLogs(key: string, entries: readonly AccessLogEntry[]): Promise<void> {
     try {
-      const box = calendarEventsBox();
-      await box.delete(key);
-      await box.put(key, [...entries]);
+      await calendarEventsBox().put(key, [...entries]);
     } catch (error) {
       warn('Gravar cache dos logs de acesso error, ', error);
     }
   }
 
-  async fetchVacationEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
-    try {
-      return (await this.vacationRepository.loadAllVacations(matricula, signal)).map(vacationToAgendaEvent);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      warn('Obter Ferias error, ', error);
-      return [];
-    }
+  fetchVacationEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
+    return guardRead(
+      async () =>
+        (await this.vacationRepository.loadAllVacations(matricula, signal)).map(vacationToAgendaEvent),
+      { log: warner('Obter Ferias error, '), fallback: () => [], signal },
+    );
   }
 
-  async fetchCompensatoryEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
-    try {
-      return (await this.compensatoryRepository.loadAllCompensatory(matricula, signal)).map(
-        compensatoryToAgendaEvent,
-      );
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      warn('Obter Compensatórias error, ', error);
-      return [];
-    }
+  fetchCompensatoryEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
+    return guardRead(
+      async () =>
+        (await this.compensatoryRepository.loadAllCompensatory(matricula, signal)).map(
+          compensatoryToAgendaEvent,
+        ),
+      { log: warner('Obter Compensatórias error, '), fallback: () => [], signal },
+    );
   }
 
   /** The three flags from the preferences; an absent key reads as true. */

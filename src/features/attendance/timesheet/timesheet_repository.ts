@@ -7,7 +7,8 @@ import { NetworkRequestBody } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
 import { parsePendingDays, type PendingDay } from '#/features/attendance/models/pending_day';
 import { parseTimesheetDay, type TimesheetDay } from '#/features/attendance/models/timesheet_day';
-import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
+import { guardRead, readThrough } from '#/core/state/read_through';
+import { traceLog } from '#/features/attendance/shared/failure_log';
 import {
   compareTimesheetDaysAscending,
   compareTimesheetDaysDescending,
@@ -55,32 +56,31 @@ export class TimesheetRepository {
    * but for a stop asked by `signal` (a newer load took over), passed on
    * with nothing logged or cached.
    */
-  async loadMonthTimesheet(
+  loadMonthTimesheet(
     month: number,
     year: number,
     force: boolean,
     signal?: AbortSignal,
   ): Promise<TimesheetDay[]> {
-    try {
-      const current = this.isCurrentMonth(month, year);
-      const key = timesheetsCacheKey(month, year);
-      let days: TimesheetDay[];
-      if (force || current) {
-        days = await this.fetchMonthTimesheet(key, month, year, signal);
-      } else {
-        const box = timesheetsBox();
-        const stored = box.containsKey(key) ? [...(box.get(key) ?? [])] : undefined;
-        days =
-          stored !== undefined && stored[0]?.matricula !== undefined
-            ? stored
-            : await this.fetchMonthTimesheet(key, month, year, signal);
-      }
-      return days.sort(current ? compareTimesheetDaysDescending : compareTimesheetDaysAscending);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace(`#Error: Obter folha do mes ${month}/${year} stack: `, error);
-      return [];
-    }
+    return guardRead(
+      async () => {
+        const current = this.isCurrentMonth(month, year);
+        const key = timesheetsCacheKey(month, year);
+        let days: TimesheetDay[];
+        if (force || current) {
+          days = await this.fetchMonthTimesheet(key, month, year, signal);
+        } else {
+          const box = timesheetsBox();
+          const stored = box.containsKey(key) ? [...(box.get(key) ?? [])] : undefined;
+          days =
+            stored !== undefined && stored[0]?.matricula !== undefined
+              ? stored
+              : await this.fetchMonthTimesheet(key, month, year, signal);
+        }
+        return days.sort(current ? compareTimesheetDaysDescending : compareTimesheetDaysAscending);
+      },
+      { log: traceLog(`#Error: Obter folha do mes ${month}/${year} stack: `), fallback: () => [], signal },
+    );
   }
 
   /**
@@ -94,36 +94,36 @@ export class TimesheetRepository {
     year: number,
     signal?: AbortSignal,
   ): Promise<TimesheetDay[]> {
-    try {
-      const token = await this.session.readAccessToken();
-      if (token === '') return [];
-      const matricula = registrationOf(this.session);
-      if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
-      const query = `?matricula=${matricula}&mes=${month}&ano=${year}`;
-      const days = await performRequest(
-        {
-          method: 'get',
-          url: `${environmentHolder.config.timesheetApiBase}${MONTH_TIMESHEET_PATH}${query}`,
-          body: NetworkRequestBody.empty,
-          bearerToken: token,
-          signal,
-        },
-        this.apiClient,
-        parseMonthTimesheet,
-        acceptStatusBelow500,
-      );
-      signal?.throwIfAborted();
-      if (!this.isCurrentMonth(month, year)) {
+    const token = await this.session.readAccessToken();
+    if (token === '') return [];
+    return readThrough({
+      fetch: async (signal) => {
+        const matricula = registrationOf(this.session);
+        if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
+        const query = `?matricula=${matricula}&mes=${month}&ano=${year}`;
+        return performRequest(
+          {
+            method: 'get',
+            url: `${environmentHolder.config.timesheetApiBase}${MONTH_TIMESHEET_PATH}${query}`,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          parseMonthTimesheet,
+          acceptStatusBelow500,
+        );
+      },
+      write: async (days) => {
+        // The current month is never cached.
+        if (this.isCurrentMonth(month, year)) return;
         const box = timesheetsBox();
-        void box.delete(cacheKey);
-        if (days.length > 0) await box.put(cacheKey, days);
-      }
-      return days;
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace(`#Error: Obter folha do mes ${month}/${year} stack: `, error);
-      return [];
-    }
+        await (days.length > 0 ? box.put(cacheKey, days) : box.delete(cacheKey));
+      },
+      log: traceLog(`#Error: Obter folha do mes ${month}/${year} stack: `),
+      fallback: () => [],
+      signal,
+    });
   }
 
   /**
@@ -131,28 +131,29 @@ export class TimesheetRepository {
    * Never fails but for a stop asked by `signal`, passed on unlogged.
    */
   async fetchPendingRequests(signal?: AbortSignal): Promise<PendingDay[]> {
-    try {
-      const token = await this.session.readAccessToken();
-      if (token === '') return [];
-      const matricula = registrationOf(this.session);
-      if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
-      return await performRequest(
-        {
-          method: 'get',
-          url: `${environmentHolder.config.timesheetApiBase}${PENDING_DAYS_PATH}?matricula=${matricula}`,
-          body: NetworkRequestBody.empty,
-          bearerToken: token,
-          signal,
-        },
-        this.apiClient,
-        (body, status, reply) =>
-          parsePendingDays(status === 400 ? body : jsonBody(body, reply, 'PendingDay'), status),
-        acceptStatusBelow500,
-      );
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('#Error: Obter folha do mes. stack: ', error);
-      return [];
-    }
+    const token = await this.session.readAccessToken();
+    if (token === '') return [];
+    return readThrough({
+      fetch: async (signal) => {
+        const matricula = registrationOf(this.session);
+        if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
+        return performRequest(
+          {
+            method: 'get',
+            url: `${environmentHolder.config.timesheetApiBase}${PENDING_DAYS_PATH}?matricula=${matricula}`,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          (body, status, reply) =>
+            parsePendingDays(status === 400 ? body : jsonBody(body, reply, 'PendingDay'), status),
+          acceptStatusBelow500,
+        );
+      },
+      log: traceLog('#Error: Obter folha do mes. stack: '),
+      fallback: () => [],
+      signal,
+    });
   }
 }

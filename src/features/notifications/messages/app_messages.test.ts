@@ -198,24 +198,27 @@ describe('AppMessagesStore over the demo database', () => {
     ['a refusal (500)', () => HttpResponse.json({ code: 'InternalServerError' }, { status: 500 })],
     ['a dropped connection', () => HttpResponse.error()],
     ['a document that does not fit', () => HttpResponse.json({ Documents: [{ id: 1 }], _count: 1 })],
-  ])('keeps the list and records the failure when a reload meets %s, never an empty list', async (_, reply) => {
-    const logs: LogRecord[] = [];
-    const removeSink = addLogSink({ key: 'mensagens-teste', handle: (record) => void logs.push(record) });
-    const session = new FakeSession({ user: user(), token: 't' });
-    const { store } = build(session);
-    await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(30));
-    const before = store.state;
-    server.use(http.post(docsUrl, reply, { once: true }));
-    await store.loadAppMessages(user().sub);
-    removeSink();
-    expect(store.state).toBe(before);
-    expect(store.error).toBeInstanceOf(AppMessagesUnavailableError);
-    expect(logs.map((record) => record.message)).toEqual([
-      expect.stringMatching(/^error ao buscar as notificações: /),
-    ]);
-    await store.loadAppMessages(user().sub);
-    expect(store.error).toBeUndefined();
-  });
+  ])(
+    'keeps the list and records the failure when a reload meets %s, never an empty list',
+    async (_, reply) => {
+      const logs: LogRecord[] = [];
+      const removeSink = addLogSink({ key: 'mensagens-teste', handle: (record) => void logs.push(record) });
+      const session = new FakeSession({ user: user(), token: 't' });
+      const { store } = build(session);
+      await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(30));
+      const before = store.state;
+      server.use(http.post(docsUrl, reply, { once: true }));
+      await store.loadAppMessages(user().sub);
+      removeSink();
+      expect(store.state).toBe(before);
+      expect(store.error).toBeInstanceOf(AppMessagesUnavailableError);
+      expect(logs.map((record) => record.message)).toEqual([
+        expect.stringMatching(/^error ao buscar as notificações: /),
+      ]);
+      await store.loadAppMessages(user().sub);
+      expect(store.error).toBeUndefined();
+    },
+  );
 
   it('sends nothing when the group has no due unread message', async () => {
     const session = new FakeSession({ user: user(), token: 't' });
