@@ -1,4 +1,5 @@
 import type { SessionPort } from '#/core/session';
+import { followSignOuts } from '#/core/state/user_scoped_store';
 
 /** What a sign-out empties in memory beside the stores that follow the session. */
 export interface SignOutResetTargets {
@@ -13,11 +14,7 @@ export interface SignOutResetTargets {
  * the disposer.
  */
 export function resetAtSignOut(session: SessionPort, targets: SignOutResetTargets): () => void {
-  let signedIn = session.currentUser().loaded;
-  return session.onUserChanged((user) => {
-    const signedOut = signedIn && !user.loaded;
-    signedIn = user.loaded;
-    if (!signedOut) return;
+  return followSignOuts(session, () => {
     void targets
       .graphQlClient()
       ?.clearStore()

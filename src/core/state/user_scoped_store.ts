@@ -71,6 +71,20 @@ export function followSignedInUsers(session: SessionPort, listener: (user: Sessi
   return stop;
 }
 
+/**
+ * Calls `listener` each time a signed-in user is followed by nobody: for what
+ * the app keeps in memory outside the stores (a client's cache) and must empty
+ * at a sign-out. Returns the disposer.
+ */
+export function followSignOuts(session: SessionPort, listener: () => void): () => void {
+  let signedIn = session.currentUser().loaded;
+  return session.onUserChanged((user) => {
+    const signedOut = signedIn && !user.loaded;
+    signedIn = user.loaded;
+    if (signedOut) listener();
+  });
+}
+
 function defaultKeyOf(user: SessionUser): string | undefined {
   return user.loaded && user.sub !== '' ? user.sub : undefined;
 }
