@@ -56,16 +56,17 @@ test.describe('case lookup', () => {
       await expect(page).toHaveURL(/lista_proccesso\/$/);
       const list = shownPage(page, LIST);
       const cards = list.getByRole('list', { name: 'Processos encontrados' }).getByRole('listitem');
-      await expect(cards).toHaveCount(20);
+      // The list draws the rows near the screen; each row knows the size of the whole set.
+      await expect(cards.first()).toHaveAttribute('aria-setsize', '20');
       await expectNoSeriousA11yViolations(page);
       await list.getByTestId('lista-processos').evaluate((box) => box.scrollTo(0, box.scrollHeight));
-      await expect(cards).toHaveCount(32);
-      // The form's search, the list's first window and the grown window, each with the same criteria.
-      expect(searches.map((query) => query.find(([key]) => key === 'take')?.[1])).toEqual(['20', '20', '40']);
+      await expect(cards.first()).toHaveAttribute('aria-setsize', '32');
+      // The form's search (the list's first window, not asked again) and the grown window, with the same criteria.
+      expect(searches.map((query) => query.find(([key]) => key === 'take')?.[1])).toEqual(['20', '40']);
       expect(searches.every((query) => query[0]?.join('=') === 'ParteNome=banco veltrio')).toBe(true);
       await list.getByTestId('lista-processos').evaluate((box) => box.scrollTo(0, box.scrollHeight));
-      await expect(cards).toHaveCount(32);
-      expect(searches).toHaveLength(3);
+      await expect(cards.last()).toHaveAttribute('aria-posinset', '32');
+      expect(searches).toHaveLength(2);
 
       await list
         .getByRole('button', { name: /^Abrir o processo / })

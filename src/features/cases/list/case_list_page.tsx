@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import noDocs from '#assets/jsons/no_docs.json';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { useInject, useNavigator, useRouteTracking } from '#/core/modules';
 import { SESSION } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields';
+import { WindowedList } from '#/core/ui/lists/windowed_list';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showMessage } from '#/core/ui/snack_bar';
 import {
@@ -16,7 +17,7 @@ import {
   firstPassivePartyName,
   formatCaseNumber,
 } from '#/features/cases/display/case_display_texts';
-import { isFavouriteCase } from '#/features/cases/favourites/favourite_operations';
+import { favouriteCaseNumbers, isFavouriteCase } from '#/features/cases/favourites/favourite_operations';
 import { FavouriteStore } from '#/features/cases/favourites/favourite_store';
 import { FolderListStore } from '#/features/cases/favourites/folder_list_store';
 import { CaseSearchStore } from '#/features/cases/lookup/case_search_store';
@@ -33,29 +34,31 @@ export const CASE_PAGE_SIZE = 20;
 export const NO_CASE_FOUND = 'Processo não encontrado';
 
 export interface CaseListItemProps {
-  readonly cases: readonly CaseModel[];
-  readonly index: number;
+  readonly found: CaseModel;
   readonly signedIn: boolean;
   readonly favourite: boolean;
-  readonly onAdd: () => void;
-  readonly onRemove: () => void;
-  readonly onOpen: () => void;
+  readonly onAdd: (found: CaseModel) => void;
+  readonly onRemove: (numeroUnico: string | undefined) => void;
+  readonly onOpen: (found: CaseModel) => void;
   readonly onSignInNeeded: () => void;
 }
 
-/** One case of the list: star, status images, number, class and the first party of each side. */
-export function CaseListItem(props: CaseListItemProps) {
+/**
+ * One case of the list: star, status images, number, class and the first party
+ * of each side. Memoised: it is drawn again only when its case, its favourite
+ * flag or the sign-in changes.
+ */
+export const CaseListItem = memo(function CaseListItem(props: CaseListItemProps) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const scale = useTextScale();
-  const found = props.cases[props.index] ?? {};
+  const { found } = props;
   const accent = props.favourite ? colors.accentOrange : colors.fieldGrey;
   const numberText = formatCaseNumber(found.numeroUnico);
   const label = { ...scaledTextStyle(styles.caption, scale), margin: 0 };
   const value = { ...scaledTextStyle(styles.body, scale), margin: 0 };
   return (
-    <li style={{ listStyle: 'none' }}>
-      <article
+    <article
         data-favourite={props.favourite}
         style={{
           position: 'relative',
@@ -76,8 +79,8 @@ export function CaseListItem(props: CaseListItemProps) {
               caseText={numberText}
               onToggle={() => {
                 if (!props.signedIn) props.onSignInNeeded();
-                else if (props.favourite) props.onRemove();
-                else props.onAdd();
+                else if (props.favourite) props.onRemove(found.numeroUnico);
+                else props.onAdd(found);
               }}
             />
           </span>
@@ -89,7 +92,7 @@ export function CaseListItem(props: CaseListItemProps) {
           <Box
             component="button"
             type="button"
-            onClick={props.onOpen}
+            onClick={() => props.onOpen(found)}
             aria-label={`Abrir o processo ${numberText}`}
             sx={{
               ...scaledTextStyle(styles.subtitle, scale),
@@ -121,10 +124,13 @@ export function CaseListItem(props: CaseListItemProps) {
         >
           {firstPassivePartyName(found.partes)}
         </p>
-      </article>
-    </li>
+    </article>
   );
-}
+});
+
+/** About the height of a card at the normal text size; each row is measured once drawn. */
+const CASE_ROW_ESTIMATE = 236;
+const caseKey = (found: CaseModel, index: number) => `${found.numeroUnico ?? ''}-${index}`;
 
 /** Whether a scrolled box is at its end (a pixel of slack for fractional sizes). */
 export function isAtScrollEnd(box: {
@@ -158,6 +164,31 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
   const favourites = useStore(favouriteStore);
   const folders = useStore(folderListStore);
   const cases = search.state.cases;
+  const favouriteNumbers = useMemo(
+    () => favouriteCaseNumbers(favourites.state, folders.state),
+    [favourites.state, folders.state],
+  );
+  const onAdd = useCallback((found: CaseModel) => favouriteStore.add(found), [favouriteStore]);
+  const onRemove = useCallback(
+    (numeroUnico: string | undefined) => favouriteStore.remove(numeroUnico),
+    [favouriteStore],
+  );
+  const onOpen = useCallback((found: CaseModel) => void navigator.push(CASE_DETAIL_ROUTE, found), [navigator]);
+  const onSignInNeeded = useCallback(() => showMessage(page, SIGN_IN_TO_FAVOURITE), [page]);
+  const renderCase = useCallback(
+    (found: CaseModel) => (
+      <CaseListItem
+        found={found}
+        signedIn={signedIn}
+        favourite={isFavouriteCase(found, favouriteNumbers)}
+        onAdd={onAdd}
+        onRemove={onRemove}
+        onOpen={onOpen}
+        onSignInNeeded={onSignInNeeded}
+      />
+    ),
+    [signedIn, favouriteNumbers, onAdd, onRemove, onOpen, onSignInNeeded],
+  );
 
   const loadNextCasePage = () => {
     take.current += CASE_PAGE_SIZE;
@@ -166,8 +197,12 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
 
   useEffect(() => {
     if (take.current > 0) return;
-    if (signedIn) void Promise.all([favouriteStore.load(), folderListStore.load(), loadNextCasePage()]);
-    else void loadNextCasePage();
+    // The form's search opened the list: its answer is the first window, not asked again.
+    const first = searchStore.holdsResultFor(filter)
+      ? ((take.current = CASE_PAGE_SIZE), Promise.resolve())
+      : loadNextCasePage();
+    if (signedIn) void Promise.all([favouriteStore.load(), folderListStore.load(), first]);
+    else void first;
     // The first load runs once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -203,21 +238,14 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
             </p>
           </div>
         ) : (
-          <ul aria-label="Processos encontrados" style={{ margin: 0, padding: 0 }}>
-            {cases.map((found, index) => (
-              <CaseListItem
-                key={`${found.numeroUnico ?? ''}-${index}`}
-                cases={cases}
-                index={index}
-                signedIn={signedIn}
-                favourite={isFavouriteCase(found, favourites.state, folders.state)}
-                onAdd={() => favouriteStore.add(found)}
-                onRemove={() => favouriteStore.remove(found.numeroUnico)}
-                onOpen={() => void navigator.push(CASE_DETAIL_ROUTE, found)}
-                onSignInNeeded={() => showMessage(page, SIGN_IN_TO_FAVOURITE)}
-              />
-            ))}
-          </ul>
+          <WindowedList
+            aria-label="Processos encontrados"
+            items={cases}
+            itemKey={caseKey}
+            renderItem={renderCase}
+            estimateSize={CASE_ROW_ESTIMATE}
+            scrollElement={list}
+          />
         )}
       </div>
     </div>
