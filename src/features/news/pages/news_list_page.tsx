@@ -1,20 +1,20 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { LoadFailure } from '#/core/ui/load_failure';
+import { WindowedList } from '#/core/ui/lists/windowed_list';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { BackHeaderPage } from '#/core/ui/app_bar';
 import { clampedLines } from '#/core/ui/fields/scaled_text';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
-import type { NewsItem } from '#/features/news/models/news_item';
 import { NewsRoutes } from '#/features/news/routes';
-import { NewsStore } from '#/features/news/news_store';
+import { NewsStore, type ShownNewsItem } from '#/features/news/news_store';
 import { NEWS_FAILED_TEXT } from '#/features/news/widgets/home_news_section';
 import { NewsPageController } from '#/features/news/pager/news_page_controller';
-import { extractNewsCredit, formatNewsDateShort } from '#/features/news/texts/news_texts';
+import { formatNewsDateShort } from '#/features/news/texts/news_texts';
 import { NewsCreditLine, openNewsLabel } from '#/features/news/widgets/news_credit_line';
 import { NewsPicture } from '#/features/news/widgets/news_picture';
 
@@ -27,17 +27,24 @@ export function isScrolledToEnd(node: {
   return node.scrollHeight > node.clientHeight && node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
 }
 
-function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
+interface NewsRowProps {
+  readonly item: ShownNewsItem;
+  readonly index: number;
+  readonly onOpen: (index: number) => void;
+}
+
+/** One row: picture, title, credit and date. Drawn again only when its own item changes. */
+const NewsRow = memo(function NewsRow({ item, index, onOpen }: NewsRowProps) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const text = dark ? colors.white : colors.primaryNavy;
   const title = item.tituloNoticia ?? '';
   return (
-    <Box component="li" sx={{ listStyle: 'none', mx: '20px', mb: 1 }}>
+    <Box sx={{ mx: '20px', mb: 1 }}>
       <ButtonBase
         component="div"
         aria-label={openNewsLabel(title)}
-        onClick={onOpen}
+        onClick={() => onOpen(index)}
         sx={{
           display: 'flex',
           alignItems: 'stretch',
@@ -73,7 +80,7 @@ function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
             {title}
           </Typography>
           <NewsCreditLine
-            credit={extractNewsCredit(item.conteudo)}
+            credit={item.credit}
             date={formatNewsDateShort(item.dataNoticia)}
             color={text}
           />
@@ -81,7 +88,12 @@ function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
       </ButtonBase>
     </Box>
   );
-}
+});
+
+/** About the height of a row; each is measured once drawn. */
+const NEWS_ROW_ESTIMATE = 140;
+const newsKey = (item: ShownNewsItem, index: number) =>
+  `${item.intranet === true ? 'i' : 'p'}-${item.id ?? index}`;
 
 /**
  * "Notícias": every news item of the shared list, one row each. Opening the
@@ -97,6 +109,15 @@ export function NewsListPage() {
   const dark = useIsDarkMode();
   const lastPage = useRef(1);
   const list = useRef<HTMLDivElement>(null);
+  const navigator = page.navigator;
+  const onOpen = useCallback(
+    (index: number) => void navigator?.push(NewsRoutes.newsListDetail, [new NewsPageController(index)]),
+    [navigator],
+  );
+  const renderRow = useCallback(
+    (item: ShownNewsItem, index: number) => <NewsRow item={item} index={index} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   useStoresLoading([store]);
 
@@ -141,19 +162,15 @@ export function NewsListPage() {
         ref={list}
         component="main"
         data-testid="lista-de-noticias"
-        sx={{ flex: 1, overflowY: 'auto', pt: 1 }}
+        sx={{ flex: 1, overflowY: 'auto', pt: 1, pb: '40px' }}
       >
-        <Box component="ul" sx={{ p: 0, m: 0, pb: '40px' }}>
-          {news.map((item, index) => (
-            <NewsRow
-              key={`${item.intranet === true ? 'i' : 'p'}-${item.id ?? index}`}
-              item={item}
-              onOpen={() =>
-                void page.navigator?.push(NewsRoutes.newsListDetail, [new NewsPageController(index)])
-              }
-            />
-          ))}
-        </Box>
+        <WindowedList
+          items={news}
+          itemKey={newsKey}
+          renderItem={renderRow}
+          estimateSize={NEWS_ROW_ESTIMATE}
+          scrollElement={list}
+        />
         {news.length === 0 && error !== undefined && !loading ? (
           <LoadFailure message={NEWS_FAILED_TEXT} onRetry={() => void store.loadNewsPage(lastPage.current)} />
         ) : null}
