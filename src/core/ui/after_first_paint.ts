@@ -17,7 +17,8 @@ export function afterFirstPaint(work: () => void): () => void {
     if (!cancelled) work();
   };
   const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
     else timer = setTimeout(run, 0);
   };
   if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(() => whenIdle());

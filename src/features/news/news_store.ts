@@ -95,7 +95,9 @@ export class NewsStore extends Store<readonly ShownNewsItem[]> {
    * error.
    */
   loadLatestNews(day: number, month: number, year: number): Promise<void> {
-    return this.execute(async () => (await this.repository.readLatestNews(day, month, year)).map(readNewsItem));
+    return this.execute(async () =>
+      (await this.repository.readLatestNews(day, month, year)).map(readNewsItem),
+    );
   }
 
   /**

@@ -2,7 +2,11 @@ import { http, HttpResponse } from 'msw';
 import { ApiClient } from '#/core/network/api_client';
 import { FakeSession } from '#/core/session/testing/fake_session';
 import { FavouriteRepository } from '#/features/cases/favourites/favourite_repository';
-import { favouriteCaseNumbers, isFavouriteCase, moveFavourites } from '#/features/cases/favourites/favourite_operations';
+import {
+  favouriteCaseNumbers,
+  isFavouriteCase,
+  moveFavourites,
+} from '#/features/cases/favourites/favourite_operations';
 import { FavouriteRemovalError, FavouriteStore } from '#/features/cases/favourites/favourite_store';
 import { FolderEditStore } from '#/features/cases/favourites/folder_edit_store';
 import { FolderListStore } from '#/features/cases/favourites/folder_list_store';
@@ -291,7 +295,7 @@ describe('isFavouriteCase', () => {
     ['a number inside a folder, written with the mask', '0002222-33.2024.8.26.0002', true],
     // A number contained in a favourite's number is another case.
     ['a part of a number in the list', '1111', false],
-    ['a number that contains a favourite\'s number', '000222233202482600029', false],
+    ["a number that contains a favourite's number", '000222233202482600029', false],
     ['another number', '00033334420248260003', false],
     ['no number', undefined, false],
     ['an empty number', '', false],

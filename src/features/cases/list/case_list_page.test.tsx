@@ -11,7 +11,11 @@ import { FolderRepository } from '#/features/cases/favourites/folder_repository'
 import { CaseListPage } from '#/features/cases/list/case_list_page';
 import { CaseRepository } from '#/features/cases/lookup/case_repository';
 import { CaseSearchStore } from '#/features/cases/lookup/case_search_store';
-import { copyWith, newCaseSearchFilter, type CaseSearchFilter } from '#/features/cases/models/case_search_filter';
+import {
+  copyWith,
+  newCaseSearchFilter,
+  type CaseSearchFilter,
+} from '#/features/cases/models/case_search_filter';
 import { submitCaseSearch } from '#/features/cases/search/case_search_form';
 import { setUpCasesTests } from '#/features/cases/testing/cases_test_kit';
 import { renderPages } from '#/test/render_app';
@@ -28,8 +32,14 @@ function openListPage(store: CaseSearchStore, filter: CaseSearchFilter) {
       singleton(CurrentRouteStore, () => new CurrentRouteStore()),
       singleton(SESSION, () => session),
       singleton(CaseSearchStore, () => store),
-      singleton(FavouriteStore, () => new FavouriteStore(session, new FavouriteRepository(new ApiClient(), session))),
-      singleton(FolderListStore, () => new FolderListStore(session, new FolderRepository(new ApiClient(), session))),
+      singleton(
+        FavouriteStore,
+        () => new FavouriteStore(session, new FavouriteRepository(new ApiClient(), session)),
+      ),
+      singleton(
+        FolderListStore,
+        () => new FolderListStore(session, new FolderRepository(new ApiClient(), session)),
+      ),
     ],
     pages: { '/': () => createElement(CaseListPage, { filter }) },
   });
@@ -72,9 +82,9 @@ describe('CaseListPage', () => {
     await store.runCaseSearch(filter);
     openListPage(store, filter);
     await waitFor(() => expect(cards()).toHaveLength(20));
-    expect(cards().map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])).toEqual(
-      Array.from({ length: 20 }, (_, index) => [String(index + 1), '20']),
-    );
+    expect(
+      cards().map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]),
+    ).toEqual(Array.from({ length: 20 }, (_, index) => [String(index + 1), '20']));
     const openers = screen.getAllByRole('button', { name: /^Abrir o processo / });
     openers[0]?.focus();
     fireEvent.keyDown(openers[0] as HTMLElement, { key: 'ArrowDown' });

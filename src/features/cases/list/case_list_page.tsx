@@ -59,71 +59,71 @@ export const CaseListItem = memo(function CaseListItem(props: CaseListItemProps)
   const value = { ...scaledTextStyle(styles.body, scale), margin: 0 };
   return (
     <article
-        data-favourite={props.favourite}
-        style={{
-          position: 'relative',
-          margin: 8,
-          borderRadius: 10,
-          boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
-          outline: props.favourite ? `2px solid ${colors.accentOrange}` : undefined,
-          backgroundColor: colors.background,
-          borderLeft: `10px solid ${accent}`,
-          padding: 10,
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', marginBottom: 15 }}>
-          <span style={{ position: 'relative', zIndex: 1 }}>
-            <FavouriteStar
-              favourite={props.favourite}
-              caseText={numberText}
-              onToggle={() => {
-                if (!props.signedIn) props.onSignInNeeded();
-                else if (props.favourite) props.onRemove(found.numeroUnico);
-                else props.onAdd(found);
-              }}
-            />
-          </span>
-          <span style={{ flex: 1 }} />
-          <CaseStatusImages archived={found.arquivado} secret={found.segredo} size={24} />
-        </div>
-        <h2 style={{ margin: 0 }}>
-          {/* The whole card opens the case: the button's layer covers it, under the star. */}
-          <Box
-            component="button"
-            type="button"
-            onClick={() => props.onOpen(found)}
-            aria-label={`Abrir o processo ${numberText}`}
-            sx={{
-              ...scaledTextStyle(styles.subtitle, scale),
-              background: 'none',
-              border: 'none',
-              padding: 0,
-              cursor: 'pointer',
-              textAlign: 'left',
-              '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: '10px' },
-              '&:focus-visible': { outline: 'none' },
-              '&:focus-visible::after': { outline: `3px solid ${colors.accentOrange}`, outlineOffset: '2px' },
+      data-favourite={props.favourite}
+      style={{
+        position: 'relative',
+        margin: 8,
+        borderRadius: 10,
+        boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
+        outline: props.favourite ? `2px solid ${colors.accentOrange}` : undefined,
+        backgroundColor: colors.background,
+        borderLeft: `10px solid ${accent}`,
+        padding: 10,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 15 }}>
+        <span style={{ position: 'relative', zIndex: 1 }}>
+          <FavouriteStar
+            favourite={props.favourite}
+            caseText={numberText}
+            onToggle={() => {
+              if (!props.signedIn) props.onSignInNeeded();
+              else if (props.favourite) props.onRemove(found.numeroUnico);
+              else props.onAdd(found);
             }}
-          >
-            {numberText}
-          </Box>
-        </h2>
-        <Divider sx={{ mt: 1, mb: 1.25 }} />
-        <p style={label}>Classe</p>
-        <p style={value}>{caseClassName(found.classe)}</p>
-        <Divider sx={{ my: 0.5 }} />
-        <p style={label}>Ativo</p>
-        <p style={value}>{firstActivePartyName(found.partes)}</p>
-        <p style={label}>Passivo</p>
-        <p
-          style={{
-            ...scaledTextStyle(styles.body, cappedTextScale14(scale)),
-            margin: 0,
+          />
+        </span>
+        <span style={{ flex: 1 }} />
+        <CaseStatusImages archived={found.arquivado} secret={found.segredo} size={24} />
+      </div>
+      <h2 style={{ margin: 0 }}>
+        {/* The whole card opens the case: the button's layer covers it, under the star. */}
+        <Box
+          component="button"
+          type="button"
+          onClick={() => props.onOpen(found)}
+          aria-label={`Abrir o processo ${numberText}`}
+          sx={{
+            ...scaledTextStyle(styles.subtitle, scale),
+            background: 'none',
+            border: 'none',
+            padding: 0,
+            cursor: 'pointer',
+            textAlign: 'left',
+            '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: '10px' },
+            '&:focus-visible': { outline: 'none' },
+            '&:focus-visible::after': { outline: `3px solid ${colors.accentOrange}`, outlineOffset: '2px' },
           }}
         >
-          {firstPassivePartyName(found.partes)}
-        </p>
+          {numberText}
+        </Box>
+      </h2>
+      <Divider sx={{ mt: 1, mb: 1.25 }} />
+      <p style={label}>Classe</p>
+      <p style={value}>{caseClassName(found.classe)}</p>
+      <Divider sx={{ my: 0.5 }} />
+      <p style={label}>Ativo</p>
+      <p style={value}>{firstActivePartyName(found.partes)}</p>
+      <p style={label}>Passivo</p>
+      <p
+        style={{
+          ...scaledTextStyle(styles.body, cappedTextScale14(scale)),
+          margin: 0,
+        }}
+      >
+        {firstPassivePartyName(found.partes)}
+      </p>
     </article>
   );
 });
@@ -173,7 +173,10 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
     (numeroUnico: string | undefined) => favouriteStore.remove(numeroUnico),
     [favouriteStore],
   );
-  const onOpen = useCallback((found: CaseModel) => void navigator.push(CASE_DETAIL_ROUTE, found), [navigator]);
+  const onOpen = useCallback(
+    (found: CaseModel) => void navigator.push(CASE_DETAIL_ROUTE, found),
+    [navigator],
+  );
   const onSignInNeeded = useCallback(() => showMessage(page, SIGN_IN_TO_FAVOURITE), [page]);
   const renderCase = useCallback(
     (found: CaseModel) => (

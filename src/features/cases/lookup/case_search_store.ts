@@ -1,11 +1,7 @@
 import { Store } from '#/core/state/store';
 import type { CaseRepository } from '#/features/cases/lookup/case_repository';
 import { type CaseSearchResult, emptyCaseSearchResult } from '#/features/cases/models/case_model';
-import {
-  type CaseSearchFilter,
-  DEFAULT_TAKE,
-  TEXT_KEYS,
-} from '#/features/cases/models/case_search_filter';
+import { type CaseSearchFilter, DEFAULT_TAKE, TEXT_KEYS } from '#/features/cases/models/case_search_filter';
 
 /** Whether two filters ask the service the same question (an absent window is the default one). */
 export function sameCaseSearch(a: CaseSearchFilter, b: CaseSearchFilter): boolean {

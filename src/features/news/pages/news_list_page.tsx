@@ -79,11 +79,7 @@ const NewsRow = memo(function NewsRow({ item, index, onOpen }: NewsRowProps) {
           >
             {title}
           </Typography>
-          <NewsCreditLine
-            credit={item.credit}
-            date={formatNewsDateShort(item.dataNoticia)}
-            color={text}
-          />
+          <NewsCreditLine credit={item.credit} date={formatNewsDateShort(item.dataNoticia)} color={text} />
         </Box>
       </ButtonBase>
     </Box>
