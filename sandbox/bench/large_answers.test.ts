@@ -1,7 +1,9 @@
 import { largeAnswerHandlers, largeAnswersAsked, LARGE_ANSWERS_KEY } from '#sandbox/bench/large_answers';
 import { server } from '#sandbox/node';
 
-const storage = (text: string | null) => ({ getItem: (key: string) => (key === LARGE_ANSWERS_KEY ? text : null) });
+const storage = (text: string | null) => ({
+  getItem: (key: string) => (key === LARGE_ANSWERS_KEY ? text : null),
+});
 
 describe('the benchmark switch of the demo services', () => {
   it.each([
@@ -23,8 +25,10 @@ describe('the benchmark switch of the demo services', () => {
     ).json()) as { numeroUnico: string }[];
     expect(cases).toHaveLength(300);
     expect(new Set(cases.map((found) => found.numeroUnico)).size).toBe(300);
-    const page = (url: string) => fetch(url).then((answer) => answer.json() as Promise<{ tituloNoticia: string }[]>);
-    const base = 'https://destaques.demo.veltrio.test/api/obter-ultimas-noticias-paginadas?pageSize=10&pageNumber=';
+    const page = (url: string) =>
+      fetch(url).then((answer) => answer.json() as Promise<{ tituloNoticia: string }[]>);
+    const base =
+      'https://destaques.demo.veltrio.test/api/obter-ultimas-noticias-paginadas?pageSize=10&pageNumber=';
     const first = await page(`${base}1`);
     expect(first).toHaveLength(120);
     expect(new Set(first.map((item) => item.tituloNoticia)).size).toBe(120);

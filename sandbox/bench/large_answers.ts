@@ -38,7 +38,11 @@ export function largeAnswersAsked(storage: Pick<Storage, 'getItem'> | undefined)
 }
 
 /** `count` copies of `items` in turn, each made distinct by `vary` (the first ones stay as they were). */
-function repeated<T>(items: readonly T[], count: number, vary: (item: T, copy: number, index: number) => T): T[] {
+function repeated<T>(
+  items: readonly T[],
+  count: number,
+  vary: (item: T, copy: number, index: number) => T,
+): T[] {
   if (items.length === 0) return [];
   return Array.from({ length: count }, (_, index) => {
     const copy = Math.floor(index / items.length);
