@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
 import noDocs from '#assets/jsons/no_docs.json';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
@@ -25,7 +24,7 @@ import type { CaseModel } from '#/features/cases/models/case_model';
 import { type CaseSearchFilter, copyWith } from '#/features/cases/models/case_search_filter';
 import { CASE_DETAIL_ROUTE } from '#/features/cases/routes';
 import { CaseAppBar } from '#/features/cases/ui/case_app_bar';
-import { FavouriteStar, SIGN_IN_TO_FAVOURITE } from '#/features/cases/ui/favourite_star';
+import { SIGN_IN_TO_FAVOURITE } from '#/features/cases/ui/favourite_star';
 import { CaseStatusImages } from '#/features/cases/ui/status_images';
 import { VectorAnimation } from '#/features/cases/ui/vector_animation';
 
@@ -54,6 +53,7 @@ export const CaseListItem = memo(function CaseListItem(props: CaseListItemProps)
   const scale = useTextScale();
   const { found } = props;
   const accent = props.favourite ? colors.accentOrange : colors.fieldGrey;
+  const starAction = props.favourite ? 'Remover dos favoritos' : 'Adicionar aos favoritos';
   const numberText = formatCaseNumber(found.numeroUnico);
   const label = { ...scaledTextStyle(styles.caption, scale), margin: 0 };
   const value = { ...scaledTextStyle(styles.body, scale), margin: 0 };
@@ -73,46 +73,42 @@ export const CaseListItem = memo(function CaseListItem(props: CaseListItemProps)
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 15 }}>
-        <span style={{ position: 'relative', zIndex: 1 }}>
-          <FavouriteStar
-            favourite={props.favourite}
-            caseText={numberText}
-            onToggle={() => {
-              if (!props.signedIn) props.onSignInNeeded();
-              else if (props.favourite) props.onRemove(found.numeroUnico);
-              else props.onAdd(found);
-            }}
-          />
-        </span>
+        <button
+          type="button"
+          className="case-card-star"
+          aria-label={numberText === '' ? starAction : `${starAction}: processo ${numberText}`}
+          aria-pressed={props.favourite}
+          style={{ color: accent }}
+          onClick={(event) => {
+            event.stopPropagation();
+            if (!props.signedIn) props.onSignInNeeded();
+            else if (props.favourite) props.onRemove(found.numeroUnico);
+            else props.onAdd(found);
+          }}
+        >
+          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
+            <path d={STAR_PATH} fill="currentColor" />
+          </svg>
+        </button>
         <span style={{ flex: 1 }} />
         <CaseStatusImages archived={found.arquivado} secret={found.segredo} size={24} />
       </div>
       <h2 style={{ margin: 0 }}>
         {/* The whole card opens the case: the button's layer covers it, under the star. */}
-        <Box
-          component="button"
+        <button
           type="button"
+          className="case-card-open"
           onClick={() => props.onOpen(found)}
           aria-label={`Abrir o processo ${numberText}`}
-          sx={{
-            ...scaledTextStyle(styles.subtitle, scale),
-            background: 'none',
-            border: 'none',
-            padding: 0,
-            cursor: 'pointer',
-            textAlign: 'left',
-            '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: '10px' },
-            '&:focus-visible': { outline: 'none' },
-            '&:focus-visible::after': { outline: `3px solid ${colors.accentOrange}`, outlineOffset: '2px' },
-          }}
+          style={scaledTextStyle(styles.subtitle, scale)}
         >
           {numberText}
-        </Box>
+        </button>
       </h2>
-      <Divider sx={{ mt: 1, mb: 1.25 }} />
+      <hr className="case-card-rule" style={{ margin: '8px 0 10px' }} />
       <p style={label}>Classe</p>
       <p style={value}>{caseClassName(found.classe)}</p>
-      <Divider sx={{ my: 0.5 }} />
+      <hr className="case-card-rule" style={{ margin: '4px 0' }} />
       <p style={label}>Ativo</p>
       <p style={value}>{firstActivePartyName(found.partes)}</p>
       <p style={label}>Passivo</p>
@@ -127,6 +123,29 @@ export const CaseListItem = memo(function CaseListItem(props: CaseListItemProps)
     </article>
   );
 });
+
+/** The star's drawing. */
+const STAR_PATH = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+
+/**
+ * What every card shares, written once for the list: the star as a round
+ * icon button above the card's own button, whose layer covers the card.
+ */
+function caseCardStyles(accent: string, rule: string, hover: string): string {
+  return `
+.case-card-star {
+  position: relative; z-index: 1; display: inline-flex; padding: 8px; border: none; border-radius: 50%;
+  background: none; cursor: pointer;
+}
+.case-card-star:hover { background-color: ${hover}; }
+.case-card-star:focus-visible { outline: 2px solid ${accent}; }
+.case-card-open { background: none; border: none; padding: 0; cursor: pointer; text-align: left; color: inherit; }
+.case-card-open::after { content: ''; position: absolute; inset: 0; border-radius: 10px; }
+.case-card-open:focus-visible { outline: none; }
+.case-card-open:focus-visible::after { outline: 3px solid ${accent}; outline-offset: 2px; }
+.case-card-rule { border: none; border-bottom: thin solid ${rule}; flex-shrink: 0; }
+`;
+}
 
 /** About the height of a card at the normal text size; each row is measured once drawn. */
 const CASE_ROW_ESTIMATE = 236;
@@ -150,6 +169,11 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
   const navigator = useNavigator();
   const page = usePageContext();
   const colors = useAppColors();
+  const theme = useTheme();
+  const cardStyles = useMemo(
+    () => caseCardStyles(colors.accentOrange, theme.palette.divider, theme.palette.action.hover),
+    [colors.accentOrange, theme.palette.divider, theme.palette.action.hover],
+  );
   const styles = useAppTextStyles();
   const session = useInject(SESSION);
   const favouriteStore = useInject(FavouriteStore);
@@ -226,6 +250,7 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
         backgroundColor: colors.background,
       }}
     >
+      <style>{cardStyles}</style>
       <CaseAppBar title="Lista de Processos" onBack={() => navigator.pop()} />
       <div
         ref={list}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { useInject } from '#/core/modules';
@@ -37,39 +37,34 @@ interface NewsRowProps {
 const NewsRow = memo(function NewsRow({ item, index, onOpen }: NewsRowProps) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
+  const { body1 } = useTheme().typography;
   const text = dark ? colors.white : colors.primaryNavy;
   const title = item.tituloNoticia ?? '';
   return (
-    <Box sx={{ mx: '20px', mb: 1 }}>
-      <ButtonBase
-        component="div"
+    <div style={{ margin: '0 20px 8px' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        className="news-row"
         aria-label={openNewsLabel(title)}
         onClick={() => onOpen(index)}
-        sx={{
-          display: 'flex',
-          alignItems: 'stretch',
-          gap: 1.5,
-          minHeight: 130,
-          width: '100%',
-          py: '5px',
-          textAlign: 'left',
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onOpen(index);
         }}
+        style={{ ['--news-focus' as string]: colors.accentOrange }}
       >
-        <Box sx={{ flex: '0 0 120px', width: 120, height: 120 }}>
+        <div style={{ flex: '0 0 120px', width: 120, height: 120 }}>
           <NewsPicture item={item} radius={10} />
-        </Box>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-evenly',
-          }}
-        >
-          <Typography
-            component="h2"
-            sx={{
+        </div>
+        <div className="news-row-texts">
+          <h2
+            style={{
+              margin: 0,
+              fontFamily: body1.fontFamily,
+              lineHeight: body1.lineHeight,
+              letterSpacing: body1.letterSpacing,
               fontSize: 17,
               fontWeight: 600,
               textAlign: 'justify',
@@ -78,13 +73,24 @@ const NewsRow = memo(function NewsRow({ item, index, onOpen }: NewsRowProps) {
             }}
           >
             {title}
-          </Typography>
+          </h2>
           <NewsCreditLine credit={item.credit} date={formatNewsDateShort(item.dataNoticia)} color={text} />
-        </Box>
-      </ButtonBase>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 });
+
+/** What every row shares, written once for the list. */
+const NEWS_ROW_STYLES = `
+.news-row {
+  display: flex; align-items: stretch; gap: 12px; min-height: 130px; width: 100%; padding: 5px 0;
+  box-sizing: border-box; text-align: left; cursor: pointer; user-select: none; -webkit-tap-highlight-color: transparent;
+}
+.news-row:focus { outline: none; }
+.news-row:focus-visible { outline: 2px solid var(--news-focus); outline-offset: 2px; border-radius: 10px; }
+.news-row-texts { flex: 1; min-width: 0; display: flex; flex-direction: column; justify-content: space-evenly; }
+`;
 
 /** About the height of a row; each is measured once drawn. */
 const NEWS_ROW_ESTIMATE = 140;
@@ -160,6 +166,7 @@ export function NewsListPage() {
         data-testid="lista-de-noticias"
         sx={{ flex: 1, overflowY: 'auto', pt: 1, pb: '40px' }}
       >
+        <style>{NEWS_ROW_STYLES}</style>
         <WindowedList
           items={news}
           itemKey={newsKey}
