@@ -41,6 +41,17 @@ function focusTarget(row: HTMLElement): HTMLElement {
   return row.querySelector<HTMLElement>(FOCUSABLE) ?? row;
 }
 
+let hasLayout: boolean | undefined;
+
+/**
+ * Whether the document is laid out: the root element of a browser's page
+ * always has the viewport's height, a test document's has none. Read once.
+ */
+function documentHasLayout(): boolean {
+  hasLayout ??= typeof document === 'undefined' ? false : document.documentElement.clientHeight > 0;
+  return hasLayout;
+}
+
 interface RowProps {
   readonly index: number;
   readonly setSize: number;
@@ -76,8 +87,8 @@ function WindowedRow({ index, setSize, style, measure, children }: RowProps) {
  * through the rows in order (the next one is always drawn), and the arrow
  * keys, Home and End move the focus from row to row, drawing the row first.
  *
- * Where nothing is laid out (the scrolling element has no height, as in a test
- * document without layout) every row is drawn.
+ * Where the document has no layout at all (a test document) every row is
+ * drawn; a list on a page that is merely hidden draws none until it shows.
  */
 export function WindowedList<T>({
   items,
@@ -199,8 +210,8 @@ export function WindowedList<T>({
     if (!next || !list.current?.contains(next)) focused.current = undefined;
   };
 
-  // A scroller measured without a height is not laid out (a test document): every row is drawn.
-  const laidOut = virtualizer.scrollRect === null || virtualizer.scrollRect.height > 0;
+  // In a document without layout (a test document) every row is drawn. A page merely hidden keeps its window.
+  const laidOut = documentHasLayout();
   const total = setSize ?? items.length;
   const rows = laidOut
     ? virtualizer.getVirtualItems()
