@@ -116,6 +116,57 @@ test.describe('case lookup', () => {
     });
   });
 
+  test('the keyboard reaches the rows beyond the first screen, and the focused row stays drawn', async ({
+    page,
+  }) => {
+    await seedFinishedFirstRun(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/start\/home\/$/);
+    await searchParty(page, 'banco veltrio');
+    const list = shownPage(page, LIST);
+    const rows = list.getByRole('list', { name: 'Processos encontrados' }).getByRole('listitem');
+    // The whole set first (the second window is the last), so no further load comes in between.
+    const scroller = list.getByTestId('lista-processos');
+    await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '32');
+    await scroller.evaluate((box) => box.scrollTo(0, 0));
+    await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
+    const focusedRow = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest('li[aria-posinset]')?.getAttribute('aria-posinset'),
+      );
+
+    // The arrows move from row to row, far past what the screen shows at first.
+    await list
+      .getByRole('button', { name: /^Abrir o processo / })
+      .first()
+      .focus();
+    for (let step = 0; step < 11; step += 1) await page.keyboard.press('ArrowDown');
+    expect(await focusedRow()).toBe('12');
+    await expect(page.locator(':focus')).toBeInViewport();
+    // An arrow puts the focus on the row's first control, its star; Tab goes on in reading order.
+    await expect(page.locator(':focus')).toHaveAccessibleName(/^Adicionar aos favoritos: processo /);
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName(/^Abrir o processo /);
+    expect(await focusedRow()).toBe('12');
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName(/^Adicionar aos favoritos: processo /);
+    expect(await focusedRow()).toBe('13');
+    // End draws the last row first, then gives it the focus.
+    await page.keyboard.press('End');
+    await expect.poll(focusedRow).toBe('32');
+    await expect(page.locator(':focus')).toBeInViewport();
+
+    // Scrolled back to the top, the row that holds the focus is still drawn, and still holds it.
+    await scroller.evaluate((box) => box.scrollTo(0, 0));
+    await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(list.locator('li[aria-posinset="32"]')).toBeAttached();
+    expect(await focusedRow()).toBe('32');
+    await page.keyboard.press('Home');
+    await expect.poll(focusedRow).toBe('1');
+    await expect(list.locator('li[aria-posinset="32"]')).not.toBeAttached();
+  });
+
   test('the staff member stars a case from the list and another from the detail', async ({ page }) => {
     await signInAsStaff(page);
     const posted: string[] = [];

@@ -104,7 +104,8 @@ export function WindowedList<T>({
   testId,
 }: WindowedListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
-  const focused = useRef<number | undefined>(undefined);
+  // The row holding the focus (or about to): always drawn.
+  const [focused, setFocused] = useState<number | undefined>(undefined);
   const pendingFocus = useRef<number | undefined>(undefined);
   const [scrollMargin, setScrollMargin] = useState(0);
   const latestItems = useRef(items);
@@ -116,10 +117,10 @@ export function WindowedList<T>({
   );
   const rangeExtractor = useCallback((range: Range) => {
     const indexes = defaultRangeExtractor(range);
-    const kept = focused.current;
+    const kept = focused;
     if (kept === undefined || kept >= range.count || indexes.includes(kept)) return indexes;
     return [...indexes, kept].sort((a, b) => a - b);
-  }, []);
+  }, [focused]);
 
   // The virtualizer hands out new functions on every drawing; this component passes none of them to memoised children.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -179,7 +180,7 @@ export function WindowedList<T>({
     if (next === undefined || next === at) return;
     event.preventDefault();
     pendingFocus.current = next;
-    focused.current = next;
+    setFocused(next);
     virtualizer.scrollToIndex(next, { align: 'auto' });
     const drawn = list.current?.querySelector<HTMLElement>(`:scope > li[data-index="${next}"]`);
     if (drawn) {
@@ -203,11 +204,11 @@ export function WindowedList<T>({
 
   const onFocus = (event: { target: EventTarget }) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>('li[data-index]');
-    if (row && row.parentElement === list.current) focused.current = Number(row.dataset['index']);
+    if (row && row.parentElement === list.current) setFocused(Number(row.dataset['index']));
   };
   const onBlur = (event: { relatedTarget: EventTarget | null }) => {
     const next = event.relatedTarget as HTMLElement | null;
-    if (!next || !list.current?.contains(next)) focused.current = undefined;
+    if (!next || !list.current?.contains(next)) setFocused(undefined);
   };
 
   // In a document without layout (a test document) every row is drawn. A page merely hidden keeps its window.
