@@ -135,6 +135,8 @@ export function WindowedList<T>({
       const item = latestItems.current[index];
       return item === undefined ? index : itemKey(item, index);
     },
+    // Rows come in with React's own batching, not in a synchronous render inside each scroll event.
+    useFlushSync: false,
     // The first drawing already fills a phone's screen, before the scroller was measured.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   });
