@@ -56,16 +56,17 @@ test.describe('case lookup', () => {
       await expect(page).toHaveURL(/lista_proccesso\/$/);
       const list = shownPage(page, LIST);
       const cards = list.getByRole('list', { name: 'Processos encontrados' }).getByRole('listitem');
-      await expect(cards).toHaveCount(20);
+      // The list draws the rows near the screen; each row knows the size of the whole set.
+      await expect(cards.first()).toHaveAttribute('aria-setsize', '20');
       await expectNoSeriousA11yViolations(page);
       await list.getByTestId('lista-processos').evaluate((box) => box.scrollTo(0, box.scrollHeight));
-      await expect(cards).toHaveCount(32);
-      // The form's search, the list's first window and the grown window, each with the same criteria.
-      expect(searches.map((query) => query.find(([key]) => key === 'take')?.[1])).toEqual(['20', '20', '40']);
+      await expect(cards.first()).toHaveAttribute('aria-setsize', '32');
+      // The form's search (the list's first window, not asked again) and the grown window, with the same criteria.
+      expect(searches.map((query) => query.find(([key]) => key === 'take')?.[1])).toEqual(['20', '40']);
       expect(searches.every((query) => query[0]?.join('=') === 'ParteNome=banco veltrio')).toBe(true);
       await list.getByTestId('lista-processos').evaluate((box) => box.scrollTo(0, box.scrollHeight));
-      await expect(cards).toHaveCount(32);
-      expect(searches).toHaveLength(3);
+      await expect(cards.last()).toHaveAttribute('aria-posinset', '32');
+      expect(searches).toHaveLength(2);
 
       await list
         .getByRole('button', { name: /^Abrir o processo / })
@@ -113,6 +114,57 @@ test.describe('case lookup', () => {
       await expect(page.getByText(/Não foi possível consultar os processos agora/)).toBeVisible();
       await expect(page).not.toHaveURL(/lista_proccesso/);
     });
+  });
+
+  test('the keyboard reaches the rows beyond the first screen, and the focused row stays drawn', async ({
+    page,
+  }) => {
+    await seedFinishedFirstRun(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/start\/home\/$/);
+    await searchParty(page, 'banco veltrio');
+    const list = shownPage(page, LIST);
+    const rows = list.getByRole('list', { name: 'Processos encontrados' }).getByRole('listitem');
+    // The whole set first (the second window is the last), so no further load comes in between.
+    const scroller = list.getByTestId('lista-processos');
+    await scroller.evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '32');
+    await scroller.evaluate((box) => box.scrollTo(0, 0));
+    await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
+    const focusedRow = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest('li[aria-posinset]')?.getAttribute('aria-posinset'),
+      );
+
+    // The arrows move from row to row, far past what the screen shows at first.
+    await list
+      .getByRole('button', { name: /^Abrir o processo / })
+      .first()
+      .focus();
+    for (let step = 0; step < 11; step += 1) await page.keyboard.press('ArrowDown');
+    expect(await focusedRow()).toBe('12');
+    await expect(page.locator(':focus')).toBeInViewport();
+    // An arrow puts the focus on the row's first control, its star; Tab goes on in reading order.
+    await expect(page.locator(':focus')).toHaveAccessibleName(/^Adicionar aos favoritos: processo /);
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName(/^Abrir o processo /);
+    expect(await focusedRow()).toBe('12');
+    await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAccessibleName(/^Adicionar aos favoritos: processo /);
+    expect(await focusedRow()).toBe('13');
+    // End draws the last row first, then gives it the focus.
+    await page.keyboard.press('End');
+    await expect.poll(focusedRow).toBe('32');
+    await expect(page.locator(':focus')).toBeInViewport();
+
+    // Scrolled back to the top, the row that holds the focus is still drawn, and still holds it.
+    await scroller.evaluate((box) => box.scrollTo(0, 0));
+    await expect(rows.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(list.locator('li[aria-posinset="32"]')).toBeAttached();
+    expect(await focusedRow()).toBe('32');
+    await page.keyboard.press('Home');
+    await expect.poll(focusedRow).toBe('1');
+    await expect(list.locator('li[aria-posinset="32"]')).not.toBeAttached();
   });
 
   test('the staff member stars a case from the list and another from the detail', async ({ page }) => {

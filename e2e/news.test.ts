@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage, signInAsStaff } from './app';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
@@ -39,6 +39,32 @@ function carousel(page: Page) {
   return shownPage(page, HOME).getByRole('region', { name: 'Notícias em destaque' });
 }
 
+/**
+ * The titles of every row of a windowed list, in order: the list is scrolled
+ * from its top towards its end, half a screen at a time, and each drawn row is
+ * read by its place in the set.
+ */
+async function windowedRowTitles(scroller: Locator): Promise<string[]> {
+  const byPlace = new Map<number, string>();
+  await scroller.evaluate((node) => node.scrollTo(0, 0));
+  for (let step = 0; step < 100; step += 1) {
+    const seen = await scroller.evaluate(async (node) => {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const rows = Array.from(node.querySelectorAll('li[aria-posinset]')).map((row) => [
+        Number(row.getAttribute('aria-posinset')),
+        row.querySelector('h2')?.textContent ?? '',
+      ]);
+      // The rows of the last screen are drawn from half a screen before it: the end (and its next page) is not reached.
+      const atEnd = node.scrollTop + node.clientHeight * 1.5 >= node.scrollHeight - 1;
+      if (!atEnd) node.scrollBy(0, node.clientHeight / 2);
+      return { rows, atEnd };
+    });
+    for (const [place, title] of seen.rows) byPlace.set(place as number, title as string);
+    if (seen.atEnd) break;
+  }
+  return [...byPlace.entries()].sort(([a], [b]) => a - b).map(([, title]) => title);
+}
+
 test.describe('news', () => {
   test('a visitor sees the public news only, pages through them and opens one', async ({ page }) => {
     const calls = recordNewsCalls(page);
@@ -57,16 +83,20 @@ test.describe('news', () => {
     await expect(list.getByRole('heading', { name: 'Notícias', level: 1 })).toBeVisible();
     const rows = list.getByRole('listitem');
     // Page 1 repeats the six latest items: only the four new ones are added.
-    await expect(rows).toHaveCount(10);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '10');
     await expectNoSeriousA11yViolations(page);
-    await list.getByTestId('lista-de-noticias').evaluate((node) => node.scrollTo(0, node.scrollHeight));
-    await expect(rows).toHaveCount(20);
+    const scroller = list.getByTestId('lista-de-noticias');
+    await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '20');
     expect(calls.filter((call) => call.includes('paginadas'))).toEqual([
       '/api/obter-ultimas-noticias-paginadas?pageNumber=1&pageSize=10',
       '/api/obter-ultimas-noticias-paginadas?pageNumber=2&pageSize=10',
     ]);
-    const titles = await rows.getByRole('heading').allTextContents();
+    const titles = await windowedRowTitles(scroller);
+    expect(titles).toHaveLength(20);
     expect(new Set(titles).size).toBe(titles.length);
+    await scroller.evaluate((node) => node.scrollTo(0, 0));
+    await expect(rows.nth(4)).toHaveAttribute('aria-posinset', '5');
 
     await rows.nth(4).getByRole('button').click();
     const detail = shownPage(page, LIST_DETAIL);
@@ -144,7 +174,7 @@ test.describe('news', () => {
     const home = shownPage(page, HOME);
     await expect(carousel(page).getByRole('group', { name: 'Notícia 1 de 6' })).toBeVisible();
     await home.getByRole('button', { name: 'Ver mais notícias' }).click();
-    await expect(shownPage(page, LIST).getByRole('listitem')).toHaveCount(10);
+    await expect(shownPage(page, LIST).getByRole('listitem').first()).toHaveAttribute('aria-setsize', '10');
     await expectNoSeriousA11yViolations(page);
     await shownPage(page, LIST).getByRole('listitem').first().getByRole('button').click();
     await expect(shownPage(page, LIST_DETAIL).getByRole('heading', { level: 1 })).toBeVisible();

@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
 import { demoServicesWorkerUrl } from '#/core/offline/app_worker';
+import { largeAnswerHandlers, largeAnswersAsked } from '#sandbox/bench/large_answers';
 import { handlers } from '#sandbox/handlers';
 
 /** Every demo service lives under this domain (see .env.demo). */
@@ -22,7 +23,9 @@ export const offlineHandler = http.all('*', ({ request }) => {
  * which also keeps the app's files for starts without a connection.
  */
 export async function startDemoServices(): Promise<void> {
-  const worker = setupWorker(offlineHandler, ...handlers);
+  // The benchmark's large answers, when its switch is in local storage (see `LARGE_ANSWERS_KEY`).
+  const large = largeAnswersAsked(typeof localStorage === 'undefined' ? undefined : localStorage);
+  const worker = setupWorker(offlineHandler, ...(large ? largeAnswerHandlers(large) : []), ...handlers);
   exposeDemoFaults(worker);
   await worker.start({
     quiet: true,

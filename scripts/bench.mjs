@@ -7,7 +7,10 @@
 // Lighthouse (mobile preset) then scores the app build and the floor (--lighthouse-runs N, 3 by default, 0 for none),
 // and the goals of the start-up are checked against the figures.
 //
-//   node scripts/bench.mjs [--runs 7] [--lighthouse-runs 3] [--skip-build] [--boxes-only]
+//   node scripts/bench.mjs [--runs 7] [--lighthouse-runs 3] [--skip-build] [--boxes-only] [--heavy]
+//
+// `--heavy` measures the long lists alone, fed large answers (bench/heavy/run.mjs, bench-results/heavy.json);
+// the full run ends with them.
 //
 // `--boxes-only` builds and measures the box page alone (no app runs, no Lighthouse) and writes
 // bench-results/boxes.json.
@@ -21,6 +24,7 @@ import { chromium, devices } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, loadEnv } from 'vite';
 import { checkBudget, gzipSize, kB, readManifest, sandboxFiles } from './size-budget.mjs';
+import { heavyMain } from '../bench/heavy/run.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const work = join(root, 'node_modules', '.tmp', 'bench');
@@ -51,6 +55,7 @@ const runs = Math.max(1, Number.parseInt(option('--runs', '7'), 10) || 7);
 const lighthouseRuns = Math.max(0, Number.parseInt(option('--lighthouse-runs', '3'), 10) || 0);
 const skipBuild = process.argv.includes('--skip-build');
 const boxesOnly = process.argv.includes('--boxes-only');
+const heavyOnly = process.argv.includes('--heavy');
 
 // ---------------------------------------------------------------------------
 // The system's Chromium, found as playwright.config.ts finds it.
@@ -718,6 +723,7 @@ async function boxesMain() {
 
 async function main() {
   if (boxesOnly) return boxesMain();
+  if (heavyOnly) return heavy(skipBuild);
   if (!skipBuild || !existsSync(join(out.app, 'index.html')) || !existsSync(join(out.plain, 'index.html'))) {
     await buildAll();
   }
@@ -978,9 +984,24 @@ async function main() {
   );
 }
 
-main().catch((error) => {
-  console.error(
-    `\n✖ The benchmark could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-  );
-  process.exit(1);
-});
+/** The long lists with large answers (bench/heavy/run.mjs); in the full run after the start-up, on its builds. */
+function heavy(reuseBuild) {
+  return heavyMain({
+    root,
+    workDir: work,
+    runs: Math.min(runs, 5),
+    skipBuild: reuseBuild,
+    executablePath: findChromium(),
+    browserArgs: BROWSER_ARGS,
+    startServer,
+  });
+}
+
+main()
+  .then(() => (boxesOnly || heavyOnly ? undefined : heavy(true)))
+  .catch((error) => {
+    console.error(
+      `\n✖ The benchmark could not run: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    process.exit(1);
+  });

@@ -2,6 +2,10 @@ import type { SessionPort, SessionUser } from '#/core/session';
 import { UserScopedStore } from '#/core/state/user_scoped_store';
 import type { NewsItem } from '#/features/news/models/news_item';
 import type { NewsRepository } from '#/features/news/news_repository';
+import { type NewsReading, readNewsHtml } from '#/features/news/texts/news_texts';
+
+/** A news item as the pages show it: with its credit and plain text, read once when it entered the list. */
+export type ShownNewsItem = NewsItem & NewsReading;
 
 /** User types of the court's staff, who also read the intranet news. */
 const STAFF_USER_TYPES: readonly string[] = ['1', '2', '8'];
@@ -20,9 +24,15 @@ function lastSegment(url: string): string {
  * "/" segment of its `urlConteudo`, which its share link and its picture's
  * transition also use.
  */
-export function withNewsId(item: NewsItem): NewsItem {
+export function withNewsId<T extends NewsItem>(item: T): T {
   if (item.id !== undefined || item.urlConteudo === undefined) return item;
   return { ...item, id: lastSegment(item.urlConteudo) };
+}
+
+/** The item with its id, its credit and its plain text; an item already read comes back as it is. */
+export function readNewsItem(item: NewsItem | ShownNewsItem): ShownNewsItem {
+  if ('textLines' in item) return item;
+  return { ...withNewsId(item), ...readNewsHtml(item.conteudo) };
 }
 
 /** Identifies an item within its source (an intranet id and a public id may be equal). */
@@ -34,9 +44,12 @@ function identity(item: NewsItem): string | undefined {
  * `list` followed by the items of `page` it does not hold yet (same source
  * and id); items without an id always go in.
  */
-export function appendNewItems(list: readonly NewsItem[], page: readonly NewsItem[]): readonly NewsItem[] {
+export function appendNewItems(
+  list: readonly ShownNewsItem[],
+  page: readonly (NewsItem | ShownNewsItem)[],
+): readonly ShownNewsItem[] {
   const ids = new Set(list.map(identity).filter((id) => id !== undefined));
-  const added: NewsItem[] = [];
+  const added: ShownNewsItem[] = [];
   for (const raw of page) {
     const item = withNewsId(raw);
     const id = identity(item);
@@ -44,7 +57,7 @@ export function appendNewItems(list: readonly NewsItem[], page: readonly NewsIte
       if (ids.has(id)) continue;
       ids.add(id);
     }
-    added.push(item);
+    added.push(readNewsItem(item));
   }
   return added.length === 0 ? list : [...list, ...added];
 }
@@ -57,7 +70,7 @@ function readerOf(user: SessionUser): NewsReader {
 }
 
 /** The list without the staff-only items; the same list when it holds none. */
-function publicOnly(list: readonly NewsItem[]): readonly NewsItem[] {
+function publicOnly<T extends NewsItem>(list: readonly T[]): readonly T[] {
   return list.some((item) => item.intranet === true) ? list.filter((item) => item.intranet !== true) : list;
 }
 
@@ -70,7 +83,7 @@ function publicOnly(list: readonly NewsItem[]): readonly NewsItem[] {
  * list at once, and a read still on its way for the previous kind is
  * stopped and dropped.
  */
-export class NewsStore extends UserScopedStore<readonly NewsItem[], NewsReader> {
+export class NewsStore extends UserScopedStore<readonly ShownNewsItem[], NewsReader> {
   /** The public failure of the last staff read, laid over its answer once published. */
   #publicFailure: { readonly signal: AbortSignal; readonly error: unknown } | undefined;
 
@@ -82,7 +95,7 @@ export class NewsStore extends UserScopedStore<readonly NewsItem[], NewsReader> 
     super(session, { empty: () => [], keyOf: readerOf, resetTo: publicOnly });
   }
 
-  protected read(reader: NewsReader, signal: AbortSignal): Promise<readonly NewsItem[]> {
+  protected read(reader: NewsReader, signal: AbortSignal): Promise<readonly ShownNewsItem[]> {
     const today = this.now();
     const [day, month, year] = [today.getDate(), today.getMonth() + 1, today.getFullYear()];
     if (reader === 'staff') return this.#newsWithIntranet(day, month, year, signal);
@@ -109,8 +122,8 @@ export class NewsStore extends UserScopedStore<readonly NewsItem[], NewsReader> 
     return this.execute(() => this.#latestNews(day, month, year));
   }
 
-  async #latestNews(day: number, month: number, year: number): Promise<readonly NewsItem[]> {
-    return (await this.repository.readLatestNews(day, month, year)).map(withNewsId);
+  async #latestNews(day: number, month: number, year: number): Promise<readonly ShownNewsItem[]> {
+    return (await this.repository.readLatestNews(day, month, year)).map(readNewsItem);
   }
 
   /**
@@ -124,8 +137,8 @@ export class NewsStore extends UserScopedStore<readonly NewsItem[], NewsReader> 
     month: number,
     year: number,
     signal: AbortSignal,
-  ): Promise<readonly NewsItem[]> {
-    let latest: readonly NewsItem[] | undefined;
+  ): Promise<readonly ShownNewsItem[]> {
+    let latest: readonly (NewsItem | ShownNewsItem)[] | undefined;
     let publicFailure: unknown;
     try {
       latest = await this.repository.readLatestNews(day, month, year);

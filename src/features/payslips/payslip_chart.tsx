@@ -9,6 +9,7 @@ import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEve
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, visuallyHidden } from '#/core/theme';
+import { useAfterFirstPaint } from '#/core/ui/after_first_paint';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showMonthYearPicker } from '#/core/ui/pickers';
 import { usePayslipColors } from '#/features/payslips/payslip_colors';
@@ -43,9 +44,13 @@ export function windowShowing(index: number, start: number, size: number): numbe
   return start;
 }
 
+/** The height of the line chart's drawing. */
+const CHART_HEIGHT = 260;
+
 /**
  * The earlier months' balance and deductions as two lines, with chips for
- * 3, 6 and 12 months back and a button to pick the first month.
+ * 3, 6 and 12 months back and a button to pick the first month. The chart
+ * itself draws after the page's first paint.
  */
 export function PayslipChart() {
   const store = useInject(PayslipHistoryStore);
@@ -54,6 +59,7 @@ export function PayslipChart() {
   const [period, setPeriod] = useState<ChartPeriod>('threeMonths');
   const { state: sheets } = useStore(store);
   const colors = useAppColors();
+  const painted = useAfterFirstPaint();
 
   useEffect(() => {
     const now = new Date();
@@ -123,8 +129,11 @@ export function PayslipChart() {
       </div>
       {sheets.length === 0 ? (
         <div data-testid="payslip-chart-empty" style={{ width: 0, height: 0 }} />
-      ) : (
+      ) : painted ? (
         <PayslipLineChart balance={balance} deductions={deductions} />
+      ) : (
+        // The chart draws after the totals and the sheets were painted; its place is kept.
+        <div data-testid="payslip-chart-waiting" style={{ height: CHART_HEIGHT }} />
       )}
     </section>
   );
@@ -233,7 +242,7 @@ export function PayslipLineChart({ balance, deductions }: PayslipLineChartProps)
         <style>{`.payslip-chart:focus-visible { box-shadow: 0 0 0 2px ${colors.accentOrange}; }`}</style>
         <div aria-hidden="true">
           <LineChart
-            height={260}
+            height={CHART_HEIGHT}
             skipAnimation
             disableKeyboardNavigation
             hideLegend

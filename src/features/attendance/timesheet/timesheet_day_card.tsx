@@ -1,8 +1,5 @@
-import CheckBox from '@mui/icons-material/CheckBox';
-import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { format } from 'date-fns';
+import { memo } from 'react';
 import arrowDownIcon from '#assets/custom/icon/ico_arrow_down_card.svg';
 import arrowUpIcon from '#assets/custom/icon/ico_arrow_up_card.svg';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
@@ -49,8 +46,14 @@ const spokenDate = (day: TimesheetDay) => format(day.data, 'dd/MM/yyyy');
  * selected, else opens a request for it; a long press toggles it; a double
  * tap makes the month's receipt. The tick box is the selection's keyboard
  * and screen-reader way; the receipt has its own button on the page.
+ * Memoised: drawn again when its day or the selection changes.
  */
-export function TimesheetDayCard({ day, selection, onOpenRequest, onReceipt }: TimesheetDayCardProps) {
+export const TimesheetDayCard = memo(function TimesheetDayCard({
+  day,
+  selection,
+  onOpenRequest,
+  onReceipt,
+}: TimesheetDayCardProps) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const dark = useIsDarkMode();
@@ -78,55 +81,17 @@ export function TimesheetDayCard({ day, selection, onOpenRequest, onReceipt }: T
 
   const label = `${weekdayName(day.data)}, ${spokenDate(day)}. ${dayStatusText(tone)}. Entrada ${cardTimeText(day.horaEntrada)}${day.ocorrenciaEntrada ? `, ${day.ocorrenciaEntrada}` : ''}. Saída ${cardTimeText(day.horaSaida)}${day.ocorrenciaSaida ? `, ${exitOccurrenceText(day)}` : ''}.`;
   const small = { ...styles.caption, color: colors.strongText };
+  // One element per text: the arrow is the time's own mark (TIMESHEET_DAY_CARD_STYLES), tinted through a variable.
   const block = (title: string, icon: string, time: string, occurrence: string, rule: string) => (
-    <div
-      style={{
-        flex: '1 1 35%',
-        minWidth: 96,
-        minHeight: 70,
-        borderLeft: rule,
-        padding: '6px 8px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        boxSizing: 'border-box',
-      }}
-    >
+    <div className="timesheet-day-block" style={{ borderLeft: rule }}>
       <span style={{ ...styles.body, color: colors.strongText }}>{title}</span>
       <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          ...styles.subtitle,
-          color: colors.strongText,
-        }}
+        className="timesheet-day-time"
+        style={{ ...styles.subtitle, color: colors.strongText, ['--day-icon' as string]: `url("${icon}")` }}
       >
-        <span
-          aria-hidden="true"
-          style={{
-            width: 20,
-            height: 20,
-            flex: 'none',
-            backgroundColor: iconTint,
-            opacity: 0.8,
-            mask: `url("${icon}") center / contain no-repeat`,
-            WebkitMask: `url("${icon}") center / contain no-repeat`,
-          }}
-        />
         {time}
       </span>
-      <span
-        style={{
-          ...small,
-          textAlign: 'justify',
-          display: '-webkit-box',
-          WebkitLineClamp: 4,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
+      <span className="timesheet-day-occurrence" style={small}>
         {occurrence}
       </span>
     </div>
@@ -137,9 +102,10 @@ export function TimesheetDayCard({ day, selection, onOpenRequest, onReceipt }: T
       role="listitem"
       data-day={format(day.data, 'yyyy-MM-dd')}
       data-tone={tone}
-      style={{ margin: '0 8px 8px', position: 'relative' }}
+      className="timesheet-day"
+      style={{ ['--day-tint' as string]: iconTint, ['--day-focus' as string]: colors.accentOrange }}
     >
-      <Box
+      <div
         {...gestures}
         role={eligible ? 'button' : undefined}
         tabIndex={eligible ? 0 : undefined}
@@ -148,38 +114,15 @@ export function TimesheetDayCard({ day, selection, onOpenRequest, onReceipt }: T
             ? `${label} ${selected.length > 0 ? 'Marcar ou desmarcar o dia' : 'Incluir requerimento'}`
             : undefined
         }
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'stretch',
+        className="timesheet-day-card"
+        style={{
           backgroundColor: colors.background,
-          borderRadius: '10px',
           border: isSelected ? `2px solid ${colors.accentOrange}` : '2px solid transparent',
-          overflow: 'hidden',
-          cursor: 'pointer',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          WebkitTouchCallout: 'none',
-          touchAction: 'pan-y',
-          pr: eligible ? '36px' : 0,
-          '&:focus-visible': { outline: `2px solid ${colors.accentOrange}`, outlineOffset: '2px' },
+          paddingRight: eligible ? 36 : 0,
         }}
       >
         {eligible ? null : <span style={visuallyHidden}>{label}</span>}
-        <div
-          aria-hidden="true"
-          style={{
-            width: 90,
-            minHeight: 80,
-            flex: 'none',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-            paddingLeft: 15,
-            boxSizing: 'border-box',
-            borderLeft: `7px solid ${stripe}`,
-          }}
-        >
+        <div aria-hidden="true" className="timesheet-day-date" style={{ borderLeft: `7px solid ${stripe}` }}>
           <span style={{ ...styles.caption, color: textColor }}>{weekdayName(day.data)}</span>
           <span
             style={{
@@ -192,7 +135,7 @@ export function TimesheetDayCard({ day, selection, onOpenRequest, onReceipt }: T
             {dayNumberText(day)}
           </span>
         </div>
-        <div aria-hidden="true" style={{ display: 'flex', flex: '1 1 200px', flexWrap: 'wrap' }}>
+        <div aria-hidden="true" className="timesheet-day-times">
           {block(
             'Entrada',
             arrowUpIcon,
@@ -208,25 +151,66 @@ export function TimesheetDayCard({ day, selection, onOpenRequest, onReceipt }: T
             `1.5px solid rgba(158, 158, 158, 0.3)`,
           )}
         </div>
-      </Box>
+      </div>
       {eligible ? (
-        <IconButton
+        <button
+          type="button"
           role="checkbox"
           aria-checked={isSelected}
           aria-label={`Selecionar o dia ${spokenDate(day)}`}
           onClick={() => selection.toggleDaySelection(day)}
-          size="small"
-          sx={{
-            position: 'absolute',
-            top: 2,
-            right: 2,
-            color: isSelected ? colors.accentOrange : colors.strongText,
-            '&.Mui-focusVisible': { outline: `2px solid ${colors.accentOrange}` },
-          }}
+          className="timesheet-day-tick"
+          style={{ color: isSelected ? colors.accentOrange : colors.strongText }}
         >
-          {isSelected ? <CheckBox fontSize="small" /> : <CheckBoxOutlineBlank fontSize="small" />}
-        </IconButton>
+          <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" focusable="false">
+            <path d={isSelected ? TICKED_BOX : EMPTY_BOX} fill="currentColor" />
+          </svg>
+        </button>
       ) : null}
     </div>
   );
+});
+
+/** The tick box's two drawings (a square, empty or ticked). */
+const EMPTY_BOX =
+  'M19 5v14H5V5h14m0-2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2z';
+const TICKED_BOX =
+  'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.11 0 2-.9 2-2V5c0-1.1-.89-2-2-2zm-9 14-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z';
+
+/**
+ * What every day card shares, written once for the month (the cards carry only
+ * what differs: colours, borders, the arrow drawn). No card element makes a
+ * layer of its own: the arrows are tinted masks without opacity.
+ */
+export const TIMESHEET_DAY_CARD_STYLES = `
+.timesheet-day { margin: 0 8px 8px; position: relative; }
+.timesheet-day-card {
+  display: flex; flex-wrap: wrap; align-items: stretch; border-radius: 10px; overflow: hidden; cursor: pointer;
+  user-select: none; -webkit-user-select: none; -webkit-touch-callout: none; touch-action: pan-y;
 }
+.timesheet-day-card:focus-visible { outline: 2px solid var(--day-focus); outline-offset: 2px; }
+.timesheet-day-date {
+  width: 90px; min-height: 80px; flex: none; display: flex; flex-direction: column; justify-content: center;
+  padding-left: 15px; box-sizing: border-box;
+}
+.timesheet-day-times { display: flex; flex: 1 1 200px; flex-wrap: wrap; }
+.timesheet-day-block {
+  flex: 1 1 35%; min-width: 96px; min-height: 70px; padding: 6px 8px; display: flex; flex-direction: column;
+  gap: 2px; box-sizing: border-box;
+}
+.timesheet-day-time { display: flex; align-items: center; gap: 4px; }
+.timesheet-day-time::before {
+  content: ''; width: 20px; height: 20px; flex: none;
+  background-color: color-mix(in srgb, var(--day-tint) 80%, transparent);
+  mask: var(--day-icon) center / contain no-repeat; -webkit-mask: var(--day-icon) center / contain no-repeat;
+}
+.timesheet-day-occurrence {
+  text-align: justify; display: -webkit-box; -webkit-line-clamp: 4; -webkit-box-orient: vertical;
+  overflow: hidden; overflow-wrap: anywhere;
+}
+.timesheet-day-tick {
+  position: absolute; top: 2px; right: 2px; display: inline-flex; padding: 5px; border: none; border-radius: 50%;
+  background: none; cursor: pointer;
+}
+.timesheet-day-tick:focus-visible { outline: 2px solid var(--day-focus); }
+`;

@@ -8,7 +8,10 @@ import { HorizontalSwipeDetector } from '#/core/ui/lists/horizontal_swipe_detect
 import { selectedCountText, SelectionChip, useSelection } from '#/core/ui/selection';
 import type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
 import { useTapGestures } from '#/features/attendance/timesheet/tap_gestures';
-import { TimesheetDayCard } from '#/features/attendance/timesheet/timesheet_day_card';
+import {
+  TIMESHEET_DAY_CARD_STYLES,
+  TimesheetDayCard,
+} from '#/features/attendance/timesheet/timesheet_day_card';
 import {
   monthHeaderText,
   type TimesheetDaySelection,
@@ -157,21 +160,24 @@ export function TimesheetMonthView(props: TimesheetMonthViewProps) {
             Nenhum registro de ponto neste mês.
           </p>
         ) : (
-          <div
-            role="list"
-            aria-label={`Dias de ${monthHeaderText(shownDate).toLowerCase()}`}
-            style={{ paddingBottom: 20 }}
-          >
-            {days.map((day) => (
-              <TimesheetDayCard
-                key={`${day.data.getTime()}-${day.codigoResumoPontoProcessado ?? ''}`}
-                day={day}
-                selection={selection}
-                onOpenRequest={onOpenRequest}
-                onReceipt={onReceipt}
-              />
-            ))}
-          </div>
+          <>
+            <style>{TIMESHEET_DAY_CARD_STYLES}</style>
+            <div
+              role="list"
+              aria-label={`Dias de ${monthHeaderText(shownDate).toLowerCase()}`}
+              style={{ paddingBottom: 20 }}
+            >
+              {days.map((day) => (
+                <TimesheetDayCard
+                  key={`${day.data.getTime()}-${day.codigoResumoPontoProcessado ?? ''}`}
+                  day={day}
+                  selection={selection}
+                  onOpenRequest={onOpenRequest}
+                  onReceipt={onReceipt}
+                />
+              ))}
+            </div>
+          </>
         )}
       </section>
     </HorizontalSwipeDetector>

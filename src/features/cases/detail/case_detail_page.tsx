@@ -18,7 +18,7 @@ import {
   judgingBodyAndJurisdiction,
   passivePartiesLine,
 } from '#/features/cases/display/case_display_texts';
-import { isFavouriteCase } from '#/features/cases/favourites/favourite_operations';
+import { favouriteCaseNumbers, isFavouriteCase } from '#/features/cases/favourites/favourite_operations';
 import { FavouriteStore } from '#/features/cases/favourites/favourite_store';
 import { FolderListStore } from '#/features/cases/favourites/folder_list_store';
 import { CaseDetailStore, type CaseToOpen } from '#/features/cases/lookup/case_detail_store';
@@ -99,7 +99,7 @@ export function CaseDetailPage({ target }: { readonly target: CaseToOpen }) {
   }
 
   const found = detail.state;
-  const favourite = isFavouriteCase(found, favourites.state, folders.state);
+  const favourite = isFavouriteCase(found, favouriteCaseNumbers(favourites.state, folders.state));
   const numberText = formatCaseNumber(found.numeroUnico);
   const toggleFavourite = () => {
     if (!session.currentUser().loaded) {

@@ -38,19 +38,34 @@ export async function moveFavourites(
   }
 }
 
+/** A case number as the service writes it: its digits only (the mask's dots and dashes go). */
+export function normalisedCaseNumber(numero: string | undefined): string {
+  return numero === undefined ? '' : numero.replace(/\D+/g, '');
+}
+
 /**
- * Whether a case is a favourite: its number is contained in the case number of
- * a favourite inside a folder or in the favourites list.
+ * The case numbers of every favourite, in the favourites list and inside the
+ * folders, normalised. Built once per change of either list, so a list of cases
+ * asks one `Set` per card.
  */
-export function isFavouriteCase(
-  found: CaseModel,
+export function favouriteCaseNumbers(
   favourites: readonly FavouriteModel[],
   folders: readonly FolderModel[],
-): boolean {
-  const numero = found.numeroUnico;
-  if (numero === undefined) return false;
-  const all = [...folders.flatMap((folder) => folder.favoritos ?? []), ...favourites];
-  return all.some((favourite) => favourite.numeroUnicoProcesso?.includes(numero) ?? false);
+): ReadonlySet<string> {
+  const numbers = new Set<string>();
+  const add = (favourite: FavouriteModel) => {
+    const numero = normalisedCaseNumber(favourite.numeroUnicoProcesso);
+    if (numero !== '') numbers.add(numero);
+  };
+  for (const folder of folders) for (const favourite of folder.favoritos ?? []) add(favourite);
+  for (const favourite of favourites) add(favourite);
+  return numbers;
+}
+
+/** Whether a case is a favourite: its normalised number is one of the favourites' numbers. */
+export function isFavouriteCase(found: CaseModel, numbers: ReadonlySet<string>): boolean {
+  const numero = normalisedCaseNumber(found.numeroUnico);
+  return numero !== '' && numbers.has(numero);
 }
 
 /**

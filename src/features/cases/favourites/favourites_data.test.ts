@@ -2,7 +2,11 @@ import { http, HttpResponse } from 'msw';
 import { ApiClient } from '#/core/network/api_client';
 import { FakeSession } from '#/core/session/testing/fake_session';
 import { FavouriteRepository } from '#/features/cases/favourites/favourite_repository';
-import { isFavouriteCase, moveFavourites } from '#/features/cases/favourites/favourite_operations';
+import {
+  favouriteCaseNumbers,
+  isFavouriteCase,
+  moveFavourites,
+} from '#/features/cases/favourites/favourite_operations';
 import { FavouriteRemovalError, FavouriteStore } from '#/features/cases/favourites/favourite_store';
 import { FolderEditStore } from '#/features/cases/favourites/folder_edit_store';
 import { FolderListStore } from '#/features/cases/favourites/folder_list_store';
@@ -280,18 +284,22 @@ describe('following the session', () => {
 });
 
 describe('isFavouriteCase', () => {
-  const favourites: FavouriteModel[] = [{ numeroUnicoProcesso: '0001111' }, {}];
+  const favourites: FavouriteModel[] = [{ numeroUnicoProcesso: '0001111-22.2024.8.26.0001' }, {}];
   const folders: FolderModel[] = [
     { idPasta: '1' },
-    { idPasta: '2', favoritos: [{ numeroUnicoProcesso: 'X-2222-Y' }] },
+    { idPasta: '2', favoritos: [{ numeroUnicoProcesso: '00022223320248260002' }] },
   ];
+  const numbers = favouriteCaseNumbers(favourites, folders);
   it.each([
-    ['a number in the list', '0001111', true],
-    ['a part of a number in the list', '111', true],
-    ['a number inside a folder', '2222', true],
-    ['another number', '3333', false],
+    ['a number in the list, written without the mask', '00011112220248260001', true],
+    ['a number inside a folder, written with the mask', '0002222-33.2024.8.26.0002', true],
+    // A number contained in a favourite's number is another case.
+    ['a part of a number in the list', '1111', false],
+    ["a number that contains a favourite's number", '000222233202482600029', false],
+    ['another number', '00033334420248260003', false],
     ['no number', undefined, false],
+    ['an empty number', '', false],
   ])('%s → %s', (_name, numeroUnico, expected) => {
-    expect(isFavouriteCase({ numeroUnico }, favourites, folders)).toBe(expected);
+    expect(isFavouriteCase({ numeroUnico }, numbers)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import noteEditIcon from '#assets/images/svg/note_edit_line.svg';
-import { useRef, useState, type ReactNode } from 'react';
+import { type RefObject, useRef, useState, type ReactNode } from 'react';
 import { useInject, useNavigator, useRouteTracking } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
@@ -33,15 +33,18 @@ function PullToRefresh({
   onRefresh,
   children,
   padding,
+  scrollRef,
 }: {
   readonly onRefresh: () => Promise<unknown>;
   readonly children: ReactNode;
   readonly padding: string;
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
 }) {
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   return (
     <div
+      ref={scrollRef}
       style={{
         flex: 1,
         minHeight: 0,
@@ -209,6 +212,7 @@ export function FavouritesPage() {
   const folderListStore = useInject(FolderListStore);
   useStoresLoading([favouriteStore, folderListStore], page);
   const [selection] = useState(() => new SelectionController<FavouriteModel>());
+  const body = useRef<HTMLDivElement>(null);
   const favourites = useStore(favouriteStore).state;
   const { openSheet, dialog } = useMoveFlow(page, selection, undefined);
 
@@ -232,9 +236,9 @@ export function FavouritesPage() {
         onBack={() => void navigator.replaceAll(HOME_ROUTE)}
         onRefresh={() => void refresh()}
       />
-      <PullToRefresh onRefresh={refresh} padding="0 20px 48px">
+      <PullToRefresh onRefresh={refresh} padding="0 20px 48px" scrollRef={body}>
         <FolderListPanel />
-        <FolderCaseList favourites={favourites} selection={selection} />
+        <FolderCaseList favourites={favourites} selection={selection} scrollElement={body} />
       </PullToRefresh>
       <MoveButton selection={selection} onPress={openSheet} />
       {dialog}
@@ -251,6 +255,7 @@ export function FolderPage({ idPasta }: { readonly idPasta: string }) {
   const styles = useAppTextStyles();
   const folderListStore = useInject(FolderListStore);
   const [selection] = useState(() => new SelectionController<FavouriteModel>());
+  const body = useRef<HTMLDivElement>(null);
   const folders = useStore(folderListStore).state;
   const { openSheet, dialog } = useMoveFlow(page, selection, idPasta);
   // A folder deleted elsewhere, or a failed reload, leaves an empty name and an empty list.
@@ -268,7 +273,7 @@ export function FolderPage({ idPasta }: { readonly idPasta: string }) {
       }}
     >
       <FavouritesAppBar onBack={() => navigator.pop()} onRefresh={() => void refresh()} />
-      <PullToRefresh onRefresh={refresh} padding="5px 20px 48px">
+      <PullToRefresh onRefresh={refresh} padding="5px 20px 48px" scrollRef={body}>
         <nav
           aria-label="Caminho da pasta"
           style={{ ...scaledTextStyle(styles.subtitle), display: 'flex', flexWrap: 'wrap', marginBottom: 10 }}
@@ -276,7 +281,7 @@ export function FolderPage({ idPasta }: { readonly idPasta: string }) {
           <span>{'Pasta raiz > '}</span>
           <span style={{ overflowWrap: 'anywhere' }}>{folder?.nomePasta ?? ''}</span>
         </nav>
-        <FolderCaseList favourites={folder?.favoritos ?? []} selection={selection} />
+        <FolderCaseList favourites={folder?.favoritos ?? []} selection={selection} scrollElement={body} />
       </PullToRefresh>
       <MoveButton selection={selection} onPress={openSheet} />
       {dialog}

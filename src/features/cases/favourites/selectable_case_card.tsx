@@ -2,10 +2,11 @@ import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import IconButton from '@mui/material/IconButton';
 import noDocs from '#assets/jsons/no_docs.json';
-import { useRef, useState } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 import { useInject, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
+import { WindowedList } from '#/core/ui/lists/windowed_list';
 import { SelectAllList, type SelectionController, useSelection } from '#/core/ui/selection';
 import {
   firstActivePartyName,
@@ -166,7 +167,7 @@ export function SelectableCaseCard({ favourite, selection }: SelectableCaseCardP
   const band = selected ? colors.accentOrange : dark ? colors.accentOrange : NAVY;
 
   return (
-    <li style={{ listStyle: 'none', margin: '5px 0' }}>
+    <div style={{ margin: '5px 0' }}>
       <div
         data-selected={selected}
         style={{
@@ -235,18 +236,29 @@ export function SelectableCaseCard({ favourite, selection }: SelectableCaseCardP
           )}
         </div>
       </div>
-    </li>
+    </div>
   );
 }
+
+/** About the height of a favourite's card, folded; each is measured once drawn. */
+const FAVOURITE_ROW_ESTIMATE = 150;
+const favouriteKey = (favourite: FavouriteModel, index: number) => favourite.idFavorito ?? `sem-id-${index}`;
 
 /** One set of favourites: the select-all row and the cards, or the empty animation. */
 export function FolderCaseList({
   favourites,
   selection,
+  scrollElement,
 }: {
   readonly favourites: readonly FavouriteModel[];
   readonly selection: SelectionController<FavouriteModel>;
+  /** The page's scrolling body: the list draws the cards near its visible part. */
+  readonly scrollElement: RefObject<HTMLElement | null>;
 }) {
+  const renderCard = useCallback(
+    (favourite: FavouriteModel) => <SelectableCaseCard favourite={favourite} selection={selection} />,
+    [selection],
+  );
   if (favourites.length === 0) {
     return (
       <div style={{ paddingTop: 10 }}>
@@ -257,15 +269,14 @@ export function FolderCaseList({
   return (
     <div>
       <SelectAllList controller={selection} items={favourites} showSelectAll />
-      <ul aria-label="Processos favoritos" style={{ margin: 0, padding: 0 }}>
-        {favourites.map((favourite, index) => (
-          <SelectableCaseCard
-            key={favourite.idFavorito ?? index}
-            favourite={favourite}
-            selection={selection}
-          />
-        ))}
-      </ul>
+      <WindowedList
+        aria-label="Processos favoritos"
+        items={favourites}
+        itemKey={favouriteKey}
+        renderItem={renderCard}
+        estimateSize={FAVOURITE_ROW_ESTIMATE}
+        scrollElement={scrollElement}
+      />
     </div>
   );
 }

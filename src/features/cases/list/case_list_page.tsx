@@ -1,13 +1,13 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
 import noDocs from '#assets/jsons/no_docs.json';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { useInject, useNavigator, useRouteTracking } from '#/core/modules';
 import { SESSION } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields';
+import { WindowedList } from '#/core/ui/lists/windowed_list';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showMessage } from '#/core/ui/snack_bar';
 import {
@@ -16,7 +16,7 @@ import {
   firstPassivePartyName,
   formatCaseNumber,
 } from '#/features/cases/display/case_display_texts';
-import { isFavouriteCase } from '#/features/cases/favourites/favourite_operations';
+import { favouriteCaseNumbers, isFavouriteCase } from '#/features/cases/favourites/favourite_operations';
 import { FavouriteStore } from '#/features/cases/favourites/favourite_store';
 import { FolderListStore } from '#/features/cases/favourites/folder_list_store';
 import { CaseSearchStore } from '#/features/cases/lookup/case_search_store';
@@ -24,7 +24,7 @@ import type { CaseModel } from '#/features/cases/models/case_model';
 import { type CaseSearchFilter, copyWith } from '#/features/cases/models/case_search_filter';
 import { CASE_DETAIL_ROUTE } from '#/features/cases/routes';
 import { CaseAppBar } from '#/features/cases/ui/case_app_bar';
-import { FavouriteStar, SIGN_IN_TO_FAVOURITE } from '#/features/cases/ui/favourite_star';
+import { SIGN_IN_TO_FAVOURITE } from '#/features/cases/ui/favourite_star';
 import { CaseStatusImages } from '#/features/cases/ui/status_images';
 import { VectorAnimation } from '#/features/cases/ui/vector_animation';
 
@@ -33,98 +33,123 @@ export const CASE_PAGE_SIZE = 20;
 export const NO_CASE_FOUND = 'Processo não encontrado';
 
 export interface CaseListItemProps {
-  readonly cases: readonly CaseModel[];
-  readonly index: number;
+  readonly found: CaseModel;
   readonly signedIn: boolean;
   readonly favourite: boolean;
-  readonly onAdd: () => void;
-  readonly onRemove: () => void;
-  readonly onOpen: () => void;
+  readonly onAdd: (found: CaseModel) => void;
+  readonly onRemove: (numeroUnico: string | undefined) => void;
+  readonly onOpen: (found: CaseModel) => void;
   readonly onSignInNeeded: () => void;
 }
 
-/** One case of the list: star, status images, number, class and the first party of each side. */
-export function CaseListItem(props: CaseListItemProps) {
+/**
+ * One case of the list: star, status images, number, class and the first party
+ * of each side. Memoised: it is drawn again only when its case, its favourite
+ * flag or the sign-in changes.
+ */
+export const CaseListItem = memo(function CaseListItem(props: CaseListItemProps) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const scale = useTextScale();
-  const found = props.cases[props.index] ?? {};
+  const { found } = props;
   const accent = props.favourite ? colors.accentOrange : colors.fieldGrey;
+  const starAction = props.favourite ? 'Remover dos favoritos' : 'Adicionar aos favoritos';
   const numberText = formatCaseNumber(found.numeroUnico);
   const label = { ...scaledTextStyle(styles.caption, scale), margin: 0 };
   const value = { ...scaledTextStyle(styles.body, scale), margin: 0 };
   return (
-    <li style={{ listStyle: 'none' }}>
-      <article
-        data-favourite={props.favourite}
-        style={{
-          position: 'relative',
-          margin: 8,
-          borderRadius: 10,
-          boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
-          outline: props.favourite ? `2px solid ${colors.accentOrange}` : undefined,
-          backgroundColor: colors.background,
-          borderLeft: `10px solid ${accent}`,
-          padding: 10,
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', marginBottom: 15 }}>
-          <span style={{ position: 'relative', zIndex: 1 }}>
-            <FavouriteStar
-              favourite={props.favourite}
-              caseText={numberText}
-              onToggle={() => {
-                if (!props.signedIn) props.onSignInNeeded();
-                else if (props.favourite) props.onRemove();
-                else props.onAdd();
-              }}
-            />
-          </span>
-          <span style={{ flex: 1 }} />
-          <CaseStatusImages archived={found.arquivado} secret={found.segredo} size={24} />
-        </div>
-        <h2 style={{ margin: 0 }}>
-          {/* The whole card opens the case: the button's layer covers it, under the star. */}
-          <Box
-            component="button"
-            type="button"
-            onClick={props.onOpen}
-            aria-label={`Abrir o processo ${numberText}`}
-            sx={{
-              ...scaledTextStyle(styles.subtitle, scale),
-              background: 'none',
-              border: 'none',
-              padding: 0,
-              cursor: 'pointer',
-              textAlign: 'left',
-              '&::after': { content: '""', position: 'absolute', inset: 0, borderRadius: '10px' },
-              '&:focus-visible': { outline: 'none' },
-              '&:focus-visible::after': { outline: `3px solid ${colors.accentOrange}`, outlineOffset: '2px' },
-            }}
-          >
-            {numberText}
-          </Box>
-        </h2>
-        <Divider sx={{ mt: 1, mb: 1.25 }} />
-        <p style={label}>Classe</p>
-        <p style={value}>{caseClassName(found.classe)}</p>
-        <Divider sx={{ my: 0.5 }} />
-        <p style={label}>Ativo</p>
-        <p style={value}>{firstActivePartyName(found.partes)}</p>
-        <p style={label}>Passivo</p>
-        <p
-          style={{
-            ...scaledTextStyle(styles.body, cappedTextScale14(scale)),
-            margin: 0,
+    <article
+      data-favourite={props.favourite}
+      style={{
+        position: 'relative',
+        margin: 8,
+        borderRadius: 10,
+        boxShadow: '0 3px 6px rgba(0,0,0,0.25)',
+        outline: props.favourite ? `2px solid ${colors.accentOrange}` : undefined,
+        backgroundColor: colors.background,
+        borderLeft: `10px solid ${accent}`,
+        padding: 10,
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', marginBottom: 15 }}>
+        <button
+          type="button"
+          className="case-card-star"
+          aria-label={numberText === '' ? starAction : `${starAction}: processo ${numberText}`}
+          aria-pressed={props.favourite}
+          style={{ color: accent }}
+          onClick={(event) => {
+            event.stopPropagation();
+            if (!props.signedIn) props.onSignInNeeded();
+            else if (props.favourite) props.onRemove(found.numeroUnico);
+            else props.onAdd(found);
           }}
         >
-          {firstPassivePartyName(found.partes)}
-        </p>
-      </article>
-    </li>
+          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
+            <path d={STAR_PATH} fill="currentColor" />
+          </svg>
+        </button>
+        <span style={{ flex: 1 }} />
+        <CaseStatusImages archived={found.arquivado} secret={found.segredo} size={24} />
+      </div>
+      <h2 style={{ margin: 0 }}>
+        {/* The whole card opens the case: the button's layer covers it, under the star. */}
+        <button
+          type="button"
+          className="case-card-open"
+          onClick={() => props.onOpen(found)}
+          aria-label={`Abrir o processo ${numberText}`}
+          style={scaledTextStyle(styles.subtitle, scale)}
+        >
+          {numberText}
+        </button>
+      </h2>
+      <hr className="case-card-rule" style={{ margin: '8px 0 10px' }} />
+      <p style={label}>Classe</p>
+      <p style={value}>{caseClassName(found.classe)}</p>
+      <hr className="case-card-rule" style={{ margin: '4px 0' }} />
+      <p style={label}>Ativo</p>
+      <p style={value}>{firstActivePartyName(found.partes)}</p>
+      <p style={label}>Passivo</p>
+      <p
+        style={{
+          ...scaledTextStyle(styles.body, cappedTextScale14(scale)),
+          margin: 0,
+        }}
+      >
+        {firstPassivePartyName(found.partes)}
+      </p>
+    </article>
   );
+});
+
+/** The star's drawing. */
+const STAR_PATH = 'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
+
+/**
+ * What every card shares, written once for the list: the star as a round
+ * icon button above the card's own button, whose layer covers the card.
+ */
+function caseCardStyles(accent: string, rule: string, hover: string): string {
+  return `
+.case-card-star {
+  position: relative; z-index: 1; display: inline-flex; padding: 8px; border: none; border-radius: 50%;
+  background: none; cursor: pointer;
 }
+.case-card-star:hover { background-color: ${hover}; }
+.case-card-star:focus-visible { outline: 2px solid ${accent}; }
+.case-card-open { background: none; border: none; padding: 0; cursor: pointer; text-align: left; color: inherit; }
+.case-card-open::after { content: ''; position: absolute; inset: 0; border-radius: 10px; }
+.case-card-open:focus-visible { outline: none; }
+.case-card-open:focus-visible::after { outline: 3px solid ${accent}; outline-offset: 2px; }
+.case-card-rule { border: none; border-bottom: thin solid ${rule}; flex-shrink: 0; }
+`;
+}
+
+/** About the height of a card at the normal text size; each row is measured once drawn. */
+const CASE_ROW_ESTIMATE = 236;
+const caseKey = (found: CaseModel, index: number) => `${found.numeroUnico ?? ''}-${index}`;
 
 /** Whether a scrolled box is at its end (a pixel of slack for fractional sizes). */
 export function isAtScrollEnd(box: {
@@ -144,6 +169,11 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
   const navigator = useNavigator();
   const page = usePageContext();
   const colors = useAppColors();
+  const theme = useTheme();
+  const cardStyles = useMemo(
+    () => caseCardStyles(colors.accentOrange, theme.palette.divider, theme.palette.action.hover),
+    [colors.accentOrange, theme.palette.divider, theme.palette.action.hover],
+  );
   const styles = useAppTextStyles();
   const session = useInject(SESSION);
   const favouriteStore = useInject(FavouriteStore);
@@ -158,6 +188,34 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
   const favourites = useStore(favouriteStore);
   const folders = useStore(folderListStore);
   const cases = search.state.cases;
+  const favouriteNumbers = useMemo(
+    () => favouriteCaseNumbers(favourites.state, folders.state),
+    [favourites.state, folders.state],
+  );
+  const onAdd = useCallback((found: CaseModel) => favouriteStore.add(found), [favouriteStore]);
+  const onRemove = useCallback(
+    (numeroUnico: string | undefined) => favouriteStore.remove(numeroUnico),
+    [favouriteStore],
+  );
+  const onOpen = useCallback(
+    (found: CaseModel) => void navigator.push(CASE_DETAIL_ROUTE, found),
+    [navigator],
+  );
+  const onSignInNeeded = useCallback(() => showMessage(page, SIGN_IN_TO_FAVOURITE), [page]);
+  const renderCase = useCallback(
+    (found: CaseModel) => (
+      <CaseListItem
+        found={found}
+        signedIn={signedIn}
+        favourite={isFavouriteCase(found, favouriteNumbers)}
+        onAdd={onAdd}
+        onRemove={onRemove}
+        onOpen={onOpen}
+        onSignInNeeded={onSignInNeeded}
+      />
+    ),
+    [signedIn, favouriteNumbers, onAdd, onRemove, onOpen, onSignInNeeded],
+  );
 
   const loadNextCasePage = () => {
     take.current += CASE_PAGE_SIZE;
@@ -166,8 +224,12 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
 
   useEffect(() => {
     if (take.current > 0) return;
-    if (signedIn) void Promise.all([favouriteStore.load(), folderListStore.load(), loadNextCasePage()]);
-    else void loadNextCasePage();
+    // The form's search opened the list: its answer is the first window, not asked again.
+    const first = searchStore.holdsResultFor(filter)
+      ? ((take.current = CASE_PAGE_SIZE), Promise.resolve())
+      : loadNextCasePage();
+    if (signedIn) void Promise.all([favouriteStore.load(), folderListStore.load(), first]);
+    else void first;
     // The first load runs once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -188,6 +250,7 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
         backgroundColor: colors.background,
       }}
     >
+      <style>{cardStyles}</style>
       <CaseAppBar title="Lista de Processos" onBack={() => navigator.pop()} />
       <div
         ref={list}
@@ -203,21 +266,14 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
             </p>
           </div>
         ) : (
-          <ul aria-label="Processos encontrados" style={{ margin: 0, padding: 0 }}>
-            {cases.map((found, index) => (
-              <CaseListItem
-                key={`${found.numeroUnico ?? ''}-${index}`}
-                cases={cases}
-                index={index}
-                signedIn={signedIn}
-                favourite={isFavouriteCase(found, favourites.state, folders.state)}
-                onAdd={() => favouriteStore.add(found)}
-                onRemove={() => favouriteStore.remove(found.numeroUnico)}
-                onOpen={() => void navigator.push(CASE_DETAIL_ROUTE, found)}
-                onSignInNeeded={() => showMessage(page, SIGN_IN_TO_FAVOURITE)}
-              />
-            ))}
-          </ul>
+          <WindowedList
+            aria-label="Processos encontrados"
+            items={cases}
+            itemKey={caseKey}
+            renderItem={renderCase}
+            estimateSize={CASE_ROW_ESTIMATE}
+            scrollElement={list}
+          />
         )}
       </div>
     </div>

@@ -19,6 +19,9 @@ export function newCaseSearchFilter(): CaseSearchFilter {
   return { exibirArquivados: false };
 }
 
+/** The window asked for when the filter gives none. */
+export const DEFAULT_TAKE = 20;
+
 export const TEXT_KEYS = ['numeroUnico', 'party', 'lawyer', 'numeroAnoProtocolo'] as const;
 
 /** An object shaped like a `CaseSearchFilter`. */

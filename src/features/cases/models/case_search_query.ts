@@ -1,5 +1,5 @@
 import type { CaseSearchFilter } from '#/features/cases/models/case_search_filter';
-import { TEXT_KEYS } from '#/features/cases/models/case_search_filter';
+import { DEFAULT_TAKE, TEXT_KEYS } from '#/features/cases/models/case_search_filter';
 
 /** The texts that mark a lawyer criterion as an OAB registration: the 27 state codes, "-" and "/". */
 export const oabMarkers: readonly string[] = [
@@ -118,8 +118,7 @@ export function appendQueryJoiner(url: string): string {
   return url + (url.includes('?') ? '&' : '?');
 }
 
-/** The window asked for when the filter gives none. */
-export const DEFAULT_TAKE = 20;
+export { DEFAULT_TAKE } from '#/features/cases/models/case_search_filter';
 
 /**
  * The search address: the criteria in the order number, protocol, party,

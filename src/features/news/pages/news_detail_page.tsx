@@ -15,15 +15,10 @@ import { HorizontalPager, PageDots } from '#/core/ui/pager';
 import { showMessage } from '#/core/ui/snack_bar';
 import { usePageContext } from '#/core/ui/page_disposal';
 import type { NewsItem } from '#/features/news/models/news_item';
-import { NewsStore } from '#/features/news/news_store';
+import { NewsStore, type ShownNewsItem } from '#/features/news/news_store';
 import type { NewsPageController } from '#/features/news/pager/news_page_controller';
 import { shareNews } from '#/features/news/share_news';
-import {
-  extractNewsCredit,
-  formatNewsDateLong,
-  htmlToTextLines,
-  parseNewsDateTime,
-} from '#/features/news/texts/news_texts';
+import { formatNewsDateLong, parseNewsDateTime } from '#/features/news/texts/news_texts';
 import { NewsPicture } from '#/features/news/widgets/news_picture';
 import { share } from '#/platform/share';
 
@@ -34,7 +29,7 @@ export interface NewsDetailPageProps {
 
 /** The page of the item with its dots (the pager's), for the caption card. */
 interface CaptionProps {
-  readonly item: NewsItem;
+  readonly item: ShownNewsItem;
   readonly expanded: boolean;
   readonly onToggle: () => void;
   readonly dots: React.ReactNode;
@@ -70,7 +65,7 @@ function CaptionCard({ item, expanded, onToggle, dots }: CaptionProps) {
         <Typography
           sx={{ fontSize: 10, fontWeight: 300, color: dark ? colors.accentOrange : colors.primaryNavy }}
         >
-          {extractNewsCredit(item.conteudo)}
+          {item.credit}
         </Typography>
         <Typography
           component="h1"
@@ -92,10 +87,10 @@ function CaptionCard({ item, expanded, onToggle, dots }: CaptionProps) {
   );
 }
 
-function NewsText({ item }: { item: NewsItem }) {
+function NewsText({ item }: { item: ShownNewsItem }) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
-  const lines = htmlToTextLines(item.conteudo ?? '').filter((line) => line.trim() !== '');
+  const lines = item.textLines;
   return (
     <Box sx={{ backgroundColor: colors.background, px: '20px', pt: 2, pb: '50px' }}>
       <Box

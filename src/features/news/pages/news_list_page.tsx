@@ -1,20 +1,20 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { LoadFailure } from '#/core/ui/load_failure';
+import { WindowedList } from '#/core/ui/lists/windowed_list';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { BackHeaderPage } from '#/core/ui/app_bar';
 import { clampedLines } from '#/core/ui/fields/scaled_text';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
-import type { NewsItem } from '#/features/news/models/news_item';
 import { NewsRoutes } from '#/features/news/routes';
-import { NewsStore } from '#/features/news/news_store';
+import { NewsStore, type ShownNewsItem } from '#/features/news/news_store';
 import { NEWS_FAILED_TEXT } from '#/features/news/widgets/home_news_section';
 import { NewsPageController } from '#/features/news/pager/news_page_controller';
-import { extractNewsCredit, formatNewsDateShort } from '#/features/news/texts/news_texts';
+import { formatNewsDateShort } from '#/features/news/texts/news_texts';
 import { NewsCreditLine, openNewsLabel } from '#/features/news/widgets/news_credit_line';
 import { NewsPicture } from '#/features/news/widgets/news_picture';
 
@@ -27,42 +27,44 @@ export function isScrolledToEnd(node: {
   return node.scrollHeight > node.clientHeight && node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
 }
 
-function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
+interface NewsRowProps {
+  readonly item: ShownNewsItem;
+  readonly index: number;
+  readonly onOpen: (index: number) => void;
+}
+
+/** One row: picture, title, credit and date. Drawn again only when its own item changes. */
+const NewsRow = memo(function NewsRow({ item, index, onOpen }: NewsRowProps) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
+  const { body1 } = useTheme().typography;
   const text = dark ? colors.white : colors.primaryNavy;
   const title = item.tituloNoticia ?? '';
   return (
-    <Box component="li" sx={{ listStyle: 'none', mx: '20px', mb: 1 }}>
-      <ButtonBase
-        component="div"
+    <div style={{ margin: '0 20px 8px' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        className="news-row"
         aria-label={openNewsLabel(title)}
-        onClick={onOpen}
-        sx={{
-          display: 'flex',
-          alignItems: 'stretch',
-          gap: 1.5,
-          minHeight: 130,
-          width: '100%',
-          py: '5px',
-          textAlign: 'left',
+        onClick={() => onOpen(index)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onOpen(index);
         }}
+        style={{ ['--news-focus' as string]: colors.accentOrange }}
       >
-        <Box sx={{ flex: '0 0 120px', width: 120, height: 120 }}>
+        <div style={{ flex: '0 0 120px', width: 120, height: 120 }}>
           <NewsPicture item={item} radius={10} />
-        </Box>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-evenly',
-          }}
-        >
-          <Typography
-            component="h2"
-            sx={{
+        </div>
+        <div className="news-row-texts">
+          <h2
+            style={{
+              margin: 0,
+              fontFamily: body1.fontFamily,
+              lineHeight: body1.lineHeight,
+              letterSpacing: body1.letterSpacing,
               fontSize: 17,
               fontWeight: 600,
               textAlign: 'justify',
@@ -71,17 +73,29 @@ function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
             }}
           >
             {title}
-          </Typography>
-          <NewsCreditLine
-            credit={extractNewsCredit(item.conteudo)}
-            date={formatNewsDateShort(item.dataNoticia)}
-            color={text}
-          />
-        </Box>
-      </ButtonBase>
-    </Box>
+          </h2>
+          <NewsCreditLine credit={item.credit} date={formatNewsDateShort(item.dataNoticia)} color={text} />
+        </div>
+      </div>
+    </div>
   );
+});
+
+/** What every row shares, written once for the list. */
+const NEWS_ROW_STYLES = `
+.news-row {
+  display: flex; align-items: stretch; gap: 12px; min-height: 130px; width: 100%; padding: 5px 0;
+  box-sizing: border-box; text-align: left; cursor: pointer; user-select: none; -webkit-tap-highlight-color: transparent;
 }
+.news-row:focus { outline: none; }
+.news-row:focus-visible { outline: 2px solid var(--news-focus); outline-offset: 2px; border-radius: 10px; }
+.news-row-texts { flex: 1; min-width: 0; display: flex; flex-direction: column; justify-content: space-evenly; }
+`;
+
+/** About the height of a row; each is measured once drawn. */
+const NEWS_ROW_ESTIMATE = 140;
+const newsKey = (item: ShownNewsItem, index: number) =>
+  `${item.intranet === true ? 'i' : 'p'}-${item.id ?? index}`;
 
 /**
  * "Notícias": every news item of the shared list, one row each. Opening the
@@ -97,6 +111,15 @@ export function NewsListPage() {
   const dark = useIsDarkMode();
   const lastPage = useRef(1);
   const list = useRef<HTMLDivElement>(null);
+  const navigator = page.navigator;
+  const onOpen = useCallback(
+    (index: number) => void navigator?.push(NewsRoutes.newsListDetail, [new NewsPageController(index)]),
+    [navigator],
+  );
+  const renderRow = useCallback(
+    (item: ShownNewsItem, index: number) => <NewsRow item={item} index={index} onOpen={onOpen} />,
+    [onOpen],
+  );
 
   useStoresLoading([store]);
 
@@ -141,19 +164,16 @@ export function NewsListPage() {
         ref={list}
         component="main"
         data-testid="lista-de-noticias"
-        sx={{ flex: 1, overflowY: 'auto', pt: 1 }}
+        sx={{ flex: 1, overflowY: 'auto', pt: 1, pb: '40px' }}
       >
-        <Box component="ul" sx={{ p: 0, m: 0, pb: '40px' }}>
-          {news.map((item, index) => (
-            <NewsRow
-              key={`${item.intranet === true ? 'i' : 'p'}-${item.id ?? index}`}
-              item={item}
-              onOpen={() =>
-                void page.navigator?.push(NewsRoutes.newsListDetail, [new NewsPageController(index)])
-              }
-            />
-          ))}
-        </Box>
+        <style>{NEWS_ROW_STYLES}</style>
+        <WindowedList
+          items={news}
+          itemKey={newsKey}
+          renderItem={renderRow}
+          estimateSize={NEWS_ROW_ESTIMATE}
+          scrollElement={list}
+        />
         {news.length === 0 && error !== undefined && !loading ? (
           <LoadFailure message={NEWS_FAILED_TEXT} onRetry={() => void store.loadNewsPage(lastPage.current)} />
         ) : null}

@@ -122,6 +122,23 @@ describe('NewsListPage', () => {
     await waitFor(() => expect(shownTitle()).toBe(`${publicNewsSandbox.news[4]?.tituloNoticia}.`));
     expect(test?.stackPaths().at(-1)).toBe(NewsRoutes.newsListDetail);
   });
+
+  it('reads the credit and the text of an item when it enters the list, never while drawing', async () => {
+    const app = await openApp();
+    act(() => void app.app.navigator.push(NewsRoutes.newsList));
+    const list = await screen.findByTestId('lista-de-noticias');
+    await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(10));
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      // The list drawn again with the items it holds, then the pager over them.
+      act(() => app.store.update([...app.store.state]));
+      act(() => void app.app.navigator.push(NewsRoutes.newsListDetail, [new NewsPageController(1)]));
+      await waitFor(() => expect(shownTitle()).toBe(`${app.store.state[1]?.tituloNoticia}.`));
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+  });
 });
 
 describe('NewsDetailPage', () => {

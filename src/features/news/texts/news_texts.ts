@@ -31,8 +31,7 @@ function containsAny(text: string, markers: readonly string[]): boolean {
   return markers.some((marker) => text.includes(marker));
 }
 
-function creditOf(html: string): string {
-  const lines = htmlToTextLines(html);
+function creditOf(lines: readonly string[]): string {
   let candidate: string | undefined;
   for (let i = 1; i < lines.length; i++) {
     const line = lines[i] ?? '';
@@ -69,10 +68,33 @@ function creditOf(html: string): string {
  */
 export function extractNewsCredit(html: string | null | undefined): string {
   try {
-    return creditOf(html ?? '');
+    return creditOf(htmlToTextLines(html ?? ''));
   } catch {
     return PRODUCT_NAME;
   }
+}
+
+/** What a news item's pages show of its HTML: the credit line and the lines of its plain text that are not blank. */
+export interface NewsReading {
+  readonly credit: string;
+  readonly textLines: readonly string[];
+}
+
+/** The credit and the plain text of a news item's HTML, from one parse. Never fails. */
+export function readNewsHtml(html: string | null | undefined): NewsReading {
+  let lines: string[];
+  try {
+    lines = htmlToTextLines(html ?? '');
+  } catch {
+    return { credit: PRODUCT_NAME, textLines: [] };
+  }
+  let credit: string;
+  try {
+    credit = creditOf(lines);
+  } catch {
+    credit = PRODUCT_NAME;
+  }
+  return { credit, textLines: lines.filter((line) => line.trim() !== '') };
 }
 
 /**

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-
 /** The accessible name of a control that opens a news item. */
 export function openNewsLabel(title: string): string {
   return title === '' ? 'Abrir a notícia' : `Abrir a notícia: ${title}`;
@@ -19,13 +17,18 @@ export function NewsCreditLine({
   margin?: number;
 }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, my: margin, fontSize: 12, color }}>
-      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-        {credit}
-      </Box>
-      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
-        {date}
-      </Box>
-    </Box>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 8,
+        margin: margin === undefined ? undefined : `${margin * 8}px 0`,
+        fontSize: 12,
+        color,
+      }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{credit}</span>
+      <span style={{ whiteSpace: 'nowrap' }}>{date}</span>
+    </div>
   );
 }

@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { truncateWithEllipsis } from '#/core/helpers/text';
 import { useAppColors, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
 import { clampedLines } from '#/core/ui/fields/scaled_text';
-import type { NewsItem } from '#/features/news/models/news_item';
-import { extractNewsCredit, formatNewsDateShort } from '#/features/news/texts/news_texts';
+import type { ShownNewsItem } from '#/features/news/news_store';
+import { formatNewsDateShort } from '#/features/news/texts/news_texts';
 import { NewsCreditLine, openNewsLabel } from '#/features/news/widgets/news_credit_line';
 import { NewsPicture } from '#/features/news/widgets/news_picture';
 import { NewsSourceBadge } from '#/features/news/widgets/news_source_badge';
@@ -14,8 +14,8 @@ const EXPAND_MS = 200;
 const CREDIT_LENGTH = 25;
 
 /** The credit line of the card: the credit cut to 25 characters and "...", or nothing. */
-export function cardCredit(item: NewsItem): string {
-  const credit = extractNewsCredit(item.conteudo);
+export function cardCredit(item: ShownNewsItem): string {
+  const { credit } = item;
   return credit === '' ? '' : truncateWithEllipsis(credit, CREDIT_LENGTH);
 }
 
@@ -25,7 +25,7 @@ export function cardCredit(item: NewsItem): string {
  * A tap on the text grows the title from one line to three while the picture
  * shrinks; opening an expanded card first shrinks it back.
  */
-export function NewsListItem({ item, onTap }: { item: NewsItem; onTap: () => void }) {
+export function NewsListItem({ item, onTap }: { item: ShownNewsItem; onTap: () => void }) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const reducedMotion = usePrefersReducedMotion();
