@@ -89,6 +89,7 @@ vi.mock('#/app/app_module', async () => {
     constructor() {
       super({ name: 'AppModule' });
     }
+    loadRootImportsWith(): void {}
   }
   return { AppModule, appModuleOptions: { initialPath: '/', homePath: '/' } };
 });
