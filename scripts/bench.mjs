@@ -757,7 +757,7 @@ async function main() {
   }
 
   loadAverage.after = loadavg();
-  const sandbox = new Set(sandboxFiles(readManifest(out.app)).files);
+  const sandbox = new Set(sandboxFiles(readManifest(out.app), out.app).files);
   const kinds = new Set([...demoSamples, ...plainSamples].map(({ warm }) => warm.ready?.kind));
   const startPage = kinds.has('navigation') && kinds.size === 1;
   const demo = appFigures(demoSamples, out.app, origins.demo, sandbox);
