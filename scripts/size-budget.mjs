@@ -17,7 +17,11 @@ import { gzipSync } from 'node:zlib';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The modules the entry imports in turn, each evaluated in a task of its own (`src/main.tsx`). */
-export const FIRST_SCREEN_MODULES = ['src/app/ui_libraries.ts', 'src/app/ui_styles.ts', 'src/app/start_app.ts'];
+export const FIRST_SCREEN_MODULES = [
+  'src/app/ui_libraries.ts',
+  'src/app/ui_styles.ts',
+  'src/app/start_app.ts',
+];
 
 /** What start-up fetches on every way (`runStartupSteps`, the push service's start). */
 const STARTUP_MODULES = [

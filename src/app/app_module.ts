@@ -35,10 +35,12 @@ export class AppModule extends Module {
     // Until the runtime hands its loader in, the binding modules are taken as loaded (trees drawn by tests).
     const rootImports = { load: (): Promise<void> => Promise.resolve() };
     // The pages past the intro use the root's binding modules: their routes fetch them first.
-    const afterRootImports = <T>(load: () => Promise<T>) => async () => {
-      const [, loaded] = await Promise.all([rootImports.load(), load()]);
-      return loaded;
-    };
+    const afterRootImports =
+      <T>(load: () => Promise<T>) =>
+      async () => {
+        const [, loaded] = await Promise.all([rootImports.load(), load()]);
+        return loaded;
+      };
     super({
       name: 'AppModule',
       // Fetched while the splash shows; start-up waits for them before the splash leaves.
