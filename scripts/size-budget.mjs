@@ -23,6 +23,12 @@ export const FIRST_SCREEN_MODULES = [
   'src/app/start_app.ts',
 ];
 
+/**
+ * The limit for the first screen alone (the entry, the libraries and the app it evaluates in turn), in gzip
+ * bytes: 128.2 kB measured when it was set for the entry chunk, so 9 % room.
+ */
+export const FIRST_SCREEN_LIMIT_BYTES = 140_000;
+
 /** What start-up fetches on every way (`runStartupSteps`, the push service's start). */
 const STARTUP_MODULES = [
   'src/core/network/environment.ts',
@@ -58,7 +64,10 @@ export const WAYS = [
       'src/features/home/page/home_page.tsx',
     ],
     goal: 210_000,
-    limit: 220_000,
+    // Not yet 10 kB above the goal: 242.0 kB measured when it was set. The signed-in features' stores and
+    // repositories (clock-in, timesheet, staff profile, signing, functional ID) still come with the root's
+    // binding modules and the start module, before anyone is known to be staff.
+    limit: 250_000,
   },
 ];
 
@@ -255,9 +264,9 @@ export function checkBudget(dist) {
   return {
     dist: relative(dist),
     gzipLevel: GZIP_LEVEL,
-    firstScreen: { files: first, total: sum(first) },
+    firstScreen: { files: first, total: sum(first), limit: FIRST_SCREEN_LIMIT_BYTES },
     ways,
-    overBy: Math.max(0, ...ways.map((way) => way.overBy)),
+    overBy: Math.max(0, sum(first) - FIRST_SCREEN_LIMIT_BYTES, ...ways.map((way) => way.overBy)),
     later: { chunks: later.length, total: later.reduce((total, { gzip }) => total + gzip, 0) },
     sandbox: {
       loadedBy: sandbox.loadedBy,
@@ -273,7 +282,7 @@ function printReport(report) {
   const width = Math.max(...report.ways.flatMap((way) => way.files.map(({ file }) => file.length)), 20);
   console.log(
     `Start-up code (${report.dist}/, gzip -${report.gzipLevel}); the first screen (entry, libraries, app) ` +
-      `is ${kB(report.firstScreen.total)} of each way:`,
+      `is ${kB(report.firstScreen.total)} of each way (limit ${kB(report.firstScreen.limit)}):`,
   );
   for (const way of report.ways) {
     console.log(`\n${way.what}:`);
@@ -317,6 +326,13 @@ function main(argv) {
   }
   if (argv.includes('--json')) console.log(JSON.stringify(report, null, 2));
   else printReport(report);
+  const firstOver = report.firstScreen.total - report.firstScreen.limit;
+  if (firstOver > 0) {
+    console.error(
+      `✖ The first screen is ${kB(firstOver)} over its limit of ${kB(report.firstScreen.limit)}. Load the new code` +
+        ' on demand, or raise FIRST_SCREEN_LIMIT_BYTES in scripts/size-budget.mjs on purpose.',
+    );
+  }
   const over = report.ways.filter((way) => way.overBy > 0);
   for (const way of over) {
     console.error(
@@ -324,7 +340,7 @@ function main(argv) {
         ' demand (a lazy page, a dynamic import), or raise its limit in WAYS of scripts/size-budget.mjs on purpose.',
     );
   }
-  if (over.length > 0) return 1;
+  if (over.length > 0 || firstOver > 0) return 1;
   if (report.misplaced.length > 0 || report.eagerPages.length > 0) return 1;
   console.log('✔ Within the budget.');
   return 0;
