@@ -9,8 +9,8 @@ const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
-/** The chunks start-up fetches beside its steps (`runStartupSteps`). */
-const STARTUP_PREFETCHED = /(^|\/)(root_bindings|start_module)-[\w-]+\.js$/;
+/** The chunks start-up fetches beside its steps (`runStartupSteps`): the root bindings and the start page, or the intro. */
+const STARTUP_PREFETCHED = /(^|\/)(root_bindings|start_module|management_intro_page)-[\w-]+\.js$/;
 
 /**
  * The built page fetches its entry script once its own splash has been painted: the script tag becomes a
@@ -53,12 +53,62 @@ function entryAfterFirstPaint(): Plugin {
   };
 }
 
+/**
+ * Library modules the build swaps for smaller ones that do the same for this app:
+ * - MUI's `createTheme` and `ThemeProvider` carry its CSS-variables machinery (the theme with variables,
+ *   the color-scheme provider and its script), which the app never uses: each theme is one plain palette.
+ *   Their plain halves (`createThemeNoVars`, `ThemeProviderNoVars`) are what MUI itself runs for such a
+ *   theme; a theme asking for variables or color schemes fails the build's first start instead of losing them.
+ * - date-fns formats with en-US where no locale is given; every screen is pt-BR, so that is the default.
+ *   (Only textual tokens differ between the two, and the app passes `ptBR` wherever it writes one.)
+ */
+function leanLibraries(): Plugin {
+  const swaps: { readonly path: RegExp; readonly code: (dir: string) => string }[] = [
+    {
+      path: /\/node_modules\/@mui\/material\/esm\/styles\/createTheme\.js$/,
+      code: (dir) => `import createThemeNoVars from ${JSON.stringify(`${dir}/createThemeNoVars.js`)};
+export default function createTheme(options = {}, ...args) {
+  if (options.cssVariables || 'colorSchemes' in options) {
+    throw new Error('This build makes themes without CSS variables or color schemes (leanLibraries in vite.config.ts).');
+  }
+  return createThemeNoVars(options, ...args);
+}`,
+    },
+    {
+      path: /\/node_modules\/@mui\/material\/esm\/styles\/ThemeProvider\.js$/,
+      code: (dir) => `import { createElement, useMemo } from 'react';
+import ThemeProviderNoVars from ${JSON.stringify(`${dir}/ThemeProviderNoVars.js`)};
+export default function ThemeProvider({ theme, ...props }) {
+  // As MUI's own provider does for a theme without variables: none inherited from a provider above.
+  const plain = useMemo(
+    () => (typeof theme === 'function' || 'vars' in theme ? theme : { ...theme, vars: null }),
+    [theme],
+  );
+  return createElement(ThemeProviderNoVars, { ...props, theme: plain });
+}`,
+    },
+    {
+      path: /\/node_modules\/date-fns\/_lib\/defaultLocale\.js$/,
+      code: () => `export { ptBR as defaultLocale } from 'date-fns/locale/pt-BR';`,
+    },
+  ];
+  return {
+    name: 'veltrio:lean-libraries',
+    apply: 'build',
+    load(id) {
+      const path = id.split('?')[0] ?? id;
+      const swap = swaps.find((candidate) => candidate.path.test(path));
+      return swap?.code(path.slice(0, path.lastIndexOf('/')));
+    },
+  };
+}
+
 // Real builds must be given every setting; demo builds read the committed sandbox values.
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode !== 'test') checkEnvironment(env, mode);
   return {
-    plugins: [react(), entryAfterFirstPaint()],
+    plugins: [react(), leanLibraries(), entryAfterFirstPaint()],
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     resolve: {
       alias: {

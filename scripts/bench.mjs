@@ -363,6 +363,71 @@ async function appRun(browser, origin) {
   }
 }
 
+/**
+ * Runs in a fresh start's page before its own scripts: the animation frame in which the intro is first drawn
+ * (its button, on "/introvorsel/"), the way a newcomer's splash leads.
+ */
+function introProbe() {
+  const probe = { ready: undefined };
+  window.__benchIntro = probe;
+  let found = false;
+  const check = () => {
+    if (found || location.pathname !== '/introvorsel/') return;
+    const button = [...document.querySelectorAll('main button')].find(
+      (element) => element.closest('[hidden]') === null,
+    );
+    if (!button) return;
+    found = true;
+    const seen = performance.now();
+    requestAnimationFrame(() => {
+      probe.ready = { kind: 'intro', seen, frame: performance.now() };
+    });
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+/** A newcomer's first start: nothing stored, no preferences, up to the intro. */
+async function freshRun(browser, origin) {
+  const context = await newContext(browser);
+  await context.addInitScript(introProbe);
+  try {
+    const page = await context.newPage();
+    await slowDown(context, page);
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.__benchIntro?.ready !== undefined, undefined, {
+      timeout: READY_TIMEOUT_MS,
+    });
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, {
+        timeout: 5000,
+      })
+      .catch(() => undefined);
+    return await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      ready: window.__benchIntro.ready,
+      paths: [{ path: location.pathname, at: 0 }],
+      resources: performance
+        .getEntriesByType('resource')
+        .map(({ name, startTime, responseEnd }) => ({ url: name, startTime, responseEnd })),
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The JavaScript and CSS (gzip -9) a start had requested by the frame that drew the awaited screen. */
+function codeBeforeReady(sample, folder, origin, sandbox) {
+  const until = readyAt(sample);
+  if (until === undefined) return undefined;
+  return loadedCode(
+    { ...sample, resources: sample.resources.filter(({ startTime }) => startTime <= until) },
+    folder,
+    '/',
+    origin,
+    sandbox,
+  ).total;
+}
+
 async function floorRun(browser, origin) {
   const context = await newContext(browser);
   try {
@@ -712,9 +777,9 @@ async function boxesMain() {
   writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
   console.log(`Box store benchmark: ${runs} runs, CPU ${CPU_SLOWDOWN}× slower, Chromium ${chromiumVersion}.`);
   printBoxTable(boxes, ratios, seeded, monthDays);
-  const value = ratios.boxStartUpFullOverEmpty;
-  const goal = value === undefined ? '–' : `${times(value)} ${value <= 1.2 ? '✔' : '✘'}`;
-  console.log(`\nGoal: box store start-up, full / empty ≤ 1.2×: ${goal}`);
+  // Information, not a goal: start-up opens the boxes behind the splash, and the second start's page is
+  // ready at the same time with every box full or empty (see the full run).
+  console.log(`\nBox store start-up, full / empty: ${times(ratios.boxStartUpFullOverEmpty)}.`);
   console.log(
     `Load average (1 / 5 / 15 min): ${loadFigures(loadAverage.before)} at the start, ` +
       `${loadFigures(loadAverage.after)} at the end.\nResults: ${file.slice(root.length + 1)}`,
@@ -737,6 +802,7 @@ async function main() {
   const demoSamples = [];
   const plainSamples = [];
   const floorSamples = [];
+  const freshSamples = [];
   const boxSamples = [];
   const lighthouseSamples = { app: [], floor: [] };
   const loadAverage = { before: loadavg() };
@@ -747,6 +813,7 @@ async function main() {
       demoSamples.push(await appRun(browser, origins.demo));
       plainSamples.push(await appRun(browser, origins.plain));
       floorSamples.push(await floorRun(browser, origins.demo));
+      freshSamples.push(await freshRun(browser, origins.plain));
       boxSamples.push(await boxRun(browser, origins.demo, run));
     }
     process.stdout.write('\r');
@@ -763,11 +830,28 @@ async function main() {
   }
 
   loadAverage.after = loadavg();
-  const sandbox = new Set(sandboxFiles(readManifest(out.app)).files);
+  const sandbox = new Set(sandboxFiles(readManifest(out.app), out.app).files);
   const kinds = new Set([...demoSamples, ...plainSamples].map(({ warm }) => warm.ready?.kind));
   const startPage = kinds.has('navigation') && kinds.size === 1;
   const demo = appFigures(demoSamples, out.app, origins.demo, sandbox);
   const app = appFigures(plainSamples, out.plain, origins.plain, new Set());
+  // A newcomer's first start to the intro, and the code each way had requested by its awaited screen.
+  const fresh = {
+    firstPaint: stats(freshSamples.map((sample) => sample.fcp)),
+    ready: stats(freshSamples.map((sample) => readyAt(sample))),
+    readyLessSplashWait: stats(
+      freshSamples.map((sample) =>
+        readyAt(sample) === undefined ? undefined : readyAt(sample) - SPLASH_WAIT_MS,
+      ),
+    ),
+    codeBeforeReady: median(
+      freshSamples.map((sample) => codeBeforeReady(sample, out.plain, origins.plain, new Set())?.app),
+    ),
+  };
+  app.fresh = fresh;
+  app.code.warmBeforeReady = median(
+    plainSamples.map(({ warm }) => codeBeforeReady(warm, out.plain, origins.plain, new Set())?.app),
+  );
   const floor = {
     cold: {
       firstPaint: stats(floorSamples.map(({ cold }) => cold.fcp)),
@@ -794,6 +878,8 @@ async function main() {
     codeBeforeFirstPaint: ratio(figures.code.cold.beforeFirstPaint.app, floor.code.beforeFirstPaint.app),
   });
   const ratios = { demo: ratiosOf(demo), app: ratiosOf(app), ...boxRatios };
+  ratios.app.freshReadyLessSplashWait = ratio(fresh.readyLessSplashWait?.median, floor.cold.ready?.median);
+  ratios.app.freshFirstPaint = ratio(fresh.firstPaint?.median, floor.cold.firstPaint?.median);
   const budget = checkBudget(out.app);
   const lighthouse = {
     app: lighthouseFigures(lighthouseSamples.app),
@@ -834,13 +920,13 @@ async function main() {
     ratios,
     lighthouse,
     boxes: { ...boxes, seeded: boxSamples[0]?.seeded, monthDays: boxSamples[0]?.openWithBoxStore?.days },
-    firstScreenBudget: {
-      total: budget.firstScreen.total,
-      limit: budget.limit,
-      files: budget.firstScreen.files,
+    sizeBudget: {
+      firstScreen: budget.firstScreen,
+      ways: budget.ways,
       eagerPages: budget.eagerPages,
     },
     samples: {
+      fresh: freshSamples,
       demo: demoSamples,
       app: plainSamples,
       floor: floorSamples,
@@ -897,6 +983,19 @@ async function main() {
     ]);
   }
   printTable(rows);
+
+  console.log("\nA newcomer's first start (app, nothing stored), to the intro; floor: its first start.\n");
+  printTable([
+    ['', 'app', 'floor', 'app / floor'],
+    ['first paint', range(fresh.firstPaint), range(floor.cold.firstPaint), times(ratios.app.freshFirstPaint)],
+    ['intro drawn', range(fresh.ready), range(floor.cold.ready), ''],
+    [
+      `  less the splash's ${SPLASH_WAIT_MS / 1000} s wait`,
+      range(fresh.readyLessSplashWait),
+      range(floor.cold.ready),
+      times(ratios.app.freshReadyLessSplashWait),
+    ],
+  ]);
 
   console.log(
     '\nJavaScript + CSS loaded (gzip -9), first start; "+ sandbox" is the demo\'s MSW, not the app.\n',
@@ -961,9 +1060,19 @@ async function main() {
     ['goal', 'limit', 'measured'],
     ['first paint, app / floor', '≤ 1.0×', goal(ratios.app.coldFirstPaint, 1.0)],
     ['first paint, demo / floor', '≤ 1.3×', goal(ratios.demo.coldFirstPaint, 1.3)],
-    ['second start ready less splash, app / floor', '≤ 1.5×', goal(ratios.app.warmReadyLessSplashWait, 1.5)],
-    ['first screen (budget figure)', '≤ 130 kB', goal(budget.firstScreen.total, 130_000, kB)],
-    ['box store start-up, full / empty', '≤ 1.2×', goal(ratios.boxStartUpFullOverEmpty, 1.2)],
+    ['second start ready less splash, app / floor', '≤ 1.3×', goal(ratios.app.warmReadyLessSplashWait, 1.3)],
+    ['fresh start intro less splash, app / floor', '≤ 1.2×', goal(ratios.app.freshReadyLessSplashWait, 1.2)],
+    ['code loaded to reach the intro (app)', '≤ 170 kB', goal(fresh.codeBeforeReady, 170_000, kB)],
+    [
+      'code loaded to reach the start page, second start (app)',
+      '≤ 210 kB',
+      goal(app.code.warmBeforeReady, 210_000, kB),
+    ],
+    [
+      'Lighthouse total blocking time (app)',
+      '≤ 200 ms',
+      goal(lighthouse.app?.metrics['total-blocking-time']?.median, 200, ms),
+    ],
     ['Lighthouse performance (app)', '≥ 95', atLeast(lighthouse.app?.scores.performance?.median, 95)],
     ['Lighthouse accessibility (app)', '100', atLeast(lighthouse.app?.scores.accessibility?.median, 100)],
     [
@@ -976,7 +1085,9 @@ async function main() {
     `\nLoad average (1 / 5 / 15 min): ${loadFigures(loadAverage.before)} at the start, ${loadFigures(loadAverage.after)} at the end.`,
   );
   console.log(
-    `\nFirst-screen budget (demo build): ${kB(budget.firstScreen.total)} of ${kB(budget.limit)} (scripts/size-budget.mjs).` +
+    `\nSize budget (demo build, scripts/size-budget.mjs): first screen ${kB(budget.firstScreen.total)} of ${kB(budget.firstScreen.limit)}; ` +
+      budget.ways.map((way) => `${way.what} ${kB(way.total)} of ${kB(way.limit)}`).join('; ') +
+      '.' +
       (demo.buildStoredBeforeSecondStart && app.buildStoredBeforeSecondStart
         ? ''
         : '\n! The service worker had not stored the build before some second starts.') +

@@ -1,9 +1,12 @@
 /* global process, console */
-// The size budget of the first screen: the JavaScript and CSS a phone must download and parse before the
-// splash can show, gzip-compressed, read from the demo build in dist/ (run `vite build --mode demo` first).
-// Fails when the total is over the limit, when code that must load on demand (the demo sandbox, the PDF
-// writer, the QR scanner and writer, charts, maps, the animation player, the GraphQL and OpenID Connect
-// clients) is part of the first screen, or when a feature page other than the splash is.
+// The size budget of the start: the JavaScript and CSS a phone must download before the intro (a newcomer's
+// first start) and before the start page (a second start), gzip-compressed, read from the demo build in dist/
+// (run `vite build --mode demo` first). Each way counts the first screen (the entry, the libraries and the app
+// it evaluates in turn, with their static imports) and the chunks start-up fetches on that way, with their
+// static imports, each file once; the demo sandbox is not counted (the demo loads it, the app does not).
+// Fails when a way is over its limit, when code that must load on demand (the demo sandbox, the PDF writer,
+// the QR scanner and writer, charts, maps, the animation player, the GraphQL and OpenID Connect clients) is
+// part of either way, or when a feature page other than the splash is part of the first screen.
 //
 //   node scripts/size-budget.mjs [--dist <folder>] [--json]
 import { existsSync, readFileSync } from 'node:fs';
@@ -13,11 +16,60 @@ import { gzipSync } from 'node:zlib';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The modules the entry imports in turn, each evaluated in a task of its own (`src/main.tsx`). */
+export const FIRST_SCREEN_MODULES = [
+  'src/app/ui_libraries.ts',
+  'src/app/ui_styles.ts',
+  'src/app/start_app.ts',
+];
+
 /**
- * The limit for the first screen, in gzip bytes: 128.2 kB measured when it was set, so 9 % room. Raise it
- * only on purpose, with the reason in the change; a new feature belongs in a chunk loaded on demand.
+ * The limit for the first screen alone (the entry, the libraries and the app it evaluates in turn), in gzip
+ * bytes: 128.2 kB measured when it was set for the entry chunk, so 9 % room.
  */
 export const FIRST_SCREEN_LIMIT_BYTES = 140_000;
+
+/** What start-up fetches on every way (`runStartupSteps`, the push service's start). */
+const STARTUP_MODULES = [
+  'src/core/network/environment.ts',
+  'src/core/storage/box_store.ts',
+  'src/app/boxes.ts',
+  'src/platform/biometrics/index.ts',
+  'src/platform/secure_storage/index.ts',
+  'src/features/notifications/push/push_start.ts',
+];
+
+/**
+ * The two ways the budget counts: the modules each fetches besides the first screen, and the limit in gzip
+ * bytes, 10 kB above its goal (170 kB to the intro, 210 kB to the start page). Raise a limit only on purpose,
+ * with the reason in the change; a new feature belongs in a chunk loaded on demand.
+ */
+export const WAYS = [
+  {
+    name: 'intro',
+    what: "a newcomer's first start, to the intro",
+    modules: [...STARTUP_MODULES, 'src/features/first_run/intro/management_intro_page.tsx'],
+    goal: 170_000,
+    limit: 180_000,
+  },
+  {
+    name: 'start page',
+    what: 'a second start, to the start page',
+    modules: [
+      ...STARTUP_MODULES,
+      'src/app/root_bindings.ts',
+      'src/app/start_module.ts',
+      'src/app/start_page/start_page.tsx',
+      'src/features/home/module.ts',
+      'src/features/home/page/home_page.tsx',
+    ],
+    goal: 210_000,
+    // Not yet 10 kB above the goal: 242.0 kB measured when it was set. The signed-in features' stores and
+    // repositories (clock-in, timesheet, staff profile, signing, functional ID) still come with the root's
+    // binding modules and the start module, before anyone is known to be staff.
+    limit: 250_000,
+  },
+];
 
 /** Code that must never be part of the first screen, by the path of its source module. */
 export const LAZY_ONLY = [
@@ -103,14 +155,34 @@ export function filesOf(manifest, keys) {
   return [...files];
 }
 
-/** The first screen: the entry chunk, what it imports statically, and their CSS. */
-export function firstScreenFiles(manifest) {
-  return filesOf(manifest, staticClosure(manifest, entryKey(manifest)));
+/** The chunk that holds a source module (by its path from the project root), found through the source maps. */
+export function chunkOf(dist, manifest, source) {
+  const wanted = resolve(root, source);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (chunk.src === source) return key;
+    if (!chunk.file.endsWith('.js')) continue;
+    if (sourcesOf(dist, chunk.file)?.includes(wanted)) return key;
+  }
+  throw new Error(
+    `No chunk of ${dist} holds ${source}: update the modules of the size budget (scripts/size-budget.mjs).`,
+  );
+}
+
+/** Manifest keys of the chunks holding `sources`, with every chunk they import statically. */
+function closureOf(dist, manifest, sources) {
+  return [...new Set(sources.flatMap((source) => staticClosure(manifest, chunkOf(dist, manifest, source))))];
+}
+
+/** The first screen: the entry chunk, the modules it evaluates in turn, what they import statically, their CSS. */
+export function firstScreenFiles(manifest, dist) {
+  const keys = staticClosure(manifest, entryKey(manifest));
+  if (dist !== undefined) keys.push(...closureOf(dist, manifest, FIRST_SCREEN_MODULES));
+  return filesOf(manifest, [...new Set(keys)]);
 }
 
 /** The demo sandbox's own files: reachable from its dynamic import, not from the first screen. */
-export function sandboxFiles(manifest) {
-  const first = new Set(firstScreenFiles(manifest));
+export function sandboxFiles(manifest, dist) {
+  const first = new Set(firstScreenFiles(manifest, dist));
   const key = Object.keys(manifest).find((name) => name === 'sandbox/browser.ts');
   if (!key) return { loadedBy: undefined, files: [] };
   const loadedBy = Object.keys(manifest).filter((name) =>
@@ -140,21 +212,40 @@ export function kB(bytes) {
 }
 
 /** Everything the budget looks at, with the verdict. */
-export function checkBudget(dist, limit = FIRST_SCREEN_LIMIT_BYTES) {
+export function checkBudget(dist) {
   const manifest = readManifest(dist);
-  const first = firstScreenFiles(manifest).map((file) => ({ file, gzip: gzipSize(join(dist, file)) }));
-  const total = first.reduce((sum, { gzip }) => sum + gzip, 0);
-  const firstSet = new Set(first.map(({ file }) => file));
-  const sandbox = sandboxFiles(manifest);
+  const sized = (files) => files.map((file) => ({ file, gzip: gzipSize(join(dist, file)) }));
+  const sum = (files) => files.reduce((total, { gzip }) => total + gzip, 0);
+  const firstFiles = firstScreenFiles(manifest, dist);
+  const first = sized(firstFiles);
+  const sandbox = sandboxFiles(manifest, dist);
   const sandboxSet = new Set(sandbox.files);
+  const ways = WAYS.map((way) => {
+    const files = [...new Set([...firstFiles, ...filesOf(manifest, closureOf(dist, manifest, way.modules))])]
+      .filter((file) => !sandboxSet.has(file))
+      .sort((a, b) => Number(firstFiles.includes(b)) - Number(firstFiles.includes(a)));
+    const list = sized(files);
+    const total = sum(list);
+    return {
+      name: way.name,
+      what: way.what,
+      files: list,
+      total,
+      goal: way.goal,
+      limit: way.limit,
+      overBy: total > way.limit ? total - way.limit : 0,
+    };
+  });
+  const counted = new Set(ways.flatMap((way) => way.files.map(({ file }) => file)));
   const later = [...new Set(Object.values(manifest).flatMap((chunk) => [chunk.file, ...(chunk.css ?? [])]))]
-    .filter((file) => /\.(js|css)$/.test(file) && !firstSet.has(file) && !sandboxSet.has(file))
+    .filter((file) => /\.(js|css)$/.test(file) && !counted.has(file) && !sandboxSet.has(file))
     .map((file) => ({ file, gzip: gzipSize(join(dist, file)) }));
 
   const misplaced = [];
   const eagerPages = [];
   const unmapped = [];
-  for (const { file, gzip } of first) {
+  const firstSet = new Set(firstFiles);
+  for (const { file, gzip } of sized([...counted])) {
     if (!file.endsWith('.js')) continue;
     const sources = sourcesOf(dist, file);
     if (!sources) {
@@ -167,16 +258,16 @@ export function checkBudget(dist, limit = FIRST_SCREEN_LIMIT_BYTES) {
       for (const { what, pattern } of LAZY_ONLY) {
         if (pattern.test(`/${path}`)) misplaced.push({ what, file, source: path });
       }
-      if (FEATURE_PAGE.test(path) && !EAGER_PAGES.includes(path)) eagerPages.push(path);
+      if (firstSet.has(file) && FEATURE_PAGE.test(path) && !EAGER_PAGES.includes(path)) eagerPages.push(path);
     }
   }
   return {
     dist: relative(dist),
     gzipLevel: GZIP_LEVEL,
-    firstScreen: { files: first, total },
-    limit,
-    overBy: total > limit ? total - limit : 0,
-    later: { chunks: later.length, total: later.reduce((sum, { gzip }) => sum + gzip, 0) },
+    firstScreen: { files: first, total: sum(first), limit: FIRST_SCREEN_LIMIT_BYTES },
+    ways,
+    overBy: Math.max(0, sum(first) - FIRST_SCREEN_LIMIT_BYTES, ...ways.map((way) => way.overBy)),
+    later: { chunks: later.length, total: later.reduce((total, { gzip }) => total + gzip, 0) },
     sandbox: {
       loadedBy: sandbox.loadedBy,
       files: sandbox.files.map((file) => ({ file, gzip: gzipSize(join(dist, file)) })),
@@ -188,17 +279,20 @@ export function checkBudget(dist, limit = FIRST_SCREEN_LIMIT_BYTES) {
 }
 
 function printReport(report) {
-  const width = Math.max(...report.firstScreen.files.map(({ file }) => file.length), 20);
+  const width = Math.max(...report.ways.flatMap((way) => way.files.map(({ file }) => file.length)), 20);
   console.log(
-    `First screen (${report.dist}/, gzip -${report.gzipLevel}): the entry chunk, its static imports, their CSS`,
+    `Start-up code (${report.dist}/, gzip -${report.gzipLevel}); the first screen (entry, libraries, app) ` +
+      `is ${kB(report.firstScreen.total)} of each way (limit ${kB(report.firstScreen.limit)}):`,
   );
-  for (const { file, gzip } of report.firstScreen.files)
-    console.log(`  ${file.padEnd(width)}  ${kB(gzip).padStart(9)}`);
-  const room = report.limit - report.firstScreen.total;
-  console.log(
-    `  ${'total'.padEnd(width)}  ${kB(report.firstScreen.total).padStart(9)}   limit ${kB(report.limit)}` +
-      (room >= 0 ? `, ${kB(room)} left` : `, ${kB(-room)} OVER`),
-  );
+  for (const way of report.ways) {
+    console.log(`\n${way.what}:`);
+    for (const { file, gzip } of way.files) console.log(`  ${file.padEnd(width)}  ${kB(gzip).padStart(9)}`);
+    const room = way.limit - way.total;
+    console.log(
+      `  ${'total'.padEnd(width)}  ${kB(way.total).padStart(9)}   goal ${kB(way.goal)}, limit ${kB(way.limit)}` +
+        (room >= 0 ? `, ${kB(room)} left` : `, ${kB(-room)} OVER`),
+    );
+  }
   console.log(`Loaded on demand, not counted: ${report.later.chunks} files, ${kB(report.later.total)}`);
   if (report.sandbox.files.length > 0) {
     const size = report.sandbox.files.reduce((sum, { gzip }) => sum + gzip, 0);
@@ -232,13 +326,21 @@ function main(argv) {
   }
   if (argv.includes('--json')) console.log(JSON.stringify(report, null, 2));
   else printReport(report);
-  if (report.overBy > 0) {
+  const firstOver = report.firstScreen.total - report.firstScreen.limit;
+  if (firstOver > 0) {
     console.error(
-      `✖ The first screen is ${kB(report.overBy)} over its budget of ${kB(report.limit)}. Load the new code on demand` +
-        ' (a lazy page, a dynamic import), or raise FIRST_SCREEN_LIMIT_BYTES in scripts/size-budget.mjs on purpose.',
+      `✖ The first screen is ${kB(firstOver)} over its limit of ${kB(report.firstScreen.limit)}. Load the new code` +
+        ' on demand, or raise FIRST_SCREEN_LIMIT_BYTES in scripts/size-budget.mjs on purpose.',
     );
-    return 1;
   }
+  const over = report.ways.filter((way) => way.overBy > 0);
+  for (const way of over) {
+    console.error(
+      `✖ The way to the ${way.name} is ${kB(way.overBy)} over its limit of ${kB(way.limit)}. Load the new code on` +
+        ' demand (a lazy page, a dynamic import), or raise its limit in WAYS of scripts/size-budget.mjs on purpose.',
+    );
+  }
+  if (over.length > 0 || firstOver > 0) return 1;
   if (report.misplaced.length > 0 || report.eagerPages.length > 0) return 1;
   console.log('✔ Within the budget.');
   return 0;

@@ -1,12 +1,10 @@
-import { main, reportStartupFailure } from '#/app/bootstrap';
-import { startDemoServicesBesideTheApp } from '#/app/demo_services';
-import { keepAppForOffline } from '#/core/offline/app_worker';
+import { yieldToMain } from '#/core/startup/yield_to_main';
 
-const demo = import.meta.env.MODE === 'demo';
-
-// The demo's services start while the app draws its first screen; its requests wait for them.
-const demoServices = demo ? startDemoServicesBesideTheApp() : Promise.resolve();
-
-void Promise.all([main(), demoServices.catch(reportStartupFailure)])
-  // Once the app has started, its files are kept for starts without a connection (web builds only).
-  .then(() => keepAppForOffline({ demo }));
+// The page's own splash is on the screen. React, MUI's styling and the app are evaluated each in a task
+// of its own, so that no single task holds the main thread long.
+void import('#/app/ui_libraries')
+  .then(yieldToMain)
+  .then(() => import('#/app/ui_styles'))
+  .then(yieldToMain)
+  .then(() => import('#/app/start_app'))
+  .then(({ startApp }) => startApp());

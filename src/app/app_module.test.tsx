@@ -247,6 +247,22 @@ describe('modules loaded with their route', () => {
     expect(known()).not.toContain(AppRoutes.login);
     fresh.dispose();
   });
+  it('a newcomer reaches the intro without the root binding modules; the start page fetches them first', async () => {
+    const module = new AppModule();
+    const fresh = new ModuleRuntime(module);
+    module.loadRootImportsWith(() => fresh.loadRootImports());
+    fresh.start();
+    const freshNavigator = new StackNavigator(fresh, { homePath: AppRoutes.home });
+
+    await freshNavigator.navigate(AppRoutes.managementIntro);
+    expect(freshNavigator.currentPath).toBe(AppRoutes.managementIntro);
+    expect(() => fresh.get(AuthStore)).toThrow(BindingNotFoundError);
+
+    await freshNavigator.navigate(AppRoutes.home);
+    expect(freshNavigator.currentPath).toBe(AppRoutes.home);
+    expect(fresh.get(AuthStore)).toBeInstanceOf(AuthStore);
+    fresh.dispose();
+  });
 });
 
 describe('app shell', () => {

@@ -29,7 +29,18 @@ import { PushNotificationService } from '#/features/notifications/push_notificat
  * every page under "/start/" and the location terms.
  */
 export class AppModule extends Module {
+  readonly #rootImports: { load: () => Promise<void> };
+
   constructor() {
+    // Until the runtime hands its loader in, the binding modules are taken as loaded (trees drawn by tests).
+    const rootImports = { load: (): Promise<void> => Promise.resolve() };
+    // The pages past the intro use the root's binding modules: their routes fetch them first.
+    const afterRootImports =
+      <T>(load: () => Promise<T>) =>
+      async () => {
+        const [, loaded] = await Promise.all([rootImports.load(), load()]);
+        return loaded;
+      };
     super({
       name: 'AppModule',
       // Fetched while the splash shows; start-up waits for them before the splash leaves.
@@ -44,14 +55,25 @@ export class AppModule extends Module {
       routes: [
         mountModule('/', new SplashModule()),
         // The start page, the home page and every feature load with their route.
-        lazyModule('/start/', 'StartModule', () =>
-          import('#/app/start_module').then((m) => new m.StartModule()),
+        lazyModule(
+          '/start/',
+          'StartModule',
+          afterRootImports(() => import('#/app/start_module').then((m) => new m.StartModule())),
         ),
         mountModule('/introvorsel/', new ManagementIntroModule()),
         mountModule('/introslider/', new IntroSliderModule()),
-        mountModule('/termo_acesso_localizacao/', new LocationTermsModule()),
+        mountModule('/termo_acesso_localizacao/', new LocationTermsModule(() => rootImports.load())),
       ],
     });
+    this.#rootImports = rootImports;
+  }
+
+  /**
+   * How the routes past the intro fetch the root's binding modules before their pages (the runtime's
+   * `loadRootImports`): a newcomer's start-up leaves them out, as the intro and the onboarding use none of them.
+   */
+  loadRootImportsWith(load: () => Promise<void>): void {
+    this.#rootImports.load = load;
   }
 }
 

@@ -10,6 +10,7 @@ import {
   TRACKING_PROMPT_DELAY_MS,
 } from '#/app/bootstrap';
 import { appLogger, CrashReportingLogSink, type LogRecord } from '#/core/logging';
+import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import { whenStartedUp } from '#/core/startup/startup_gate';
 import { appExit, FakeAppExit } from '#/platform/app_exit';
 import { appLifecycle, FakeAppLifecycle } from '#/platform/app_lifecycle';
@@ -35,6 +36,7 @@ const startup = vi.hoisted(() => ({
   initBoxStore: undefined as (() => Promise<void>) | undefined,
   config: undefined as unknown,
   widgetFailure: undefined as Error | undefined,
+  rootImportsLoaded: 0,
 }));
 
 const PUSH_OPTIONS = {
@@ -84,8 +86,15 @@ vi.mock('#/app/app_module', async () => {
   const { Module } = await import('#/core/modules');
   class AppModule extends Module {
     constructor() {
-      super({ name: 'AppModule' });
+      super({
+        name: 'AppModule',
+        lazyImports: () => {
+          startup.rootImportsLoaded += 1;
+          return Promise.resolve([]);
+        },
+      });
     }
+    loadRootImportsWith(): void {}
   }
   return { AppModule, appModuleOptions: { initialPath: '/', homePath: '/' } };
 });
@@ -139,6 +148,7 @@ beforeEach(() => {
   startup.initBoxStore = undefined;
   startup.config = undefined;
   startup.widgetFailure = undefined;
+  startup.rootImportsLoaded = 0;
   const journal = startup.journal;
   fakes = {
     push: new FakePushCore(journal),
@@ -201,6 +211,24 @@ describe('bootstrapApp', () => {
     expect(appLogger().contextErrorHook.attached).toBe(true);
     expect(screen.getByText('Tela inicial')).toBeInTheDocument();
   });
+
+  it.each([
+    ['a newcomer (the intro comes first)', undefined, 0],
+    ['a returning user', 0, 1],
+  ] as const)(
+    "%s: start-up has the root's binding modules in place before the splash leaves only past the intro",
+    async (_who, onBoard, loaded) => {
+      const preferences = await appPreferences();
+      if (onBoard === undefined) await preferences.remove(PreferenceKeys.onBoard);
+      else await preferences.setInt(PreferenceKeys.onBoard, onBoard);
+      undo.push(() => void preferences.remove(PreferenceKeys.onBoard));
+
+      await act(() => bootstrapApp());
+      await act(() => whenStartedUp());
+
+      expect(startup.rootImportsLoaded).toBe(loaded);
+    },
+  );
 
   it.each([
     ['the GraphQL cache', 'openBoxes', () => startup.journal.some((e) => e.startsWith('environment.set'))],

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppModule, appModuleOptions } from '#/app/app_module';
 import { SECURE_STORAGE } from '#/app/app_tokens';
 import { AppWidget, type StartablePushService } from '#/app/app_widget';
-import { rememberOpenedAddress } from '#/features/first_run';
+import { introComesFirst, rememberOpenedAddress } from '#/features/first_run';
 import { exitOnUnhandledBackButton } from '#/app/back_button';
 import { resetAtSignOut } from '#/app/sign_out_reset';
 import { SESSION } from '#/core/session';
@@ -96,7 +96,20 @@ export async function bootstrapApp(): Promise<void> {
   await yieldToMain();
   const container = rootContainer();
   rememberOpenedAddress(window.location.pathname);
-  const app = createModuleApp(new AppModule(), appModuleOptions);
+  const appModule = new AppModule();
+  const app = createModuleApp(appModule, appModuleOptions);
+  const graphQlClient = createGraphQlClientHolder();
+  let sessionFollowed = false;
+  // The root's binding modules, loaded once by start-up or by the first page past the intro; the
+  // session they bring is followed from then on, so a sign-out empties the GraphQL client's cache.
+  const loadRootBindings = async (): Promise<void> => {
+    await app.runtime.loadRootImports();
+    const session = app.runtime.tryGet(SESSION);
+    if (session === undefined || sessionFollowed) return;
+    sessionFollowed = true;
+    resetAtSignOut(session, { graphQlClient: () => graphQlClient.value });
+  };
+  appModule.loadRootImportsWith(loadRootBindings);
   if (import.meta.env.MODE === 'demo') {
     // The browser flows open pages the home page does not link to yet.
     void import('#sandbox/demo_navigation').then(({ exposeDemoNavigation }) =>
@@ -105,8 +118,7 @@ export async function bootstrapApp(): Promise<void> {
     void import('#sandbox/demo_receipt').then(({ exposeDemoReceipt }) => exposeDemoReceipt(app.runtime));
   }
   exitOnUnhandledBackButton(app.navigator);
-  const graphQlClient = createGraphQlClientHolder();
-  const work = runStartupSteps(app, graphQlClient);
+  const work = runStartupSteps(loadRootBindings);
   trackStartup(work);
   renderRoot(container, buildRootElement(app, graphQlClient));
   await work;
@@ -118,17 +130,24 @@ export async function bootstrapApp(): Promise<void> {
  * fetches beside them each start in a task of their own, so no single task
  * holds the main thread long while the splash shows.
  */
-async function runStartupSteps(app: ModuleAppInstance, graphQlClient: GraphQlClientHolder): Promise<void> {
+async function runStartupSteps(loadRootBindings: () => Promise<void>): Promise<void> {
   await yieldToMain();
   // The settings and the box store come apart from the first screen, with the steps that use them.
   const [environment, boxStore] = await Promise.all([
     import('#/core/network/environment'),
     import('#/core/storage/box_store'),
   ]);
-  // Fetched beside the later steps, which mostly wait on the platform: the root's binding
-  // modules and the start page, which the splash leads to.
-  prefetchSoon(() => import('#/app/root_bindings'));
-  prefetchSoon(() => import('#/app/start_module'));
+  // A newcomer's splash leads to the intro, which uses none of the root's binding modules: they and
+  // the start page are fetched when a page past the intro first needs them.
+  const introFirst = await introComesFirst();
+  // Fetched beside the later steps, which mostly wait on the platform: the page the splash leads to,
+  // and on the way to the start page the root's binding modules.
+  if (introFirst) {
+    prefetchSoon(() => import('#/features/first_run/intro/management_intro_page'));
+  } else {
+    prefetchSoon(() => import('#/app/root_bindings'));
+    prefetchSoon(() => import('#/app/start_module'));
+  }
   await pushCore.get().initialize(environment.readPushPlatformOptions());
   await requestTrackingAuthorization();
   // The features' boxes and type adapters come apart from the first screen; known before the storage opens.
@@ -143,9 +162,7 @@ async function runStartupSteps(app: ModuleAppInstance, graphQlClient: GraphQlCli
   attachContextErrorListener(appLogger());
   (await import('#/platform/biometrics')).setDemoPromptTheme(themeFor('light'));
   // The root module's binding modules, with their singletons, before any page that uses them.
-  await app.runtime.loadRootImports();
-  const session = app.runtime.tryGet(SESSION);
-  if (session) resetAtSignOut(session, { graphQlClient: () => graphQlClient.value });
+  if (!introFirst) await loadRootBindings();
 }
 
 /** Starts fetching a chunk the app will soon need, in a task of its own; a failure shows when it is needed. */
@@ -188,7 +205,10 @@ function rootPushService(app: ModuleAppInstance): StartablePushService {
       await whenStartedUp();
       // The demo build feeds pushes by hand (window.veltrioDemo).
       if (import.meta.env.MODE === 'demo') (await import('#sandbox/demo_push')).installDemoPush();
-      await app.runtime.get(PushNotificationService).start(app.navigator, app.runtime.get(SECURE_STORAGE));
+      // The secure storage the root's services bind, also while a newcomer's start has left them out.
+      const storage =
+        app.runtime.tryGet(SECURE_STORAGE) ?? (await import('#/platform/secure_storage')).secureStorage.get();
+      await app.runtime.get(PushNotificationService).start(app.navigator, storage);
     },
   };
 }

@@ -11,10 +11,6 @@ const OnboardingSliderPage = lazyPage(
   () => import('#/features/first_run/onboarding/onboarding_slider_page').then((m) => m.OnboardingSliderPage),
   'OnboardingSliderPage',
 );
-const LocationTermsPage = lazyPage(
-  () => import('#/features/auth/location_terms/location_terms_page').then((m) => m.LocationTermsPage),
-  'LocationTermsPage',
-);
 
 /** "/": the splash page. */
 export class SplashModule extends Module {
@@ -43,9 +39,19 @@ export class IntroSliderModule extends Module {
   }
 }
 
-/** "/termo_acesso_localizacao/": the location terms. */
+/**
+ * "/termo_acesso_localizacao/": the location terms. Its page uses the root's binding modules, which
+ * `beforePage` has in place before it shows.
+ */
 export class LocationTermsModule extends Module {
-  constructor() {
+  constructor(beforePage: () => Promise<void> = () => Promise.resolve()) {
+    const LocationTermsPage = lazyPage(async () => {
+      const [, page] = await Promise.all([
+        beforePage(),
+        import('#/features/auth/location_terms/location_terms_page'),
+      ]);
+      return page.LocationTermsPage;
+    }, 'LocationTermsPage');
     super({
       name: 'LocationTermsModule',
       routes: [pageRoute('/', 'LocationTermsPage', () => createElement(LocationTermsPage))],

@@ -1,6 +1,7 @@
 import { AuthRoutes } from '#/features/auth';
 import { FirstRunRoutes } from '#/features/first_run/routes';
 import { HomeRoutes } from '#/features/home';
+import { introComesFirst } from '#/features/first_run/intro_first';
 import { takeOpenedAddress } from '#/features/first_run/opened_address';
 import type { StackNavigator } from '#/core/modules';
 import { appPreferences, type AppPreferences, PreferenceKeys } from '#/core/storage/preferences';
@@ -33,12 +34,11 @@ function routeAfterIntro(preferences: AppPreferences): string {
  * until "acceptTermoAcessoLocalizacao" is true, else the start page.
  */
 export async function routeFromSplash(navigator: StackReplacer): Promise<void> {
-  const preferences = await appPreferences();
-  if (preferences.getInt(PreferenceKeys.onBoard) !== 0) {
+  if (await introComesFirst()) {
     replaceStack(navigator, FirstRunRoutes.managementIntro);
     return;
   }
-  const route = routeAfterIntro(preferences);
+  const route = routeAfterIntro(await appPreferences());
   replaceStack(navigator, route);
   // An address the app was opened at is shown over the start page, with the start page to go back to.
   const opened = route === HomeRoutes.home ? takeOpenedAddress() : undefined;

@@ -1,9 +1,5 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
-import { useSyncExternalStore } from 'react';
-import { useAppColors, useAppTextStyles } from '#/core/theme';
+import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { logWarning } from '#/core/logging';
 import type { AuthStore } from '#/features/auth/auth_store';
 
 export const SIGN_OUT_QUESTION = 'Deseja realmente sair?';
@@ -113,37 +109,36 @@ export function showYesNoDialog(
   ]);
 }
 
-/** Draws the presenter's dialog. */
+type DialogView = ComponentType<{ readonly presenter: SignOutDialogPresenter }>;
+let loadedView: DialogView | undefined;
+
+/**
+ * Draws the presenter's dialog. Nothing is drawn, and the dialog's code is not fetched, until the
+ * presenter first shows one: the pages that offer "Sair" come without it.
+ */
 export function SignOutDialogHost({ presenter }: { readonly presenter: SignOutDialogPresenter }) {
-  const colors = useAppColors();
-  const styles = useAppTextStyles();
-  const { dialog, open } = useSyncExternalStore(
-    presenter.subscribe,
-    presenter.getSnapshot,
-    presenter.getSnapshot,
-  );
-  const actions = dialog?.actions ?? [];
-  return (
-    <Dialog
-      open={open}
-      onClose={() => dialog?.close(undefined)}
-      aria-labelledby="sign-out-dialog-title"
-      slotProps={{ paper: { elevation: 0, sx: { backgroundColor: colors.background } } }}
-    >
-      <DialogTitle id="sign-out-dialog-title" sx={{ ...styles.title }}>
-        {SIGN_OUT_QUESTION}
-      </DialogTitle>
-      <DialogActions>
-        {actions.map((action) => (
-          <Button
-            key={action.label}
-            onClick={() => dialog && action.action(dialog.close)}
-            sx={{ borderRadius: '10px', minWidth: 72 }}
-          >
-            {action.label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
-  );
+  const { dialog } = useSyncExternalStore(presenter.subscribe, presenter.getSnapshot, presenter.getSnapshot);
+  const [view, setView] = useState<DialogView | undefined>(() => loadedView);
+  const wanted = dialog !== undefined;
+  useEffect(() => {
+    if (!wanted || view !== undefined) return undefined;
+    let live = true;
+    import('#/features/auth/profile/sign_out_dialog_view').then(
+      ({ SignOutDialogView }) => {
+        loadedView = SignOutDialogView;
+        if (live) setView(() => SignOutDialogView);
+      },
+      (error: unknown) => {
+        // Without its code the question cannot show: it is closed as if dismissed, and nothing is signed out.
+        logWarning(
+          `Falha ao carregar a pergunta de saída: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        presenter.getSnapshot().dialog?.close(undefined);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, view, presenter]);
+  return view === undefined ? null : createElement(view, { presenter });
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { logWarning } from '#/core/logging';
 import { useNavigator, useOptionalInject } from '#/core/modules';
 import { UpdateCheckStore } from '#/features/home/update/update_check_store';
-import { UpdateDialog } from '#/features/home/update/update_dialog';
+import type { UpdateDialogProps } from '#/features/home/update/update_dialog';
 import { UpdateOnResumeHandler } from '#/features/home/update/update_on_resume';
 import { appLifecycle } from '#/platform/app_lifecycle';
 import { privacyScreen } from '#/platform/privacy_screen';
@@ -44,7 +45,7 @@ export function UpdateCheckOnResume() {
 
   if (!dialog) return null;
   return (
-    <UpdateDialog
+    <LazyUpdateDialog
       store={dialog.store}
       navigator={navigator}
       onClose={() => {
@@ -53,4 +54,33 @@ export function UpdateCheckOnResume() {
       }}
     />
   );
+}
+
+let loadedDialog: ComponentType<UpdateDialogProps> | undefined;
+
+/** The update dialog, whose code is fetched when an update is first offered, not with the home page. */
+function LazyUpdateDialog(props: UpdateDialogProps) {
+  const [Dialog, setDialog] = useState(() => loadedDialog);
+  const { onClose } = props;
+  useEffect(() => {
+    if (Dialog !== undefined) return undefined;
+    let live = true;
+    import('#/features/home/update/update_dialog').then(
+      ({ UpdateDialog }) => {
+        loadedDialog = UpdateDialog;
+        if (live) setDialog(() => UpdateDialog);
+      },
+      (error: unknown) => {
+        // Offered again at the next return to the foreground.
+        logWarning(
+          `Falha ao carregar a oferta de atualização: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        if (live) onClose();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Dialog, onClose]);
+  return Dialog === undefined ? null : <Dialog {...props} />;
 }
