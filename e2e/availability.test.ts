@@ -84,7 +84,14 @@ test.describe('availability monitor', () => {
       again.getByRole('list', { name: 'Sistemas selecionados' }).getByRole('listitem'),
     ).toHaveCount(2);
 
-    await again.getByRole('button', { name: 'Processo Eletrônico: Indisponível' }).click();
+    // The entry is named by what it shows; its status is read after the name.
+    await expect(
+      again.getByRole('button', { name: /^Processo Eletrônico/ }).first(),
+    ).toHaveAccessibleDescription('Indisponível');
+    await again
+      .getByRole('button', { name: /^Processo Eletrônico/ })
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/start\/miravent\/graphic$/);
     const status = shownPage(page, STATUS);
     await expect(status.getByRole('heading', { name: 'Status do Processo Eletrônico' })).toBeVisible();
@@ -117,7 +124,10 @@ test.describe('availability monitor', () => {
       await page.clock.install();
       await signInAsStaff(page);
       const monitor = await openMonitor(page);
-      await monitor.getByRole('button', { name: 'Processo Eletrônico: Indisponível' }).click();
+      await monitor
+        .getByRole('button', { name: /^Processo Eletrônico/ })
+        .first()
+        .click();
       const status = shownPage(page, STATUS);
       await expect(
         status.getByRole('list', { name: 'Indisponibilidades' }).getByRole('listitem'),
@@ -202,7 +212,10 @@ test('at 320 CSS pixels (200 % zoom) the monitor, the status page and the certif
   await signInAsStaff(page);
   const monitor = await openMonitor(page);
   expect(await overflowing(monitor)).toEqual([]);
-  await monitor.getByRole('button', { name: 'Processo Eletrônico: Indisponível' }).click();
+  await monitor
+    .getByRole('button', { name: /^Processo Eletrônico/ })
+    .first()
+    .click();
   const status = shownPage(page, STATUS);
   await expect(status.getByRole('heading', { name: 'Status do Processo Eletrônico' })).toBeVisible();
   expect(await overflowing(status)).toEqual([]);

@@ -189,7 +189,9 @@ const ALSO_CHECKED = Object.fromEntries(
  * violation, naming the rule and the elements concerned.
  */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
-  const { violations, incomplete } = await new AxeBuilder({ page }).options({ rules: ALSO_CHECKED }).analyze();
+  const { violations, incomplete } = await new AxeBuilder({ page })
+    .options({ rules: ALSO_CHECKED })
+    .analyze();
   const serious = violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
     .map(({ id, impact, help, nodes }) => {
@@ -198,6 +200,8 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
     });
   const faults = [...serious, ...lowContrastLeftUndecided(incomplete)];
   if (process.env.AXE_REPORT_ONLY) {
+    for (const v of violations.filter(({ impact }) => impact === 'serious' || impact === 'critical'))
+      for (const n of v.nodes) console.log(`HTML ${v.id} ${page.url()} ${n.html.slice(0, 300)}`);
     if (faults.length > 0) console.log(`AXE ${page.url()}\n  ${faults.join('\n  ')}`);
     return;
   }

@@ -67,7 +67,7 @@ async function tourPublicServices(tour: Tour): Promise<void> {
                     detail.getByRole('button', { name: /^Informações do Processo/ }).click(),
                   );
                   await tour.sheet('case detail: movements', 'Últimos Movimentos', () =>
-                    detail.getByRole('button', { name: 'Últimos Movimentos: abrir todos' }).click(),
+                    detail.getByRole('button', { name: /^Últimos Movimentos: abrir todos/ }).click(),
                   );
                 },
               ),
@@ -164,7 +164,11 @@ async function tourPublicServices(tour: Tour): Promise<void> {
       await tour.visit(
         'system status',
         '/start/miravent/graphic',
-        () => monitor.getByRole('button', { name: 'Processo Eletrônico: Indisponível' }).click(),
+        () =>
+          monitor
+            .getByRole('button', { name: /^Processo Eletrônico/ })
+            .first()
+            .click(),
         (status) => status.getByRole('heading', { name: 'Status do Processo Eletrônico' }),
         async (status) => {
           if (!tour.signedIn) return;
@@ -501,13 +505,16 @@ async function tourStaff(tour: Tour, options: { travel: boolean; payslips: boole
   await tour.visit(
     'agenda',
     '/start/agenda/',
-    () => home(page).getByRole('button', { name: 'Agenda', exact: true }).click(),
+    () =>
+      home(page)
+        .getByRole('button', { name: /^Agenda, dia \d+$/ })
+        .click(),
     (agenda) => agenda.getByRole('region', { name: 'Eventos do dia' }),
     async (agenda) => {
       await tour.sheet('agenda: access log', undefined, () =>
         agenda
           .getByRole('region', { name: 'Eventos do dia' })
-          .getByRole('button', { name: /^Logs de Acesso/ })
+          .getByRole('button', { name: /^\d{2}:\d{2} Logs de Acesso/ })
           .first()
           .click(),
       );
@@ -657,7 +664,11 @@ for (const theme of THEMES) {
           tour.visit(
             'system status',
             '/start/miravent/graphic',
-            () => monitor.getByRole('button', { name: 'Processo Eletrônico: Indisponível' }).click(),
+            () =>
+              monitor
+                .getByRole('button', { name: /^Processo Eletrônico/ })
+                .first()
+                .click(),
             (status) => status.getByRole('button', { name: 'Certidão de indisponibilidade' }),
             (status) =>
               tour.sheet('system status: certificate', 'Certidão de indisponibilidade', () =>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import CheckBox from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Box from '@mui/material/Box';
@@ -30,6 +31,7 @@ import {
   weekdayName,
   type TimesheetDaySelection,
 } from '#/features/attendance/timesheet/timesheet_day_view';
+import { HiddenDescription } from '#/core/ui/hidden_description';
 
 export interface TimesheetDayCardProps {
   readonly day: TimesheetDay;
@@ -77,6 +79,7 @@ export function TimesheetDayCard({ day, selection, onOpenRequest, onReceipt }: T
   });
 
   const label = `${weekdayName(day.data)}, ${spokenDate(day)}. ${dayStatusText(tone)}. Entrada ${cardTimeText(day.horaEntrada)}${day.ocorrenciaEntrada ? `, ${day.ocorrenciaEntrada}` : ''}. Saída ${cardTimeText(day.horaSaida)}${day.ocorrenciaSaida ? `, ${exitOccurrenceText(day)}` : ''}.`;
+  const actionId = useId();
   const small = { ...styles.caption, color: colors.strongText };
   const block = (title: string, icon: string, time: string, occurrence: string, rule: string) => (
     <div
@@ -143,11 +146,7 @@ export function TimesheetDayCard({ day, selection, onOpenRequest, onReceipt }: T
         {...gestures}
         role={eligible ? 'button' : undefined}
         tabIndex={eligible ? 0 : undefined}
-        aria-label={
-          eligible
-            ? `${label} ${selected.length > 0 ? 'Marcar ou desmarcar o dia' : 'Incluir requerimento'}`
-            : undefined
-        }
+        aria-describedby={eligible ? actionId : undefined}
         sx={{
           display: 'flex',
           flexWrap: 'wrap',
@@ -165,7 +164,13 @@ export function TimesheetDayCard({ day, selection, onOpenRequest, onReceipt }: T
           '&:focus-visible': { outline: `2px solid ${colors.accentOrange}`, outlineOffset: '2px' },
         }}
       >
-        {eligible ? null : <span style={visuallyHidden}>{label}</span>}
+        {/* The day in words: the card's name (the drawing beside it says the same to the eye). */}
+        <span style={visuallyHidden}>{label}</span>
+        {eligible ? (
+          <HiddenDescription id={actionId}>
+            {selected.length > 0 ? 'Marcar ou desmarcar o dia' : 'Incluir requerimento'}
+          </HiddenDescription>
+        ) : null}
         <div
           aria-hidden="true"
           style={{

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { LoadFailure } from '#/core/ui/load_failure';
@@ -32,11 +32,13 @@ function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
   const dark = useIsDarkMode();
   const text = dark ? colors.white : colors.primaryNavy;
   const title = item.tituloNoticia ?? '';
+  const hintId = useId();
   return (
     <Box component="li" sx={{ listStyle: 'none', mx: '20px', mb: 1 }}>
+      {/* Named by what it shows; what a tap does is read after it. */}
       <ButtonBase
         component="div"
-        aria-label={openNewsLabel(title)}
+        aria-describedby={hintId}
         onClick={onOpen}
         sx={{
           display: 'flex',
@@ -77,6 +79,9 @@ function NewsRow({ item, onOpen }: { item: NewsItem; onOpen: () => void }) {
             date={formatNewsDateShort(item.dataNoticia)}
             color={text}
           />
+          <span id={hintId} hidden>
+            {openNewsLabel('')}
+          </span>
         </Box>
       </ButtonBase>
     </Box>

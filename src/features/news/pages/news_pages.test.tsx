@@ -138,9 +138,11 @@ describe('NewsDetailPage', () => {
     expect(within(screen.getByRole('group')).getByText('Portal')).toBeInTheDocument();
 
     const user = userEvent.setup();
-    const caption = screen.getByRole('button', { name: 'Mostrar o título inteiro' });
+    const caption = screen.getByRole('button', { description: 'Mostrar o título inteiro' });
+    // Named by the title it shows, as voice control reads it.
+    expect(caption).toHaveAccessibleName(new RegExp(app.store.state[2]?.tituloNoticia ?? '-'));
     await user.click(caption);
-    expect(screen.getByRole('button', { name: 'Recolher o título' })).toHaveAttribute(
+    expect(screen.getByRole('button', { description: 'Recolher o título' })).toHaveAttribute(
       'aria-expanded',
       'true',
     );
@@ -148,7 +150,7 @@ describe('NewsDetailPage', () => {
       screen.getByRole('button', { name: `Ir para a notícia 4 de ${app.store.state.length}` }),
     );
     expect(shownTitle()).toBe(`${app.store.state[3]?.tituloNoticia}.`);
-    expect(screen.getByRole('button', { name: 'Mostrar o título inteiro' })).toHaveAttribute(
+    expect(screen.getByRole('button', { description: 'Mostrar o título inteiro' })).toHaveAttribute(
       'aria-expanded',
       'false',
     );
