@@ -220,7 +220,7 @@ export function CentreMenuButton() {
         <div
           id="quick-actions"
           ref={entries}
-          role="group"
+          role="toolbar"
           aria-label="Ações rápidas"
           onKeyDown={onEntriesKey}
           style={{ position: 'absolute', inset: 0 }}
@@ -254,6 +254,8 @@ export function CentreMenuButton() {
                     placement="top"
                     arrow
                     describeChild
+                    // The name never stands in the way of a neighbouring entry.
+                    disableInteractive
                     open={named === action.svgAsset}
                     onOpen={() => setNamed(action.svgAsset)}
                     onClose={() => setNamed(undefined)}

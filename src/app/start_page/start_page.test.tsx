@@ -155,7 +155,7 @@ describe('StartPage', () => {
     logo().focus();
     await userEvent.keyboard('{Enter}');
     await waitFor(() => expect(quickActionNames()).toHaveLength(4));
-    const entries = within(screen.getByRole('group', { name: 'Ações rápidas' }));
+    const entries = within(screen.getByRole('toolbar', { name: 'Ações rápidas' }));
     await waitFor(() => expect(entries.getByRole('button', { name: 'Registrar ponto' })).toHaveFocus());
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Registrar ponto');
     await userEvent.keyboard('{ArrowRight}');

@@ -126,7 +126,8 @@ export class ExtensionDirectoryRepository {
   /** One object's bytes, all chunks joined, with the code its key names. */
   async buildDistrictImage(object: StorageObject, signal?: AbortSignal): Promise<DistrictImage> {
     const chunks: Uint8Array[] = [];
-    for await (const chunk of downloadStorageObject(this.objectStorage, object.key, signal)) chunks.push(chunk);
+    for await (const chunk of downloadStorageObject(this.objectStorage, object.key, signal))
+      chunks.push(chunk);
     const bytes = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
     let offset = 0;
     for (const chunk of chunks) {

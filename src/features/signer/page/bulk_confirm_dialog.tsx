@@ -66,6 +66,7 @@ export function BulkConfirmDialog({ documents, action, onConfirm, onCancel }: Bu
         <ul
           id={listId}
           aria-label="Documentos"
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a list that scrolls needs a tab stop
           tabIndex={0}
           style={{
             margin: 0,
