@@ -110,22 +110,31 @@ export function NewsListPage() {
     void store.loadNewsPage(1);
   }, [store]);
 
+  // Whether the list was at its end when last looked at: only an arrival there asks for a page.
+  const atEnd = useRef(false);
+
   useEffect(() => {
     const node = list.current;
     if (!node) return undefined;
-    let atEnd = false;
     const onScroll = () => {
       const end = isScrolledToEnd(node);
       // Each arrival at the end asks for one more page.
-      if (end && !atEnd) {
+      if (end && !atEnd.current) {
         lastPage.current += 1;
         void store.loadNewsPage(lastPage.current);
       }
-      atEnd = end;
+      atEnd.current = end;
     };
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => node.removeEventListener('scroll', onScroll);
   }, [store]);
+
+  // A page that arrived moved the end away, without a scroll: the next jump there (End, Page Down,
+  // a fling) is an arrival again.
+  useEffect(() => {
+    const node = list.current;
+    if (node) atEnd.current = isScrolledToEnd(node);
+  }, [news.length]);
 
   const iconColor = dark ? colors.white : colors.primaryNavy;
   return (
