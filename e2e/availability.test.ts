@@ -95,6 +95,9 @@ test.describe('availability monitor', () => {
     await expect(page).toHaveURL(/\/start\/miravent\/graphic$/);
     const status = shownPage(page, STATUS);
     await expect(status.getByRole('heading', { name: 'Status do Processo Eletrônico' })).toBeVisible();
+    // A visitor's events are never read: the page says what it shows instead of "no unavailability".
+    await expect(status.getByText(/^Sem entrar, esta página mostra a disponibilidade/)).toBeVisible();
+    await expect(status.getByText(/não possui registro de indiponibilidade/)).toHaveCount(0);
     await expect(status.getByText('91.67% de disponibilidade hoje')).toBeVisible();
     // A visitor has no events (they need a sign-in) and no certificate button.
     await expect(
