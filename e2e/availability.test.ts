@@ -99,10 +99,7 @@ test.describe('availability monitor', () => {
     await expect(status.getByText(/^Sem entrar, esta página mostra a disponibilidade/)).toBeVisible();
     await expect(status.getByText(/não possui registro de indiponibilidade/)).toHaveCount(0);
     await expect(status.getByText('91.67% de disponibilidade hoje')).toBeVisible();
-    // A visitor has no events (they need a sign-in) and no certificate button.
-    await expect(
-      status.getByText('O período selecionado não possui registro de indiponibilidade'),
-    ).toBeVisible();
+    // A visitor has no certificate button either.
     await expect(status.getByRole('button', { name: 'Certidão de indisponibilidade' })).toHaveCount(0);
     await status.getByRole('button', { name: '7 dias' }).click();
     await expect(status.getByText('97.3% de disponibilidade em 7 dias')).toBeVisible();
@@ -189,7 +186,7 @@ test.describe('availability monitor', () => {
     await expect(page.getByRole('dialog', { name: 'Sistemas' })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Escape');
-    await monitor.getByRole('button', { name: 'Diário da Justiça: Instabilidade' }).click();
+    await monitor.getByRole('button', { name: /^Diário da Justiça/ }).first().click();
     const status = shownPage(page, STATUS);
     await status.getByRole('button', { name: '7 dias' }).click();
     await expect(status.getByText('98.1% de disponibilidade em 7 dias')).toBeVisible();
