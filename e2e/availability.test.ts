@@ -186,7 +186,10 @@ test.describe('availability monitor', () => {
     await expect(page.getByRole('dialog', { name: 'Sistemas' })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Escape');
-    await monitor.getByRole('button', { name: /^Diário da Justiça/ }).first().click();
+    await monitor
+      .getByRole('button', { name: /^Diário da Justiça/ })
+      .first()
+      .click();
     const status = shownPage(page, STATUS);
     await status.getByRole('button', { name: '7 dias' }).click();
     await expect(status.getByText('98.1% de disponibilidade em 7 dias')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_STAFF, openPage, PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage } from './app';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expectNoSidewaysScroll } from './tour';
 
 /**
  * Two ways a person gets 200 %: the browser's zoom on a Pixel 7 (half its CSS
@@ -15,23 +16,6 @@ const ZOOMS = [
 ] as const;
 
 const STAFF_WITH_2FA = { login: '67890', password: 'Veltrio@2fa', code: '246810' };
-
-/** Nothing wider than the window: no sideways scrolling. */
-async function expectNoSidewaysScroll(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => {
-    const wide = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((element) => {
-      const box = element.getBoundingClientRect();
-      return (
-        box.width > 0 && box.right > window.innerWidth + 1 && getComputedStyle(element).position !== 'fixed'
-      );
-    });
-    return {
-      scroll: document.scrollingElement ? document.scrollingElement.scrollWidth - window.innerWidth : 0,
-      wide: wide.slice(0, 3).map((element) => `${element.tagName}.${element.className}`.slice(0, 80)),
-    };
-  });
-  expect(overflow.scroll, `wider than the window: ${overflow.wide.join(', ')}`).toBeLessThanOrEqual(1);
-}
 
 async function startSignedOut(page: Page): Promise<void> {
   await seedFinishedFirstRun(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { seedFinishedFirstRun, shownPage } from './app';
 import { expect, test } from './fixtures';
-import { expectTheme, startInTheme, type Theme, Tour } from './tour';
+import { expectTheme, startInTheme, type Theme, Tour, ZOOM_200_VIEWPORT } from './tour';
 
 /**
  * The whole app as each kind of user meets it: every page and sheet the menus
@@ -14,7 +14,12 @@ const HOME = '/start/home/';
 /** Ana's receipt of March 2025, stored in the demo database. */
 const RECEIPT_CODE = 'CP:3f6c2a9e-7b41-4d58-a0e3-5c9d1b7f2e64';
 
-const THEMES: Theme[] = ['light', 'dark'];
+/** Each user goes through the app in the light theme, the dark one, and at 200 % zoom (light). */
+const VARIANTS: readonly { readonly name: string; readonly theme: Theme; readonly zoomed: boolean }[] = [
+  { name: 'light', theme: 'light', zoomed: false },
+  { name: 'dark', theme: 'dark', zoomed: false },
+  { name: '200 %', theme: 'light', zoomed: true },
+];
 
 function home(page: Page): Locator {
   return shownPage(page, HOME);
@@ -597,8 +602,9 @@ async function exploreAnaFavourites(tour: Tour, favourites: Locator): Promise<vo
   );
 }
 
-for (const theme of THEMES) {
-  test.describe(`tour (${theme})`, () => {
+for (const { name, theme, zoomed } of VARIANTS) {
+  test.describe(`tour (${name})`, () => {
+    if (zoomed) test.use({ viewport: ZOOM_200_VIEWPORT });
     test.beforeEach(async ({ page }) => {
       await startInTheme(page, theme);
     });
@@ -607,7 +613,7 @@ for (const theme of THEMES) {
       test.setTimeout(180_000);
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: -15.7939, longitude: -47.8828 });
-      const tour = new Tour(page, theme);
+      const tour = new Tour(page, theme, zoomed);
 
       // The first run: splash, introduction, slides, location terms.
       await page.goto('/');
@@ -649,7 +655,7 @@ for (const theme of THEMES) {
       await context.setGeolocation({ latitude: -15.7939, longitude: -47.8828 });
       await seedFinishedFirstRun(page);
       await page.goto('/');
-      const tour = new Tour(page, theme);
+      const tour = new Tour(page, theme, zoomed);
       await signIn(tour, { login: '12345', password: 'Veltrio@2024' });
       await tourStaff(tour, { travel: true, payslips: true });
       await tourHomeLinks(tour, { notificationGroups: true });
@@ -684,7 +690,7 @@ for (const theme of THEMES) {
       await context.setGeolocation({ latitude: -15.7939, longitude: -47.8828 });
       await seedFinishedFirstRun(page);
       await page.goto('/');
-      const tour = new Tour(page, theme);
+      const tour = new Tour(page, theme, zoomed);
       await signIn(tour, { login: '67890', password: 'Veltrio@2fa', code: '246810' });
       await tourStaff(tour, { travel: false, payslips: true });
       await tourFavourites(tour);
@@ -697,7 +703,7 @@ for (const theme of THEMES) {
         test.setTimeout(120_000);
         await seedFinishedFirstRun(page);
         await page.goto('/');
-        const tour = new Tour(page, theme);
+        const tour = new Tour(page, theme, zoomed);
         await signIn(tour, { login: 'mariana.costa@demo.veltrio.test', password: 'Cidada@2024' });
         await tour.sheet('home: all services of a member of the public', 'Serviços', () =>
           home(page).getByRole('button', { name: 'Ver mais serviços' }).click(),
