@@ -104,7 +104,6 @@ export function CentreMenuButton() {
   const progress = useMenuProgress(controller);
   const centreButton = useRef<HTMLButtonElement>(null);
   const entries = useRef<HTMLDivElement>(null);
-  const opening = controller.status === 'forward';
   // The entry whose name shows in its tooltip: the one under the pointer or with the focus.
   const [named, setNamed] = useState<string>();
 
@@ -147,9 +146,10 @@ export function CentreMenuButton() {
   const entryButtons = () => Array.from(entries.current?.querySelectorAll('button') ?? []);
 
   // The menu just opened: the focus goes to its first entry, so Tab and the arrows start there.
+  const open = controller.status !== 'dismissed';
   useEffect(() => {
-    if (opening && entries.current?.contains(document.activeElement) !== true) entryButtons()[0]?.focus();
-  }, [opening]);
+    if (open && entries.current?.contains(document.activeElement) !== true) entryButtons()[0]?.focus();
+  }, [open]);
 
   const closeToCentre = () => {
     if (controller.status !== 'dismissed') controller.reverse();
@@ -180,7 +180,6 @@ export function CentreMenuButton() {
   };
 
   const entitled = canOpenCentreMenu(userInfo);
-  const open = controller.status !== 'dismissed';
   const shown = quickActions.filter((action) => action.visible);
   const buttonColor = dark ? colors.headerBackground : colors.background;
   const iconColor = dark ? colors.accentOrange : colors.primaryNavy;

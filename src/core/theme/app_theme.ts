@@ -209,6 +209,10 @@ function buildTheme(mode: ThemeMode): Theme {
       MuiCard: {
         defaultProps: { elevation: 5 },
       },
+      // A dialog's text scrolls at a large zoom: the keyboard reaches it to scroll it.
+      MuiDialogContent: {
+        defaultProps: { tabIndex: 0 },
+      },
     },
   });
 }
