@@ -199,12 +199,6 @@ export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
       return `${id} (${impact}): ${help} [${targets}]`;
     });
   const faults = [...serious, ...lowContrastLeftUndecided(incomplete)];
-  if (process.env.AXE_REPORT_ONLY) {
-    for (const v of violations.filter(({ impact }) => impact === 'serious' || impact === 'critical'))
-      for (const n of v.nodes) console.log(`HTML ${v.id} ${page.url()} ${n.html.slice(0, 300)}`);
-    if (faults.length > 0) console.log(`AXE ${page.url()}\n  ${faults.join('\n  ')}`);
-    return;
-  }
   expect(faults, `accessibility violations on ${page.url()}`).toEqual([]);
 }
 

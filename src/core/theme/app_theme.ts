@@ -146,6 +146,10 @@ function buildTheme(mode: ThemeMode): Theme {
           root: { '&.Mui-focusVisible': focusRingStyle(mode) },
         },
       },
+      // An icon button keeps its size in a crowded row (a large zoom): the text beside it wraps instead.
+      MuiIconButton: {
+        styleOverrides: { root: { flexShrink: 0 } },
+      },
       MuiAppBar: {
         defaultProps: { elevation: 0, enableColorOnDark: true },
         styleOverrides: {

@@ -335,7 +335,16 @@ export function DocumentSignerPage() {
           >
             <ArrowBackIos sx={{ transform: 'var(--signer-mirror, none)' }} />
           </IconButton>
-          <h1 style={{ ...styles.title, color: colors.primaryOnSurface, margin: 0, flexGrow: 1 }}>
+          <h1
+            style={{
+              ...styles.title,
+              color: colors.primaryOnSurface,
+              margin: 0,
+              flexGrow: 1,
+              minWidth: 0,
+              hyphens: 'auto',
+            }}
+          >
             {SIGNER_PAGE_TITLE}
           </h1>
           <IconButton
