@@ -126,3 +126,50 @@ for (const zoom of ZOOMS)
       });
     });
   }
+
+test.describe('browser zoom 200 %: the home header, a sheet and the bottom bar', () => {
+  test.use({ viewport: { width: 206, height: 457 } });
+
+  /** Whether the control's middle is the control itself (or inside it): nothing is drawn over it. */
+  async function pressable(page: Page, name: string): Promise<boolean> {
+    const button = page.getByRole('button', { name, exact: true });
+    await button.scrollIntoViewIfNeeded();
+    return button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && element.contains(top);
+    });
+  }
+
+  test('"Entrar" and the header buttons can each be pressed; the case search sheet fits; the bar stays small', async ({
+    page,
+  }) => {
+    await startSignedOut(page);
+    const home = shownPage(page, '/start/home/');
+    for (const name of ['Entrar', 'Pesquisar serviços'])
+      expect(await pressable(page, name), `"${name}" is covered`).toBe(true);
+    await home.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByRole('heading', { name: 'Faça seu login' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/start\/home\/$/);
+
+    // The bottom bar covers less than a fifth of the screen.
+    const bar = await page
+      .getByRole('navigation', { name: 'Navegação principal' })
+      .evaluate((element) => element.getBoundingClientRect().height);
+    expect(bar).toBeLessThan(457 / 5);
+
+    await openPage(page, '/start/consulta_processual/');
+    const lookup = shownPage(page, '/start/consulta_processual/');
+    await lookup.getByRole('button', { name: 'Pesquisar processos' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Pesquisar processos' });
+    await expect(sheet).toBeVisible();
+    const box = await sheet.evaluate((element) => {
+      const { left, right } = element.getBoundingClientRect();
+      return { left, right };
+    });
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(206 + 1);
+    await expectNoSidewaysScroll(page);
+  });
+});
