@@ -228,9 +228,9 @@ export function UserProfilePage() {
               left: 20,
               right: 20,
               height: `calc(100dvh * ${listHeightFactor(flags, signedIn)})`,
-              // Never over the version block (160 high) at the bottom: on a short screen (a large
-              // zoom) the list scrolls instead of covering it.
-              maxHeight: 'calc(100% - 160px)',
+              // On a short screen (a large zoom) never over the version block (160 high) at the
+              // bottom: the list scrolls instead of covering it. A phone held normally keeps its layout.
+              maxHeight: 'calc(100% - clamp(0px, 720px - 100dvh, 160px))',
               overflowY: 'auto',
               // Only the entries take taps: the version below stays reachable where the list is empty.
               pointerEvents: 'none',
