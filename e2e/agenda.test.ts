@@ -16,7 +16,8 @@ test.describe('agenda', () => {
     const today = agenda.getByRole('button', { name: /, hoje, \d+ eventos?$/ });
     await expect(today).toHaveAttribute('aria-pressed', 'true');
     const events = agenda.getByRole('region', { name: 'Eventos do dia' });
-    const logCard = events.getByRole('button', { name: /^Logs de Acesso às \d{2}:\d{2}: Sucesso/ }).first();
+    const logCard = events.getByRole('button', { name: /^\d{2}:\d{2} Logs de Acesso/ }).first();
+    await expect(logCard).toHaveAccessibleDescription(/Ver detalhes$/);
     await expect(logCard).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 
@@ -34,7 +35,7 @@ test.describe('agenda', () => {
     await filters.getByRole('checkbox', { name: 'Logs de Acesso' }).uncheck();
     await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Escape');
-    await expect(events.getByRole('button', { name: /^Logs de Acesso/ })).toHaveCount(0);
+    await expect(events.getByRole('button', { name: /Logs de Acesso/ })).toHaveCount(0);
     await expect
       .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFERENCE_PREFIX}filterLog`))
       .toBe('false');
@@ -61,7 +62,8 @@ test.describe('agenda in the dark theme', () => {
     const agenda = shownPage(page, '/start/agenda/');
     await expect(agenda.getByRole('heading', { name: 'Calendário' })).toBeVisible();
     const events = agenda.getByRole('region', { name: 'Eventos do dia' });
-    const logCard = events.getByRole('button', { name: /^Logs de Acesso às \d{2}:\d{2}: Sucesso/ }).first();
+    const logCard = events.getByRole('button', { name: /^\d{2}:\d{2} Logs de Acesso/ }).first();
+    await expect(logCard).toHaveAccessibleDescription(/Ver detalhes$/);
     await expect(logCard).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 

@@ -84,15 +84,22 @@ test.describe('availability monitor', () => {
       again.getByRole('list', { name: 'Sistemas selecionados' }).getByRole('listitem'),
     ).toHaveCount(2);
 
-    await again.getByRole('button', { name: 'Processo Eletrônico: Indisponível' }).click();
+    // The entry is named by what it shows; its status is read after the name.
+    await expect(
+      again.getByRole('button', { name: /^Processo Eletrônico/ }).first(),
+    ).toHaveAccessibleDescription('Indisponível');
+    await again
+      .getByRole('button', { name: /^Processo Eletrônico/ })
+      .first()
+      .click();
     await expect(page).toHaveURL(/\/start\/miravent\/graphic$/);
     const status = shownPage(page, STATUS);
     await expect(status.getByRole('heading', { name: 'Status do Processo Eletrônico' })).toBeVisible();
+    // A visitor's events are never read: the page says what it shows instead of "no unavailability".
+    await expect(status.getByText(/^Sem entrar, esta página mostra a disponibilidade/)).toBeVisible();
+    await expect(status.getByText(/não possui registro de indiponibilidade/)).toHaveCount(0);
     await expect(status.getByText('91.67% de disponibilidade hoje')).toBeVisible();
-    // A visitor has no events (they need a sign-in) and no certificate button.
-    await expect(
-      status.getByText('O período selecionado não possui registro de indiponibilidade'),
-    ).toBeVisible();
+    // A visitor has no certificate button either.
     await expect(status.getByRole('button', { name: 'Certidão de indisponibilidade' })).toHaveCount(0);
     await status.getByRole('button', { name: '7 dias' }).click();
     await expect(status.getByText('97.3% de disponibilidade em 7 dias')).toBeVisible();
@@ -117,7 +124,10 @@ test.describe('availability monitor', () => {
       await page.clock.install();
       await signInAsStaff(page);
       const monitor = await openMonitor(page);
-      await monitor.getByRole('button', { name: 'Processo Eletrônico: Indisponível' }).click();
+      await monitor
+        .getByRole('button', { name: /^Processo Eletrônico/ })
+        .first()
+        .click();
       const status = shownPage(page, STATUS);
       await expect(
         status.getByRole('list', { name: 'Indisponibilidades' }).getByRole('listitem'),
@@ -176,7 +186,10 @@ test.describe('availability monitor', () => {
     await expect(page.getByRole('dialog', { name: 'Sistemas' })).toBeVisible();
     await expectNoSeriousA11yViolations(page);
     await page.keyboard.press('Escape');
-    await monitor.getByRole('button', { name: 'Diário da Justiça: Instabilidade' }).click();
+    await monitor
+      .getByRole('button', { name: /^Diário da Justiça/ })
+      .first()
+      .click();
     const status = shownPage(page, STATUS);
     await status.getByRole('button', { name: '7 dias' }).click();
     await expect(status.getByText('98.1% de disponibilidade em 7 dias')).toBeVisible();
@@ -202,7 +215,10 @@ test('at 320 CSS pixels (200 % zoom) the monitor, the status page and the certif
   await signInAsStaff(page);
   const monitor = await openMonitor(page);
   expect(await overflowing(monitor)).toEqual([]);
-  await monitor.getByRole('button', { name: 'Processo Eletrônico: Indisponível' }).click();
+  await monitor
+    .getByRole('button', { name: /^Processo Eletrônico/ })
+    .first()
+    .click();
   const status = shownPage(page, STATUS);
   await expect(status.getByRole('heading', { name: 'Status do Processo Eletrônico' })).toBeVisible();
   expect(await overflowing(status)).toEqual([]);

@@ -88,7 +88,7 @@ test.describe('case lookup', () => {
       await page.keyboard.press('Escape');
       await expect(information).toBeHidden();
 
-      await detail.getByRole('button', { name: 'Últimos Movimentos: abrir todos' }).click();
+      await detail.getByRole('button', { name: /^Últimos Movimentos: abrir todos/ }).click();
       const movements = page.getByRole('dialog', { name: 'Últimos Movimentos' });
       await expect(
         movements.getByRole('list', { name: 'Movimentos' }).getByRole('listitem').first(),

@@ -102,6 +102,18 @@ test.describe('clock-in inside an allowed area', () => {
     });
   }
 
+  test('the focus starts on the page title, and the first tab stop after it is the named map', async ({
+    page,
+  }) => {
+    await signInAsStaff(page);
+    await openClockInFromCentreMenu(page);
+    const clockIn = shownPage(page, CLOCK_IN_ROUTE);
+    await expect(clockIn.getByRole('heading', { name: 'Registro de ponto', level: 1 })).toBeFocused();
+    await expect(clockIn.getByRole('region', { name: 'Mapa com os locais de registro de ponto' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(clockIn.getByRole('region', { name: 'Mapa com os locais de registro de ponto' })).toBeFocused();
+  });
+
   test('a marker names its place in a dialog, by keyboard too', async ({ page }) => {
     await signInAsStaff(page);
     await openClockInFromCentreMenu(page);

@@ -185,21 +185,41 @@ export async function listBoxes(page: Page): Promise<string[]> {
 }
 
 /**
+ * Rules axe leaves off unless asked, checked here too: voice control needs the
+ * visible text in the accessible name, and the AA target size, orientation and
+ * the experimental structure rules hold on every screen. Left off are the AAA
+ * rules (enhanced contrast, identical links) and the deprecated duplicate-id ones.
+ */
+const ALSO_CHECKED = Object.fromEntries(
+  [
+    'label-content-name-mismatch',
+    'target-size',
+    'css-orientation-lock',
+    'p-as-heading',
+    'table-fake-caption',
+    'td-has-header',
+    'focus-order-semantics',
+    'hidden-content',
+    'landmark-complementary-is-top-level',
+  ].map((id) => [id, { enabled: true }]),
+);
+
+/**
  * Runs axe on the page as it is now and fails on every serious or critical
  * violation, naming the rule and the elements concerned.
  */
 export async function expectNoSeriousA11yViolations(page: Page): Promise<void> {
-  const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
+  const { violations, incomplete } = await new AxeBuilder({ page })
+    .options({ rules: ALSO_CHECKED })
+    .analyze();
   const serious = violations
     .filter(({ impact }) => impact === 'serious' || impact === 'critical')
     .map(({ id, impact, help, nodes }) => {
       const targets = nodes.map(({ target }) => target.join(' ')).join(', ');
       return `${id} (${impact}): ${help} [${targets}]`;
     });
-  expect(
-    [...serious, ...lowContrastLeftUndecided(incomplete)],
-    `accessibility violations on ${page.url()}`,
-  ).toEqual([]);
+  const faults = [...serious, ...lowContrastLeftUndecided(incomplete)];
+  expect(faults, `accessibility violations on ${page.url()}`).toEqual([]);
 }
 
 interface ContrastData {

@@ -146,7 +146,7 @@ test.describe('home page', () => {
         if (user.staff) {
           const dashboard = home.getByRole('region', { name: 'Painel do servidor' });
           await expect(dashboard.getByRole('heading', { name: 'Registro de ponto' })).toBeVisible();
-          await expect(dashboard.getByRole('button', { name: /^Registro de ponto: entrada/ })).toBeVisible();
+          await expect(dashboard.getByRole('button', { name: /^Registro de ponto\s*Entrada/ })).toBeVisible();
           // The demo has documents to sign and pending days for the staff: both alerts (in the order their
           // lists arrived) in a wheel moved by its arrows.
           const alerts = home.getByRole('region', { name: 'Avisos' });

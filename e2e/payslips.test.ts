@@ -94,12 +94,12 @@ test.describe('payslips', () => {
     await payslips.getByRole('button', { name: 'Próximo mês' }).press('Enter');
     await expect(payslips.getByTestId('payslip-month')).toHaveText(monthText(1));
 
-    // The picker starts on today's month: two steps up is two months back.
+    // The picker starts on the month shown (not on today's, which may have no payslip): one step up is the
+    // month before it.
     await payslips.getByRole('button', { name: /^Mês: / }).click();
     const picker = page.getByRole('dialog');
     const monthWheel = picker.getByRole('listbox', { name: 'Mês' });
     await monthWheel.focus();
-    await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
     await expect(picker).toBeHidden();

@@ -63,10 +63,10 @@ test.describe('profile', () => {
     const lightPanel = await panelBackground(profile);
     await profile.getByRole('button', { name: 'Preferências' }).click();
     await expect(profile.getByRole('button', { name: 'Notificações' })).toHaveCount(0);
-    const appearance = profile.getByRole('switch', { name: 'Aparência' });
-    await expect(appearance).toBeChecked();
-    await appearance.click();
+    const appearance = profile.getByRole('switch', { name: 'Tema escuro' });
     await expect(appearance).not.toBeChecked();
+    await appearance.click();
+    await expect(appearance).toBeChecked();
     await expect.poll(() => panelBackground(profile)).not.toBe(lightPanel);
     await expect
       .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFERENCE_PREFIX}isDark`))

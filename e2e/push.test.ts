@@ -64,7 +64,7 @@ test.describe('push and reminders', () => {
     // Unread messages: the bell pulses. An access log of today: the agenda button pulses, and opens the calendar.
     const home = shownPage(page, HOME);
     await expect(bell(page)).toHaveAttribute('data-pulsing', 'true');
-    const agenda = home.getByRole('button', { name: 'Agenda', exact: true });
+    const agenda = home.getByRole('button', { name: /^Agenda, dia \d+$/ });
     await expect(agenda).toHaveAccessibleDescription(/^Hoje é dia \d+, há eventos começando hoje$/);
     await expect(agenda.locator('svg')).toHaveAttribute('data-pulsing', 'true');
     await expectNoSeriousA11yViolations(page);

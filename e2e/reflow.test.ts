@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_STAFF, openPage, PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage } from './app';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expectNoSidewaysScroll } from './tour';
 
 /**
  * Two ways a person gets 200 %: the browser's zoom on a Pixel 7 (half its CSS
@@ -15,23 +16,6 @@ const ZOOMS = [
 ] as const;
 
 const STAFF_WITH_2FA = { login: '67890', password: 'Veltrio@2fa', code: '246810' };
-
-/** Nothing wider than the window: no sideways scrolling. */
-async function expectNoSidewaysScroll(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => {
-    const wide = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((element) => {
-      const box = element.getBoundingClientRect();
-      return (
-        box.width > 0 && box.right > window.innerWidth + 1 && getComputedStyle(element).position !== 'fixed'
-      );
-    });
-    return {
-      scroll: document.scrollingElement ? document.scrollingElement.scrollWidth - window.innerWidth : 0,
-      wide: wide.slice(0, 3).map((element) => `${element.tagName}.${element.className}`.slice(0, 80)),
-    };
-  });
-  expect(overflow.scroll, `wider than the window: ${overflow.wide.join(', ')}`).toBeLessThanOrEqual(1);
-}
 
 async function startSignedOut(page: Page): Promise<void> {
   await seedFinishedFirstRun(page);
@@ -142,3 +126,50 @@ for (const zoom of ZOOMS)
       });
     });
   }
+
+test.describe('browser zoom 200 %: the home header, a sheet and the bottom bar', () => {
+  test.use({ viewport: { width: 206, height: 457 } });
+
+  /** Whether the control's middle is the control itself (or inside it): nothing is drawn over it. */
+  async function pressable(page: Page, name: string): Promise<boolean> {
+    const button = page.getByRole('button', { name, exact: true });
+    await button.scrollIntoViewIfNeeded();
+    return button.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && element.contains(top);
+    });
+  }
+
+  test('"Entrar" and the header buttons can each be pressed; the case search sheet fits; the bar stays small', async ({
+    page,
+  }) => {
+    await startSignedOut(page);
+    const home = shownPage(page, '/start/home/');
+    for (const name of ['Entrar', 'Pesquisar serviços'])
+      expect(await pressable(page, name), `"${name}" is covered`).toBe(true);
+    await home.getByRole('button', { name: 'Entrar' }).click();
+    await expect(page.getByRole('heading', { name: 'Faça seu login' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/start\/home\/$/);
+
+    // The bottom bar covers less than a fifth of the screen.
+    const bar = await page
+      .getByRole('navigation', { name: 'Navegação principal' })
+      .evaluate((element) => element.getBoundingClientRect().height);
+    expect(bar).toBeLessThan(457 / 5);
+
+    await openPage(page, '/start/consulta_processual/');
+    const lookup = shownPage(page, '/start/consulta_processual/');
+    await lookup.getByRole('button', { name: 'Pesquisar processos' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Pesquisar processos' });
+    await expect(sheet).toBeVisible();
+    const box = await sheet.evaluate((element) => {
+      const { left, right } = element.getBoundingClientRect();
+      return { left, right };
+    });
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(206 + 1);
+    await expectNoSidewaysScroll(page);
+  });
+});

@@ -148,8 +148,25 @@ test.describe('document signer', () => {
     await expect(cards).toHaveCount(10);
     await signer.getByRole('button', { name: 'Selecionar Aditivo contratual nº 3' }).click();
     await signer.getByRole('button', { name: 'Selecionar Ficha de avaliação de desempenho' }).click();
+    // Several documents: how many and which are said before anything else.
     await signer.getByRole('button', { name: 'Recusar' }).click();
+    const count = page.getByRole('dialog', { name: 'Você vai recusar 2 documentos.' });
+    await expect(count.getByRole('list', { name: 'Documentos' }).getByRole('listitem')).toHaveText([
+      'Aditivo contratual nº 3',
+      'Ficha de avaliação de desempenho',
+    ]);
+    await expectNoSeriousA11yViolations(page);
+    await count.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(count).toBeHidden();
+    await expect(page.getByRole('dialog', { name: /Explique o motivo/ })).toHaveCount(0);
+    await signer.getByRole('button', { name: 'Recusar' }).click();
+    await count.getByRole('button', { name: 'Recusar' }).click();
     const reason = page.getByRole('dialog', { name: /Explique o motivo/ });
+    // The field has the focus, and the minimum shows while typing.
+    await expect(reason.getByRole('textbox', { name: 'Motivo da recusa' })).toBeFocused();
+    await page.keyboard.type('Os');
+    await expect(reason.getByText('Mínimo de 10 caracteres: faltam 8.')).toBeVisible();
+    await reason.getByRole('textbox', { name: 'Motivo da recusa' }).fill('');
     await reason.getByRole('button', { name: 'Enviar' }).click();
     await expect(reason.getByText('Escreva ao menos 10 caracteres.')).toBeVisible();
     await reason

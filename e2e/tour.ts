@@ -19,6 +19,29 @@ export async function startInTheme(page: Page, theme: Theme): Promise<void> {
   );
 }
 
+/** The browser's zoom at 200 % on the Pixel 7 of the flows: half its CSS width and height. */
+export const ZOOM_200_VIEWPORT = { width: 206, height: 457 } as const;
+
+/** Nothing wider than the window: no sideways scrolling. */
+export async function expectNoSidewaysScroll(page: Page, what = page.url()): Promise<void> {
+  const overflow = await page.evaluate(() => {
+    const wide = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((element) => {
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 && box.right > window.innerWidth + 1 && getComputedStyle(element).position !== 'fixed'
+      );
+    });
+    return {
+      scroll: document.scrollingElement ? document.scrollingElement.scrollWidth - window.innerWidth : 0,
+      wide: wide.slice(0, 3).map((element) => `${element.tagName}.${element.className}`.slice(0, 80)),
+    };
+  });
+  expect(
+    overflow.scroll,
+    `${what} is wider than the window: ${overflow.wide.join(', ')}`,
+  ).toBeLessThanOrEqual(1);
+}
+
 /** The body's background in each theme. */
 const BODY_BACKGROUND: Record<Theme, string> = { light: 'rgb(246, 246, 246)', dark: 'rgb(44, 44, 44)' };
 
@@ -43,6 +66,8 @@ export class Tour {
   constructor(
     readonly page: Page,
     readonly theme: Theme,
+    /** At 200 % zoom every page and sheet must also fit the window's width. */
+    readonly zoomed = false,
   ) {}
 
   /** Checks what the screen shows now. */
@@ -58,6 +83,7 @@ export class Tour {
         `${what} failed to open`,
       ).toHaveCount(0);
       await expectNoSeriousA11yViolations(this.page);
+      if (this.zoomed) await expectNoSidewaysScroll(this.page, what);
     });
   }
 

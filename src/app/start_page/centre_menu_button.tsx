@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import Tooltip from '@mui/material/Tooltip';
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import logoButton from '#assets/custom/icon/ico_button_logo.svg';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
@@ -58,11 +59,32 @@ function useMenuProgress(controller: AnimationController): number {
   return menuProgress(controller.value, controller.status === 'reverse');
 }
 
+/** The entry a key moves the focus to, from entry `index` of `count`; undefined for other keys. */
+export function quickActionAfterKey(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowDown':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+    case 'ArrowUp':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
 /**
  * The app's logo in the middle of the bottom bar. For signed-in staff a tap
  * fans the quick actions out over the upper half circle above it (500 ms,
  * bouncing) and a second tap folds them back; a quick action runs and closes
  * the menu; any change of `CentreMenuCloseStore` closes an open menu.
+ * From the keyboard: opening puts the focus on the first quick action, the
+ * arrow keys (and Home/End) move between them, each names itself in a tooltip,
+ * and Escape folds the menu and gives the focus back to the logo.
  */
 export function CentreMenuButton() {
   const colors = useAppColors();
@@ -80,6 +102,10 @@ export function CentreMenuButton() {
   );
   const { state: quickActions } = useStore(quickActionsStore);
   const progress = useMenuProgress(controller);
+  const centreButton = useRef<HTMLButtonElement>(null);
+  const entries = useRef<HTMLDivElement>(null);
+  // The entry whose name shows in its tooltip: the one under the pointer or with the focus.
+  const [named, setNamed] = useState<string>();
 
   useEffect(() => {
     controller.setDuration(reducedMotion ? 0 : CENTRE_MENU_DURATION_MS);
@@ -117,8 +143,43 @@ export function CentreMenuButton() {
     toggle();
   };
 
-  const entitled = canOpenCentreMenu(userInfo);
+  const entryButtons = () => Array.from(entries.current?.querySelectorAll('button') ?? []);
+
+  // The menu just opened: the focus goes to its first entry, so Tab and the arrows start there.
   const open = controller.status !== 'dismissed';
+  useEffect(() => {
+    if (open && entries.current?.contains(document.activeElement) !== true) entryButtons()[0]?.focus();
+  }, [open]);
+
+  const closeToCentre = () => {
+    if (controller.status !== 'dismissed') controller.reverse();
+    centreButton.current?.focus();
+  };
+
+  const onCentreKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && controller.status !== 'dismissed') {
+      event.preventDefault();
+      event.stopPropagation();
+      closeToCentre();
+    }
+  };
+
+  const onEntriesKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      closeToCentre();
+      return;
+    }
+    const buttons = entryButtons();
+    const index = buttons.findIndex((button) => button === document.activeElement);
+    const next = quickActionAfterKey(event.key, Math.max(index, 0), buttons.length);
+    if (next === undefined || buttons.length === 0) return;
+    event.preventDefault();
+    buttons[next]?.focus();
+  };
+
+  const entitled = canOpenCentreMenu(userInfo);
   const shown = quickActions.filter((action) => action.visible);
   const buttonColor = dark ? colors.headerBackground : colors.background;
   const iconColor = dark ? colors.accentOrange : colors.primaryNavy;
@@ -138,10 +199,13 @@ export function CentreMenuButton() {
         }}
       >
         <ButtonBase
+          ref={centreButton}
           aria-label="Acesso rápido"
           aria-expanded={entitled ? open : undefined}
           aria-disabled={entitled ? undefined : true}
+          aria-controls={open ? 'quick-actions' : undefined}
           onClick={toggleCentreMenu}
+          onKeyDown={onCentreKey}
           sx={{
             borderRadius: '50%',
             pointerEvents: 'auto',
@@ -151,43 +215,73 @@ export function CentreMenuButton() {
           <img src={logoButton} alt="" style={{ display: 'block' }} />
         </ButtonBase>
       </div>
-      {open &&
-        shown.map((action, index) => {
-          const place = placeQuickAction(index, shown.length, progress, arc);
-          const url = quickActionIconUrl(action.svgAsset);
-          return (
-            <div
-              key={action.svgAsset}
-              data-testid="quick-action"
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                right: 0,
-                bottom: CENTRE_MENU_ORIGIN_ABOVE_BOTTOM,
-                display: 'flex',
-                alignItems: 'flex-end',
-                justifyContent: 'center',
-              }}
-            >
+      {open && (
+        <div
+          id="quick-actions"
+          ref={entries}
+          role="toolbar"
+          aria-label="Ações rápidas"
+          onKeyDown={onEntriesKey}
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          {shown.map((action, index) => {
+            const place = placeQuickAction(index, shown.length, progress, arc);
+            const url = quickActionIconUrl(action.svgAsset);
+            return (
               <div
+                key={action.svgAsset}
+                data-testid="quick-action"
                 style={{
-                  pointerEvents: 'auto',
-                  transform: `translate(${place.dx}px, ${place.dy}px) scale(${place.scale}) rotate(${place.rotation}rad)`,
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  right: 0,
+                  bottom: CENTRE_MENU_ORIGIN_ABOVE_BOTTOM,
+                  display: 'flex',
+                  alignItems: 'flex-end',
+                  justifyContent: 'center',
                 }}
               >
-                <RoundIconButton
-                  color={buttonColor}
-                  label={action.label}
-                  onTap={() => runQuickAction(action)}
-                  icon={
-                    url ? <TintedSvgIcon src={url} color={iconColor} size={QUICK_ACTION_ICON_SIZE} /> : null
-                  }
-                />
+                <div
+                  style={{
+                    pointerEvents: 'auto',
+                    transform: `translate(${place.dx}px, ${place.dy}px) scale(${place.scale}) rotate(${place.rotation}rad)`,
+                  }}
+                >
+                  <Tooltip
+                    title={action.label}
+                    placement="top"
+                    arrow
+                    describeChild
+                    // The name never stands in the way of a neighbouring entry.
+                    disableInteractive
+                    open={named === action.svgAsset}
+                    onOpen={() => setNamed(action.svgAsset)}
+                    onClose={() => setNamed(undefined)}
+                  >
+                    <span
+                      style={{ display: 'inline-block' }}
+                      onFocus={() => setNamed(action.svgAsset)}
+                      onBlur={() => setNamed((now) => (now === action.svgAsset ? undefined : now))}
+                    >
+                      <RoundIconButton
+                        color={buttonColor}
+                        label={action.label}
+                        onTap={() => runQuickAction(action)}
+                        icon={
+                          url ? (
+                            <TintedSvgIcon src={url} color={iconColor} size={QUICK_ACTION_ICON_SIZE} />
+                          ) : null
+                        }
+                      />
+                    </span>
+                  </Tooltip>
+                </div>
               </div>
-            </div>
-          );
-        })}
+            );
+          })}
+        </div>
+      )}
     </div>
   );
 }

@@ -149,6 +149,27 @@ describe('StartPage', () => {
     await waitFor(() => expect(quickActionNames()).toEqual([]));
   });
 
+  it('from the keyboard: the menu opens on its first entry, the arrows move, each entry names itself in a tooltip, Escape closes onto the logo', async () => {
+    await openStartPage();
+    act(() => app.runtime.get(AuthStore).update(staffOfType('1')));
+    logo().focus();
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(quickActionNames()).toHaveLength(4));
+    const entries = within(screen.getByRole('toolbar', { name: 'Ações rápidas' }));
+    await waitFor(() => expect(entries.getByRole('button', { name: 'Registrar ponto' })).toHaveFocus());
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Registrar ponto');
+    await userEvent.keyboard('{ArrowRight}');
+    expect(entries.getByRole('button', { name: 'Contracheque' })).toHaveFocus();
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(entries.getByRole('button', { name: 'Ler QR Code' })).toHaveFocus();
+    await userEvent.keyboard('{Home}');
+    expect(entries.getByRole('button', { name: 'Registrar ponto' })).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(quickActionNames()).toEqual([]));
+    expect(logo()).toHaveFocus();
+    expect(logo()).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('a tap on the page content closes the open menu', async () => {
     await openStartPage();
     act(() => app.runtime.get(AuthStore).update(staffOfType('2')));

@@ -57,6 +57,9 @@ export function isClaimedTap(target: EventTarget | null): boolean {
  * shows the loading overlay while the session stores work and restores an
  * expired session when the app comes back.
  */
+/** Below this height (a phone at 200 % zoom is 457 CSS pixels high) the bottom bar is drawn smaller. */
+export const SHORT_SCREEN_PX = 560;
+
 export function StartPage() {
   const navigator = useNavigator();
   const userProfileStore = useInject(UserProfileStore);
@@ -126,9 +129,19 @@ export function StartPage() {
           <RouteOutlet />
         </div>
       </div>
-      {/* The bar's layer spans the page (its parts are placed from the bottom) and lets taps through. */}
+      {/* The bar's layer spans the page (its parts are placed from the bottom) and lets taps through.
+          On a short screen (a large zoom) it is drawn smaller, so that it covers less of the page. */}
       <Box
-        sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', '& [data-effect]': { height: '100%' } }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          '& [data-effect]': { height: '100%' },
+          [`@media (max-height: ${SHORT_SCREEN_PX}px)`]: {
+            transform: 'scale(0.6)',
+            transformOrigin: 'bottom center',
+          },
+        }}
       >
         {animateOnPageLoad(
           <NotchedBottomBar items={items} centreMenu={<CentreMenuButton />} />,

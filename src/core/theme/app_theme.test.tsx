@@ -7,7 +7,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { appColors, appTextStyles, isDarkMode, useAppColors } from '#/core/theme/accessors';
-import { darkThemeData, lightThemeData, themeFor } from '#/core/theme/app_theme';
+import { darkThemeData, FOCUS_RING_ARGB, lightThemeData, themeFor } from '#/core/theme/app_theme';
+import { darkAppColors, lightAppColors } from '#/core/theme/app_colors';
+import { contrastRatio } from '#/core/theme/color';
+import { ColorConstants } from '#/core/theme/color_constants';
 
 function Dot() {
   return (
@@ -129,4 +132,25 @@ it('keeps a disabled contained button readable in each theme', () => {
 it('refuses a theme that is not one of the app', () => {
   expect(() => appColors(createTheme())).toThrow(/não é um tema do aplicativo/);
   expect(() => appTextStyles(createTheme())).toThrow(/não é um tema do aplicativo/);
+});
+
+describe('the focus ring', () => {
+  it.each([
+    ['light', FOCUS_RING_ARGB.light, [ColorConstants.offWhite, lightAppColors.argb.background, lightAppColors.argb.headerBackground]],
+    ['dark', FOCUS_RING_ARGB.dark, [ColorConstants.charcoal, darkAppColors.argb.background, darkAppColors.argb.headerBackground]],
+  ] as const)('keeps 3:1 against the surfaces of the %s theme', (_mode, ring, surfaces) => {
+    for (const surface of surfaces) expect(contrastRatio(ring, surface)).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each(cases)('is drawn by the $mode theme on a focused button, over its own outline', ({ theme }) => {
+    renderIn(
+      theme,
+      <Button variant="contained" sx={{ '&.Mui-focusVisible': { outline: 'none' } }}>
+        Enviar
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Enviar' });
+    button.classList.add('Mui-focusVisible');
+    expect(getComputedStyle(button).outline).toMatch(/3px solid/);
+  });
 });

@@ -49,6 +49,25 @@ const lightSurface = argbToCss(0xffeaeaea);
 const grey600 = argbToCss(0xff757575);
 const white = argbToCss(0xffffffff);
 
+/**
+ * The keyboard focus ring of every control (buttons, cards, avatars, fields,
+ * links and any element given a tab stop): a 3 px outline 2 px off the element,
+ * so the ring is drawn on the surface around it. Its colour keeps at least 3:1
+ * against the surfaces of its theme: light grey, white and the navy header in
+ * the light theme; charcoal, grey and near-black in the dark one.
+ */
+export const FOCUS_RING_ARGB: Readonly<Record<ThemeMode, number>> = { light: 0xff1e88e5, dark: 0xffff8800 };
+
+const FOCUS_RING_COLOR: Readonly<Record<ThemeMode, string>> = {
+  light: argbToCss(FOCUS_RING_ARGB.light),
+  dark: argbToCss(FOCUS_RING_ARGB.dark),
+};
+
+/** The focus ring of a theme as a style fragment. */
+export function focusRingStyle(mode: ThemeMode) {
+  return { outline: `3px solid ${FOCUS_RING_COLOR[mode]}`, outlineOffset: '2px' } as const;
+}
+
 let toolkitShadows: Shadows | undefined;
 
 /** The toolkit's shadows drawn in another colour. */
@@ -93,6 +112,11 @@ function buildTheme(mode: ThemeMode): Theme {
           body: {
             ...themeTransitionStyle,
           },
+          // One focus ring for the whole app; it wins over a control's own outline (or its "none").
+          ':root :focus-visible, :root .Mui-focusVisible': {
+            outline: `3px solid ${FOCUS_RING_COLOR[mode]} !important`,
+            outlineOffset: '2px !important',
+          },
         },
       },
       MuiPaper: {
@@ -116,6 +140,15 @@ function buildTheme(mode: ThemeMode): Theme {
         styleOverrides: {
           input: { '&::placeholder': { color: orange, opacity: 1 } },
         },
+      },
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': focusRingStyle(mode) },
+        },
+      },
+      // An icon button keeps its size in a crowded row (a large zoom): the text beside it wraps instead.
+      MuiIconButton: {
+        styleOverrides: { root: { flexShrink: 0 } },
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, enableColorOnDark: true },
@@ -179,6 +212,10 @@ function buildTheme(mode: ThemeMode): Theme {
       },
       MuiCard: {
         defaultProps: { elevation: 5 },
+      },
+      // A dialog's text scrolls at a large zoom: the keyboard reaches it to scroll it.
+      MuiDialogContent: {
+        defaultProps: { tabIndex: 0 },
       },
     },
   });

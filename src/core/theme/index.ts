@@ -22,6 +22,8 @@ export {
 } from '#/core/theme/app_text_styles';
 export {
   darkThemeData,
+  FOCUS_RING_ARGB,
+  focusRingStyle,
   lightThemeData,
   THEME_CHANGE_MS,
   THEME_TRANSITION,

@@ -88,6 +88,21 @@ describe('directory page', { timeout: 20_000 }, () => {
     expect(headings()).toHaveLength(8);
   });
 
+  it.each([
+    ['xyzzy', 'Nenhum ramal encontrado.'],
+    ['aguas', 'Nenhum ramal encontrado.'],
+    ['juizado', ''],
+  ])('a search for %j says %j', async (text, said) => {
+    const user = userEvent.setup();
+    await openDirectory();
+    const status = screen.getByRole('status');
+    expect(status).toHaveTextContent('');
+    await user.type(screen.getByRole('searchbox', { name: 'Pesquise um ramal' }), text);
+    expect(status.textContent).toBe(said);
+    await user.click(screen.getByRole('button', { name: 'Limpar filtro' }));
+    expect(status.textContent).toBe('');
+  });
+
   it('chooses a city in the sheet, keeps the search text on the cards, and reapplies the label when the sheet closes', async () => {
     const user = userEvent.setup();
     await openDirectory();

@@ -75,15 +75,15 @@ export function PayslipTotalsCard({
       <p style={{ margin: '0 0 12px', fontSize: '0.8125rem', color: text }}>Valor total bruto</p>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 16, justifyContent: 'space-between' }}>
         <div style={{ color: payslipColors.earnings }}>
-          <p style={{ margin: 0, fontSize: '1.0625rem', fontWeight: 600 }} data-testid="payslip-net">
+          <div style={{ margin: 0, fontSize: '1.0625rem', fontWeight: 600 }} data-testid="payslip-net">
             {net}
-          </p>
+          </div>
           <p style={{ margin: 0, fontSize: '0.75rem' }}>Valor total líquido</p>
         </div>
         <div style={{ color: payslipColors.deductions }}>
-          <p style={{ margin: 0, fontSize: '1.0625rem', fontWeight: 600 }} data-testid="payslip-deductions">
+          <div style={{ margin: 0, fontSize: '1.0625rem', fontWeight: 600 }} data-testid="payslip-deductions">
             {deductions}
-          </p>
+          </div>
           <p style={{ margin: 0, fontSize: '0.75rem' }}>Valor total de desconto</p>
         </div>
       </div>
@@ -189,7 +189,6 @@ export function PayslipSheetCard({ sheet, selected, leftMargin, rightMargin, onT
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
-      aria-label={`${sheetTitle(sheet)}, valor ${value}`}
       sx={{
         marginLeft: `${leftMargin}px`,
         marginRight: `${rightMargin}px`,
@@ -213,9 +212,10 @@ export function PayslipSheetCard({ sheet, selected, leftMargin, rightMargin, onT
       }}
     >
       {!selected && <img src={walletImage} alt="" width={40} height={34} style={{ marginBottom: 6 }} />}
-      <span style={{ fontSize: '0.75rem', fontWeight: 600 }}>{sheetTitle(sheet)}</span>
-      <span style={{ fontSize: '0.75rem' }}>Valor</span>
-      <span style={{ fontSize: '0.9375rem', fontWeight: 600 }}>{value}</span>
+      {/* Named by what it shows: name, "Valor" and the value, read as three lines. */}
+      <span style={{ display: 'block', fontSize: '0.75rem', fontWeight: 600 }}>{sheetTitle(sheet)}</span>
+      <span style={{ display: 'block', fontSize: '0.75rem' }}>Valor</span>
+      <span style={{ display: 'block', fontSize: '0.9375rem', fontWeight: 600 }}>{value}</span>
     </ButtonBase>
   );
 }

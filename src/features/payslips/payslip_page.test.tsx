@@ -72,7 +72,7 @@ describe('payslip page', { timeout: 20_000 }, () => {
     expect(within(card).getByTestId('payslip-net')).toHaveTextContent(/^R\$ \*\*\*\*\*$/);
     expect(within(card).getByTestId('payslip-deductions')).toHaveTextContent(/^R\$ \*\*\*\*\*$/);
     // The sheet cards are never masked.
-    expect(screen.getByRole('button', { name: /^Folha Normal, valor R\$ \d/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Folha Normal Valor R\$ \d/ })).toBeInTheDocument();
 
     await user.click(within(card).getByRole('button', { name: 'Mostrar valores' }));
     expect(within(card).getByTestId('payslip-gross')).toHaveTextContent(
@@ -198,7 +198,7 @@ describe('payslip page', { timeout: 20_000 }, () => {
     const latest = payslipSandbox.latestMonth();
     await user.click(within(failure).getByRole('button', { name: 'Tentar novamente' }));
     await screen.findByText(monthText(latest));
-    await screen.findByRole('button', { name: /^Folha Normal, valor R\$ \d/ });
+    await screen.findByRole('button', { name: /^Folha Normal Valor R\$ \d/ });
 
     // A chosen month that fails: its name stays, no sheet of the month before is shown, nothing counts.
     const before = new Date(latest.year, latest.month - 2, 1);
@@ -211,7 +211,7 @@ describe('payslip page', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('payslip-net')).toHaveTextContent(`R$ ${formatPayslipValue(0)}`);
 
     await user.click(within(monthFailure).getByRole('button', { name: 'Tentar novamente' }));
-    await screen.findByRole('button', { name: /^Folha Normal, valor R\$ \d/ });
+    await screen.findByRole('button', { name: /^Folha Normal Valor R\$ \d/ });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByText(monthText(previous))).toBeInTheDocument();
     const asked = `departamento=2&mes=${previous.month}&ano=${previous.year}&matricula=12345`;

@@ -112,7 +112,8 @@ export function PayslipPage() {
     else refreshPayslipMonth();
   };
   const pickMonth = () => {
-    void showMonthYearPicker((date) => void showPayslipMonth(date));
+    // The wheels start on the month shown, not on today's (which may have no payslip yet).
+    void showMonthYearPicker((date) => void showPayslipMonth(date), { initialDate: selectedMonth });
   };
 
   const text = colors.primaryOnSurface;

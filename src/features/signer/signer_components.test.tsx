@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
@@ -17,7 +17,12 @@ import {
 } from '#/features/signer/detail/signable_document_detail_sheet';
 import { DocumentSelection } from '#/features/signer/document_selection';
 import type { SignableDocument } from '#/features/signer/models/signable_document';
-import { AnnulReasonDialog, validateAnnulReason } from '#/features/signer/refusal/annul_reason_dialog';
+import {
+  AnnulReasonDialog,
+  reasonLengthHint,
+  validateAnnulReason,
+} from '#/features/signer/refusal/annul_reason_dialog';
+import { BulkConfirmDialog } from '#/features/signer/page/bulk_confirm_dialog';
 import { SigningErrorSheet } from '#/features/signer/results/result_sheets';
 import { originSystemColor } from '#/features/signer/shared/signer_colors';
 import { SignIntentStore } from '#/features/signer/sign_intent_store';
@@ -89,6 +94,78 @@ describe('AnnulReasonDialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
     expect(onCancel).toHaveBeenCalled();
     expect(field).toHaveValue('');
+  });
+});
+
+describe('AnnulReasonDialog as it opens and while typing', () => {
+  it('puts the focus in the reason field and shows what is missing as the reason is typed', async () => {
+    const user = userEvent.setup();
+    render(withTheme(<AnnulReasonDialog open onSend={vi.fn()} onCancel={vi.fn()} />));
+    const dialog = screen.getByRole('dialog', { name: /Explique o motivo/ });
+    const field = within(dialog).getByRole('textbox', { name: 'Motivo da recusa' });
+    await waitFor(() => expect(field).toHaveFocus());
+    const hint = within(dialog).getByTestId('reason-length-hint');
+    expect(hint).toHaveTextContent('Mínimo de 10 caracteres.');
+    await user.keyboard('Dados');
+    expect(hint).toHaveTextContent('Mínimo de 10 caracteres: faltam 5.');
+    await user.keyboard(' err');
+    expect(hint).toHaveTextContent('Mínimo de 10 caracteres: falta 1.');
+    await user.keyboard('a');
+    expect(hint).toBeEmptyDOMElement();
+  });
+
+  it.each([
+    ['', 'Mínimo de 10 caracteres.'],
+    ['abc', 'Mínimo de 10 caracteres: faltam 7.'],
+    ['          ', 'Mínimo de 10 caracteres, sem contar só espaços.'],
+    ['abcdefghij', ''],
+  ])('for %j says %j', (typed, hint) => {
+    expect(reasonLengthHint(typed)).toBe(hint);
+  });
+});
+
+describe('BulkConfirmDialog', () => {
+  const three = [
+    document({ id: 'A', nome: 'Portaria 12/2026' }),
+    document({ id: 'B', nome: 'Termo de posse' }),
+    document({ id: 'C', nome: 'Ofício circular' }),
+  ];
+
+  it.each([
+    ['sign', 'Você vai assinar 3 documentos.', 'Assinar'],
+    ['refuse', 'Você vai recusar 3 documentos.', 'Recusar'],
+  ] as const)('%s: says how many and which, and goes on only on "%s"', async (action, title, confirm) => {
+    const user = userEvent.setup();
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    render(
+      withTheme(
+        <BulkConfirmDialog documents={three} action={action} onConfirm={onConfirm} onCancel={onCancel} />,
+      ),
+    );
+    const dialog = screen.getByRole('dialog', { name: title });
+    const list = within(dialog).getByRole('list', { name: 'Documentos' });
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Portaria 12/2026', 'Termo de posse', 'Ofício circular']);
+    // A long list scrolls, and the keyboard reaches it to scroll it.
+    expect(list).toHaveAttribute('tabindex', '0');
+    await user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+    await user.click(within(dialog).getByRole('button', { name: confirm }));
+    expect(onConfirm).toHaveBeenCalledWith(three);
+  });
+
+  it('shows nothing without documents', () => {
+    render(
+      withTheme(
+        <BulkConfirmDialog documents={undefined} action="sign" onConfirm={vi.fn()} onCancel={vi.fn()} />,
+      ),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

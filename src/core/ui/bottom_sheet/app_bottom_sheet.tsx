@@ -68,6 +68,9 @@ export function AppBottomSheet({ sheet, onGone }: { sheet: OpenBottomSheet; onGo
           sx: {
             height: sheetHeight(heightFactor, options.scrollControlled ?? false),
             maxHeight: '100vh',
+            // Never wider than the screen: the content reflows inside it at any zoom.
+            maxWidth: '100vw',
+            boxSizing: 'border-box',
             backgroundColor: options.backgroundColor ?? colors.background,
             backgroundImage: 'none',
             borderTopLeftRadius: 10,
@@ -86,6 +89,7 @@ export function AppBottomSheet({ sheet, onGone }: { sheet: OpenBottomSheet; onGo
           flexDirection: 'column',
           alignItems: 'stretch',
           width: '100%',
+          minWidth: 0,
           height: '100%',
         }}
       >

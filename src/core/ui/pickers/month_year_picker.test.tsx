@@ -67,13 +67,13 @@ describe('showMonthYearPicker', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  async function open() {
+  async function open(initialDate?: Date) {
     renderInTheme(<MonthYearPickerHost />);
     const onSelected = vi.fn();
     let closed = false;
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = showMonthYearPicker(onSelected).then(() => {
+      done = showMonthYearPicker(onSelected, { initialDate }).then(() => {
         closed = true;
       });
     });
@@ -97,6 +97,20 @@ describe('showMonthYearPicker', () => {
         .map((option) => option.textContent),
     ).toEqual(MONTHS);
     expect(document.activeElement).toBe(wheel('Mês'));
+  });
+
+  it.each([
+    [new Date(2024, 9, 1), 'Outubro', '2024'],
+    [new Date(2025, 0, 1), 'Janeiro', '2025'],
+  ])('opens on the month the page shows (%s) and confirms it as it is', async (shown, month, year) => {
+    const { onSelected, done } = await open(shown);
+    expect(chosen('Mês')).toBe(month);
+    expect(chosen('Ano')).toBe(year);
+    press('Mês', 'Enter');
+    await act(async () => {
+      await done;
+    });
+    expect(onSelected).toHaveBeenCalledWith(shown);
   });
 
   it('chooses with the keyboard: arrows turn the wheels, Enter confirms the first day of the month', async () => {

@@ -11,14 +11,21 @@ export interface MonthYearPickerDialogProps {
   readonly onSelected: (date: Date) => void;
   /** The dialog closed, chosen or dismissed. */
   readonly onClose: () => void;
+  /** The month the wheels start on (the one the page shows); today's unless given. */
+  readonly initialDate?: Date;
 }
 
 /**
  * The month and year dialog: two wheels from January 2010 to the current
- * month's year, starting on today. A tap on a wheel (or Enter) chooses; a tap
+ * month's year, starting on `initialDate` (today unless given). A tap on a wheel (or Enter) chooses; a tap
  * outside (or Esc) closes without choosing.
  */
-export function MonthYearPickerDialog({ open, onSelected, onClose }: MonthYearPickerDialogProps) {
+export function MonthYearPickerDialog({
+  open,
+  onSelected,
+  onClose,
+  initialDate,
+}: MonthYearPickerDialogProps) {
   const colors = useAppColors();
   const theme = useTheme();
   const reducedMotion = usePrefersReducedMotion();
@@ -54,7 +61,7 @@ export function MonthYearPickerDialog({ open, onSelected, onClose }: MonthYearPi
       </span>
       <div style={{ height: PICKER_HEIGHT, width: '100%' }}>
         <MonthYearWheelPicker
-          initialDate={today}
+          initialDate={initialDate ?? today}
           minimumYear={MONTH_YEAR_PICKER_MIN_YEAR}
           maximumYear={today.getFullYear()}
           onDateTimeChanged={setSelectedDate}

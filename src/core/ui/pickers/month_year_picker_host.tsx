@@ -11,6 +11,7 @@ interface PickerRequest {
   readonly id: number;
   readonly onSelected: (date: Date) => void;
   readonly resolve: () => void;
+  readonly initialDate?: Date;
 }
 
 let requests: readonly PickerRequest[] = [];
@@ -33,16 +34,20 @@ function subscribe(listener: () => void): () => void {
 const currentRequest = () => requests[0];
 
 /**
- * Opens the month and year dialog over the page. `onSelected` receives the
+ * Opens the month and year dialog over the page, on `options.initialDate`'s
+ * month (the one the page shows) or else on today's. `onSelected` receives the
  * chosen month; the promise settles when the dialog closes, chosen or not.
  * One dialog at a time: a second call waits for the first to close.
  */
-export function showMonthYearPicker(onSelected: (date: Date) => void): Promise<void> {
+export function showMonthYearPicker(
+  onSelected: (date: Date) => void,
+  options: { readonly initialDate?: Date } = {},
+): Promise<void> {
   if (hosts === 0) {
     return Promise.reject(new Error('showMonthYearPicker: o MonthYearPickerHost não está na tela'));
   }
   return new Promise<void>((resolve) => {
-    publish([...requests, { id: nextId++, onSelected, resolve }]);
+    publish([...requests, { id: nextId++, onSelected, resolve, initialDate: options.initialDate }]);
   });
 }
 
@@ -66,5 +71,13 @@ export function MonthYearPickerHost() {
     publish(requests.filter((entry) => entry.id !== request.id));
     request.resolve();
   };
-  return <LazyMonthYearPickerDialog key={request.id} open onSelected={request.onSelected} onClose={close} />;
+  return (
+    <LazyMonthYearPickerDialog
+      key={request.id}
+      open
+      initialDate={request.initialDate}
+      onSelected={request.onSelected}
+      onClose={close}
+    />
+  );
 }

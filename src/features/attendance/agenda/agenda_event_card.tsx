@@ -1,7 +1,7 @@
 import BeachAccess from '@mui/icons-material/BeachAccess';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import monitorImage from '#assets/images/svg/monitor.svg';
 import phoneImage from '#assets/images/svg/celular.svg';
 import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
@@ -185,12 +185,14 @@ export function AgendaEventCard({ event: given, screen }: { event: AgendaEvent; 
     textAlign: 'left',
   };
   const interactive = event.origin !== 'ferias' && event.origin !== 'compensatorias';
+  const detailsHintId = useId();
   return (
     <li style={{ padding: 8, listStyle: 'none' }}>
       {interactive ? (
         <ButtonBase
           style={cardStyle}
-          aria-label={`${event.kindLabel} às ${time}: ${event.title ?? ''}. Ver detalhes`}
+          // Named by what it shows (time, kind, how and how it went); what a tap does is read after it.
+          aria-describedby={detailsHintId}
           onClick={() =>
             void showAppBottomSheet(<AgendaEventDetail event={event} />, screen, {
               title: event.kindLabel,
@@ -199,6 +201,9 @@ export function AgendaEventCard({ event: given, screen }: { event: AgendaEvent; 
           }
         >
           {row}
+          <span id={detailsHintId} hidden>
+            {event.title ? `${event.title}. Ver detalhes` : 'Ver detalhes'}
+          </span>
         </ButtonBase>
       ) : (
         <div style={cardStyle}>{row}</div>

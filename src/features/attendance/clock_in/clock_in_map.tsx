@@ -42,11 +42,20 @@ export interface ClockInMapProps {
  * the address template of the settings; without one the areas stand on a
  * plain background and no tile server is asked anything.
  */
+/** The map's accessible name. */
+export const CLOCK_IN_MAP_NAME = 'Mapa com os locais de registro de ponto';
+
 export default function ClockInMap({ centre, overlays, device, dark, onMarkerTap }: ClockInMapProps) {
   const icon = useMemo(() => pinIcon(markerHue(dark)), [dark]);
   const tiles = mapTileUrlTemplate();
   return (
     <MapContainer
+      // The map takes a tab stop (its arrows pan it): it says what it is.
+      ref={(map) => {
+        const container = map?.getContainer();
+        container?.setAttribute('role', 'region');
+        container?.setAttribute('aria-label', CLOCK_IN_MAP_NAME);
+      }}
       center={[centre.latitude, centre.longitude]}
       zoom={CLOCK_IN_MAP_ZOOM}
       zoomSnap={0.5}

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { Dialog, DialogContent, IconButton } from '@mui/material';
 import { format } from 'date-fns';
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import pinAnimation from '#assets/jsons/pin_map.json';
 import { DeviceInfoStore } from '#/core/device_info';
 import { useInject, useInjector } from '#/core/modules';
@@ -10,7 +10,7 @@ import { cappedTextScale12, useTextScale } from '#/core/helpers/text_scale';
 import { logWarning } from '#/core/logging';
 import { SESSION } from '#/core/session';
 import { useStore } from '#/core/state/store';
-import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#/core/theme';
 import { ProgressStateButton } from '#/core/ui/buttons/progress_state_button';
 import { observeStoresLoading, runDisposers, usePageContext } from '#/core/ui/page_disposal';
 import { clockInButtonColors, warningTextColor } from '#/features/attendance/clock_in/clock_in_colors';
@@ -84,6 +84,8 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
       }),
   );
   useEffect(() => controller.start(), [controller]);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
   useEffect(() => {
     const disposers = observeStoresLoading([deviceInfo], page);
     if (Object.keys(deviceInfo.state).length === 0) deviceInfo.loadDeviceInfo().catch(() => undefined);
@@ -107,11 +109,11 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
         background: colors.background,
       }}
     >
-      <div
-        style={{ position: 'relative', flex: 1, minHeight: 240 }}
-        aria-label="Mapa dos locais de ponto"
-        role="region"
-      >
+      {/* The page's title, where the focus starts (before the map and its tab stop). */}
+      <h1 ref={heading} tabIndex={-1} style={visuallyHidden}>
+        Registro de ponto
+      </h1>
+      <div style={{ position: 'relative', flex: 1, minHeight: 240 }}>
         {state.initialPosition ? (
           <Suspense fallback={null}>
             <ClockInMap

@@ -86,7 +86,7 @@ describe('TodayClockInCard', () => {
     await vi.waitFor(() => expect(store.loading).toBe(true));
     store.update({ data: day, ...times });
     store.setLoading(false);
-    const card = await screen.findByRole('button', { name: label });
+    const card = await screen.findByRole('button', { description: label });
     expect(within(card).getByText('Entrada')).toBeVisible();
     expect(within(card).getByText('Saída')).toBeVisible();
     expect(within(card).getByText('MARÇO')).toBeVisible();
@@ -98,7 +98,7 @@ describe('TodayClockInCard', () => {
     store.update({ data: day, horaEntrada: new Date(2025, 2, 5, 8, 55) });
     await vi.waitFor(() => expect(store.loading).toBe(true));
     const card = await screen.findByRole('button', {
-      name: 'Registrar ponto. Atualizando o registro de hoje',
+      description: 'Registrar ponto. Atualizando o registro de hoje',
     });
     expect(card.querySelectorAll('[aria-label="Atualizando"]')).toHaveLength(2);
     expect(within(card).queryByText('08:55')).toBeNull();
@@ -108,7 +108,7 @@ describe('TodayClockInCard', () => {
 
   it('opens the clock-in page from the keyboard', async () => {
     const { done } = renderCard();
-    const card = await screen.findByRole('button', { name: /^Registrar ponto/ });
+    const card = await screen.findByRole('button', { description: /^Registrar ponto/ });
     card.focus();
     await userEvent.keyboard('{Enter}');
     expect(await screen.findByText('Página do ponto')).toBeInTheDocument();
@@ -117,7 +117,7 @@ describe('TodayClockInCard', () => {
 
   it('with a mocked position opens the block sheet and audits it instead', async () => {
     const { done } = renderCard({ mocked: true });
-    await userEvent.click(await screen.findByRole('button', { name: /^Registrar ponto/ }));
+    await userEvent.click(await screen.findByRole('button', { description: /^Registrar ponto/ }));
     expect(await screen.findByRole('dialog', { name: 'Há algo de errado' })).toBeInTheDocument();
     expect(screen.queryByText('Página do ponto')).toBeNull();
     await vi.waitFor(() => expect(documentDbSandbox.documents('AuditoriaPonto')).toHaveLength(1));

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Logout from '@mui/icons-material/Logout';
 import { ButtonBase } from '@mui/material';
 import { format } from 'date-fns';
@@ -13,6 +14,7 @@ import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
 import { openClockInWithFakeGpsCheck } from '#/features/attendance/clock_in/open_clock_in';
 import type { DayClockInRecord } from '#/features/attendance/models/day_clock_in_record';
 import { VectorAnimation } from '#/features/attendance/shared/vector_animation';
+import { HiddenDescription } from '#/core/ui/hidden_description';
 
 /** The five pieces of the date line: "5", "de", "MARÇO", "de", "2025". */
 export function todayCardDateParts(day: Date): [string, string, string, string, string] {
@@ -51,6 +53,7 @@ export function TodayClockInCard() {
   const color = styles.subtitle.color;
   const textScale = useTextScale();
   const valueScale = cappedTextScale14(textScale);
+  const descriptionId = useId();
   const valueStyle = {
     fontFamily: styles.heading.fontFamily,
     fontSize: 28 * valueScale,
@@ -82,7 +85,7 @@ export function TodayClockInCard() {
   return (
     <ButtonBase
       onClick={() => void openClockInWithFakeGpsCheck(page, injector)}
-      aria-label={loading ? 'Registrar ponto. Atualizando o registro de hoje' : todayCardLabel(record)}
+      aria-describedby={descriptionId}
       focusRipple
       sx={{
         width: '100%',
@@ -119,6 +122,10 @@ export function TodayClockInCard() {
         <span style={{ fontSize: 12 * valueScale }}>{de2}</span>
         <span style={{ fontSize: 17 * valueScale, fontWeight: 600 }}>{year}</span>
       </div>
+      {/* Named by what it shows; what a tap does is read after it. */}
+      <HiddenDescription id={descriptionId}>
+        {loading ? 'Registrar ponto. Atualizando o registro de hoje' : todayCardLabel(record)}
+      </HiddenDescription>
     </ButtonBase>
   );
 }

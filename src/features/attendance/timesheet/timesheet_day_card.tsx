@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import arrowDownIcon from '#assets/custom/icon/ico_arrow_down_card.svg';
 import arrowUpIcon from '#assets/custom/icon/ico_arrow_up_card.svg';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
@@ -27,6 +27,7 @@ import {
   weekdayName,
   type TimesheetDaySelection,
 } from '#/features/attendance/timesheet/timesheet_day_view';
+import { HiddenDescription } from '#/core/ui/hidden_description';
 
 export interface TimesheetDayCardProps {
   readonly day: TimesheetDay;
@@ -80,6 +81,7 @@ export const TimesheetDayCard = memo(function TimesheetDayCard({
   });
 
   const label = `${weekdayName(day.data)}, ${spokenDate(day)}. ${dayStatusText(tone)}. Entrada ${cardTimeText(day.horaEntrada)}${day.ocorrenciaEntrada ? `, ${day.ocorrenciaEntrada}` : ''}. Saída ${cardTimeText(day.horaSaida)}${day.ocorrenciaSaida ? `, ${exitOccurrenceText(day)}` : ''}.`;
+  const actionId = useId();
   const small = { ...styles.caption, color: colors.strongText };
   // One element per text: the arrow is the time's own mark (TIMESHEET_DAY_CARD_STYLES), tinted through a variable.
   const block = (title: string, icon: string, time: string, occurrence: string, rule: string) => (
@@ -109,11 +111,7 @@ export const TimesheetDayCard = memo(function TimesheetDayCard({
         {...gestures}
         role={eligible ? 'button' : undefined}
         tabIndex={eligible ? 0 : undefined}
-        aria-label={
-          eligible
-            ? `${label} ${selected.length > 0 ? 'Marcar ou desmarcar o dia' : 'Incluir requerimento'}`
-            : undefined
-        }
+        aria-describedby={eligible ? actionId : undefined}
         className="timesheet-day-card"
         style={{
           backgroundColor: colors.background,
@@ -121,7 +119,13 @@ export const TimesheetDayCard = memo(function TimesheetDayCard({
           paddingRight: eligible ? 36 : 0,
         }}
       >
-        {eligible ? null : <span style={visuallyHidden}>{label}</span>}
+        {/* The day in words: the card's name (the drawing beside it says the same to the eye). */}
+        <span style={visuallyHidden}>{label}</span>
+        {eligible ? (
+          <HiddenDescription id={actionId}>
+            {selected.length > 0 ? 'Marcar ou desmarcar o dia' : 'Incluir requerimento'}
+          </HiddenDescription>
+        ) : null}
         <div aria-hidden="true" className="timesheet-day-date" style={{ borderLeft: `7px solid ${stripe}` }}>
           <span style={{ ...styles.caption, color: textColor }}>{weekdayName(day.data)}</span>
           <span

@@ -262,7 +262,8 @@ export function DeleteAccountPage({ userInfo, onClose }: DeleteAccountPageProps)
     >
       <div style={{ flex: 1, padding: '0 20px' }}>
         <ProfileAvatar authStore={authStore} />
-        <p
+        {/* The account's name, a label of the sheet rather than a paragraph or a heading of its own. */}
+        <div
           style={{
             margin: '4px 0 0',
             textAlign: 'center',
@@ -270,7 +271,7 @@ export function DeleteAccountPage({ userInfo, onClose }: DeleteAccountPageProps)
           }}
         >
           {shortDisplayName(current.name)}
-        </p>
+        </div>
         <p style={{ margin: '2px 0 12px', textAlign: 'center', ...scaledTextStyle(styles.body, textScale) }}>
           {current.email}
         </p>

@@ -151,14 +151,18 @@ export function NotificationsSwitchRow({ value, onChange }: PreferenceSwitchRowP
   );
 }
 
-/** "Aparência" with the sun (light theme) or the moon (dark theme) and its switch, on for light. */
+/**
+ * "Tema escuro" with the sun (light theme) or the moon (dark theme) and its
+ * switch: on for the dark theme, as its label says. `value` is whether the
+ * light theme is on, and `onChange` receives it.
+ */
 export function AppearanceSwitchRow({ value, onChange }: PreferenceSwitchRowProps) {
   return (
     <SwitchRow
       icon={value ? <LightMode aria-hidden="true" /> : <DarkMode aria-hidden="true" />}
-      label="Aparência"
-      checked={value}
-      onChange={onChange}
+      label="Tema escuro"
+      checked={!value}
+      onChange={(dark) => onChange(!dark)}
     />
   );
 }

@@ -130,17 +130,17 @@ describe('profile page', { timeout: 20_000 }, () => {
     expect(await screen.findByRole('button', { name: 'Redefinir MFA do Office 365' })).toBeInTheDocument();
   });
 
-  it('starts the appearance switch off when the dark theme is stored, and turning it on goes back to light', async () => {
+  it('starts the "Tema escuro" switch on when the dark theme is stored, and turning it off goes back to light', async () => {
     await (await appPreferences()).setBool(PreferenceKeys.isDark, true);
     const user = userEvent.setup();
     const profile = await openAsVisitor();
     await waitFor(() => expect(profile.themeStore.state).toBe('dark'));
     await user.click(screen.getByRole('button', { name: 'Preferências' }));
-    const appearance = screen.getByRole('switch', { name: 'Aparência' });
-    await waitFor(() => expect(appearance).not.toBeChecked());
+    const appearance = screen.getByRole('switch', { name: 'Tema escuro' });
+    await waitFor(() => expect(appearance).toBeChecked());
 
     await user.click(appearance);
-    await waitFor(() => expect(appearance).toBeChecked());
+    await waitFor(() => expect(appearance).not.toBeChecked());
     expect(profile.themeStore.state).toBe('light');
     await waitFor(async () =>
       expect((await appPreferences()).containsKey(PreferenceKeys.isDark)).toBe(false),

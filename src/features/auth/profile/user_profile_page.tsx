@@ -229,7 +229,9 @@ export function UserProfilePage() {
               left: 20,
               right: 20,
               height: `calc(100dvh * ${listHeightFactor(flags, signedIn)})`,
-              maxHeight: '100%',
+              // On a short screen (a large zoom) never over the version block (160 high) at the
+              // bottom: the list scrolls instead of covering it. A phone held normally keeps its layout.
+              maxHeight: 'calc(100% - clamp(0px, 720px - 100dvh, 160px))',
               overflowY: 'auto',
               // Only the entries take taps: the version below stays reachable where the list is empty.
               pointerEvents: 'none',

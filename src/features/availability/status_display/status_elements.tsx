@@ -5,7 +5,7 @@ import Warning from '@mui/icons-material/Warning';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
-import type { ComponentType, ReactNode } from 'react';
+import { useId, type ComponentType, type ReactNode } from 'react';
 import { useTextScale } from '#/core/helpers/text_scale';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { clampedLines, scaledTextStyle } from '#/core/ui/fields';
@@ -62,9 +62,16 @@ export interface SystemEntryProps {
   readonly onOpen: () => void;
 }
 
-/** What a system's entry is called: its name and what its status means. */
-function systemEntryLabel(system: SystemAvailability, status: AvailabilityStatus): string {
-  return `${system.sistema ?? ''}: ${STATUS_DESCRIPTIONS[status]}`;
+/**
+ * What a system's status means, read after the entry's name (the text it
+ * shows, so that a voice command naming what is on screen finds it).
+ */
+function SystemStatusDescription({ id, status }: { id: string; status: AvailabilityStatus }) {
+  return (
+    <span id={id} hidden>
+      {STATUS_DESCRIPTIONS[status]}
+    </span>
+  );
 }
 
 /** A system's name, on two lines at the most. */
@@ -99,6 +106,7 @@ export function SystemStatusCard({ system, onOpen }: SystemEntryProps) {
   const styles = useAppTextStyles();
   const status = availabilityStatusOf(system);
   const color = STATUS_COLORS[status];
+  const statusId = useId();
   return (
     <Paper
       elevation={3}
@@ -114,18 +122,20 @@ export function SystemStatusCard({ system, onOpen }: SystemEntryProps) {
       <ButtonBase
         onClick={onOpen}
         disableRipple
-        aria-label={systemEntryLabel(system, status)}
+        aria-describedby={statusId}
         sx={{
           width: '100%',
           height: '100%',
           display: 'flex',
-          flexDirection: 'column',
+          // The name comes first for screen readers and voice control, and shows under the gauge.
+          flexDirection: 'column-reverse',
           alignItems: 'stretch',
           justifyContent: 'space-between',
           p: 1,
           '&.Mui-focusVisible': { outline: `2px solid ${colors.primaryOnSurface}`, outlineOffset: -2 },
         }}
       >
+        <SystemName system={system} textStyle="subtitle" textAlign="left" />
         <span style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
           <AvailabilityStatusIcon status={status} size={40} labelled={false} />
           <span>
@@ -141,7 +151,7 @@ export function SystemStatusCard({ system, onOpen }: SystemEntryProps) {
             />
           </span>
         </span>
-        <SystemName system={system} textStyle="subtitle" textAlign="left" />
+        <SystemStatusDescription id={statusId} status={status} />
       </ButtonBase>
     </Paper>
   );
@@ -151,11 +161,12 @@ export function SystemStatusCard({ system, onOpen }: SystemEntryProps) {
 export function SystemStatusChip({ system, onOpen }: SystemEntryProps) {
   const colors = useAppColors();
   const status = availabilityStatusOf(system);
+  const statusId = useId();
   return (
     <ButtonBase
       onClick={onOpen}
       focusRipple
-      aria-label={systemEntryLabel(system, status)}
+      aria-describedby={statusId}
       sx={{
         flexDirection: 'column',
         gap: 0.5,
@@ -181,6 +192,7 @@ export function SystemStatusChip({ system, onOpen }: SystemEntryProps) {
         <AvailabilityStatusIcon status={status} size={25} labelled={false} />
       </span>
       <SystemName system={system} textStyle="body" textAlign="center" />
+      <SystemStatusDescription id={statusId} status={status} />
     </ButtonBase>
   );
 }

@@ -41,6 +41,13 @@ import { eventsPeriodStart } from '#/features/availability/status_page/status_pe
 const ORANGE = '#FF8800';
 const RED = STATUS_COLORS.unavailable;
 export const NO_EVENTS_TEXT = 'O período selecionado não possui registro de indiponibilidade';
+/**
+ * For a visitor, whose events are never read (they need a session): what the
+ * page shows, and what signing in adds, instead of a "no unavailability" the
+ * gauge may contradict.
+ */
+export const VISITOR_EVENTS_TEXT =
+  'Sem entrar, esta página mostra a disponibilidade do sistema no período. Entre para ver os registros de indisponibilidade.';
 
 /** The availability sentence under the gauge. */
 export function availabilitySentence(period: AvailabilityPeriod, value: number): string {
@@ -208,7 +215,7 @@ export function SystemStatusPage({ system }: { readonly system: SystemAvailabili
                 margin: 0,
               }}
             >
-              {NO_EVENTS_TEXT}
+              {user.loaded ? NO_EVENTS_TEXT : VISITOR_EVENTS_TEXT}
             </p>
           ) : (
             <ol aria-label="Indisponibilidades" style={{ listStyle: 'none', margin: 0, padding: 0 }}>

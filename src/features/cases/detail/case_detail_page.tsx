@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useInject, useNavigator, useRouteTracking } from '#/core/modules';
 import { SESSION } from '#/core/session';
 import { useStore } from '#/core/state/store';
-import { useAppColors, useAppTextStyles } from '#/core/theme';
+import { useAppColors, useAppTextStyles, visuallyHidden } from '#/core/theme';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
@@ -130,7 +130,6 @@ export function CaseDetailPage({ target }: { readonly target: CaseToOpen }) {
         </div>
         <button
           type="button"
-          aria-label={`Informações do Processo ${numberText}`}
           onClick={() =>
             void showAppBottomSheet(<CaseInformationSheet found={found} />, page, {
               title: 'Informações do Processo',
@@ -150,6 +149,8 @@ export function CaseDetailPage({ target }: { readonly target: CaseToOpen }) {
               mask: bgMask,
             }}
           />
+          {/* Named by what it opens, then by what it shows (so that voice control finds it by either). */}
+          <span style={visuallyHidden}>Informações do Processo </span>
           <span style={{ position: 'relative', display: 'block', padding: 10 }}>
             <span style={{ ...scaledTextStyle(styles.subtitle), display: 'block' }}>
               {caseClassName(found.classe)}
@@ -170,7 +171,6 @@ export function CaseDetailPage({ target }: { readonly target: CaseToOpen }) {
         <div
           role="button"
           tabIndex={0}
-          aria-label="Últimos Movimentos: abrir todos"
           onClick={() => openMovements()}
           onKeyDown={(event) => {
             if (event.key === 'Enter' || event.key === ' ') {
@@ -180,6 +180,7 @@ export function CaseDetailPage({ target }: { readonly target: CaseToOpen }) {
           }}
           style={{ ...cardStyle(colors.panelBackground), margin: '0 6px 60px', minHeight: 24 }}
         >
+          <span style={visuallyHidden}>Últimos Movimentos: abrir todos </span>
           <CaseEventList events={events.slice(0, MOVEMENTS_PREVIEW_COUNT)} label="Últimos movimentos" />
         </div>
       </main>

@@ -45,6 +45,11 @@ function PullToRefresh({
   return (
     <div
       ref={scrollRef}
+      // The content scrolls (a large zoom, a long list): the keyboard reaches it to scroll it.
+      role="region"
+      aria-label="Conteúdo da página"
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region needs a tab stop
+      tabIndex={0}
       style={{
         flex: 1,
         minHeight: 0,

@@ -196,8 +196,9 @@ export function SelectableCaseCard({ favourite, selection }: SelectableCaseCardP
             aria-label={`Selecionar o processo ${numberText}`}
             className="favourite-select"
             style={{
-              width: 18,
-              height: 18,
+              // 24 px: the smallest target a finger or a pointer is sure to hit.
+              width: 24,
+              height: 24,
               margin: 0,
               accentColor: colors.accentOrange,
               opacity: selection.isEmpty ? 0.35 : 1,

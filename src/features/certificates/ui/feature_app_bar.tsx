@@ -27,7 +27,20 @@ export function FeatureAppBar({ title, onBack }: FeatureAppBarProps) {
       <IconButton aria-label="Voltar" onClick={onBack} sx={{ color: colors.white }}>
         <ArrowBackIcon />
       </IconButton>
-      <h1 style={{ ...styles.title, color: colors.white, margin: 0, flex: 1, overflowWrap: 'anywhere' }}>
+      <h1
+        style={{
+          ...styles.title,
+          color: colors.white,
+          margin: 0,
+          flex: 1,
+          minWidth: 0,
+          // Between words, or hyphenated; the title gets smaller on a narrow screen (a large zoom)
+          // rather than cut a word; only a word longer than the line is broken.
+          fontSize: `min(${styles.title.fontSize}px, 7vw)`,
+          overflowWrap: 'break-word',
+          hyphens: 'auto',
+        }}
+      >
         {title}
       </h1>
     </header>

@@ -91,6 +91,15 @@ export function ExtensionDirectoryPage() {
           onChange={(text) => filter.search(text)}
         />
         <ClearFilterButton onClick={() => filter.clear()} />
+        {/* Said (and announced) when the search leaves no extension to show, instead of a blank list. */}
+        <p
+          role="status"
+          style={{ ...scaledTextStyle(styles.body, scale, colors.primaryOnSurface), margin: 0 }}
+        >
+          {view.searchText.trim() !== '' && !hasShownExtension(view.shownDistricts, view.searchText)
+            ? NO_EXTENSION_FOUND
+            : ''}
+        </p>
         <div
           role="list"
           aria-label="Ramais encontrados"
@@ -171,6 +180,18 @@ function ClearFilterButton({ onClick }: { readonly onClick: () => void }) {
     >
       Limpar filtro
     </Button>
+  );
+}
+
+/** What the directory says when a search finds no extension. */
+export const NO_EXTENSION_FOUND = 'Nenhum ramal encontrado.';
+
+/** Whether any of the districts shows an extension for the search text. */
+function hasShownExtension(districts: readonly JudicialDistrict[], query: string): boolean {
+  return districts.some((district) =>
+    district.Lotacoes.some((unit) =>
+      (unit.ramais ?? []).some((entry) => extensionMatchesQuery(district, entry, query)),
+    ),
   );
 }
 

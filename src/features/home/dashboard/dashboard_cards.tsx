@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, useId } from 'react';
 import type { Store } from '#/core/state/store';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
@@ -17,6 +17,7 @@ import {
   shortLeaveDate,
   vacationDaysText,
 } from '#/features/home/dashboard/dashboard_texts';
+import { HiddenDescription } from '#/core/ui/hidden_description';
 
 /** Today's record as the clock-in card reads it. */
 export interface ClockInView {
@@ -78,10 +79,11 @@ function CardLayout({
 export function ClockInHomeCard({ record, onOpen }: { record: ClockInView; onOpen: () => void }) {
   const [now] = useState(() => new Date());
   const { weekday, dayMonth } = clockInDayTexts(now);
+  const actionId = useId();
   return (
     <ButtonBase
       component="div"
-      aria-label={`Registro de ponto: entrada ${clockInTimeText(record.horaEntrada)}, saída ${clockInTimeText(record.horaSaida)}. Abrir o registro de ponto`}
+      aria-describedby={actionId}
       onClick={onOpen}
       sx={{ display: 'block', width: '100%', height: '100%', textAlign: 'left' }}
     >
@@ -93,6 +95,8 @@ export function ClockInHomeCard({ record, onOpen }: { record: ClockInView; onOpe
           <Column key="out" label="Saída" value={clockInTimeText(record.horaSaida)} />,
         ]}
       />
+      {/* Named by what it shows; what a tap does is read after it. */}
+      <HiddenDescription id={actionId}>Abrir o registro de ponto</HiddenDescription>
     </ButtonBase>
   );
 }

@@ -97,18 +97,22 @@ export function HomePage() {
       headerSx={{
         minHeight: 56,
         px: '4px',
+        // At a large zoom the buttons go to a second line rather than over "Entrar".
+        flexWrap: 'wrap',
         backgroundColor: dark ? colors.headerBackground : colors.white,
         boxShadow: '0 2px 5px rgba(0,0,0,0.25)',
         zIndex: 1,
       }}
       header={
         <>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ flex: '1 0 auto' }}>
             <HomeHeader session={session} photoStore={photoStore} navigator={page.navigator} />
           </Box>
-          <AgendaButton user={user} navigator={page.navigator} feed={agendaFeed} />
-          <SearchButton navigator={page.navigator} />
-          <NotificationBell signedIn={user.loaded} />
+          <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto' }}>
+            <AgendaButton user={user} navigator={page.navigator} feed={agendaFeed} />
+            <SearchButton navigator={page.navigator} />
+            <NotificationBell signedIn={user.loaded} />
+          </Box>
         </>
       }
     >

@@ -42,7 +42,7 @@ describe('agenda button', () => {
         <AgendaButton user={sessionUser()} navigator={undefined} eventToday={eventToday} />
       </ThemeProvider>,
     );
-    const button = screen.getByRole('button', { name: 'Agenda' });
+    const button = screen.getByRole('button', { name: /^Agenda, dia \d+$/ });
     expect(button.querySelector('svg')?.getAttribute('data-pulsing')).toBe(pulsing);
     expect(button).toHaveAccessibleDescription(
       eventToday ? /^Hoje é dia \d+, há eventos começando hoje$/ : /^Hoje é dia \d+$/,
@@ -67,7 +67,7 @@ describe('agenda button', () => {
         <AgendaButton user={signedOutUser()} navigator={undefined} eventToday={false} />
       </ThemeProvider>,
     );
-    expect(screen.getByRole('button', { name: 'Agenda (entre para ver)' })).toHaveAttribute(
+    expect(screen.getByRole('button', { name: /^Agenda, dia \d+ \(entre para ver\)$/ })).toHaveAttribute(
       'aria-disabled',
       'true',
     );

@@ -97,7 +97,8 @@ export function AgendaButton({
   const pulsing = today && !still;
   const color = today && still ? accent : ink;
   const day = new Date().getDate();
-  const label = user.loaded ? 'Agenda' : 'Agenda (entre para ver)';
+  // The day drawn in the calendar is part of the name, as voice control reads what is on screen.
+  const label = user.loaded ? `Agenda, dia ${day}` : `Agenda, dia ${day} (entre para ver)`;
   const description = `Hoje é dia ${day}${today ? ', há eventos começando hoje' : ''}`;
   return (
     <AppBarButton

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { logWarning } from '#/core/logging';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
@@ -41,6 +41,7 @@ function CaptionCard({ item, expanded, onToggle, dots }: CaptionProps) {
   const title = item.tituloNoticia ?? '';
   const card = argbToCss(withOpacity(dark ? colors.argb.chipBackground : colors.argb.white, 85));
   const text = dark ? colors.white : colors.primaryNavy;
+  const hintId = useId();
   return (
     <Box
       sx={{
@@ -58,7 +59,7 @@ function CaptionCard({ item, expanded, onToggle, dots }: CaptionProps) {
       <ButtonBase
         component="div"
         aria-expanded={expanded}
-        aria-label={expanded ? 'Recolher o título' : 'Mostrar o título inteiro'}
+        aria-describedby={hintId}
         onClick={onToggle}
         sx={{ display: 'block', width: '100%', textAlign: 'left' }}
       >
@@ -82,6 +83,10 @@ function CaptionCard({ item, expanded, onToggle, dots }: CaptionProps) {
         <Typography sx={{ fontSize: 10, fontWeight: 300, color: text }}>
           {formatNewsDateLong(parseNewsDateTime(item.dataNoticia, item.horaNoticia))}
         </Typography>
+        {/* Named by what it shows; what a tap does is read after it. */}
+        <span id={hintId} hidden>
+          {expanded ? 'Recolher o título' : 'Mostrar o título inteiro'}
+        </span>
       </ButtonBase>
     </Box>
   );

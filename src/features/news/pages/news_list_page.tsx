@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useRef } from 'react';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { LoadFailure } from '#/core/ui/load_failure';
@@ -40,13 +40,15 @@ const NewsRow = memo(function NewsRow({ item, index, onOpen }: NewsRowProps) {
   const { body1 } = useTheme().typography;
   const text = dark ? colors.white : colors.primaryNavy;
   const title = item.tituloNoticia ?? '';
+  const hintId = useId();
   return (
     <div style={{ margin: '0 20px 8px' }}>
+      {/* Named by what it shows; what a tap does is read after it. */}
       <div
         role="button"
         tabIndex={0}
         className="news-row"
-        aria-label={openNewsLabel(title)}
+        aria-describedby={hintId}
         onClick={() => onOpen(index)}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -75,6 +77,9 @@ const NewsRow = memo(function NewsRow({ item, index, onOpen }: NewsRowProps) {
             {title}
           </h2>
           <NewsCreditLine credit={item.credit} date={formatNewsDateShort(item.dataNoticia)} color={text} />
+          <span id={hintId} hidden>
+            {openNewsLabel('')}
+          </span>
         </div>
       </div>
     </div>
@@ -128,22 +133,31 @@ export function NewsListPage() {
     void store.loadNewsPage(1);
   }, [store]);
 
+  // Whether the list was at its end when last looked at: only an arrival there asks for a page.
+  const atEnd = useRef(false);
+
   useEffect(() => {
     const node = list.current;
     if (!node) return undefined;
-    let atEnd = false;
     const onScroll = () => {
       const end = isScrolledToEnd(node);
       // Each arrival at the end asks for one more page.
-      if (end && !atEnd) {
+      if (end && !atEnd.current) {
         lastPage.current += 1;
         void store.loadNewsPage(lastPage.current);
       }
-      atEnd = end;
+      atEnd.current = end;
     };
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => node.removeEventListener('scroll', onScroll);
   }, [store]);
+
+  // A page that arrived moved the end away, without a scroll: the next jump there (End, Page Down,
+  // a fling) is an arrival again.
+  useEffect(() => {
+    const node = list.current;
+    if (node) atEnd.current = isScrolledToEnd(node);
+  }, [news.length]);
 
   const iconColor = dark ? colors.white : colors.primaryNavy;
   return (

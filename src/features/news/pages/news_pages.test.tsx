@@ -95,6 +95,27 @@ describe('NewsListPage', () => {
     await waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(25));
   });
 
+  it('a jump to the new end (End, Page Down) after a page arrived asks for the next one', async () => {
+    const app = await openApp();
+    act(() => void app.app.navigator.push(NewsRoutes.newsList));
+    const list = await screen.findByTestId('lista-de-noticias');
+    await waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(10));
+    const metrics = { scrollTop: 0, clientHeight: 600, scrollHeight: 1300 };
+    for (const name of Object.keys(metrics))
+      Object.defineProperty(list, name, {
+        configurable: true,
+        get: () => metrics[name as keyof typeof metrics],
+      });
+    metrics.scrollTop = 700;
+    fireEvent.scroll(list);
+    // Page 2 makes the list longer while the view stays where it was.
+    metrics.scrollHeight = 2600;
+    await waitFor(() => expect(within(list).getAllByRole('button')).toHaveLength(20));
+    metrics.scrollTop = 2000;
+    fireEvent.scroll(list);
+    await waitFor(async () => expect(await pageRequests()).toEqual(['1', '2', '3']));
+  });
+
   it('never asks for page 2 when the list does not fill the screen', async () => {
     const app = await openApp();
     act(() => void app.app.navigator.push(NewsRoutes.newsList));
@@ -150,9 +171,11 @@ describe('NewsDetailPage', () => {
     expect(within(screen.getByRole('group')).getByText('Portal')).toBeInTheDocument();
 
     const user = userEvent.setup();
-    const caption = screen.getByRole('button', { name: 'Mostrar o título inteiro' });
+    const caption = screen.getByRole('button', { description: 'Mostrar o título inteiro' });
+    // Named by the title it shows, as voice control reads it.
+    expect(caption).toHaveAccessibleName(new RegExp(app.store.state[2]?.tituloNoticia ?? '-'));
     await user.click(caption);
-    expect(screen.getByRole('button', { name: 'Recolher o título' })).toHaveAttribute(
+    expect(screen.getByRole('button', { description: 'Recolher o título' })).toHaveAttribute(
       'aria-expanded',
       'true',
     );
@@ -160,7 +183,7 @@ describe('NewsDetailPage', () => {
       screen.getByRole('button', { name: `Ir para a notícia 4 de ${app.store.state.length}` }),
     );
     expect(shownTitle()).toBe(`${app.store.state[3]?.tituloNoticia}.`);
-    expect(screen.getByRole('button', { name: 'Mostrar o título inteiro' })).toHaveAttribute(
+    expect(screen.getByRole('button', { description: 'Mostrar o título inteiro' })).toHaveAttribute(
       'aria-expanded',
       'false',
     );

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { truncateWithEllipsis } from '#/core/helpers/text';
 import { useAppColors, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
 import { clampedLines } from '#/core/ui/fields/scaled_text';
@@ -34,6 +34,7 @@ export function NewsListItem({ item, onTap }: { item: ShownNewsItem; onTap: () =
   const duration = reducedMotion ? 0 : EXPAND_MS;
   const title = item.tituloNoticia ?? '';
   const textColor = dark ? colors.white : colors.primaryNavy;
+  const hintId = useId();
 
   const openNews = async () => {
     if (opening.current) return;
@@ -52,6 +53,7 @@ export function NewsListItem({ item, onTap }: { item: ShownNewsItem; onTap: () =
   return (
     <Box
       sx={{
+        position: 'relative',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
@@ -76,14 +78,16 @@ export function NewsListItem({ item, onTap }: { item: ShownNewsItem; onTap: () =
         }}
       >
         <NewsPicture item={item} radius={10} />
-        <Box sx={{ position: 'absolute', top: 8, left: 8 }}>
-          <NewsSourceBadge intranet={item.intranet} />
-        </Box>
       </ButtonBase>
+      {/* Over the picture but not in its button, whose name is the one that opens the item. */}
+      <Box sx={{ position: 'absolute', top: 8, left: 8, pointerEvents: 'none' }}>
+        <NewsSourceBadge intranet={item.intranet} />
+      </Box>
+      {/* Named by what it shows (credit, date and title); what a tap does is read after it. */}
       <ButtonBase
         component="div"
         aria-expanded={expanded}
-        aria-label={expanded ? `Recolher o título: ${title}` : `Mostrar o título inteiro: ${title}`}
+        aria-describedby={hintId}
         onClick={() => setExpanded((value) => !value)}
         sx={{ display: 'block', textAlign: 'left', px: 1, pb: 1, flex: '0 0 auto' }}
       >
@@ -105,6 +109,9 @@ export function NewsListItem({ item, onTap }: { item: ShownNewsItem; onTap: () =
         >
           {title}
         </Box>
+        <span id={hintId} hidden>
+          {expanded ? 'Recolher o título' : 'Mostrar o título inteiro'}
+        </span>
       </ButtonBase>
     </Box>
   );

@@ -9,7 +9,7 @@ import { useInject, useNavigator, useRouteTracking } from '#/core/modules';
 import { SESSION, type SessionUser } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
-import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#/core/theme';
 import { LoadFailure } from '#/core/ui/load_failure';
 import { useStoresLoading } from '#/core/ui/page_disposal';
 import { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
@@ -256,7 +256,6 @@ export function NotificationGroupRow({ group, onOpen, onMarkRead }: Notification
           else if (dx > SWIPE_OPEN_PX) setOpen(false);
         }}
         onPointerUp={() => setTimeout(() => (drag.current = undefined), 0)}
-        aria-label={`${info.title || 'Outras notificações'}: ${message.mensagem}${group.count >= 1 ? `, ${group.count} não lidas` : ''}`}
         style={{
           all: 'unset',
           boxSizing: 'border-box',
@@ -287,6 +286,10 @@ export function NotificationGroupRow({ group, onOpen, onMarkRead }: Notification
           }}
         >
           <TintedIcon src={groupIconUrl(info.icon)} size={40} color={dark ? '#FFFFFF' : colors.primaryNavy} />
+        </span>
+        {/* The group in words: its name (the drawing beside it says the same to the eye). */}
+        <span style={visuallyHidden}>
+          {`${info.title || 'Outras notificações'}: ${message.mensagem}${group.count >= 1 ? `, ${group.count} não lidas` : ''}`}
         </span>
         <span aria-hidden style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <span style={{ ...styles.subtitle, color: text, fontWeight: emphasis ? 700 : 500, ...clamp }}>

@@ -38,7 +38,20 @@ export function QrAppBar({ title, onBack, transparent = false }: QrAppBarProps) 
         <ArrowBackIcon />
       </IconButton>
       {title !== undefined && (
-        <h1 style={{ ...styles.title, color: foreground, margin: 0, flex: 1, overflowWrap: 'anywhere' }}>
+        <h1
+          style={{
+            ...styles.title,
+            color: foreground,
+            margin: 0,
+            flex: 1,
+            minWidth: 0,
+            // Between words, or hyphenated; the title gets smaller on a narrow screen (a large zoom)
+            // rather than cut a word; only a word longer than the line is broken.
+            fontSize: `min(${styles.title.fontSize}px, 7vw)`,
+            overflowWrap: 'break-word',
+            hyphens: 'auto',
+          }}
+        >
           {title}
         </h1>
       )}

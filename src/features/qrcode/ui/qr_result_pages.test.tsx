@@ -217,7 +217,12 @@ describe('signature validation page', { timeout: 20_000 }, () => {
       ['Assinatura sem validade confirmada', ['JOÃO PEDRO RIBEIRO', '***.555.666-**', '02/07/2024 08:00 ']],
     ]);
     expect(rows[0]?.querySelector('[data-seal="selo_assinador"]')).not.toBeNull();
-    expect(rows[1]?.querySelector('[data-animation="assinado.json"]')).not.toBeNull();
+    // A signature not confirmed gets a warning mark, never the signed animation and its check mark.
+    for (const row of rows.slice(1)) {
+      expect(row.querySelector('[data-mark="assinatura_nao_confirmada"]')).not.toBeNull();
+      expect(row.querySelector('[data-animation="assinado.json"]')).toBeNull();
+      expect(row.querySelector('[data-seal]')).toBeNull();
+    }
     // The representative's CPF is not shown.
     expect(within(page).queryByText('***.333.444-**')).not.toBeInTheDocument();
   });

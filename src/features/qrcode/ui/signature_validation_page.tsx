@@ -1,17 +1,15 @@
 import Paper from '@mui/material/Paper';
-import { useLottie } from '#/core/ui/animations/use_lottie';
-import { useEffect, useId, type CSSProperties } from 'react';
-import assinado from '#assets/jsons/assinado.json';
-import assinadoDark from '#assets/jsons/assinado_dark.json';
+import { useId, type CSSProperties } from 'react';
 import logo from '#assets/images/svg/logo.svg';
 import { useInject, useNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
-import { useAppColors, useAppTextStyles, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
+import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import type { SignatureValidationEntry } from '#/features/qrcode/models/qr_lookup_models';
 import { SignatureValidationStore } from '#/features/qrcode/qr_lookup_stores';
 import { QrAppBar } from '#/features/qrcode/ui/qr_app_bar';
 import { useQrCardColors } from '#/features/qrcode/ui/qr_result_card';
 import { SignerSeal } from '#/features/qrcode/ui/signer_seal';
+import { UnconfirmedSignatureMark } from '#/features/qrcode/ui/unconfirmed_signature_mark';
 
 export const VALID_SIGNATURE_LABEL = 'Assinatura válida';
 export const UNCONFIRMED_SIGNATURE_LABEL = 'Assinatura sem validade confirmada';
@@ -27,31 +25,6 @@ export function signatureTimeText(formatted: string): string {
 /** The side of a row's mark and of the logo circle, a share of the page's width with a ceiling. */
 const MARK_SIDE = 'min(20vw, 88px)';
 const LOGO_SIDE = 'min(60vw, 220px)';
-
-/** The "assinado" mark, played once and left on its last frame (still under reduced motion). */
-function SignedAnimation({ label }: { readonly label: string }) {
-  const dark = useIsDarkMode();
-  const still = usePrefersReducedMotion();
-  const data = dark ? assinadoDark : assinado;
-  const { View, goToAndStop, play } = useLottie(
-    { animationData: data, loop: false, autoplay: !still },
-    { width: '100%', height: '100%' },
-  );
-  useEffect(() => {
-    if (still) goToAndStop(Math.max(0, data.op - 1), true);
-    else play();
-  }, [still, goToAndStop, play, data]);
-  return (
-    <span
-      role="img"
-      aria-label={label}
-      data-animation="assinado.json"
-      style={{ display: 'inline-flex', width: '80%', height: '80%' }}
-    >
-      {View}
-    </span>
-  );
-}
 
 function SignatureRow({
   entry,
@@ -86,7 +59,7 @@ function SignatureRow({
         {entry.valido === true ? (
           <SignerSeal size="80%" label={VALID_SIGNATURE_LABEL} />
         ) : (
-          <SignedAnimation label={UNCONFIRMED_SIGNATURE_LABEL} />
+          <UnconfirmedSignatureMark size="80%" label={UNCONFIRMED_SIGNATURE_LABEL} />
         )}
       </div>
       <div

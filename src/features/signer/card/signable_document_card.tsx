@@ -3,7 +3,7 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { format } from 'date-fns';
 import { useRef, type PointerEvent } from 'react';
 import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
-import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { useSelection } from '#/core/ui/selection';
 import lockIcon from '#assets/images/svg/lock-alt.svg';
@@ -117,7 +117,7 @@ export function SignableDocumentCard({ document, selection, onOpen, onToggle }: 
     >
       <button
         type="button"
-        aria-label={`${document.nome}, ${bandName}, ${requesterLine(document)}, solicitado em ${date}${selected ? ', selecionado' : ''}`}
+
         onClick={() => {
           if (longPress.consumeFired()) return;
           onOpen(document);
@@ -140,6 +140,10 @@ export function SignableDocumentCard({ document, selection, onOpen, onToggle }: 
         }}
         className="signable-document-card"
       >
+        {/* The card in words: its name (the drawing beside it says the same to the eye). */}
+        <span style={visuallyHidden}>
+          {`${document.nome}, ${bandName}, ${requesterLine(document)}, solicitado em ${date}${selected ? ', selecionado' : ''}`}
+        </span>
         <span
           aria-hidden
           style={{

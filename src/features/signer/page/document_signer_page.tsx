@@ -42,6 +42,7 @@ import {
 } from '#/features/signer/page/signing_flows';
 import { PendingDocumentsStore, resetPendingDocuments } from '#/features/signer/pending_documents_store';
 import { AnnulReasonDialog } from '#/features/signer/refusal/annul_reason_dialog';
+import { BulkConfirmDialog, type BulkAction } from '#/features/signer/page/bulk_confirm_dialog';
 import {
   AnnulSuccessSheet,
   SignIntentSentSheet,
@@ -92,6 +93,16 @@ export function DocumentSignerPage() {
   const [preferences, setPreferences] = useState<AppPreferences | undefined>(undefined);
   const [activeKeys, setActiveKeys] = useState<string[]>([]);
   const [annulDocuments, setAnnulDocuments] = useState<readonly SignableDocument[] | undefined>(undefined);
+  // A selection of several documents is confirmed (how many, which) before the biometric prompt.
+  const [bulk, setBulk] = useState<{ action: BulkAction; documents: readonly SignableDocument[] }>();
+  const signSelection = (documents: readonly SignableDocument[]) => {
+    if (documents.length > 1) setBulk({ action: 'sign', documents });
+    else void confirmAndSignDocuments(flows, documents);
+  };
+  const refuseSelection = (documents: readonly SignableDocument[]) => {
+    if (documents.length > 1) setBulk({ action: 'refuse', documents });
+    else setAnnulDocuments(documents);
+  };
   const [refreshing, setRefreshing] = useState(false);
   const [, setSessionVersion] = useState(0);
   const { state: documents } = useStore(pendingStore);
@@ -324,7 +335,16 @@ export function DocumentSignerPage() {
           >
             <ArrowBackIos sx={{ transform: 'var(--signer-mirror, none)' }} />
           </IconButton>
-          <h1 style={{ ...styles.title, color: colors.primaryOnSurface, margin: 0, flexGrow: 1 }}>
+          <h1
+            style={{
+              ...styles.title,
+              color: colors.primaryOnSurface,
+              margin: 0,
+              flexGrow: 1,
+              minWidth: 0,
+              hyphens: 'auto',
+            }}
+          >
             {SIGNER_PAGE_TITLE}
           </h1>
           <IconButton
@@ -434,7 +454,7 @@ export function DocumentSignerPage() {
           <>
             <Fab
               variant="extended"
-              onClick={() => void confirmAndSignDocuments(flows, selection.items)}
+              onClick={() => signSelection(selection.items)}
               sx={{
                 ...styles.subtitle,
                 width: 120,
@@ -450,7 +470,7 @@ export function DocumentSignerPage() {
             </Fab>
             <Fab
               variant="extended"
-              onClick={() => setAnnulDocuments(selection.items)}
+              onClick={() => refuseSelection(selection.items)}
               sx={{
                 ...styles.subtitle,
                 width: 120,
@@ -467,6 +487,17 @@ export function DocumentSignerPage() {
           </>
         ) : null}
       </div>
+      <BulkConfirmDialog
+        documents={bulk?.documents}
+        action={bulk?.action ?? 'sign'}
+        onCancel={() => setBulk(undefined)}
+        onConfirm={(documents) => {
+          const action = bulk?.action;
+          setBulk(undefined);
+          if (action === 'sign') void confirmAndSignDocuments(flows, documents);
+          else setAnnulDocuments(documents);
+        }}
+      />
       <AnnulReasonDialog
         open={annulDocuments !== undefined}
         onCancel={() => setAnnulDocuments(undefined)}
