@@ -1,5 +1,4 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import logoButton from '#assets/custom/icon/ico_button_logo.svg';
 import { useInject } from '#/core/modules';
@@ -25,6 +24,22 @@ import { initEmptyUserInfo, type UserInfo } from '#/features/auth/models/user_in
 import type { QuickAction } from '#/features/home/models/service_menu_models';
 import { quickActionIconUrl } from '#/features/home/quick_action_icons';
 import { QuickActionsStore } from '#/features/home/quick_actions_store';
+
+/** An entry's name, drawn above it like a tooltip. */
+const TIP_STYLE = {
+  position: 'absolute',
+  bottom: 'calc(100% + 6px)',
+  left: '50%',
+  transform: 'translateX(-50%)',
+  padding: '4px 8px',
+  borderRadius: 4,
+  background: 'rgba(33, 33, 33, 0.92)',
+  color: '#FFFFFF',
+  fontSize: 12,
+  lineHeight: 1.4,
+  whiteSpace: 'nowrap',
+  pointerEvents: 'none',
+} as const;
 
 /** Height of the logo's box, from the bottom of the screen. */
 const LOGO_BOX_HEIGHT = 125;
@@ -248,34 +263,30 @@ export function CentreMenuButton() {
                     transform: `translate(${place.dx}px, ${place.dy}px) scale(${place.scale}) rotate(${place.rotation}rad)`,
                   }}
                 >
-                  <Tooltip
-                    title={action.label}
-                    placement="top"
-                    arrow
-                    describeChild
-                    // The name never stands in the way of a neighbouring entry.
-                    disableInteractive
-                    open={named === action.svgAsset}
-                    onOpen={() => setNamed(action.svgAsset)}
-                    onClose={() => setNamed(undefined)}
+                  <span
+                    style={{ display: 'inline-block', position: 'relative' }}
+                    onMouseEnter={() => setNamed(action.svgAsset)}
+                    onMouseLeave={() => setNamed((now) => (now === action.svgAsset ? undefined : now))}
+                    onFocus={() => setNamed(action.svgAsset)}
+                    onBlur={() => setNamed((now) => (now === action.svgAsset ? undefined : now))}
                   >
-                    <span
-                      style={{ display: 'inline-block' }}
-                      onFocus={() => setNamed(action.svgAsset)}
-                      onBlur={() => setNamed((now) => (now === action.svgAsset ? undefined : now))}
-                    >
-                      <RoundIconButton
-                        color={buttonColor}
-                        label={action.label}
-                        onTap={() => runQuickAction(action)}
-                        icon={
-                          url ? (
-                            <TintedSvgIcon src={url} color={iconColor} size={QUICK_ACTION_ICON_SIZE} />
-                          ) : null
-                        }
-                      />
-                    </span>
-                  </Tooltip>
+                    <RoundIconButton
+                      color={buttonColor}
+                      label={action.label}
+                      onTap={() => runQuickAction(action)}
+                      icon={
+                        url ? (
+                          <TintedSvgIcon src={url} color={iconColor} size={QUICK_ACTION_ICON_SIZE} />
+                        ) : null
+                      }
+                    />
+                    {named === action.svgAsset ? (
+                      // The entry's name above it while pointed at or focused; it never takes the pointer.
+                      <span role="tooltip" style={TIP_STYLE}>
+                        {action.label}
+                      </span>
+                    ) : null}
+                  </span>
                 </div>
               </div>
             );

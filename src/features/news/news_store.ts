@@ -2,7 +2,7 @@ import type { SessionPort, SessionUser } from '#/core/session';
 import { UserScopedStore } from '#/core/state/user_scoped_store';
 import type { NewsItem } from '#/features/news/models/news_item';
 import type { NewsRepository } from '#/features/news/news_repository';
-import { type NewsReading, readNewsHtml } from '#/features/news/texts/news_texts';
+import { type NewsReading, readNewsHtml } from '#/features/news/texts/news_html';
 
 /** A news item as the pages show it: with its credit and plain text, read once when it entered the list. */
 export type ShownNewsItem = NewsItem & NewsReading;
