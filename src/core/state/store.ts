@@ -9,6 +9,9 @@ export interface StoreSnapshot<S> {
 
 type Listener = () => void;
 
+/** Why a store publishes: an answer (a new state), a failure, the loading flag, or a reset to the empty state. */
+export type PublishCause = 'answer' | 'failure' | 'loading' | 'reset';
+
 /** Delay before an action starts, so that rapid repeats collapse into the last one. */
 export const STORE_ACTION_DELAY_MS = 50;
 
@@ -56,7 +59,7 @@ export class Store<S> {
    */
   update(state: S, options: { force?: boolean } = {}): void {
     if (!options.force && Object.is(state, this.snapshot.state)) return;
-    this.publish({ ...this.snapshot, state, error: undefined });
+    this.publish({ ...this.snapshot, state, error: undefined }, 'answer');
   }
 
   /**
@@ -68,12 +71,12 @@ export class Store<S> {
   }
 
   setError(error: unknown): void {
-    this.publish({ ...this.snapshot, error, loading: false });
+    this.publish({ ...this.snapshot, error, loading: false }, 'failure');
   }
 
   setLoading(loading: boolean): void {
     if (loading === this.snapshot.loading) return;
-    this.publish({ ...this.snapshot, loading });
+    this.publish({ ...this.snapshot, loading }, 'loading');
   }
 
   /**
@@ -96,11 +99,26 @@ export class Store<S> {
     try {
       const state = await action(controller.signal);
       if (run !== this.run || this.released) return;
-      this.publish({ state, error: undefined, loading: false });
+      this.publish({ ...this.snapshot, state, error: undefined, loading: false }, 'answer');
     } catch (error) {
       if (run !== this.run || this.released) return;
-      this.publish({ ...this.snapshot, error, loading: false });
+      this.publish({ ...this.snapshot, error, loading: false }, 'failure');
     }
+  }
+
+  /**
+   * Cancels the run in flight (its signal aborts and it never publishes) and
+   * lowers the loading flag; the store keeps listening.
+   */
+  protected cancelRun(): void {
+    this.run++;
+    this.inFlight?.abort();
+    this.inFlight = undefined;
+  }
+
+  /** Whether the store was released. */
+  protected get isReleased(): boolean {
+    return this.released;
   }
 
   /** Cancels the run in flight and stops notifying. */
@@ -112,13 +130,20 @@ export class Store<S> {
     this.listeners.clear();
   }
 
-  private publish(next: StoreSnapshot<S>): void {
+  /**
+   * Makes `next` the snapshot and tells the listeners. A subclass may lay
+   * more fields over the snapshot; every publication spreads the one before.
+   */
+  protected publish(next: StoreSnapshot<S>, _cause: PublishCause): void {
     this.snapshot = next;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
 /** Reads a store from React; re-renders on every publication. */
-export function useStore<S>(store: Store<S>): StoreSnapshot<S> {
+export function useStore<T extends StoreSnapshot<unknown>>(store: {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => T;
+}): T {
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
