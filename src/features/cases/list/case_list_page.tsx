@@ -24,7 +24,12 @@ import type { CaseModel } from '#/features/cases/models/case_model';
 import { type CaseSearchFilter, copyWith } from '#/features/cases/models/case_search_filter';
 import { CASE_DETAIL_ROUTE } from '#/features/cases/routes';
 import { CaseAppBar } from '#/features/cases/ui/case_app_bar';
-import { FavouriteStar, SIGN_IN_TO_FAVOURITE } from '#/features/cases/ui/favourite_star';
+import {
+  FAVOURITE_NOT_ADDED,
+  FAVOURITE_NOT_REMOVED,
+  FavouriteStar,
+  SIGN_IN_TO_FAVOURITE,
+} from '#/features/cases/ui/favourite_star';
 import { CaseStatusImages } from '#/features/cases/ui/status_images';
 import { VectorAnimation } from '#/features/cases/ui/vector_animation';
 
@@ -211,8 +216,16 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
                 index={index}
                 signedIn={signedIn}
                 favourite={isFavouriteCase(found, favourites.state, folders.state)}
-                onAdd={() => favouriteStore.add(found)}
-                onRemove={() => favouriteStore.remove(found.numeroUnico)}
+                onAdd={() =>
+                  void favouriteStore.add(found).then((added) => {
+                    if (!added && page.mounted) showMessage(page, FAVOURITE_NOT_ADDED);
+                  })
+                }
+                onRemove={() =>
+                  void favouriteStore.remove(found.numeroUnico).then((removed) => {
+                    if (!removed && page.mounted) showMessage(page, FAVOURITE_NOT_REMOVED);
+                  })
+                }
                 onOpen={() => void navigator.push(CASE_DETAIL_ROUTE, found)}
                 onSignInNeeded={() => showMessage(page, SIGN_IN_TO_FAVOURITE)}
               />
