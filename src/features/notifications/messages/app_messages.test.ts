@@ -163,7 +163,8 @@ describe('AppMessagesStore over the demo database', () => {
     server.use(
       http.put(`${docsUrl}/:id`, () => HttpResponse.json({ code: 'ServiceUnavailable' }, { status: 503 })),
     );
-    await store.markGroupRead(store.state, 4, user().sub);
+    // The page is told the marks were not written.
+    expect(await store.markGroupRead(store.state, 4, user().sub)).toBe(false);
     expect(store.state).toBe(before);
     expect(store.error).toBeDefined();
     expect(store.state.filter((m) => normalizeMessageType(m) === 4).every((m) => !m.lido)).toBe(true);
@@ -187,7 +188,7 @@ describe('AppMessagesStore over the demo database', () => {
       const marking = store.markGroupRead(store.state, 4, user().sub);
       if (gap > 0) await new Promise((resolve) => setTimeout(resolve, gap));
       await store.loadAppMessages(user().sub);
-      await marking;
+      expect(await marking).toBe(true);
       expect(puts).toHaveLength(dueBefore);
       expect(store.state.filter((m) => normalizeMessageType(m) === 4).every((m) => m.lido)).toBe(true);
       expect(store.error).toBeUndefined();
@@ -198,24 +199,27 @@ describe('AppMessagesStore over the demo database', () => {
     ['a refusal (500)', () => HttpResponse.json({ code: 'InternalServerError' }, { status: 500 })],
     ['a dropped connection', () => HttpResponse.error()],
     ['a document that does not fit', () => HttpResponse.json({ Documents: [{ id: 1 }], _count: 1 })],
-  ])('keeps the list and records the failure when a reload meets %s, never an empty list', async (_, reply) => {
-    const logs: LogRecord[] = [];
-    const removeSink = addLogSink({ key: 'mensagens-teste', handle: (record) => void logs.push(record) });
-    const session = new FakeSession({ user: user(), token: 't' });
-    const { store } = build(session);
-    await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(30));
-    const before = store.state;
-    server.use(http.post(docsUrl, reply, { once: true }));
-    await store.loadAppMessages(user().sub);
-    removeSink();
-    expect(store.state).toBe(before);
-    expect(store.error).toBeInstanceOf(AppMessagesUnavailableError);
-    expect(logs.map((record) => record.message)).toEqual([
-      expect.stringMatching(/^error ao buscar as notificações: /),
-    ]);
-    await store.loadAppMessages(user().sub);
-    expect(store.error).toBeUndefined();
-  });
+  ])(
+    'keeps the list and records the failure when a reload meets %s, never an empty list',
+    async (_, reply) => {
+      const logs: LogRecord[] = [];
+      const removeSink = addLogSink({ key: 'mensagens-teste', handle: (record) => void logs.push(record) });
+      const session = new FakeSession({ user: user(), token: 't' });
+      const { store } = build(session);
+      await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(30));
+      const before = store.state;
+      server.use(http.post(docsUrl, reply, { once: true }));
+      await store.loadAppMessages(user().sub);
+      removeSink();
+      expect(store.state).toBe(before);
+      expect(store.error).toBeInstanceOf(AppMessagesUnavailableError);
+      expect(logs.map((record) => record.message)).toEqual([
+        expect.stringMatching(/^error ao buscar as notificações: /),
+      ]);
+      await store.loadAppMessages(user().sub);
+      expect(store.error).toBeUndefined();
+    },
+  );
 
   it('sends nothing when the group has no due unread message', async () => {
     const session = new FakeSession({ user: user(), token: 't' });
