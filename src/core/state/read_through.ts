@@ -8,8 +8,8 @@ export interface ReadThroughOptions<T> {
    * run was not stopped.
    */
   readonly write?: (value: T) => Promise<void> | void;
-  /** Logs a failure with the caller's own text; never called for a stop. */
-  readonly log: (error: unknown) => void;
+  /** Logs a failure with the caller's own text; never called for a stop. Without it the caller logs. */
+  readonly log?: (error: unknown) => void;
   /** What a failure gives instead of the answer; without it the failure is re-thrown after the log. */
   readonly fallback?: (error: unknown) => T;
   /** The run's signal: once it aborts, nothing is written and the stop is passed on unlogged. */
@@ -41,7 +41,7 @@ export async function readThrough<T>(options: ReadThroughOptions<T>): Promise<T>
 export async function guardRead<T>(
   body: () => Promise<T> | T,
   options: {
-    readonly log: (error: unknown) => void;
+    readonly log?: (error: unknown) => void;
     readonly fallback?: (error: unknown) => T;
     readonly signal?: AbortSignal;
   },
@@ -50,7 +50,7 @@ export async function guardRead<T>(
     return await body();
   } catch (error) {
     if (options.signal?.aborted === true) throw error;
-    options.log(error);
+    options.log?.(error);
     if (options.fallback !== undefined) return options.fallback(error);
     throw error;
   }

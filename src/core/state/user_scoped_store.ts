@@ -3,7 +3,7 @@ import { type PublishCause, Store, type StoreSnapshot } from '#/core/state/store
 
 /**
  * What the data of a user-scoped store is, apart from the loading flag:
- * - `signedOut`: nobody is signed in; the state is the empty one.
+ * - `signedOut`: nobody is signed in and the store holds nothing for a visitor; the state is the empty one.
  * - `idle`: a user is signed in but nothing was asked for them yet (or they have nothing to load).
  * - `loading`: the first answer for this user is awaited; nothing of theirs is shown yet.
  * - `loaded`: the last answer for this user holds data.
@@ -34,11 +34,39 @@ export interface UserScopedOptions<S, K> {
   /** Whether a state holds no data (`empty` or `failed` rather than `loaded` or `stale`). Default: an empty array, Map or Set, or the empty state itself. */
   readonly isEmpty?: (state: S) => boolean;
   /**
+   * What the state becomes when its owner changes (a sign-out, another user):
+   * by default a fresh `empty()`. A store whose state mixes everyone's data
+   * with one user's (public items next to staff-only ones) keeps the part
+   * everyone may see.
+   */
+  readonly resetTo?: (state: S, key: K | undefined) => S;
+  /**
    * Whether each signed-in user the session publishes starts a read (`read`
    * of the store). Default true; a store read only when its page opens says
    * false and still resets for every user.
    */
   readonly loadOnSignIn?: boolean;
+}
+
+/** The registration number of a signed-in user who has one: the key of a store of staff data. */
+export function matriculaOf(user: SessionUser): number | undefined {
+  return user.loaded && user.matricula !== undefined && user.matricula !== 0 ? user.matricula : undefined;
+}
+
+/**
+ * Calls `listener` for the user signed in now (when there is one) and for
+ * every signed-in user the session publishes from now on; returns the
+ * function that stops following. For a store that holds no user data but
+ * acts for each user (a queue of writes); a store whose state is a user's
+ * extends `UserScopedStore` instead.
+ */
+export function followSignedInUsers(session: SessionPort, listener: (user: SessionUser) => void): () => void {
+  const stop = session.onUserChanged((user) => {
+    if (user.loaded) listener(user);
+  });
+  const user = session.currentUser();
+  if (user.loaded) listener(user);
+  return stop;
 }
 
 function defaultKeyOf(user: SessionUser): string | undefined {
@@ -64,9 +92,10 @@ function defaultKeyOf(user: SessionUser): string | undefined {
 export abstract class UserScopedStore<S, K = string> extends Store<S> {
   declare readonly getSnapshot: () => UserScopedSnapshot<S>;
 
-  readonly #options: Required<Omit<UserScopedOptions<S, K>, 'keyOf' | 'isEmpty'>> & {
+  readonly #options: Required<Omit<UserScopedOptions<S, K>, 'keyOf' | 'isEmpty' | 'resetTo'>> & {
     readonly keyOf: (user: SessionUser) => K | undefined;
     readonly isEmpty: (state: S) => boolean;
+    readonly resetTo: (state: S, key: K | undefined) => S;
   };
   readonly #stopFollowing: () => void;
   readonly #emptyState: S;
@@ -85,10 +114,11 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
       keyOf: options.keyOf ?? (defaultKeyOf as unknown as (user: SessionUser) => K | undefined),
       isEmpty: options.isEmpty ?? ((state: S) => this.#isEmptyByDefault(state)),
       loadOnSignIn: options.loadOnSignIn ?? true,
+      resetTo: options.resetTo ?? (() => options.empty()),
     };
     this.#user = session.currentUser();
     this.#owner = this.#options.keyOf(this.#user);
-    this.#status = this.#user.loaded ? 'idle' : 'signedOut';
+    this.#status = this.#owner === undefined && !this.#user.loaded ? 'signedOut' : 'idle';
     this.publish({ ...this.getSnapshot() }, 'reset');
     this.#stopFollowing = session.onUserChanged((user) => this.#follow(user));
     if (this.#owner !== undefined) this.#startRead();
@@ -154,11 +184,10 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
   }
 
   #nextStatus(next: StoreSnapshot<S>, cause: PublishCause): DataStatus {
-    if (!this.#user.loaded) return 'signedOut';
-    if (this.#owner === undefined) return 'idle';
+    if (this.#owner === undefined) return this.#user.loaded ? 'idle' : 'signedOut';
     switch (cause) {
       case 'reset':
-        return 'idle';
+        return this.#options.isEmpty(next.state) ? 'idle' : 'loaded';
       case 'loading':
         if (!next.loading) return this.#status === 'loading' ? 'idle' : this.#status;
         return this.#status === 'idle' || this.#status === 'failed' || this.#status === 'signedOut'
@@ -192,7 +221,8 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
     this.cancelRun();
     this.#generation++;
     this.#owner = key;
-    this.publish({ state: this.#options.empty(), error: undefined, loading: false }, 'reset');
+    const state = this.#options.resetTo(this.state, key);
+    this.publish({ state, error: undefined, loading: false }, 'reset');
   }
 
   #startRead(): void {

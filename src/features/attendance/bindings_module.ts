@@ -38,7 +38,7 @@ export class ClockInBindingsModule extends Module {
         singleton(TimesheetRepository, buildTimesheetRepository, exported),
         singleton(
           PendingRequestsStore,
-          (i) => new PendingRequestsStore(i.get(TimesheetRepository)),
+          (i) => new PendingRequestsStore(i.get(TimesheetRepository), i.get(SESSION)),
           exported,
         ),
         lazySingleton(
@@ -47,7 +47,11 @@ export class ClockInBindingsModule extends Module {
           exported,
         ),
         factory(TimesheetRequestRepository, buildTimesheetRequestRepository, exported),
-        singleton(MonthTimesheetStore, (i) => new MonthTimesheetStore(i.get(TimesheetRepository)), exported),
+        singleton(
+          MonthTimesheetStore,
+          (i) => new MonthTimesheetStore(i.get(TimesheetRepository), i.get(SESSION)),
+          exported,
+        ),
         singleton(
           ClockInRepository,
           (i) => new ClockInRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient)),
@@ -71,7 +75,11 @@ export class StaffProfileBindingsModule extends Module {
       name: 'StaffProfileBindingsModule',
       bindings: [
         singleton(StaffProfileRepository, buildStaffProfileRepository, exported),
-        singleton(StaffProfileStore, (i) => new StaffProfileStore(i.get(StaffProfileRepository)), exported),
+        singleton(
+          StaffProfileStore,
+          (i) => new StaffProfileStore(i.get(StaffProfileRepository), i.get(SESSION)),
+          exported,
+        ),
       ],
     });
   }

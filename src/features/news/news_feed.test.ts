@@ -233,7 +233,9 @@ describe('NewsStore', () => {
 
     session.signIn(userOfType('8'));
     await vi.waitFor(() => expect(store.state.filter((item) => item.intranet)).toHaveLength(4));
-    session.signOut();
+    void session.signOut();
+    // The staff-only items leave the list at once, before any public read answers.
+    expect(store.state.some((item) => item.intranet)).toBe(false);
     await vi.waitFor(() => expect(store.state.some((item) => item.intranet)).toBe(false));
     expect(titles(store)).toEqual(latestTitles());
   });

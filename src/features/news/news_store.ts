@@ -1,5 +1,5 @@
 import type { SessionPort, SessionUser } from '#/core/session';
-import { Store } from '#/core/state/store';
+import { UserScopedStore } from '#/core/state/user_scoped_store';
 import type { NewsItem } from '#/features/news/models/news_item';
 import type { NewsRepository } from '#/features/news/news_repository';
 
@@ -49,31 +49,55 @@ export function appendNewItems(list: readonly NewsItem[], page: readonly NewsIte
   return added.length === 0 ? list : [...list, ...added];
 }
 
+/** Whose news a user reads: the staff's (intranet and public) or everyone's (public only). */
+export type NewsReader = 'staff' | 'public';
+
+function readerOf(user: SessionUser): NewsReader {
+  return isStaffUser(user) ? 'staff' : 'public';
+}
+
+/** The list without the staff-only items; the same list when it holds none. */
+function publicOnly(list: readonly NewsItem[]): readonly NewsItem[] {
+  return list.some((item) => item.intranet === true) ? list.filter((item) => item.intranet !== true) : list;
+}
+
 /**
  * The news list shared by the home carousel and the news pages. It loads the
  * home list when it is made and again on every user the session publishes
  * (staff users see up to four intranet items first); the news list page
- * appends its pages to it.
+ * appends its pages to it. When the reader changes kind (a sign-out, a
+ * member of the public after a staff member) the intranet items leave the
+ * list at once, and a read still on its way for the previous kind is
+ * stopped and dropped.
  */
-export class NewsStore extends Store<readonly NewsItem[]> {
-  readonly #stopObserving: () => void;
+export class NewsStore extends UserScopedStore<readonly NewsItem[], NewsReader> {
+  /** The public failure of the last staff read, laid over its answer once published. */
+  #publicFailure: { readonly signal: AbortSignal; readonly error: unknown } | undefined;
 
   constructor(
     readonly repository: NewsRepository,
     readonly session: SessionPort,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super([]);
-    void this.loadHomeNews();
-    this.#stopObserving = session.onUserChanged(() => void this.loadHomeNews());
+    super(session, { empty: () => [], keyOf: readerOf, resetTo: publicOnly });
+  }
+
+  protected read(reader: NewsReader, signal: AbortSignal): Promise<readonly NewsItem[]> {
+    const today = this.now();
+    const [day, month, year] = [today.getDate(), today.getMonth() + 1, today.getFullYear()];
+    if (reader === 'staff') return this.#newsWithIntranet(day, month, year, signal);
+    return this.#latestNews(day, month, year);
+  }
+
+  protected override afterRead(): void {
+    const failure = this.#publicFailure;
+    this.#publicFailure = undefined;
+    if (failure !== undefined && !failure.signal.aborted) this.setError(failure.error);
   }
 
   /** The home list for the current user: intranet and public news for staff, public news otherwise. */
   loadHomeNews(): Promise<void> {
-    const today = this.now();
-    const [day, month, year] = [today.getDate(), today.getMonth() + 1, today.getFullYear()];
-    if (isStaffUser(this.session.currentUser())) return this.loadNewsWithIntranet(day, month, year);
-    return this.loadLatestNews(day, month, year);
+    return this.reload();
   }
 
   /**
@@ -82,35 +106,37 @@ export class NewsStore extends Store<readonly NewsItem[]> {
    * error.
    */
   loadLatestNews(day: number, month: number, year: number): Promise<void> {
-    return this.execute(async () => (await this.repository.readLatestNews(day, month, year)).map(withNewsId));
+    return this.execute(() => this.#latestNews(day, month, year));
+  }
+
+  async #latestNews(day: number, month: number, year: number): Promise<readonly NewsItem[]> {
+    return (await this.repository.readLatestNews(day, month, year)).map(withNewsId);
   }
 
   /**
-   * The intranet news followed by the latest public news become the list. It
-   * does not go through `execute`, so no other action cancels it. A failure
-   * of the intranet keeps the previous list and becomes the store's error; a
+   * The intranet news followed by the latest public news. A failure of the
+   * intranet keeps the previous list and becomes the store's error; a
    * failure of the public news keeps the public items shown before after the
-   * fresh intranet ones, and becomes the store's error too.
+   * fresh intranet ones, and becomes the store's error too (once published).
    */
-  async loadNewsWithIntranet(day: number, month: number, year: number): Promise<void> {
-    this.setLoading(true);
+  async #newsWithIntranet(
+    day: number,
+    month: number,
+    year: number,
+    signal: AbortSignal,
+  ): Promise<readonly NewsItem[]> {
+    let latest: readonly NewsItem[] | undefined;
+    let publicFailure: unknown;
     try {
-      let latest: readonly NewsItem[] | undefined;
-      let publicFailure: unknown;
-      try {
-        latest = await this.repository.readLatestNews(day, month, year);
-      } catch (error) {
-        publicFailure = error;
-      }
-      const intranet = await this.repository.fetchIntranetNews(this.now());
-      const publicItems = latest ?? this.state.filter((item) => item.intranet !== true);
-      this.update(appendNewItems([], [...intranet, ...publicItems]));
-      if (publicFailure !== undefined) this.setError(publicFailure);
+      latest = await this.repository.readLatestNews(day, month, year);
     } catch (error) {
-      this.setError(error);
-    } finally {
-      this.setLoading(false);
+      publicFailure = error;
     }
+    const intranet = await this.repository.fetchIntranetNews(this.now());
+    const publicItems = latest ?? this.state.filter((item) => item.intranet !== true);
+    if (publicFailure !== undefined && !signal.aborted)
+      this.#publicFailure = { signal, error: publicFailure };
+    return appendNewItems([], [...intranet, ...publicItems]);
   }
 
   /** Appends one page of public news to the list as it is when the page arrives, without repeating an item. */
@@ -119,10 +145,5 @@ export class NewsStore extends Store<readonly NewsItem[]> {
       const page = await this.repository.fetchNewsPage(pageNumber, signal);
       return appendNewItems(this.state, page);
     });
-  }
-
-  override release(): void {
-    this.#stopObserving();
-    super.release();
   }
 }

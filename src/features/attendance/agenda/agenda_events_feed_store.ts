@@ -1,35 +1,30 @@
 import type { SessionPort } from '#/core/session';
-import { Store } from '#/core/state/store';
-import { refreshKinds } from '#/features/attendance/agenda/agenda_events_store';
+import { UserScopedStore } from '#/core/state/user_scoped_store';
 import type { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
 import type { AgendaEvent } from '#/features/attendance/models/agenda_event';
 
-/** The events behind the agenda button of the home app bar: the current month, with the filters applied. */
-export class AgendaEventsFeedStore extends Store<readonly AgendaEvent[]> {
+/**
+ * The events behind the agenda button of the home app bar: the current
+ * month, with the filters applied, read for each signed-in user the session
+ * publishes; a sign-out or another user empties it first.
+ */
+export class AgendaEventsFeedStore extends UserScopedStore<readonly AgendaEvent[]> {
   readonly created: Date;
-  readonly #stopWatching: () => void;
 
   constructor(
     private readonly repository: AgendaRepository,
     session: SessionPort,
     now: Date = new Date(),
   ) {
-    super([]);
-    void this.loadCurrentMonthFeed();
+    super(session, { empty: () => [] });
     this.created = new Date(now.getTime());
-    this.#stopWatching = session.onUserChanged((user) => {
-      void this.repository
-        .loadAgendaFilters()
-        .then((filters) => refreshKinds(this, this.repository, user, this.created, filters));
-    });
+  }
+
+  protected read(_user: string, signal: AbortSignal): Promise<readonly AgendaEvent[]> {
+    return this.repository.fetchCurrentMonthEvents(signal);
   }
 
   loadCurrentMonthFeed(): Promise<void> {
     return this.execute((signal) => this.repository.fetchCurrentMonthEvents(signal));
-  }
-
-  override release(): void {
-    this.#stopWatching();
-    super.release();
   }
 }

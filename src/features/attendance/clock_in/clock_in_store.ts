@@ -1,5 +1,5 @@
-import type { SessionPort, SessionUser } from '#/core/session';
-import { Store } from '#/core/state/store';
+import type { SessionPort } from '#/core/session';
+import { UserScopedStore } from '#/core/state/user_scoped_store';
 import type { ClockInRepository } from '#/features/attendance/clock_in/clock_in_repository';
 import type { ClockInRequest } from '#/features/attendance/clock_in/clock_in_request';
 import {
@@ -10,22 +10,24 @@ import {
 /**
  * Today's clock-in record; starts blank, dated when the store is made. It
  * loads for every signed-in user the session publishes, and for the one
- * already signed in when it is made.
+ * already signed in when it is made; a sign-out or another user takes it
+ * back to the blank record.
  */
-export class ClockInStore extends Store<DayClockInRecord> {
-  private readonly stopObserving: () => void;
-
+export class ClockInStore extends UserScopedStore<DayClockInRecord> {
   constructor(
     private readonly repository: ClockInRepository,
     session: SessionPort,
     now: Date = new Date(),
   ) {
-    super(emptyDayClockInRecord(now));
-    const onUser = (user: SessionUser) => {
-      if (user.loaded) void this.reloadTodayClockInRecord();
-    };
-    this.stopObserving = session.onUserChanged(onUser);
-    onUser(session.currentUser());
+    const day = new Date(now.getTime());
+    super(session, {
+      empty: () => emptyDayClockInRecord(day),
+      isEmpty: (record) => record.horaEntrada === undefined && record.horaSaida === undefined,
+    });
+  }
+
+  protected read(_user: string, signal: AbortSignal): Promise<DayClockInRecord> {
+    return this.repository.loadTodayClockInRecord(signal);
   }
 
   reloadTodayClockInRecord(): Promise<void> {
@@ -41,10 +43,5 @@ export class ClockInStore extends Store<DayClockInRecord> {
     const accepted = await this.repository.postClockIn(request);
     await this.execute((signal) => this.repository.reloadTodayAfterClockIn(signal));
     return accepted;
-  }
-
-  override release(): void {
-    this.stopObserving();
-    super.release();
   }
 }

@@ -1,36 +1,26 @@
 import type { SessionPort } from '#/core/session';
-import { Store } from '#/core/state/store';
+import { matriculaOf, UserScopedStore } from '#/core/state/user_scoped_store';
 import type { CompensatoryRepository } from '#/features/attendance/leave/compensatory_repository';
 import type { CompensatoryLeave } from '#/features/attendance/models/compensatory_leave';
 
 /**
  * Every compensatory-time period of the signed-in staff member, loaded whenever the
  * session publishes a user with a registration number (which fills the box
- * the agenda reads). A user without one (sign-out) starts no load.
+ * the agenda reads). A sign-out, or another user, takes it back to no period.
  */
-export class AllCompensatoryTimeStore extends Store<readonly CompensatoryLeave[]> {
-  readonly #stopWatching: () => void;
-
+export class AllCompensatoryTimeStore extends UserScopedStore<readonly CompensatoryLeave[], number> {
   constructor(
-    private readonly repository?: CompensatoryRepository,
-    session?: SessionPort,
+    private readonly repository: CompensatoryRepository,
+    session: SessionPort,
   ) {
-    super([]);
-    this.#stopWatching =
-      session?.onUserChanged((user) => {
-        if (user.matricula === undefined || user.matricula === 0) return;
-        void this.loadAllCompensatoryFor(user.matricula);
-      }) ?? (() => undefined);
+    super(session, { empty: () => [], keyOf: matriculaOf });
+  }
+
+  protected read(matricula: number, signal: AbortSignal): Promise<readonly CompensatoryLeave[]> {
+    return this.repository.loadAllCompensatory(matricula, signal);
   }
 
   loadAllCompensatoryFor(matricula: number): Promise<void> {
-    const repository = this.repository;
-    if (repository === undefined) return Promise.resolve();
-    return this.execute((signal) => repository.loadAllCompensatory(matricula, signal));
-  }
-
-  override release(): void {
-    this.#stopWatching();
-    super.release();
+    return this.execute((signal) => this.repository.loadAllCompensatory(matricula, signal));
   }
 }

@@ -11,7 +11,8 @@ import {
   type CompensatoryLeave,
 } from '#/features/attendance/models/compensatory_leave';
 import { nextPeriodOf } from '#/features/attendance/leave/vacation_repository';
-import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
+import { guardRead, readThrough } from '#/core/state/read_through';
+import { traceLog } from '#/features/attendance/shared/failure_log';
 
 export const ALL_COMPENSATORY_PATH = 'compensatoria/consultar-compensatoria';
 export const NEXT_COMPENSATORY_PATH = 'compensatoria/consultar-proxima-compensatoria';
@@ -28,83 +29,85 @@ export class CompensatoryRepository {
    * else from the service; [] on failure. A stop asked by `signal` (a newer
    * load took over) is passed on unlogged.
    */
-  async loadAllCompensatory(matricula: number, signal?: AbortSignal): Promise<CompensatoryLeave[]> {
-    try {
-      const key = allCompTimeCacheKey(matricula);
-      const cached = allCompTimeBox().get(key) ?? [];
-      if (cached.length > 0) return [...cached];
-      return await this.fetchAllCompensatory(key, signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('Obter All Compensatórias stack: ', error);
-      return [];
-    }
+  loadAllCompensatory(matricula: number, signal?: AbortSignal): Promise<CompensatoryLeave[]> {
+    return guardRead(
+      () => {
+        const key = allCompTimeCacheKey(matricula);
+        const cached = allCompTimeBox().get(key) ?? [];
+        if (cached.length > 0) return [...cached];
+        return this.fetchAllCompensatory(key, signal);
+      },
+      { log: traceLog('Obter All Compensatórias stack: '), fallback: () => [], signal },
+    );
   }
 
   /** Asks the service and replaces the box entry; nothing without a session. */
   async fetchAllCompensatory(cacheKey: string, signal?: AbortSignal): Promise<CompensatoryLeave[]> {
-    try {
-      const token = await this.session.readAccessToken();
-      if (token === '') return [];
-      const periods = await performRequest(
-        {
-          method: 'get',
-          url: `${environmentHolder.config.myClockInApiBase}${ALL_COMPENSATORY_PATH}`,
-          body: NetworkRequestBody.empty,
-          bearerToken: token,
-          signal,
-        },
-        this.apiClient,
-        (body, _status, reply) =>
-          expectJsonArray(jsonBody(body, reply, 'CompensatoryLeave'), 'CompensatoryLeave').map(
-            parseCompensatoryLeave,
-          ),
-      );
-      const box = allCompTimeBox();
-      await box.delete(cacheKey);
-      await box.put(cacheKey, periods);
-      return periods;
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('#Error: All Compensatórias stack: ', error);
-      throw error;
-    }
+    const token = await this.session.readAccessToken();
+    if (token === '') return [];
+    return readThrough({
+      fetch: (signal) =>
+        performRequest(
+          {
+            method: 'get',
+            url: `${environmentHolder.config.myClockInApiBase}${ALL_COMPENSATORY_PATH}`,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          (body, _status, reply) =>
+            expectJsonArray(jsonBody(body, reply, 'CompensatoryLeave'), 'CompensatoryLeave').map(
+              parseCompensatoryLeave,
+            ),
+        ),
+      write: (periods) => allCompTimeBox().put(cacheKey, periods),
+      log: traceLog('#Error: All Compensatórias stack: '),
+      signal,
+    });
   }
 
   /**
    * The user's next compensatory period: the box's entry when it holds one,
    * else asked of the service (and then kept). None when the service says
-   * there is none. A failure is logged as "Obter Compensatorias stack: " and rethrown.
+   * there is none. A failure is logged as "Obter Compensatorias stack: " and
+   * rethrown; a stop asked by `signal` is passed on unlogged.
    */
-  async loadNextCompensatory(matricula: number): Promise<CompensatoryLeave | undefined> {
-    try {
-      const key = nextCompTimeCacheKey(matricula);
-      const cached = nextCompTimeBox().get(key);
-      if (cached !== undefined && cached !== null) return cached;
-      return await this.fetchNextCompensatory(key);
-    } catch (error) {
-      logFailureWithTrace('Obter Compensatorias stack: ', error);
-      throw error;
-    }
+  loadNextCompensatory(matricula: number, signal?: AbortSignal): Promise<CompensatoryLeave | undefined> {
+    return guardRead(
+      () => {
+        const key = nextCompTimeCacheKey(matricula);
+        const cached = nextCompTimeBox().get(key);
+        if (cached !== undefined && cached !== null) return cached;
+        return this.fetchNextCompensatory(key, signal);
+      },
+      { log: traceLog('Obter Compensatorias stack: '), signal },
+    );
   }
 
   /** Asks the service (the user is known by the token) and replaces the box entry; none removes it. */
-  async fetchNextCompensatory(cacheKey: string): Promise<CompensatoryLeave | undefined> {
+  async fetchNextCompensatory(
+    cacheKey: string,
+    signal?: AbortSignal,
+  ): Promise<CompensatoryLeave | undefined> {
     const token = await this.session.readAccessToken();
-    const period = await performRequest(
-      {
-        method: 'get',
-        url: `${environmentHolder.config.myClockInApiBase}${NEXT_COMPENSATORY_PATH}`,
-        body: NetworkRequestBody.empty,
-        bearerToken: token,
-      },
-      this.apiClient,
-      nextPeriodOf('CompensatoryLeave', parseCompensatoryLeave),
-      acceptStatusBelow500,
-    );
-    const box = nextCompTimeBox();
-    await box.delete(cacheKey);
-    if (period !== undefined) await box.put(cacheKey, period);
-    return period;
+    return readThrough({
+      fetch: (signal) =>
+        performRequest(
+          {
+            method: 'get',
+            url: `${environmentHolder.config.myClockInApiBase}${NEXT_COMPENSATORY_PATH}`,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          nextPeriodOf('CompensatoryLeave', parseCompensatoryLeave),
+          acceptStatusBelow500,
+        ),
+      write: (period) =>
+        period === undefined ? nextCompTimeBox().delete(cacheKey) : nextCompTimeBox().put(cacheKey, period),
+      signal,
+    });
   }
 }

@@ -7,7 +7,8 @@ import type { SessionPort } from '#/core/session';
 import { allVacationsBox, nextVacationBox } from '#/core/storage/box_store';
 import { allVacationsCacheKey, nextVacationCacheKey } from '#/core/storage/cache_keys';
 import { parseVacationPeriod, type VacationPeriod } from '#/features/attendance/models/vacation_period';
-import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
+import { guardRead, readThrough } from '#/core/state/read_through';
+import { traceLog } from '#/features/attendance/shared/failure_log';
 
 export const ALL_VACATIONS_PATH = 'ferias/consultar-ferias';
 export const NEXT_VACATION_PATH = 'ferias/consultar-proxima-ferias';
@@ -41,81 +42,82 @@ export class VacationRepository {
    * non-empty list, else from the service. A failure is logged and gives [];
    * a stop asked by `signal` (a newer load took over) is passed on unlogged.
    */
-  async loadAllVacations(matricula: number, signal?: AbortSignal): Promise<VacationPeriod[]> {
-    try {
-      const key = allVacationsCacheKey(matricula);
-      const cached = allVacationsBox().get(key) ?? [];
-      if (cached.length > 0) return [...cached];
-      return await this.fetchAllVacations(key, signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('Obter All Ferias stack: ', error);
-      return [];
-    }
+  loadAllVacations(matricula: number, signal?: AbortSignal): Promise<VacationPeriod[]> {
+    return guardRead(
+      () => {
+        const key = allVacationsCacheKey(matricula);
+        const cached = allVacationsBox().get(key) ?? [];
+        if (cached.length > 0) return [...cached];
+        return this.fetchAllVacations(key, signal);
+      },
+      { log: traceLog('Obter All Ferias stack: '), fallback: () => [], signal },
+    );
   }
 
   /** Asks the service (the user is known by the token) and replaces the box entry; nothing without a session. */
   async fetchAllVacations(cacheKey: string, signal?: AbortSignal): Promise<VacationPeriod[]> {
-    try {
-      const token = await this.session.readAccessToken();
-      if (token === '') return [];
-      const periods = await performRequest(
-        {
-          method: 'get',
-          url: `${environmentHolder.config.myClockInApiBase}${ALL_VACATIONS_PATH}`,
-          body: NetworkRequestBody.empty,
-          bearerToken: token,
-          signal,
-        },
-        this.apiClient,
-        (body, _status, reply) =>
-          expectJsonArray(jsonBody(body, reply, 'VacationPeriod'), 'VacationPeriod').map(parseVacationPeriod),
-      );
-      const box = allVacationsBox();
-      await box.delete(cacheKey);
-      await box.put(cacheKey, periods);
-      return periods;
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('#Error: All Ferias stack: ', error);
-      throw error;
-    }
+    const token = await this.session.readAccessToken();
+    if (token === '') return [];
+    return readThrough({
+      fetch: (signal) =>
+        performRequest(
+          {
+            method: 'get',
+            url: `${environmentHolder.config.myClockInApiBase}${ALL_VACATIONS_PATH}`,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          (body, _status, reply) =>
+            expectJsonArray(jsonBody(body, reply, 'VacationPeriod'), 'VacationPeriod').map(
+              parseVacationPeriod,
+            ),
+        ),
+      write: (periods) => allVacationsBox().put(cacheKey, periods),
+      log: traceLog('#Error: All Ferias stack: '),
+      signal,
+    });
   }
 
   /**
    * The user's next vacation: the box's entry when it holds one, else asked of
    * the service (and then kept). None when the service says there is none. A
-   * failure is logged as "Obter Ferias stack: " and rethrown.
+   * failure is logged as "Obter Ferias stack: " and rethrown; a stop asked by
+   * `signal` is passed on unlogged.
    */
-  async loadNextVacation(matricula: number): Promise<VacationPeriod | undefined> {
-    try {
-      const key = nextVacationCacheKey(matricula);
-      const cached = nextVacationBox().get(key);
-      if (cached !== undefined && cached !== null) return cached;
-      return await this.fetchNextVacation(key);
-    } catch (error) {
-      logFailureWithTrace('Obter Ferias stack: ', error);
-      throw error;
-    }
+  loadNextVacation(matricula: number, signal?: AbortSignal): Promise<VacationPeriod | undefined> {
+    return guardRead(
+      () => {
+        const key = nextVacationCacheKey(matricula);
+        const cached = nextVacationBox().get(key);
+        if (cached !== undefined && cached !== null) return cached;
+        return this.fetchNextVacation(key, signal);
+      },
+      { log: traceLog('Obter Ferias stack: '), signal },
+    );
   }
 
   /** Asks the service (the user is known by the token) and replaces the box entry; none removes it. */
-  async fetchNextVacation(cacheKey: string): Promise<VacationPeriod | undefined> {
+  async fetchNextVacation(cacheKey: string, signal?: AbortSignal): Promise<VacationPeriod | undefined> {
     const token = await this.session.readAccessToken();
-    const period = await performRequest(
-      {
-        method: 'get',
-        url: `${environmentHolder.config.myClockInApiBase}${NEXT_VACATION_PATH}`,
-        body: NetworkRequestBody.empty,
-        bearerToken: token,
-      },
-      this.apiClient,
-      nextPeriodOf('VacationPeriod', parseVacationPeriod),
-      acceptStatusBelow500,
-    );
-    const box = nextVacationBox();
-    await box.delete(cacheKey);
-    if (period !== undefined) await box.put(cacheKey, period);
-    return period;
+    return readThrough({
+      fetch: (signal) =>
+        performRequest(
+          {
+            method: 'get',
+            url: `${environmentHolder.config.myClockInApiBase}${NEXT_VACATION_PATH}`,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          nextPeriodOf('VacationPeriod', parseVacationPeriod),
+          acceptStatusBelow500,
+        ),
+      write: (period) =>
+        period === undefined ? nextVacationBox().delete(cacheKey) : nextVacationBox().put(cacheKey, period),
+      signal,
+    });
   }
 }

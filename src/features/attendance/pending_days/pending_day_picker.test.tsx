@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { singleton } from '#/core/modules';
+import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
 import { pendingDayFromTimesheetDay, type PendingDay } from '#/features/attendance/models/pending_day';
 import { parseTimesheetDay } from '#/features/attendance/models/timesheet_day';
 import { PendingDayPicker } from '#/features/attendance/pending_days/pending_day_picker';
@@ -9,7 +10,7 @@ import { PendingRequestsStore } from '#/features/attendance/timesheet/pending_re
 import type { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
 
 function pickerWith(days: PendingDay[]) {
-  const store = new PendingRequestsStore({} as TimesheetRepository);
+  const store = new PendingRequestsStore({} as TimesheetRepository, new FakeSession({ user: sessionUser() }));
   store.update(days);
   const chosen: PendingDay[] = [];
   const tree = renderInTree({

@@ -51,7 +51,7 @@ async function openForm(
 ) {
   await kit.session.signIn(demoStaff);
   const repository = new TimesheetRequestRepository(kit.session, kit.httpEngine, kit.apiClient);
-  const profile = new StaffProfileStore(new StaffProfileRepository(kit.session, kit.apiClient));
+  const profile = new StaffProfileStore(new StaffProfileRepository(kit.session, kit.apiClient), kit.session);
   profile.update({ codigoPessoal: 54321 });
   const finished: string[] = [];
   const tree = renderInTree({
@@ -65,7 +65,7 @@ async function openForm(
       singleton(StaffProfileStore, () => profile),
       singleton(
         MonthTimesheetStore,
-        () => new MonthTimesheetStore(new TimesheetRepository(kit.session, kit.apiClient)),
+        () => new MonthTimesheetStore(new TimesheetRepository(kit.session, kit.apiClient), kit.session),
       ),
     ],
     pages: {

@@ -33,7 +33,7 @@ async function openWizard() {
   await kit.session.signIn(demoStaff);
   const repository = new TimesheetRequestRepository(kit.session, kit.httpEngine, kit.apiClient);
   const timesheet = new TimesheetRepository(kit.session, kit.apiClient);
-  const profile = new StaffProfileStore(new StaffProfileRepository(kit.session, kit.apiClient));
+  const profile = new StaffProfileStore(new StaffProfileRepository(kit.session, kit.apiClient), kit.session);
   profile.update({ codigoPessoal: 54321 });
   const tree = renderInTree({
     bindings: [
@@ -45,8 +45,8 @@ async function openWizard() {
       singleton(KinshipDegreesStore, () => new KinshipDegreesStore(repository)),
       singleton(IcdCodesStore, () => new IcdCodesStore(repository)),
       singleton(StaffProfileStore, () => profile),
-      singleton(PendingRequestsStore, () => new PendingRequestsStore(timesheet)),
-      singleton(MonthTimesheetStore, () => new MonthTimesheetStore(timesheet)),
+      singleton(PendingRequestsStore, () => new PendingRequestsStore(timesheet, kit.session)),
+      singleton(MonthTimesheetStore, () => new MonthTimesheetStore(timesheet, kit.session)),
     ],
     pages: { '/': () => <p>Início</p>, '/form': () => <TimesheetRequestWizardPage /> },
     initialPath: '/',

@@ -10,3 +10,8 @@ export function traceOf(error: unknown): string {
 export function logFailureWithTrace(text: string, error: unknown): void {
   logError(`${text}${traceOf(error)}`, { error });
 }
+
+/** The logger of one failure line: `text` followed by the error's trace (for `readThrough` and `guardRead`). */
+export function traceLog(text: string): (error: unknown) => void {
+  return (error) => logFailureWithTrace(text, error);
+}

@@ -9,7 +9,8 @@ import { holdFirstGet } from '#/test/held_request';
 
 const kit = setUpAttendanceTests();
 const PROFILE_URL = `${DEMO_SETTINGS['VITE_STAFF_PAGE_API_BASE']}api/servidor/obter-dados-servidor-base`;
-const store = () => new StaffProfileStore(new StaffProfileRepository(kit.session, kit.apiClient));
+const store = () =>
+  new StaffProfileStore(new StaffProfileRepository(kit.session, kit.apiClient), kit.session);
 const profileRequests = async () => sentTo(await kit.requests(), 'obter-dados-servidor-base');
 
 describe('staff profile', () => {

@@ -56,7 +56,7 @@ async function openPage({ codigoPessoal = true, receiptFails = false }: Options 
     vi.spyOn(profileRepository, 'readStaffProfile').mockResolvedValue({ matricula: 12345, nome: 'Ana' });
   }
   const requests = new TimesheetRequestRepository(kit.session, kit.httpEngine, kit.apiClient);
-  const month = new MonthTimesheetStore(timesheets);
+  const month = new MonthTimesheetStore(timesheets, kit.session);
   const receipts: { user: string; days: number }[] = [];
   const receipt = {
     buildTimesheetReceipt: (user: { name: string }, days: readonly unknown[]) => {
@@ -70,7 +70,7 @@ async function openPage({ codigoPessoal = true, receiptFails = false }: Options 
     bindings: [
       singleton(SESSION, () => kit.session),
       singleton(MonthTimesheetStore, () => month),
-      singleton(StaffProfileStore, () => new StaffProfileStore(profileRepository)),
+      singleton(StaffProfileStore, () => new StaffProfileStore(profileRepository, kit.session)),
       singleton(
         ClockInStore,
         () =>

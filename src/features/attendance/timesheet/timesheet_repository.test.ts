@@ -97,7 +97,7 @@ describe('monthly timesheet', () => {
   });
 
   it('publishes the month through the store', async () => {
-    const store = new MonthTimesheetStore(repository());
+    const store = new MonthTimesheetStore(repository(), kit.session);
     await store.loadTimesheetMonth(past.month, past.year, true);
     expect(store.state.length).toBeGreaterThanOrEqual(28);
   });
@@ -131,7 +131,7 @@ describe('pending days', () => {
   });
 
   it('lists the days the service owes requests for, in its order, through the store', async () => {
-    const store = new PendingRequestsStore(repository());
+    const store = new PendingRequestsStore(repository(), kit.session);
     await store.reloadPendingRequests();
     expect(store.state.length).toBeGreaterThan(0);
     expect(store.state.every((day) => day.data instanceof Date && (day.minutosPendentes ?? 0) > 0)).toBe(
@@ -163,7 +163,7 @@ describe('a newer load while the first request is on its way', () => {
       read: 'a month (the past month overtaken by the current one)',
       url: MONTH_URL,
       start: () => {
-        const store = new MonthTimesheetStore(repository());
+        const store = new MonthTimesheetStore(repository(), kit.session);
         void store.loadTimesheetMonth(past.month, past.year, false);
         return {
           store,
@@ -181,7 +181,7 @@ describe('a newer load while the first request is on its way', () => {
       url: PENDING_URL,
       answer: (call: number) => (call === 0 ? HttpResponse.json([], { status: 400 }) : undefined),
       start: () => {
-        const store = new PendingRequestsStore(repository());
+        const store = new PendingRequestsStore(repository(), kit.session);
         void store.reloadPendingRequests();
         return {
           store,

@@ -1,6 +1,6 @@
 import { logFailure } from '#/core/logging';
 import type { SessionPort } from '#/core/session';
-import { Store } from '#/core/state/store';
+import { UserScopedStore } from '#/core/state/user_scoped_store';
 import {
   isUnreadAndDue,
   normalizeMessageType,
@@ -13,27 +13,24 @@ import type { NotificationRepository } from '#/features/notifications/notificati
  * empties the list and stops a read still on its way, so that nobody else
  * sees them (or a bell pulsing for them).
  */
-export class AppMessagesStore extends Store<readonly AppMessage[]> {
-  readonly #stopFollowing: (() => void) | undefined;
+export class AppMessagesStore extends UserScopedStore<readonly AppMessage[]> {
   /** The read marks still being written; every read waits for them. */
   #writing: Promise<unknown> = Promise.resolve();
 
   constructor(
-    session?: SessionPort,
+    session: SessionPort,
     private readonly repository?: () => NotificationRepository,
   ) {
-    super([]);
-    this.#stopFollowing = session?.onUserChanged((user) => {
-      if (user.loaded) {
-        void this.loadAppMessages(user.sub);
-      } else {
-        this.update([], { force: true });
-        // An empty run takes over from the one in flight, whose answer would be the old user's.
-        void this.execute(() => Promise.resolve([]), { delay: 0 });
-      }
-    });
-    const user = session?.currentUser();
-    if (user?.loaded) void this.loadAppMessages(user.sub);
+    super(session, { empty: () => [] });
+  }
+
+  protected read(userId: string, signal: AbortSignal): Promise<readonly AppMessage[]> {
+    return this.#fetch(userId, signal);
+  }
+
+  async #fetch(userId: string, signal: AbortSignal): Promise<readonly AppMessage[]> {
+    await this.#writing;
+    return this.repo.fetchAppMessages(userId, signal);
   }
 
   private get repo(): NotificationRepository {
@@ -47,10 +44,7 @@ export class AppMessagesStore extends Store<readonly AppMessage[]> {
    * store's error (`AppMessagesUnavailableError`).
    */
   loadAppMessages(userId: string): Promise<void> {
-    return this.execute(async (signal) => {
-      await this.#writing;
-      return this.repo.fetchAppMessages(userId, signal);
-    });
+    return this.execute((signal) => this.#fetch(userId, signal));
   }
 
   /**
@@ -89,10 +83,5 @@ export class AppMessagesStore extends Store<readonly AppMessage[]> {
     });
     await writing.catch(() => undefined);
     return written;
-  }
-
-  override release(): void {
-    this.#stopFollowing?.();
-    super.release();
   }
 }

@@ -1,5 +1,6 @@
 import { STORE_ACTION_DELAY_MS, Store } from '#/core/state/store';
 import type { SessionPort, SessionUser } from '#/core/session';
+import { followSignedInUsers } from '#/core/state/user_scoped_store';
 import { type AppMessage, emptyAppMessage } from '#/features/notifications/models/app_message';
 import type { NotificationRepository } from '#/features/notifications/notification_repository';
 
@@ -24,11 +25,8 @@ export class NotificationSyncStore extends Store<AppMessage> {
   constructor(repository: () => NotificationRepository, session?: SessionPort) {
     super(emptyAppMessage());
     this.#repository = repository;
-    this.#stopFollowing = session?.onUserChanged((user) => {
-      if (user.loaded) void this.syncDeviceRegistration(user);
-    });
-    const user = session?.currentUser();
-    if (user?.loaded) void this.syncDeviceRegistration(user);
+    this.#stopFollowing =
+      session && followSignedInUsers(session, (user) => void this.syncDeviceRegistration(user));
   }
 
   /** Creates or brings up to date the user's device registration; resolves once it has run. */

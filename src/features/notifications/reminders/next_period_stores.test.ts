@@ -103,8 +103,9 @@ describe('next vacation and next compensatory period', () => {
     await vi.waitFor(() => expect(compensatory.state.DataInicialAprovada).toBeDefined());
     await vi.waitFor(() => expect(vacations.state.DataInicial).toBeDefined());
     await kit.session.signOut();
-    // Still Ana's after sign-out (the dashboard is not shown to a visitor).
-    expect(vacations.owner).toBe(ANA);
+    // Nobody's after sign-out: a visitor's store is in its empty state.
+    expect([vacations.owner, compensatory.owner]).toEqual([undefined, undefined]);
+    expect([vacations.state, compensatory.state]).toEqual([{}, {}]);
 
     server.use(
       http.get(/ferias\/consultar-proxima-ferias$/, () => new HttpResponse('falha', { status: 503 })),
