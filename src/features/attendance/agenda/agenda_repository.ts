@@ -26,6 +26,29 @@ function warn(text: string, error: unknown): void {
   logWarning(`${text}${error instanceof Error ? error.toString() : String(error)}\n${traceOf(error)}`, error);
 }
 
+/** A part of a month's agenda, read from its own service. */
+export type AgendaPart = 'accessLogs' | 'vacations' | 'compensatory';
+
+/** A month's agenda: the events read, and the parts that could not be read. */
+export interface AgendaMonth {
+  readonly events: AgendaEvent[];
+  readonly failed: readonly AgendaPart[];
+}
+
+/**
+ * Some parts of a month's agenda could not be read; `events` holds the
+ * parts that were. A store publishes them and keeps this as its error.
+ */
+export class AgendaPartsUnavailableError extends Error {
+  constructor(
+    readonly events: readonly AgendaEvent[],
+    readonly parts: readonly AgendaPart[],
+  ) {
+    super(`partes da agenda não lidas: ${parts.join(', ')}`);
+    this.name = 'AgendaPartsUnavailableError';
+  }
+}
+
 /** Builds a month's agenda from the access logs, vacations and compensatory periods. */
 export class AgendaRepository {
   constructor(
@@ -42,7 +65,7 @@ export class AgendaRepository {
    * is on). A signed-out user gets none. The current month is always asked of
    * the service; a past month only until it is cached, unless `force`.
    * `signal` stops every read (a newer load took over); the stop is passed on
-   * without a log line.
+   * without a log line. A part that could not be read is logged and left out.
    */
   async fetchMonthAgendaEvents(
     month: number,
@@ -50,27 +73,50 @@ export class AgendaRepository {
     force: boolean,
     signal?: AbortSignal,
   ): Promise<AgendaEvent[]> {
+    return (await this.fetchMonthAgenda(month, year, force, signal)).events;
+  }
+
+  /**
+   * The month's events as `fetchMonthAgendaEvents` reads them, with the
+   * parts that could not be read named, so that a page tells "nothing this
+   * day" from "the access logs could not be read".
+   */
+  async fetchMonthAgenda(
+    month: number,
+    year: number,
+    force: boolean,
+    signal?: AbortSignal,
+  ): Promise<AgendaMonth> {
+    const failed: AgendaPart[] = [];
     try {
       const today = this.now();
       const refresh = force || (month === today.getMonth() + 1 && year === today.getFullYear());
       const filters = await this.loadAgendaFilters();
       const user = this.session.currentUser();
       const events: AgendaEvent[] = [];
+      const part = async (name: AgendaPart, read: () => Promise<AgendaEvent[]>) => {
+        try {
+          events.push(...(await read()));
+        } catch (error) {
+          if (signal?.aborted === true) throw error;
+          failed.push(name);
+        }
+      };
       if (filters.filterLog !== false && user.loaded) {
-        events.push(...(await this.fetchMonthAccessLogEvents(month, year, refresh, signal)));
+        await part('accessLogs', () => this.readMonthAccessLogEvents(month, year, refresh, signal));
       }
       const matricula = user.matricula;
       if (matricula !== undefined && matricula !== 0) {
         if (filters.filterFerias !== false && user.loaded)
-          events.push(...(await this.fetchVacationEvents(matricula, signal)));
+          await part('vacations', () => this.readVacationEvents(matricula, signal));
         if (filters.filterCompensatorias !== false && user.loaded)
-          events.push(...(await this.fetchCompensatoryEvents(matricula, signal)));
+          await part('compensatory', () => this.readCompensatoryEvents(matricula, signal));
       }
-      return events;
+      return { events, failed };
     } catch (error) {
       if (error instanceof TypeError || signal?.aborted === true) throw error;
       logWarning(`Obter eventos calendario por mes!\n${traceOf(error)}`, error);
-      return [];
+      return { events: [], failed: ['accessLogs', 'vacations', 'compensatory'] };
     }
   }
 
@@ -86,6 +132,21 @@ export class AgendaRepository {
     signal?: AbortSignal,
   ): Promise<AgendaEvent[]> {
     try {
+      return await this.readMonthAccessLogEvents(month, year, refresh, signal);
+    } catch (error) {
+      if (signal?.aborted === true) throw error;
+      return [];
+    }
+  }
+
+  /** The month's access logs as events; a failure is logged and thrown. */
+  private async readMonthAccessLogEvents(
+    month: number,
+    year: number,
+    refresh: boolean,
+    signal?: AbortSignal,
+  ): Promise<AgendaEvent[]> {
+    try {
       const key = accessLogsCacheKey(month, year);
       const entries =
         !refresh && this.hasCachedAccessLogs(key)
@@ -95,7 +156,7 @@ export class AgendaRepository {
     } catch (error) {
       if (signal?.aborted === true) throw error;
       warn('Obter Calendario Eventos Logs de Acesso error, ', error);
-      return [];
+      throw error;
     }
   }
 
@@ -156,15 +217,33 @@ export class AgendaRepository {
 
   async fetchVacationEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
     try {
-      return (await this.vacationRepository.loadAllVacations(matricula, signal)).map(vacationToAgendaEvent);
+      return await this.readVacationEvents(matricula, signal);
     } catch (error) {
       if (signal?.aborted === true) throw error;
-      warn('Obter Ferias error, ', error);
       return [];
     }
   }
 
   async fetchCompensatoryEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
+    try {
+      return await this.readCompensatoryEvents(matricula, signal);
+    } catch (error) {
+      if (signal?.aborted === true) throw error;
+      return [];
+    }
+  }
+
+  private async readVacationEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
+    try {
+      return (await this.vacationRepository.loadAllVacations(matricula, signal)).map(vacationToAgendaEvent);
+    } catch (error) {
+      if (signal?.aborted === true) throw error;
+      warn('Obter Ferias error, ', error);
+      throw error;
+    }
+  }
+
+  private async readCompensatoryEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
     try {
       return (await this.compensatoryRepository.loadAllCompensatory(matricula, signal)).map(
         compensatoryToAgendaEvent,
@@ -172,7 +251,7 @@ export class AgendaRepository {
     } catch (error) {
       if (signal?.aborted === true) throw error;
       warn('Obter Compensatórias error, ', error);
-      return [];
+      throw error;
     }
   }
 
