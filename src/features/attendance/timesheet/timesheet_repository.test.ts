@@ -85,21 +85,46 @@ describe('monthly timesheet', () => {
       () => HttpResponse.json([{ matricula: '12345', data: '2025-03-05T00:00:00' }]),
     ],
     ['status 500', () => HttpResponse.json([], { status: 500 })],
-  ])('fails the whole month on %s, logs it and keeps the cached entry', async (_case, reply) => {
-    await repository().loadMonthTimesheet(past.month, past.year, false);
-    const cached = timesheetsBox().get(pastKey);
-    server.use(http.get(MONTH_URL, reply));
-    expect(await repository().loadMonthTimesheet(past.month, past.year, true)).toEqual([]);
-    expect(timesheetsBox().get(pastKey)).toEqual(cached);
-    expect(kit.logs.map((r) => r.message)).toEqual([
-      expect.stringMatching(new RegExp(`^#Error: Obter folha do mes ${past.month}/${past.year} stack: `)),
-    ]);
-  });
+    ['a page that is not JSON', () => HttpResponse.html('<html>erro</html>')],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'fails the whole month on %s, never as an empty month; logs it and keeps the cached entry',
+    async (_case, reply) => {
+      await repository().loadMonthTimesheet(past.month, past.year, false);
+      const cached = timesheetsBox().get(pastKey);
+      server.use(http.get(MONTH_URL, reply));
+      await expect(repository().loadMonthTimesheet(past.month, past.year, true)).rejects.toThrow();
+      expect(timesheetsBox().get(pastKey)).toEqual(cached);
+      expect(kit.logs.map((r) => r.message)).toEqual([
+        expect.stringMatching(new RegExp(`^#Error: Obter folha do mes ${past.month}/${past.year} stack: `)),
+      ]);
+    },
+  );
 
   it('publishes the month through the store', async () => {
     const store = new MonthTimesheetStore(repository(), kit.session);
     await store.loadTimesheetMonth(past.month, past.year, true);
     expect(store.state.length).toBeGreaterThanOrEqual(28);
+  });
+
+  it('a failed month in the store is "failed" with no days, never the month shown before; a failed refresh keeps its days as "stale"', async () => {
+    const store = new MonthTimesheetStore(repository(), kit.session);
+    await store.loadTimesheetMonth(past.month, past.year, true);
+    expect(store.status).toBe('loaded');
+    const days = store.state;
+    server.use(http.get(MONTH_URL, () => HttpResponse.error()));
+    await store.loadTimesheetMonth(past.month, past.year, true);
+    expect(store.status).toBe('stale');
+    expect(store.state).toBe(days);
+    const before = new Date(past.year, past.month - 2, 1);
+    await store.loadTimesheetMonth(before.getMonth() + 1, before.getFullYear(), true);
+    expect(store.status).toBe('failed');
+    expect(store.state).toEqual([]);
+    server.resetHandlers();
+    await store.loadTimesheetMonth(before.getMonth() + 1, before.getFullYear(), true);
+    expect(store.status).toBe('loaded');
+    expect(store.error).toBeUndefined();
+    store.release();
   });
 });
 
@@ -113,7 +138,9 @@ describe('timesheet without a session or registration number', () => {
 
   it('logs the missing registration number of a member of the public', async () => {
     await kit.session.signIn(demoCitizen);
-    expect(await repository().loadMonthTimesheet(past.month, past.year, true)).toEqual([]);
+    await expect(repository().loadMonthTimesheet(past.month, past.year, true)).rejects.toThrow(
+      /É necessário realizar o login/,
+    );
     expect(await repository().fetchPendingRequests()).toEqual([]);
     expect(await kit.requests()).toEqual([]);
     expect(kit.logs.map((r) => r.message)).toEqual([

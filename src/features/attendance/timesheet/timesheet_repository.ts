@@ -52,9 +52,10 @@ export class TimesheetRepository {
   /**
    * The days of a month (1 to 12): the current month always from the service
    * and never cached, a past month from the box unless forced or missing.
-   * The current month newest day first, any other oldest first. Never fails
-   * but for a stop asked by `signal` (a newer load took over), passed on
-   * with nothing logged or cached.
+   * The current month newest day first, any other oldest first. No session
+   * gives no days; a read that failed is logged and thrown (a failure is
+   * not an empty month); a stop asked by `signal` (a newer load took over)
+   * is passed on with nothing logged or cached.
    */
   async loadMonthTimesheet(
     month: number,
@@ -80,14 +81,14 @@ export class TimesheetRepository {
     } catch (error) {
       if (signal?.aborted === true) throw error;
       logFailureWithTrace(`#Error: Obter folha do mes ${month}/${year} stack: `, error);
-      return [];
+      throw error;
     }
   }
 
   /**
    * Asks the service for a month; a past month's answer replaces its cache
-   * entry (an empty answer removes it). Any failure is logged and gives no
-   * days; a stop asked by `signal` is passed on and leaves the cache alone.
+   * entry (an empty answer removes it). A failure is thrown (the caller logs
+   * it) and leaves the cache alone, as does a stop asked by `signal`.
    */
   async fetchMonthTimesheet(
     cacheKey: string,
@@ -95,36 +96,30 @@ export class TimesheetRepository {
     year: number,
     signal?: AbortSignal,
   ): Promise<TimesheetDay[]> {
-    try {
-      const token = await this.session.readAccessToken();
-      if (token === '') return [];
-      const matricula = registrationOf(this.session);
-      if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
-      const query = `?matricula=${matricula}&mes=${month}&ano=${year}`;
-      const days = await performRequest(
-        {
-          method: 'get',
-          url: `${environmentHolder.config.timesheetApiBase}${MONTH_TIMESHEET_PATH}${query}`,
-          body: NetworkRequestBody.empty,
-          bearerToken: token,
-          signal,
-        },
-        this.apiClient,
-        parseMonthTimesheet,
-        acceptStatusBelow500,
-      );
-      signal?.throwIfAborted();
-      if (!this.isCurrentMonth(month, year)) {
-        const box = timesheetsBox();
-        void box.delete(cacheKey);
-        if (days.length > 0) await box.put(cacheKey, days);
-      }
-      return days;
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace(`#Error: Obter folha do mes ${month}/${year} stack: `, error);
-      return [];
+    const token = await this.session.readAccessToken();
+    if (token === '') return [];
+    const matricula = registrationOf(this.session);
+    if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
+    const query = `?matricula=${matricula}&mes=${month}&ano=${year}`;
+    const days = await performRequest(
+      {
+        method: 'get',
+        url: `${environmentHolder.config.timesheetApiBase}${MONTH_TIMESHEET_PATH}${query}`,
+        body: NetworkRequestBody.empty,
+        bearerToken: token,
+        signal,
+      },
+      this.apiClient,
+      parseMonthTimesheet,
+      acceptStatusBelow500,
+    );
+    signal?.throwIfAborted();
+    if (!this.isCurrentMonth(month, year)) {
+      const box = timesheetsBox();
+      void box.delete(cacheKey);
+      if (days.length > 0) await box.put(cacheKey, days);
     }
+    return days;
   }
 
   /**
