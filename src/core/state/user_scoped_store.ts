@@ -46,6 +46,8 @@ export interface UserScopedOptions<S, K> {
    * false and still resets for every user.
    */
   readonly loadOnSignIn?: boolean;
+  /** Whether the same user published again (a refresh of the claims) reads again. Default true. */
+  readonly readOnRepublish?: boolean;
 }
 
 /** The registration number of a signed-in user who has one: the key of a store of staff data. */
@@ -114,6 +116,7 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
       keyOf: options.keyOf ?? (defaultKeyOf as unknown as (user: SessionUser) => K | undefined),
       isEmpty: options.isEmpty ?? ((state: S) => this.#isEmptyByDefault(state)),
       loadOnSignIn: options.loadOnSignIn ?? true,
+      readOnRepublish: options.readOnRepublish ?? true,
       resetTo: options.resetTo ?? (() => options.empty()),
     };
     this.#user = session.currentUser();
@@ -168,6 +171,16 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
     return this.execute((signal) => action(key, signal));
   }
 
+  /**
+   * A check for an action that publishes by itself (not through `execute`):
+   * true while no sign-out or change of user happened since it was taken.
+   * `const current = this.scope(); …await…; if (!current()) return;`
+   */
+  protected scope(): () => boolean {
+    const generation = this.#generation;
+    return () => generation === this.#generation && !this.isReleased;
+  }
+
   /** Whether `key` is still whose data the state holds (for an answer that arrives late). */
   protected isOwner(key: K): boolean {
     return this.#owner !== undefined && Object.is(this.#owner, key);
@@ -214,7 +227,7 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
     const changed = !Object.is(key, this.#owner) || user.loaded !== this.#user.loaded;
     this.#user = user;
     if (changed) this.#reset(key);
-    if (key !== undefined) this.#startRead();
+    if (key !== undefined && (changed || this.#options.readOnRepublish)) this.#startRead();
   }
 
   #reset(key: K | undefined): void {

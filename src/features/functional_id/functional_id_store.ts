@@ -5,7 +5,7 @@ import { environmentHolder } from '#/core/network/environment';
 import { performRequest } from '#/core/network/executor';
 import { NetworkRequestBody } from '#/core/network/request';
 import { SessionMissingError, type SessionPort } from '#/core/session';
-import { Store } from '#/core/state/store';
+import { UserScopedStore } from '#/core/state/user_scoped_store';
 import { functionalIdBox } from '#/core/storage/box_store';
 import { functionalIdCacheKey } from '#/core/storage/cache_keys';
 import {
@@ -23,6 +23,14 @@ import {
 
 /** The text a lookup by id fails with when no card has that id (spelt as the QR validation shows it). */
 export const FUNCTIONAL_ID_NOT_FOUND = 'Identidade não econtrada!';
+
+/** The user changed while their card was being read: it is not shown to the next one. */
+export class FunctionalIdOverriddenError extends Error {
+  constructor() {
+    super('A sessão mudou durante a leitura da identidade funcional.');
+    this.name = 'AbortError';
+  }
+}
 
 /** No card has the id that was looked up. */
 export class FunctionalIdNotFoundError extends Error {
@@ -56,12 +64,14 @@ export interface FunctionalIdStoreOptions {
  * box while its final date lies ahead, else from the database, built and
  * stored when there is none, renewed under the same id when expired), or one
  * found by its id for the QR validation. Nothing (undefined) until a card is
- * loaded. Both loads set the loading flag, the error and the state directly.
+ * loaded. Both loads set the loading flag, the error and the state directly;
+ * a card on show belongs to the session it was loaded in: a sign-out or
+ * another user takes the store back to nothing, and a load that answers
+ * after the change publishes nothing.
  */
-export class FunctionalIdStore extends Store<FunctionalIdCard | undefined> {
+export class FunctionalIdStore extends UserScopedStore<FunctionalIdCard | undefined> {
   readonly #now: () => Date;
   readonly #uuid: () => string;
-  readonly #stopFollowing: () => void;
 
   constructor(
     readonly repository: FunctionalIdRepository,
@@ -69,21 +79,13 @@ export class FunctionalIdStore extends Store<FunctionalIdCard | undefined> {
     readonly apiClient: ApiClient,
     private readonly options: FunctionalIdStoreOptions,
   ) {
-    super(undefined);
+    super(session, { empty: () => undefined, loadOnSignIn: false, keyOf: (user) => user.sub });
     this.#now = options.now ?? (() => new Date());
     this.#uuid = options.uuid ?? (() => crypto.randomUUID());
-    // A card on show belongs to the session it was loaded in: nobody who signs in later sees it.
-    let owner = session.currentUser().sub;
-    this.#stopFollowing = session.onUserChanged((user) => {
-      if (user.sub === owner) return;
-      owner = user.sub;
-      this.update(undefined);
-    });
   }
 
-  override release(): void {
-    this.#stopFollowing();
-    super.release();
+  protected read(): Promise<FunctionalIdCard | undefined> {
+    return this.loadFunctionalId();
   }
 
   /**
@@ -92,6 +94,7 @@ export class FunctionalIdStore extends Store<FunctionalIdCard | undefined> {
    * read or written.
    */
   async loadFunctionalId(): Promise<FunctionalIdCard> {
+    const current = this.scope();
     this.setLoading(true);
     try {
       if ((await this.session.readAccessToken()) === '') throw new SessionMissingError();
@@ -107,30 +110,33 @@ export class FunctionalIdStore extends Store<FunctionalIdCard | undefined> {
             stored.id,
           );
       }
+      if (!current()) throw new FunctionalIdOverriddenError();
       await this.cacheFunctionalId(card);
+      if (!current()) throw new FunctionalIdOverriddenError();
       this.update(card);
       return card;
     } catch (error) {
-      this.setError(error);
+      if (current()) this.setError(error);
       throw error;
     } finally {
-      this.setLoading(false);
+      if (current()) this.setLoading(false);
     }
   }
 
   /** The card stored under `id` (a scanned or typed "IF-" code), neither cached nor renewed. */
   async loadFunctionalIdByGuid(id: string): Promise<FunctionalIdCard> {
+    const current = this.scope();
     this.setLoading(true);
     try {
       const card = await this.repository.getIdentityByGuid(id);
       if (card === undefined) throw new FunctionalIdNotFoundError();
-      this.update(card);
+      if (current()) this.update(card);
       return card;
     } catch (error) {
-      this.setError(error);
+      if (current()) this.setError(error);
       throw error;
     } finally {
-      this.setLoading(false);
+      if (current()) this.setLoading(false);
     }
   }
 

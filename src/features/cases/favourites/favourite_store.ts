@@ -1,5 +1,5 @@
 import type { SessionPort, SessionUser } from '#/core/session';
-import { Store } from '#/core/state/store';
+import { UserScopedStore } from '#/core/state/user_scoped_store';
 import type { FavouriteRepository } from '#/features/cases/favourites/favourite_repository';
 import type { CaseModel } from '#/features/cases/models/case_model';
 import type { FavouriteModel } from '#/features/cases/models/favourite_models';
@@ -7,6 +7,16 @@ import type { FavouriteModel } from '#/features/cases/models/favourite_models';
 /** Who a session user is, for telling a new sign-in from a reload of the same claims. */
 export function sessionKey(user: SessionUser): string {
   return user.loaded ? user.sub : '';
+}
+
+/**
+ * Whose favourites and folders the lists are: the signed-in user's. A
+ * sign-out empties them at once (and a load still running is cancelled);
+ * a sign-in of another user loads them.
+ */
+export function favouritesOwnerOf(user: SessionUser): string | undefined {
+  const key = sessionKey(user);
+  return key === '' ? undefined : key;
 }
 
 function isEmptyFavourite(favourite: FavouriteModel): boolean {
@@ -21,46 +31,21 @@ export class FavouriteRemovalError extends Error {
   }
 }
 
-/**
- * Follows the session: at sign-out the lists are emptied at once (and a load
- * still running is cancelled), at a sign-in of another user they are loaded.
- */
-export function followSession(
-  session: SessionPort | undefined,
-  store: { load(): Promise<void>; clear(): void },
-) {
-  if (!session) return () => undefined;
-  let last = sessionKey(session.currentUser());
-  return session.onUserChanged((user) => {
-    const key = sessionKey(user);
-    if (key === last) return;
-    last = key;
-    if (key === '') store.clear();
-    else void store.load();
-  });
-}
-
 /** The user's favourite cases; created with the app and shared by the case and favourites pages. */
-export class FavouriteStore extends Store<readonly FavouriteModel[]> {
-  private readonly stopFollowing: () => void;
-
+export class FavouriteStore extends UserScopedStore<readonly FavouriteModel[]> {
   constructor(
-    session: SessionPort | undefined,
+    session: SessionPort,
     readonly repository: FavouriteRepository,
   ) {
-    super([]);
-    this.stopFollowing = followSession(session, this);
-    void this.load();
+    super(session, { empty: () => [], keyOf: favouritesOwnerOf, readOnRepublish: false });
+  }
+
+  protected read(_user: string, signal: AbortSignal): Promise<readonly FavouriteModel[]> {
+    return this.repository.fetchFavourites(signal);
   }
 
   load(): Promise<void> {
     return this.execute((signal) => this.repository.fetchFavourites(signal));
-  }
-
-  /** Empties the list at once and cancels the action still running. */
-  clear(): void {
-    this.update([]);
-    void this.execute(() => Promise.resolve([]), { delay: 0 });
   }
 
   /**
@@ -146,10 +131,5 @@ export class FavouriteStore extends Store<readonly FavouriteModel[]> {
       }
     });
     return !failed;
-  }
-
-  override release(): void {
-    this.stopFollowing();
-    super.release();
   }
 }
