@@ -141,7 +141,7 @@ describe('timesheet without a session or registration number', () => {
     await expect(repository().loadMonthTimesheet(past.month, past.year, true)).rejects.toThrow(
       /É necessário realizar o login/,
     );
-    expect(await repository().fetchPendingRequests()).toEqual([]);
+    await expect(repository().fetchPendingRequests()).rejects.toThrow(/É necessário realizar o login/);
     expect(await kit.requests()).toEqual([]);
     expect(kit.logs.map((r) => r.message)).toEqual([
       expect.stringMatching(
@@ -169,15 +169,33 @@ describe('pending days', () => {
     expect(sent?.headers.get('authorization')).toBe(`Bearer ${kit.session.token}`);
   });
 
-  it.each([
-    ['status 400', () => HttpResponse.json([], { status: 400 }), false],
-    ['an object', () => HttpResponse.json({}), true],
-    ['a day without a date', () => HttpResponse.json([{ minutosPendentes: 30 }]), true],
-  ])('gives no days after %s (logged: %s)', async (_case, reply, logged) => {
-    server.use(http.get(PENDING_URL, reply));
+  it("gives no days after the service's 400, its way of saying there is none", async () => {
+    server.use(http.get(PENDING_URL, () => HttpResponse.json([], { status: 400 })));
     expect(await repository().fetchPendingRequests()).toEqual([]);
-    expect(kit.logs.some((r) => r.message.startsWith('#Error: Obter folha do mes. stack: '))).toBe(logged);
+    expect(kit.logs).toEqual([]);
   });
+
+  it.each([
+    ['an object', () => HttpResponse.json({})],
+    ['a day without a date', () => HttpResponse.json([{ minutosPendentes: 30 }])],
+    ['an error page', () => HttpResponse.html('<html>erro</html>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'fails after %s, never as "no pending day", and logs it; the store keeps what it showed',
+    async (_case, reply) => {
+      const store = new PendingRequestsStore(repository(), kit.session);
+      await store.reloadPendingRequests();
+      const shown = store.state;
+      expect(shown.length).toBeGreaterThan(0);
+      server.use(http.get(PENDING_URL, reply));
+      await expect(repository().fetchPendingRequests()).rejects.toThrow();
+      expect(kit.logs.some((r) => r.message.startsWith('#Error: Obter folha do mes. stack: '))).toBe(true);
+      await store.reloadPendingRequests();
+      expect(store.state).toBe(shown);
+      expect(store.status).toBe('stale');
+      store.release();
+    },
+  );
 });
 
 describe('a newer load while the first request is on its way', () => {

@@ -124,7 +124,8 @@ export class TimesheetRepository {
 
   /**
    * The days with minutes still owed, in the service's order; nothing cached.
-   * Never fails but for a stop asked by `signal`, passed on unlogged.
+   * No session gives none; a failed read is logged and thrown (it is not "no
+   * pending day"); a stop asked by `signal` is passed on unlogged.
    */
   async fetchPendingRequests(signal?: AbortSignal): Promise<PendingDay[]> {
     try {
@@ -148,7 +149,7 @@ export class TimesheetRepository {
     } catch (error) {
       if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Obter folha do mes. stack: ', error);
-      return [];
+      throw error;
     }
   }
 }
