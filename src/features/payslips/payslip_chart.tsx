@@ -7,6 +7,7 @@ import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEve
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, visuallyHidden } from '#/core/theme';
+import { LoadFailure } from '#/core/ui/load_failure';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showMonthYearPicker } from '#/core/ui/pickers';
 import { usePayslipColors } from '#/features/payslips/payslip_colors';
@@ -22,6 +23,9 @@ import {
 import { formatChartValue } from '#/features/payslips/payslip_format';
 import { PayslipHistoryStore } from '#/features/payslips/payslip_stores';
 
+/** In place of the chart when the earlier months could not be read. */
+export const CHART_FAILED_TEXT = 'Não foi possível carregar o gráfico dos meses anteriores.';
+
 /** How long a finger rests on the chart before the values under it show. */
 export const CHART_HOLD_MS = 400;
 
@@ -34,7 +38,7 @@ export function PayslipChart() {
   const page = usePageContext();
   useStoresLoading([store], page);
   const [period, setPeriod] = useState<ChartPeriod>('threeMonths');
-  const { state: sheets } = useStore(store);
+  const { state: sheets, error, loading } = useStore(store);
   const colors = useAppColors();
 
   useEffect(() => {
@@ -103,7 +107,9 @@ export function PayslipChart() {
           <CalendarMonth sx={{ fontSize: 30 }} />
         </IconButton>
       </div>
-      {sheets.length === 0 ? (
+      {error !== undefined && !loading ? (
+        <LoadFailure message={CHART_FAILED_TEXT} onRetry={() => void store.retry()} />
+      ) : sheets.length === 0 ? (
         <div data-testid="payslip-chart-empty" style={{ width: 0, height: 0 }} />
       ) : (
         <PayslipLineChart balance={balance} deductions={deductions} />

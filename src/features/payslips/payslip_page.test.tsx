@@ -181,7 +181,8 @@ describe('payslip page', { timeout: 20_000 }, () => {
 
   it('tells a failed read from an empty month, keeps the chosen month and reads it again on request', async () => {
     const BASE = 'https://contracheque.demo.veltrio.test/api/';
-    const fail = (path: string) => server.use(http.get(`${BASE}${path}`, () => HttpResponse.error(), { once: true }));
+    const fail = (path: string) =>
+      server.use(http.get(`${BASE}${path}`, () => HttpResponse.error(), { once: true }));
     fail('obter-ultima-folha-detalhada-veltrio');
     await storeSession(kit.storage, demoStaff);
     await renderProfile({

@@ -188,7 +188,9 @@ describe('payslip stores', () => {
     expect(store.error).toBeInstanceOf(PayslipsUnavailableError);
     expect(store.state).toBe(before);
     expect(callback).not.toHaveBeenCalled();
-    expect(logged.map((record) => record.message)).toEqual([expect.stringMatching(/^Obter holleriths stack: /)]);
+    expect(logged.map((record) => record.message)).toEqual([
+      expect.stringMatching(/^Obter holleriths stack: /),
+    ]);
     await store.loadPayslipMonth(3, 2024);
     expect(store.error).toBeUndefined();
   });
@@ -216,6 +218,29 @@ describe('payslip stores', () => {
     );
     await vi.waitFor(() => expect(store.loading).toBe(false));
   });
+});
+
+describe('the chart history', () => {
+  it.each([
+    ['an error page', () => HttpResponse.html('<html>erro</html>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'ends a failed range after %s in the error with no sheets of another period; the retry reads it again',
+    async (_case, reply) => {
+      await session.signIn(demoStaff);
+      const store = new PayslipHistoryStore(repository(), session);
+      await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(0));
+      server.use(
+        http.get(`${BASE}api/obter-folhas-detalhada-veltrio-multiplos-meses`, reply, { once: true }),
+      );
+      await store.retry();
+      expect(store.error).toBeDefined();
+      expect(store.state).toEqual([]);
+      await store.retry();
+      expect(store.error).toBeUndefined();
+      expect(store.state.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('a payslip load that another one takes over', () => {

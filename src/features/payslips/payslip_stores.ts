@@ -107,10 +107,17 @@ export class PayslipHistoryStore extends Store<readonly PayslipSheet[]> {
     void this.loadPayslipRange(new Date(now.getTime() - PAYSLIP_HISTORY_START_MS), now);
   }
 
-  /** Loads the months from `start` to `end`; only their months and years travel. */
+  #range: { start: Date; end: Date } | undefined;
+
+  /**
+   * Loads the months from `start` to `end`; only their months and years
+   * travel. A failed read becomes the store's error with no sheets (those of
+   * another period would be drawn as this one's): the chart says it failed.
+   */
   async loadPayslipRange(start: Date, end: Date): Promise<void> {
     const matricula = registrationOf(this.session);
     if (matricula === undefined) return;
+    this.#range = { start, end };
     await this.execute(async (signal) => {
       try {
         return await this.repository.fetchPayslipRange(
@@ -122,9 +129,15 @@ export class PayslipHistoryStore extends Store<readonly PayslipSheet[]> {
           signal,
         );
       } catch (error) {
-        if (signal.aborted) throw error;
-        return [];
+        if (!signal.aborted) this.replaceStateQuietly([]);
+        throw error;
       }
     });
+  }
+
+  /** Reads the last range asked for again. */
+  retry(): Promise<void> {
+    const range = this.#range;
+    return range === undefined ? Promise.resolve() : this.loadPayslipRange(range.start, range.end);
   }
 }
