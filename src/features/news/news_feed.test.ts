@@ -20,7 +20,7 @@ import {
   NEWS_READ_LOG_TEXT,
   NewsRepository,
 } from '#/features/news/news_repository';
-import { NewsStore } from '#/features/news/news_store';
+import { IntranetNewsUnavailableError, NewsStore } from '#/features/news/news_store';
 import { FakeSecureStorage, secureStorage } from '#/platform/secure_storage';
 import { cmsSandbox, demoCms, resetCmsSandbox } from '#sandbox/cms';
 import { installDemoEnvironment } from '#sandbox/identity';
@@ -265,18 +265,18 @@ describe('NewsStore', () => {
     expect(errorLogs().some((message) => message.startsWith(INTRANET_NEWS_LOG_TEXT))).toBe(false);
   });
 
-  it('keeps the previous list and records the error when an intranet entry does not map', async () => {
+  it('shows the public news and records the intranet failure when an intranet entry does not map', async () => {
     const session = new FakeSession();
     const store = storeFor(session);
     await settled(store);
-    const before = store.state;
 
     server.use(
       graphql.query('Noticia', () => HttpResponse.json({ data: { noticias: [{ id: '1', titulo: 'x' }] } })),
     );
     session.signIn(userOfType('1'));
-    await vi.waitFor(() => expect(store.error).toBeDefined());
-    expect(store.state).toBe(before);
+    await vi.waitFor(() => expect(store.error).toBeInstanceOf(IntranetNewsUnavailableError));
+    expect(titles(store)).toEqual(latestTitles());
+    expect(store.status).toBe('stale');
     expect(store.loading).toBe(false);
     expect(errorLogs().some((message) => message.startsWith(INTRANET_NEWS_LOG_TEXT))).toBe(true);
   });
@@ -296,25 +296,28 @@ describe('NewsStore', () => {
     ['a visitor', '', 'a dropped connection'],
     ['a staff member', '1', 'a refusal (503)'],
     ['a staff member', '1', 'a dropped connection'],
-  ])('keeps the public news shown to %s when a refresh meets %s, and records the failure', async (_who, type, fault) => {
-    const store = storeFor(new FakeSession(type === '' ? {} : { user: userOfType(type) }));
-    await settled(store);
-    const before = titles(store).filter((title) => latestTitles().includes(title));
-    expect(before).toEqual(latestTitles());
+  ])(
+    'keeps the public news shown to %s when a refresh meets %s, and records the failure',
+    async (_who, type, fault) => {
+      const store = storeFor(new FakeSession(type === '' ? {} : { user: userOfType(type) }));
+      await settled(store);
+      const before = titles(store).filter((title) => latestTitles().includes(title));
+      expect(before).toEqual(latestTitles());
 
-    if (fault.startsWith('a refusal')) publicNewsSandbox.failWithStatus = 503;
-    else server.use(http.get(`${NEWS_BASE}api/obter-ultimas-noticias`, () => HttpResponse.error()));
-    await store.loadHomeNews();
-    expect(store.error).toBeDefined();
-    expect(store.loading).toBe(false);
-    expect(titles(store).filter((title) => latestTitles().includes(title))).toEqual(before);
-    expect(errorLogs().some((message) => message.startsWith(LATEST_NEWS_LOG_TEXT))).toBe(true);
+      if (fault.startsWith('a refusal')) publicNewsSandbox.failWithStatus = 503;
+      else server.use(http.get(`${NEWS_BASE}api/obter-ultimas-noticias`, () => HttpResponse.error()));
+      await store.loadHomeNews();
+      expect(store.error).toBeDefined();
+      expect(store.loading).toBe(false);
+      expect(titles(store).filter((title) => latestTitles().includes(title))).toEqual(before);
+      expect(errorLogs().some((message) => message.startsWith(LATEST_NEWS_LOG_TEXT))).toBe(true);
 
-    publicNewsSandbox.failWithStatus = undefined;
-    server.resetHandlers();
-    await store.loadHomeNews();
-    expect(store.error).toBeUndefined();
-  });
+      publicNewsSandbox.failWithStatus = undefined;
+      server.resetHandlers();
+      await store.loadHomeNews();
+      expect(store.error).toBeUndefined();
+    },
+  );
 
   it.each([[404], [500]])('gives an empty list without a log for a reply %i', async (status) => {
     publicNewsSandbox.failWithStatus = status;

@@ -5,13 +5,14 @@ import { useEffect, useRef } from 'react';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { LoadFailure } from '#/core/ui/load_failure';
+import { StaleDataNotice } from '#/core/ui/stale_data_notice';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { BackHeaderPage } from '#/core/ui/app_bar';
 import { clampedLines } from '#/core/ui/fields/scaled_text';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import type { NewsItem } from '#/features/news/models/news_item';
 import { NewsRoutes } from '#/features/news/routes';
-import { NewsStore } from '#/features/news/news_store';
+import { IntranetNewsUnavailableError, NewsStore } from '#/features/news/news_store';
 import { NEWS_FAILED_TEXT } from '#/features/news/widgets/home_news_section';
 import { NewsPageController } from '#/features/news/pager/news_page_controller';
 import { extractNewsCredit, formatNewsDateShort } from '#/features/news/texts/news_texts';
@@ -156,6 +157,11 @@ export function NewsListPage() {
         </Box>
         {news.length === 0 && error !== undefined && !loading ? (
           <LoadFailure message={NEWS_FAILED_TEXT} onRetry={() => void store.loadNewsPage(lastPage.current)} />
+        ) : error !== undefined && !loading ? (
+          <StaleDataNotice
+            message={error instanceof IntranetNewsUnavailableError ? error.message : undefined}
+            onRetry={() => void store.loadNewsPage(lastPage.current)}
+          />
         ) : null}
       </Box>
     </BackHeaderPage>
