@@ -31,6 +31,17 @@ export function todayRecordCacheKey(now: Date): string {
 }
 
 /** Allowed clock-in places, registrations and today's record. */
+/** Today's record could not be read; `cached` is what the box held for today, if anything. */
+export class TodayRecordUnavailableError extends Error {
+  constructor(
+    readonly reason: unknown,
+    readonly cached: DayClockInRecord | undefined,
+  ) {
+    super('Não foi possível carregar o registro de ponto de hoje.');
+    this.name = 'TodayRecordUnavailableError';
+  }
+}
+
 export class ClockInRepository {
   constructor(
     private readonly session: SessionPort,
@@ -85,7 +96,8 @@ export class ClockInRepository {
   /**
    * Today's record as the service knows it, stored under `cacheKey`. Without
    * a session a blank record, with nothing sent and the cache untouched. Any
-   * failure is logged and gives a blank record. A stop asked by `signal` (a
+   * failure is logged and thrown (a blank record would say nobody clocked
+   * in), the cache untouched. A stop asked by `signal` (a
    * newer load took over, perhaps for another user) is passed on, with
    * nothing logged and the cache untouched.
    */
@@ -112,24 +124,28 @@ export class ClockInRepository {
     } catch (error) {
       if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Obter folha do dia stack: ', error);
-      return emptyDayClockInRecord(this.now());
+      throw error;
     }
   }
 
   /**
    * Today's record: the cached one when it holds both times, else the
-   * service's. Never fails but for a stop asked by `signal`.
+   * service's. A read that failed rejects with `TodayRecordUnavailableError`,
+   * carrying the cached record (an entry without its exit) when there is
+   * one, for the page to show as saved data. A stop asked by `signal` is
+   * passed on.
    */
   async loadTodayClockInRecord(signal?: AbortSignal): Promise<DayClockInRecord> {
+    let cached: DayClockInRecord | undefined;
     try {
       const key = todayRecordCacheKey(this.now());
-      const cached = timesheetDayBox().get(key);
+      cached = timesheetDayBox().get(key) ?? undefined;
       if (cached?.horaEntrada !== undefined && cached.horaSaida !== undefined) return cached;
       return await this.fetchTodayClockInRecord(key, signal);
     } catch (error) {
       if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Obter registro de ponto do dia stack: ', error);
-      return emptyDayClockInRecord(this.now());
+      throw new TodayRecordUnavailableError(error, cached);
     }
   }
 
@@ -161,8 +177,8 @@ export class ClockInRepository {
   /**
    * Today's record fresh from the service: the cached entry is dropped, the
    * record loaded and stored again (a blank one included). A failure is
-   * logged and gives a blank record. `signal` stops the read only: the
-   * registration before it has been sent already.
+   * logged and thrown, with nothing stored. `signal` stops the read only:
+   * the registration before it has been sent already.
    */
   async reloadTodayAfterClockIn(signal?: AbortSignal): Promise<DayClockInRecord> {
     try {
@@ -175,7 +191,7 @@ export class ClockInRepository {
     } catch (error) {
       if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Atualizar registro de ponto stack: ', error);
-      return emptyDayClockInRecord(this.now());
+      throw error;
     }
   }
 }
