@@ -69,22 +69,25 @@ describe('allowed places', () => {
     ],
     ['an object instead of a list', () => HttpResponse.json({ locais: [] }), true],
   ])(
-    'gives no places and caches nothing after %s, so the next load asks again',
+    'gives no places and caches nothing after %s (a failure: %s), so the next load asks again',
     async (_case, reply, logged) => {
       server.use(http.get(PLACES_URL, reply));
-      expect(await repository().loadClockInPlaces()).toEqual([]);
+      if (logged) await expect(repository().loadClockInPlaces()).rejects.toThrow();
+      else expect(await repository().loadClockInPlaces()).toEqual([]);
       expect(clockInPlacesBox().containsKey('locais_ponto')).toBe(false);
       expect(messages().some((text) => text.startsWith('#Error: Fetch Api locais pontos stack: '))).toBe(
         logged,
       );
-      await repository().loadClockInPlaces();
+      await repository()
+        .loadClockInPlaces()
+        .catch(() => undefined);
       expect(sentTo(await kit.requests(), 'local-ponto/locais')).toHaveLength(2);
     },
   );
 
   it('names the status of a refused answer in the log', async () => {
     server.use(http.get(PLACES_URL, () => HttpResponse.json([], { status: 503 })));
-    await repository().fetchClockInPlaces();
+    await expect(repository().fetchClockInPlaces()).rejects.toThrow();
     expect(kit.logs[0]?.message).toContain('Não foi possivel obter os locais de pontos, error: 503');
   });
 });

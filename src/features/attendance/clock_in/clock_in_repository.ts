@@ -52,9 +52,9 @@ export class ClockInRepository {
 
   /**
    * Asks the sibling app for the places (no session needed) and keeps a
-   * non-empty answer in the box. Any failure is logged and gives no places;
-   * a stop asked by `signal` (a newer load took over) is passed on, with
-   * nothing logged and the box untouched.
+   * non-empty answer in the box. Any failure is logged and thrown (no places
+   * would read as "not near any place"); a stop asked by `signal` (a newer
+   * load took over) is passed on, with nothing logged and the box untouched.
    */
   async fetchClockInPlaces(signal?: AbortSignal): Promise<ClockInPlace[]> {
     try {
@@ -74,11 +74,11 @@ export class ClockInRepository {
     } catch (error) {
       if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Fetch Api locais pontos stack: ', error);
-      return [];
+      throw error;
     }
   }
 
-  /** The cached places, or the service's when none are cached. Never fails but for a stop asked by `signal`. */
+  /** The cached places, or the service's when none are cached; a failed read is thrown (see `fetchClockInPlaces`). */
   async loadClockInPlaces(signal?: AbortSignal): Promise<ClockInPlace[]> {
     try {
       const box = clockInPlacesBox();
@@ -89,7 +89,7 @@ export class ClockInRepository {
     } catch (error) {
       if (signal?.aborted === true) throw error;
       logFailureWithTrace('#Error: Obter locais pontos stack: ', error);
-      return [];
+      throw error;
     }
   }
 
