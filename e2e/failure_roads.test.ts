@@ -177,13 +177,14 @@ test.describe('failed reads, road by road', () => {
         const shown = shownPage(page, path);
         await road.reach?.(page, shown);
         await expect.poll(requests.sent, { timeout: 15_000 }).toBeGreaterThan(0);
-        if (fault === 'hang') await page.clock.fastForward(26_000);
         const failure = shown.getByRole('alert').filter({ hasText: road.sentence });
         // The page's own reads of the service have all ended, in failure: none open, none new since the last look.
         let last = -1;
         await expect
           .poll(
-            () => {
+            async () => {
+              // A service that never answers: each read still open ends with the app's time-out.
+              if (fault === 'hang' && requests.open() > 0) await page.clock.fastForward(26_000);
               const now = requests.sent();
               const settled = requests.open() === 0 && now === last;
               last = now;
