@@ -91,7 +91,10 @@ const ROADS: readonly Road[] = [
     staff: true,
     path: '/start/folha_ponto/form',
     reach: async (_page, shown) => {
-      await shown.getByRole('button', { name: /^Dia pendente / }).first().click();
+      await shown
+        .getByRole('button', { name: /^Dia pendente / })
+        .first()
+        .click();
     },
     sentence: 'Não foi possível carregar os motivos.',
     absent: [],
@@ -228,7 +231,9 @@ test.describe('MFA code check', () => {
       if (fault === 'hang') await page.clock.fastForward(26_000);
       const failure = sheet
         .getByRole('alert')
-        .filter({ hasText: 'Não foi possível validar o código agora. Verifique sua conexão e tente novamente.' });
+        .filter({
+          hasText: 'Não foi possível validar o código agora. Verifique sua conexão e tente novamente.',
+        });
       await expect(failure).toBeVisible();
       await expect(sheet.getByText('O código informado não é válido')).toHaveCount(0);
       for (const position of [1, 2, 3, 4, 5, 6])
@@ -242,4 +247,143 @@ test.describe('MFA code check', () => {
       await page.clock.fastForward(3_000);
       await expect(sheet).toBeHidden();
     });
+});
+
+interface Write {
+  readonly name: string;
+  readonly service: string;
+  readonly method: string;
+  /** Opens the page and does what the write needs; answers the control that sends it. */
+  readonly open: (page: Page) => Promise<Locator>;
+  /** The snack that says what did not happen. */
+  readonly snack: string;
+  /** What the screen shows afterwards: the state the service still holds. */
+  readonly unchanged: (page: Page) => Locator;
+}
+
+const WRITES: readonly Write[] = [
+  {
+    name: 'adding a favourite',
+    service: 'favoritos',
+    method: 'POST',
+    open: async (page) => {
+      await openPage(page, '/start/consulta_processual/');
+      await shownPage(page, '/start/consulta_processual/')
+        .getByRole('button', { name: 'Pesquisar processos' })
+        .click();
+      const form = page.getByRole('dialog', { name: 'Pesquisar processos' });
+      await form.getByLabel('Buscar por CPF/CNPJ ou Nome da Parte').fill('helena');
+      await form.getByRole('button', { name: 'Consultar' }).click();
+      return page
+        .getByRole('listitem')
+        .first()
+        .getByRole('button', { name: /^Adicionar aos favoritos/ });
+    },
+    snack: 'Não foi possível adicionar aos favoritos. Tente novamente.',
+    unchanged: (page) =>
+      page
+        .getByRole('listitem')
+        .first()
+        .getByRole('button', { name: /^Adicionar aos favoritos/ }),
+  },
+  {
+    name: '"Marcar como lido"',
+    service: 'colls/MensagensApp',
+    method: 'PUT',
+    open: async (page) => {
+      await openPage(page, '/start/notification/');
+      const list = shownPage(page, '/start/notification/');
+      await expect(list.getByTestId('notification-group')).toHaveCount(5);
+      return list.getByRole('button', { name: 'Marcar como lido: Monitoramento de CPF' });
+    },
+    snack: 'Não foi possível marcar as notificações como lidas. Tente novamente.',
+    unchanged: (page) =>
+      shownPage(page, '/start/notification/').getByRole('button', {
+        name: /^Monitoramento de CPF: .*, 2 não lidas$/,
+      }),
+  },
+];
+
+test.describe('failed writes', () => {
+  test.use({ allowedProblems: failedLoadLines(WRITES.map((write) => write.service)) });
+
+  for (const write of WRITES)
+    for (const fault of FAULTS)
+      test(`${write.name} (${fault}) says what did not happen and shows what the service holds`, async ({
+        page,
+      }) => {
+        await page.clock.install();
+        await signInAsStaff(page);
+        const control = await write.open(page);
+        await failDemoService(page, write.service, fault, { method: write.method, times: 1 });
+        const sent = page.waitForRequest(
+          (request) => request.url().includes(write.service) && request.method() === write.method,
+        );
+        await control.focus();
+        await page.keyboard.press('Enter');
+        await sent;
+        if (fault === 'hang') await page.clock.fastForward(26_000);
+        await expect(page.getByText(write.snack)).toBeVisible();
+        await expect(write.unchanged(page)).toBeVisible();
+      });
+});
+
+interface KeptList {
+  readonly name: string;
+  readonly service: string;
+  readonly staff: boolean;
+  readonly path: string;
+  /** Something of the list as it was read first. */
+  readonly shown: (page: Page) => Locator;
+  readonly refresh: string;
+}
+
+const KEPT_LISTS: readonly KeptList[] = [
+  {
+    name: 'notifications',
+    service: 'colls/MensagensApp',
+    staff: true,
+    path: '/start/notification/',
+    shown: (page) => shownPage(page, '/start/notification/').getByTestId('notification-group').first(),
+    refresh: 'Atualizar notificações',
+  },
+  {
+    name: 'the timesheet month',
+    service: 'lista-folha-ponto-detalhado',
+    staff: true,
+    path: '/start/folha_ponto/',
+    shown: (page) => shownPage(page, '/start/folha_ponto/').getByRole('list', { name: /^Dias de / }),
+    refresh: 'Atualizar',
+  },
+];
+
+test.describe('a list kept after a failed refresh', () => {
+  test.use({ allowedProblems: failedLoadLines(KEPT_LISTS.map((list) => list.service)) });
+
+  for (const kept of KEPT_LISTS)
+    for (const fault of FAULTS)
+      test(`${kept.name} (${fault}) stays and says it is not current, until a read succeeds`, async ({
+        page,
+      }) => {
+        await page.clock.install();
+        if (kept.staff) await signInAsStaff(page);
+        await openPage(page, kept.path);
+        const shown = shownPage(page, kept.path);
+        await expect(kept.shown(page)).toBeVisible();
+        const requests = watchRequests(page, kept.service);
+        await failDemoService(page, kept.service, fault);
+        await shown.getByRole('button', { name: kept.refresh, exact: true }).click();
+        await expect.poll(requests.sent, { timeout: 15_000 }).toBeGreaterThan(0);
+        if (fault === 'hang') await page.clock.fastForward(26_000);
+        const stale = shown
+          .getByRole('status')
+          .filter({ hasText: 'Não foi possível atualizar. Exibindo dados salvos.' });
+        await expect(stale).toBeVisible();
+        await expect(kept.shown(page)).toBeVisible();
+
+        await clearDemoFaults(page);
+        await stale.getByRole('button', { name: 'Tentar novamente' }).click();
+        await expect(stale).toHaveCount(0);
+        await expect(kept.shown(page)).toBeVisible();
+      });
 });
