@@ -229,11 +229,9 @@ test.describe('MFA code check', () => {
       await page.keyboard.type(DEMO_STAFF_2FA.code);
       await sent;
       if (fault === 'hang') await page.clock.fastForward(26_000);
-      const failure = sheet
-        .getByRole('alert')
-        .filter({
-          hasText: 'Não foi possível validar o código agora. Verifique sua conexão e tente novamente.',
-        });
+      const failure = sheet.getByRole('alert').filter({
+        hasText: 'Não foi possível validar o código agora. Verifique sua conexão e tente novamente.',
+      });
       await expect(failure).toBeVisible();
       await expect(sheet.getByText('O código informado não é válido')).toHaveCount(0);
       for (const position of [1, 2, 3, 4, 5, 6])
@@ -372,9 +370,18 @@ test.describe('a list kept after a failed refresh', () => {
         await expect(kept.shown(page)).toBeVisible();
         const requests = watchRequests(page, kept.service);
         await failDemoService(page, kept.service, fault);
-        await shown.getByRole('button', { name: kept.refresh, exact: true }).click();
-        await expect.poll(requests.sent, { timeout: 15_000 }).toBeGreaterThan(0);
-        if (fault === 'hang') await page.clock.fastForward(26_000);
+        // Focused and pressed: a refresh button may be drawn only for the keyboard.
+        await shown.getByRole('button', { name: kept.refresh, exact: true }).focus();
+        await page.keyboard.press('Enter');
+        await expect
+          .poll(
+            async () => {
+              if (fault === 'hang' && requests.open() > 0) await page.clock.fastForward(26_000);
+              return requests.sent() > 0 && requests.open() === 0;
+            },
+            { timeout: 15_000, intervals: [300] },
+          )
+          .toBe(true);
         const stale = shown
           .getByRole('status')
           .filter({ hasText: 'Não foi possível atualizar. Exibindo dados salvos.' });
