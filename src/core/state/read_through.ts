@@ -44,12 +44,14 @@ export async function guardRead<T>(
     readonly log?: (error: unknown) => void;
     readonly fallback?: (error: unknown) => T;
     readonly signal?: AbortSignal;
+    /** Failures passed on as they are, unlogged (a programming error the caller must see). */
+    readonly passOn?: (error: unknown) => boolean;
   },
 ): Promise<T> {
   try {
     return await body();
   } catch (error) {
-    if (options.signal?.aborted === true) throw error;
+    if (options.signal?.aborted === true || options.passOn?.(error) === true) throw error;
     options.log?.(error);
     if (options.fallback !== undefined) return options.fallback(error);
     throw error;

@@ -107,8 +107,9 @@ export class Store<S> {
   }
 
   /**
-   * Cancels the run in flight (its signal aborts and it never publishes) and
-   * lowers the loading flag; the store keeps listening.
+   * Cancels the run in flight (its signal aborts and it never publishes); the
+   * store keeps listening, and the caller publishes what follows (the loading
+   * flag included).
    */
   protected cancelRun(): void {
     this.run++;

@@ -49,6 +49,29 @@ class NotesStore extends UserScopedStore<readonly string[]> {
   }
 }
 
+/** A store read only when a page asks, through its own action. */
+class PageNotesStore extends UserScopedStore<readonly string[]> {
+  readonly replies: ReturnType<typeof deferred<readonly string[]>>[] = [];
+
+  constructor(session: SessionPort) {
+    super(session, { empty: () => [], loadOnSignIn: false, readOnRepublish: false });
+  }
+
+  protected read(): Promise<readonly string[]> {
+    return this.open();
+  }
+
+  open(): Promise<readonly string[]> {
+    const reply = deferred<readonly string[]>();
+    this.replies.push(reply);
+    return reply.promise;
+  }
+
+  load(): Promise<void> {
+    return this.execute(() => this.open());
+  }
+}
+
 /** Lets the 50 ms of a run pass and the promises settle. */
 const settle = () => vi.advanceTimersByTimeAsync(STORE_ACTION_DELAY_MS);
 
@@ -261,6 +284,23 @@ describe('UserScopedStore', () => {
     store.last().reply.resolve(['nota do Carlos']);
     await settle();
     expect(seen.flat()).not.toContain('nota da Ana');
+    store.release();
+  });
+
+  it.each([
+    ['a run started while nobody was known goes on when a user signs in', undefined, ['nota'], 'loaded'],
+    ['a run started for A is dropped when B signs in', ANA, [], 'idle'],
+  ] as const)('%s', async (_name, first, state, status) => {
+    const session = new FakeSession(first === undefined ? {} : { user: first });
+    const store = new PageNotesStore(session);
+    const loading = store.load();
+    await settle();
+    session.signIn(first === undefined ? ANA : CARLOS);
+    store.replies[0]?.resolve(['nota']);
+    await loading;
+    expect(store.state).toEqual(state);
+    expect(store.status).toBe(status);
+    expect(store.replies).toHaveLength(1);
     store.release();
   });
 

@@ -106,6 +106,8 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
   #status: DataStatus;
   /** Bumped at every reset: an `afterRead` of an older user never runs. */
   #generation = 0;
+  /** Whose the run last started was (the owner then), while it may still be in flight. */
+  #runOwner: K | undefined;
 
   protected constructor(session: SessionPort, options: UserScopedOptions<S, K>) {
     const emptyState = options.empty();
@@ -186,6 +188,20 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
     return this.#owner !== undefined && Object.is(this.#owner, key);
   }
 
+  /**
+   * Runs an action (see `Store.execute`), remembering whose it is: a sign-out
+   * or another user stops it and drops its answer. One started while nobody
+   * was known (a page that opened as the session was coming up) is let run
+   * when a user signs in, since it holds nobody else's data.
+   */
+  override execute(
+    action: (signal: AbortSignal) => Promise<S>,
+    options: { delay?: number } = {},
+  ): Promise<void> {
+    this.#runOwner = this.#owner;
+    return super.execute(action, options);
+  }
+
   override release(): void {
     this.#stopFollowing();
     super.release();
@@ -231,11 +247,13 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
   }
 
   #reset(key: K | undefined): void {
-    this.cancelRun();
+    const keepRun = this.#runOwner === undefined && this.#owner === undefined && key !== undefined;
+    if (!keepRun) this.cancelRun();
     this.#generation++;
     this.#owner = key;
+    this.#runOwner = key;
     const state = this.#options.resetTo(this.state, key);
-    this.publish({ state, error: undefined, loading: false }, 'reset');
+    this.publish({ state, error: undefined, loading: keepRun && this.loading }, 'reset');
   }
 
   #startRead(): void {

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { readThrough } from '#/core/state/read_through';
 import { logError } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
@@ -98,18 +99,18 @@ export class AvailabilityMonitorRepository {
   /** `signal` stops the request (a newer load took over); the stop is passed on without a log line. */
   async fetchScheduledMaintenances(signal?: AbortSignal): Promise<ScheduledMaintenance[]> {
     const url = `${this.apiBase}api/manutencao-programada/listar-proximas-manutencoes`;
-    try {
-      return await performRequest({ method: 'get', url, signal }, this.apiClient, (body, _, reply) =>
-        listFromJson(
-          jsonBody(body, reply, 'ScheduledMaintenance'),
-          'ScheduledMaintenance',
-          scheduledMaintenanceFromJson,
+    return readThrough({
+      fetch: (signal) =>
+        performRequest({ method: 'get', url, signal }, this.apiClient, (body, _, reply) =>
+          listFromJson(
+            jsonBody(body, reply, 'ScheduledMaintenance'),
+            'ScheduledMaintenance',
+            scheduledMaintenanceFromJson,
+          ),
         ),
-      );
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      return this.failed(error);
-    }
+      fallback: (error) => this.failed(error),
+      signal,
+    });
   }
 
   /** The user's token, or a failure before anything is sent. */

@@ -1,4 +1,5 @@
 import { logError } from '#/core/logging';
+import { readThrough } from '#/core/state/read_through';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { HttpBadResponseError } from '#/core/network/errors';
@@ -80,23 +81,26 @@ export class PersonRepository {
    */
   async fetchPersonByCpf(cpf: string, signal?: AbortSignal): Promise<PersonModel> {
     if (isMaskedCpf(cpf) && !hasCpfCheckDigits(cpf)) return emptyPersonModel();
-    try {
-      if (!isMaskedCpf(cpf)) throw new InvalidCpfError();
-      const url = `${environmentHolder.config.siblingAppApiBase}pessoas/${encodeURIComponent(cpf)}`;
-      return await performRequest(
-        { method: 'get', url, body: NetworkRequestBody.empty, signal },
-        this.apiClient,
-        (body, _status, reply) => personFromJson(jsonBody(body, reply, 'PersonModel')),
-      );
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
+    return readThrough({
+      fetch: (signal) => {
+        if (!isMaskedCpf(cpf)) throw new InvalidCpfError();
+        const url = `${environmentHolder.config.siblingAppApiBase}pessoas/${encodeURIComponent(cpf)}`;
+        return performRequest(
+          { method: 'get', url, body: NetworkRequestBody.empty, signal },
+          this.apiClient,
+          (body, _status, reply) => personFromJson(jsonBody(body, reply, 'PersonModel')),
+        );
+      },
       // The error itself is not attached: its message names the address, and with it the CPF.
-      logError(`Certidão negativa stack: ${traceWithoutCpf(error, cpf)}`);
-      const refused =
-        error instanceof InvalidCpfError ||
-        (error instanceof HttpBadResponseError && CPF_REFUSED_STATUSES.includes(error.status));
-      if (refused) return emptyPersonModel();
-      throw new PersonLookupUnavailableError();
-    }
+      log: (error) => logError(`Certidão negativa stack: ${traceWithoutCpf(error, cpf)}`),
+      fallback: (error) => {
+        const refused =
+          error instanceof InvalidCpfError ||
+          (error instanceof HttpBadResponseError && CPF_REFUSED_STATUSES.includes(error.status));
+        if (refused) return emptyPersonModel();
+        throw new PersonLookupUnavailableError();
+      },
+      signal,
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { logError, logWarning } from '#/core/logging';
+import { guardRead, readThrough } from '#/core/state/read_through';
 import {
   downloadStorageObject,
   listStorageObjects,
@@ -66,15 +67,18 @@ export class ExtensionDirectoryRepository {
    * failure. A stop asked by `signal` (a newer load took over) is passed on,
    * with nothing logged and nothing cached.
    */
-  async getDistrictImages(signal?: AbortSignal): Promise<DistrictImage[]> {
-    try {
-      if (this.hasCachedDistrictImages()) return this.readCachedDistrictImages();
-      return await this.downloadDistrictImages(signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logError(`Obter imagem ramais stack: ${stackOf(error)}`, { error });
-      return [];
-    }
+  getDistrictImages(signal?: AbortSignal): Promise<DistrictImage[]> {
+    return guardRead(
+      () =>
+        this.hasCachedDistrictImages()
+          ? this.readCachedDistrictImages()
+          : this.downloadDistrictImages(signal),
+      {
+        log: (error) => logError(`Obter imagem ramais stack: ${stackOf(error)}`, { error }),
+        fallback: () => [],
+        signal,
+      },
+    );
   }
 
   hasCachedDistrictImages(): boolean {
@@ -102,31 +106,28 @@ export class ExtensionDirectoryRepository {
    * `signal` stops the listing and every download; a stopped run writes
    * nothing either, and is not logged.
    */
-  async downloadDistrictImages(signal?: AbortSignal): Promise<DistrictImage[]> {
-    try {
-      const objects = await listStorageObjects(this.objectStorage, signal);
-      const photos = objects.filter((object) => {
-        if (joinDigitRuns(object.key) !== '') return true;
-        logWarning(`Foto de comarca ignorada: a chave "${object.key}" não tem dígitos`);
-        return false;
-      });
-      const images = await Promise.all(photos.map((object) => this.buildDistrictImage(object, signal)));
-      signal?.throwIfAborted();
-      const box = extensionImagesBox();
-      void box.delete(EXTENSION_IMAGES_CACHE_KEY).catch(() => {});
-      await box.put(EXTENSION_IMAGES_CACHE_KEY, images);
-      return images;
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logError(`error nos ramais: ${String(error)} - stack: ${stackOf(error)}`);
-      throw error;
-    }
+  downloadDistrictImages(signal?: AbortSignal): Promise<DistrictImage[]> {
+    return readThrough({
+      fetch: async (signal) => {
+        const objects = await listStorageObjects(this.objectStorage, signal);
+        const photos = objects.filter((object) => {
+          if (joinDigitRuns(object.key) !== '') return true;
+          logWarning(`Foto de comarca ignorada: a chave "${object.key}" não tem dígitos`);
+          return false;
+        });
+        return Promise.all(photos.map((object) => this.buildDistrictImage(object, signal)));
+      },
+      write: (images) => extensionImagesBox().put(EXTENSION_IMAGES_CACHE_KEY, images),
+      log: (error) => logError(`error nos ramais: ${String(error)} - stack: ${stackOf(error)}`),
+      signal,
+    });
   }
 
   /** One object's bytes, all chunks joined, with the code its key names. */
   async buildDistrictImage(object: StorageObject, signal?: AbortSignal): Promise<DistrictImage> {
     const chunks: Uint8Array[] = [];
-    for await (const chunk of downloadStorageObject(this.objectStorage, object.key, signal)) chunks.push(chunk);
+    for await (const chunk of downloadStorageObject(this.objectStorage, object.key, signal))
+      chunks.push(chunk);
     const bytes = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
     let offset = 0;
     for (const chunk of chunks) {

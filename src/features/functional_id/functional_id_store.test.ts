@@ -190,6 +190,31 @@ describe('FunctionalIdStore.loadFunctionalId', () => {
     await session.signIn(demoStaffWith2fa);
     expect(store.state).toBeUndefined();
   });
+
+  it.each([
+    ['another user signs in', () => session.signIn(demoStaffWith2fa)],
+    ['the user signs out', () => session.signOut()],
+  ])('never shows a card whose read answers after %s', async (_case, change) => {
+    await session.signIn(demoStaff);
+    const store = newStore();
+    const repository = store.repository;
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const read = repository.getIdentityBySub.bind(repository);
+    vi.spyOn(repository, 'getIdentityBySub').mockImplementation(async (sub) => {
+      await held;
+      return read(sub);
+    });
+    const loading = store.loadFunctionalId();
+    await vi.waitFor(() => expect(repository.getIdentityBySub).toHaveBeenCalled());
+    await change();
+    answer();
+    await expect(loading).rejects.toHaveProperty('name', 'AbortError');
+    expect(store.state).toBeUndefined();
+    expect(store.error).toBeUndefined();
+    expect(store.loading).toBe(false);
+    expect(functionalIdBox().keys()).toEqual([]);
+  });
 });
 
 describe('FunctionalIdStore.loadFunctionalIdByGuid', () => {

@@ -101,6 +101,8 @@ export class FunctionalIdStore extends UserScopedStore<FunctionalIdCard | undefi
       let card = this.readCachedFunctionalId();
       if (card === undefined) {
         const stored = await this.repository.getIdentityBySub(this.session.currentUser().sub);
+        // Another user now: nothing is built or renewed for them out of this one's card.
+        if (!current()) throw new FunctionalIdOverriddenError();
         if (stored === undefined)
           card = await this.repository.createIdentity(await this.buildFunctionalIdCard());
         else if (!isFunctionalIdCardExpired(stored, this.#now())) card = stored;
@@ -116,7 +118,9 @@ export class FunctionalIdStore extends UserScopedStore<FunctionalIdCard | undefi
       this.update(card);
       return card;
     } catch (error) {
-      if (current()) this.setError(error);
+      if (!current())
+        throw error instanceof FunctionalIdOverriddenError ? error : new FunctionalIdOverriddenError();
+      this.setError(error);
       throw error;
     } finally {
       if (current()) this.setLoading(false);

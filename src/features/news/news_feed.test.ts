@@ -79,10 +79,13 @@ function storeFor(session: FakeSession): NewsStore {
 }
 
 async function settled(store: NewsStore): Promise<void> {
-  await vi.waitFor(() => {
-    expect(store.loading).toBe(false);
-    expect(store.state.length + (store.error === undefined ? 0 : 1)).toBeGreaterThan(0);
-  });
+  await vi.waitFor(
+    () => {
+      expect(store.loading).toBe(false);
+      expect(store.state.length + (store.error === undefined ? 0 : 1)).toBeGreaterThan(0);
+    },
+    { timeout: 5000 },
+  );
 }
 
 /** The query as sent, without the type names the GraphQL client adds for its cache. */

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { readThrough } from '#/core/state/read_through';
 import { logError } from '#/core/logging';
 import { environmentHolder } from '#/core/network/environment';
 import type { HttpEngine } from '#/core/network/http_engine';
@@ -167,33 +168,33 @@ export class NewsRepository {
    * rejects with `NewsUnavailableError`. A box that cannot be written is
    * logged and the list is still returned.
    */
-  async fetchLatestNews(cacheKey: string, options: { refusalFails?: boolean } = {}): Promise<NewsItem[]> {
-    let news: NewsItem[];
-    try {
-      const response = await this.httpEngine.request(
-        environmentHolder.config.highlightedNewsApiBase + LATEST_NEWS_PATH,
-        { validateStatus: () => true },
-      );
-      if (options.refusalFails === true && (response.status < 200 || response.status > 299))
-        throw new NewsUnavailableError(response.status);
-      if (response.status !== 200) return [];
-      news = newsListFromJson(response.data);
-    } catch (error) {
-      logError(NEWS_READ_LOG_TEXT + stackOf(error), { error });
-      throw error;
-    }
-    try {
-      await this.keepOnly(cacheKey, news);
-    } catch (error) {
-      logError(NEWS_READ_LOG_TEXT + stackOf(error), { error });
-    }
-    return news;
+  fetchLatestNews(cacheKey: string, options: { refusalFails?: boolean } = {}): Promise<NewsItem[]> {
+    return readThrough({
+      fetch: async () => {
+        const response = await this.httpEngine.request(
+          environmentHolder.config.highlightedNewsApiBase + LATEST_NEWS_PATH,
+          { validateStatus: () => true },
+        );
+        if (options.refusalFails === true && (response.status < 200 || response.status > 299))
+          throw new NewsUnavailableError(response.status);
+        return response.status === 200 ? newsListFromJson(response.data) : undefined;
+      },
+      // A box that cannot be written is logged and hides nothing: the news are answered all the same.
+      write: async (news) => {
+        if (news === undefined) return;
+        try {
+          await this.keepOnly(cacheKey, news);
+        } catch (error) {
+          logError(NEWS_READ_LOG_TEXT + stackOf(error), { error });
+        }
+      },
+      log: (error) => logError(NEWS_READ_LOG_TEXT + stackOf(error), { error }),
+    }).then((news) => news ?? []);
   }
 
   private async keepOnly(cacheKey: string, news: NewsItem[]): Promise<void> {
     const box = newsBox();
     const stale = box.keys().filter((key) => key.startsWith(NEWS_KEY_PREFIX) && key !== cacheKey);
-    await box.delete(cacheKey);
     await box.put(cacheKey, news);
     await Promise.all(stale.map((key) => box.delete(key)));
   }
@@ -227,20 +228,20 @@ export class NewsRepository {
    * than 200 gives []. `signal` stops the request (a newer load took over);
    * the stop is passed on without a log line.
    */
-  async fetchNewsPage(pageNumber: number, signal?: AbortSignal): Promise<NewsItem[]> {
-    try {
-      const query = `?pageNumber=${encodeURIComponent(pageNumber)}&pageSize=10`;
-      const response = await this.httpEngine.request(
-        environmentHolder.config.highlightedNewsApiBase + NEWS_PAGE_PATH + query,
-        { validateStatus: () => true, ...(signal === undefined ? {} : { signal }) },
-      );
-      if (response.status !== 200) return [];
-      return newsListFromJson(response.data);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logError(NEWS_READ_LOG_TEXT + stackOf(error), { error });
-      throw error;
-    }
+  fetchNewsPage(pageNumber: number, signal?: AbortSignal): Promise<NewsItem[]> {
+    return readThrough({
+      fetch: async (signal) => {
+        const query = `?pageNumber=${encodeURIComponent(pageNumber)}&pageSize=10`;
+        const response = await this.httpEngine.request(
+          environmentHolder.config.highlightedNewsApiBase + NEWS_PAGE_PATH + query,
+          { validateStatus: () => true, ...(signal === undefined ? {} : { signal }) },
+        );
+        if (response.status !== 200) return [];
+        return newsListFromJson(response.data);
+      },
+      log: (error) => logError(NEWS_READ_LOG_TEXT + stackOf(error), { error }),
+      signal,
+    });
   }
 
   /**

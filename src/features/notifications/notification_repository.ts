@@ -1,4 +1,5 @@
 import { logMessage } from '#/core/logging';
+import { readThrough } from '#/core/state/read_through';
 import { DocumentDbCollections, type DocumentDbService } from '#/core/network/document_db';
 import { ModelParseError } from '#/core/network/model_parse_error';
 import { appPreferences, PreferenceKeys, type AppPreferences } from '#/core/storage/preferences';
@@ -68,27 +69,31 @@ export class NotificationRepository {
    * is known of the messages, which is not the same as having none. A stop
    * asked by `signal` (a newer load took over) is passed on, unlogged.
    */
-  async fetchAppMessages(userId: string, signal?: AbortSignal): Promise<AppMessage[]> {
-    try {
-      const documents = await this.documentDb.queryDocuments(
-        DocumentDbCollections.appMessages,
-        'where c.idUsuario = @idUsuario',
-        { idUsuario: userId },
-        signal,
-      );
-      return documents
-        .map(appMessageFromJson)
-        .sort((a, b) => a.dataHoraRegistro.getTime() - b.dataHoraRegistro.getTime());
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logMessage(
-        'error',
-        `error ao buscar as notificações: ${textOf(error)} - stack: ${stackOf(error) ?? ''}`,
-        error,
-        stackOf(error),
-      );
-      throw new AppMessagesUnavailableError(error);
-    }
+  fetchAppMessages(userId: string, signal?: AbortSignal): Promise<AppMessage[]> {
+    return readThrough({
+      fetch: async (signal) => {
+        const documents = await this.documentDb.queryDocuments(
+          DocumentDbCollections.appMessages,
+          'where c.idUsuario = @idUsuario',
+          { idUsuario: userId },
+          signal,
+        );
+        return documents
+          .map(appMessageFromJson)
+          .sort((a, b) => a.dataHoraRegistro.getTime() - b.dataHoraRegistro.getTime());
+      },
+      log: (error) =>
+        logMessage(
+          'error',
+          `error ao buscar as notificações: ${textOf(error)} - stack: ${stackOf(error) ?? ''}`,
+          error,
+          stackOf(error),
+        ),
+      fallback: (error) => {
+        throw new AppMessagesUnavailableError(error);
+      },
+      signal,
+    });
   }
 
   /** Creates a message document (its "id" is the document id); a failure is logged and rethrown. */

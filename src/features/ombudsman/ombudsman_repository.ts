@@ -1,4 +1,5 @@
 import { logError, logFailure, stackOf } from '#/core/logging';
+import { readThrough } from '#/core/state/read_through';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, jsonBody, performRequest } from '#/core/network/executor';
@@ -178,16 +179,16 @@ export class OmbudsmanRepository {
     operation: string,
     signal: AbortSignal | undefined,
   ): Promise<T[]> {
-    try {
-      return await performRequest(
-        { method: 'get', url: this.url(path), body: NetworkRequestBody.empty, signal },
-        this.apiClient,
-        (body, _status, reply) => expectJsonArray(jsonBody(body, reply, operation), operation).map(read),
-      );
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logError(`#Error: ${operation} stack: ${stackOf(error)}`, { error });
-      return [];
-    }
+    return readThrough({
+      fetch: (signal) =>
+        performRequest(
+          { method: 'get', url: this.url(path), body: NetworkRequestBody.empty, signal },
+          this.apiClient,
+          (body, _status, reply) => expectJsonArray(jsonBody(body, reply, operation), operation).map(read),
+        ),
+      log: (error) => logError(`#Error: ${operation} stack: ${stackOf(error)}`, { error }),
+      fallback: () => [],
+      signal,
+    });
   }
 }

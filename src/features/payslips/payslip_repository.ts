@@ -1,4 +1,5 @@
 import { environmentHolder } from '#/core/network/environment';
+import { readThrough } from '#/core/state/read_through';
 import type { ApiClient } from '#/core/network/api_client';
 import { performRequest } from '#/core/network/executor';
 import { expectJsonArray } from '#/core/network/model_parse_error';
@@ -98,30 +99,29 @@ export class PayslipRepository {
     cacheKey: string | undefined,
     signal: AbortSignal | undefined,
   ): Promise<PayslipSheet[]> {
-    let sheets: PayslipSheet[];
-    try {
-      const token = await this.session.readAccessToken();
-      if (token === '') return [];
-      sheets = await performRequest(
-        {
-          method: 'get',
-          url: environmentHolder.config.payslipApiBase + pathAndQuery,
-          body: NetworkRequestBody.empty,
-          bearerToken: token,
-          signal,
-        },
-        this.apiClient,
-        (body) => parsePayslipSheets(body),
-      );
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      debugFailure(error);
-      throw new PayslipsUnavailableError(error);
-    }
-    // A load that took over meanwhile owns the box entry.
-    signal?.throwIfAborted();
-    if (cacheKey !== undefined) await cacheMonth(cacheKey, sheets);
-    return sheets;
+    const token = await this.session.readAccessToken();
+    if (token === '') return [];
+    return readThrough({
+      fetch: (signal) =>
+        performRequest(
+          {
+            method: 'get',
+            url: environmentHolder.config.payslipApiBase + pathAndQuery,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          (body) => parsePayslipSheets(body),
+        ),
+      // A load that took over meanwhile owns the box entry: readThrough writes nothing once stopped.
+      write: (sheets) => (cacheKey === undefined ? undefined : cacheMonth(cacheKey, sheets)),
+      log: debugFailure,
+      fallback: (error) => {
+        throw new PayslipsUnavailableError(error);
+      },
+      signal,
+    });
   }
 }
 
@@ -132,9 +132,7 @@ export class PayslipRepository {
  */
 async function cacheMonth(cacheKey: string, sheets: PayslipSheet[]): Promise<void> {
   try {
-    const box = payslipsBox();
-    box.delete(cacheKey).catch(() => {});
-    await box.put(cacheKey, sheets);
+    await payslipsBox().put(cacheKey, sheets);
   } catch (error) {
     debugFailure(error);
   }

@@ -1,6 +1,6 @@
 import { logError } from '#/core/logging';
 import type { SessionPort } from '#/core/session';
-import { Store } from '#/core/state/store';
+import { matriculaOf, UserScopedStore } from '#/core/state/user_scoped_store';
 import type { PayslipEntry } from '#/features/payslips/models/payslip_entry';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
 import type { PayslipRepository } from '#/features/payslips/payslip_repository';
@@ -32,8 +32,7 @@ async function readLogged(
 
 /** The signed-in user's registration number, or undefined when there is none. */
 function registrationOf(session: SessionPort): number | undefined {
-  const matricula = session.currentUser().matricula;
-  return matricula === undefined || matricula === 0 ? undefined : matricula;
+  return matriculaOf(session.currentUser());
 }
 
 /**
@@ -51,14 +50,18 @@ export function latestPayslipEntry(sheets: readonly PayslipSheet[]): PayslipEntr
 /**
  * The sheets of the month shown on the payslip page. A read the service could
  * not answer leaves the state as it was and becomes the store's error; the
- * next answered read clears it.
+ * next answered read clears it. A sign-out or another user empties it.
  */
-export class PayslipStore extends Store<readonly PayslipSheet[]> {
+export class PayslipStore extends UserScopedStore<readonly PayslipSheet[], number> {
   constructor(
     readonly repository: PayslipRepository,
     private readonly session: SessionPort,
   ) {
-    super([]);
+    super(session, { empty: () => [], keyOf: matriculaOf, loadOnSignIn: false });
+  }
+
+  protected read(matricula: number, signal: AbortSignal): Promise<readonly PayslipSheet[]> {
+    return readLogged(signal, () => this.repository.fetchLatestPayslips(matricula, signal));
   }
 
   /**
@@ -96,18 +99,29 @@ export class PayslipStore extends Store<readonly PayslipSheet[]> {
   }
 }
 
-/** The sheets of the earlier months behind the payslip chart; loads the last 90 days when created. */
-export class PayslipHistoryStore extends Store<readonly PayslipSheet[]> {
+/**
+ * The sheets of the earlier months behind the payslip chart; loads the last
+ * 90 days (before the moment it is made) for the user signed in then and for
+ * each user after; a sign-out or another user empties it.
+ */
+export class PayslipHistoryStore extends UserScopedStore<readonly PayslipSheet[], number> {
+  /** The range read last: the one a user's read and a retry ask for. */
+  #start: Date;
+  #end: Date;
+
   constructor(
     readonly repository: PayslipRepository,
     private readonly session: SessionPort,
     now: Date = new Date(),
   ) {
-    super([]);
-    void this.loadPayslipRange(new Date(now.getTime() - PAYSLIP_HISTORY_START_MS), now);
+    super(session, { empty: () => [], keyOf: matriculaOf });
+    this.#start = new Date(now.getTime() - PAYSLIP_HISTORY_START_MS);
+    this.#end = new Date(now.getTime());
   }
 
-  #range: { start: Date; end: Date } | undefined;
+  protected read(matricula: number, signal: AbortSignal): Promise<readonly PayslipSheet[]> {
+    return this.#range(this.#start, this.#end, matricula, signal);
+  }
 
   /**
    * Loads the months from `start` to `end`; only their months and years
@@ -117,27 +131,34 @@ export class PayslipHistoryStore extends Store<readonly PayslipSheet[]> {
   async loadPayslipRange(start: Date, end: Date): Promise<void> {
     const matricula = registrationOf(this.session);
     if (matricula === undefined) return;
-    this.#range = { start, end };
-    await this.execute(async (signal) => {
-      try {
-        return await this.repository.fetchPayslipRange(
-          start.getMonth() + 1,
-          end.getMonth() + 1,
-          start.getFullYear(),
-          end.getFullYear(),
-          matricula,
-          signal,
-        );
-      } catch (error) {
-        if (!signal.aborted) this.replaceStateQuietly([]);
-        throw error;
-      }
-    });
+    this.#start = start;
+    this.#end = end;
+    await this.execute((signal) => this.#range(start, end, matricula, signal));
   }
 
   /** Reads the last range asked for again. */
   retry(): Promise<void> {
-    const range = this.#range;
-    return range === undefined ? Promise.resolve() : this.loadPayslipRange(range.start, range.end);
+    return this.loadPayslipRange(this.#start, this.#end);
+  }
+
+  async #range(
+    start: Date,
+    end: Date,
+    matricula: number,
+    signal: AbortSignal,
+  ): Promise<readonly PayslipSheet[]> {
+    try {
+      return await this.repository.fetchPayslipRange(
+        start.getMonth() + 1,
+        end.getMonth() + 1,
+        start.getFullYear(),
+        end.getFullYear(),
+        matricula,
+        signal,
+      );
+    } catch (error) {
+      if (!signal.aborted) this.replaceStateQuietly([]);
+      throw error;
+    }
   }
 }

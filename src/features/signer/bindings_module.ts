@@ -20,7 +20,7 @@ export class SignerBindingsModule extends Module {
         ),
         singleton(
           PendingDocumentsStore,
-          (i) => new PendingDocumentsStore(i.get(SignerDocumentsRepository)),
+          (i) => new PendingDocumentsStore(i.get(SignerDocumentsRepository), i.get(SESSION)),
           exported,
         ),
       ],

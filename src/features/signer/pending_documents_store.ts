@@ -1,4 +1,5 @@
-import { Store } from '#/core/state/store';
+import type { SessionPort } from '#/core/session';
+import { UserScopedStore } from '#/core/state/user_scoped_store';
 import {
   sameDocument,
   withoutProcessingDocuments,
@@ -8,13 +9,28 @@ import type { SignerDocumentsRepository } from '#/features/signer/signer_documen
 
 /**
  * The documents waiting for the user's signature: one list for the home
- * banner, the signer page and the profile's sign-out. It starts loading when
- * it is made; the outcome (list or error) stays in the store.
+ * banner, the signer page and the profile's sign-out. It loads for the user
+ * signed in when it is made and for each one after; the outcome (list or
+ * error) stays in the store until a sign-out or another user empties it.
  */
-export class PendingDocumentsStore extends Store<readonly SignableDocument[]> {
-  constructor(readonly repository: SignerDocumentsRepository) {
-    super([]);
-    void this.loadPendingDocuments();
+export class PendingDocumentsStore extends UserScopedStore<readonly SignableDocument[]> {
+  constructor(
+    readonly repository: SignerDocumentsRepository,
+    session: SessionPort,
+  ) {
+    super(session, { empty: () => [] });
+  }
+
+  protected read(_user: string, signal: AbortSignal): Promise<readonly SignableDocument[]> {
+    return this.#pendingDocuments(signal);
+  }
+
+  async #pendingDocuments(signal: AbortSignal): Promise<readonly SignableDocument[]> {
+    const [pending, processing] = await Promise.all([
+      this.repository.fetchPendingDocuments(signal),
+      this.repository.fetchProcessingDocuments(signal),
+    ]);
+    return withoutProcessingDocuments(pending, processing);
   }
 
   /**
@@ -23,13 +39,7 @@ export class PendingDocumentsStore extends Store<readonly SignableDocument[]> {
    * A failure of either read becomes the store's error; the list stays.
    */
   loadPendingDocuments(): Promise<void> {
-    return this.execute(async (signal) => {
-      const [pending, processing] = await Promise.all([
-        this.repository.fetchPendingDocuments(signal),
-        this.repository.fetchProcessingDocuments(signal),
-      ]);
-      return withoutProcessingDocuments(pending, processing);
-    });
+    return this.execute((signal) => this.#pendingDocuments(signal));
   }
 
   /** The list without the documents just signed or refused, without a request. */

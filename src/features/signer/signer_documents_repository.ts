@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { readThrough } from '#/core/state/read_through';
 import { toSnakeCaseFileName } from '#/core/helpers/text';
 import { logError } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
@@ -174,21 +175,21 @@ export class SignerDocumentsRepository {
   ): Promise<T[]> {
     const token = await this.session.readAccessToken();
     if (token === '') return [];
-    try {
-      const request: NetworkRequest = {
-        method: 'get',
-        url: this.base + path,
-        body: NetworkRequestBody.empty,
-        bearerToken: token,
-        ...(signal === undefined ? {} : { signal }),
-      };
-      this.lastRequest = request;
-      return await performRequest(request, this.apiClient, decoded(parse, model));
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logSignerFailure(failureLog, error);
-      throw error;
-    }
+    return readThrough({
+      fetch: (signal) => {
+        const request: NetworkRequest = {
+          method: 'get',
+          url: this.base + path,
+          body: NetworkRequestBody.empty,
+          bearerToken: token,
+          ...(signal === undefined ? {} : { signal }),
+        };
+        this.lastRequest = request;
+        return performRequest(request, this.apiClient, decoded(parse, model));
+      },
+      log: (error) => logSignerFailure(failureLog, error),
+      signal,
+    });
   }
 
   /**

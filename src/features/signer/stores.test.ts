@@ -10,7 +10,7 @@ import { server } from '#sandbox/node';
 const kit = setUpSignerTests();
 
 async function loadedStore(): Promise<PendingDocumentsStore> {
-  const store = new PendingDocumentsStore(kit.repository);
+  const store = new PendingDocumentsStore(kit.repository, kit.session);
   await store.loadPendingDocuments();
   return store;
 }
@@ -74,7 +74,7 @@ describe('PendingDocumentsStore', () => {
     store.removeHandledDocuments([first!, second!]);
     expect(store.state).toHaveLength(21);
     expect(store.state).not.toContain(first);
-    const empty = new PendingDocumentsStore(kit.repository);
+    const empty = new PendingDocumentsStore(kit.repository, kit.session);
     const listener = vi.fn();
     empty.subscribe(listener);
     resetPendingDocuments(empty);

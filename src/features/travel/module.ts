@@ -26,7 +26,11 @@ const LazyTravelReportPage = lazyPage(
 /** A signing store's repository and the device information sent with its signatures. */
 function signingOptions(i: Injector) {
   const deviceInfo = i.get(DeviceInfoStore);
-  return { repository: i.get(TravelReportRepository), deviceInfo: () => deviceInfo.state };
+  return {
+    repository: i.get(TravelReportRepository),
+    session: i.get(SESSION),
+    deviceInfo: () => deviceInfo.state,
+  };
 }
 
 /** "/start/relatorio_viagem/": pending travel reports, trip reports and refunds. */
@@ -54,9 +58,9 @@ export class TravelReportModule extends Module {
         factory(FileDownloadClient, (i) => new FileDownloadClient(i.get(HttpEngine))),
         singleton(
           PendingTravelReportsStore,
-          (i) => new PendingTravelReportsStore(i.get(TravelReportRepository)),
+          (i) => new PendingTravelReportsStore(i.get(TravelReportRepository), i.get(SESSION)),
         ),
-        singleton(SelectedTravelStore, () => new SelectedTravelStore()),
+        singleton(SelectedTravelStore, (i) => new SelectedTravelStore(i.get(SESSION))),
         singleton(TravelReportStore, (i) => new TravelReportStore(signingOptions(i))),
         singleton(TravelRefundStore, (i) => new TravelRefundStore(signingOptions(i))),
         // One per opened form: every form starts with no lines.

@@ -1,4 +1,5 @@
 import type { DeviceInfoMap } from '#/core/device_info';
+import { guardRead, readThrough } from '#/core/state/read_through';
 import { logError, logFailure } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
 import { acceptStatusBelow500, jsonBody, performRequest, type ReplyInfo } from '#/core/network/executor';
@@ -83,39 +84,45 @@ export class TravelReportRepository {
    * signed flags) and nothing is sent; entries of anybody else are dropped and
    * the list is asked for again. Without a session the list is empty.
    */
-  async fetchPendingTravelReports(signal?: AbortSignal): Promise<TravelParticipation[]> {
-    try {
-      const matricula = this.session.currentUser().matricula ?? 0;
-      const box = pendingTravelReportsBox();
-      if (!box.isEmpty) {
-        const stored = box.values();
-        if (stored.every((participation) => participation.matricula === matricula)) return stored;
-        await box.clear();
-      }
-      const token = await this.session.readAccessToken();
-      if (token === '') return [];
-      const request: NetworkRequest = {
-        method: 'get',
-        url: `${this.apiBase}/participante/relatorios-pendentes?matricula=${matricula}&carregaDestinos=true&magistrado=true`,
-        body: NetworkRequestBody.empty,
-        bearerToken: token,
-        signal,
-      };
-      this.lastRequest = request;
-      const participations = await performRequest(
-        request,
-        this.apiClient,
-        (body, _status, reply) => pendingTravelReportsFromJson(jsonBody(body, reply, 'TravelParticipation')),
-        acceptStatusBelow500,
-      );
-      for (const participation of participations) {
-        await box.put(participation.idParticipante, participation);
-      }
-      return participations;
-    } catch (error) {
-      logFailure('Erro ao buscar os documentos', error);
-      throw error;
-    }
+  fetchPendingTravelReports(signal?: AbortSignal): Promise<TravelParticipation[]> {
+    const box = pendingTravelReportsBox();
+    return guardRead(
+      async () => {
+        const matricula = this.session.currentUser().matricula ?? 0;
+        if (!box.isEmpty) {
+          const stored = box.values();
+          if (stored.every((participation) => participation.matricula === matricula)) return stored;
+          await box.clear();
+        }
+        const token = await this.session.readAccessToken();
+        if (token === '') return [];
+        return readThrough({
+          fetch: (signal) => {
+            const request: NetworkRequest = {
+              method: 'get',
+              url: `${this.apiBase}/participante/relatorios-pendentes?matricula=${matricula}&carregaDestinos=true&magistrado=true`,
+              body: NetworkRequestBody.empty,
+              bearerToken: token,
+              signal,
+            };
+            this.lastRequest = request;
+            return performRequest(
+              request,
+              this.apiClient,
+              (body, _status, reply) =>
+                pendingTravelReportsFromJson(jsonBody(body, reply, 'TravelParticipation')),
+              acceptStatusBelow500,
+            );
+          },
+          write: async (participations) => {
+            for (const participation of participations)
+              await box.put(participation.idParticipante, participation);
+          },
+          signal,
+        });
+      },
+      { log: (error) => logFailure('Erro ao buscar os documentos', error), signal },
+    );
   }
 
   /** The URL of the trip report's PDF, or nothing. */

@@ -69,7 +69,7 @@ function intents(): {
 
 describe('pending list and selection', () => {
   it('loads the list; after a signature the reload answers the stored copies, the signed one flagged', async () => {
-    const pending = new PendingTravelReportsStore(repository());
+    const pending = new PendingTravelReportsStore(repository(), session);
     await pending.loadPendingTravelReports();
     expect(pending.state.map((trip) => trip.idParticipante)).toEqual([101, 102, 103]);
 
@@ -84,7 +84,7 @@ describe('pending list and selection', () => {
   });
 
   it('keeps the list it had when a load fails, the failure as its error', async () => {
-    const pending = new PendingTravelReportsStore(repository());
+    const pending = new PendingTravelReportsStore(repository(), session);
     server.use(
       http.get(`${TRAVEL_REPORT_BASE}/participante/relatorios-pendentes`, () => HttpResponse.error()),
     );
@@ -94,7 +94,7 @@ describe('pending list and selection', () => {
   });
 
   it('selects a participation', async () => {
-    const selected = new SelectedTravelStore(new Date(2025, 0, 1));
+    const selected = new SelectedTravelStore(session, new Date(2025, 0, 1));
     expect(selected.state).toMatchObject({ idParticipante: 0, dataPartida: new Date(2025, 0, 1) });
     const trip = participation();
     await selected.selectTravel(trip);
@@ -104,7 +104,7 @@ describe('pending list and selection', () => {
 
 describe('TravelReportStore', () => {
   it('stores the report of a participation with its receipts and no document types', async () => {
-    const store = new TravelReportStore({ repository: repository(), deviceInfo: () => DEVICE });
+    const store = new TravelReportStore({ repository: repository(), session, deviceInfo: () => DEVICE });
     await store.setTravelReport(
       participation({ idParticipante: 101 }),
       'trabalhos',
@@ -125,8 +125,8 @@ describe('TravelReportStore', () => {
   });
 
   it('signs the copy with the pending types and no receipt list, once per PDF however often it is asked', async () => {
-    await new PendingTravelReportsStore(repository()).loadPendingTravelReports();
-    const store = new TravelReportStore({ repository: repository(), deviceInfo: () => DEVICE });
+    await new PendingTravelReportsStore(repository(), session).loadPendingTravelReports();
+    const store = new TravelReportStore({ repository: repository(), session, deviceInfo: () => DEVICE });
     const trip = participation({
       idParticipante: 101,
       documentosPendentes: pendingTypes('Relatório', 'Bilhete de Passagem'),
@@ -160,8 +160,8 @@ describe('TravelReportStore', () => {
   });
 
   it('fails a refused registration, leaves the trip unsigned and lets a later press try again', async () => {
-    await new PendingTravelReportsStore(repository()).loadPendingTravelReports();
-    const store = new TravelReportStore({ repository: repository(), deviceInfo: () => DEVICE });
+    await new PendingTravelReportsStore(repository(), session).loadPendingTravelReports();
+    const store = new TravelReportStore({ repository: repository(), session, deviceInfo: () => DEVICE });
     const trip = participation({ idParticipante: 101 });
     await store.setTravelReport(trip, 't', 'o', '', '', []);
     server.use(http.post(INTENT_URL, () => new HttpResponse('erro', { status: 500 })));
@@ -179,8 +179,8 @@ describe('TravelReportStore', () => {
 
 describe('TravelRefundStore', () => {
   it('stores a refund and signs a copy of all its fields', async () => {
-    await new PendingTravelReportsStore(repository()).loadPendingTravelReports();
-    const store = new TravelRefundStore({ repository: repository(), deviceInfo: () => ({}) });
+    await new PendingTravelReportsStore(repository(), session).loadPendingTravelReports();
+    const store = new TravelRefundStore({ repository: repository(), session, deviceInfo: () => ({}) });
     await store.setTravelRefund(participation({ idParticipante: 102 }), 1500.5, 1, 'GRU paga', ['u1', 'u2']);
     expect(store.state).toEqual({
       idParticipante: 102,

@@ -1,6 +1,8 @@
 import type { DeviceInfoMap } from '#/core/device_info';
 import { logError } from '#/core/logging';
+import type { SessionPort } from '#/core/session';
 import { Store } from '#/core/state/store';
+import { UserScopedStore } from '#/core/state/user_scoped_store';
 import {
   attachmentFileName,
   type TravelAttachmentRepository,
@@ -25,10 +27,17 @@ export {
   setDownloadStep,
 } from '#/features/travel/travel_download_progress';
 
-/** The user's pending travel participations. */
-export class PendingTravelReportsStore extends Store<readonly TravelParticipation[]> {
-  constructor(readonly repository: TravelReportRepository) {
-    super([]);
+/** The user's pending travel participations, read when a page asks; a sign-out or another user empties them. */
+export class PendingTravelReportsStore extends UserScopedStore<readonly TravelParticipation[]> {
+  constructor(
+    readonly repository: TravelReportRepository,
+    session: SessionPort,
+  ) {
+    super(session, { empty: () => [], loadOnSignIn: false });
+  }
+
+  protected read(_user: string, signal: AbortSignal): Promise<readonly TravelParticipation[]> {
+    return this.repository.fetchPendingTravelReports(signal);
   }
 
   /** Loads the list (from the box while it holds the user's participations); a failure becomes the store's error. */
@@ -37,10 +46,18 @@ export class PendingTravelReportsStore extends Store<readonly TravelParticipatio
   }
 }
 
-/** The participation the user picked; the empty one (both trip dates now) at first. */
-export class SelectedTravelStore extends Store<TravelParticipation> {
-  constructor(now: Date = new Date()) {
-    super(emptyTravelParticipation(now));
+/**
+ * The participation the user picked; the empty one (both trip dates now) at
+ * first, and again after a sign-out or when another user signs in.
+ */
+export class SelectedTravelStore extends UserScopedStore<TravelParticipation> {
+  constructor(session: SessionPort, now: Date = new Date()) {
+    const day = new Date(now.getTime());
+    super(session, { empty: () => emptyTravelParticipation(day), loadOnSignIn: false });
+  }
+
+  protected read(): Promise<TravelParticipation> {
+    return Promise.resolve(this.state);
   }
 
   selectTravel(participation: TravelParticipation): Promise<void> {
@@ -50,6 +67,8 @@ export class SelectedTravelStore extends Store<TravelParticipation> {
 
 interface SigningStoreOptions {
   readonly repository: TravelReportRepository;
+  /** The session whose user the form belongs to: a sign-out or another user empties it. */
+  readonly session: SessionPort;
   /** The device information sent with a signature, read at the time of the signature. */
   readonly deviceInfo: () => DeviceInfoMap;
 }
@@ -85,15 +104,20 @@ class SignatureRuns {
 }
 
 /** The trip report being prepared, and its signing. */
-export class TravelReportStore extends Store<TravelReport> {
+export class TravelReportStore extends UserScopedStore<TravelReport> {
   readonly repository: TravelReportRepository;
   private readonly deviceInfo: () => DeviceInfoMap;
   private readonly signatures = new SignatureRuns();
 
   constructor(options: SigningStoreOptions) {
-    super(emptyTravelReport());
+    super(options.session, { empty: emptyTravelReport, loadOnSignIn: false, isEmpty: () => false });
     this.repository = options.repository;
     this.deviceInfo = options.deviceInfo;
+  }
+
+  /** A form is filled in, never read: reading again keeps it. */
+  protected read(): Promise<TravelReport> {
+    return Promise.resolve(this.state);
   }
 
   /** True while a signature of this report is being registered. */
@@ -151,15 +175,20 @@ export class TravelReportStore extends Store<TravelReport> {
 }
 
 /** The refund being prepared, and its signing. */
-export class TravelRefundStore extends Store<TravelRefund> {
+export class TravelRefundStore extends UserScopedStore<TravelRefund> {
   readonly repository: TravelReportRepository;
   private readonly deviceInfo: () => DeviceInfoMap;
   private readonly signatures = new SignatureRuns();
 
   constructor(options: SigningStoreOptions) {
-    super(emptyTravelRefund());
+    super(options.session, { empty: emptyTravelRefund, loadOnSignIn: false, isEmpty: () => false });
     this.repository = options.repository;
     this.deviceInfo = options.deviceInfo;
+  }
+
+  /** A form is filled in, never read: reading again keeps it. */
+  protected read(): Promise<TravelRefund> {
+    return Promise.resolve(this.state);
   }
 
   /** True while a signature of this refund is being registered. */

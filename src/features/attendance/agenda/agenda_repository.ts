@@ -18,7 +18,8 @@ import type { VacationRepository } from '#/features/attendance/leave/vacation_re
 import { parseAccessLogEntry, type AccessLogEntry } from '#/features/attendance/models/access_log_entry';
 import type { AgendaEvent } from '#/features/attendance/models/agenda_event';
 import type { AgendaFilters } from '#/features/attendance/models/agenda_filters';
-import { logFailureWithTrace, traceOf } from '#/features/attendance/shared/failure_log';
+import { guardRead, readThrough } from '#/core/state/read_through';
+import { traceLog, traceOf } from '#/features/attendance/shared/failure_log';
 
 export const ACCESS_LOGS_PATH = 'obter-ultimos-acessos';
 
@@ -81,43 +82,40 @@ export class AgendaRepository {
    * parts that could not be read named, so that a page tells "nothing this
    * day" from "the access logs could not be read".
    */
-  async fetchMonthAgenda(
-    month: number,
-    year: number,
-    force: boolean,
-    signal?: AbortSignal,
-  ): Promise<AgendaMonth> {
+  fetchMonthAgenda(month: number, year: number, force: boolean, signal?: AbortSignal): Promise<AgendaMonth> {
     const failed: AgendaPart[] = [];
-    try {
-      const today = this.now();
-      const refresh = force || (month === today.getMonth() + 1 && year === today.getFullYear());
-      const filters = await this.loadAgendaFilters();
-      const user = this.session.currentUser();
-      const events: AgendaEvent[] = [];
-      const part = async (name: AgendaPart, read: () => Promise<AgendaEvent[]>) => {
-        try {
-          events.push(...(await read()));
-        } catch (error) {
-          if (signal?.aborted === true) throw error;
-          failed.push(name);
+    return guardRead(
+      async () => {
+        const today = this.now();
+        const refresh = force || (month === today.getMonth() + 1 && year === today.getFullYear());
+        const filters = await this.loadAgendaFilters();
+        const user = this.session.currentUser();
+        const events: AgendaEvent[] = [];
+        // A part that fails (logged by its read) is named and left out.
+        const part = async (name: AgendaPart, read: () => Promise<AgendaEvent[]>) => {
+          events.push(
+            ...(await guardRead(read, { log: () => failed.push(name), fallback: () => [], signal })),
+          );
+        };
+        if (filters.filterLog !== false && user.loaded) {
+          await part('accessLogs', () => this.readMonthAccessLogEvents(month, year, refresh, signal));
         }
-      };
-      if (filters.filterLog !== false && user.loaded) {
-        await part('accessLogs', () => this.readMonthAccessLogEvents(month, year, refresh, signal));
-      }
-      const matricula = user.matricula;
-      if (matricula !== undefined && matricula !== 0) {
-        if (filters.filterFerias !== false && user.loaded)
-          await part('vacations', () => this.readVacationEvents(matricula, signal));
-        if (filters.filterCompensatorias !== false && user.loaded)
-          await part('compensatory', () => this.readCompensatoryEvents(matricula, signal));
-      }
-      return { events, failed };
-    } catch (error) {
-      if (error instanceof TypeError || signal?.aborted === true) throw error;
-      logWarning(`Obter eventos calendario por mes!\n${traceOf(error)}`, error);
-      return { events: [], failed: ['accessLogs', 'vacations', 'compensatory'] };
-    }
+        const matricula = user.matricula;
+        if (matricula !== undefined && matricula !== 0) {
+          if (filters.filterFerias !== false && user.loaded)
+            await part('vacations', () => this.readVacationEvents(matricula, signal));
+          if (filters.filterCompensatorias !== false && user.loaded)
+            await part('compensatory', () => this.readCompensatoryEvents(matricula, signal));
+        }
+        return { events, failed };
+      },
+      {
+        log: (error) => logWarning(`Obter eventos calendario por mes!\n${traceOf(error)}`, error),
+        fallback: () => ({ events: [], failed: ['accessLogs', 'vacations', 'compensatory'] }),
+        passOn: (error) => error instanceof TypeError,
+        signal,
+      },
+    );
   }
 
   fetchCurrentMonthEvents(signal?: AbortSignal): Promise<AgendaEvent[]> {
@@ -125,39 +123,38 @@ export class AgendaRepository {
     return this.fetchMonthAgendaEvents(today.getMonth() + 1, today.getFullYear(), true, signal);
   }
 
-  async fetchMonthAccessLogEvents(
+  fetchMonthAccessLogEvents(
     month: number,
     year: number,
     refresh: boolean,
     signal?: AbortSignal,
   ): Promise<AgendaEvent[]> {
-    try {
-      return await this.readMonthAccessLogEvents(month, year, refresh, signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      return [];
-    }
+    // Logged by the read itself.
+    return guardRead(() => this.readMonthAccessLogEvents(month, year, refresh, signal), {
+      log: () => undefined,
+      fallback: () => [],
+      signal,
+    });
   }
 
   /** The month's access logs as events; a failure is logged and thrown. */
-  private async readMonthAccessLogEvents(
+  private readMonthAccessLogEvents(
     month: number,
     year: number,
     refresh: boolean,
     signal?: AbortSignal,
   ): Promise<AgendaEvent[]> {
-    try {
-      const key = accessLogsCacheKey(month, year);
-      const entries =
-        !refresh && this.hasCachedAccessLogs(key)
-          ? this.readCachedAccessLogs(key)
-          : await this.fetchAccessLogs(year, month, key, signal);
-      return entries.map(accessLogToAgendaEvent);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      warn('Obter Calendario Eventos Logs de Acesso error, ', error);
-      throw error;
-    }
+    return guardRead(
+      async () => {
+        const key = accessLogsCacheKey(month, year);
+        const entries =
+          !refresh && this.hasCachedAccessLogs(key)
+            ? this.readCachedAccessLogs(key)
+            : await this.fetchAccessLogs(year, month, key, signal);
+        return entries.map(accessLogToAgendaEvent);
+      },
+      { log: (error) => warn('Obter Calendario Eventos Logs de Acesso error, ', error), signal },
+    );
   }
 
   /** The month's sign-ins from the access-audit service, cached under `key`; [] without a session. */
@@ -167,24 +164,24 @@ export class AgendaRepository {
     key: string,
     signal?: AbortSignal,
   ): Promise<AccessLogEntry[]> {
-    try {
-      const token = await this.session.readAccessToken();
-      if (token === '') return [];
-      const url = `${environmentHolder.config.accessAuditApiBase}${ACCESS_LOGS_PATH}?data=${year}-${month}`;
-      const entries = await performRequest(
-        { method: 'get', url, body: NetworkRequestBody.empty, bearerToken: token, signal },
-        this.apiClient,
-        (body, _status, reply) =>
-          expectJsonArray(jsonBody(body, reply, 'AccessLogEntry'), 'AccessLogEntry').map(parseAccessLogEntry),
-        acceptStatusBelow500,
-      );
-      void this.cacheAccessLogs(key, entries);
-      return entries;
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('Erro ao buscar os logs', error);
-      throw error;
-    }
+    const token = await this.session.readAccessToken();
+    if (token === '') return [];
+    const url = `${environmentHolder.config.accessAuditApiBase}${ACCESS_LOGS_PATH}?data=${year}-${month}`;
+    return readThrough({
+      fetch: (signal) =>
+        performRequest(
+          { method: 'get', url, body: NetworkRequestBody.empty, bearerToken: token, signal },
+          this.apiClient,
+          (body, _status, reply) =>
+            expectJsonArray(jsonBody(body, reply, 'AccessLogEntry'), 'AccessLogEntry').map(
+              parseAccessLogEntry,
+            ),
+          acceptStatusBelow500,
+        ),
+      write: (entries) => this.cacheAccessLogs(key, entries),
+      log: traceLog('Erro ao buscar os logs'),
+      signal,
+    });
   }
 
   hasCachedAccessLogs(key: string): boolean {
@@ -207,52 +204,44 @@ export class AgendaRepository {
 
   async cacheAccessLogs(key: string, entries: readonly AccessLogEntry[]): Promise<void> {
     try {
-      const box = calendarEventsBox();
-      await box.delete(key);
-      await box.put(key, [...entries]);
+      await calendarEventsBox().put(key, [...entries]);
     } catch (error) {
       warn('Gravar cache dos logs de acesso error, ', error);
     }
   }
 
-  async fetchVacationEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
-    try {
-      return await this.readVacationEvents(matricula, signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      return [];
-    }
+  fetchVacationEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
+    return guardRead(() => this.readVacationEvents(matricula, signal), {
+      log: () => undefined,
+      fallback: () => [],
+      signal,
+    });
   }
 
-  async fetchCompensatoryEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
-    try {
-      return await this.readCompensatoryEvents(matricula, signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      return [];
-    }
+  fetchCompensatoryEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
+    return guardRead(() => this.readCompensatoryEvents(matricula, signal), {
+      log: () => undefined,
+      fallback: () => [],
+      signal,
+    });
   }
 
-  private async readVacationEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
-    try {
-      return (await this.vacationRepository.loadAllVacations(matricula, signal)).map(vacationToAgendaEvent);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      warn('Obter Ferias error, ', error);
-      throw error;
-    }
+  private readVacationEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
+    return guardRead(
+      async () =>
+        (await this.vacationRepository.loadAllVacations(matricula, signal)).map(vacationToAgendaEvent),
+      { log: (error) => warn('Obter Ferias error, ', error), signal },
+    );
   }
 
-  private async readCompensatoryEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
-    try {
-      return (await this.compensatoryRepository.loadAllCompensatory(matricula, signal)).map(
-        compensatoryToAgendaEvent,
-      );
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      warn('Obter Compensatórias error, ', error);
-      throw error;
-    }
+  private readCompensatoryEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
+    return guardRead(
+      async () =>
+        (await this.compensatoryRepository.loadAllCompensatory(matricula, signal)).map(
+          compensatoryToAgendaEvent,
+        ),
+      { log: (error) => warn('Obter Compensatórias error, ', error), signal },
+    );
   }
 
   /** The three flags from the preferences; an absent key reads as true. */

@@ -18,7 +18,8 @@ import {
   parseDayClockInRecord,
   type DayClockInRecord,
 } from '#/features/attendance/models/day_clock_in_record';
-import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
+import { guardRead, readThrough } from '#/core/state/read_through';
+import { logFailureWithTrace, traceLog } from '#/features/attendance/shared/failure_log';
 
 /** Paths of the sibling app's API and of the clock-in service. */
 export const CLOCK_IN_PLACES_PATH = 'local-ponto/locais';
@@ -56,41 +57,39 @@ export class ClockInRepository {
    * would read as "not near any place"); a stop asked by `signal` (a newer
    * load took over) is passed on, with nothing logged and the box untouched.
    */
-  async fetchClockInPlaces(signal?: AbortSignal): Promise<ClockInPlace[]> {
-    try {
-      const response = await this.httpEngine.request(
-        `${environmentHolder.config.siblingAppApiBase}${CLOCK_IN_PLACES_PATH}`,
-        { method: 'get', validateStatus: () => true, signal },
-      );
-      if (response.status !== 200) {
-        throw new Error(`Não foi possivel obter os locais de pontos, error: ${String(response.status)}`);
-      }
-      const places = expectJsonArray(response.data, 'ClockInPlace').map(parseClockInPlace);
-      signal?.throwIfAborted();
-      const box = clockInPlacesBox();
-      await box.delete(CLOCK_IN_PLACES_CACHE_KEY);
-      if (places.length > 0) await box.put(CLOCK_IN_PLACES_CACHE_KEY, places);
-      return places;
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('#Error: Fetch Api locais pontos stack: ', error);
-      throw error;
-    }
+  fetchClockInPlaces(signal?: AbortSignal): Promise<ClockInPlace[]> {
+    return readThrough({
+      fetch: async (signal) => {
+        const response = await this.httpEngine.request(
+          `${environmentHolder.config.siblingAppApiBase}${CLOCK_IN_PLACES_PATH}`,
+          { method: 'get', validateStatus: () => true, signal },
+        );
+        if (response.status !== 200) {
+          throw new Error(`Não foi possivel obter os locais de pontos, error: ${String(response.status)}`);
+        }
+        return expectJsonArray(response.data, 'ClockInPlace').map(parseClockInPlace);
+      },
+      // An empty answer leaves no entry, so the next read asks again.
+      write: (places) =>
+        places.length > 0
+          ? clockInPlacesBox().put(CLOCK_IN_PLACES_CACHE_KEY, places)
+          : clockInPlacesBox().delete(CLOCK_IN_PLACES_CACHE_KEY),
+      log: traceLog('#Error: Fetch Api locais pontos stack: '),
+      signal,
+    });
   }
 
   /** The cached places, or the service's when none are cached; a failed read is thrown (see `fetchClockInPlaces`). */
-  async loadClockInPlaces(signal?: AbortSignal): Promise<ClockInPlace[]> {
-    try {
-      const box = clockInPlacesBox();
-      if (box.containsKey(CLOCK_IN_PLACES_CACHE_KEY)) {
-        return [...(box.get(CLOCK_IN_PLACES_CACHE_KEY) ?? [])];
-      }
-      return await this.fetchClockInPlaces(signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('#Error: Obter locais pontos stack: ', error);
-      throw error;
-    }
+  loadClockInPlaces(signal?: AbortSignal): Promise<ClockInPlace[]> {
+    return guardRead(
+      () => {
+        const box = clockInPlacesBox();
+        if (box.containsKey(CLOCK_IN_PLACES_CACHE_KEY))
+          return [...(box.get(CLOCK_IN_PLACES_CACHE_KEY) ?? [])];
+        return this.fetchClockInPlaces(signal);
+      },
+      { log: traceLog('#Error: Obter locais pontos stack: '), signal },
+    );
   }
 
   /**
@@ -102,30 +101,25 @@ export class ClockInRepository {
    * nothing logged and the cache untouched.
    */
   async fetchTodayClockInRecord(cacheKey: string, signal?: AbortSignal): Promise<DayClockInRecord> {
-    try {
-      const token = await this.session.readAccessToken();
-      if (token === '') return emptyDayClockInRecord(this.now());
-      const record = await performRequest(
-        {
-          method: 'get',
-          url: `${environmentHolder.config.siblingAppApiBase}${TODAY_RECORD_PATH}`,
-          body: NetworkRequestBody.empty,
-          bearerToken: token,
-          signal,
-        },
-        this.apiClient,
-        (body, _status, reply) => parseDayClockInRecord(jsonBody(body, reply, 'DayClockInRecord')),
-      );
-      signal?.throwIfAborted();
-      const box = timesheetDayBox();
-      await box.delete(cacheKey);
-      await box.put(cacheKey, record);
-      return record;
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('#Error: Obter folha do dia stack: ', error);
-      throw error;
-    }
+    const token = await this.session.readAccessToken();
+    if (token === '') return emptyDayClockInRecord(this.now());
+    return readThrough({
+      fetch: (signal) =>
+        performRequest(
+          {
+            method: 'get',
+            url: `${environmentHolder.config.siblingAppApiBase}${TODAY_RECORD_PATH}`,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          (body, _status, reply) => parseDayClockInRecord(jsonBody(body, reply, 'DayClockInRecord')),
+        ),
+      write: (record) => timesheetDayBox().put(cacheKey, record),
+      log: traceLog('#Error: Obter folha do dia stack: '),
+      signal,
+    });
   }
 
   /**
@@ -135,18 +129,23 @@ export class ClockInRepository {
    * one, for the page to show as saved data. A stop asked by `signal` is
    * passed on.
    */
-  async loadTodayClockInRecord(signal?: AbortSignal): Promise<DayClockInRecord> {
+  loadTodayClockInRecord(signal?: AbortSignal): Promise<DayClockInRecord> {
     let cached: DayClockInRecord | undefined;
-    try {
-      const key = todayRecordCacheKey(this.now());
-      cached = timesheetDayBox().get(key) ?? undefined;
-      if (cached?.horaEntrada !== undefined && cached.horaSaida !== undefined) return cached;
-      return await this.fetchTodayClockInRecord(key, signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('#Error: Obter registro de ponto do dia stack: ', error);
-      throw new TodayRecordUnavailableError(error, cached);
-    }
+    return guardRead(
+      () => {
+        const key = todayRecordCacheKey(this.now());
+        cached = timesheetDayBox().get(key) ?? undefined;
+        if (cached?.horaEntrada !== undefined && cached.horaSaida !== undefined) return cached;
+        return this.fetchTodayClockInRecord(key, signal);
+      },
+      {
+        log: traceLog('#Error: Obter registro de ponto do dia stack: '),
+        fallback: (error) => {
+          throw new TodayRecordUnavailableError(error, cached);
+        },
+        signal,
+      },
+    );
   }
 
   /**
@@ -180,18 +179,21 @@ export class ClockInRepository {
    * logged and thrown, with nothing stored. `signal` stops the read only:
    * the registration before it has been sent already.
    */
-  async reloadTodayAfterClockIn(signal?: AbortSignal): Promise<DayClockInRecord> {
-    try {
-      const key = todayRecordCacheKey(this.now());
-      const box = timesheetDayBox();
-      await box.delete(key);
-      const record = await this.loadTodayClockInRecord(signal);
-      await box.put(key, record);
-      return record;
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('#Error: Atualizar registro de ponto stack: ', error);
-      throw error;
-    }
+  reloadTodayAfterClockIn(signal?: AbortSignal): Promise<DayClockInRecord> {
+    return guardRead(
+      async () => {
+        const key = todayRecordCacheKey(this.now());
+        const box = timesheetDayBox();
+        await box.delete(key);
+        const record = await this.loadTodayClockInRecord(signal);
+        signal?.throwIfAborted();
+        await box.put(key, record);
+        return record;
+      },
+      {
+        log: traceLog('#Error: Atualizar registro de ponto stack: '),
+        signal,
+      },
+    );
   }
 }

@@ -23,7 +23,8 @@ import {
   toTimesheetRequestFormFields,
   type TimesheetRequest,
 } from '#/features/attendance/requests/timesheet_request';
-import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
+import { readThrough } from '#/core/state/read_through';
+import { logFailureWithTrace, traceLog } from '#/features/attendance/shared/failure_log';
 
 /** One look-up list of the staff-page service: where it is, what a signed-out call says, what a failure logs. */
 interface LookupRead<T> {
@@ -166,26 +167,26 @@ export class TimesheetRequestRepository {
     signal: AbortSignal | undefined,
     options: { rethrow?: boolean } = {},
   ): Promise<T[]> {
-    try {
-      const token = await this.session.readAccessToken();
-      if (token === '') throw new Error(read.loginRequired);
-      return await performRequest(
-        {
-          method: 'get',
-          url: `${environmentHolder.config.staffPageApiBase}${read.path}${query}`,
-          body: NetworkRequestBody.empty,
-          bearerToken: token,
-          signal,
-        },
-        this.apiClient,
-        (body, _status, reply) =>
-          expectJsonArray(jsonBody(body, reply, read.model), read.model).map(read.decode),
-      );
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace(read.logText, error);
-      if (options.rethrow === true) throw error;
-      return [];
-    }
+    return readThrough({
+      fetch: async (signal) => {
+        const token = await this.session.readAccessToken();
+        if (token === '') throw new Error(read.loginRequired);
+        return performRequest(
+          {
+            method: 'get',
+            url: `${environmentHolder.config.staffPageApiBase}${read.path}${query}`,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          (body, _status, reply) =>
+            expectJsonArray(jsonBody(body, reply, read.model), read.model).map(read.decode),
+        );
+      },
+      log: traceLog(read.logText),
+      ...(options.rethrow === true ? {} : { fallback: () => [] }),
+      signal,
+    });
   }
 }

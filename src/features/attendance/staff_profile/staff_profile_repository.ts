@@ -10,7 +10,8 @@ import {
   staffProfileFromJson,
   type StaffProfile,
 } from '#/features/attendance/models/staff_profile';
-import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
+import { guardRead, readThrough } from '#/core/state/read_through';
+import { traceLog } from '#/features/attendance/shared/failure_log';
 import {
   registrationOf,
   TIMESHEET_LOGIN_REQUIRED,
@@ -30,19 +31,18 @@ export class StaffProfileRepository {
    * the service's. A failure is logged and thrown; a stop asked by `signal`
    * (a newer load took over) is thrown unlogged.
    */
-  async readStaffProfile(force: boolean, signal?: AbortSignal): Promise<StaffProfile> {
-    try {
-      const matricula = registrationOf(this.session);
-      if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
-      const key = staffProfileCacheKey(matricula);
-      const cached = staffProfileBox().get(key);
-      if (!force && cached !== undefined) return cached;
-      return await this.fetchStaffProfile(key, matricula, signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('#Error: Obter perfíl do servidor stack: ', error);
-      throw error;
-    }
+  readStaffProfile(force: boolean, signal?: AbortSignal): Promise<StaffProfile> {
+    return guardRead(
+      () => {
+        const matricula = registrationOf(this.session);
+        if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
+        const key = staffProfileCacheKey(matricula);
+        const cached = staffProfileBox().get(key);
+        if (!force && cached !== undefined) return cached;
+        return this.fetchStaffProfile(key, matricula, signal);
+      },
+      { log: traceLog('#Error: Obter perfíl do servidor stack: '), signal },
+    );
   }
 
   /**
@@ -52,21 +52,22 @@ export class StaffProfileRepository {
   async fetchStaffProfile(cacheKey: string, matricula: number, signal?: AbortSignal): Promise<StaffProfile> {
     const token = await this.session.readAccessToken();
     if (token === '') return emptyStaffProfile();
-    const profile = await performRequest(
-      {
-        method: 'get',
-        url: `${environmentHolder.config.staffPageApiBase}${STAFF_PROFILE_PATH}${matricula}`,
-        body: NetworkRequestBody.empty,
-        bearerToken: token,
-        signal,
-      },
-      this.apiClient,
-      (body, _status, reply) => staffProfileFromJson(jsonBody(body, reply, 'StaffProfile')),
-      acceptStatusBelow500,
-    );
-    const box = staffProfileBox();
-    void box.delete(cacheKey);
-    await box.put(cacheKey, profile);
-    return profile;
+    return readThrough({
+      fetch: (signal) =>
+        performRequest(
+          {
+            method: 'get',
+            url: `${environmentHolder.config.staffPageApiBase}${STAFF_PROFILE_PATH}${matricula}`,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          (body, _status, reply) => staffProfileFromJson(jsonBody(body, reply, 'StaffProfile')),
+          acceptStatusBelow500,
+        ),
+      write: (profile) => staffProfileBox().put(cacheKey, profile),
+      signal,
+    });
   }
 }

@@ -8,7 +8,8 @@ import { timesheetsBox } from '#/core/storage/box_store';
 import { timesheetsCacheKey } from '#/core/storage/cache_keys';
 import { parsePendingDays, type PendingDay } from '#/features/attendance/models/pending_day';
 import { parseTimesheetDay, type TimesheetDay } from '#/features/attendance/models/timesheet_day';
-import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
+import { guardRead, readThrough } from '#/core/state/read_through';
+import { traceLog } from '#/features/attendance/shared/failure_log';
 import {
   compareTimesheetDaysAscending,
   compareTimesheetDaysDescending,
@@ -57,32 +58,31 @@ export class TimesheetRepository {
    * not an empty month); a stop asked by `signal` (a newer load took over)
    * is passed on with nothing logged or cached.
    */
-  async loadMonthTimesheet(
+  loadMonthTimesheet(
     month: number,
     year: number,
     force: boolean,
     signal?: AbortSignal,
   ): Promise<TimesheetDay[]> {
-    try {
-      const current = this.isCurrentMonth(month, year);
-      const key = timesheetsCacheKey(month, year);
-      let days: TimesheetDay[];
-      if (force || current) {
-        days = await this.fetchMonthTimesheet(key, month, year, signal);
-      } else {
-        const box = timesheetsBox();
-        const stored = box.containsKey(key) ? [...(box.get(key) ?? [])] : undefined;
-        days =
-          stored !== undefined && stored[0]?.matricula !== undefined
-            ? stored
-            : await this.fetchMonthTimesheet(key, month, year, signal);
-      }
-      return days.sort(current ? compareTimesheetDaysDescending : compareTimesheetDaysAscending);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace(`#Error: Obter folha do mes ${month}/${year} stack: `, error);
-      throw error;
-    }
+    return guardRead(
+      async () => {
+        const current = this.isCurrentMonth(month, year);
+        const key = timesheetsCacheKey(month, year);
+        let days: TimesheetDay[];
+        if (force || current) {
+          days = await this.fetchMonthTimesheet(key, month, year, signal);
+        } else {
+          const box = timesheetsBox();
+          const stored = box.containsKey(key) ? [...(box.get(key) ?? [])] : undefined;
+          days =
+            stored !== undefined && stored[0]?.matricula !== undefined
+              ? stored
+              : await this.fetchMonthTimesheet(key, month, year, signal);
+        }
+        return days.sort(current ? compareTimesheetDaysDescending : compareTimesheetDaysAscending);
+      },
+      { log: traceLog(`#Error: Obter folha do mes ${month}/${year} stack: `), signal },
+    );
   }
 
   /**
@@ -98,28 +98,34 @@ export class TimesheetRepository {
   ): Promise<TimesheetDay[]> {
     const token = await this.session.readAccessToken();
     if (token === '') return [];
-    const matricula = registrationOf(this.session);
-    if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
-    const query = `?matricula=${matricula}&mes=${month}&ano=${year}`;
-    const days = await performRequest(
-      {
-        method: 'get',
-        url: `${environmentHolder.config.timesheetApiBase}${MONTH_TIMESHEET_PATH}${query}`,
-        body: NetworkRequestBody.empty,
-        bearerToken: token,
-        signal,
+    return readThrough({
+      fetch: async (signal) => {
+        const matricula = registrationOf(this.session);
+        if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
+        const query = `?matricula=${matricula}&mes=${month}&ano=${year}`;
+        return performRequest(
+          {
+            method: 'get',
+            url: `${environmentHolder.config.timesheetApiBase}${MONTH_TIMESHEET_PATH}${query}`,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          parseMonthTimesheet,
+          acceptStatusBelow500,
+        );
       },
-      this.apiClient,
-      parseMonthTimesheet,
-      acceptStatusBelow500,
-    );
-    signal?.throwIfAborted();
-    if (!this.isCurrentMonth(month, year)) {
-      const box = timesheetsBox();
-      void box.delete(cacheKey);
-      if (days.length > 0) await box.put(cacheKey, days);
-    }
-    return days;
+      write: async (days) => {
+        // The current month is never cached.
+        if (this.isCurrentMonth(month, year)) return;
+        const box = timesheetsBox();
+        await (days.length > 0 ? box.put(cacheKey, days) : box.delete(cacheKey));
+      },
+      // Logged once, by `loadMonthTimesheet`.
+      log: () => undefined,
+      signal,
+    });
   }
 
   /**
@@ -128,28 +134,28 @@ export class TimesheetRepository {
    * pending day"); a stop asked by `signal` is passed on unlogged.
    */
   async fetchPendingRequests(signal?: AbortSignal): Promise<PendingDay[]> {
-    try {
-      const token = await this.session.readAccessToken();
-      if (token === '') return [];
-      const matricula = registrationOf(this.session);
-      if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
-      return await performRequest(
-        {
-          method: 'get',
-          url: `${environmentHolder.config.timesheetApiBase}${PENDING_DAYS_PATH}?matricula=${matricula}`,
-          body: NetworkRequestBody.empty,
-          bearerToken: token,
-          signal,
-        },
-        this.apiClient,
-        (body, status, reply) =>
-          parsePendingDays(status === 400 ? body : jsonBody(body, reply, 'PendingDay'), status),
-        acceptStatusBelow500,
-      );
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('#Error: Obter folha do mes. stack: ', error);
-      throw error;
-    }
+    const token = await this.session.readAccessToken();
+    if (token === '') return [];
+    return readThrough({
+      fetch: async (signal) => {
+        const matricula = registrationOf(this.session);
+        if (matricula === undefined) throw new Error(TIMESHEET_LOGIN_REQUIRED);
+        return performRequest(
+          {
+            method: 'get',
+            url: `${environmentHolder.config.timesheetApiBase}${PENDING_DAYS_PATH}?matricula=${matricula}`,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          (body, status, reply) =>
+            parsePendingDays(status === 400 ? body : jsonBody(body, reply, 'PendingDay'), status),
+          acceptStatusBelow500,
+        );
+      },
+      log: traceLog('#Error: Obter folha do mes. stack: '),
+      signal,
+    });
   }
 }

@@ -6,7 +6,8 @@ import type { SessionPort } from '#/core/session';
 import { workScheduleBox } from '#/core/storage/box_store';
 import { workScheduleCacheKey } from '#/core/storage/cache_keys';
 import { parseWorkSchedule, type WorkSchedule } from '#/features/attendance/models/work_schedule';
-import { logFailureWithTrace } from '#/features/attendance/shared/failure_log';
+import { guardRead, readThrough } from '#/core/state/read_through';
+import { traceLog } from '#/features/attendance/shared/failure_log';
 
 export const WORK_SCHEDULE_PATH = 'jornada-trabalho/consultar-jornada-trabalho';
 
@@ -21,17 +22,16 @@ export class WorkScheduleRepository {
    * The cached schedule, else the service's. A failure is logged and thrown;
    * a stop asked by `signal` (a newer load took over) is thrown unlogged.
    */
-  async loadWorkSchedule(matricula: number, signal?: AbortSignal): Promise<WorkSchedule | undefined> {
-    try {
-      const key = workScheduleCacheKey(matricula);
-      const cached = workScheduleBox().get(key);
-      if (cached !== undefined) return cached;
-      return await this.fetchWorkSchedule(key, signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFailureWithTrace('Obter Jornada de Trabalho stack: ', error);
-      throw error;
-    }
+  loadWorkSchedule(matricula: number, signal?: AbortSignal): Promise<WorkSchedule | undefined> {
+    return guardRead(
+      () => {
+        const key = workScheduleCacheKey(matricula);
+        const cached = workScheduleBox().get(key);
+        if (cached !== undefined) return cached;
+        return this.fetchWorkSchedule(key, signal);
+      },
+      { log: traceLog('Obter Jornada de Trabalho stack: '), signal },
+    );
   }
 
   /**
@@ -42,22 +42,26 @@ export class WorkScheduleRepository {
   async fetchWorkSchedule(cacheKey: string, signal?: AbortSignal): Promise<WorkSchedule | undefined> {
     const token = await this.session.readAccessToken();
     if (token === '') return undefined;
-    const schedule = await performRequest(
-      {
-        method: 'get',
-        url: `${environmentHolder.config.myClockInApiBase}${WORK_SCHEDULE_PATH}`,
-        body: NetworkRequestBody.empty,
-        bearerToken: token,
-        signal,
-      },
-      this.apiClient,
-      (body, status, reply) =>
-        status === 400 ? undefined : parseWorkSchedule(jsonBody(body, reply, 'WorkSchedule')),
-      acceptStatusBelow500,
-    );
-    const box = workScheduleBox();
-    await box.delete(cacheKey);
-    if (schedule !== undefined) await box.put(cacheKey, schedule);
-    return schedule;
+    return readThrough({
+      fetch: (signal) =>
+        performRequest(
+          {
+            method: 'get',
+            url: `${environmentHolder.config.myClockInApiBase}${WORK_SCHEDULE_PATH}`,
+            body: NetworkRequestBody.empty,
+            bearerToken: token,
+            signal,
+          },
+          this.apiClient,
+          (body, status, reply) =>
+            status === 400 ? undefined : parseWorkSchedule(jsonBody(body, reply, 'WorkSchedule')),
+          acceptStatusBelow500,
+        ),
+      write: (schedule) =>
+        schedule === undefined
+          ? workScheduleBox().delete(cacheKey)
+          : workScheduleBox().put(cacheKey, schedule),
+      signal,
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { logFailure } from '#/core/logging';
+import { guardRead } from '#/core/state/read_through';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { acceptStatusBelow500, decodeJsonWith, performRequest } from '#/core/network/executor';
@@ -29,18 +30,18 @@ export class ProfilePhotoRepository {
    * the service's. Nothing when the user has no registration number. A
    * failure is logged and thrown.
    */
-  async getProfilePhoto(): Promise<ProfilePhoto | undefined> {
-    try {
-      const matricula = this.authStore.state.matricula;
-      if (matricula === undefined) return undefined;
-      const key = profilePhotoCacheKey(matricula);
-      const cached = profilePhotoBox().get(key);
-      if (cached !== undefined) return cached;
-      return await this.downloadProfilePhoto(key, matricula);
-    } catch (error) {
-      logFailure('#Error: Obter foto de perfíl do servidor', error);
-      throw error;
-    }
+  getProfilePhoto(): Promise<ProfilePhoto | undefined> {
+    return guardRead(
+      () => {
+        const matricula = this.authStore.state.matricula;
+        if (matricula === undefined) return undefined;
+        const key = profilePhotoCacheKey(matricula);
+        const cached = profilePhotoBox().get(key);
+        if (cached !== undefined) return cached;
+        return this.downloadProfilePhoto(key, matricula);
+      },
+      { log: (error) => logFailure('#Error: Obter foto de perfíl do servidor', error) },
+    );
   }
 
   /**
@@ -66,10 +67,9 @@ export class ProfilePhotoRepository {
         status === 400 ? undefined : decodeJsonWith(body, reply, parseProfilePhoto, 'ProfilePhoto'),
       acceptStatusBelow500,
     );
-    // The box changes in memory at once and logs a failed write itself.
+    // The box changes in memory at once and logs a failed write itself; one write, a put replacing the entry.
     const box = profilePhotoBox();
-    void box.delete(key);
-    if (photo !== undefined) void box.put(key, photo);
+    void (photo === undefined ? box.delete(key) : box.put(key, photo));
     return photo ?? emptyProfilePhoto();
   }
 

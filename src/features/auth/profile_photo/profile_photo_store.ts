@@ -1,8 +1,8 @@
 import { logFailure } from '#/core/logging';
 import type { ProfilePhotoPort } from '#/core/session';
-import { Store } from '#/core/state/store';
+import { UserScopedStore } from '#/core/state/user_scoped_store';
+import { AuthSession } from '#/features/auth/auth_session';
 import { AuthStore } from '#/features/auth/auth_store';
-import { followSession } from '#/features/auth/profile/follow_session';
 import { copyPhotoToUserProfile } from '#/features/auth/profile_photo/copy_photo_to_user_profile';
 import {
   imageTypeOf,
@@ -21,22 +21,32 @@ import { UserProfileStore } from '#/features/auth/user_profile_store';
  * dropped at once, so the next user never sees it. It is the tree's
  * `PROFILE_PHOTO` port.
  */
-export class ProfilePhotoStore extends Store<Uint8Array> implements ProfilePhotoPort {
-  /** Bumped whenever the photo is dropped: a load started before then must not publish. */
-  #generation = 0;
-  readonly #stopFollowing: () => void;
-
+export class ProfilePhotoStore extends UserScopedStore<Uint8Array> implements ProfilePhotoPort {
   constructor(
     readonly repository: ProfilePhotoRepository,
     readonly authStore: AuthStore,
     readonly userProfileStore: UserProfileStore,
   ) {
-    super(new Uint8Array(0));
-    this.#stopFollowing = followSession(authStore, {
-      onSignedIn: () => void this.loadOnSessionChange(),
-      onUserChanged: () => this.clearProfilePhoto(),
-      onSignedOut: () => this.clearProfilePhoto(),
+    super(new AuthSession(() => authStore), {
+      empty: () => new Uint8Array(0),
+      isEmpty: (photo) => photo.length === 0,
     });
+  }
+
+  /**
+   * The load that follows a new signed-in user. Nobody waits for it, so a
+   * failure ends here, as the store's error; the repository has logged its
+   * own, and a photo that is not Base64 is logged here.
+   */
+  protected async read(): Promise<Uint8Array> {
+    try {
+      return await this.#photo(this.scope());
+    } catch (error) {
+      if (error instanceof ProfilePhotoDecodeError) {
+        logFailure('#Error: Obter foto de perfíl do servidor', error);
+      }
+      throw error;
+    }
   }
 
   /**
@@ -46,14 +56,15 @@ export class ProfilePhotoStore extends Store<Uint8Array> implements ProfilePhoto
    * is also dropped from the cache, so the next load asks the service again.
    */
   async loadProfilePhoto(): Promise<void> {
-    const generation = this.#generation;
+    const current = this.scope();
+    const bytes = await this.#photo(current);
+    if (current()) this.update(bytes, { force: bytes.length === 0 });
+  }
+
+  async #photo(current: () => boolean): Promise<Uint8Array> {
     const repository = this.repository;
     const photo = await repository.getProfilePhoto();
-    if (generation !== this.#generation) return;
-    if (photo?.value === undefined) {
-      this.clearProfilePhoto();
-      return;
-    }
+    if (photo?.value === undefined) return new Uint8Array(0);
     let bytes: Uint8Array;
     try {
       bytes = photoBytesFromBase64(photo.value);
@@ -64,11 +75,10 @@ export class ProfilePhotoStore extends Store<Uint8Array> implements ProfilePhoto
     }
     const userProfiles = this.userProfileStore;
     const biometricSignIn = await userProfiles.isBiometricSignInEnabled();
-    if (generation !== this.#generation) return;
-    this.update(bytes);
-    if (biometricSignIn && this.profilePhotoImage() !== undefined) {
-      await copyPhotoToUserProfile(userProfiles, photoBytesToBase64(this.state));
+    if (current() && biometricSignIn && bytes.length > 0) {
+      await copyPhotoToUserProfile(userProfiles, photoBytesToBase64(bytes));
     }
+    return bytes;
   }
 
   currentPhoto(): Uint8Array {
@@ -81,8 +91,9 @@ export class ProfilePhotoStore extends Store<Uint8Array> implements ProfilePhoto
 
   /** The state becomes the empty byte list; a load still on its way is discarded. */
   clearProfilePhoto(): void {
-    this.#generation += 1;
+    this.cancelRun();
     this.update(new Uint8Array(0), { force: true });
+    this.setLoading(false);
   }
 
   /** The photo as a picture, or nothing while the state is empty. */
@@ -90,26 +101,5 @@ export class ProfilePhotoStore extends Store<Uint8Array> implements ProfilePhoto
     if (this.state.length === 0) return undefined;
     const type = imageTypeOf(this.state);
     return new Blob([new Uint8Array(this.state)], type === undefined ? {} : { type });
-  }
-
-  /**
-   * The load that follows a new signed-in user. Nobody waits for it, so a
-   * failure ends here, as the store's error; the repository has logged its
-   * own, and a photo that is not Base64 is logged here.
-   */
-  private async loadOnSessionChange(): Promise<void> {
-    try {
-      await this.loadProfilePhoto();
-    } catch (error) {
-      if (error instanceof ProfilePhotoDecodeError) {
-        logFailure('#Error: Obter foto de perfíl do servidor', error);
-      }
-      this.setError(error);
-    }
-  }
-
-  override release(): void {
-    this.#stopFollowing();
-    super.release();
   }
 }

@@ -1,8 +1,8 @@
-import { Store } from '#/core/state/store';
+import { UserScopedStore } from '#/core/state/user_scoped_store';
+import { AuthSession } from '#/features/auth/auth_session';
 import { AuthStore } from '#/features/auth/auth_store';
 import { type AccountTrustLevel, emptyAccountTrustLevel } from '#/features/auth/models/account_trust_level';
 import type { UserInfo } from '#/features/auth/models/user_info';
-import { followSession } from '#/features/auth/profile/follow_session';
 import { AccountTrustLevelRepository } from '#/features/auth/trust_level/account_trust_level_repository';
 
 /**
@@ -11,43 +11,31 @@ import { AccountTrustLevelRepository } from '#/features/auth/trust_level/account
  * fetched again, and the level of a user who signed out (by any road) or was
  * replaced by another is dropped at once, so the next user never sees it.
  */
-export class AccountTrustLevelStore extends Store<AccountTrustLevel> {
-  /** Bumped whenever the level is dropped: a fetch started before then must not publish. */
-  #generation = 0;
-  readonly #stopFollowing: () => void;
-
+export class AccountTrustLevelStore extends UserScopedStore<AccountTrustLevel> {
   constructor(
     readonly repository: AccountTrustLevelRepository,
     readonly authStore: AuthStore,
   ) {
-    super(emptyAccountTrustLevel());
-    void this.loadAccountTrustLevel(authStore.state);
-    this.#stopFollowing = followSession(authStore, {
-      onSignedIn: (user) => void this.loadAccountTrustLevel(user),
-      onUserChanged: () => this.clearAccountTrustLevel(),
-      onSignedOut: () => this.clearAccountTrustLevel(),
+    super(new AuthSession(() => authStore), {
+      empty: emptyAccountTrustLevel,
+      isEmpty: (level) => Object.values(level).every((value) => value === undefined),
     });
+  }
+
+  protected read(): Promise<AccountTrustLevel> {
+    return this.repository.fetchAccountTrustLevel();
   }
 
   /** Fetches the level of `user` when it is signed in; otherwise nothing happens. */
   loadAccountTrustLevel(user: UserInfo): Promise<void> {
     if (!user.loaded) return Promise.resolve();
-    const generation = this.#generation;
-    return this.execute(async () => {
-      const level = await this.repository.fetchAccountTrustLevel();
-      // The user left while the answer was on its way: it is no longer theirs to show.
-      return generation === this.#generation ? level : this.state;
-    });
+    return this.execute(() => this.repository.fetchAccountTrustLevel());
   }
 
   /** Back to the empty record; a fetch still on its way is discarded. */
   clearAccountTrustLevel(): void {
-    this.#generation += 1;
+    this.cancelRun();
     this.update(emptyAccountTrustLevel(), { force: true });
-  }
-
-  override release(): void {
-    this.#stopFollowing();
-    super.release();
+    this.setLoading(false);
   }
 }

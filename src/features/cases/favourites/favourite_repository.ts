@@ -1,4 +1,5 @@
 import type { ApiClient } from '#/core/network/api_client';
+import { readThrough } from '#/core/state/read_through';
 import type { JsonMap } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
 import {
@@ -33,17 +34,18 @@ export class FavouriteRepository {
    * The favourites; the empty list when nobody is signed in or the call fails.
    * A stop asked by `signal` (a newer load took over) is passed on instead.
    */
-  async fetchFavourites(signal?: AbortSignal): Promise<FavouriteModel[]> {
-    try {
-      const token = await this.caller.token();
-      if (token === '') return [];
-      const { parseFavouriteList } = await json();
-      return await this.caller.call(token, 'get', 'favoritos', parseFavouriteList, undefined, signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFavouriteFailure(error);
-      return [];
-    }
+  fetchFavourites(signal?: AbortSignal): Promise<FavouriteModel[]> {
+    return readThrough({
+      fetch: async (signal) => {
+        const token = await this.caller.token();
+        if (token === '') return [];
+        const { parseFavouriteList } = await json();
+        return this.caller.call(token, 'get', 'favoritos', parseFavouriteList, undefined, signal);
+      },
+      log: logFavouriteFailure,
+      fallback: () => [],
+      signal,
+    });
   }
 
   /** Adds a favourite with its summary; the empty favourite when nobody is signed in; a failure is passed on. */

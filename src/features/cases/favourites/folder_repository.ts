@@ -1,4 +1,5 @@
 import type { ApiClient } from '#/core/network/api_client';
+import { readThrough } from '#/core/state/read_through';
 import type { SessionPort } from '#/core/session';
 import {
   ignoreAnswer,
@@ -24,17 +25,18 @@ export class FolderRepository {
   }
 
   /** The folders; the empty list when nobody is signed in or the call fails (a stop asked by `signal` is passed on). */
-  async fetchFolders(signal?: AbortSignal): Promise<FolderModel[]> {
-    try {
-      const token = await this.caller.token();
-      if (token === '') return [];
-      const { parseFolderList } = await json();
-      return await this.caller.call(token, 'get', 'pastas/favoritos', parseFolderList, undefined, signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logFavouriteFailure(error);
-      return [];
-    }
+  fetchFolders(signal?: AbortSignal): Promise<FolderModel[]> {
+    return readThrough({
+      fetch: async (signal) => {
+        const token = await this.caller.token();
+        if (token === '') return [];
+        const { parseFolderList } = await json();
+        return this.caller.call(token, 'get', 'pastas/favoritos', parseFolderList, undefined, signal);
+      },
+      log: logFavouriteFailure,
+      fallback: () => [],
+      signal,
+    });
   }
 
   async createFolder(name: string): Promise<FolderModel> {

@@ -1,4 +1,5 @@
 import { logError } from '#/core/logging';
+import { readThrough } from '#/core/state/read_through';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { performRequest } from '#/core/network/executor';
@@ -47,19 +48,19 @@ export class UpdateRepository {
     } catch (error) {
       throw new InstalledVersionUnavailableError(error);
     }
-    try {
-      const pageText = await performRequest(
-        { method: 'get', url: storePageUrl, body: NetworkRequestBody.empty, signal },
-        this.apiClient,
-        pageTextOf,
-      );
-      return { storeVersion: findStoreVersion(pageText), storeUrl: storePageUrl, installedVersion };
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      logError(
-        `error when getting version from GooglePlay : ${failureText(error)} - stack: ${stackOf(error)}`,
-      );
-      throw error;
-    }
+    const pageText = await readThrough({
+      fetch: (signal) =>
+        performRequest(
+          { method: 'get', url: storePageUrl, body: NetworkRequestBody.empty, signal },
+          this.apiClient,
+          pageTextOf,
+        ),
+      log: (error) =>
+        logError(
+          `error when getting version from GooglePlay : ${failureText(error)} - stack: ${stackOf(error)}`,
+        ),
+      signal,
+    });
+    return { storeVersion: findStoreVersion(pageText), storeUrl: storePageUrl, installedVersion };
   }
 }

@@ -28,7 +28,7 @@ interface Harness {
 
 async function harness(facility = new FakeBiometrics()): Promise<Harness> {
   await kit.session.signIn();
-  const pending = new PendingDocumentsStore(kit.repository);
+  const pending = new PendingDocumentsStore(kit.repository, kit.session);
   await pending.loadPendingDocuments();
   const signer = new SignIntentStore({
     repository: kit.repository,
