@@ -244,14 +244,11 @@ test.describe('public roads', () => {
       await authenticate.getByRole('button', { name: '1º Grau' }).click();
       await failDemoService(page, 'certidao-negativa', fault, { times: 1 });
       await authenticate.getByRole('button', { name: 'Autenticar certidão' }).click();
-      if (fault === 'http500') {
-        // The service failed: nothing is known of the certificate, and the typed values stay.
-        await expect(authenticate.getByRole('alert')).toHaveText(/O serviço de certidões não respondeu/);
-        await expect(authenticate.getByLabel('Número Certidão')).toHaveValue('1001');
-        await expect(authenticate.getByRole('button', { name: 'Autenticar certidão' })).toBeEnabled();
-      } else {
-        await expect(authenticate.getByRole('alert')).toHaveText('A CERTIDÃO NÃO É AUTENTICA');
-      }
+      // An error page or an unreadable answer says nothing of the certificate: the typed values stay.
+      await expect(authenticate.getByRole('alert')).toHaveText(/O serviço de certidões não respondeu/);
+      await expect(authenticate.getByText('A CERTIDÃO NÃO É AUTENTICA')).toHaveCount(0);
+      await expect(authenticate.getByLabel('Número Certidão')).toHaveValue('1001');
+      await expect(authenticate.getByRole('button', { name: 'Autenticar certidão' })).toBeEnabled();
       await page.keyboard.press('Escape');
       await expect(authenticate).toBeHidden();
     }

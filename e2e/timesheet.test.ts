@@ -372,7 +372,7 @@ test.describe('timesheet page', () => {
   test.describe('when the timesheet service fails', () => {
     test.use({ allowedProblems: [/lista-folha-ponto-detalhado/] });
     for (const fault of ['http500', 'malformed'] as const) {
-      test(`a month that fails (${fault}) shows as empty, and "Atualizar" brings it back`, async ({
+      test(`a month that fails (${fault}) says so, never as an empty month, and "Atualizar" brings it back`, async ({
         page,
       }) => {
         await signInAsStaff(page);
@@ -381,11 +381,16 @@ test.describe('timesheet page', () => {
         await failDemoService(page, 'lista-folha-ponto-detalhado', fault);
         await timesheet.getByRole('button', { name: 'Mês anterior' }).click();
         await expect(monthHeader(timesheet, title)).toBeVisible();
-        await expect(timesheet.getByText('Nenhum registro de ponto neste mês.')).toBeVisible();
+        const failure = timesheet
+          .getByRole('alert')
+          .filter({ hasText: 'Não foi possível carregar os registros de ponto deste mês.' });
+        await expect(failure).toBeVisible();
+        await expect(timesheet.getByText('Nenhum registro de ponto neste mês.')).toHaveCount(0);
+        // Neither this month's days nor those of the month shown before.
         await expect(timesheet.locator('[data-day]')).toHaveCount(0);
 
         await clearDemoFaults(page);
-        await timesheet.getByRole('button', { name: 'Atualizar' }).click();
+        await failure.getByRole('button', { name: 'Atualizar' }).click();
         await expect(timesheet.locator(`[data-day="${prefix}01"]`)).toBeAttached();
         await expect(monthHeader(timesheet, title)).toBeVisible();
       });

@@ -6,6 +6,8 @@ import {
   documentFileName,
   downloadFileToDocuments,
   FileDownloadClient,
+  isPdfBytes,
+  NotPdfError,
 } from '#/core/network/file_download';
 import { files, FakeFiles } from '#/platform/files';
 import { server } from '#sandbox/node';
@@ -71,7 +73,7 @@ describe('downloadFileToDocuments', () => {
         bodies.push(await request.json());
         types.push(request.headers.get('content-type'));
         serial += 1;
-        return new HttpResponse(new Uint8Array([37, 80, 68, 70, serial]).buffer, {
+        return new HttpResponse(new Uint8Array([37, 80, 68, 70, 45, serial]).buffer, {
           headers: { 'Content-Type': 'application/pdf' },
         });
       }),
@@ -82,29 +84,64 @@ describe('downloadFileToDocuments', () => {
 
     expect(second).toMatchObject({ location: 'documents', name: 'obter-pdf' });
     expect(fake.names('documents')).toEqual(['obter-pdf']);
-    expect(Array.from(fake.contents('documents', 'obter-pdf') ?? [])).toEqual([37, 80, 68, 70, 2]);
+    expect(Array.from(fake.contents('documents', 'obter-pdf') ?? [])).toEqual([37, 80, 68, 70, 45, 2]);
     expect(bodies).toEqual([{ hash: 'h1' }, { hash: 'h2' }]);
     expect(types[0]).toMatch(/^application\/json/);
   });
 
+  const pdf = () =>
+    new HttpResponse(new TextEncoder().encode('%PDF-1.7\n').buffer, {
+      headers: { 'Content-Type': 'application/pdf' },
+    });
   it.each([
     ['a 404 with a text body', () => new HttpResponse('Não encontrado', { status: 404 })],
     ['a 302 to another address', () => HttpResponse.redirect('https://outro.demo.veltrio.test/pagina', 302)],
-    ['a 204 is still a 2xx', undefined],
-  ])('%s', async (label, reply) => {
+    ['a 204 with nothing in it', () => new HttpResponse(null, { status: 204 })],
+    ['a 200 with an HTML page', () => HttpResponse.html('<html>erro</html>')],
+    ['a 200 with a JSON message', () => HttpResponse.json({ mensagem: 'Documento indisponível' })],
+    [
+      'a 200 cut before the PDF signature ends',
+      () => new HttpResponse(new TextEncoder().encode('%PD').buffer),
+    ],
+  ])('fails on %s, writes nothing and logs it', async (label, reply) => {
     server.use(
-      http.get(`${BASE}documento`, () => (reply ? reply() : new HttpResponse(null, { status: 204 }))),
+      http.get(`${BASE}documento`, reply),
       http.get('https://outro.demo.veltrio.test/pagina', () => HttpResponse.text('<html>login</html>')),
     );
     const run = downloadFileToDocuments(new FileDownloadClient(), `${BASE}documento`, 'get');
-    if (reply === undefined) {
-      await expect(run).resolves.toMatchObject({ name: 'documento' });
-      return;
-    }
     await expect(run).rejects.toThrow();
     expect(fake.names('documents'), label).toEqual([]);
     expect(logged.map((record) => record.message)).toEqual([
       expect.stringMatching(/^Erro ao obter o documento PDF stack: /),
     ]);
+  });
+
+  it('a 200 whose body is not a PDF is a NotPdfError', async () => {
+    server.use(http.get(`${BASE}documento`, () => HttpResponse.text('{"quebrado": ')));
+    await expect(
+      downloadFileToDocuments(new FileDownloadClient(), `${BASE}documento`, 'get'),
+    ).rejects.toBeInstanceOf(NotPdfError);
+  });
+
+  it('saves a 200 that begins "%PDF-"', async () => {
+    server.use(http.get(`${BASE}documento`, pdf));
+    await expect(
+      downloadFileToDocuments(new FileDownloadClient(), `${BASE}documento`, 'get'),
+    ).resolves.toMatchObject({ name: 'documento' });
+  });
+});
+
+describe('isPdfBytes', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  it.each([
+    ['a PDF header', bytes('%PDF-1.4\n%'), true],
+    ['the signature alone', bytes('%PDF-'), true],
+    ['nothing', new Uint8Array(), false],
+    ['"%PDF" without the dash', bytes('%PDF1.4'), false],
+    ['lower case', bytes('%pdf-1.4'), false],
+    ['blanks before the signature', bytes(' %PDF-1.4'), false],
+    ['an HTML page', bytes('<!DOCTYPE html>'), false],
+  ])('%s → %s', (_case, value, expected) => {
+    expect(isPdfBytes(value)).toBe(expected);
   });
 });

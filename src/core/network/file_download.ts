@@ -56,6 +56,34 @@ export function documentFileName(url: string): string {
   return base.length > MAX_DOCUMENT_NAME_LENGTH ? base.slice(-MAX_DOCUMENT_NAME_LENGTH) : base;
 }
 
+/** What a page says when a document could not be downloaded, whatever the reason. */
+export const DOCUMENT_DOWNLOAD_FAILED_MESSAGE = 'Não foi possível baixar o documento';
+
+/** A successful reply whose body is not a PDF (an error page, a JSON message, a cut-off body). */
+export class NotPdfError extends Error {
+  constructor(readonly length: number) {
+    super(`a resposta não é um documento PDF (${length} bytes)`);
+    this.name = 'NotPdfError';
+  }
+}
+
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/** Whether the bytes begin as every PDF file does ("%PDF-"). */
+export function isPdfBytes(bytes: Uint8Array): boolean {
+  return bytes.length >= PDF_SIGNATURE.length && PDF_SIGNATURE.every((byte, index) => bytes[index] === byte);
+}
+
+/**
+ * The bytes of a download that must be a PDF, checked before anything is
+ * saved or announced: anything else fails with `NotPdfError`, so no file is
+ * written and nothing opens.
+ */
+export function expectPdfBytes(bytes: Uint8Array): Uint8Array {
+  if (!isPdfBytes(bytes)) throw new NotPdfError(bytes.length);
+  return bytes;
+}
+
 /** Writes the bytes into the app's documents directory under the name `url` gives, replacing any earlier file. */
 export async function saveBytesToDocuments(url: string, bytes: Uint8Array): Promise<SavedFile> {
   return files.get().write('documents', documentFileName(url), bytes);
@@ -63,8 +91,9 @@ export async function saveBytesToDocuments(url: string, bytes: Uint8Array): Prom
 
 /**
  * Fetches a document as raw bytes and saves it in the app's documents
- * directory. Redirects are not followed and only a 2xx reply is a document:
- * any other status fails, so an error page is never saved as the file. `data`,
+ * directory. Redirects are not followed and only a 2xx reply whose body is a
+ * PDF is a document: any other status or body fails, so an error page is
+ * never saved as the file. `data`,
  * when given, is sent as JSON. A failure is logged ("Erro ao obter o documento
  * PDF stack: ") and passed on.
  */
@@ -83,7 +112,7 @@ export async function downloadFileToDocuments(
       followRedirects: false,
       validateStatus: acceptSuccessStatus,
     });
-    return await saveBytesToDocuments(url, response.data);
+    return await saveBytesToDocuments(url, expectPdfBytes(response.data));
   } catch (error) {
     logFailure('Erro ao obter o documento PDF', error);
     throw error;

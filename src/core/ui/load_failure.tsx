@@ -7,6 +7,8 @@ export interface LoadFailureProps {
   readonly message: string;
   /** Reads the same thing again. */
   readonly onRetry: () => void;
+  /** The retry button's text, when the page names it otherwise; "Tentar novamente" unless given. */
+  readonly retryLabel?: string;
 }
 
 /**
@@ -14,7 +16,7 @@ export interface LoadFailureProps {
  * and "Tentar novamente", drawn like the page that failed to open. It is never
  * the page's "nothing found" text, which stays for an answer that was empty.
  */
-export function LoadFailure({ message, onRetry }: LoadFailureProps) {
+export function LoadFailure({ message, onRetry, retryLabel = 'Tentar novamente' }: LoadFailureProps) {
   return (
     <Box
       role="alert"
@@ -32,7 +34,7 @@ export function LoadFailure({ message, onRetry }: LoadFailureProps) {
         {message}
       </Typography>
       <PlainButton variant="outlined" onClick={onRetry}>
-        Tentar novamente
+        {retryLabel}
       </PlainButton>
     </Box>
   );

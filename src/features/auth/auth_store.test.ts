@@ -271,12 +271,12 @@ describe('the second factor', () => {
     await settled;
     const { user, accessToken } = outcome.mfa ?? { user: store.state, accessToken: '' };
 
-    expect(await store.submitMfaCode('000000', accessToken)).toBe(false);
+    expect(await store.submitMfaCode('000000', accessToken)).toBe('refused');
     expect(storedKeys()).toEqual([]);
     await store.confirmMfaSignIn(user);
     expect(store.state.loaded).toBe(false);
 
-    expect(await store.submitMfaCode(DEMO_MFA_CODE, accessToken)).toBe(true);
+    expect(await store.submitMfaCode(DEMO_MFA_CODE, accessToken)).toBe('accepted');
     expect(store.loading).toBe(false);
     expect(storedKeys()).toEqual(['info_biometria_login', 'token_user', 'user_info']);
     expect(await store.confirmMfaSignIn(user)).toBe(true);
@@ -295,7 +295,7 @@ describe('the second factor', () => {
     const store = newStore();
     const { outcome, settled } = await signIn(store, '67890', demoStaffWith2fa.password);
     await settled;
-    expect(await store.submitMfaCode('12&codigo=246810', outcome.mfa?.accessToken ?? '')).toBe(false);
+    expect(await store.submitMfaCode('12&codigo=246810', outcome.mfa?.accessToken ?? '')).toBe('refused');
     const [check] = (await kit.requests()).filter((sent) => sent.url.pathname === '/usuarios/validar2fa');
     expect(check?.url.searchParams.getAll('codigo')).toEqual(['12&codigo=246810']);
     expect(storedKeys()).toEqual([]);
@@ -307,17 +307,17 @@ describe('the second factor', () => {
     await settled;
     store.cancelMfaStep();
     // Even the right code no longer stores anything.
-    expect(await store.submitMfaCode(DEMO_MFA_CODE, outcome.mfa?.accessToken ?? '')).toBe(true);
+    expect(await store.submitMfaCode(DEMO_MFA_CODE, outcome.mfa?.accessToken ?? '')).toBe('accepted');
     expect(storedKeys()).toEqual([]);
     await store.confirmMfaSignIn(outcome.mfa?.user ?? store.state);
     expect(store.state.loaded).toBe(false);
   });
 
-  it('answers false and reloads the user info when the code check fails', async () => {
+  it('answers "failed", not "refused", and reloads the user info when the code check fails', async () => {
     server.use(http.get(`${API}/usuarios/validar2fa`, () => HttpResponse.text('não é JSON')));
     const store = newStore();
     const reload = vi.spyOn(store, 'reloadUserInfo');
-    expect(await store.submitMfaCode(DEMO_MFA_CODE, 'token')).toBe(false);
+    expect(await store.submitMfaCode(DEMO_MFA_CODE, 'token')).toBe('failed');
     expect(reload).toHaveBeenCalledTimes(1);
     expect(store.loading).toBe(false);
     expect(kit.logs.map((record) => record.message.split(' stack: ')[0])).toContain(
@@ -330,7 +330,7 @@ describe('the second factor', () => {
     const reload = vi.spyOn(store, 'reloadUserInfo');
     await storeSession(kit.storage, demoStaffWith2fa);
     const token = await store.repository.readAccessToken();
-    expect(await store.submitMfaCode('111111', token)).toBe(false);
+    expect(await store.submitMfaCode('111111', token)).toBe('refused');
     expect(reload).not.toHaveBeenCalled();
   });
 

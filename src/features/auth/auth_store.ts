@@ -4,6 +4,10 @@ import { MfaNotValidatedError, SessionRequiredError, SignInFailedError } from '#
 import { initEmptyUserInfo, type UserInfo } from '#/features/auth/models/user_info';
 
 /** Shown when the identity provider refuses the user name or the password. */
+
+/** What became of an MFA code sent for checking. */
+export type MfaCheckOutcome = 'accepted' | 'refused' | 'failed';
+
 export { INVALID_CREDENTIALS_MESSAGE } from '#/features/auth/auth_repository';
 
 /** Shown when a sign-in fails for any other reason (no connection, a time-out, a reply that does not fit). */
@@ -118,23 +122,25 @@ export class AuthStore extends Store<UserInfo> {
 
   /**
    * Checks an MFA code. When the identity provider accepts it, the sign-in
-   * that waited for it is stored as the session. Answers false when the code
-   * is refused or the check fails (the user info is then reloaded).
+   * that waited for it is stored as the session. Answers "refused" only for a
+   * code the provider said is wrong; a check that could not be made (no
+   * answer, an error page, a reply that is not a yes or no) is "failed", and
+   * the user info is then reloaded.
    */
-  async submitMfaCode(code: string, accessToken: string): Promise<boolean> {
+  async submitMfaCode(code: string, accessToken: string): Promise<MfaCheckOutcome> {
     this.setLoading(true);
     try {
       const accepted = await this.repository.validateMfaCode(code, accessToken);
       if (accepted) await this.repository.commitPendingSignIn(accessToken);
       this.setLoading(false);
-      return accepted;
+      return accepted ? 'accepted' : 'refused';
     } catch {
       try {
         await this.reloadUserInfo();
       } finally {
         this.setLoading(false);
       }
-      return false;
+      return 'failed';
     }
   }
 

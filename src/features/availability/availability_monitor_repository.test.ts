@@ -178,6 +178,16 @@ describe('certificate calls', () => {
     expect((await log.settled())[0]?.url.search).toBe('?numeroAtestado=a%26b%3Dc');
     log.stop();
   });
+
+  it.each([
+    ['an HTML page', () => HttpResponse.html('<html>Erro</html>')],
+    ['a broken JSON body', () => HttpResponse.text('{"numero": ')],
+  ])('give nothing for a 200 whose body is %s, not the PDF, and log it', async (_case, reply) => {
+    server.use(http.get(`${BASE}api/certidao/download`, reply));
+    const repository = repositoryWith(await demoToken());
+    expect(await repository.downloadUnavailabilityCertificate('ATD-1')).toBeUndefined();
+    expect(logs.map((record) => record.message)).toContain('Erro ao baixar o documento');
+  });
 });
 
 it.each([

@@ -3,6 +3,7 @@ import { readThrough } from '#/core/state/read_through';
 import { logError } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
+import { expectPdfBytes } from '#/core/network/file_download';
 import { jsonBody, performRequest } from '#/core/network/executor';
 import type { HttpEngine, HttpResponse } from '#/core/network/http_engine';
 import type { SessionPort } from '#/core/session';
@@ -145,16 +146,21 @@ export class AvailabilityMonitorRepository {
     }
   }
 
-  /** The certificate's PDF by its number (already checked), as bytes; nothing when the call fails. */
+  /**
+   * The certificate's PDF by its number (already checked), as bytes; nothing
+   * when the call fails or a 200 brings something other than a PDF.
+   */
   async downloadUnavailabilityCertificate(number: string): Promise<HttpResponse<Uint8Array> | undefined> {
     const url = `${this.apiBase}api/certidao/download?numeroAtestado=${encodeURIComponent(number)}`;
     try {
-      return await this.httpEngine.request<Uint8Array>(url, {
+      const reply = await this.httpEngine.request<Uint8Array>(url, {
         method: 'GET',
         headers: await this.certificateHeaders(url),
         responseType: 'bytes',
         validateStatus: acceptBelow500,
       });
+      if (reply.status === 200) expectPdfBytes(reply.data);
+      return reply;
     } catch (error) {
       logError('Erro ao baixar o documento', { error });
       return undefined;

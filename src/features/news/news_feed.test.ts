@@ -15,7 +15,7 @@ import {
   NEWS_READ_LOG_TEXT,
   NewsRepository,
 } from '#/features/news/news_repository';
-import { NewsStore } from '#/features/news/news_store';
+import { IntranetNewsUnavailableError, NewsStore } from '#/features/news/news_store';
 import { FakeSecureStorage, secureStorage } from '#/platform/secure_storage';
 import { cmsSandbox, demoCms, resetCmsSandbox } from '#sandbox/cms';
 import { installDemoEnvironment } from '#sandbox/identity';
@@ -263,18 +263,18 @@ describe('NewsStore', () => {
     expect(errorLogs().some((message) => message.startsWith(INTRANET_NEWS_LOG_TEXT))).toBe(false);
   });
 
-  it('keeps the previous list and records the error when an intranet entry does not map', async () => {
+  it('shows the public news and records the intranet failure when an intranet entry does not map', async () => {
     const session = new FakeSession();
     const store = storeFor(session);
     await settled(store);
-    const before = store.state;
 
     server.use(
       graphql.query('Noticia', () => HttpResponse.json({ data: { noticias: [{ id: '1', titulo: 'x' }] } })),
     );
     session.signIn(userOfType('1'));
-    await vi.waitFor(() => expect(store.error).toBeDefined());
-    expect(store.state).toBe(before);
+    await vi.waitFor(() => expect(store.error).toBeInstanceOf(IntranetNewsUnavailableError));
+    expect(titles(store)).toEqual(latestTitles());
+    expect(store.status).toBe('stale');
     expect(store.loading).toBe(false);
     expect(errorLogs().some((message) => message.startsWith(INTRANET_NEWS_LOG_TEXT))).toBe(true);
   });

@@ -7,6 +7,14 @@ import { type NewsReading, readNewsHtml } from '#/features/news/texts/news_html'
 /** A news item as the pages show it: with its credit and plain text, read once when it entered the list. */
 export type ShownNewsItem = NewsItem & NewsReading;
 
+/** The intranet news could not be read; the public news were. */
+export class IntranetNewsUnavailableError extends Error {
+  constructor(readonly reason: unknown) {
+    super('Não foi possível carregar as notícias da intranet.');
+    this.name = 'IntranetNewsUnavailableError';
+  }
+}
+
 /** User types of the court's staff, who also read the intranet news. */
 const STAFF_USER_TYPES: readonly string[] = ['1', '2', '8'];
 
@@ -128,7 +136,9 @@ export class NewsStore extends UserScopedStore<readonly ShownNewsItem[], NewsRea
 
   /**
    * The intranet news followed by the latest public news. A failure of the
-   * intranet keeps the previous list and becomes the store's error; a
+   * intranet alone shows the fresh public news and becomes the store's
+   * error (`IntranetNewsUnavailableError`); a failure of both keeps the
+   * previous list and becomes the store's error; a
    * failure of the public news keeps the public items shown before after the
    * fresh intranet ones, and becomes the store's error too (once published).
    */
@@ -145,7 +155,15 @@ export class NewsStore extends UserScopedStore<readonly ShownNewsItem[], NewsRea
     } catch (error) {
       publicFailure = error;
     }
-    const intranet = await this.repository.fetchIntranetNews(this.now());
+    let intranet: readonly NewsItem[];
+    try {
+      intranet = await this.repository.fetchIntranetNews(this.now());
+    } catch (error) {
+      if (signal.aborted || latest === undefined) throw error;
+      // The public news still show; the page says the intranet's are missing.
+      intranet = [];
+      publicFailure = new IntranetNewsUnavailableError(error);
+    }
     const publicItems = latest ?? this.state.filter((item) => item.intranet !== true);
     if (publicFailure !== undefined && !signal.aborted)
       this.#publicFailure = { signal, error: publicFailure };

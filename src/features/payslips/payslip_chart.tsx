@@ -10,6 +10,7 @@ import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, visuallyHidden } from '#/core/theme';
 import { useAfterFirstPaint } from '#/core/ui/after_first_paint';
+import { LoadFailure } from '#/core/ui/load_failure';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showMonthYearPicker } from '#/core/ui/pickers';
 import { usePayslipColors } from '#/features/payslips/payslip_colors';
@@ -24,6 +25,9 @@ import {
 } from '#/features/payslips/payslip_chart_series';
 import { formatChartValue } from '#/features/payslips/payslip_format';
 import { PayslipHistoryStore } from '#/features/payslips/payslip_stores';
+
+/** In place of the chart when the earlier months could not be read. */
+export const CHART_FAILED_TEXT = 'Não foi possível carregar o gráfico dos meses anteriores.';
 
 /** How long a finger rests on the chart before the values under it show. */
 export const CHART_HOLD_MS = 400;
@@ -57,7 +61,7 @@ export function PayslipChart() {
   const page = usePageContext();
   useStoresLoading([store], page);
   const [period, setPeriod] = useState<ChartPeriod>('threeMonths');
-  const { state: sheets } = useStore(store);
+  const { state: sheets, error, loading } = useStore(store);
   const colors = useAppColors();
   const painted = useAfterFirstPaint();
 
@@ -127,7 +131,9 @@ export function PayslipChart() {
           <CalendarMonth sx={{ fontSize: 30 }} />
         </IconButton>
       </div>
-      {sheets.length === 0 ? (
+      {error !== undefined && !loading ? (
+        <LoadFailure message={CHART_FAILED_TEXT} onRetry={() => void store.retry()} />
+      ) : sheets.length === 0 ? (
         <div data-testid="payslip-chart-empty" style={{ width: 0, height: 0 }} />
       ) : painted ? (
         <PayslipLineChart balance={balance} deductions={deductions} />

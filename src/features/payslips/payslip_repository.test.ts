@@ -221,6 +221,29 @@ describe('payslip stores', () => {
   });
 });
 
+describe('the chart history', () => {
+  it.each([
+    ['an error page', () => HttpResponse.html('<html>erro</html>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'ends a failed range after %s in the error with no sheets of another period; the retry reads it again',
+    async (_case, reply) => {
+      await session.signIn(demoStaff);
+      const store = new PayslipHistoryStore(repository(), session);
+      await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(0));
+      server.use(
+        http.get(`${BASE}api/obter-folhas-detalhada-veltrio-multiplos-meses`, reply, { once: true }),
+      );
+      await store.retry();
+      expect(store.error).toBeDefined();
+      expect(store.state).toEqual([]);
+      await store.retry();
+      expect(store.error).toBeUndefined();
+      expect(store.state.length).toBeGreaterThan(0);
+    },
+  );
+});
+
 describe('a payslip load that another one takes over', () => {
   const months = payslipSandbox.months();
   const monthAt = (index: number): DemoMonth => {

@@ -1,6 +1,5 @@
 import { logError } from '#/core/logging';
 import type { SessionPort } from '#/core/session';
-import { guardRead } from '#/core/state/read_through';
 import { matriculaOf, UserScopedStore } from '#/core/state/user_scoped_store';
 import type { PayslipEntry } from '#/features/payslips/models/payslip_entry';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
@@ -106,8 +105,9 @@ export class PayslipStore extends UserScopedStore<readonly PayslipSheet[], numbe
  * each user after; a sign-out or another user empties it.
  */
 export class PayslipHistoryStore extends UserScopedStore<readonly PayslipSheet[], number> {
-  readonly #start: Date;
-  readonly #end: Date;
+  /** The range read last: the one a user's read and a retry ask for. */
+  #start: Date;
+  #end: Date;
 
   constructor(
     readonly repository: PayslipRepository,
@@ -123,11 +123,22 @@ export class PayslipHistoryStore extends UserScopedStore<readonly PayslipSheet[]
     return this.#range(this.#start, this.#end, matricula, signal);
   }
 
-  /** Loads the months from `start` to `end`; only their months and years travel. */
+  /**
+   * Loads the months from `start` to `end`; only their months and years
+   * travel. A failed read becomes the store's error with no sheets (those of
+   * another period would be drawn as this one's): the chart says it failed.
+   */
   async loadPayslipRange(start: Date, end: Date): Promise<void> {
     const matricula = registrationOf(this.session);
     if (matricula === undefined) return;
+    this.#start = start;
+    this.#end = end;
     await this.execute((signal) => this.#range(start, end, matricula, signal));
+  }
+
+  /** Reads the last range asked for again. */
+  retry(): Promise<void> {
+    return this.loadPayslipRange(this.#start, this.#end);
   }
 
   async #range(
@@ -136,18 +147,18 @@ export class PayslipHistoryStore extends UserScopedStore<readonly PayslipSheet[]
     matricula: number,
     signal: AbortSignal,
   ): Promise<readonly PayslipSheet[]> {
-    // The chart does without the months it could not read (the repository has logged why).
-    return guardRead(
-      () =>
-        this.repository.fetchPayslipRange(
-          start.getMonth() + 1,
-          end.getMonth() + 1,
-          start.getFullYear(),
-          end.getFullYear(),
-          matricula,
-          signal,
-        ),
-      { fallback: () => [], signal },
-    );
+    try {
+      return await this.repository.fetchPayslipRange(
+        start.getMonth() + 1,
+        end.getMonth() + 1,
+        start.getFullYear(),
+        end.getFullYear(),
+        matricula,
+        signal,
+      );
+    } catch (error) {
+      if (!signal.aborted) this.replaceStateQuietly([]);
+      throw error;
+    }
   }
 }

@@ -230,6 +230,20 @@ describe('the download', () => {
     for (const request of sent) expect(new URL(request.url).origin).toBe(new URL(BASE).origin);
   });
 
+  it.each([
+    ['an HTML page', () => HttpResponse.html('<html>Erro</html>')],
+    ['a broken JSON body', () => HttpResponse.text('{"erro": ')],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+  ])('writes nothing for a 200 whose body is %s, not a PDF, and logs it', async (_case, reply) => {
+    await kit.session.signIn();
+    server.use(http.get(`${BASE}api/documento/arquivo/12/DOC-2026-0001`, reply));
+    await expect(
+      kit.repository.downloadSignableDocument(`${BASE}api/documento/arquivo/12/DOC-2026-0001`, 'a.pdf'),
+    ).resolves.toBeUndefined();
+    expect(kit.files.names('temporary')).toEqual([]);
+    expect(kit.logs.map((l) => l.message)).toEqual(['Erro ao baixar o documento']);
+  });
+
   it('lets an origin of the allow-list receive the token', async () => {
     await kit.session.signIn();
     const undo = overrideSignerSettings({
@@ -241,7 +255,7 @@ describe('the download', () => {
     server.use(
       http.get('https://arquivos.demo.veltrio.test/a.pdf', ({ request }) => {
         header = request.headers.get('authorization');
-        return new HttpResponse(new Uint8Array([37, 80, 68, 70]), {
+        return new HttpResponse(new Uint8Array([37, 80, 68, 70, 45]), {
           headers: { 'content-type': 'application/pdf' },
         });
       }),

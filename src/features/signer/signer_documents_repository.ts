@@ -4,6 +4,7 @@ import { toSnakeCaseFileName } from '#/core/helpers/text';
 import { logError } from '#/core/logging';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
+import { expectPdfBytes } from '#/core/network/file_download';
 import { performRequest, type ReplyInfo } from '#/core/network/executor';
 import { acceptSuccessStatus, type HttpEngine } from '#/core/network/http_engine';
 import { JsonReader, ModelParseError, parseJsonText } from '#/core/network/model_parse_error';
@@ -290,7 +291,7 @@ export class SignerDocumentsRepository {
 
   /**
    * Downloads a document's file into the app's temporary directory. Only a
-   * 2xx reply is a document; the token goes only to an https address of the
+   * 2xx reply whose body is a PDF is a document; the token goes only to an https address of the
    * document centre (or of the allow-list). Any failure is logged and answers
    * nothing: no file is written.
    */
@@ -306,7 +307,7 @@ export class SignerDocumentsRepository {
         responseType: 'bytes',
         validateStatus: acceptSuccessStatus,
       });
-      return await files.get().write('temporary', downloadFileName(fileName), response.data);
+      return await files.get().write('temporary', downloadFileName(fileName), expectPdfBytes(response.data));
     } catch (error) {
       logError(DOWNLOAD_FAILURE_LOG, { error });
       return undefined;

@@ -260,6 +260,7 @@ describe('PDF download', () => {
   it.each([
     ['a 404 page', 404],
     ['a redirect', 302],
+    ['a 200 HTML page, not a PDF', 200],
   ])('saves nothing for %s', async (_what, status) => {
     const address = `${TRAVEL_REPORT_BASE}/documento-anexo/pdf/x/relatorio.pdf`;
     server.use(
@@ -278,7 +279,7 @@ describe('PDF download', () => {
     server.use(
       http.get(
         `${TRAVEL_REPORT_BASE}/documento-anexo/pdf/*`,
-        () => new HttpResponse(new Uint8Array([37, 80])),
+        () => new HttpResponse(new TextEncoder().encode('%PDF-1.4')),
       ),
     );
     const saved = await repository().downloadTravelPdf(address);

@@ -15,10 +15,12 @@ import { readableTextCss, useAppColors, useAppTextStyles, useIsDarkMode } from '
 import { showAppBottomSheet, type BottomSheetScreen } from '#/core/ui/bottom_sheet';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { PullToRefresh } from '#/core/ui/lists/pull_to_refresh';
+import { LoadFailure } from '#/core/ui/load_failure';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { AgendaCalendarStore } from '#/features/attendance/agenda/agenda_calendar_store';
 import { AgendaEventCard } from '#/features/attendance/agenda/agenda_event_card';
 import { AgendaEventsStore } from '#/features/attendance/agenda/agenda_events_store';
+import { type AgendaPart, AgendaPartsUnavailableError } from '#/features/attendance/agenda/agenda_repository';
 import { AgendaFiltersStore, isFilterOn } from '#/features/attendance/agenda/agenda_filters_store';
 import { eventOccursOnDay } from '#/features/attendance/agenda/calendar_dates';
 import { MonthCalendar } from '#/features/attendance/agenda/month_calendar';
@@ -28,6 +30,19 @@ import type { AgendaFilters } from '#/features/attendance/models/agenda_filters'
 const ORANGE = '#FF8800';
 /** How far the page scrolls before the calendar shows only the selected week. */
 const COLLAPSE_AFTER = 95;
+
+/** Said over the day's events when the access logs could not be read; the other events still show. */
+export const ACCESS_LOGS_FAILED_TEXT = 'Não foi possível carregar os registros de acesso.';
+/** Said when the vacations or the compensatory periods could not be read. */
+export const LEAVE_FAILED_TEXT = 'Não foi possível carregar as férias e compensatórias.';
+
+/** The sentence for the parts of the month that could not be read. */
+export function agendaFailureText(parts: readonly AgendaPart[]): string {
+  const logs = parts.includes('accessLogs');
+  const leave = parts.includes('vacations') || parts.includes('compensatory');
+  if (logs && leave) return 'Não foi possível carregar os eventos do mês.';
+  return logs ? ACCESS_LOGS_FAILED_TEXT : LEAVE_FAILED_TEXT;
+}
 
 /** Whether the day list shows the event's card: its kind's filter is on (other kinds never show). */
 export function isShownByFilters(event: AgendaEvent, filters: AgendaFilters): boolean {
@@ -53,7 +68,9 @@ export function AgendaPage() {
   const calendarStore = useInject(AgendaCalendarStore);
   const filtersStore = useInject(AgendaFiltersStore);
   useStoresLoading([eventsStore], page);
-  const events = useStore(eventsStore).state;
+  const { state: events, error } = useStore(eventsStore);
+  const missing = error instanceof AgendaPartsUnavailableError ? error.parts : [];
+  const failure = missing.length === 0 ? undefined : agendaFailureText(missing);
   const selected = useStore(calendarStore).state;
   const filters = useStore(filtersStore).state;
   const [expanded, setExpanded] = useState(true);
@@ -117,7 +134,8 @@ export function AgendaPage() {
           <div style={{ paddingTop: 10 }}>
             <MonthCalendar selected={selected} events={events} expanded={expanded} onDateSelected={select} />
             <section aria-label="Eventos do dia">
-              {dayEvents.length === 0 ? (
+              {failure !== undefined && <LoadFailure message={failure} onRetry={refresh} />}
+              {failure !== undefined && dayEvents.length === 0 ? null : dayEvents.length === 0 ? (
                 <p
                   style={{
                     ...scaledTextStyle(styles.body),

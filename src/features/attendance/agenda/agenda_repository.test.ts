@@ -1,9 +1,13 @@
+import { http, HttpResponse } from 'msw';
 import { calendarEventsBox } from '#/features/attendance/boxes';
 import type { Store } from '#/core/state/store';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import { AgendaEventsFeedStore } from '#/features/attendance/agenda/agenda_events_feed_store';
 import { AgendaEventsStore } from '#/features/attendance/agenda/agenda_events_store';
-import { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
+import {
+  AgendaPartsUnavailableError,
+  AgendaRepository,
+} from '#/features/attendance/agenda/agenda_repository';
 import { AllCompensatoryTimeStore } from '#/features/attendance/leave/all_compensatory_time_store';
 import { AllVacationsStore } from '#/features/attendance/leave/all_vacations_store';
 import { CompensatoryRepository } from '#/features/attendance/leave/compensatory_repository';
@@ -83,6 +87,52 @@ describe('AgendaRepository', () => {
     expect(store.error).toBeUndefined();
     store.release();
   });
+});
+
+describe('a month whose access logs could not be read', () => {
+  const ACCESS_LOGS = `${DEMO_SETTINGS['VITE_ACCESS_AUDIT_API_BASE']}obter-ultimos-acessos`;
+  const faults: [string, () => Response][] = [
+    ['an error page', () => HttpResponse.html('<html>erro</html>', { status: 500 })],
+    ['a broken body', () => HttpResponse.text('[{"data": ')],
+    ['a dropped connection', () => HttpResponse.error()],
+  ];
+
+  it.each(faults)(
+    'after %s names the access logs as missing and keeps the other events',
+    async (_case, reply) => {
+      await setFilters(true, true, true);
+      await kit.session.signIn(demoStaff);
+      server.use(http.get(ACCESS_LOGS, reply));
+      const { events, failed } = await newRepository().fetchMonthAgenda(
+        today.getMonth() + 1,
+        today.getFullYear(),
+        true,
+      );
+      expect(failed).toEqual(['accessLogs']);
+      expect(events.length).toBeGreaterThan(0);
+      expect(events.some((event) => event.origin === 'logsautenticacao')).toBe(false);
+    },
+  );
+
+  it.each(faults)(
+    'after %s the store shows the vacations and keeps the failure as its error',
+    async (_case, reply) => {
+      await setFilters(true, true, true);
+      server.use(http.get(ACCESS_LOGS, reply, { once: true }));
+      await kit.session.signIn(demoStaff);
+      const store = new AgendaEventsStore(newRepository(), kit.session);
+      await vi.waitFor(() => expect(store.error).toBeInstanceOf(AgendaPartsUnavailableError));
+      expect((store.error as AgendaPartsUnavailableError).parts).toEqual(['accessLogs']);
+      expect(store.state.some((event) => event.origin === 'ferias')).toBe(true);
+      expect(store.status).toBe('stale');
+      // The next read that succeeds clears the failure.
+      await store.loadAgendaMonth(today.getMonth() + 1, today.getFullYear(), true);
+      expect(store.error).toBeUndefined();
+      expect(store.state.some((event) => event.origin === 'logsautenticacao')).toBe(true);
+      expect(store.status).toBe('loaded');
+      store.release();
+    },
+  );
 });
 
 describe('an agenda load that another one takes over', () => {

@@ -26,9 +26,27 @@ function warn(text: string, error: unknown): void {
   logWarning(`${text}${error instanceof Error ? error.toString() : String(error)}\n${traceOf(error)}`, error);
 }
 
-/** The warning logger of one failure line, for `guardRead`. */
-function warner(text: string): (error: unknown) => void {
-  return (error) => warn(text, error);
+/** A part of a month's agenda, read from its own service. */
+export type AgendaPart = 'accessLogs' | 'vacations' | 'compensatory';
+
+/** A month's agenda: the events read, and the parts that could not be read. */
+export interface AgendaMonth {
+  readonly events: AgendaEvent[];
+  readonly failed: readonly AgendaPart[];
+}
+
+/**
+ * Some parts of a month's agenda could not be read; `events` holds the
+ * parts that were. A store publishes them and keeps this as its error.
+ */
+export class AgendaPartsUnavailableError extends Error {
+  constructor(
+    readonly events: readonly AgendaEvent[],
+    readonly parts: readonly AgendaPart[],
+  ) {
+    super(`partes da agenda não lidas: ${parts.join(', ')}`);
+    this.name = 'AgendaPartsUnavailableError';
+  }
 }
 
 /** Builds a month's agenda from the access logs, vacations and compensatory periods. */
@@ -47,14 +65,24 @@ export class AgendaRepository {
    * is on). A signed-out user gets none. The current month is always asked of
    * the service; a past month only until it is cached, unless `force`.
    * `signal` stops every read (a newer load took over); the stop is passed on
-   * without a log line.
+   * without a log line. A part that could not be read is logged and left out.
    */
-  fetchMonthAgendaEvents(
+  async fetchMonthAgendaEvents(
     month: number,
     year: number,
     force: boolean,
     signal?: AbortSignal,
   ): Promise<AgendaEvent[]> {
+    return (await this.fetchMonthAgenda(month, year, force, signal)).events;
+  }
+
+  /**
+   * The month's events as `fetchMonthAgendaEvents` reads them, with the
+   * parts that could not be read named, so that a page tells "nothing this
+   * day" from "the access logs could not be read".
+   */
+  fetchMonthAgenda(month: number, year: number, force: boolean, signal?: AbortSignal): Promise<AgendaMonth> {
+    const failed: AgendaPart[] = [];
     return guardRead(
       async () => {
         const today = this.now();
@@ -62,21 +90,27 @@ export class AgendaRepository {
         const filters = await this.loadAgendaFilters();
         const user = this.session.currentUser();
         const events: AgendaEvent[] = [];
+        // A part that fails (logged by its read) is named and left out.
+        const part = async (name: AgendaPart, read: () => Promise<AgendaEvent[]>) => {
+          events.push(
+            ...(await guardRead(read, { log: () => failed.push(name), fallback: () => [], signal })),
+          );
+        };
         if (filters.filterLog !== false && user.loaded) {
-          events.push(...(await this.fetchMonthAccessLogEvents(month, year, refresh, signal)));
+          await part('accessLogs', () => this.readMonthAccessLogEvents(month, year, refresh, signal));
         }
         const matricula = user.matricula;
         if (matricula !== undefined && matricula !== 0) {
           if (filters.filterFerias !== false && user.loaded)
-            events.push(...(await this.fetchVacationEvents(matricula, signal)));
+            await part('vacations', () => this.readVacationEvents(matricula, signal));
           if (filters.filterCompensatorias !== false && user.loaded)
-            events.push(...(await this.fetchCompensatoryEvents(matricula, signal)));
+            await part('compensatory', () => this.readCompensatoryEvents(matricula, signal));
         }
-        return events;
+        return { events, failed };
       },
       {
         log: (error) => logWarning(`Obter eventos calendario por mes!\n${traceOf(error)}`, error),
-        fallback: () => [],
+        fallback: () => ({ events: [], failed: ['accessLogs', 'vacations', 'compensatory'] }),
         passOn: (error) => error instanceof TypeError,
         signal,
       },
@@ -94,6 +128,21 @@ export class AgendaRepository {
     refresh: boolean,
     signal?: AbortSignal,
   ): Promise<AgendaEvent[]> {
+    // Logged by the read itself.
+    return guardRead(() => this.readMonthAccessLogEvents(month, year, refresh, signal), {
+      log: () => undefined,
+      fallback: () => [],
+      signal,
+    });
+  }
+
+  /** The month's access logs as events; a failure is logged and thrown. */
+  private readMonthAccessLogEvents(
+    month: number,
+    year: number,
+    refresh: boolean,
+    signal?: AbortSignal,
+  ): Promise<AgendaEvent[]> {
     return guardRead(
       async () => {
         const key = accessLogsCacheKey(month, year);
@@ -103,7 +152,7 @@ export class AgendaRepository {
             : await this.fetchAccessLogs(year, month, key, signal);
         return entries.map(accessLogToAgendaEvent);
       },
-      { log: warner('Obter Calendario Eventos Logs de Acesso error, '), fallback: () => [], signal },
+      { log: (error) => warn('Obter Calendario Eventos Logs de Acesso error, ', error), signal },
     );
   }
 
@@ -161,20 +210,36 @@ export class AgendaRepository {
   }
 
   fetchVacationEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
-    return guardRead(
-      async () =>
-        (await this.vacationRepository.loadAllVacations(matricula, signal)).map(vacationToAgendaEvent),
-      { log: warner('Obter Ferias error, '), fallback: () => [], signal },
-    );
+    return guardRead(() => this.readVacationEvents(matricula, signal), {
+      log: () => undefined,
+      fallback: () => [],
+      signal,
+    });
   }
 
   fetchCompensatoryEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
+    return guardRead(() => this.readCompensatoryEvents(matricula, signal), {
+      log: () => undefined,
+      fallback: () => [],
+      signal,
+    });
+  }
+
+  private readVacationEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
+    return guardRead(
+      async () =>
+        (await this.vacationRepository.loadAllVacations(matricula, signal)).map(vacationToAgendaEvent),
+      { log: (error) => warn('Obter Ferias error, ', error), signal },
+    );
+  }
+
+  private readCompensatoryEvents(matricula: number, signal?: AbortSignal): Promise<AgendaEvent[]> {
     return guardRead(
       async () =>
         (await this.compensatoryRepository.loadAllCompensatory(matricula, signal)).map(
           compensatoryToAgendaEvent,
         ),
-      { log: warner('Obter Compensatórias error, '), fallback: () => [], signal },
+      { log: (error) => warn('Obter Compensatórias error, ', error), signal },
     );
   }
 

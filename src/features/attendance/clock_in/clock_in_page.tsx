@@ -11,6 +11,7 @@ import { logWarning } from '#/core/logging';
 import { SESSION } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#/core/theme';
+import { LoadFailure } from '#/core/ui/load_failure';
 import { ProgressStateButton } from '#/core/ui/buttons/progress_state_button';
 import { observeStoresLoading, runDisposers, usePageContext } from '#/core/ui/page_disposal';
 import { clockInButtonColors, warningTextColor } from '#/features/attendance/clock_in/clock_in_colors';
@@ -38,6 +39,9 @@ export interface ClockInPageProps {
   /** Runs after every finished registration attempt; the clock-in reminders unless given. */
   readonly afterRegistrationAttempt?: ClockInPageDependencies['afterRegistrationAttempt'];
 }
+
+/** Over the position's verdict when the places could not be read: the phone may well be near one. */
+export const PLACES_FAILED_TEXT = 'Não foi possível carregar os locais de ponto.';
 
 /**
  * The clock-in: a map of the allowed areas around the position, the place
@@ -94,6 +98,8 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
 
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   useStore(workScheduleStore);
+  const places = useStore(placesStore);
+  const placesFailed = places.error !== undefined && places.state.length === 0 && !places.loading;
   const overlays = useMemo(() => allowedPlaceOverlays(state.places), [state.places]);
   const label = clockInButtonLabel(state.buttonState, state.locationValid);
   const buttonColors = clockInButtonColors(state.buttonState, state.locationValid, dark);
@@ -149,6 +155,9 @@ export function ClockInPage({ access, afterRegistrationAttempt }: ClockInPagePro
         >
           <ArrowBack />
         </IconButton>
+        {placesFailed && (
+          <LoadFailure message={PLACES_FAILED_TEXT} onRetry={() => void placesStore.reloadClockInPlaces()} />
+        )}
         <p
           role="status"
           data-testid="clock-in-message"

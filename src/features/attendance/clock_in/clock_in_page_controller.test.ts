@@ -20,7 +20,11 @@ import { demoStaff } from '#sandbox/identity';
 const demoPlaces = () => demoClockInPlaces().map(parseClockInPlace);
 
 function setUp(
-  options: { places?: ClockInPlace[]; position?: { latitude: number; longitude: number } } = {},
+  options: {
+    places?: ClockInPlace[];
+    position?: { latitude: number; longitude: number };
+    placesFail?: boolean;
+  } = {},
 ) {
   const location = new FakeLocation(options.position ?? DEMO_CLOCK_IN_POSITION);
   const permission = new FakeLocationPermission('granted');
@@ -29,7 +33,8 @@ function setUp(
   session.user = sessionUserOf(demoStaff);
   const places = options.places ?? demoPlaces();
   const placesStore = new ClockInPlacesStore({
-    loadClockInPlaces: () => Promise.resolve(places),
+    loadClockInPlaces: () =>
+      options.placesFail === true ? Promise.reject(new Error('sem resposta')) : Promise.resolve(places),
   } as unknown as ClockInRepository);
   const submitted: ClockInRequest[] = [];
   let accept = true;
@@ -108,6 +113,13 @@ describe('opening the clock-in page', () => {
     expect(states[0]).toBe('loading');
     expect(t.label()).toBe('Registrar meu ponto');
     expect(t.controller.getSnapshot().message).toBe('Fórum Central - Edifício Sede');
+  });
+
+  it('places that could not be read give no "not near" verdict: the page says they failed', async () => {
+    const t = await opened({ placesFail: true });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.controller.getSnapshot().message).toBe('');
+    expect(t.controller.getSnapshot().message).not.toBe(NOT_NEAR_MESSAGE);
   });
 
   it('far from every place: the message, "Localização inválida" for 3 s, then "Atualizar localização"', async () => {

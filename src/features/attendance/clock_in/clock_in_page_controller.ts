@@ -134,7 +134,10 @@ export class ClockInPageController {
   }
 
   private showNearbyPlaceMessage(place: ClockInPlace | undefined): void {
-    this.set({ message: place?.nomeLocalPonto ?? NOT_NEAR_MESSAGE, locationValid: place !== undefined });
+    // Places that could not be read say nothing of where the phone is: the page says they failed.
+    const unknown = this.state.places.length === 0 && this.deps.placesStore.error !== undefined;
+    const verdict = unknown ? '' : NOT_NEAR_MESSAGE;
+    this.set({ message: place?.nomeLocalPonto ?? verdict, locationValid: place !== undefined });
   }
 
   /** Reads the position again and the place it is near. */

@@ -1,7 +1,11 @@
 import { clockInPlacesBox, timesheetDayBox } from '#/features/attendance/boxes';
 import { http, HttpResponse } from 'msw';
 import { ClockInPlacesStore } from '#/features/attendance/clock_in/clock_in_places_store';
-import { ClockInRepository, todayRecordCacheKey } from '#/features/attendance/clock_in/clock_in_repository';
+import {
+  ClockInRepository,
+  TodayRecordUnavailableError,
+  todayRecordCacheKey,
+} from '#/features/attendance/clock_in/clock_in_repository';
 import { buildClockInRequest } from '#/features/attendance/clock_in/clock_in_request';
 import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
 import { parseClockInPlace } from '#/features/attendance/models/clock_in_place';
@@ -65,22 +69,25 @@ describe('allowed places', () => {
     ],
     ['an object instead of a list', () => HttpResponse.json({ locais: [] }), true],
   ])(
-    'gives no places and caches nothing after %s, so the next load asks again',
+    'gives no places and caches nothing after %s (a failure: %s), so the next load asks again',
     async (_case, reply, logged) => {
       server.use(http.get(PLACES_URL, reply));
-      expect(await repository().loadClockInPlaces()).toEqual([]);
+      if (logged) await expect(repository().loadClockInPlaces()).rejects.toThrow();
+      else expect(await repository().loadClockInPlaces()).toEqual([]);
       expect(clockInPlacesBox().containsKey('locais_ponto')).toBe(false);
       expect(messages().some((text) => text.startsWith('#Error: Fetch Api locais pontos stack: '))).toBe(
         logged,
       );
-      await repository().loadClockInPlaces();
+      await repository()
+        .loadClockInPlaces()
+        .catch(() => undefined);
       expect(sentTo(await kit.requests(), 'local-ponto/locais')).toHaveLength(2);
     },
   );
 
   it('names the status of a refused answer in the log', async () => {
     server.use(http.get(PLACES_URL, () => HttpResponse.json([], { status: 503 })));
-    await repository().fetchClockInPlaces();
+    await expect(repository().fetchClockInPlaces()).rejects.toThrow();
     expect(kit.logs[0]?.message).toContain('Não foi possivel obter os locais de pontos, error: 503');
   });
 });
@@ -142,17 +149,24 @@ describe("today's record", () => {
     ['a list', () => HttpResponse.json([])],
     ['an unreadable date', () => HttpResponse.json({ data: '05/03/2025' })],
     ['status 500', () => HttpResponse.json({}, { status: 500 })],
-  ])('gives a blank record and keeps the cache after %s', async (_case, reply) => {
-    await kit.session.signIn(demoStaff);
-    server.use(http.get(TODAY_URL, reply));
-    const key = todayRecordCacheKey(new Date());
-    const entry = { data: new Date(), horaEntrada: new Date() };
-    await timesheetDayBox().put(key, entry);
-    const record = await repository().loadTodayClockInRecord();
-    expect(record.horaEntrada).toBeUndefined();
-    expect(timesheetDayBox().get(key)).toEqual(entry);
-    expect(messages()).toEqual([expect.stringMatching(/^#Error: Obter folha do dia stack: /)]);
-  });
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'fails after %s, never as a blank record, carrying the saved entry and keeping the cache',
+    async (_case, reply) => {
+      await kit.session.signIn(demoStaff);
+      server.use(http.get(TODAY_URL, reply));
+      const key = todayRecordCacheKey(new Date());
+      const entry = { data: new Date(), horaEntrada: new Date() };
+      await timesheetDayBox().put(key, entry);
+      const failure = await repository()
+        .loadTodayClockInRecord()
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TodayRecordUnavailableError);
+      expect((failure as TodayRecordUnavailableError).cached).toEqual(entry);
+      expect(timesheetDayBox().get(key)).toEqual(entry);
+      expect(messages()[0]).toMatch(/^#Error: Obter folha do dia stack: /);
+    },
+  );
 
   it('gives a blank record without a session, asking nothing and leaving the cache alone', async () => {
     const record = await repository().loadTodayClockInRecord();
@@ -217,6 +231,29 @@ describe('ClockInStore', () => {
     attendanceSandbox.acceptsClockIns = false;
     expect(await store.submitClockIn(requestAtTheForum())).toBe(false);
     expect(sentTo(await kit.requests(), 'pontoregistrado')).toHaveLength(3);
+    store.release();
+  });
+
+  it("shows the saved entry as stale when today's record cannot be read, and the next read clears it", async () => {
+    const key = todayRecordCacheKey(new Date());
+    const entry = { data: new Date(), horaEntrada: new Date() };
+    await timesheetDayBox().put(key, entry);
+    server.use(http.get(TODAY_URL, () => HttpResponse.error(), { once: true }));
+    const store = new ClockInStore(repository(), kit.session);
+    await kit.session.signIn(demoStaff);
+    await vi.waitFor(() => expect(store.status).toBe('stale'));
+    expect(store.state.horaEntrada).toEqual(entry.horaEntrada);
+    await store.reloadTodayClockInRecord();
+    expect(store.error).toBeUndefined();
+    expect(store.status).not.toBe('stale');
+    store.release();
+  });
+
+  it('is "failed", never a blank day, when nothing of today could be read', async () => {
+    server.use(http.get(TODAY_URL, () => HttpResponse.html('<html>erro</html>', { status: 500 })));
+    const store = new ClockInStore(repository(), kit.session);
+    await kit.session.signIn(demoStaff);
+    await vi.waitFor(() => expect(store.status).toBe('failed'));
     store.release();
   });
 

@@ -31,6 +31,17 @@ export function todayRecordCacheKey(now: Date): string {
 }
 
 /** Allowed clock-in places, registrations and today's record. */
+/** Today's record could not be read; `cached` is what the box held for today, if anything. */
+export class TodayRecordUnavailableError extends Error {
+  constructor(
+    readonly reason: unknown,
+    readonly cached: DayClockInRecord | undefined,
+  ) {
+    super('Não foi possível carregar o registro de ponto de hoje.');
+    this.name = 'TodayRecordUnavailableError';
+  }
+}
+
 export class ClockInRepository {
   constructor(
     private readonly session: SessionPort,
@@ -41,9 +52,9 @@ export class ClockInRepository {
 
   /**
    * Asks the sibling app for the places (no session needed) and keeps a
-   * non-empty answer in the box. Any failure is logged and gives no places;
-   * a stop asked by `signal` (a newer load took over) is passed on, with
-   * nothing logged and the box untouched.
+   * non-empty answer in the box. Any failure is logged and thrown (no places
+   * would read as "not near any place"); a stop asked by `signal` (a newer
+   * load took over) is passed on, with nothing logged and the box untouched.
    */
   fetchClockInPlaces(signal?: AbortSignal): Promise<ClockInPlace[]> {
     return readThrough({
@@ -63,12 +74,11 @@ export class ClockInRepository {
           ? clockInPlacesBox().put(CLOCK_IN_PLACES_CACHE_KEY, places)
           : clockInPlacesBox().delete(CLOCK_IN_PLACES_CACHE_KEY),
       log: traceLog('#Error: Fetch Api locais pontos stack: '),
-      fallback: () => [],
       signal,
     });
   }
 
-  /** The cached places, or the service's when none are cached. Never fails but for a stop asked by `signal`. */
+  /** The cached places, or the service's when none are cached; a failed read is thrown (see `fetchClockInPlaces`). */
   loadClockInPlaces(signal?: AbortSignal): Promise<ClockInPlace[]> {
     return guardRead(
       () => {
@@ -77,14 +87,15 @@ export class ClockInRepository {
           return [...(box.get(CLOCK_IN_PLACES_CACHE_KEY) ?? [])];
         return this.fetchClockInPlaces(signal);
       },
-      { log: traceLog('#Error: Obter locais pontos stack: '), fallback: () => [], signal },
+      { log: traceLog('#Error: Obter locais pontos stack: '), signal },
     );
   }
 
   /**
    * Today's record as the service knows it, stored under `cacheKey`. Without
    * a session a blank record, with nothing sent and the cache untouched. Any
-   * failure is logged and gives a blank record. A stop asked by `signal` (a
+   * failure is logged and thrown (a blank record would say nobody clocked
+   * in), the cache untouched. A stop asked by `signal` (a
    * newer load took over, perhaps for another user) is passed on, with
    * nothing logged and the cache untouched.
    */
@@ -106,26 +117,31 @@ export class ClockInRepository {
         ),
       write: (record) => timesheetDayBox().put(cacheKey, record),
       log: traceLog('#Error: Obter folha do dia stack: '),
-      fallback: () => emptyDayClockInRecord(this.now()),
       signal,
     });
   }
 
   /**
    * Today's record: the cached one when it holds both times, else the
-   * service's. Never fails but for a stop asked by `signal`.
+   * service's. A read that failed rejects with `TodayRecordUnavailableError`,
+   * carrying the cached record (an entry without its exit) when there is
+   * one, for the page to show as saved data. A stop asked by `signal` is
+   * passed on.
    */
   loadTodayClockInRecord(signal?: AbortSignal): Promise<DayClockInRecord> {
+    let cached: DayClockInRecord | undefined;
     return guardRead(
       () => {
         const key = todayRecordCacheKey(this.now());
-        const cached = timesheetDayBox().get(key);
+        cached = timesheetDayBox().get(key) ?? undefined;
         if (cached?.horaEntrada !== undefined && cached.horaSaida !== undefined) return cached;
         return this.fetchTodayClockInRecord(key, signal);
       },
       {
         log: traceLog('#Error: Obter registro de ponto do dia stack: '),
-        fallback: () => emptyDayClockInRecord(this.now()),
+        fallback: (error) => {
+          throw new TodayRecordUnavailableError(error, cached);
+        },
         signal,
       },
     );
@@ -159,8 +175,8 @@ export class ClockInRepository {
   /**
    * Today's record fresh from the service: the cached entry is dropped, the
    * record loaded and stored again (a blank one included). A failure is
-   * logged and gives a blank record. `signal` stops the read only: the
-   * registration before it has been sent already.
+   * logged and thrown, with nothing stored. `signal` stops the read only:
+   * the registration before it has been sent already.
    */
   reloadTodayAfterClockIn(signal?: AbortSignal): Promise<DayClockInRecord> {
     return guardRead(
@@ -175,7 +191,6 @@ export class ClockInRepository {
       },
       {
         log: traceLog('#Error: Atualizar registro de ponto stack: '),
-        fallback: () => emptyDayClockInRecord(this.now()),
         signal,
       },
     );

@@ -1,6 +1,9 @@
 import type { SessionPort } from '#/core/session';
 import { UserScopedStore } from '#/core/state/user_scoped_store';
-import type { ClockInRepository } from '#/features/attendance/clock_in/clock_in_repository';
+import {
+  type ClockInRepository,
+  TodayRecordUnavailableError,
+} from '#/features/attendance/clock_in/clock_in_repository';
 import type { ClockInRequest } from '#/features/attendance/clock_in/clock_in_request';
 import {
   type DayClockInRecord,
@@ -27,11 +30,27 @@ export class ClockInStore extends UserScopedStore<DayClockInRecord> {
   }
 
   protected read(_user: string, signal: AbortSignal): Promise<DayClockInRecord> {
-    return this.repository.loadTodayClockInRecord(signal);
+    return this.readToday(signal);
   }
 
   reloadTodayClockInRecord(): Promise<void> {
-    return this.execute((signal) => this.repository.loadTodayClockInRecord(signal));
+    return this.execute((signal) => this.readToday(signal));
+  }
+
+  /**
+   * Today's record; when it could not be read, the record saved for today
+   * (if the state holds nothing of it yet) stays on screen as saved data and
+   * the failure becomes the store's error.
+   */
+  private async readToday(signal: AbortSignal): Promise<DayClockInRecord> {
+    try {
+      return await this.repository.loadTodayClockInRecord(signal);
+    } catch (error) {
+      const cached = error instanceof TodayRecordUnavailableError ? error.cached : undefined;
+      const shown = this.state.horaEntrada !== undefined || this.state.horaSaida !== undefined;
+      if (!signal.aborted && cached !== undefined && !shown) this.replaceStateQuietly(cached);
+      throw error;
+    }
   }
 
   /**

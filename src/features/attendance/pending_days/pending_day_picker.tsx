@@ -1,5 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import { format } from 'date-fns';
+import { LoadFailure } from '#/core/ui/load_failure';
+import { StaleDataNotice } from '#/core/ui/stale_data_notice';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
@@ -56,28 +58,36 @@ export interface PendingDayPickerProps {
  * a phone), in the store's order; a tap hands the day to `onSelected`. It does
  * not load the list itself.
  */
+/** In place of the pending days when they could not be read. */
+export const PENDING_DAYS_FAILED_TEXT = 'Não foi possível carregar os dias pendentes.';
+
 export function PendingDayPicker({ onSelected }: PendingDayPickerProps) {
   const store = useInject(PendingRequestsStore);
-  const { state: days } = useStore(store);
+  const { state: days, status } = useStore(store);
+  const retry = () => void store.reloadPendingRequests();
+  if (status === 'failed') return <LoadFailure message={PENDING_DAYS_FAILED_TEXT} onRetry={retry} />;
   return (
-    <div
-      role="list"
-      aria-label="Dias pendentes"
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 140px), 50%))',
-        alignContent: 'start',
-      }}
-    >
-      {days.map((day) => (
-        <div role="listitem" key={day.data.getTime()} style={{ display: 'grid' }}>
-          <PendingDayCard
-            text={pendingDayLabel(day)}
-            label={`Dia pendente ${pendingDayLabel(day)}`}
-            onTap={() => onSelected(day)}
-          />
-        </div>
-      ))}
-    </div>
+    <>
+      {status === 'stale' && <StaleDataNotice onRetry={retry} />}
+      <div
+        role="list"
+        aria-label="Dias pendentes"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 140px), 50%))',
+          alignContent: 'start',
+        }}
+      >
+        {days.map((day) => (
+          <div role="listitem" key={day.data.getTime()} style={{ display: 'grid' }}>
+            <PendingDayCard
+              text={pendingDayLabel(day)}
+              label={`Dia pendente ${pendingDayLabel(day)}`}
+              onTap={() => onSelected(day)}
+            />
+          </div>
+        ))}
+      </div>
+    </>
   );
 }

@@ -80,10 +80,12 @@ describe('request look-ups', () => {
 
   it.each(reads)(
     'gives no %s without a token: nothing sent, one log line with the reason',
-    async (_n, _p, logText, loginText, fetch) => {
+    async (name, _p, logText, loginText, fetch) => {
       await kit.session.signIn(demoStaff);
       kit.session.expire();
-      expect(await fetch(repository())).toEqual([]);
+      // The reasons' failure is thrown (the wizard says it); the other lists come back empty.
+      if (name === 'reasons') await expect(fetch(repository())).rejects.toThrow(loginText);
+      else expect(await fetch(repository())).toEqual([]);
       expect(await lookupRequests()).toEqual([]);
       expect(kit.logs).toHaveLength(1);
       expect(kit.logs[0]?.message.startsWith(logText)).toBe(true);
@@ -102,14 +104,17 @@ describe('request look-ups', () => {
       () => new HttpResponse('<html></html>', { headers: { 'Content-Type': 'text/html' } }),
     ],
   ];
-  it.each(badAnswers)('turns %s into an empty list and one log line', async (_case, reply) => {
-    await kit.session.signIn(demoStaff);
-    server.use(http.get(`${BASE}api/cartao-ponto/obter-motivo-requerimento`, reply));
-    expect(await repository().fetchRequestReasons(54321)).toEqual([]);
-    expect(kit.logs.map((r) => r.message)).toEqual([
-      expect.stringMatching(/^#Error: Obter motivos requerimento stack: /),
-    ]);
-  });
+  it.each(badAnswers)(
+    'turns %s into a failed read of the reasons, never an empty list, and one log line',
+    async (_case, reply) => {
+      await kit.session.signIn(demoStaff);
+      server.use(http.get(`${BASE}api/cartao-ponto/obter-motivo-requerimento`, reply));
+      await expect(repository().fetchRequestReasons(54321)).rejects.toThrow();
+      expect(kit.logs.map((r) => r.message)).toEqual([
+        expect.stringMatching(/^#Error: Obter motivos requerimento stack: /),
+      ]);
+    },
+  );
 });
 
 describe('look-up stores', () => {
@@ -126,13 +131,20 @@ describe('look-up stores', () => {
     expect(await lookupRequests()).toHaveLength(4);
   });
 
-  it('replaces the reasons with an empty list when a later read fails', async () => {
+  it("a later failed read of the reasons is the store's error, with no reasons left; the next read clears it", async () => {
     await kit.session.signIn(demoStaff);
     const reasons = new RequestReasonsStore(repository());
     await reasons.reloadRequestReasons(54321);
-    kit.session.expire();
+    server.use(
+      http.get(`${BASE}api/cartao-ponto/obter-motivo-requerimento`, () => HttpResponse.error(), {
+        once: true,
+      }),
+    );
     await reasons.reloadRequestReasons(54321);
     expect(reasons.state).toEqual([]);
+    expect(reasons.error).toBeInstanceOf(Error);
+    await reasons.reloadRequestReasons(54321);
+    expect(reasons.state).toEqual(demoRequestReasons);
     expect(reasons.error).toBeUndefined();
   });
 

@@ -91,9 +91,13 @@ export class TimesheetRequestRepository {
     readonly apiClient: ApiClient,
   ) {}
 
-  /** `signal` stops the request (a newer load took over); the lists below take one too. */
+  /**
+   * `signal` stops the request (a newer load took over); the lists below take
+   * one too. Unlike them, a failed read of the reasons is logged and thrown:
+   * without a reason no request can be filed, so the page must say why.
+   */
   fetchRequestReasons(codigoPessoal: number, signal?: AbortSignal): Promise<RequestReason[]> {
-    return this.readLookup(reasonsRead, String(codigoPessoal), signal);
+    return this.readLookup(reasonsRead, String(codigoPessoal), signal, { rethrow: true });
   }
 
   fetchExcusableSituations(signal?: AbortSignal): Promise<ExcusableSituation[]> {
@@ -153,14 +157,15 @@ export class TimesheetRequestRepository {
   }
 
   /**
-   * The list in the answer's order. Never fails: no session, a transport
-   * failure, a refused status or a malformed answer is logged and gives [].
-   * Only a stop asked by `signal` is passed on, unlogged.
+   * The list in the answer's order. No session, a transport failure, a
+   * refused status or a malformed answer is logged and gives [] (or is
+   * thrown, with `rethrow`). A stop asked by `signal` is passed on, unlogged.
    */
   private async readLookup<T>(
     read: LookupRead<T>,
     query: string,
     signal: AbortSignal | undefined,
+    options: { rethrow?: boolean } = {},
   ): Promise<T[]> {
     return readThrough({
       fetch: async (signal) => {
@@ -180,7 +185,7 @@ export class TimesheetRequestRepository {
         );
       },
       log: traceLog(read.logText),
-      fallback: () => [],
+      ...(options.rethrow === true ? {} : { fallback: () => [] }),
       signal,
     });
   }

@@ -2,6 +2,7 @@ vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: ()
 
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { singleton } from '#/core/modules';
 import { SESSION } from '#/core/session';
 import {
@@ -21,9 +22,11 @@ import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_times
 import { PendingRequestsStore } from '#/features/attendance/timesheet/pending_requests_store';
 import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
 import { timesheetRequestSandbox } from '#sandbox/attendance';
-import { demoStaff } from '#sandbox/identity';
+import { DEMO_SETTINGS, demoStaff } from '#sandbox/identity';
+import { server } from '#sandbox/node';
 
 const kit = setUpAttendanceTests();
+const BASE = DEMO_SETTINGS['VITE_STAFF_PAGE_API_BASE'] ?? '';
 afterEach(() => vi.unstubAllGlobals());
 
 async function openWizard() {
@@ -123,6 +126,28 @@ describe('request wizard', { timeout: 15_000 }, () => {
     expect(await screen.findByText('Início')).toBeInTheDocument();
     tree.unmount();
   });
+
+  it.each([
+    ['an error page', () => new HttpResponse('<html>erro</html>', { status: 500 })],
+    ['a broken body', () => new HttpResponse('[{', { headers: { 'content-type': 'application/json' } })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'the reasons step says the reasons could not be read after %s; the retry shows them',
+    async (_case, reply) => {
+      server.use(http.get(`${BASE}api/cartao-ponto/obter-motivo-requerimento`, reply, { once: true }));
+      const tree = await openWizard();
+      const user = userEvent.setup();
+      await user.click((await inStep(0).findAllByRole('button', { name: /^Dia pendente / }))[0]!);
+      expect(await screen.findByRole('heading', { name: 'Selecione um motivo' })).toBeInTheDocument();
+      expect(await inStep(1).findByText('Não foi possível carregar os motivos.')).toBeInTheDocument();
+      await user.click(inStep(1).getByRole('button', { name: 'Tentar novamente' }));
+      expect(
+        await inStep(1).findByRole('button', { name: 'Esquecimento do registro de ponto' }),
+      ).toBeInTheDocument();
+      expect(inStep(1).queryByText('Não foi possível carregar os motivos.')).toBeNull();
+      tree.unmount();
+    },
+  );
 
   it('closes from the first step with the back arrow', async () => {
     const tree = await openWizard();

@@ -9,6 +9,8 @@ import type { TimesheetRepository } from '#/features/attendance/timesheet/timesh
  */
 export class MonthTimesheetStore extends UserScopedStore<readonly TimesheetDay[]> {
   #month: { month: number; year: number } | undefined;
+  /** The month whose days the state holds. */
+  #stateMonth: { month: number; year: number } | undefined;
 
   constructor(
     private readonly repository: TimesheetRepository,
@@ -20,12 +22,37 @@ export class MonthTimesheetStore extends UserScopedStore<readonly TimesheetDay[]
   protected read(_user: string, signal: AbortSignal): Promise<readonly TimesheetDay[]> {
     const shown = this.#month;
     if (shown === undefined) return Promise.resolve([]);
-    return this.repository.loadMonthTimesheet(shown.month, shown.year, false, signal);
+    return this.readMonth(shown.month, shown.year, false, signal);
   }
 
-  /** Loads a month (1 to 12) into the state; see `loadMonthTimesheet` for the cache rule. */
+  /**
+   * Loads a month (1 to 12) into the state; see `loadMonthTimesheet` for the
+   * cache rule. A failed read becomes the store's error; the days of another
+   * month never stay under it (the state empties), while a failed refresh
+   * of the same month keeps its days.
+   */
   loadTimesheetMonth(month: number, year: number, force: boolean): Promise<void> {
     this.#month = { month, year };
-    return this.execute((signal) => this.repository.loadMonthTimesheet(month, year, force, signal));
+    return this.execute((signal) => this.readMonth(month, year, force, signal));
+  }
+
+  private async readMonth(
+    month: number,
+    year: number,
+    force: boolean,
+    signal: AbortSignal,
+  ): Promise<readonly TimesheetDay[]> {
+    try {
+      const days = await this.repository.loadMonthTimesheet(month, year, force, signal);
+      this.#stateMonth = { month, year };
+      return days;
+    } catch (error) {
+      const same = this.#stateMonth?.month === month && this.#stateMonth.year === year;
+      if (!signal.aborted && !same) {
+        this.#stateMonth = { month, year };
+        this.replaceStateQuietly([]);
+      }
+      throw error;
+    }
   }
 }

@@ -2,6 +2,8 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { LoadFailure } from '#/core/ui/load_failure';
+import { StaleDataNotice } from '#/core/ui/stale_data_notice';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#/core/theme';
 import { HorizontalSwipeDetector } from '#/core/ui/lists/horizontal_swipe_detector';
@@ -106,12 +108,22 @@ export function TimesheetMonthHeader({
   );
 }
 
+/** In place of the month's days when they could not be read: never the empty month's text. */
+export const MONTH_FAILED_TEXT = 'Não foi possível carregar os registros de ponto deste mês.';
+
 export interface TimesheetMonthViewProps {
   readonly days: readonly TimesheetDay[];
   readonly shownDate: Date;
   readonly selection: TimesheetDaySelection;
   /** True once the first load of the page has answered: an empty list then means an empty month. */
   readonly answered: boolean;
+  /**
+   * What the last read of the month is: `failed` (nothing of it to show) and
+   * `stale` (its days kept from before) say so; anything else shows the days.
+   */
+  readonly readFailure?: 'failed' | 'stale';
+  /** Reads the month shown again. */
+  readonly onRefresh?: () => void;
   readonly onPickMonth: () => void;
   readonly onPrevious: () => void;
   readonly onNext: () => void;
@@ -127,6 +139,7 @@ export interface TimesheetMonthViewProps {
 export function TimesheetMonthView(props: TimesheetMonthViewProps) {
   const { days, shownDate, selection, answered, onPickMonth, onPrevious, onNext, onOpenRequest, onReceipt } =
     props;
+  const refresh = props.onRefresh ?? (() => undefined);
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const selected = useSelection(selection);
@@ -155,7 +168,10 @@ export function TimesheetMonthView(props: TimesheetMonthViewProps) {
         >
           {selected.length > 0 ? <SelectionChip text={selectedCountText(selected.length)} /> : null}
         </div>
-        {days.length === 0 && answered ? (
+        {props.readFailure === 'stale' && <StaleDataNotice onRetry={refresh} />}
+        {props.readFailure === 'failed' ? (
+          <LoadFailure message={MONTH_FAILED_TEXT} onRetry={refresh} retryLabel="Atualizar" />
+        ) : days.length === 0 && answered ? (
           <p style={{ ...styles.body, color: colors.strongText, textAlign: 'center', margin: '24px 16px' }}>
             Nenhum registro de ponto neste mês.
           </p>

@@ -140,7 +140,7 @@ export function TimesheetPage() {
   const clockIn = useInject(ClockInStore);
   const receipts = useInject(TimesheetReceiptPdfService);
   useStoresLoading([monthStore, clockIn], page);
-  const { state: days } = useStore(monthStore);
+  const { state: days, status } = useStore(monthStore);
   useStore(profileStore);
   const [openedAt] = useState(() => new Date());
   const [selection] = useState(() => new TimesheetDaySelection(() => profileStore.state));
@@ -281,7 +281,9 @@ export function TimesheetPage() {
             days={days}
             shownDate={shownDate}
             selection={selection}
-            answered={answered}
+            answered={answered && status !== 'loading'}
+            readFailure={status === 'failed' || status === 'stale' ? status : undefined}
+            onRefresh={refreshTimesheetPage}
             onPickMonth={pickMonth}
             onPrevious={showPreviousMonth}
             onNext={showNextMonth}

@@ -85,21 +85,46 @@ describe('monthly timesheet', () => {
       () => HttpResponse.json([{ matricula: '12345', data: '2025-03-05T00:00:00' }]),
     ],
     ['status 500', () => HttpResponse.json([], { status: 500 })],
-  ])('fails the whole month on %s, logs it and keeps the cached entry', async (_case, reply) => {
-    await repository().loadMonthTimesheet(past.month, past.year, false);
-    const cached = timesheetsBox().get(pastKey);
-    server.use(http.get(MONTH_URL, reply));
-    expect(await repository().loadMonthTimesheet(past.month, past.year, true)).toEqual([]);
-    expect(timesheetsBox().get(pastKey)).toEqual(cached);
-    expect(kit.logs.map((r) => r.message)).toEqual([
-      expect.stringMatching(new RegExp(`^#Error: Obter folha do mes ${past.month}/${past.year} stack: `)),
-    ]);
-  });
+    ['a page that is not JSON', () => HttpResponse.html('<html>erro</html>')],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'fails the whole month on %s, never as an empty month; logs it and keeps the cached entry',
+    async (_case, reply) => {
+      await repository().loadMonthTimesheet(past.month, past.year, false);
+      const cached = timesheetsBox().get(pastKey);
+      server.use(http.get(MONTH_URL, reply));
+      await expect(repository().loadMonthTimesheet(past.month, past.year, true)).rejects.toThrow();
+      expect(timesheetsBox().get(pastKey)).toEqual(cached);
+      expect(kit.logs.map((r) => r.message)).toEqual([
+        expect.stringMatching(new RegExp(`^#Error: Obter folha do mes ${past.month}/${past.year} stack: `)),
+      ]);
+    },
+  );
 
   it('publishes the month through the store', async () => {
     const store = new MonthTimesheetStore(repository(), kit.session);
     await store.loadTimesheetMonth(past.month, past.year, true);
     expect(store.state.length).toBeGreaterThanOrEqual(28);
+  });
+
+  it('a failed month in the store is "failed" with no days, never the month shown before; a failed refresh keeps its days as "stale"', async () => {
+    const store = new MonthTimesheetStore(repository(), kit.session);
+    await store.loadTimesheetMonth(past.month, past.year, true);
+    expect(store.status).toBe('loaded');
+    const days = store.state;
+    server.use(http.get(MONTH_URL, () => HttpResponse.error()));
+    await store.loadTimesheetMonth(past.month, past.year, true);
+    expect(store.status).toBe('stale');
+    expect(store.state).toBe(days);
+    const before = new Date(past.year, past.month - 2, 1);
+    await store.loadTimesheetMonth(before.getMonth() + 1, before.getFullYear(), true);
+    expect(store.status).toBe('failed');
+    expect(store.state).toEqual([]);
+    server.resetHandlers();
+    await store.loadTimesheetMonth(before.getMonth() + 1, before.getFullYear(), true);
+    expect(store.status).toBe('loaded');
+    expect(store.error).toBeUndefined();
+    store.release();
   });
 });
 
@@ -113,8 +138,10 @@ describe('timesheet without a session or registration number', () => {
 
   it('logs the missing registration number of a member of the public', async () => {
     await kit.session.signIn(demoCitizen);
-    expect(await repository().loadMonthTimesheet(past.month, past.year, true)).toEqual([]);
-    expect(await repository().fetchPendingRequests()).toEqual([]);
+    await expect(repository().loadMonthTimesheet(past.month, past.year, true)).rejects.toThrow(
+      /É necessário realizar o login/,
+    );
+    await expect(repository().fetchPendingRequests()).rejects.toThrow(/É necessário realizar o login/);
     expect(await kit.requests()).toEqual([]);
     expect(kit.logs.map((r) => r.message)).toEqual([
       expect.stringMatching(
@@ -142,15 +169,33 @@ describe('pending days', () => {
     expect(sent?.headers.get('authorization')).toBe(`Bearer ${kit.session.token}`);
   });
 
-  it.each([
-    ['status 400', () => HttpResponse.json([], { status: 400 }), false],
-    ['an object', () => HttpResponse.json({}), true],
-    ['a day without a date', () => HttpResponse.json([{ minutosPendentes: 30 }]), true],
-  ])('gives no days after %s (logged: %s)', async (_case, reply, logged) => {
-    server.use(http.get(PENDING_URL, reply));
+  it("gives no days after the service's 400, its way of saying there is none", async () => {
+    server.use(http.get(PENDING_URL, () => HttpResponse.json([], { status: 400 })));
     expect(await repository().fetchPendingRequests()).toEqual([]);
-    expect(kit.logs.some((r) => r.message.startsWith('#Error: Obter folha do mes. stack: '))).toBe(logged);
+    expect(kit.logs).toEqual([]);
   });
+
+  it.each([
+    ['an object', () => HttpResponse.json({})],
+    ['a day without a date', () => HttpResponse.json([{ minutosPendentes: 30 }])],
+    ['an error page', () => HttpResponse.html('<html>erro</html>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'fails after %s, never as "no pending day", and logs it; the store keeps what it showed',
+    async (_case, reply) => {
+      const store = new PendingRequestsStore(repository(), kit.session);
+      await store.reloadPendingRequests();
+      const shown = store.state;
+      expect(shown.length).toBeGreaterThan(0);
+      server.use(http.get(PENDING_URL, reply));
+      await expect(repository().fetchPendingRequests()).rejects.toThrow();
+      expect(kit.logs.some((r) => r.message.startsWith('#Error: Obter folha do mes. stack: '))).toBe(true);
+      await store.reloadPendingRequests();
+      expect(store.state).toBe(shown);
+      expect(store.status).toBe('stale');
+      store.release();
+    },
+  );
 });
 
 describe('a newer load while the first request is on its way', () => {

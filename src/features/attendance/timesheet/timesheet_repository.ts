@@ -52,9 +52,10 @@ export class TimesheetRepository {
   /**
    * The days of a month (1 to 12): the current month always from the service
    * and never cached, a past month from the box unless forced or missing.
-   * The current month newest day first, any other oldest first. Never fails
-   * but for a stop asked by `signal` (a newer load took over), passed on
-   * with nothing logged or cached.
+   * The current month newest day first, any other oldest first. No session
+   * gives no days; a read that failed is logged and thrown (a failure is
+   * not an empty month); a stop asked by `signal` (a newer load took over)
+   * is passed on with nothing logged or cached.
    */
   loadMonthTimesheet(
     month: number,
@@ -79,14 +80,14 @@ export class TimesheetRepository {
         }
         return days.sort(current ? compareTimesheetDaysDescending : compareTimesheetDaysAscending);
       },
-      { log: traceLog(`#Error: Obter folha do mes ${month}/${year} stack: `), fallback: () => [], signal },
+      { log: traceLog(`#Error: Obter folha do mes ${month}/${year} stack: `), signal },
     );
   }
 
   /**
    * Asks the service for a month; a past month's answer replaces its cache
-   * entry (an empty answer removes it). Any failure is logged and gives no
-   * days; a stop asked by `signal` is passed on and leaves the cache alone.
+   * entry (an empty answer removes it). A failure is thrown (the caller logs
+   * it) and leaves the cache alone, as does a stop asked by `signal`.
    */
   async fetchMonthTimesheet(
     cacheKey: string,
@@ -120,15 +121,16 @@ export class TimesheetRepository {
         const box = timesheetsBox();
         await (days.length > 0 ? box.put(cacheKey, days) : box.delete(cacheKey));
       },
-      log: traceLog(`#Error: Obter folha do mes ${month}/${year} stack: `),
-      fallback: () => [],
+      // Logged once, by `loadMonthTimesheet`.
+      log: () => undefined,
       signal,
     });
   }
 
   /**
    * The days with minutes still owed, in the service's order; nothing cached.
-   * Never fails but for a stop asked by `signal`, passed on unlogged.
+   * No session gives none; a failed read is logged and thrown (it is not "no
+   * pending day"); a stop asked by `signal` is passed on unlogged.
    */
   async fetchPendingRequests(signal?: AbortSignal): Promise<PendingDay[]> {
     const token = await this.session.readAccessToken();
@@ -152,7 +154,6 @@ export class TimesheetRepository {
         );
       },
       log: traceLog('#Error: Obter folha do mes. stack: '),
-      fallback: () => [],
       signal,
     });
   }

@@ -7,6 +7,7 @@ import { AuthStore } from '#/features/auth/auth_store';
 import {
   MFA_BOX_BORDER,
   MFA_BOX_ERROR_BORDER,
+  MFA_CHECK_FAILED_MESSAGE,
   MFA_INVALID_CODE_MESSAGE,
   MfaCodeSheet,
 } from '#/features/auth/mfa_code/mfa_code_sheet';
@@ -187,15 +188,28 @@ describe('MFA code sheet', () => {
       'a reply that is not JSON',
       () => new HttpResponse('<html>erro</html>', { headers: { 'content-type': 'text/html' } }),
     ],
-  ])('shows %s as a refused code', async (_case, reply) => {
-    server.use(http.get(`https://idpapi.demo.veltrio.test${VALIDATE_PATH}`, reply));
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('shows %s as a check that could not be made, never as a wrong code; the retry sends it again', async (_case, reply) => {
+    server.use(http.get(`https://idpapi.demo.veltrio.test${VALIDATE_PATH}`, reply, { once: true }));
     const user = userEvent.setup();
     const { onValidated } = await renderSheet();
     await user.click(boxes()[0] as HTMLInputElement);
     await user.keyboard(DEMO_MFA_CODE);
-    expect(await screen.findByText(MFA_INVALID_CODE_MESSAGE)).toBeInTheDocument();
+    expect(await screen.findByText(MFA_CHECK_FAILED_MESSAGE)).toBeInTheDocument();
+    expect(screen.queryByText(MFA_INVALID_CODE_MESSAGE)).not.toBeInTheDocument();
+    for (const index of [0, 1, 2, 3, 4, 5]) expect(borderOf(index)).toContain(rgb(MFA_BOX_BORDER));
+    for (const box of boxes()) expect(box).not.toHaveAttribute('aria-invalid');
     expect(onValidated).not.toHaveBeenCalled();
     expect(values()).toEqual(DEMO_MFA_CODE.split(''));
+
+    // The service is back: the same six digits are accepted.
+    await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(onValidated).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText(MFA_CHECK_FAILED_MESSAGE)).not.toBeInTheDocument();
+    expect((await validationRequests()).map((url) => url.searchParams.get('codigo'))).toEqual([
+      DEMO_MFA_CODE,
+      DEMO_MFA_CODE,
+    ]);
   });
 
   describe('a code from the clipboard', () => {

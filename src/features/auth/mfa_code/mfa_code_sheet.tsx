@@ -13,6 +13,7 @@ import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { useInjectOr } from '#/core/modules';
 import { useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { scaledTextStyle, TextController } from '#/core/ui/fields';
+import { PlainButton } from '#/core/ui/plain_button';
 import { AuthStore } from '#/features/auth/auth_store';
 import { readableErrorTextColor } from '#/features/auth/login/error_colors';
 import { clipboard as systemClipboard, type ClipboardPort } from '#/platform/clipboard';
@@ -21,6 +22,9 @@ import { clipboard as systemClipboard, type ClipboardPort } from '#/platform/cli
 export const MFA_CODE_LENGTH = 6;
 
 export const MFA_INVALID_CODE_MESSAGE = 'O código informado não é válido';
+/** Shown when the code could not be checked: the code itself may well be right. */
+export const MFA_CHECK_FAILED_MESSAGE =
+  'Não foi possível validar o código agora. Verifique sua conexão e tente novamente.';
 export const MFA_INSTRUCTIONS_FIRST_LINE = 'Insira seu código de verificação abaixo,\n';
 export const MFA_INSTRUCTIONS_SECOND_LINE = 'certifique-se de que é o número certo.';
 
@@ -45,7 +49,8 @@ export interface MfaCodeSheetProps {
 /**
  * The six boxes of the MFA code: the code is checked as soon as all six hold
  * a digit (and again after every change while they do); a refused code turns
- * every box red. A number copied to the clipboard while the sheet is open, or
+ * every box red. A check that could not be made says so, keeps the boxes as
+ * they are and offers to send the same code again. A number copied to the clipboard while the sheet is open, or
  * pasted, fills the boxes by itself.
  */
 export function MfaCodeSheet({ onValidated, accessToken, authStore, clipboard }: MfaCodeSheetProps) {
@@ -58,6 +63,7 @@ export function MfaCodeSheet({ onValidated, accessToken, authStore, clipboard }:
   const [digitControllers] = useState(() => INDEXES.map(() => new TextController()));
   const [digitTexts, setDigitTexts] = useState<readonly string[]>(() => INDEXES.map(() => ''));
   const [digitErrors, setDigitErrors] = useState<readonly boolean[]>(() => INDEXES.map(() => false));
+  const [checkFailed, setCheckFailed] = useState(false);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
   // The digits as of now: the operations below run several steps in one turn.
   const digits = useRef<string[]>(INDEXES.map(() => ''));
@@ -74,16 +80,25 @@ export function MfaCodeSheet({ onValidated, accessToken, authStore, clipboard }:
     digits.current[index] = text;
     setDigitTexts([...digits.current]);
     setDigitErrors((errors) => errors.map((error, i) => (i === index ? false : error)));
+    setCheckFailed(false);
     if (text !== '' && index < MFA_CODE_LENGTH - 1) focusBox(index + 1);
     else if (text === '' && index > 0) focusBox(index - 1);
   };
 
   const submitCodeIfComplete = async () => {
     if (digits.current.some((digit) => digit === '')) return;
-    const accepted = await store.submitMfaCode(digits.current.join(''), latest.current.accessToken);
+    const outcome = await store.submitMfaCode(digits.current.join(''), latest.current.accessToken);
     if (!mounted.current) return;
-    setDigitErrors(INDEXES.map(() => !accepted));
-    if (accepted) latest.current.onValidated();
+    // A check that could not be made says nothing of the code: its boxes stay as typed, not marked wrong.
+    setDigitErrors(INDEXES.map(() => outcome === 'refused'));
+    setCheckFailed(outcome === 'failed');
+    if (outcome === 'accepted') latest.current.onValidated();
+  };
+
+  /** Sends the same six digits again, after a check that could not be made. */
+  const retryCheck = () => {
+    setCheckFailed(false);
+    void submitCodeIfComplete();
   };
 
   /** Puts one character per box from box `first` on, then sends the code when it is complete. */
@@ -237,6 +252,16 @@ export function MfaCodeSheet({ onValidated, accessToken, authStore, clipboard }:
           <span style={{ color: errorColor, fontSize: 12 * textFactor }} role="alert">
             {MFA_INVALID_CODE_MESSAGE}
           </span>
+        ) : null}
+        {checkFailed ? (
+          <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+            <span style={{ ...scaledTextStyle(styles.body, textFactor), textAlign: 'center' }}>
+              {MFA_CHECK_FAILED_MESSAGE}
+            </span>
+            <PlainButton variant="outlined" onClick={retryCheck}>
+              Tentar novamente
+            </PlainButton>
+          </div>
         ) : null}
       </div>
     </div>

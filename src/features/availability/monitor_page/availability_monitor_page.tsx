@@ -14,7 +14,9 @@ import { useAppColors, useAppTextStyles, useIsDarkMode, usePrefersReducedMotion 
 import { TitleBar } from '#/core/ui/app_bar';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import { scaledTextStyle } from '#/core/ui/fields';
+import { LoadFailure } from '#/core/ui/load_failure';
 import { observeStore, usePageContext, useStoresLoading, type PageContext } from '#/core/ui/page_disposal';
+import { StaleDataNotice } from '#/core/ui/stale_data_notice';
 import {
   isSelectionActive,
   loadSelectedSystems,
@@ -49,6 +51,10 @@ import {
 const SCROLL_STOP = 0;
 
 export const SYSTEM_STATUS_ROUTE = '/start/miravent/graphic';
+/** In place of the systems when their results could not be read: the monitor never hides its own outage. */
+export const SYSTEMS_FAILED_MESSAGE = 'Não foi possível carregar a situação dos sistemas.';
+/** In place of the maintenance banner when the maintenances could not be read. */
+export const MAINTENANCES_FAILED_MESSAGE = 'Não foi possível carregar as manutenções programadas.';
 const ORANGE = '#FF8800';
 
 /** Opens the status page of a system; from its card the gauge moves over to the page. */
@@ -68,9 +74,9 @@ export function AvailabilityMonitorPage() {
   const selectedStore = useInject(SelectedSystemsStore);
   const systemsStore = useInject(SystemAvailabilityStore);
   useStoresLoading([maintenanceStore, selectedStore, systemsStore], page);
-  const maintenances = useStore(maintenanceStore).state;
+  const { state: maintenances, error: maintenanceError } = useStore(maintenanceStore);
   const selections = useStore(selectedStore).state;
-  const systems = useStore(systemsStore).state;
+  const { state: systems, error: systemsError } = useStore(systemsStore);
 
   useEffect(() => {
     maintenanceStore.loadScheduledMaintenances();
@@ -131,6 +137,18 @@ export function AvailabilityMonitorPage() {
       />
       <main style={{ padding: '0 20px 20px', display: 'flex', flexDirection: 'column' }}>
         {maintenances.length > 0 && <MaintenanceBanner maintenances={maintenances} page={page} />}
+        {maintenanceError !== undefined &&
+          (maintenances.length > 0 ? (
+            <StaleDataNotice onRetry={() => maintenanceStore.loadScheduledMaintenances()} />
+          ) : (
+            <LoadFailure
+              message={MAINTENANCES_FAILED_MESSAGE}
+              onRetry={() => maintenanceStore.loadScheduledMaintenances()}
+            />
+          ))}
+        {systemsError !== undefined && systems.length > 0 && (
+          <StaleDataNotice onRetry={() => systemsStore.loadSystemAvailability()} />
+        )}
         {others.length > 0 && (
           <div
             role="list"
@@ -147,25 +165,32 @@ export function AvailabilityMonitorPage() {
         <h2 style={{ ...scaledTextStyle(styles.body, scale, accent), margin: '0 0 10px', textAlign: 'left' }}>
           {active ? 'Sistemas selecionados' : 'Todos os sistemas'}
         </h2>
-        <div
-          role="list"
-          aria-label={active ? 'Sistemas selecionados' : 'Todos os sistemas'}
-          data-height-factor={factor}
-          style={{
-            height: `calc(100dvh * ${factor})`,
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-            gridAutoRows: 'minmax(calc((100vw - 40px) / 2 / 1.3), auto)',
-            alignContent: 'start',
-          }}
-        >
-          {shown.map((system, index) => (
-            <div role="listitem" key={`${system.clientId ?? ''}-${index}`}>
-              <SystemStatusCard system={system} onOpen={() => open(system)} />
-            </div>
-          ))}
-        </div>
+        {systemsError !== undefined && systems.length === 0 ? (
+          <LoadFailure
+            message={SYSTEMS_FAILED_MESSAGE}
+            onRetry={() => systemsStore.loadSystemAvailability()}
+          />
+        ) : (
+          <div
+            role="list"
+            aria-label={active ? 'Sistemas selecionados' : 'Todos os sistemas'}
+            data-height-factor={factor}
+            style={{
+              height: `calc(100dvh * ${factor})`,
+              overflowY: 'auto',
+              display: 'grid',
+              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+              gridAutoRows: 'minmax(calc((100vw - 40px) / 2 / 1.3), auto)',
+              alignContent: 'start',
+            }}
+          >
+            {shown.map((system, index) => (
+              <div role="listitem" key={`${system.clientId ?? ''}-${index}`}>
+                <SystemStatusCard system={system} onOpen={() => open(system)} />
+              </div>
+            ))}
+          </div>
+        )}
       </main>
     </div>
   );

@@ -25,7 +25,12 @@ import { CaseDetailStore, type CaseToOpen } from '#/features/cases/lookup/case_d
 import { CaseAppBar } from '#/features/cases/ui/case_app_bar';
 import { CaseEventList } from '#/features/cases/ui/case_event_tile';
 import { CaseStatusImages } from '#/features/cases/ui/status_images';
-import { FavouriteStar, SIGN_IN_TO_FAVOURITE } from '#/features/cases/ui/favourite_star';
+import {
+  FAVOURITE_NOT_ADDED,
+  FAVOURITE_NOT_REMOVED,
+  FavouriteStar,
+  SIGN_IN_TO_FAVOURITE,
+} from '#/features/cases/ui/favourite_star';
 import { VectorAnimation } from '#/features/cases/ui/vector_animation';
 
 /** How many movements the page shows; the sheet shows them all. */
@@ -107,10 +112,14 @@ export function CaseDetailPage({ target }: { readonly target: CaseToOpen }) {
       return;
     }
     if (favourite) {
-      favouriteStore.remove(found.numeroUnico);
+      void favouriteStore.remove(found.numeroUnico).then((removed) => {
+        if (!removed && page.mounted) showMessage(page, FAVOURITE_NOT_REMOVED);
+      });
       console.debug('Remove Favorito');
     } else {
-      favouriteStore.add(found);
+      void favouriteStore.add(found).then((added) => {
+        if (!added && page.mounted) showMessage(page, FAVOURITE_NOT_ADDED);
+      });
       console.debug('Add Favorito');
     }
   };

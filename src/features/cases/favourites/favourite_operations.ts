@@ -16,7 +16,8 @@ export interface MoveFavouritesStores {
 /**
  * Moves favourites to a folder. To "Sem Pasta" from a folder: unlink from that
  * folder; otherwise: link to the target. Then `onDone` (the page clears its
- * selection), then the folders are reloaded.
+ * selection), then the folders are reloaded, so the page shows where the
+ * service holds each favourite. Answers whether every favourite was moved.
  */
 export async function moveFavourites(
   stores: MoveFavouritesStores,
@@ -24,18 +25,20 @@ export async function moveFavourites(
   sourceFolderId: string | undefined,
   targetFolderId: string,
   onDone: () => void,
-): Promise<void> {
+): Promise<boolean> {
   const list = [...favourites];
+  let moved = false;
   try {
     if (targetFolderId === NO_FOLDER_ID && sourceFolderId !== undefined) {
-      await stores.favouriteStore.unlink(list, sourceFolderId);
+      moved = await stores.favouriteStore.unlink(list, sourceFolderId);
     } else {
-      await stores.favouriteStore.link(list, targetFolderId);
+      moved = await stores.favouriteStore.link(list, targetFolderId);
     }
   } finally {
     onDone();
     await stores.folderListStore.load();
   }
+  return moved;
 }
 
 /** A case number as the service writes it: its digits only (the mask's dots and dashes go). */
@@ -70,8 +73,9 @@ export function isFavouriteCase(found: CaseModel, numbers: ReadonlySet<string>):
 
 /**
  * Creates a folder and moves the favourites into it (to the answer's "id").
- * An answer without an id moves nothing: `onNotCreated` is called, the
- * selection is left as it is and the folders are reloaded.
+ * An answer without an id (or a failed creation) moves nothing:
+ * `onNotCreated` is called, the selection is left as it is and the folders
+ * are reloaded. Answers whether every favourite was moved.
  */
 export async function createFolderAndMove(
   stores: MoveFavouritesStores & { readonly folderEditStore: FolderEditStore },
@@ -80,12 +84,12 @@ export async function createFolderAndMove(
   sourceFolderId: string | undefined,
   onDone: () => void,
   onNotCreated: () => void,
-): Promise<void> {
+): Promise<boolean> {
   const folder = await stores.folderEditStore.create(name);
-  if (folder.id === undefined || folder.id === '') {
+  if (folder?.id === undefined || folder.id === '') {
     onNotCreated();
     await stores.folderListStore.load();
-    return;
+    return false;
   }
-  await moveFavourites(stores, favourites, sourceFolderId, folder.id, onDone);
+  return moveFavourites(stores, favourites, sourceFolderId, folder.id, onDone);
 }

@@ -80,31 +80,38 @@ export class FavouriteRepository {
     }
   }
 
-  /** Puts a favourite in a folder; a failure is logged and skipped. */
-  async linkFavouriteToFolder(idFavorito: string | undefined, folderId: string | undefined): Promise<void> {
+  /** Puts a favourite in a folder; answers false when nothing was sent or it failed (logged). */
+  async linkFavouriteToFolder(
+    idFavorito: string | undefined,
+    folderId: string | undefined,
+  ): Promise<boolean> {
     try {
       const token = await this.caller.token();
-      if (token === '') return;
+      if (token === '') return false;
       const path = `pastas/${segment(folderId, 'idPasta')}/vincular-favorito`;
       if (idFavorito === undefined || idFavorito === '') throw new MissingIdentifierError('idFavorito');
       await this.caller.call(token, 'post', path, ignoreAnswer, { idFavorito });
+      return true;
     } catch (error) {
       logFavouriteFailure(error);
+      return false;
     }
   }
 
-  /** Takes a favourite out of a folder; a failure is logged and skipped. */
+  /** Takes a favourite out of a folder; answers false when nothing was sent or it failed (logged). */
   async unlinkFavouriteFromFolder(
     idFavorito: string | undefined,
     folderId: string | undefined,
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       const token = await this.caller.token();
-      if (token === '') return;
+      if (token === '') return false;
       const path = `pastas/${segment(folderId, 'idPasta')}/favoritos/${segment(idFavorito, 'idFavorito')}/desvincular-favorito`;
       await this.caller.call(token, 'delete', path, ignoreAnswer);
+      return true;
     } catch (error) {
       logFavouriteFailure(error);
+      return false;
     }
   }
 }

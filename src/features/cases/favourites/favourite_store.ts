@@ -49,11 +49,12 @@ export class FavouriteStore extends UserScopedStore<readonly FavouriteModel[]> {
   }
 
   /**
-   * Adds a case and returns at once. The answer is appended when it comes;
-   * with nobody signed in the list stays as it is; a failure becomes the error.
+   * Adds a case. The answer is appended when it comes; with nobody signed in
+   * the list stays as it is; a failure becomes the error and the answer is
+   * false (the page says so; the star stays as the service holds it).
    */
-  add(found: CaseModel): void {
-    void this.execute(async () => {
+  add(found: CaseModel): Promise<boolean> {
+    return this.executeWrite(async () => {
       const [{ caseToJson }, { favouriteRequestOf }] = await Promise.all([
         import('#/features/cases/models/case_json'),
         import('#/features/cases/models/favourite_json'),
@@ -68,13 +69,13 @@ export class FavouriteStore extends UserScopedStore<readonly FavouriteModel[]> {
   /**
    * Removes every favourite whose case number equals the given one, in one
    * action, and returns at once. A favourite leaves the list only when the
-   * server confirmed its removal; when one failed it stays and the store's
-   * error is set.
+   * server confirmed its removal; when one failed it stays, the store's
+   * error is set and the answer is false.
    */
-  remove(numeroUnicoProcesso: string | undefined): void {
+  remove(numeroUnicoProcesso: string | undefined): Promise<boolean> {
     const matches = this.state.filter((favourite) => favourite.numeroUnicoProcesso === numeroUnicoProcesso);
-    if (matches.length === 0) return;
-    void this.execute(async () => {
+    if (matches.length === 0) return Promise.resolve(true);
+    return this.executeWrite(async () => {
       const removed = new Set<FavouriteModel>();
       const kept: FavouriteModel[] = [];
       for (const favourite of matches) {
@@ -90,23 +91,45 @@ export class FavouriteStore extends UserScopedStore<readonly FavouriteModel[]> {
     });
   }
 
-  /** Puts each favourite in the folder, one request after the other, then reloads the favourites. */
-  link(favourites: readonly FavouriteModel[], folderId: string): Promise<void> {
-    return this.execute(async () => {
+  /**
+   * Puts each favourite in the folder, one request after the other (a failed
+   * one is skipped), then reloads the favourites, so the list is the
+   * service's. Answers whether every one was moved.
+   */
+  async link(favourites: readonly FavouriteModel[], folderId: string): Promise<boolean> {
+    let moved = true;
+    await this.execute(async () => {
       for (const favourite of favourites) {
-        await this.repository.linkFavouriteToFolder(favourite.idFavorito, folderId);
+        if (!(await this.repository.linkFavouriteToFolder(favourite.idFavorito, folderId))) moved = false;
       }
       return this.repository.fetchFavourites();
     });
+    return moved;
   }
 
-  /** Takes each favourite out of the folder, one request after the other, then reloads the favourites. */
-  unlink(favourites: readonly FavouriteModel[], folderId: string): Promise<void> {
-    return this.execute(async () => {
+  /** Takes each favourite out of the folder as `link` puts them in; answers whether every one was moved. */
+  async unlink(favourites: readonly FavouriteModel[], folderId: string): Promise<boolean> {
+    let moved = true;
+    await this.execute(async () => {
       for (const favourite of favourites) {
-        await this.repository.unlinkFavouriteFromFolder(favourite.idFavorito, folderId);
+        if (!(await this.repository.unlinkFavouriteFromFolder(favourite.idFavorito, folderId))) moved = false;
       }
       return this.repository.fetchFavourites();
     });
+    return moved;
+  }
+
+  /** Runs a write through `execute`; false when it failed (a run overtaken by a newer one is not a failure). */
+  private async executeWrite(action: () => Promise<readonly FavouriteModel[]>): Promise<boolean> {
+    let failed = false;
+    await this.execute(async () => {
+      try {
+        return await action();
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    });
+    return !failed;
   }
 }

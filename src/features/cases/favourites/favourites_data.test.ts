@@ -95,8 +95,8 @@ describe('signed in', () => {
     await s.favouriteStore.load();
     const before = s.favouriteStore.state;
     server.use(http.post(`${BASE}favoritos`, () => HttpResponse.json({}, { status: 500 })));
-    s.favouriteStore.add(caseFromJson({ numeroUnico: '9' }));
-    await eventually(() => expect(s.favouriteStore.error).toBeDefined());
+    expect(await s.favouriteStore.add(caseFromJson({ numeroUnico: '9' }))).toBe(false);
+    expect(s.favouriteStore.error).toBeDefined();
     expect(s.favouriteStore.state).toBe(before);
     expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
   });
@@ -105,12 +105,12 @@ describe('signed in', () => {
     const s = stores(await signedInSession());
     await s.favouriteStore.load();
     const [first, second] = s.favouriteStore.state;
-    s.favouriteStore.remove(first?.numeroUnicoProcesso);
-    await eventually(() => expect(s.favouriteStore.state).toEqual([second]));
+    expect(await s.favouriteStore.remove(first?.numeroUnicoProcesso)).toBe(true);
+    expect(s.favouriteStore.state).toEqual([second]);
 
     server.use(http.delete(`${BASE}favoritos/:id/remover`, () => HttpResponse.json({}, { status: 500 })));
-    s.favouriteStore.remove(second?.numeroUnicoProcesso);
-    await eventually(() => expect(s.favouriteStore.error).toBeInstanceOf(FavouriteRemovalError));
+    expect(await s.favouriteStore.remove(second?.numeroUnicoProcesso)).toBe(false);
+    expect(s.favouriteStore.error).toBeInstanceOf(FavouriteRemovalError);
     expect(s.favouriteStore.state).toEqual([second]);
     expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
     expect(calls(await kit.requests()).filter((call) => call.startsWith('DELETE'))).toEqual([
@@ -178,9 +178,11 @@ describe('moveFavourites', () => {
     const moving = [three[0], three[2], three[1]] as FavouriteModel[];
     const order: string[] = [];
     const before = (await kit.requests()).length;
-    await moveFavourites(s, moving, undefined, folder.idPasta ?? '', () => {
+    const moved = await moveFavourites(s, moving, undefined, folder.idPasta ?? '', () => {
       order.push(`onDone after ${s.favouriteStore.state.length} favourites`);
     });
+    // One of them could not be moved: the page is told.
+    expect(moved).toBe(false);
     const sent = calls((await kit.requests()).slice(before));
     expect(sent).toEqual([
       `POST /pastas/${folder.idPasta}/vincular-favorito`,
@@ -199,8 +201,10 @@ describe('moveFavourites', () => {
     const [full, other] = s.folderListStore.state as FolderModel[];
     const inFolder = full?.favoritos ?? [];
     const before = (await kit.requests()).length;
-    await moveFavourites(s, inFolder.slice(0, 1), full?.idPasta, other?.idPasta ?? '', () => undefined);
-    await moveFavourites(s, inFolder.slice(1), full?.idPasta, '000', () => undefined);
+    expect(
+      await moveFavourites(s, inFolder.slice(0, 1), full?.idPasta, other?.idPasta ?? '', () => undefined),
+    ).toBe(true);
+    expect(await moveFavourites(s, inFolder.slice(1), full?.idPasta, '000', () => undefined)).toBe(true);
     const sent = calls((await kit.requests()).slice(before)).filter((call) => !call.startsWith('GET'));
     expect(sent).toEqual([
       `POST /pastas/${other?.idPasta}/vincular-favorito`,
@@ -221,10 +225,10 @@ describe('moveFavourites', () => {
 describe('folders', () => {
   it('creates, renames and deletes, each answered as the edit store’s folder', async () => {
     const s = stores(await signedInSession());
-    const created = await s.folderEditStore.create('  Minha pasta ');
+    const created = (await s.folderEditStore.create('  Minha pasta ')) ?? {};
     expect(created).toEqual(expect.objectContaining({ nomePasta: '  Minha pasta ', id: expect.any(String) }));
     const renamed = await s.folderEditStore.rename(created.idPasta, 'Outra');
-    expect(renamed.nomePasta).toBe('Outra');
+    expect(renamed?.nomePasta).toBe('Outra');
     expect(await s.folderEditStore.delete(created.idPasta)).toEqual({});
     // The stores' own first loads are left out.
     const sent = (await kit.requests()).filter((request) => request.method !== 'GET');
@@ -242,10 +246,10 @@ describe('folders', () => {
   it.each([
     ['an absent id', undefined],
     ['an empty id', ''],
-  ])('refuses a rename or delete with %s, sending nothing', async (_name, id) => {
+  ])('refuses a rename or delete with %s, sending nothing and answering a failure', async (_name, id) => {
     const s = stores(await signedInSession());
-    expect(await s.folderEditStore.rename(id, 'x')).toEqual({});
-    expect(await s.folderEditStore.delete(id)).toEqual({});
+    expect(await s.folderEditStore.rename(id, 'x')).toBeUndefined();
+    expect(await s.folderEditStore.delete(id)).toBeUndefined();
     expect((await kit.requests()).filter((request) => request.method !== 'GET')).toEqual([]);
     expect(logLines(kit, 'Favorito stack: ')).toHaveLength(2);
   });
@@ -256,6 +260,18 @@ describe('folders', () => {
     expect(calls((await kit.requests()).filter((request) => request.method !== 'GET'))).toEqual([
       'POST /pastas/10%2F..%2F2/vincular-favorito',
     ]);
+  });
+
+  it.each([
+    ['an error page', () => HttpResponse.html('<html>erro</html>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('answers a failed rename or delete after %s as a failure, never as done', async (_case, reply) => {
+    const s = stores(await signedInSession());
+    const created = (await s.folderEditStore.create('Minha pasta')) ?? {};
+    server.use(http.put(`${BASE}pastas/:id`, reply), http.delete(`${BASE}pastas/:id`, reply));
+    expect(await s.folderEditStore.rename(created.idPasta, 'Outra')).toBeUndefined();
+    expect(await s.folderEditStore.delete(created.idPasta)).toBeUndefined();
+    expect(logLines(kit, 'Favorito stack: ')).toHaveLength(2);
   });
 
   it('answers the empty folder when the creation fails', async () => {

@@ -27,6 +27,9 @@ const NAVY = '#0C2F59';
 /** How far the list must be pulled down from its top to refresh. */
 export const PULL_TO_REFRESH_PX = 70;
 export const FOLDER_NOT_CREATED = 'Não foi possível criar a pasta. Os processos continuam selecionados.';
+/** Shown when some favourites could not be moved; the lists show where the service holds them. */
+export const FAVOURITES_NOT_MOVED =
+  'Não foi possível mover todos os processos. Confira as pastas e tente novamente.';
 
 /** A scrolling body that refreshes when pulled down from its top (the app bar's button does the same). */
 function PullToRefresh({
@@ -162,7 +165,11 @@ function useMoveFlow(
           onNoTarget={() => showMessage(page, CHOOSE_FOLDER_FIRST)}
           onMove={(target) => {
             close();
-            void moveFavourites(stores, moving, sourceFolderId, target, () => selection.clear());
+            void moveFavourites(stores, moving, sourceFolderId, target, () => selection.clear()).then(
+              (moved) => {
+                if (!moved && page.mounted) showMessage(page, FAVOURITES_NOT_MOVED);
+              },
+            );
           }}
           onCreateFolder={() => {
             close();
@@ -198,7 +205,11 @@ function useMoveFlow(
               () => {
                 if (page.mounted) showMessage(page, FOLDER_NOT_CREATED);
               },
-            );
+            ).then((moved) => {
+              // A folder that was not created has said so already.
+              if (!moved && page.mounted && (editStore.state.id ?? '') !== '')
+                showMessage(page, FAVOURITES_NOT_MOVED);
+            });
           },
         },
       ]}

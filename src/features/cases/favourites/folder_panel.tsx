@@ -10,7 +10,8 @@ import { useInject, useNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
-import { useStoresLoading } from '#/core/ui/page_disposal';
+import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
+import { showMessage } from '#/core/ui/snack_bar';
 import { FolderEditStore } from '#/features/cases/favourites/folder_edit_store';
 import { TextDialog } from '#/features/cases/favourites/folder_dialogs';
 import { FolderListStore } from '#/features/cases/favourites/folder_list_store';
@@ -27,6 +28,11 @@ export function folderCountText(folder: FolderModel): string {
   return `${folder.favoritos?.length ?? 0} arquivos`;
 }
 
+/** Shown when a folder's deletion failed; the folder list is read again. */
+export const FOLDER_NOT_DELETED = 'Não foi possível excluir a pasta.';
+/** Shown when a folder's rename failed; the folder keeps the name the service holds. */
+export const FOLDER_NOT_RENAMED = 'Não foi possível renomear a pasta.';
+
 /** A folder's rename and delete, behind a toggle that slides them out. */
 export function FolderOptionsMenu({
   nomePasta,
@@ -38,6 +44,7 @@ export function FolderOptionsMenu({
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const editStore = useInject(FolderEditStore);
+  const page = usePageContext();
   const listStore = useInject(FolderListStore);
   useStoresLoading([editStore]);
   const [open, setOpen] = useState(false);
@@ -106,7 +113,10 @@ export function FolderOptionsMenu({
             label: 'Sim',
             onPressed: () => {
               setDialog('none');
-              void editStore.delete(idPasta).finally(() => listStore.load());
+              void editStore.delete(idPasta).then((deleted) => {
+                if (deleted === undefined && page.mounted) showMessage(page, FOLDER_NOT_DELETED);
+                return listStore.load();
+              });
             },
           },
         ]}
@@ -131,7 +141,10 @@ export function FolderOptionsMenu({
               setRenameText(text);
               if (text === '') return;
               setDialog('none');
-              void editStore.rename(idPasta, text).finally(() => listStore.load());
+              void editStore.rename(idPasta, text).then((renamed) => {
+                if (renamed === undefined && page.mounted) showMessage(page, FOLDER_NOT_RENAMED);
+                return listStore.load();
+              });
             },
           },
         ]}

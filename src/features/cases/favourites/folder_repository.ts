@@ -14,7 +14,8 @@ const json = () => import('#/features/cases/models/favourite_json');
 
 /**
  * The user's folders of favourites at the sibling app's API. With nobody
- * signed in, or when a call fails, each call answers its empty result.
+ * signed in each call answers its empty result; a failed read or creation
+ * answers it too, a failed rename or deletion is logged and thrown.
  */
 export class FolderRepository {
   private readonly caller: SiblingAppCaller;
@@ -61,11 +62,11 @@ export class FolderRepository {
       return await this.caller.call(token, 'put', path, (answer) => folderFromJson(answer), { nome: name });
     } catch (error) {
       logFavouriteFailure(error);
-      return emptyFolderModel();
+      throw error;
     }
   }
 
-  /** Deletes a folder; its answer is not read, so the result is always the empty folder. */
+  /** Deletes a folder; its answer is not read, so the result is the empty folder. A failure is logged and thrown. */
   async deleteFolder(idPasta: string | undefined): Promise<FolderModel> {
     try {
       const token = await this.caller.token();
@@ -73,6 +74,7 @@ export class FolderRepository {
       await this.caller.call(token, 'delete', `pastas/${segment(idPasta, 'idPasta')}`, ignoreAnswer);
     } catch (error) {
       logFavouriteFailure(error);
+      throw error;
     }
     return emptyFolderModel();
   }

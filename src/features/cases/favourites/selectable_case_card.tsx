@@ -7,7 +7,9 @@ import { useInject, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
 import { WindowedList } from '#/core/ui/lists/windowed_list';
+import { usePageContext } from '#/core/ui/page_disposal';
 import { SelectAllList, type SelectionController, useSelection } from '#/core/ui/selection';
+import { showMessage } from '#/core/ui/snack_bar';
 import {
   firstActivePartyName,
   firstPassivePartyName,
@@ -16,6 +18,7 @@ import {
 import { FavouriteStore } from '#/features/cases/favourites/favourite_store';
 import type { FavouriteModel } from '#/features/cases/models/favourite_models';
 import { CASE_DETAIL_ROUTE } from '#/features/cases/routes';
+import { FAVOURITE_NOT_REMOVED } from '#/features/cases/ui/favourite_star';
 import { CaseStatusImages } from '#/features/cases/ui/status_images';
 import { VectorAnimation } from '#/features/cases/ui/vector_animation';
 
@@ -32,12 +35,15 @@ function RemoveStar({
 }) {
   const colors = useAppColors();
   const store = useInject(FavouriteStore);
+  const page = usePageContext();
   return (
     <IconButton
       aria-label={`Remover dos favoritos: processo ${formatCaseNumber(favourite.numeroUnicoProcesso)}`}
       onClick={(event) => {
         event.stopPropagation();
-        store.remove(favourite.numeroUnicoProcesso);
+        void store.remove(favourite.numeroUnicoProcesso).then((removed) => {
+          if (!removed && page.mounted) showMessage(page, FAVOURITE_NOT_REMOVED);
+        });
         if (logLine) console.debug('Remove Favorito');
       }}
       onPointerDown={(event) => event.stopPropagation()}

@@ -24,7 +24,11 @@ import type { CaseModel } from '#/features/cases/models/case_model';
 import { type CaseSearchFilter, copyWith } from '#/features/cases/models/case_search_filter';
 import { CASE_DETAIL_ROUTE } from '#/features/cases/routes';
 import { CaseAppBar } from '#/features/cases/ui/case_app_bar';
-import { SIGN_IN_TO_FAVOURITE } from '#/features/cases/ui/favourite_star';
+import {
+  FAVOURITE_NOT_ADDED,
+  FAVOURITE_NOT_REMOVED,
+  SIGN_IN_TO_FAVOURITE,
+} from '#/features/cases/ui/favourite_star';
 import { CaseStatusImages } from '#/features/cases/ui/status_images';
 import { VectorAnimation } from '#/features/cases/ui/vector_animation';
 
@@ -192,10 +196,20 @@ export function CaseListPage({ filter }: { readonly filter: CaseSearchFilter }) 
     () => favouriteCaseNumbers(favourites.state, folders.state),
     [favourites.state, folders.state],
   );
-  const onAdd = useCallback((found: CaseModel) => favouriteStore.add(found), [favouriteStore]);
+  // A write the service did not take says so; the star stays as the service holds it.
+  const onAdd = useCallback(
+    (found: CaseModel) =>
+      void favouriteStore.add(found).then((added) => {
+        if (!added && page.mounted) showMessage(page, FAVOURITE_NOT_ADDED);
+      }),
+    [favouriteStore, page],
+  );
   const onRemove = useCallback(
-    (numeroUnico: string | undefined) => favouriteStore.remove(numeroUnico),
-    [favouriteStore],
+    (numeroUnico: string | undefined) =>
+      void favouriteStore.remove(numeroUnico).then((removed) => {
+        if (!removed && page.mounted) showMessage(page, FAVOURITE_NOT_REMOVED);
+      }),
+    [favouriteStore, page],
   );
   const onOpen = useCallback(
     (found: CaseModel) => void navigator.push(CASE_DETAIL_ROUTE, found),

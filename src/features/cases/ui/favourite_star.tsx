@@ -30,3 +30,8 @@ export function FavouriteStar({ favourite, onToggle, caseText }: FavouriteStarPr
 
 /** What a signed-out user is told when touching a star. */
 export const SIGN_IN_TO_FAVOURITE = 'É necessário realizar o login para salvar processos favoritos.';
+
+/** Shown when adding a favourite failed; the star stays as it was. */
+export const FAVOURITE_NOT_ADDED = 'Não foi possível adicionar aos favoritos. Tente novamente.';
+/** Shown when removing a favourite failed; the star stays lit. */
+export const FAVOURITE_NOT_REMOVED = 'Não foi possível remover dos favoritos. Tente novamente.';

@@ -5,6 +5,7 @@ import {
   HttpDecodeError,
   HttpTimeoutError,
 } from '#/core/network/errors';
+import { ModelParseError } from '#/core/network/model_parse_error';
 import { isConsultUnavailable } from '#/features/certificates/ui/authentication_form';
 
 const url = 'https://servicos.example/certidao-negativa/consultar-certidao-negativa-primeiro-grau';
@@ -17,7 +18,12 @@ describe('isConsultUnavailable', () => {
     ['a 503', new HttpBadResponseError('GET', url, 503, ''), true],
     ['a 404: the certificate is not there', new HttpBadResponseError('GET', url, 404, '{}'), false],
     ['a 400', new HttpBadResponseError('GET', url, 400, '{}'), false],
-    ['an answer that does not read', new HttpDecodeError('GET', url, 200), false],
+    ['a 200 whose JSON does not decode', new HttpDecodeError('GET', url, 200), true],
+    [
+      'a 200 that is not the certificate',
+      new ModelParseError('ClearanceCertificateModel', 'a resposta não é JSON'),
+      true,
+    ],
     ['no error', undefined, false],
   ])('%s → %s', (_case, error, unavailable) => {
     expect(isConsultUnavailable(error)).toBe(unavailable);

@@ -1,7 +1,13 @@
 import Alert from '@mui/material/Alert';
 import { useState } from 'react';
 import { useInject } from '#/core/modules';
-import { HttpBadResponseError, HttpConnectionError, HttpTimeoutError } from '#/core/network/errors';
+import {
+  HttpBadResponseError,
+  HttpConnectionError,
+  HttpDecodeError,
+  HttpTimeoutError,
+} from '#/core/network/errors';
+import { ModelParseError } from '#/core/network/model_parse_error';
 import { useStore } from '#/core/state/store';
 import { AppMaskedTextField } from '#/core/ui/fields';
 import { usePageContext } from '#/core/ui/page_disposal';
@@ -26,14 +32,16 @@ import { AuthenticationFormModel } from '#/features/certificates/ui/form_models'
 
 /**
  * Whether the consult failed on the service's side or on the way there (no
- * connection, no answer in time, a 5xx): that says nothing about the
- * certificate, so it must not be declared false.
+ * connection, no answer in time, a 5xx, an answer that cannot be read): that
+ * says nothing about the certificate, so it must not be declared false. Only
+ * the service's refusal (a 4xx) is a verdict.
  */
 /** The certificate's number, an integer of the certificate service. */
 export const CERTIFICATE_NUMBER_MAX_LENGTH = 12;
 
 export function isConsultUnavailable(error: unknown): boolean {
   if (error instanceof HttpConnectionError || error instanceof HttpTimeoutError) return true;
+  if (error instanceof HttpDecodeError || error instanceof ModelParseError) return true;
   return error instanceof HttpBadResponseError && error.status >= 500;
 }
 

@@ -8,6 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Store } from '#/core/state/store';
 import { useAppColors, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
 import { BlinkingWrapper } from '#/core/ui/animations';
+import { LoadFailure } from '#/core/ui/load_failure';
 import {
   type AlertBannerKind,
   nextShownBanners,
@@ -16,6 +17,14 @@ import {
 } from '#/features/home/alerts/alert_texts';
 
 const ITEM_HEIGHT = 60;
+
+/** Said in place of an alert whose list could not be read (documents to sign, pending days). */
+export const ALERTS_FAILED_TEXT = 'Não foi possível carregar os avisos de documentos e pendências.';
+
+/** Whether the last read of a list failed with nothing of it to show. */
+function readFailed(store: Store<readonly unknown[]>): boolean {
+  return store.error !== undefined && store.state.length === 0 && !store.loading;
+}
 
 /** The drawn "document to sign" animation: a page whose pen writes a signature line, in a loop. */
 function SigningDocument({ dark }: { dark: boolean }) {
@@ -101,7 +110,8 @@ export interface HomeAlertsProps {
  * The staff member's alerts: the documents to sign and the pending days, one
  * banner each, stacked in a small wheel with arrows (buttons, so the keyboard
  * and screen readers move it too). Every list of documents that still holds
- * some drops the block down and back. Nothing shows while both lists are empty.
+ * some drops the block down and back. Nothing shows while both lists are
+ * empty; a list that could not be read says so, with a retry.
  */
 export function HomeAlertsCarousel({
   documentsStore,
@@ -115,6 +125,7 @@ export function HomeAlertsCarousel({
   const reducedMotion = usePrefersReducedMotion();
   const [documents, setDocuments] = useState(() => documentsStore.state);
   const [pendingDays, setPendingDays] = useState(() => pendingDaysStore.state);
+  const [failed, setFailed] = useState(() => readFailed(documentsStore) || readFailed(pendingDaysStore));
   const [shown, setShown] = useState<readonly AlertBannerKind[]>(() => {
     let banners = nextShownBanners([], 'signatures', documentsStore.state.length > 0);
     banners = nextShownBanners(banners, 'justifications', pendingDaysStore.state.length > 0);
@@ -125,13 +136,16 @@ export function HomeAlertsCarousel({
   const appear = useRef(onAppear);
 
   useEffect(() => {
+    const failures = () => setFailed(readFailed(documentsStore) || readFailed(pendingDaysStore));
     const stopDocuments = documentsStore.subscribe(() => {
+      failures();
       const list = documentsStore.state;
       setDocuments(list);
       setShown((banners) => nextShownBanners(banners, 'signatures', list.length > 0));
       if (list.length > 0) setDrops((count) => count + 1);
     });
     const stopDays = pendingDaysStore.subscribe(() => {
+      failures();
       const list = pendingDaysStore.state;
       setPendingDays(list);
       setShown((banners) => nextShownBanners(banners, 'justifications', list.length > 0));
@@ -151,10 +165,19 @@ export function HomeAlertsCarousel({
   const touchStart = useRef<number | undefined>(undefined);
 
   const visible = documents.length > 0 || pendingDays.length > 0;
-  if (!visible) return null;
+  const failure = failed ? (
+    <LoadFailure message={ALERTS_FAILED_TEXT} onRetry={() => appear.current()} />
+  ) : null;
+  if (!visible)
+    return failure === null ? null : (
+      <Box component="section" aria-label="Avisos" sx={{ px: 2, pt: 1 }}>
+        {failure}
+      </Box>
+    );
   const arrowColor = dark ? colors.white : colors.primaryNavy;
   return (
     <Box component="section" aria-label="Avisos" sx={{ height: 'auto', minHeight: 100, px: 2, pt: 1 }}>
+      {failure}
       <Box
         key={drops}
         sx={{

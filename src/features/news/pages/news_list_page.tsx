@@ -6,12 +6,13 @@ import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { LoadFailure } from '#/core/ui/load_failure';
 import { WindowedList } from '#/core/ui/lists/windowed_list';
+import { StaleDataNotice } from '#/core/ui/stale_data_notice';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { BackHeaderPage } from '#/core/ui/app_bar';
 import { clampedLines } from '#/core/ui/fields/scaled_text';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { NewsRoutes } from '#/features/news/routes';
-import { NewsStore, type ShownNewsItem } from '#/features/news/news_store';
+import { IntranetNewsUnavailableError, NewsStore, type ShownNewsItem } from '#/features/news/news_store';
 import { NEWS_FAILED_TEXT } from '#/features/news/widgets/home_news_section';
 import { NewsPageController } from '#/features/news/pager/news_page_controller';
 import { formatNewsDateShort } from '#/features/news/texts/news_texts';
@@ -181,6 +182,13 @@ export function NewsListPage() {
         sx={{ flex: 1, overflowY: 'auto', pt: 1, pb: '40px' }}
       >
         <style>{NEWS_ROW_STYLES}</style>
+        {news.length > 0 && error !== undefined && !loading ? (
+          // Above the list, where it is read first: what is shown was kept from before.
+          <StaleDataNotice
+            message={error instanceof IntranetNewsUnavailableError ? error.message : undefined}
+            onRetry={() => void store.loadNewsPage(lastPage.current)}
+          />
+        ) : null}
         <WindowedList
           items={news}
           itemKey={newsKey}

@@ -163,7 +163,8 @@ describe('AppMessagesStore over the demo database', () => {
     server.use(
       http.put(`${docsUrl}/:id`, () => HttpResponse.json({ code: 'ServiceUnavailable' }, { status: 503 })),
     );
-    await store.markGroupRead(store.state, 4, user().sub);
+    // The page is told the marks were not written.
+    expect(await store.markGroupRead(store.state, 4, user().sub)).toBe(false);
     expect(store.state).toBe(before);
     expect(store.error).toBeDefined();
     expect(store.state.filter((m) => normalizeMessageType(m) === 4).every((m) => !m.lido)).toBe(true);
@@ -187,7 +188,7 @@ describe('AppMessagesStore over the demo database', () => {
       const marking = store.markGroupRead(store.state, 4, user().sub);
       if (gap > 0) await new Promise((resolve) => setTimeout(resolve, gap));
       await store.loadAppMessages(user().sub);
-      await marking;
+      expect(await marking).toBe(true);
       expect(puts).toHaveLength(dueBefore);
       expect(store.state.filter((m) => normalizeMessageType(m) === 4).every((m) => m.lido)).toBe(true);
       expect(store.error).toBeUndefined();

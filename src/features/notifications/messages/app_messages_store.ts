@@ -1,3 +1,4 @@
+import { logFailure } from '#/core/logging';
 import type { SessionPort } from '#/core/session';
 import { UserScopedStore } from '#/core/state/user_scoped_store';
 import {
@@ -55,22 +56,32 @@ export class AppMessagesStore extends UserScopedStore<readonly AppMessage[]> {
    * The marks are written at once and never given up: a reload that takes
    * over (the page's own, a pull) only replaces the re-read after them, and
    * waits for them, so the press is never lost nor shown undone.
+   *
+   * Answers false when the marks could not be written (the page says so);
+   * true when they were, or there was nothing to mark.
    */
   async markGroupRead(
     messages: readonly AppMessage[],
     key: number,
     userId: string,
     now = new Date(),
-  ): Promise<void> {
+  ): Promise<boolean> {
     const due = messages.filter(
       (message) => normalizeMessageType(message) === key && isUnreadAndDue(message, now),
     );
-    if (due.length === 0) return;
+    if (due.length === 0) return true;
     const writing = this.#writing.then(() => this.repo.writeMessagesRead(due, key));
     this.#writing = writing.catch(() => undefined);
+    let written = true;
+    writing.catch((error: unknown) => {
+      written = false;
+      logFailure('Erro ao marcar as notificações como lidas', error);
+    });
     await this.execute(async (signal) => {
       await writing;
       return this.repo.fetchAppMessages(userId, signal);
     });
+    await writing.catch(() => undefined);
+    return written;
   }
 }

@@ -11,7 +11,9 @@ import { useStore } from '#/core/state/store';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#/core/theme';
 import { LoadFailure } from '#/core/ui/load_failure';
-import { useStoresLoading } from '#/core/ui/page_disposal';
+import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
+import { showMessage } from '#/core/ui/snack_bar';
+import { StaleDataNotice } from '#/core/ui/stale_data_notice';
 import { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
 import { messageGroupInfo, type AppMessage } from '#/features/notifications/models/app_message';
 import { AppMessagesUnavailableError } from '#/features/notifications/notification_repository';
@@ -22,6 +24,8 @@ export const NOTIFICATIONS_TITLE = 'Notificações';
 export const NOTIFICATIONS_OFF_TEXT = 'Atenção, suas notificações estão desativadas!';
 export const NO_NOTIFICATION_TEXT = 'Nenhuma notificação';
 export const NOTIFICATIONS_FAILED_TEXT = 'Não foi possível carregar as notificações.';
+/** Shown when a group could not be marked read; the group stays unread, as the service holds it. */
+export const MARK_READ_FAILED_TEXT = 'Não foi possível marcar as notificações como lidas. Tente novamente.';
 export const GROUP_ROUTE = '/start/notification/groupNotification';
 const SWIPE_OPEN_PX = 40;
 
@@ -58,7 +62,8 @@ export function NotificationsPage() {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const store = useInject(AppMessagesStore);
-  useStoresLoading([store]);
+  const page = usePageContext();
+  useStoresLoading([store], page);
   const { state: messages, error, loading } = useStore(store);
   const user = useSessionUser();
   const [notifyOn, setNotifyOn] = useState<boolean | undefined>(undefined);
@@ -110,17 +115,26 @@ export function NotificationsPage() {
         ) : groups.length === 0 ? (
           <p style={{ ...text, minHeight: 'calc(100dvh - 120px)' }}>{NO_NOTIFICATION_TEXT}</p>
         ) : (
-          <ul aria-label="Grupos de notificações" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {groups.map((group) => (
-              <li key={group.key}>
-                <NotificationGroupRow
-                  group={group}
-                  onOpen={() => void navigator.push(GROUP_ROUTE, group.representative)}
-                  onMarkRead={() => void store.markGroupRead(messages, group.key, user.sub)}
-                />
-              </li>
-            ))}
-          </ul>
+          <>
+            {error instanceof AppMessagesUnavailableError && (
+              <StaleDataNotice onRetry={() => void store.loadAppMessages(user.sub)} />
+            )}
+            <ul aria-label="Grupos de notificações" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+              {groups.map((group) => (
+                <li key={group.key}>
+                  <NotificationGroupRow
+                    group={group}
+                    onOpen={() => void navigator.push(GROUP_ROUTE, group.representative)}
+                    onMarkRead={() =>
+                      void store.markGroupRead(messages, group.key, user.sub).then((marked) => {
+                        if (!marked && page.mounted) showMessage(page, MARK_READ_FAILED_TEXT);
+                      })
+                    }
+                  />
+                </li>
+              ))}
+            </ul>
+          </>
         )}
       </PullToRefresh>
     );

@@ -128,6 +128,24 @@ describe('summons result page', { timeout: 20_000 }, () => {
     await waitFor(() => expect(opener.opened).toHaveLength(1));
   });
 
+  it.each([
+    ['an error page', () => HttpResponse.html('<html>erro</html>', { status: 500 })],
+    ['a 200 that is not a PDF', () => HttpResponse.html('<html>login</html>')],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'says the document could not be downloaded after %s, never that it is not there; nothing saved or opened',
+    async (_case, reply) => {
+      server.use(http.get(`${SIBLING}documentos/10.pdf`, reply, { once: true }));
+      const user = userEvent.setup();
+      const { page, opened } = await scan(DEMO_SUMMONS_CODES.withDocument, SUMMONS_ROUTE);
+      await user.click(within(page).getByRole('button', { name: 'Baixar Informações' }));
+      await waitFor(() => expect(opened.shownMessages).toEqual(['Não foi possível baixar o documento']));
+      expect(screen.queryByRole('dialog', { name: 'Documento não encontrado!' })).not.toBeInTheDocument();
+      expect(saved.names('documents')).toEqual([]);
+      expect(opener.opened).toEqual([]);
+    },
+  );
+
   it('says when a saved document cannot be opened', async () => {
     const user = userEvent.setup();
     opener.failNext(new Error('nenhum leitor de PDF'));

@@ -8,7 +8,13 @@ import IconButton from '@mui/material/IconButton';
 import { useId, useState, type CSSProperties } from 'react';
 import { logFailure } from '#/core/logging';
 import { useInject, useNavigator } from '#/core/modules';
-import { downloadFileToDocuments, FileDownloadClient, openPdf } from '#/core/network/file_download';
+import { HttpBadResponseError } from '#/core/network/errors';
+import {
+  DOCUMENT_DOWNLOAD_FAILED_MESSAGE,
+  downloadFileToDocuments,
+  FileDownloadClient,
+  openPdf,
+} from '#/core/network/file_download';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { stillSpinnerWhenReducedMotion } from '#/core/ui/buttons/spinner';
@@ -152,8 +158,10 @@ export interface SummonsDocumentLinkProps {
 
 /**
  * A document of the summons: its label and a download button that saves the
- * file and opens it. A download that gives no file (no answer, or an answer
- * other than 2xx) shows "Documento não encontrado!".
+ * file and opens it. A document the service says is not there (a 4xx)
+ * shows "Documento não encontrado!"; any other download that gives no PDF
+ * (no answer, an error page, a body that is not a PDF) says it could not be
+ * downloaded, and nothing opens.
  */
 export function SummonsDocumentLink({ label, address }: SummonsDocumentLinkProps) {
   const client = useInject(FileDownloadClient);
@@ -171,11 +179,13 @@ export function SummonsDocumentLink({ label, address }: SummonsDocumentLinkProps
     let file;
     try {
       file = await downloadFileToDocuments(client, address, 'get');
-    } catch {
+    } catch (error) {
       // Already logged by the download.
       if (page.mounted) {
         setDownloading(false);
-        setNotFound(true);
+        const refused = error instanceof HttpBadResponseError && error.status >= 400 && error.status < 500;
+        if (refused) setNotFound(true);
+        else showMessage(page, DOCUMENT_DOWNLOAD_FAILED_MESSAGE);
       }
       return;
     }

@@ -19,6 +19,8 @@ import { appPreferences, type AppPreferences } from '#/core/storage/preferences'
 import { useAppColors, useAppTextStyles, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import { usePullToRefresh } from '#/core/ui/lists/pull_to_refresh';
+import { LoadFailure } from '#/core/ui/load_failure';
+import { StaleDataNotice } from '#/core/ui/stale_data_notice';
 import { usePageContext, type PageContext } from '#/core/ui/page_disposal';
 import { SelectAllList, useSelection } from '#/core/ui/selection';
 import { showMessage } from '#/core/ui/snack_bar';
@@ -71,6 +73,9 @@ function openSheet(
  * in pages of ten (selected first, then the checked subsystems, then the
  * rest), with selection, signing and refusal.
  */
+/** In place of the documents when they could not be read: never "no document waiting". */
+export const DOCUMENTS_FAILED_TEXT = 'Não foi possível carregar os documentos para assinatura.';
+
 export function DocumentSignerPage() {
   useRouteTracking();
   const navigator = useNavigator();
@@ -105,7 +110,8 @@ export function DocumentSignerPage() {
   };
   const [refreshing, setRefreshing] = useState(false);
   const [, setSessionVersion] = useState(0);
-  const { state: documents } = useStore(pendingStore);
+  const { state: documents, error: readError, loading: reading } = useStore(pendingStore);
+  const retryRead = () => void pendingStore.loadPendingDocuments().then(() => pager.refresh());
   const selected = useSelection(selection);
 
   const displayList = preferences
@@ -398,7 +404,14 @@ export function DocumentSignerPage() {
             overscrollBehavior: 'contain',
           }}
         >
-          {documents.length === 0 ? (
+          {readError !== undefined && !reading && documents.length > 0 && (
+            <StaleDataNotice onRetry={retryRead} />
+          )}
+          {readError !== undefined && documents.length === 0 ? (
+            reading ? null : (
+              <LoadFailure message={DOCUMENTS_FAILED_TEXT} onRetry={retryRead} />
+            )
+          ) : documents.length === 0 ? (
             <div
               style={{
                 height: emptyHeight,
