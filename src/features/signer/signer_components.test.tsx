@@ -5,11 +5,8 @@ import type { ReactNode } from 'react';
 import { HttpBadResponseError } from '#/core/network/http_engine';
 import { darkThemeData, lightThemeData } from '#/core/theme/app_theme';
 import { SnackBarHost, SnackBarMessenger } from '#/core/ui/snack_bar';
-import {
-  SignableDocumentCard,
-  cardHeightFactor,
-  LONG_PRESS_MS,
-} from '#/features/signer/card/signable_document_card';
+import { LONG_PRESS_MS } from '#/core/ui/gestures';
+import { SignableDocumentCard, cardHeightFactor } from '#/features/signer/card/signable_document_card';
 import {
   signerStatusAnimation,
   SignableDocumentDetailSheet,

@@ -2,10 +2,11 @@ import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import IconButton from '@mui/material/IconButton';
 import noDocs from '#assets/jsons/no_docs.json';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useInject, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
+import { useLongPress } from '#/core/ui/gestures';
 import { SelectAllList, type SelectionController, useSelection } from '#/core/ui/selection';
 import {
   firstActivePartyName,
@@ -18,8 +19,6 @@ import { CASE_DETAIL_ROUTE } from '#/features/cases/routes';
 import { CaseStatusImages } from '#/features/cases/ui/status_images';
 import { VectorAnimation } from '#/features/cases/ui/vector_animation';
 
-/** How long a press lasts before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
 const NAVY = '#0C2F59';
 
 function RemoveStar({
@@ -143,10 +142,7 @@ export function SelectableCaseCard({ favourite, selection }: SelectableCaseCardP
   const dark = useIsDarkMode();
   useSelection(selection);
   const [expanded, setExpanded] = useState(false);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; long: boolean }>({
-    timer: undefined,
-    long: false,
-  });
+  const longPress = useLongPress(() => selection.toggle(favourite));
   const selected = selection.contains(favourite);
   const numberText = formatCaseNumber(favourite.numeroUnicoProcesso);
 
@@ -154,15 +150,6 @@ export function SelectableCaseCard({ favourite, selection }: SelectableCaseCardP
     if (!selection.isEmpty) selection.toggle(favourite);
     else setExpanded((value) => !value);
   };
-  const startPress = () => {
-    press.current.long = false;
-    clearTimeout(press.current.timer);
-    press.current.timer = setTimeout(() => {
-      press.current.long = true;
-      selection.toggle(favourite);
-    }, LONG_PRESS_MS);
-  };
-  const endPress = () => clearTimeout(press.current.timer);
   const band = selected ? colors.accentOrange : dark ? colors.accentOrange : NAVY;
 
   return (
@@ -178,10 +165,7 @@ export function SelectableCaseCard({ favourite, selection }: SelectableCaseCardP
           padding: 7,
           userSelect: 'none',
         }}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onPointerCancel={endPress}
+        {...longPress.handlers}
         onContextMenu={(event) => event.preventDefault()}
       >
         <label
@@ -209,10 +193,7 @@ export function SelectableCaseCard({ favourite, selection }: SelectableCaseCardP
           aria-expanded={expanded}
           aria-label={`Processo ${numberText}${expanded ? '' : ': mostrar detalhes'}`}
           onClick={() => {
-            if (press.current.long) {
-              press.current.long = false;
-              return;
-            }
+            if (longPress.consumeFired()) return;
             tap();
           }}
           style={{
