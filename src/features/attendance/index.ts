@@ -29,3 +29,6 @@ export {
   storedTimesheetReceiptFromJson,
 } from '#/features/attendance/receipt/timesheet_receipt';
 export { isWeekendDay } from '#/features/attendance/timesheet/timesheet_day_rules';
+// The demo build's receipt maker (sandbox/demo_receipt.ts) makes a receipt as the timesheet page does.
+export { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
+export { TimesheetReceiptPdfService } from '#/features/attendance/timesheet/timesheet_receipt_pdf_service';
