@@ -1,4 +1,5 @@
 import { environmentHolder } from '#/core/network/environment';
+import { Listeners } from '#/core/state/listeners';
 import { Store } from '#/core/state/store';
 import { QR_FUNCTIONAL_ID_ROUTE, type FunctionalIdStore } from '#/features/functional_id';
 import { SIBLING_APP_MARKER, decodeQrCode } from '#/features/qrcode/decoders';
@@ -68,7 +69,7 @@ export function allowedLink(code: string): URL | undefined {
  * of the same kind and the same failure shows again.
  */
 export class QrCodeRouterStore extends Store<string> {
-  readonly #listeners = new Set<(event: QrRouterEvent) => void>();
+  readonly #listeners = new Listeners<QrRouterEvent>();
   #run = 0;
   /** Set by the scanner page: asks before a link opens. Without it no link opens. */
   #confirmLink: LinkConfirmer = () => Promise.resolve(false);
@@ -91,12 +92,11 @@ export class QrCodeRouterStore extends Store<string> {
   }
 
   onEvent(listener: (event: QrRouterEvent) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   #emit(event: QrRouterEvent): void {
-    for (const listener of [...this.#listeners]) listener(event);
+    this.#listeners.emit(event);
   }
 
   #fail(error: unknown): void {
