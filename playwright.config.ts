@@ -1,7 +1,6 @@
-import { accessSync, constants } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { delimiter, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/find-chromium.mjs';
 
 const inCi = Boolean(process.env.CI);
 // The browser runs in São Paulo time (timezoneId below); the flows that compute "today" or a month
@@ -9,31 +8,6 @@ const inCi = Boolean(process.env.CI);
 process.env.TZ = 'America/Sao_Paulo';
 // E2E_PORT lets several work trees run their flows side by side.
 const port = Number(process.env.E2E_PORT ?? 4173);
-
-/**
- * The system's Chromium: CHROMIUM_PATH, or `chromium` found on PATH. A browser
- * downloaded by Playwright is never used.
- */
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  const names =
-    process.platform === 'win32' ? ['chromium.exe', 'chrome.exe'] : ['chromium', 'chromium-browser'];
-  for (const folder of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of names) {
-      const candidate = join(folder, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error(
-    'Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
-  );
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -230,16 +230,10 @@ test.describe('home page', () => {
     const list = shownPage(page, HOME).getByTestId('home-list');
     const box = await list.boundingBox();
     if (box === null) throw new Error('a lista não tem tamanho');
-    await list.dispatchEvent('touchstart', {
-      touches: [{ identifier: 1, clientX: 200, clientY: box.y + 10 }],
-    });
-    await list.dispatchEvent('touchmove', {
-      touches: [{ identifier: 1, clientX: 200, clientY: box.y + 90 }],
-    });
-    await list.dispatchEvent('touchend', {
-      touches: [],
-      changedTouches: [{ identifier: 1, clientX: 200, clientY: box.y + 90 }],
-    });
+    const touch = { pointerId: 1, pointerType: 'touch', isPrimary: true, button: 0, clientX: 200 };
+    await list.dispatchEvent('pointerdown', { ...touch, clientY: box.y + 10 });
+    await list.dispatchEvent('pointermove', { ...touch, clientY: box.y + 90 });
+    await list.dispatchEvent('pointerup', { ...touch, clientY: box.y + 90 });
     await expect.poll(() => newsCalls.length).toBeGreaterThan(afterKeyboard);
   });
 });

@@ -2,8 +2,7 @@ import type { ModuleRuntime } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
 import { SESSION } from '#/core/session';
-import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
-import { TimesheetReceiptPdfService } from '#/features/attendance/timesheet/timesheet_receipt_pdf_service';
+import { TimesheetReceiptPdfService, TimesheetRepository } from '#/features/attendance';
 
 /** What the demo build lets its browser flows ask of the timesheet receipt. */
 export interface DemoReceipt {

@@ -14,15 +14,16 @@
 //
 // `--boxes-only` builds and measures the box page alone (no app runs, no Lighthouse) and writes
 // bench-results/boxes.json.
-import { accessSync, constants, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { availableParallelism, cpus, loadavg } from 'node:os';
-import { delimiter, dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, loadEnv } from 'vite';
+import { findChromium } from './find-chromium.mjs';
 import { checkBudget, gzipSize, kB, readManifest, sandboxFiles } from './size-budget.mjs';
 import { heavyMain } from '../bench/heavy/run.mjs';
 
@@ -56,29 +57,6 @@ const lighthouseRuns = Math.max(0, Number.parseInt(option('--lighthouse-runs', '
 const skipBuild = process.argv.includes('--skip-build');
 const boxesOnly = process.argv.includes('--boxes-only');
 const heavyOnly = process.argv.includes('--heavy');
-
-// ---------------------------------------------------------------------------
-// The system's Chromium, found as playwright.config.ts finds it.
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const names =
-    process.platform === 'win32' ? ['chromium.exe', 'chrome.exe'] : ['chromium', 'chromium-browser'];
-  for (const folder of (process.env.PATH ?? '').split(delimiter).filter(Boolean)) {
-    for (const name of names) {
-      const candidate = join(folder, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  throw new Error(
-    'Chromium was not found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.',
-  );
-}
 
 // ---------------------------------------------------------------------------
 // Builds.

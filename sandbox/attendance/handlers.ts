@@ -14,9 +14,9 @@ import {
   nextPeriod,
   type DemoStaffRecord,
 } from '#sandbox/attendance/demo_data';
+import { bearerClaims, invalidTokenReply } from '#sandbox/identity/bearer';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
 import { findDemoUserBySub } from '#sandbox/identity/demo_users';
-import { identitySandbox } from '#sandbox/identity/identity_provider';
 import { timesheetRequestHandlers } from '#sandbox/attendance/request_service';
 
 const setting = (name: string, fallback: string) => DEMO_SETTINGS[name] ?? fallback;
@@ -38,16 +38,14 @@ type Caller = { readonly kind: 'anonymous' } | { readonly kind: 'user'; readonly
 
 /** Who the bearer token belongs to; staff is absent for a user without a demo staff record. */
 export async function callerOf(request: Request): Promise<Caller> {
-  const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
-  const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
+  const claims = await bearerClaims(request);
   const user = claims?.sub === undefined ? undefined : findDemoUserBySub(claims.sub);
   if (user === undefined) return { kind: 'anonymous' };
   const matricula = Number(user.claims.matricula ?? Number.NaN);
   return { kind: 'user', staff: Number.isSafeInteger(matricula) ? demoStaffRecord(matricula) : undefined };
 }
 
-export const unauthorized = () =>
-  new HttpResponse(null, { status: 401, headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' } });
+export const unauthorized = invalidTokenReply;
 
 function integerParam(url: URL, name: string): number | undefined {
   const text = url.searchParams.get(name) ?? '';

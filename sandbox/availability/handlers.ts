@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { bearerClaims, invalidTokenReply } from '#sandbox/identity/bearer';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
-import { identitySandbox } from '#sandbox/identity/identity_provider';
 import { availabilitySandbox } from '#sandbox/availability/availability_service';
 
 const base =
@@ -24,12 +24,10 @@ function queryDateTime(text: string | null): Date | undefined {
 }
 
 async function signedIn(request: Request): Promise<boolean> {
-  const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
-  return match?.[1] !== undefined && (await identitySandbox.verifyAccessToken(match[1])) !== undefined;
+  return (await bearerClaims(request)) !== undefined;
 }
 
-const unauthorized = () =>
-  new HttpResponse(null, { status: 401, headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' } });
+const unauthorized = invalidTokenReply;
 
 /** The demo availability monitor ("Miravent"). */
 export const availabilityHandlers: RequestHandler[] = [

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { bearerClaims } from '#sandbox/identity/bearer';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
 import { findDemoUserBySub, type DemoUser } from '#sandbox/identity/demo_users';
-import { identitySandbox } from '#sandbox/identity/identity_provider';
 import { demoPdf, demoSpeechWav } from '#sandbox/document_centre/demo_files';
 import {
   DEFAULT_REFUSAL_ANSWER,
@@ -33,8 +33,7 @@ function unauthorized(): Response {
 
 /** The signed-in user of the request's bearer token (any letter case of the header name), or the refusal. */
 async function userOf(request: Request): Promise<DemoUser | Response> {
-  const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
-  const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
+  const claims = await bearerClaims(request);
   const user = claims?.sub === undefined ? undefined : findDemoUserBySub(claims.sub);
   return user ?? unauthorized();
 }

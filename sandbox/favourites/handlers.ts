@@ -1,18 +1,16 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { favouritesSandbox, type Outcome } from '#sandbox/favourites/favourites_service';
+import { bearerClaims, invalidTokenReply } from '#sandbox/identity/bearer';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
-import { identitySandbox } from '#sandbox/identity/identity_provider';
 
 const base = DEMO_SETTINGS['VITE_SIBLING_APP_API_BASE'] ?? 'https://appservicos.demo.veltrio.test/';
 
 async function userOf(request: Request): Promise<string | undefined> {
-  const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
-  const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
+  const claims = await bearerClaims(request);
   return claims?.sub;
 }
 
-const unauthorised = () =>
-  new HttpResponse(null, { status: 401, headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' } });
+const unauthorised = invalidTokenReply;
 
 async function jsonBody(request: Request): Promise<unknown> {
   try {

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { bearerClaims, invalidTokenReply } from '#sandbox/identity/bearer';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
 import { findDemoUserBySub, type DemoUser } from '#sandbox/identity/demo_users';
-import { identitySandbox } from '#sandbox/identity/identity_provider';
 
 const base = DEMO_SETTINGS['VITE_FUNCTIONAL_ID_API_BASE'] ?? 'https://identidadefuncional.demo.veltrio.test/';
 
@@ -30,15 +30,9 @@ const PEOPLE: Readonly<Record<string, Record<string, string | number | null>>> =
 };
 
 async function caller(request: Request): Promise<DemoUser | Response> {
-  const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
-  const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
+  const claims = await bearerClaims(request);
   const user = claims?.sub === undefined ? undefined : findDemoUserBySub(claims.sub);
-  if (user === undefined) {
-    return new HttpResponse(null, {
-      status: 401,
-      headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
-    });
-  }
+  if (user === undefined) return invalidTokenReply();
   return user;
 }
 

@@ -1,7 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { bearerClaims } from '#sandbox/identity/bearer';
 import { demoIdentity } from '#sandbox/identity/demo_environment';
 import { DEMO_USERS, findDemoUserBySub, type DemoUserClaims } from '#sandbox/identity/demo_users';
-import { identitySandbox, type AccessTokenClaims } from '#sandbox/identity/identity_provider';
+import { identitySandbox } from '#sandbox/identity/identity_provider';
 import { demoJwks } from '#sandbox/identity/signing_key';
 
 const issuer = demoIdentity.issuer;
@@ -51,11 +52,6 @@ function clientCredentials(
   const id = form.get('client_id');
   const secret = form.get('client_secret');
   return id === null || secret === null ? undefined : { id, secret };
-}
-
-async function bearerClaims(request: Request): Promise<AccessTokenClaims | undefined> {
-  const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
-  return match?.[1] === undefined ? undefined : identitySandbox.verifyAccessToken(match[1]);
 }
 
 function userinfoClaims(claims: DemoUserClaims): Record<string, string> {

@@ -1,22 +1,16 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { bearerClaims, invalidTokenReply } from '#sandbox/identity/bearer';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
 import { findDemoUserBySub, type DemoUser } from '#sandbox/identity/demo_users';
-import { identitySandbox } from '#sandbox/identity/identity_provider';
 import { hasOffice365Account, mfaSandbox } from '#sandbox/mfa/mfa_service';
 
 const base = DEMO_SETTINGS['VITE_MFA_API_BASE'] ?? 'https://mfa.demo.veltrio.test/';
 
-function unauthorized(): Response {
-  return new HttpResponse(null, {
-    status: 401,
-    headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
-  });
-}
+const unauthorized = invalidTokenReply;
 
 /** The signed-in user of the request's bearer token, or the reply that refuses it. */
 async function userOf(request: Request): Promise<DemoUser | Response> {
-  const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
-  const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
+  const claims = await bearerClaims(request);
   const user = claims?.sub === undefined ? undefined : findDemoUserBySub(claims.sub);
   return user ?? unauthorized();
 }

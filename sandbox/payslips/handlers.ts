@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { bearerClaims, invalidTokenReply } from '#sandbox/identity/bearer';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
 import { findDemoUserBySub } from '#sandbox/identity/demo_users';
-import { identitySandbox } from '#sandbox/identity/identity_provider';
 import { payslipSandbox, type DemoMonth } from '#sandbox/payslips/payslip_service';
 
 const base = DEMO_SETTINGS['VITE_PAYSLIP_API_BASE'] ?? 'https://contracheque.demo.veltrio.test/';
@@ -26,14 +26,8 @@ function month(params: URLSearchParams, monthName: string, yearName: string): De
  * refusal to answer.
  */
 async function authorise(request: Request): Promise<{ matricula: number } | Response> {
-  const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
-  const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
-  if (claims?.sub === undefined) {
-    return new HttpResponse(null, {
-      status: 401,
-      headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
-    });
-  }
+  const claims = await bearerClaims(request);
+  if (claims?.sub === undefined) return invalidTokenReply();
   const params = new URL(request.url).searchParams;
   const matricula = integer(params, 'matricula');
   if (params.get('departamento') !== '2' || matricula === undefined) {

@@ -1,5 +1,20 @@
-import { PAYMENT_MONTH_NAMES } from '#/features/payslips/payslip_totals';
 import { DEMO_USERS, type DemoUser } from '#sandbox/identity/demo_users';
+
+/** The month names the payroll service writes in "MesPagamento". */
+const PAYMENT_MONTH_NAMES = [
+  'JANEIRO',
+  'FEVEREIRO',
+  'MARÇO',
+  'ABRIL',
+  'MAIO',
+  'JUNHO',
+  'JULHO',
+  'AGOSTO',
+  'SETEMBRO',
+  'OUTUBRO',
+  'NOVEMBRO',
+  'DEZEMBRO',
+] as const;
 
 /** One month of the demo service: 1 to 12 and the year. */
 export interface DemoMonth {

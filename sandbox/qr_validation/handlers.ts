@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { buildDemoPdf } from '#sandbox/certificates/demo_pdf';
+import { bearerClaims } from '#sandbox/identity/bearer';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
-import { identitySandbox } from '#sandbox/identity/identity_provider';
 
 const siblingBase = DEMO_SETTINGS['VITE_SIBLING_APP_API_BASE'] ?? 'https://appservicos.demo.veltrio.test/';
 const gatewayBase = DEMO_SETTINGS['VITE_API_GATEWAY_BASE'] ?? 'https://gateway.demo.veltrio.test/';
@@ -163,8 +163,7 @@ function fileNotFound(): Response {
 }
 
 async function hasServiceToken(request: Request): Promise<boolean> {
-  const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
-  const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
+  const claims = await bearerClaims(request);
   return claims !== undefined && claims.scope.includes('documento_assinador_api');
 }
 

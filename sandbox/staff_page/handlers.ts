@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { bearerClaims, invalidTokenReply } from '#sandbox/identity/bearer';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
-import { identitySandbox } from '#sandbox/identity/identity_provider';
 import { staffPageSandbox } from '#sandbox/staff_page/staff_page_service';
 
 const base = DEMO_SETTINGS['VITE_STAFF_PAGE_API_BASE'] ?? 'https://paginaservidor.demo.veltrio.test/';
@@ -19,14 +19,8 @@ function base64Of(bytes: Uint8Array): string {
 /** The demo staff-page service: the staff members' photos. */
 export const staffPageHandlers: RequestHandler[] = [
   http.get(`${base}api/servidor/obter-foto-bytes-matricula`, async ({ request }) => {
-    const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
-    const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
-    if (claims === undefined) {
-      return new HttpResponse(null, {
-        status: 401,
-        headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
-      });
-    }
+    const claims = await bearerClaims(request);
+    if (claims === undefined) return invalidTokenReply();
     const text = new URL(request.url).searchParams.get('matricula') ?? '';
     const matricula = /^\d+$/.test(text) ? Number(text) : undefined;
     if (matricula !== undefined && staffPageSandbox.isGarbled(matricula)) {

@@ -1,8 +1,8 @@
 import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { demoPdf, documentCentreSandbox } from '#sandbox/document_centre';
+import { bearerClaims } from '#sandbox/identity/bearer';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
 import { findDemoUserBySub, type DemoUser } from '#sandbox/identity/demo_users';
-import { identitySandbox } from '#sandbox/identity/identity_provider';
 import { TravelSandbox } from '#sandbox/travel/travel_service';
 
 export const TRAVEL_REPORT_BASE =
@@ -35,8 +35,7 @@ function unauthorized(): Response {
 }
 
 async function userOf(request: Request): Promise<DemoUser | Response> {
-  const match = /^Bearer (\S+)$/i.exec(request.headers.get('authorization') ?? '');
-  const claims = match?.[1] === undefined ? undefined : await identitySandbox.verifyAccessToken(match[1]);
+  const claims = await bearerClaims(request);
   const user = claims?.sub === undefined ? undefined : findDemoUserBySub(claims.sub);
   return user ?? unauthorized();
 }

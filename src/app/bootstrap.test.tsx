@@ -19,6 +19,7 @@ import { FakePushCore, pushCore } from '#/platform/push_core';
 import { FakeScreenOrientation, screenOrientation } from '#/platform/screen_orientation';
 import { FakeTextToSpeech, textToSpeech } from '#/platform/text_to_speech';
 import { FakeTracking, tracking, type TrackingStatus } from '#/platform/tracking';
+import { deferred } from '#/test/deferred';
 
 /** The test runner's process, where a promise rejection nobody handled is reported. */
 const nodeProcess = (
@@ -108,16 +109,6 @@ vi.mock('#/app/app_widget', () => ({
 
 function sinkState(): string {
   return appLogger().sinkKeys.includes(CrashReportingLogSink.kind) ? 'yes' : 'no';
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Lets React behave as in the browser: errors and updates are not collected by `act`. */

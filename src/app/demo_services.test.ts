@@ -1,14 +1,5 @@
 import { startDemoServicesBesideTheApp } from '#/app/demo_services';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '#/test/deferred';
 
 describe('the demo services beside the app', () => {
   it('holds every request until the services are up, then gives the browser its fetch back', async () => {

@@ -5,6 +5,7 @@ import type { RouteArgs } from '#/core/modules/route';
 import { RouteObserver, type RouteRef } from '#/core/modules/route_observer';
 import { type PageLevel, type RouteMatch, RouteTable } from '#/core/modules/route_table';
 import type { ModuleRuntime } from '#/core/modules/runtime';
+import { Listeners } from '#/core/state/listeners';
 
 /**
  * One page on the navigation stack. A page with child routes keeps its own
@@ -63,7 +64,7 @@ export class StackNavigator {
   readonly homePath: string;
   private stack: readonly StackEntry[] = [];
   private readonly resolvers = new Map<string, Resolver>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly modals: ModalRecord[] = [];
   private readonly observer: RouteObserver;
   private readonly minNavigateIntervalMs: number;
@@ -87,8 +88,7 @@ export class StackNavigator {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   /** The top-level entries, bottom first; a new array after every change. */
@@ -349,7 +349,7 @@ export class StackNavigator {
       resolve?.(result);
     }
     this.syncHistory();
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   /** The entry chain for `path`: one entry per page level, the last one the page of the path. */

@@ -4,12 +4,11 @@ import { ApiClient } from '#/core/network/api_client';
 import {
   acceptStatusBelow500,
   decodeJsonWith,
-  executeRequest,
   performRequest,
   type ResponseParser,
 } from '#/core/network/executor';
 import { ModelParseError } from '#/core/network/model_parse_error';
-import { HttpBadResponseError, HttpEngine, HttpTimeoutError } from '#/core/network/http_engine';
+import { HttpBadResponseError, HttpTimeoutError } from '#/core/network/http_engine';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
 import { createEnvironmentConfig, environmentHolder } from '#/core/network/environment';
 import { server } from '#sandbox/node';
@@ -281,20 +280,6 @@ describe('performRequest', () => {
       keepText,
     );
     await expect(call).rejects.toBeInstanceOf(HttpTimeoutError);
-  });
-});
-
-describe('executeRequest', () => {
-  it('sends with the job headers only and awaits an asynchronous parser', async () => {
-    const seen = capture('api/job', () => HttpResponse.json({ total: 3 }));
-    const result = await executeRequest({
-      request: { method: 'get', url: BASE + 'api/job' },
-      engine: new HttpEngine({ headers: { 'content-type': 'application/json; charset=utf-8' } }),
-      headers: { Authorization: 'Bearer job' },
-      parser: async (body) => (body as { total: number }).total,
-    });
-    expect(result).toBe(3);
-    expect(seen[0]?.headers.authorization).toBe('Bearer job');
   });
 });
 

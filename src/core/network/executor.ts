@@ -2,7 +2,6 @@ import type { ApiClient } from '#/core/network/api_client';
 import {
   isHttpEngineError,
   isJsonContentType,
-  type HttpEngine,
   type HttpRequestData,
   type StatusRule,
 } from '#/core/network/http_engine';
@@ -28,16 +27,6 @@ export type ResponseParser<T> = (
   status: number | undefined,
   reply: ReplyInfo,
 ) => T | Promise<T>;
-
-/** Everything one call needs, taken by value when the call starts. */
-export interface WorkerRequestJob<T> {
-  readonly request: NetworkRequest;
-  readonly engine: HttpEngine;
-  /** The client's headers with the request's own laid over them, copied for this call. */
-  readonly headers: Readonly<Record<string, string>>;
-  readonly parser: ResponseParser<T>;
-  readonly validateStatus?: StatusRule;
-}
 
 /** The shared rule of calls that read error replies: every status below 500 reaches the parser. */
 export function acceptStatusBelow500(status: number | undefined): boolean {
@@ -115,29 +104,6 @@ function bodyData(request: NetworkRequest): HttpRequestData | undefined {
   }
 }
 
-/** Sends the job's request and applies the parser to the decoded reply. */
-export async function executeRequest<T>(job: WorkerRequestJob<T>): Promise<T> {
-  try {
-    const response = await job.engine.request(job.request.url, {
-      method: job.request.method,
-      headers: job.headers,
-      data: bodyData(job.request),
-      validateStatus: job.validateStatus,
-      signal: job.request.signal,
-    });
-    const data: unknown = response.data;
-    const isJson =
-      typeof data === 'string'
-        ? isJsonContentType(response.headers['content-type'])
-        : !(data instanceof Uint8Array);
-    return await job.parser(data, response.status, { status: response.status, isJson });
-  } catch (error) {
-    if (isHttpEngineError(error)) callConsole.transportFailure(error.message);
-    else callConsole.failure(error);
-    throw error;
-  }
-}
-
 /**
  * Runs one request through the client with the given parser. With no status
  * rule only 2xx replies reach the parser; pass `acceptStatusBelow500` to read
@@ -158,18 +124,23 @@ export async function performRequest<T>(
     if (mayCarryToken(request.url)) headers['Authorization'] = `Bearer ${request.bearerToken}`;
     else callConsole.transportFailure('Token não enviado: o endereço não é de um serviço do tribunal');
   }
-  const job: WorkerRequestJob<T> = Object.freeze({
-    request,
-    engine: client.engine,
-    headers: Object.freeze(headers),
-    parser,
-    validateStatus: statusRule,
-  });
-  // The call runs as its own asynchronous task rather than on a separate
-  // thread: it starts after the caller's current turn, works only on the job's
-  // copies (headers copied above, the engine copies them again, the request
-  // body is frozen) and leaves no trace in the logger's sinks, so the caller
-  // sees the same isolation a background worker would give.
-  await Promise.resolve();
-  return executeRequest(job);
+  try {
+    const response = await client.engine.request(request.url, {
+      method: request.method,
+      headers,
+      data: bodyData(request),
+      validateStatus: statusRule,
+      signal: request.signal,
+    });
+    const data: unknown = response.data;
+    const isJson =
+      typeof data === 'string'
+        ? isJsonContentType(response.headers['content-type'])
+        : !(data instanceof Uint8Array);
+    return await parser(data, response.status, { status: response.status, isJson });
+  } catch (error) {
+    if (isHttpEngineError(error)) callConsole.transportFailure(error.message);
+    else callConsole.failure(error);
+    throw error;
+  }
 }

@@ -27,68 +27,6 @@ function deepFrozenCopy(value: JsonValue): JsonValue {
   return value;
 }
 
-/** Same keys (in any order) with deeply equal values; lists in order. */
-export function jsonDeepEqual(a: JsonValue, b: JsonValue): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) &&
-      Array.isArray(b) &&
-      a.length === b.length &&
-      a.every((item, i) => jsonDeepEqual(item, b[i] as JsonValue))
-    );
-  }
-  if (isJsonObject(a) && isJsonObject(b)) {
-    const keys = Object.keys(a);
-    if (keys.length !== Object.keys(b).length) return false;
-    return keys.every(
-      (key) => Object.hasOwn(b, key) && jsonDeepEqual(a[key] as JsonValue, b[key] as JsonValue),
-    );
-  }
-  return false;
-}
-
-function hashText(text: string, seed: number): number {
-  let hash = seed | 0;
-  for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
-
-/** A hash that agrees with `jsonDeepEqual`: map keys are taken in sorted order. */
-function jsonHash(value: JsonValue, seed: number): number {
-  if (Array.isArray(value))
-    return value.reduce<number>((hash, item) => jsonHash(item, Math.imul(hash, 17) + 1), seed + 3);
-  if (isJsonObject(value)) {
-    return Object.keys(value)
-      .sort()
-      .reduce((hash, key) => jsonHash(value[key] as JsonValue, hashText(key, Math.imul(hash, 13))), seed + 5);
-  }
-  return hashText(`${typeof value}:${String(value)}`, seed);
-}
-
-/** Text of a value in the style of a map literal: `{a: 1, b: [x, y]}`. */
-function describeJson(value: JsonValue): string {
-  if (Array.isArray(value)) return `[${value.map(describeJson).join(', ')}]`;
-  if (isJsonObject(value)) {
-    return `{${Object.entries(value)
-      .map(([key, item]) => `${key}: ${describeJson(item)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
-}
-
-const formIds = new WeakMap<FormData, number>();
-let nextFormId = 1;
-function formHash(form: FormData): number {
-  let id = formIds.get(form);
-  if (id === undefined) {
-    id = nextFormId;
-    nextFormId += 1;
-    formIds.set(form, id);
-  }
-  return id;
-}
-
 /** No body; there is one shared instance, `NetworkRequestBody.empty`. */
 export class NetworkRequestBodyEmpty {
   readonly kind = 'empty';
@@ -96,18 +34,6 @@ export class NetworkRequestBodyEmpty {
 
   private constructor() {
     Object.freeze(this);
-  }
-
-  equals(other: NetworkRequestBody): boolean {
-    return other.kind === 'empty';
-  }
-
-  hashCode(): number {
-    return 1;
-  }
-
-  toString(): string {
-    return 'NetworkRequestBody.empty()';
   }
 }
 
@@ -123,21 +49,9 @@ export class NetworkRequestBodyJson {
     this.data = deepFrozenCopy(data) as JsonMap;
     Object.freeze(this);
   }
-
-  equals(other: NetworkRequestBody): boolean {
-    return other.kind === 'json' && jsonDeepEqual(this.data, other.data);
-  }
-
-  hashCode(): number {
-    return jsonHash(this.data, 2);
-  }
-
-  toString(): string {
-    return `NetworkRequestBody.json(data: ${describeJson(this.data)})`;
-  }
 }
 
-/** A multipart form (fields and files) prepared by the caller; equal only to itself. */
+/** A multipart form (fields and files) prepared by the caller. */
 export class NetworkRequestBodyForm {
   readonly kind = 'form';
   readonly data: FormData;
@@ -145,21 +59,6 @@ export class NetworkRequestBodyForm {
   constructor(data: FormData) {
     this.data = data;
     Object.freeze(this);
-  }
-
-  equals(other: NetworkRequestBody): boolean {
-    return other.kind === 'form' && other.data === this.data;
-  }
-
-  hashCode(): number {
-    return Math.imul(formHash(this.data), 31) + 3;
-  }
-
-  toString(): string {
-    const parts = Array.from(this.data.entries(), ([name, value]) =>
-      typeof value === 'string' ? name : `${name}: ${value.name || 'blob'}`,
-    );
-    return `NetworkRequestBody.form(data: FormData[${parts.join(', ')}])`;
   }
 }
 

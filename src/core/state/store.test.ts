@@ -5,17 +5,9 @@ import { HttpCancelledError } from '#/core/network/errors';
 import { performRequest } from '#/core/network/executor';
 import { Store, STORE_ACTION_DELAY_MS, useStore } from '#/core/state/store';
 import { server } from '#sandbox/node';
+import { deferred } from '#/test/deferred';
 
 /** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('Store', () => {
   beforeEach(() => vi.useFakeTimers());

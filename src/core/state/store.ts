@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Listeners } from '#/core/state/listeners';
 
 /** What a store publishes: its state, its last error and whether an action is running. */
 export interface StoreSnapshot<S> {
@@ -25,7 +26,7 @@ export const STORE_ACTION_DELAY_MS = 50;
  */
 export class Store<S> {
   private snapshot: StoreSnapshot<S>;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
   private run = 0;
   private released = false;
   private inFlight: AbortController | undefined;
@@ -49,8 +50,7 @@ export class Store<S> {
   getSnapshot = (): StoreSnapshot<S> => this.snapshot;
 
   subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   };
 
   /**
@@ -137,7 +137,7 @@ export class Store<S> {
    */
   protected publish(next: StoreSnapshot<S>, _cause: PublishCause): void {
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

@@ -21,7 +21,7 @@ import { SESSION } from '#/core/session';
 
 const exported = { export: true } as const;
 
-/** Builders shared with the timesheet module, which binds the same types again for its pages. */
+/** Builders of the repositories bound below. */
 export const buildTimesheetRepository = (i: Injector) =>
   new TimesheetRepository(i.get(SESSION), i.get(ApiClient));
 export const buildTimesheetRequestRepository = (i: Injector) =>

@@ -11,8 +11,6 @@ export { hasEventStartingToday } from '#/features/attendance/agenda/agenda_today
 export type { AgendaEvent } from '#/features/attendance/models/agenda_event';
 export { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
 export { CLOCK_IN_REMINDERS, type ClockInReminders } from '#/features/attendance/clock_in/clock_in_reminders';
-export { AllCompensatoryTimeStore } from '#/features/attendance/leave/all_compensatory_time_store';
-export { AllVacationsStore } from '#/features/attendance/leave/all_vacations_store';
 export { CompensatoryRepository } from '#/features/attendance/leave/compensatory_repository';
 export { VacationRepository } from '#/features/attendance/leave/vacation_repository';
 export * from '#/features/attendance/models/compensatory_leave';
@@ -31,3 +29,6 @@ export {
   storedTimesheetReceiptFromJson,
 } from '#/features/attendance/receipt/timesheet_receipt';
 export { isWeekendDay } from '#/features/attendance/timesheet/timesheet_day_rules';
+// The demo build's receipt maker (sandbox/demo_receipt.ts) makes a receipt as the timesheet page does.
+export { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
+export { TimesheetReceiptPdfService } from '#/features/attendance/timesheet/timesheet_receipt_pdf_service';

@@ -16,12 +16,7 @@ import {
   singleton,
   signedInPageRoute,
 } from '#/core/modules';
-import {
-  AgendaBindingsModule,
-  buildStaffProfileRepository,
-  buildTimesheetRepository,
-  buildTimesheetRequestRepository,
-} from '#/features/attendance/bindings_module';
+import { AgendaBindingsModule } from '#/features/attendance/bindings_module';
 import { isPendingDay, type PendingDay } from '#/features/attendance/models/pending_day';
 import { isRequestReason, type RequestReason } from '#/features/attendance/models/request_lookups';
 import {
@@ -30,11 +25,8 @@ import {
   IcdCodesStore,
   KinshipDegreesStore,
 } from '#/features/attendance/requests/lookup_stores';
-import { RequestReasonsStore } from '#/features/attendance/requests/request_reasons_store';
 import { TimesheetRequestRepository } from '#/features/attendance/requests/timesheet_request_repository';
-import { StaffProfileRepository } from '#/features/attendance/staff_profile/staff_profile_repository';
 import { TimesheetReceiptPdfService } from '#/features/attendance/timesheet/timesheet_receipt_pdf_service';
-import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
 
 const LazyClockInPage = lazyPage(
   () => import('#/features/attendance/clock_in/clock_in_page').then((m) => m.ClockInPage),
@@ -137,10 +129,6 @@ export class TimesheetModule extends Module {
           TimesheetReceiptPdfService,
           (i) => new TimesheetReceiptPdfService(i.get(DocumentDbService)),
         ),
-        singleton(TimesheetRepository, buildTimesheetRepository),
-        singleton(TimesheetRequestRepository, buildTimesheetRequestRepository),
-        singleton(StaffProfileRepository, buildStaffProfileRepository),
-        singleton(RequestReasonsStore, (i) => new RequestReasonsStore(i.get(TimesheetRequestRepository))),
         factory(IcdCodesStore, (i) => new IcdCodesStore(i.get(TimesheetRequestRepository))),
         factory(KinshipDegreesStore, (i) => new KinshipDegreesStore(i.get(TimesheetRequestRepository))),
         factory(CompensationFormsStore, (i) => new CompensationFormsStore(i.get(TimesheetRequestRepository))),

@@ -9,3 +9,4 @@ export {
 } from '#/features/auth/profile/sign_out_dialog';
 export { UserProfileStore } from '#/features/auth/user_profile_store';
 export { AuthRepository } from '#/features/auth/auth_repository';
+export { LocationTermsPage } from '#/features/auth/location_terms/location_terms_page';

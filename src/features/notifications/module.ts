@@ -6,8 +6,6 @@ import { DocumentDbService } from '#/core/network/document_db';
 import {
   CLOCK_IN_REMINDERS,
   ClockInStore,
-  AllCompensatoryTimeStore,
-  AllVacationsStore,
   WorkScheduleRepository,
   WorkScheduleStore,
   CompensatoryRepository,
@@ -92,11 +90,6 @@ export class NotificationModule extends Module {
           exported,
         ),
         singleton(
-          AllCompensatoryTimeStore,
-          (i) => new AllCompensatoryTimeStore(i.get(CompensatoryRepository), i.get(SESSION)),
-          exported,
-        ),
-        singleton(
           NextCompensatoryStore,
           (i) =>
             new NextCompensatoryStore(
@@ -104,11 +97,6 @@ export class NotificationModule extends Module {
               i.get(CompensatoryRepository),
               i.get(ReminderScheduler),
             ),
-          exported,
-        ),
-        singleton(
-          AllVacationsStore,
-          (i) => new AllVacationsStore(i.get(VacationRepository), i.get(SESSION)),
           exported,
         ),
         singleton(

@@ -1,32 +1,25 @@
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import type { ReceivedNotification } from '#/features/notifications/models/received_notification';
 import { SingleSubscriptionStream } from '#/features/notifications/notification_stream';
+import type {
+  NotificationNavigator,
+  PushNotificationServiceOptions,
+  PushServiceParts,
+} from '#/features/notifications/push/push_types';
 import {
   localNotifications,
-  type LocalNotification,
   type LocalNotificationsPort,
   type PendingLocalNotification,
 } from '#/platform/local_notifications';
-import type { PushMessagingPort } from '#/platform/push_messaging';
 import type { SecureStoragePort } from '#/platform/secure_storage';
 
 type Preferences = Awaited<ReturnType<typeof appPreferences>>;
 
-/** What the service needs of the app's navigator. */
-export interface NotificationNavigator {
-  push(path: string): unknown;
-}
-
-/** Shows a notification inside the app when the platform cannot; `open` acts as a tap on it. */
-export type InAppNotificationPresenter = (notification: LocalNotification, open: () => void) => void;
-
-export interface PushNotificationServiceOptions {
-  readonly localNotifications?: () => LocalNotificationsPort;
-  /** The push platform (the device's, or the browser's) unless given. */
-  readonly pushMessaging?: () => PushMessagingPort;
-  /** The app's snack bar unless given. */
-  readonly presentInApp?: InAppNotificationPresenter;
-}
+export type {
+  InAppNotificationPresenter,
+  NotificationNavigator,
+  PushNotificationServiceOptions,
+} from '#/features/notifications/push/push_types';
 
 /**
  * Push messages and local notifications for the whole run. Built with no
@@ -38,7 +31,7 @@ export interface PushNotificationServiceOptions {
  * "isNotifyOn" allows it), every tapped notification opens the notifications
  * page, and the device's push token is kept in secure storage.
  */
-export class PushNotificationService {
+export class PushNotificationService implements PushServiceParts {
   readonly receivedNotifications = new SingleSubscriptionStream<ReceivedNotification>();
   readonly preferences: Promise<Preferences>;
   readonly options: PushNotificationServiceOptions;

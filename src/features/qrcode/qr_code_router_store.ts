@@ -1,6 +1,8 @@
 import { environmentHolder } from '#/core/network/environment';
-import { STORE_ACTION_DELAY_MS, Store } from '#/core/state/store';
+import { Listeners } from '#/core/state/listeners';
+import { Store } from '#/core/state/store';
 import { QR_FUNCTIONAL_ID_ROUTE, type FunctionalIdStore } from '#/features/functional_id';
+import { SIBLING_APP_MARKER, decodeQrCode } from '#/features/qrcode/decoders';
 import { QrCodeMessageError } from '#/features/qrcode/qr_code_repository';
 import type {
   SignatureValidationStore,
@@ -21,8 +23,7 @@ export const QR_ROUTES = {
 export const CODE_NOT_IDENTIFIED = 'O código não foi identificado!';
 export const DOCUMENT_NOT_FOUND = 'Não foi possível localizar documento';
 
-/** How a summons link printed by the sibling app begins its host name. */
-export const SIBLING_APP_MARKER = 'appservicos';
+export { SIBLING_APP_MARKER };
 
 /** What the router tells the page: a result route to open, or a failure to show. */
 export type QrRouterEvent =
@@ -37,11 +38,6 @@ export function routerErrorText(error: unknown): string {
   if (error instanceof QrCodeMessageError) return error.message;
   if (error instanceof Error && error.name === 'FunctionalIdNotFoundError') return error.message;
   return DOCUMENT_NOT_FOUND;
-}
-
-/** The piece after the last `separator` ("" when the code ends with it; the whole code when it has none). */
-function partAfterLast(code: string, separator: string): string {
-  return code.split(separator).pop() ?? '';
 }
 
 /** The allowed hosts of the settings, lower-cased. */
@@ -73,7 +69,7 @@ export function allowedLink(code: string): URL | undefined {
  * of the same kind and the same failure shows again.
  */
 export class QrCodeRouterStore extends Store<string> {
-  readonly #listeners = new Set<(event: QrRouterEvent) => void>();
+  readonly #listeners = new Listeners<QrRouterEvent>();
   #run = 0;
   /** Set by the scanner page: asks before a link opens. Without it no link opens. */
   #confirmLink: LinkConfirmer = () => Promise.resolve(false);
@@ -96,12 +92,11 @@ export class QrCodeRouterStore extends Store<string> {
   }
 
   onEvent(listener: (event: QrRouterEvent) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   #emit(event: QrRouterEvent): void {
-    for (const listener of [...this.#listeners]) listener(event);
+    this.#listeners.emit(event);
   }
 
   #fail(error: unknown): void {
@@ -109,47 +104,50 @@ export class QrCodeRouterStore extends Store<string> {
     this.#emit({ kind: 'error', error });
   }
 
-  /** Runs one lookup; a newer one cancels it (it then publishes nothing). */
-  async #execute(action: () => Promise<string>): Promise<void> {
+  /**
+   * Runs one lookup through `execute`; a newer one cancels it (it then
+   * publishes nothing). The route it ends on, or its failure, is told to the
+   * listeners too.
+   */
+  async #open(action: (signal: AbortSignal) => Promise<string>): Promise<void> {
     const run = ++this.#run;
-    await new Promise<void>((resolve) => setTimeout(resolve, STORE_ACTION_DELAY_MS));
-    if (run !== this.#run) return;
-    this.setLoading(true);
-    try {
-      const route = await action();
-      if (run !== this.#run) return;
-      this.update(route, { force: true });
-      this.setLoading(false);
-      this.#emit({ kind: 'route', route });
-    } catch (error) {
-      if (run !== this.#run) return;
-      this.#fail(error);
-    }
+    let outcome: QrRouterEvent | undefined;
+    await this.execute(async (signal) => {
+      try {
+        const route = await action(signal);
+        outcome = { kind: 'route', route };
+        return route;
+      } catch (error) {
+        outcome = { kind: 'error', error };
+        throw error;
+      }
+    });
+    if (run === this.#run && outcome !== undefined) this.#emit(outcome);
   }
 
   openSummonsResult(code: string): Promise<void> {
-    return this.#execute(async () => {
+    return this.#open(async () => {
       await this.summonsStore.lookupSummons(code);
       return QR_ROUTES.summons;
     });
   }
 
   openSignatureValidation(code: string): Promise<void> {
-    return this.#execute(async () => {
+    return this.#open(async () => {
       await this.signatureValidationStore.lookupSignatureValidation(code);
       return QR_ROUTES.signatureValidation;
     });
   }
 
   openTimesheetReceipt(id: string): Promise<void> {
-    return this.#execute(async () => {
+    return this.#open(async () => {
       await this.timesheetReceiptStore.lookupTimesheetReceipt(id);
       return QR_ROUTES.timesheetReceipt;
     });
   }
 
   openFunctionalIdByGuid(code: string): Promise<void> {
-    return this.#execute(async () => {
+    return this.#open(async () => {
       await this.functionalIdStore.loadFunctionalIdByGuid(code);
       return QR_ROUTES.functionalId;
     });
@@ -169,21 +167,29 @@ export class QrCodeRouterStore extends Store<string> {
 
   /** The single entry of the QR feature: decides what the code is and runs its action. */
   async routeScannedCode(code: string): Promise<void> {
-    if (code === '') return;
-    if (code.includes('sec')) {
-      try {
-        await this.openScannedUrl(code);
-      } catch (error) {
-        this.#fail(error);
-        throw error;
-      }
-      return;
+    const { kind, payload } = decodeQrCode(code);
+    switch (kind) {
+      case 'empty':
+        return;
+      case 'link':
+        try {
+          await this.openScannedUrl(payload);
+        } catch (error) {
+          this.#fail(error);
+          throw error;
+        }
+        return;
+      case 'timesheetReceipt':
+        return this.openTimesheetReceipt(payload);
+      case 'functionalId':
+        return this.openFunctionalIdByGuid(payload);
+      case 'signatureValidation':
+        return this.openSignatureValidation(payload);
+      case 'summons':
+        return this.openSummonsResult(payload);
+      case 'unidentified':
+        this.#fail(CODE_NOT_IDENTIFIED);
+        return;
     }
-    if (code.includes('CP:')) return this.openTimesheetReceipt(partAfterLast(code, ':'));
-    if (code.includes('IF-')) return this.openFunctionalIdByGuid(code);
-    if (code.includes('AD:')) return this.openSignatureValidation(partAfterLast(code, ':'));
-    if (code.length === 13 || code.includes(SIBLING_APP_MARKER))
-      return this.openSummonsResult(partAfterLast(code, '/'));
-    this.#fail(CODE_NOT_IDENTIFIED);
   }
 }

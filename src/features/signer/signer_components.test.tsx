@@ -6,11 +6,8 @@ import { HttpBadResponseError } from '#/core/network/http_engine';
 import { darkThemeData, lightThemeData } from '#/core/theme/app_theme';
 import { SnackBarHost, SnackBarMessenger } from '#/core/ui/snack_bar';
 import { textCutNotice } from '#/core/ui/fields';
-import {
-  SignableDocumentCard,
-  cardHeightFactor,
-  LONG_PRESS_MS,
-} from '#/features/signer/card/signable_document_card';
+import { LONG_PRESS_MS } from '#/core/ui/gestures';
+import { SignableDocumentCard, cardHeightFactor } from '#/features/signer/card/signable_document_card';
 import {
   signerStatusAnimation,
   SignableDocumentDetailSheet,

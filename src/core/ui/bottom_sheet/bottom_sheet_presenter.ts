@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { focusedElement } from '#/core/ui/bottom_sheet/sheet_focus';
+import { Listeners } from '#/core/state/listeners';
 
 /** How tall a sheet is when the caller does not say: 90 % of the height available to it. */
 export const DEFAULT_SHEET_HEIGHT_FACTOR = 0.9;
@@ -47,14 +48,11 @@ export interface OpenBottomSheet {
  */
 export class BottomSheetPresenter {
   private sheets: readonly OpenBottomSheet[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   };
 
   getSnapshot = (): readonly OpenBottomSheet[] => this.sheets;
@@ -82,7 +80,7 @@ export class BottomSheetPresenter {
 
   private publish(next: readonly OpenBottomSheet[]): void {
     this.sheets = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { AppButton, type AppButtonOptions } from '#/core/ui/buttons/app_button';
 import { renderInTheme } from '#/core/ui/fields/testing';
+import { deferred } from '#/test/deferred';
 
 const options: AppButtonOptions = {
   textStyle: { color: '#FFFFFF' },
@@ -10,16 +11,6 @@ const options: AppButtonOptions = {
   borderRadius: 10,
   borderSide: { width: 1, color: 'transparent' },
 };
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('AppButton', () => {
   it('runs its action once for two quick presses and shows a spinner meanwhile', async () => {

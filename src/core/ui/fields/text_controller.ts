@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Listeners } from '#/core/state/listeners';
 
 /**
  * The text of one field, owned by the page that shows the field: the page
@@ -6,7 +7,7 @@ import { useSyncExternalStore } from 'react';
  */
 export class TextController {
   private value: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private disposed = false;
 
   constructor(text = '') {
@@ -21,7 +22,7 @@ export class TextController {
   set text(next: string) {
     if (this.disposed || next === this.value) return;
     this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   /** The same as assigning `text`. */
@@ -35,10 +36,7 @@ export class TextController {
 
   /** Calls the listener after every change of the text; returns the unsubscribe. */
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   };
 
   getText = (): string => this.value;

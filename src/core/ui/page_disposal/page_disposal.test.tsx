@@ -17,21 +17,13 @@ import {
   type Disposer,
   type ObservableStore,
 } from '#/core/ui/page_disposal';
+import { deferred } from '#/test/deferred';
 
 vi.mock('lottie-react', () => ({
   useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }),
 }));
 
 /** A store action that ends when the test says. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function Page({ stores }: { stores: readonly ObservableStore[] }) {
   useStoresLoading(stores);

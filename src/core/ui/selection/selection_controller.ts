@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { Listeners } from '#/core/state/listeners';
 
 export interface SelectionControllerOptions<T> {
   /**
@@ -17,7 +18,7 @@ export interface SelectionControllerOptions<T> {
  */
 export class SelectionController<T> {
   private list: readonly T[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   protected readonly equals: (a: T, b: T) => boolean;
 
   constructor(options: SelectionControllerOptions<T> = {}) {
@@ -72,16 +73,13 @@ export class SelectionController<T> {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   };
 
   getItems = (): readonly T[] => this.list;
 
   protected notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

@@ -1,3 +1,4 @@
+import { Listeners } from '#/core/state/listeners';
 /** How long a snack bar stays up. */
 export const SNACK_BAR_DURATION_MS = 4000;
 
@@ -42,14 +43,11 @@ export interface SnackBarSnapshot {
  */
 export class SnackBarMessenger {
   private snapshot: SnackBarSnapshot = { current: undefined, open: false, waiting: [] };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.listeners.add(listener);
   };
 
   getSnapshot = (): SnackBarSnapshot => this.snapshot;
@@ -95,7 +93,7 @@ export class SnackBarMessenger {
 
   private publish(next: SnackBarSnapshot): void {
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

@@ -1,31 +1,17 @@
 import 'leaflet/dist/leaflet.css';
-import { divIcon } from 'leaflet';
 import { useMemo } from 'react';
 import { Circle, CircleMarker, MapContainer, Marker, TileLayer } from 'react-leaflet';
 import { mapTileUrlTemplate } from '#/core/network/map_tiles';
+import { mapPinIcon } from '#/core/ui/map';
 import {
   CIRCLE_FILL_OPACITY,
   circleFill,
-  markerHue,
   type PlaceOverlay,
 } from '#/features/attendance/clock_in/place_overlays';
 import type { GeoPoint } from '#/features/attendance/clock_in/proximity';
 import type { ClockInPlace } from '#/features/attendance/models/clock_in_place';
 
 export const CLOCK_IN_MAP_ZOOM = 17.5;
-
-function pinIcon(hue: number) {
-  return divIcon({
-    className: 'clock-in-marker',
-    html:
-      `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="42" viewBox="0 0 30 42" aria-hidden="true">` +
-      `<path d="M15 41C15 41 2 24.5 2 14.5a13 13 0 0 1 26 0C28 24.5 15 41 15 41z" ` +
-      `fill="hsl(${hue}, 100%, 45%)" stroke="#ffffff" stroke-width="2"/>` +
-      `<circle cx="15" cy="14.5" r="5" fill="#ffffff"/></svg>`,
-    iconSize: [30, 42],
-    iconAnchor: [15, 42],
-  });
-}
 
 export interface ClockInMapProps {
   readonly centre: GeoPoint;
@@ -46,7 +32,7 @@ export interface ClockInMapProps {
 export const CLOCK_IN_MAP_NAME = 'Mapa com os locais de registro de ponto';
 
 export default function ClockInMap({ centre, overlays, device, dark, onMarkerTap }: ClockInMapProps) {
-  const icon = useMemo(() => pinIcon(markerHue(dark)), [dark]);
+  const icon = useMemo(() => mapPinIcon(dark), [dark]);
   const tiles = mapTileUrlTemplate();
   return (
     <MapContainer

@@ -16,11 +16,6 @@ export function circleFill(dark: boolean): string {
 }
 export const CIRCLE_FILL_OPACITY = 0.2;
 
-/** The marker's hue: 30 (orange) in the dark theme, 210 (blue) in the light one. */
-export function markerHue(dark: boolean): number {
-  return dark ? 30 : 210;
-}
-
 /**
  * One overlay per readable area, in list order; an area whose text is not
  * exactly two numbers is left out, and an id seen before is not added again.

@@ -15,7 +15,7 @@ import {
 } from '#/core/theme';
 import { useSelection } from '#/core/ui/selection';
 import type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
-import { useTapGestures } from '#/features/attendance/timesheet/tap_gestures';
+import { useTapGestures } from '#/core/ui/gestures';
 import {
   cardTimeText,
   composeOver,

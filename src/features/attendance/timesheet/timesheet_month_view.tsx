@@ -9,7 +9,7 @@ import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#
 import { HorizontalSwipeDetector } from '#/core/ui/lists/horizontal_swipe_detector';
 import { selectedCountText, SelectionChip, useSelection } from '#/core/ui/selection';
 import type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
-import { useTapGestures } from '#/features/attendance/timesheet/tap_gestures';
+import { useTapGestures } from '#/core/ui/gestures';
 import {
   TIMESHEET_DAY_CARD_STYLES,
   TimesheetDayCard,

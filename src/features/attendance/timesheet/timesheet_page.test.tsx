@@ -14,7 +14,7 @@ import { StaffProfileStore } from '#/features/attendance/staff_profile/staff_pro
 import { sentTo, setUpAttendanceTests } from '#/features/attendance/testing/attendance_test_kit';
 import { renderInTree } from '#/features/attendance/testing/render_in_tree';
 import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_timesheet_store';
-import { DOUBLE_TAP_MS, LONG_PRESS_MS } from '#/features/attendance/timesheet/tap_gestures';
+import { DOUBLE_TAP_MS, LONG_PRESS_MS } from '#/core/ui/gestures';
 import {
   RECEIPT_EMPTY_MONTH,
   TimesheetReceiptError,

@@ -25,7 +25,7 @@ import { RequestReasonPicker } from '#/features/attendance/requests/request_reas
 import { AttendanceRoutes } from '#/features/attendance/routes';
 import { StaffProfileStore } from '#/features/attendance/staff_profile/staff_profile_store';
 import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_timesheet_store';
-import { LONG_PRESS_MS } from '#/features/attendance/timesheet/tap_gestures';
+import { LONG_PRESS_MS } from '#/core/ui/gestures';
 import {
   canRequestFor,
   nextMonthOf,

@@ -2,10 +2,11 @@ import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import IconButton from '@mui/material/IconButton';
 import noDocs from '#assets/jsons/no_docs.json';
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { type RefObject, useCallback, useState } from 'react';
 import { useInject, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
+import { useLongPress } from '#/core/ui/gestures';
 import { WindowedList } from '#/core/ui/lists/windowed_list';
 import { usePageContext } from '#/core/ui/page_disposal';
 import { SelectAllList, type SelectionController, useSelection } from '#/core/ui/selection';
@@ -22,8 +23,6 @@ import { FAVOURITE_NOT_REMOVED } from '#/features/cases/ui/favourite_star';
 import { CaseStatusImages } from '#/features/cases/ui/status_images';
 import { VectorAnimation } from '#/features/cases/ui/vector_animation';
 
-/** How long a press lasts before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
 const NAVY = '#0C2F59';
 
 function RemoveStar({
@@ -150,10 +149,7 @@ export function SelectableCaseCard({ favourite, selection }: SelectableCaseCardP
   const dark = useIsDarkMode();
   useSelection(selection);
   const [expanded, setExpanded] = useState(false);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | undefined; long: boolean }>({
-    timer: undefined,
-    long: false,
-  });
+  const longPress = useLongPress(() => selection.toggle(favourite));
   const selected = selection.contains(favourite);
   const numberText = formatCaseNumber(favourite.numeroUnicoProcesso);
 
@@ -161,15 +157,6 @@ export function SelectableCaseCard({ favourite, selection }: SelectableCaseCardP
     if (!selection.isEmpty) selection.toggle(favourite);
     else setExpanded((value) => !value);
   };
-  const startPress = () => {
-    press.current.long = false;
-    clearTimeout(press.current.timer);
-    press.current.timer = setTimeout(() => {
-      press.current.long = true;
-      selection.toggle(favourite);
-    }, LONG_PRESS_MS);
-  };
-  const endPress = () => clearTimeout(press.current.timer);
   const band = selected ? colors.accentOrange : dark ? colors.accentOrange : NAVY;
 
   return (
@@ -185,10 +172,7 @@ export function SelectableCaseCard({ favourite, selection }: SelectableCaseCardP
           padding: 7,
           userSelect: 'none',
         }}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
-        onPointerCancel={endPress}
+        {...longPress.handlers}
         onContextMenu={(event) => event.preventDefault()}
       >
         <label
@@ -217,10 +201,7 @@ export function SelectableCaseCard({ favourite, selection }: SelectableCaseCardP
           aria-expanded={expanded}
           aria-label={`Processo ${numberText}${expanded ? '' : ': mostrar detalhes'}`}
           onClick={() => {
-            if (press.current.long) {
-              press.current.long = false;
-              return;
-            }
+            if (longPress.consumeFired()) return;
             tap();
           }}
           style={{

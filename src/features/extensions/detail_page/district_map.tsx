@@ -1,27 +1,12 @@
 import 'leaflet/dist/leaflet.css';
 import '#/features/extensions/detail_page/district_map.css';
-import { divIcon } from 'leaflet';
 import { useMemo } from 'react';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 import { mapTileUrlTemplate } from '#/core/network/map_tiles';
-import { DISTRICT_MAP_ZOOM, markerHue } from '#/features/extensions/detail_page/marker_position';
+import { mapPinIcon } from '#/core/ui/map';
+import { DISTRICT_MAP_ZOOM } from '#/features/extensions/detail_page/marker_position';
 
 export const MARKER_LABEL = 'Mostrar ou ocultar a foto da comarca';
-
-/** A map pin drawn here, filled with the marker's hue, anchored at its tip. */
-function pinIcon(hue: number) {
-  const fill = `hsl(${hue}, 100%, 45%)`;
-  return divIcon({
-    className: 'district-marker',
-    html:
-      `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="44" viewBox="0 0 32 44" aria-hidden="true">` +
-      `<path d="M16 1C7.7 1 1 7.7 1 16c0 11.2 15 27 15 27s15-15.8 15-27C31 7.7 24.3 1 16 1z" ` +
-      `fill="${fill}" stroke="#1b1b1b" stroke-width="1.5"/>` +
-      `<circle cx="16" cy="16" r="5.5" fill="#ffffff"/></svg>`,
-    iconSize: [32, 44],
-    iconAnchor: [16, 44],
-  });
-}
 
 export interface DistrictMapProps {
   readonly position: [number, number];
@@ -39,7 +24,7 @@ export interface DistrictMapProps {
  */
 export function DistrictMap({ position, darkAtOpen, dark, onMarkerTap }: DistrictMapProps) {
   const [darkAtCreation] = useMemo(() => [dark], []); // eslint-disable-line react-hooks/exhaustive-deps
-  const icon = useMemo(() => pinIcon(markerHue(darkAtOpen)), [darkAtOpen]);
+  const icon = useMemo(() => mapPinIcon(darkAtOpen), [darkAtOpen]);
   const tiles = mapTileUrlTemplate();
   return (
     <MapContainer

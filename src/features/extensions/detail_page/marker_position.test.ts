@@ -1,4 +1,4 @@
-import { markerHue, markerPosition } from '#/features/extensions/detail_page/marker_position';
+import { markerPosition } from '#/features/extensions/detail_page/marker_position';
 
 it.each([
   [-16.68, -49.25, [-16.68, -49.25]],
@@ -12,8 +12,4 @@ it.each([
   [0, 179.5, [0, 179.5]],
 ])('the marker of latitude %s and longitude %s stands at %j', (latitude, longitude, expected) => {
   expect(markerPosition(latitude, longitude)).toEqual(expected);
-});
-
-it('takes the hue 30 in the dark theme and 210 in the light one', () => {
-  expect([markerHue(true), markerHue(false)]).toEqual([30, 210]);
 });

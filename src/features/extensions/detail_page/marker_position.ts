@@ -1,8 +1,3 @@
-/** Hue of the district's marker: 30 in the dark theme, 210 in the light one. */
-export function markerHue(dark: boolean): number {
-  return dark ? 30 : 210;
-}
-
 /**
  * Where the district's marker and the first camera go: the latitude clamped
  * to [-90, 90], the longitude brought into [-180, 180). Absent values count

@@ -1,11 +1,11 @@
-import {
-  IntroSliderModule,
-  LocationTermsModule,
-  ManagementIntroModule,
-  SplashModule,
-} from '#/app/one_page_modules';
-import { AppRoutes } from '#/app/routes';
+import type { ReactNode } from 'react';
 import { Module, mountModule, pageRoute } from '#/core/modules';
+import { HOME_PATH } from '#/core/modules/home_path';
+import { LocationTermsPage } from '#/features/auth';
+import { ManagementIntroPage } from '#/features/first_run/intro/management_intro_page';
+import { OnboardingSliderPage } from '#/features/first_run/onboarding/onboarding_slider_page';
+import { FirstRunRoutes } from '#/features/first_run/routes';
+import { SplashPage } from '#/features/first_run/splash/splash_page';
 import { appExit, FakeAppExit } from '#/platform/app_exit';
 import { FakeLocationPermission, locationPermission } from '#/platform/location_permission';
 import { FakePreferences, preferences } from '#/platform/preferences';
@@ -23,17 +23,33 @@ class StartStubModule extends Module {
   }
 }
 
-/** The app's first-run routes with a plain page for the start page. */
+/** A module of one page at its "/". */
+class OnePageModule extends Module {
+  constructor(name: string, page: string, render: () => ReactNode) {
+    super({ name, routes: [pageRoute('/', page, render)] });
+  }
+}
+
+/** The app's first-run routes, as the app mounts them, with a plain page for the start page. */
 export class FirstRunTestModule extends Module {
   constructor() {
     super({
       name: 'FirstRunTestModule',
       routes: [
-        mountModule('/', new SplashModule()),
+        mountModule('/', new OnePageModule('SplashModule', 'SplashPage', () => <SplashPage />)),
         mountModule('/start/', new StartStubModule()),
-        mountModule('/introvorsel/', new ManagementIntroModule()),
-        mountModule('/introslider/', new IntroSliderModule()),
-        mountModule('/termo_acesso_localizacao/', new LocationTermsModule()),
+        mountModule(
+          '/introvorsel/',
+          new OnePageModule('ManagementIntroModule', 'ManagementIntroPage', () => <ManagementIntroPage />),
+        ),
+        mountModule(
+          '/introslider/',
+          new OnePageModule('IntroSliderModule', 'OnboardingSliderPage', () => <OnboardingSliderPage />),
+        ),
+        mountModule(
+          '/termo_acesso_localizacao/',
+          new OnePageModule('LocationTermsModule', 'LocationTermsPage', () => <LocationTermsPage />),
+        ),
       ],
     });
   }
@@ -66,8 +82,8 @@ export async function renderFirstRun(options: FirstRunTestOptions = {}): Promise
   const exit = new FakeAppExit();
   const rendered = await renderApp({
     root: new FirstRunTestModule(),
-    initialPath: options.initialPath ?? AppRoutes.splash,
-    navigation: { homePath: AppRoutes.home },
+    initialPath: options.initialPath ?? FirstRunRoutes.splash,
+    navigation: { homePath: HOME_PATH },
     dark: options.dark,
     overrides: [
       preferences.override(fakePreferences),

@@ -1,48 +1,26 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useAppColors } from '#/core/theme';
-
-/** How far the list must be pulled down from its top to refresh. */
-const TRIGGER_PX = 40;
+import { PULL_DISTANCE, usePullToRefresh } from '#/core/ui/lists/pull_to_refresh';
 
 /**
- * A scrolling column that refreshes when it is pulled down from its top. The
- * refresh also has a button, shown when it gets the keyboard focus, for
- * keyboards and screen readers. `onRefresh` returns at once: the indicator
+ * A scrolling column that refreshes when a finger pulls it down from its top
+ * (the pull of `usePullToRefresh`). The refresh also has a button, shown when
+ * it gets the keyboard focus, for keyboards and screen readers. `onRefresh` returns at once: the indicator
  * closes straight away and the loading overlay shows the loads.
  */
 export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; children: ReactNode }) {
   const colors = useAppColors();
   const list = useRef<HTMLDivElement>(null);
-  const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-
-  const end = () => {
-    if (pull >= TRIGGER_PX) onRefresh();
-    start.current = undefined;
-    setPull(0);
-  };
+  const { pull, handlers } = usePullToRefresh(list, onRefresh);
 
   return (
     <Box
       ref={list}
       data-testid="home-list"
-      onTouchStart={(event) => {
-        if ((list.current?.scrollTop ?? 0) <= 0) start.current = event.touches[0]?.clientY;
-      }}
-      onTouchMove={(event) => {
-        const from = start.current;
-        const y = event.touches[0]?.clientY;
-        if (from === undefined || y === undefined) return;
-        setPull(Math.max(0, Math.min(80, y - from)));
-      }}
-      onTouchEnd={end}
-      onTouchCancel={() => {
-        start.current = undefined;
-        setPull(0);
-      }}
+      {...handlers}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
     >
       <ButtonBase
@@ -77,7 +55,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
         >
           <CircularProgress
             variant="determinate"
-            value={Math.min(100, (pull / TRIGGER_PX) * 100)}
+            value={Math.min(100, (pull / PULL_DISTANCE) * 100)}
             size={28}
             thickness={2.5}
             sx={{ color: colors.primaryNavy }}

@@ -4,8 +4,8 @@ import type { ReceivedNotification } from '#/features/notifications/models/recei
 import type {
   InAppNotificationPresenter,
   NotificationNavigator,
-  PushNotificationService,
-} from '#/features/notifications/push_notification_service';
+  PushServiceParts,
+} from '#/features/notifications/push/push_types';
 import {
   TAP_ACTION_ID,
   type LocalNotification,
@@ -89,7 +89,7 @@ export class PushHandlers {
   private readonly presentInApp: InAppNotificationPresenter;
 
   constructor(
-    readonly service: PushNotificationService,
+    readonly service: PushServiceParts,
     readonly navigator: NotificationNavigator,
     readonly messaging: PushMessagingPort,
     readonly secureStorage: SecureStoragePort,
@@ -183,7 +183,7 @@ export class PushHandlers {
 
 /** The service's start: takes the push platform, then sets push messaging up. */
 export async function startPushNotifications(
-  service: PushNotificationService,
+  service: PushServiceParts,
   navigator: NotificationNavigator,
   secureStorage: SecureStoragePort,
 ): Promise<PushHandlers> {

@@ -1,10 +1,10 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { format } from 'date-fns';
-import { useRef, type PointerEvent } from 'react';
 import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
 import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields';
+import { useLongPress } from '#/core/ui/gestures';
 import { useSelection } from '#/core/ui/selection';
 import lockIcon from '#assets/images/svg/lock-alt.svg';
 import type { DocumentSelection } from '#/features/signer/document_selection';
@@ -14,10 +14,6 @@ import { SignerAnimation } from '#/features/signer/shared/signer_animation';
 import { UNKNOWN_REQUESTER } from '#/features/signer/shared/signer_texts';
 import { signerSettings } from '#/features/signer/signer_settings';
 import { SUBSYSTEM_FILTER_PREFIX } from '#/features/signer/filters/subsystem_filters';
-
-/** How long a press must last to select instead of open. */
-export const LONG_PRESS_MS = 500;
-const MOVE_TOLERANCE_PX = 10;
 
 export const REQUEST_DATE_FORMAT = 'dd/MM/yyyy - HH:mm';
 
@@ -38,50 +34,6 @@ export interface SignableDocumentCardProps {
   readonly onOpen: (document: SignableDocument) => void;
   /** A long press (or the selection button): select or unselect. */
   readonly onToggle: (document: SignableDocument) => void;
-}
-
-function useLongPress(onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fired = useRef(false);
-  const cancel = () => {
-    clearTimeout(timer.current);
-    timer.current = undefined;
-    start.current = undefined;
-  };
-  return {
-    /** True once, right after a long press, so that its click is not also a tap. */
-    consumeFired(): boolean {
-      const value = fired.current;
-      fired.current = false;
-      return value;
-    },
-    handlers: {
-      onPointerDown: (event: PointerEvent<HTMLElement>) => {
-        if (event.button !== 0) return;
-        fired.current = false;
-        start.current = { x: event.clientX, y: event.clientY };
-        clearTimeout(timer.current);
-        timer.current = setTimeout(() => {
-          fired.current = true;
-          timer.current = undefined;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      },
-      onPointerMove: (event: PointerEvent<HTMLElement>) => {
-        const origin = start.current;
-        if (!origin) return;
-        if (Math.hypot(event.clientX - origin.x, event.clientY - origin.y) > MOVE_TOLERANCE_PX) cancel();
-      },
-      onPointerUp: cancel,
-      onPointerCancel: cancel,
-      onPointerLeave: cancel,
-      onContextMenu: (event: React.MouseEvent) => {
-        // A long press on a touch screen would also open the browser's menu.
-        if (fired.current || timer.current !== undefined) event.preventDefault();
-      },
-    },
-  };
 }
 
 /**

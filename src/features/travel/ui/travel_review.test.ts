@@ -9,15 +9,10 @@ import {
   TravelReview,
   type TravelReviewDocument,
 } from '#/features/travel/ui/travel_review';
+import { deferred } from '#/test/deferred';
 
 const PDF_URL = 'https://diarias.demo.veltrio.test/pdf/relatorio-101.pdf';
 const FILE: SavedFile = { location: 'documents', name: 'relatorio-101.pdf', path: '/docs/relatorio-101.pdf' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 function setUp(options: { ready?: boolean; pdfUrl?: string | undefined; signedIn?: boolean } = {}) {
   const messages: string[] = [];

@@ -2,7 +2,7 @@ import {
   DOUBLE_TAP_MS,
   LONG_PRESS_MS,
   TapGestureRecognizer,
-} from '#/features/attendance/timesheet/tap_gestures';
+} from '#/core/ui/gestures/tap_gestures';
 
 const at = { x: 100, y: 100 };
 

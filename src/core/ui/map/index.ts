@@ -1,0 +1,1 @@
+export { mapPinIcon, markerHue } from '#/core/ui/map/map_pin';
