@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openPage, seedFinishedFirstRun, shownPage, signInAsStaff } from './app';
 import { expect, test } from './fixtures';
 
@@ -10,13 +10,16 @@ const DEMO_PROMPT = 'Demonstração: verificação biométrica';
 /** A demo service's own control address: answered once the demo services have started. */
 const DEMO_RECORDS_URL = 'https://documentos.demo.veltrio.test/__sandbox/registros';
 
-/** The start page after a reload, once the demo services answer again. */
-async function reloadAndWaitForDemo(page: Page, path = '/start/home/'): Promise<void> {
+/** The page at `path` after a reload, once the app has started and the demo services answer again. */
+async function reloadAndWaitForDemo(page: Page, path: string, shown: (page: Page) => Locator): Promise<void> {
   await page.reload();
   await expect(page).toHaveURL(new RegExp(`${path.replace(/\//g, '\\/')}$`));
+  await expect(shown(page)).toBeVisible();
   // The page's fetch waits for the demo services to start: answered, their worker is up.
   expect(await page.evaluate(async (url) => (await fetch(url)).status, DEMO_RECORDS_URL)).toBe(200);
 }
+
+const startPageBar = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 
 async function approveDemoPrompt(page: Page): Promise<void> {
   const prompt = page.getByRole('dialog', { name: DEMO_PROMPT });
@@ -29,6 +32,8 @@ test.describe('demo across reloads', () => {
     page,
     problems,
   }) => {
+    // Ten starts of the app, each with its splash: three times a flow's time.
+    test.slow();
     await seedFinishedFirstRun(page);
     // Every look for a newer worker fails, as it does while the server restarts or answers 404 for it.
     await page.addInitScript(() => {
@@ -44,8 +49,7 @@ test.describe('demo across reloads', () => {
     await expect(page).toHaveURL(/\/start\/home\/$/);
 
     for (let reload = 1; reload <= 10; reload++) {
-      await reloadAndWaitForDemo(page);
-      await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeVisible();
+      await reloadAndWaitForDemo(page, '/start/home/', startPageBar);
     }
     // The start over an existing registration asked for an update each time, and nothing was left uncaught.
     expect(problems).toEqual([]);
@@ -54,6 +58,8 @@ test.describe('demo across reloads', () => {
   test('a signed document stays signed, a removed favourite stays removed and a shown code still validates', async ({
     page,
   }) => {
+    // A sign-in and four starts of the app, each with its splash.
+    test.slow();
     await signInAsStaff(page);
 
     // Signing takes the document off the demo list.
@@ -66,9 +72,10 @@ test.describe('demo across reloads', () => {
     await page.keyboard.press('Escape');
     await expect(signer.getByRole('article', { name: 'Termo de posse' })).toHaveCount(0);
 
-    await reloadAndWaitForDemo(page, SIGNER);
+    await reloadAndWaitForDemo(page, SIGNER, (page) =>
+      shownPage(page, SIGNER).getByRole('heading', { name: 'Assinatura de Documentos' }),
+    );
     signer = shownPage(page, SIGNER);
-    await expect(signer.getByRole('heading', { name: 'Assinatura de Documentos' })).toBeVisible();
     await expect(signer.getByRole('article').first()).toBeVisible();
     await expect(signer.getByRole('article', { name: 'Termo de posse' })).toHaveCount(0);
 
@@ -85,9 +92,10 @@ test.describe('demo across reloads', () => {
     expect((await removed).ok()).toBe(true);
     await expect(favourites.getByRole('button', { name: label })).toHaveCount(0);
 
-    await reloadAndWaitForDemo(page, FAVOURITES);
+    await reloadAndWaitForDemo(page, FAVOURITES, (page) =>
+      shownPage(page, FAVOURITES).getByRole('heading', { name: 'Seus favoritos', level: 1 }),
+    );
     favourites = shownPage(page, FAVOURITES);
-    await expect(favourites.getByRole('heading', { name: 'Seus favoritos', level: 1 })).toBeVisible();
     const listed = page.waitForResponse(
       (response) => response.request().method() === 'GET' && /\/favoritos$/.test(response.url()),
     );
@@ -113,7 +121,9 @@ test.describe('demo across reloads', () => {
     await card.getByRole('button', { name: 'Voltar' }).last().click();
     await expect(page).toHaveURL(/\/start\/userprofile\/$/);
 
-    await reloadAndWaitForDemo(page, '/start/userprofile/');
+    await reloadAndWaitForDemo(page, '/start/userprofile/', (page) =>
+      shownPage(page, '/start/userprofile/').getByRole('button', { name: 'Identidade Funcional' }),
+    );
     await openPage(page, '/start/qrcode/');
     await shownPage(page, '/start/qrcode/').getByRole('button', { name: 'DIGITAR CÓDIGO' }).click();
     const entry = shownPage(page, '/start/qrcode/enter-page');
