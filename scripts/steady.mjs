@@ -15,7 +15,7 @@
 // The browser flows run against the demo build, made once before the first run, on E2E_PORT.
 // Not part of `npm test`: it takes several times as long.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -134,14 +134,20 @@ function failedFlows(report) {
   return failed;
 }
 
-function run(title, entry, args, env) {
+/** Runs one suite; its own output goes to `logPath`, so only the summary of each run is printed. */
+function run(entry, args, env, logPath) {
   const started = Date.now();
-  const result = spawnSync(process.execPath, [entry, ...args], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, TZ: 'America/Sao_Paulo', ...env },
-  });
-  return { seconds: (Date.now() - started) / 1000, code: result.status ?? 1, title };
+  const log = openSync(logPath, 'w');
+  try {
+    const result = spawnSync(process.execPath, [entry, ...args], {
+      cwd: root,
+      stdio: ['ignore', log, log],
+      env: { ...process.env, TZ: 'America/Sao_Paulo', ...env },
+    });
+    return { seconds: (Date.now() - started) / 1000, code: result.status ?? 1 };
+  } finally {
+    closeSync(log);
+  }
 }
 
 const options = parseArguments(process.argv.slice(2));
@@ -177,18 +183,23 @@ try {
   for (let index = 1; index <= options.runs; index++) {
     for (const suite of suites) {
       const reportPath = join(reports, `${suite}-${index}.json`);
+      const logPath = join(reports, `${suite}-${index}.log`);
       const stopSampling = sampleLoad();
       const outcome =
         suite === 'unit'
-          ? run('unit', binOf('vitest', 'vitest'), [
-              'run',
-              '--reporter=dot',
-              '--reporter=json',
-              `--outputFile.json=${reportPath}`,
-              ...options.filters,
-            ])
+          ? run(
+              binOf('vitest', 'vitest'),
+              [
+                'run',
+                '--reporter=dot',
+                '--reporter=json',
+                `--outputFile.json=${reportPath}`,
+                ...options.filters,
+              ],
+              {},
+              logPath,
+            )
           : run(
-              'e2e',
               binOf('@playwright/test', 'playwright'),
               [
                 'test',
@@ -197,6 +208,7 @@ try {
                 ...options.filters,
               ],
               { PLAYWRIGHT_JSON_OUTPUT_FILE: reportPath },
+              logPath,
             );
       const load = stopSampling();
       const report = readJson(reportPath);
