@@ -96,7 +96,7 @@ function keepDemoStateForTheSession(worker: ReturnType<typeof setupWorker>, open
   window.addEventListener('pagehide', () => kept.save());
 }
 
-/** What the console says when the registered worker could not be checked for a newer copy. */
+/** The warning logged when the registered worker could not be checked for a newer copy. */
 export const WORKER_UPDATE_FAILED = 'Os serviços de demonstração seguem com o worker já registrado.';
 
 /**
