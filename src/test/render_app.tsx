@@ -45,9 +45,11 @@ export interface ShownSnackBar {
 
 export interface RenderAppOptions {
   /**
-   * The module tree. Unless given, the whole app: its root module (every
-   * feature module fetched up front, so a page shows at once) drawn by the
-   * app's own root screen.
+   * The module tree. Unless given, the whole app: its root module drawn by
+   * the app's own root screen. Either way the modules and the code of the
+   * first page (and of the pages named in `preload`) are fetched up front,
+   * so a page shows at once; a page the test opens without naming it loads
+   * as it does in the app.
    */
   readonly root?: Module;
   /** The first page; "/" unless given. */
@@ -134,9 +136,10 @@ function recordSnackBars(messenger: SnackBarMessenger): { shown: ShownSnackBar[]
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   const root = options.root ?? new AppModule();
   // The feature modules load with their first page, and most pages with their own chunk; fetched
-  // here up front, the page under test shows at once, however busy the machine is.
+  // here up front, the page under test shows at once, however busy the machine is. Only the pages
+  // under test are fetched: the whole app's modules would cost every test the import of every feature.
   const table = new RouteTable(root);
-  await table.loadAll();
+  await root.loadLazyImports();
   await Promise.all(
     [options.initialPath ?? '/', ...(options.preload ?? [])].map((page) =>
       typeof page === 'string' ? table.preloadPages(page) : table.preloadPages(page.path, page.data),
