@@ -300,28 +300,25 @@ describe('NewsStore', () => {
     ['a visitor', '', 'a dropped connection'],
     ['a staff member', '1', 'a refusal (503)'],
     ['a staff member', '1', 'a dropped connection'],
-  ])(
-    'keeps the public news shown to %s when a refresh meets %s, and records the failure',
-    async (_who, type, fault) => {
-      const store = storeFor(new FakeSession(type === '' ? {} : { user: userOfType(type) }));
-      await settled(store);
-      const before = titles(store).filter((title) => latestTitles().includes(title));
-      expect(before).toEqual(latestTitles());
+  ])('keeps the public news shown to %s when a refresh meets %s, and records the failure', async (_who, type, fault) => {
+    const store = storeFor(new FakeSession(type === '' ? {} : { user: userOfType(type) }));
+    await settled(store);
+    const before = titles(store).filter((title) => latestTitles().includes(title));
+    expect(before).toEqual(latestTitles());
 
-      if (fault.startsWith('a refusal')) publicNewsSandbox.failWithStatus = 503;
-      else server.use(http.get(`${NEWS_BASE}api/obter-ultimas-noticias`, () => HttpResponse.error()));
-      await store.loadHomeNews();
-      expect(store.error).toBeDefined();
-      expect(store.loading).toBe(false);
-      expect(titles(store).filter((title) => latestTitles().includes(title))).toEqual(before);
-      expect(errorLogs().some((message) => message.startsWith(LATEST_NEWS_LOG_TEXT))).toBe(true);
+    if (fault.startsWith('a refusal')) publicNewsSandbox.failWithStatus = 503;
+    else server.use(http.get(`${NEWS_BASE}api/obter-ultimas-noticias`, () => HttpResponse.error()));
+    await store.loadHomeNews();
+    expect(store.error).toBeDefined();
+    expect(store.loading).toBe(false);
+    expect(titles(store).filter((title) => latestTitles().includes(title))).toEqual(before);
+    expect(errorLogs().some((message) => message.startsWith(LATEST_NEWS_LOG_TEXT))).toBe(true);
 
-      publicNewsSandbox.failWithStatus = undefined;
-      server.resetHandlers();
-      await store.loadHomeNews();
-      expect(store.error).toBeUndefined();
-    },
-  );
+    publicNewsSandbox.failWithStatus = undefined;
+    server.resetHandlers();
+    await store.loadHomeNews();
+    expect(store.error).toBeUndefined();
+  });
 
   it.each([[404], [500]])('gives an empty list without a log for a reply %i', async (status) => {
     publicNewsSandbox.failWithStatus = status;
