@@ -1,8 +1,13 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupWorker } from 'msw/browser';
+import { logWarning } from '#/core/logging';
 import { demoServicesWorkerUrl } from '#/core/offline/app_worker';
 import { largeAnswerHandlers, largeAnswersAsked } from '#sandbox/bench/large_answers';
+import { documentCentreSandbox, resetDocumentCentreSandbox } from '#sandbox/document_centre';
+import { documentDbSandbox, resetDocumentDbSandbox } from '#sandbox/document_db';
+import { favouritesSandbox, resetFavouritesSandbox } from '#sandbox/favourites';
 import { handlers } from '#sandbox/handlers';
+import { keepForTheSession, type SessionKeptService } from '#sandbox/session_state';
 
 /** Every demo service lives under this domain (see .env.demo). */
 const DEMO_DOMAIN = '.demo.veltrio.test';
@@ -18,21 +23,110 @@ export const offlineHandler = http.all('*', ({ request }) => {
 });
 
 /**
- * Starts the demo services in the browser. Only the demo build calls this. In
+ * Starts the demo services in the browser; `openedAt` is the address the page was opened at, read before
+ * the app changed it (`?demo-reset`: see `keepForTheSession`). Only the demo build calls this. In
  * a build they run inside the app's own service worker (`sw.js?sandbox=1`),
  * which also keeps the app's files for starts without a connection.
  */
-export async function startDemoServices(): Promise<void> {
+export async function startDemoServices(openedAt = window.location.href): Promise<void> {
   // The benchmark's large answers, when its switch is in local storage (see `LARGE_ANSWERS_KEY`).
   const large = largeAnswersAsked(typeof localStorage === 'undefined' ? undefined : localStorage);
   const worker = setupWorker(offlineHandler, ...(large ? largeAnswerHandlers(large) : []), ...handlers);
   exposeDemoFaults(worker);
-  await worker.start({
-    quiet: true,
-    serviceWorker: { url: demoServicesWorkerUrl() },
-    // Assets, the dev server and anything the demo does not stand in for pass through.
-    onUnhandledRequest: 'bypass',
+  keepDemoStateForTheSession(worker, openedAt);
+  await withWorkerUpdatesSettled(() =>
+    worker.start({
+      quiet: true,
+      serviceWorker: { url: demoServicesWorkerUrl() },
+      // Assets, the dev server and anything the demo does not stand in for pass through.
+      onUnhandledRequest: 'bypass',
+    }),
+  );
+}
+
+/** The demo services whose changes a reload keeps (README, demo section). */
+export const SESSION_KEPT_SERVICES: readonly SessionKeptService[] = [
+  {
+    key: 'documentos',
+    snapshot: () => documentCentreSandbox.snapshot(),
+    restore: (saved) => documentCentreSandbox.restore(saved),
+    reset: resetDocumentCentreSandbox,
+  },
+  {
+    key: 'favoritos',
+    snapshot: () => favouritesSandbox.snapshot(),
+    restore: (saved) => favouritesSandbox.restore(saved),
+    reset: resetFavouritesSandbox,
+  },
+  {
+    key: 'banco',
+    snapshot: () => documentDbSandbox.snapshot(),
+    restore: (saved) => documentDbSandbox.restore(saved),
+    reset: resetDocumentDbSandbox,
+  },
+];
+
+/**
+ * The tab's session keeps the demo services' changes: read back now, written after each of their answers
+ * and when the page goes away; `?demo-reset` in the address empties them.
+ */
+function keepDemoStateForTheSession(worker: ReturnType<typeof setupWorker>, openedAt: string): void {
+  let storage: Storage;
+  try {
+    storage = window.sessionStorage;
+  } catch (error) {
+    // Storage refused (blocked cookies): the demo keeps its state in memory only.
+    logWarning('A demonstração não guarda seu estado nesta aba.', error);
+    return;
+  }
+  const kept = keepForTheSession(SESSION_KEPT_SERVICES, {
+    storage,
+    openedAt,
+    location: window.location,
+    history: window.history,
+    warn: logWarning,
   });
+  // One write for the answers of one moment; the page going away writes at once.
+  let queued = false;
+  worker.events.on('response:mocked', () => {
+    if (queued) return;
+    queued = true;
+    setTimeout(() => {
+      queued = false;
+      kept.save();
+    }, 0);
+  });
+  window.addEventListener('pagehide', () => kept.save());
+}
+
+/** The warning logged when the registered worker could not be checked for a newer copy. */
+export const WORKER_UPDATE_FAILED = 'Os serviços de demonstração seguem com o worker já registrado.';
+
+/**
+ * Runs `start` while every `ServiceWorkerRegistration.update()` it asks for has its failure handled.
+ * Starting over a worker registered by an earlier load, MSW asks the browser to look for a newer copy of the
+ * script and does not wait for the answer; when the look fails (the server restarting, or answering 404
+ * for a moment) the registered worker keeps serving, so the failure is a warning, never an uncaught
+ * rejection. The promise `update()` returns is the browser's own, so a caller that waits for it still
+ * sees the failure.
+ */
+export async function withWorkerUpdatesSettled<T>(
+  start: () => Promise<T>,
+  registrations: Pick<ServiceWorkerRegistration, 'update'> | undefined = globalThis.ServiceWorkerRegistration
+    ?.prototype,
+): Promise<T> {
+  if (!registrations) return start();
+  const update = registrations.update;
+  registrations.update = function (this: ServiceWorkerRegistration) {
+    const checked = update.call(this);
+    checked.catch((error: unknown) => logWarning(WORKER_UPDATE_FAILED, error));
+    return checked;
+  };
+  try {
+    return await start();
+  } finally {
+    registrations.update = update;
+  }
 }
 
 /** How a demo service made to fail answers: see `DemoFaults.fail`. */

@@ -38,9 +38,37 @@ function installDependencies() {
 
 if (!dependenciesAreCurrent()) installDependencies();
 
+/**
+ * The port asked for: `npm start -- --port 5180` (or `--port=5180`), else the PORT variable
+ * (`PORT=5180 npm start`); undefined for the configured one (5173, or the next free port).
+ */
+function requestedPort(args, env) {
+  let text;
+  for (let index = 0; index < args.length; index++) {
+    const arg = args[index];
+    if (arg === '--port') text = args[index + 1] ?? '';
+    else if (arg.startsWith('--port=')) text = arg.slice('--port='.length);
+  }
+  text ??= env.PORT;
+  if (text === undefined || text === '') return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`"${text}" is not a port: give a whole number from 1 to 65535 (npm start -- --port 5180).`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const port = requestedPort(process.argv.slice(2), process.env);
+
 // Imported only now: before the install there may be no Vite to import.
 const { createServer } = await import('vite');
-const server = await createServer({ mode: 'demo', configFile: join(root, 'vite.config.ts') });
+const server = await createServer({
+  mode: 'demo',
+  configFile: join(root, 'vite.config.ts'),
+  // A port asked for is that port or none: another address than the one asked for would go unnoticed.
+  ...(port === undefined ? {} : { server: { port, strictPort: true } }),
+});
 await server.listen();
 
 const address = server.resolvedUrls?.local[0] ?? `http://localhost:${server.config.server.port}/`;

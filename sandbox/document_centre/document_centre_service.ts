@@ -1,4 +1,5 @@
 import { demoDocuments, PROCESSING_DOCUMENT_ID, type DemoDocument } from '#sandbox/document_centre/documents';
+import { listOf, recordOf } from '#sandbox/session_state';
 
 /** How the demo service answers a refusal: 204 by default, or a status and body a flow chose. */
 export interface RefusalAnswer {
@@ -37,6 +38,27 @@ export class DocumentCentreSandbox {
     this.refusalAnswer = DEFAULT_REFUSAL_ANSWER;
     this.pendingFailureStatus = undefined;
     this.emptyUsers.clear();
+  }
+
+  /** The documents still waiting, per user: what a browser session keeps over a reload. */
+  snapshot(): Record<string, DemoDocument[]> {
+    return Object.fromEntries(this.pendingByUser);
+  }
+
+  /** Puts back the lists `snapshot` gave; throws on one it cannot read. */
+  restore(saved: unknown): void {
+    const restored = new Map<string, DemoDocument[]>();
+    for (const [sub, list] of Object.entries(recordOf(saved, 'documentos pendentes'))) {
+      const documents = listOf(list, `documentos de ${sub}`).map((entry) => {
+        const document = recordOf(entry, 'documento');
+        if (typeof document['id'] !== 'string' || typeof document['idSistemaOrigem'] !== 'number') {
+          throw new TypeError('documento sem id ou idSistemaOrigem');
+        }
+        return document as unknown as DemoDocument;
+      });
+      restored.set(sub, documents);
+    }
+    this.pendingByUser = restored;
   }
 
   /** The pending documents of a staff member (the same sample for each, until signed or refused). */

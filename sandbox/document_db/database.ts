@@ -1,4 +1,5 @@
 import { sampleDocuments } from '#sandbox/document_db/sample_data';
+import { listOf, recordOf } from '#sandbox/session_state';
 
 /** A stored document: the app's fields plus the database's own. */
 export type StoredDocument = Readonly<Record<string, unknown>>;
@@ -122,6 +123,29 @@ export class DocumentDbSandbox {
     this.collections.clear();
     for (const name of DEMO_COLLECTIONS) this.collections.set(name, new Map());
     for (const [collection, documents] of Object.entries(sampleDocuments())) this.seed(collection, documents);
+  }
+
+  /** Every collection's documents, in write order: what a browser session keeps over a reload. */
+  snapshot(): Record<string, StoredDocument[]> {
+    return Object.fromEntries(
+      [...this.collections].map(([name, documents]) => [name, [...documents.values()]]),
+    );
+  }
+
+  /** Puts back the collections `snapshot` gave (documents as they were stored); throws on one it cannot read. */
+  restore(saved: unknown): void {
+    const restored = new Map<string, Map<string, StoredDocument>>();
+    for (const name of this.collections.keys()) restored.set(name, new Map());
+    for (const [name, documents] of Object.entries(recordOf(saved, 'banco de demonstração'))) {
+      const collection = restored.get(name);
+      if (collection === undefined) continue;
+      for (const entry of listOf(documents, `coleção ${name}`)) {
+        const document = recordOf(entry, `documento de ${name}`);
+        if (typeof document['id'] !== 'string') throw new TypeError(`coleção ${name}: documento sem id`);
+        collection.set(document['id'], document);
+      }
+    }
+    for (const [name, documents] of restored) this.collections.set(name, documents);
   }
 
   /** Empties every collection (no sample documents). */

@@ -1,5 +1,6 @@
 import { SAMPLE_CASES, type SampleCase } from '#sandbox/case_lookup/sample_cases';
 import { DEMO_USERS, findDemoUserBySub } from '#sandbox/identity/demo_users';
+import { listOf, recordOf } from '#sandbox/session_state';
 
 /** A folder name that makes the demo service refuse to create it, to show a failed creation. */
 export const FAILING_FOLDER_NAME = 'falha';
@@ -97,6 +98,34 @@ export class FavouritesSandbox {
   reset(): void {
     this.users.clear();
     this.folderSeq = 200;
+  }
+
+  /** Every user's favourites and folders and the next ids: what a browser session keeps over a reload. */
+  snapshot(): { users: Record<string, UserState>; folderSeq: number; nextId: number } {
+    return { users: Object.fromEntries(this.users), folderSeq: this.folderSeq, nextId };
+  }
+
+  /** Puts back a state `snapshot` gave; throws on one it cannot read. */
+  restore(saved: unknown): void {
+    const record = recordOf(saved, 'favoritos');
+    const { folderSeq, nextId: savedNextId } = record;
+    if (typeof folderSeq !== 'number' || typeof savedNextId !== 'number') {
+      throw new TypeError('favoritos: contadores ausentes');
+    }
+    const users = new Map<string, UserState>();
+    for (const [sub, entry] of Object.entries(recordOf(record['users'], 'usuários'))) {
+      const state = recordOf(entry, `favoritos de ${sub}`);
+      listOf(state['favourites'], 'favoritos');
+      listOf(state['folders'], 'pastas');
+      if (typeof state['login'] !== 'string' || typeof state['idUsuario'] !== 'number') {
+        throw new TypeError(`favoritos de ${sub}: usuário incompleto`);
+      }
+      users.set(sub, state as unknown as UserState);
+    }
+    this.users.clear();
+    for (const [sub, state] of users) this.users.set(sub, state);
+    this.folderSeq = folderSeq;
+    nextId = savedNextId;
   }
 
   private user(sub: string): UserState {

@@ -5,7 +5,11 @@
  * the browser's own `fetch` is put back.
  */
 export function startDemoServicesBesideTheApp(
-  start: () => Promise<void> = () => import('#sandbox/browser').then((m) => m.startDemoServices()),
+  start: () => Promise<void> = () => {
+    // The address as the page was opened: the app takes a query such as `?demo-reset` off it at start.
+    const openedAt = window.location.href;
+    return import('#sandbox/browser').then((m) => m.startDemoServices(openedAt));
+  },
   target: { fetch: typeof fetch } = globalThis,
 ): Promise<void> {
   const browserFetch = target.fetch;

@@ -45,13 +45,21 @@ export interface ShownSnackBar {
 
 export interface RenderAppOptions {
   /**
-   * The module tree. Unless given, the whole app: its root module (every
-   * feature module fetched up front, so a page shows at once) drawn by the
-   * app's own root screen.
+   * The module tree. Unless given, the whole app: its root module drawn by
+   * the app's own root screen. Either way the modules and the code of the
+   * first page (and of the pages named in `preload`) are fetched up front,
+   * so a page shows at once; a page the test opens without naming it loads
+   * as it does in the app.
    */
   readonly root?: Module;
   /** The first page; "/" unless given. */
   readonly initialPath?: string;
+  /**
+   * `renderApp` only: the other pages the test opens, whose code is fetched with the first page's
+   * before anything is drawn, so waiting for them waits only for what the pages themselves do; a page
+   * that needs navigation data is named with the data it is opened with.
+   */
+  readonly preload?: readonly (string | { readonly path: string; readonly data: unknown })[];
   /** The navigator's settings besides the first page (home path, back handling…); the app's own for the whole app. */
   readonly navigation?: Omit<ModuleAppOptions, 'initialPath'>;
   /** A given tree only: drawn in the dark theme. */
@@ -127,8 +135,16 @@ function recordSnackBars(messenger: SnackBarMessenger): { shown: ShownSnackBar[]
  */
 export async function renderApp(options: RenderAppOptions = {}): Promise<RenderedApp> {
   const root = options.root ?? new AppModule();
-  // The feature modules load with their first page; fetched here up front, the page shows at once.
-  await new RouteTable(root).loadAll();
+  // The feature modules load with their first page, and most pages with their own chunk; fetched
+  // here up front, the page under test shows at once, however busy the machine is. Only the pages
+  // under test are fetched: the whole app's modules would cost every test the import of every feature.
+  const table = new RouteTable(root);
+  await root.loadLazyImports();
+  await Promise.all(
+    [options.initialPath ?? '/', ...(options.preload ?? [])].map((page) =>
+      typeof page === 'string' ? table.preloadPages(page) : table.preloadPages(page.path, page.data),
+    ),
+  );
   return drawApp(root, options.root === undefined, options);
 }
 

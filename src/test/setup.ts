@@ -13,9 +13,20 @@ vi.mock('lottie-web/build/player/lottie_light', () => import('#/test/fake_lottie
 // The features' boxes and type adapters, as start-up registers them.
 registerAppBoxes();
 
-// Feature pages load with their route: the first page of a file waits for its module to be
-// transformed and imported, which on a busy machine takes longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
+/** How long a test waits for the app to reach a state: every wait of the tests, whichever helper it uses. */
+const STATE_WAIT_MS = 5000;
+
+// The pages under test are loaded before they are drawn (see render_app.tsx); what a wait still waits for
+// is the app's own work (requests to the sandbox, stores, rendering), which on a busy machine takes
+// longer than the libraries' default second.
+configure({ asyncUtilTimeout: STATE_WAIT_MS });
+// `vi.waitFor` has a default of its own (1 s) that `configure` does not reach: the same limit for it.
+const viWaitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  viWaitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: STATE_WAIT_MS, ...options },
+  )) as typeof vi.waitFor;
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });

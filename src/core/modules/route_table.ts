@@ -1,3 +1,4 @@
+import { isValidElement, type ReactNode } from 'react';
 import type { Module } from '#/core/modules/module';
 import { joinPaths, type LazyModuleRoute, type PageRoute, type Route } from '#/core/modules/route';
 
@@ -93,6 +94,29 @@ export class RouteTable {
     }
   }
 
+  /**
+   * Fetches what opening `path` would fetch: the modules it lies under, then the code of its pages (each
+   * level's page, when its builder names a `lazyPage` or a `React.lazy` component), so the page then
+   * shows without waiting for a chunk. A page whose builder needs navigation data it was not given is
+   * left to load when shown; a chunk that fails to load is left to the page, which offers to try again.
+   */
+  async preloadPages(path: string, data?: unknown): Promise<void> {
+    await this.loadModulesFor(path);
+    const match = this.match(path);
+    if (!match) return;
+    await Promise.all(
+      match.leaf.levels.map((level) => {
+        let element: ReactNode;
+        try {
+          element = level.route.build({ data, params: match.params, name: match.path });
+        } catch {
+          return undefined;
+        }
+        return preloadElement(element).catch(() => undefined);
+      }),
+    );
+  }
+
   /** The collected tree, collected again when a module it was waiting for has loaded since. */
   private current(): Collected {
     if (this.#collected.pending.some(({ route }) => route.loaded !== undefined)) {
@@ -118,6 +142,38 @@ export class RouteTable {
       if (params) return { leaf, params: Object.freeze(params), path };
     }
     return undefined;
+  }
+}
+
+/** A `React.lazy` component as React keeps it: its loader runs on `_init`, which throws the pending load. */
+interface ReactLazy {
+  readonly $$typeof: symbol;
+  readonly _payload: unknown;
+  readonly _init: (payload: unknown) => unknown;
+}
+
+const REACT_LAZY = Symbol.for('react.lazy');
+
+function isReactLazy(type: unknown): type is ReactLazy {
+  return typeof type === 'object' && type !== null && (type as Partial<ReactLazy>).$$typeof === REACT_LAZY;
+}
+
+/** Starts, and waits for, the code of the component an element names, when that component loads lazily. */
+async function preloadElement(element: ReactNode): Promise<void> {
+  if (!isValidElement(element)) return;
+  const type: unknown = element.type;
+  if (typeof type === 'function' && 'preload' in type && typeof type.preload === 'function') {
+    await (type.preload as () => Promise<unknown>)();
+  } else if (isReactLazy(type)) {
+    try {
+      type._init(type._payload);
+    } catch (pending) {
+      // React throws the load while it is under way; a failed load is thrown as the error itself.
+      if (pending instanceof Promise) await pending;
+      else if (typeof (pending as PromiseLike<unknown> | null)?.then === 'function') {
+        await (pending as PromiseLike<unknown>);
+      }
+    }
   }
 }
 

@@ -36,6 +36,12 @@ let undo: (() => void)[];
 let log: ReturnType<typeof recordRequests>;
 let stores: NewsStore[];
 
+// The intranet's GraphQL client loads on first use; loaded here, a wait for the news waits only for the
+// store's own work, not for the library to be transformed and imported on a busy machine.
+beforeAll(async () => {
+  await import('#/core/network/cms');
+});
+
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TODAY);

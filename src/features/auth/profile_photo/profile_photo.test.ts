@@ -250,7 +250,10 @@ describe('profile photo', () => {
         const saved = biometricUserBox().get(profile.email);
         expect(saved?.foto).toBe(expected === 'copied' ? photoBytesToBase64(portrait()) : expected);
       });
-      if (expected === 'copied') expect(userProfileStore.state.foto).toBe(photoBytesToBase64(portrait()));
+      // The shown profile takes the photo after the box has stored it.
+      if (expected === 'copied') {
+        await vi.waitFor(() => expect(userProfileStore.state.foto).toBe(photoBytesToBase64(portrait())));
+      }
     });
   });
 });

@@ -5,6 +5,7 @@ import { DEVICE_INFO_KEYS } from '#/core/device_info';
 import { ScreenCaptureError } from '#/platform/screen_capture';
 import { setUpSessionTests } from '#/features/auth/testing/session_test_kit';
 import { TERMS_ACCEPTANCE_COLLECTION } from '#/features/auth/terms/terms_acceptance';
+import { TERMS_GROUP_SCROLL_MS } from '#/features/auth/terms/terms_scroll';
 import {
   HOME_TEXT,
   renderTermsPage,
@@ -254,12 +255,17 @@ describe('TermsOfUsePage', () => {
     const selected = () =>
       screen.getAllByRole('tab').map((tab) => tab.getAttribute('aria-selected') === 'true');
 
+    // The animation's clock is the test's: it stops half-way, however late the frames come.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => clock);
+
     await userEvent.setup().click(screen.getByRole('tab', { name: 'Parte 3 do termo' }));
     expect(selected()).toEqual([false, false, true]);
-    await waitFor(() => expect(area.scrollTop).toBeGreaterThan(0));
-    expect(area.scrollTop).toBeLessThan(1600);
+    clock = TERMS_GROUP_SCROLL_MS / 2;
+    await waitFor(() => expect(area.scrollTop).toBe(800));
     fireEvent.scroll(area);
     expect(selected()).toEqual([false, false, true]);
-    await waitFor(() => expect(area.scrollTop).toBe(1600), { timeout: 2000 });
+    clock = TERMS_GROUP_SCROLL_MS;
+    await waitFor(() => expect(area.scrollTop).toBe(1600));
   });
 });

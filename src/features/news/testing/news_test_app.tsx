@@ -7,6 +7,7 @@ import { appSnackBarMessenger } from '#/core/ui/snack_bar';
 import { NewsListModule, NewsModule } from '#/features/news/module';
 import { NewsRepository } from '#/features/news/news_repository';
 import { NewsStore } from '#/features/news/news_store';
+import { NewsRoutes } from '#/features/news/routes';
 import { closeApp, renderApp, type RenderedApp } from '#/test/render_app';
 
 class NewsTestHome extends Module {
@@ -39,6 +40,8 @@ export async function renderNewsApp(session: SessionPort, mode: ThemeMode = 'lig
   const rendered = await renderApp({
     root: new NewsTestRoot(store),
     initialPath: '/start/home/',
+    // The tests push the list page: its code comes with the first page's.
+    preload: [NewsRoutes.newsList],
     dark: mode === 'dark',
     messenger: appSnackBarMessenger,
     overrides: [() => store.release()],

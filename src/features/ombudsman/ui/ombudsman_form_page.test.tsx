@@ -6,13 +6,12 @@ import { ombudsmanSandbox } from '#sandbox/ombudsman';
 import { closeApp, renderApp } from '#/test/render_app';
 import { ATTACHMENTS_NOT_SENT_TEXT } from '#/features/ombudsman/ui/ombudsman_form_page';
 
+/** The form the home page opens, with the code of the kind of request it is opened for. */
+const FORM_PAGE = { path: '/start/ouvidoria/ouvidoria-form', data: 1 };
+
 let picker: FakeFilePicker;
 let undoPicker: () => void;
 
-beforeAll(async () => {
-  await import('#/features/ombudsman/ui/ombudsman_home_page');
-  await import('#/features/ombudsman/ui/ombudsman_form_page');
-});
 beforeEach(() => {
   installDemoEnvironment();
   picker = new FakeFilePicker();
@@ -27,7 +26,7 @@ afterEach(() => {
 describe('ombudsman form', { timeout: 20_000 }, () => {
   it('tells that picked attachments cannot be sent and sends the request without them', async () => {
     const user = userEvent.setup();
-    renderApp({ initialPath: '/start/ouvidoria/' });
+    await renderApp({ initialPath: '/start/ouvidoria/', preload: [FORM_PAGE] });
     await user.click(await screen.findByRole('button', { name: 'Sugestão' }, { timeout: 5000 }));
     await screen.findByRole('heading', { name: 'Qual sua Sugestão ?' }, { timeout: 5000 });
     expect(screen.getByText('Adicionar Item')).toBeInTheDocument();
@@ -67,7 +66,7 @@ describe('ombudsman form', { timeout: 20_000 }, () => {
 
   it('ignores a pick of more than 100 MiB without a message', async () => {
     const user = userEvent.setup();
-    renderApp({ initialPath: '/start/ouvidoria/' });
+    await renderApp({ initialPath: '/start/ouvidoria/', preload: [FORM_PAGE] });
     await user.click(await screen.findByRole('button', { name: 'Denúncia' }, { timeout: 5000 }));
     await screen.findByRole('heading', { name: 'Qual sua Denúncia ?' }, { timeout: 5000 });
     picker.nextPick([{ name: 'video.mp4', size: 104_857_601 }]);

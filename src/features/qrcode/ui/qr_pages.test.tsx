@@ -27,7 +27,7 @@ afterEach(() => {
 const RECEIPT_ROUTE = '/start/qrcode/comprovante-registro-ponto';
 
 async function openScanner() {
-  const opened = renderApp({ initialPath: '/start/qrcode/' });
+  const opened = await renderApp({ initialPath: '/start/qrcode/' });
   await screen.findByRole('button', { name: 'DIGITAR CÓDIGO' }, { timeout: 5000 });
   await waitFor(() => expect(camera.running).toBe(true));
   return opened;
@@ -120,7 +120,7 @@ describe('QR scanner and typed codes', { timeout: 20_000 }, () => {
 
   it('tells when the camera cannot be used and still offers typing the code', async () => {
     camera.failNextStart(new (await import('#/platform/qr_scanner')).QrCameraUnavailableError());
-    renderApp({ initialPath: '/start/qrcode/' });
+    await renderApp({ initialPath: '/start/qrcode/' });
     expect(
       await screen.findByText(
         'Não foi possível usar a câmera. Verifique a permissão ou digite o código.',

@@ -75,6 +75,7 @@ export async function renderSignIn(options: SignInTestOptions = {}): Promise<Sig
   const rendered = await renderApp({
     root: new SignInTestModule(biometrics, options.repository ?? (() => new AuthRepository())),
     initialPath: options.initialPath ?? '/start/login/',
+    preload: ['/start/login/recuperar_senha', { path: '/start/login/login_biometria', data: [true, true] }],
     navigation: { homePath: '/start/home/' },
     dark: options.dark,
     overrides: [clipboard.override(fakeClipboard)],

@@ -89,6 +89,7 @@ export async function renderTermsPage(
   const rendered = await renderApp({
     root: new TermsTestRootModule(authStore, deviceInfo),
     initialPath: '/start/home/',
+    preload: ['/start/termodeuso/'],
     navigation: { minNavigateIntervalMs: 500 },
     dark: options.dark,
     overrides: [
