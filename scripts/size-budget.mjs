@@ -64,10 +64,11 @@ export const WAYS = [
       'src/features/home/page/home_page.tsx',
     ],
     goal: 210_000,
-    // Not yet 10 kB above the goal: 242.0 kB measured when it was set. The signed-in features' stores and
-    // repositories (clock-in, timesheet, staff profile, signing, functional ID) still come with the root's
-    // binding modules and the start module, before anyone is known to be staff.
-    limit: 250_000,
+    // Not yet 10 kB above the goal: 251.4 kB measured when it was last set (the failure and kept-list
+    // notices, the sign-out's file clearing and the shared gestures came in since 242.0 kB). The signed-in
+    // features' stores and repositories (clock-in, timesheet, staff profile, signing, functional ID) still
+    // come with the root's binding modules and the start module, before anyone is known to be staff.
+    limit: 256_000,
   },
 ];
 
