@@ -271,7 +271,19 @@ const WRITES: readonly Write[] = [
         .click();
       const form = page.getByRole('dialog', { name: 'Pesquisar processos' });
       await form.getByLabel('Buscar por CPF/CNPJ ou Nome da Parte').fill('helena');
+      // The list page reads the favourites and their folders beside the search's answer.
+      const read = (folders: boolean) =>
+        page.waitForResponse((response) => {
+          const path = new URL(response.url()).pathname;
+          return (
+            response.request().method() === 'GET' &&
+            path.endsWith('/favoritos') &&
+            path.includes('/pastas/') === folders
+          );
+        });
+      const favouritesRead = Promise.all([read(false), read(true)]);
       await form.getByRole('button', { name: 'Consultar' }).click();
+      await favouritesRead;
       return page
         .getByRole('listitem')
         .first()
@@ -313,6 +325,10 @@ test.describe('failed writes', () => {
         await page.clock.install();
         await signInAsStaff(page);
         const control = await write.open(page);
+        // The page's own reads (the favourites, the folders) are done: a key pressed under the loading
+        // overlay would reach nothing.
+        await expect(page.getByTestId('loading-overlay')).toBeHidden();
+        await expect(control).toBeEnabled();
         await failDemoService(page, write.service, fault, { method: write.method, times: 1 });
         const sent = page.waitForRequest(
           (request) => request.url().includes(write.service) && request.method() === write.method,
