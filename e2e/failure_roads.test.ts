@@ -363,11 +363,10 @@ test.describe('a list kept after a failed refresh', () => {
       test(`${kept.name} (${fault}) stays and says it is not current, until a read succeeds`, async ({
         page,
       }) => {
-        // Open: in the browser these combinations lose the line (the month's days go, or the line never shows)
-        // although the stores keep their data in their own tests; left listed until the cause is found.
+        // Open: in the browser the notifications lose the line for these faults, although the store keeps
+        // its data in its own tests; left listed until the cause is found.
         test.fixme(
-          (kept.name === 'the timesheet month' && (fault === 'drop' || fault === 'hang')) ||
-            (kept.name === 'notifications' && fault !== 'http500'),
+          kept.name === 'notifications' && fault !== 'http500',
           'the kept list loses its notice for this fault in the browser',
         );
         await page.clock.install();
@@ -375,6 +374,8 @@ test.describe('a list kept after a failed refresh', () => {
         await openPage(page, kept.path);
         const shown = shownPage(page, kept.path);
         await expect(kept.shown(page)).toBeVisible();
+        // The page's own opening reads end first: the fault is for the refresh alone.
+        await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
         const requests = watchRequests(page, kept.service);
         await failDemoService(page, kept.service, fault);
         // Focused and pressed: a refresh button may be drawn only for the keyboard.
