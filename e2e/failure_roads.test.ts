@@ -378,11 +378,16 @@ test.describe('a list kept after a failed refresh', () => {
         // Focused and pressed: a refresh button may be drawn only for the keyboard.
         await shown.getByRole('button', { name: kept.refresh, exact: true }).focus();
         await page.keyboard.press('Enter');
+        // Settled: a read was sent, none is open and none was sent since the last look.
+        let last = -1;
         await expect
           .poll(
             async () => {
               if (fault === 'hang' && requests.open() > 0) await page.clock.fastForward(26_000);
-              return requests.sent() > 0 && requests.open() === 0;
+              const now = requests.sent();
+              const settled = now > 0 && requests.open() === 0 && now === last;
+              last = now;
+              return settled;
             },
             { timeout: 15_000, intervals: [300] },
           )
