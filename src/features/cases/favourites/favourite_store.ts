@@ -120,21 +120,16 @@ export class FavouriteStore extends UserScopedStore<readonly FavouriteModel[]> {
   }
 
   /** Runs a write through `execute`; false when it failed (a run overtaken by a newer one is not a failure). */
-  /**
-   * Runs a write at once, outside the store's runs: a load started meanwhile
-   * (a page opening, a pull) never cancels it, so a press is never lost. Its
-   * answer is published while the same user is signed in; a failure becomes
-   * the error and the answer is false.
-   */
   private async executeWrite(action: () => Promise<readonly FavouriteModel[]>): Promise<boolean> {
-    const current = this.scope();
-    try {
-      const next = await action();
-      if (current()) this.update(next);
-      return true;
-    } catch (error) {
-      if (current()) this.setError(error);
-      return false;
-    }
+    let failed = false;
+    await this.execute(async () => {
+      try {
+        return await action();
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    });
+    return !failed;
   }
 }

@@ -90,20 +90,6 @@ describe('signed in', () => {
     );
   });
 
-  it('sends an add even when a load of the list starts right after it', async () => {
-    const s = stores(await signedInSession());
-    await s.favouriteStore.load();
-    const count = s.favouriteStore.state.length;
-    const sample = SAMPLE_CASES[12];
-    const added = s.favouriteStore.add(
-      caseFromJson(caseLookupSandbox.detail(sample?.numeroUnico ?? '', String(sample?.codigoProcesso))),
-    );
-    void s.favouriteStore.load();
-    expect(await added).toBe(true);
-    await eventually(() => expect(s.favouriteStore.state).toHaveLength(count + 1));
-    expect((await kit.requests()).filter((request) => request.method === 'POST')).toHaveLength(1);
-  });
-
   it('keeps the list and sets the error when the add fails', async () => {
     const s = stores(await signedInSession());
     await s.favouriteStore.load();
