@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import {
   clearDemoFaults,
   DEMO_STAFF_2FA,
@@ -142,20 +142,23 @@ async function failFromStart(page: Page, service: string, fault: DemoFault): Pro
   );
 }
 
-/** The requests to the service whose address contains `part`: how many were sent, and how many are still open. */
+/**
+ * The requests to the service whose address contains `part` sent from now on: how many were sent, and how
+ * many of them are still open. A request sent before the watch began is not counted when it ends either
+ * (the app may still be reading the service as the watch begins).
+ */
 function watchRequests(page: Page, part: string): { sent: () => number; open: () => number } {
+  const open = new Set<Request>();
   let sent = 0;
-  let ended = 0;
-  const matches = (request: { url(): string }) => request.url().includes(part);
   page.on('request', (request) => {
-    if (matches(request)) sent += 1;
+    if (!request.url().includes(part)) return;
+    sent += 1;
+    open.add(request);
   });
-  const end = (request: { url(): string }) => {
-    if (matches(request)) ended += 1;
-  };
+  const end = (request: Request) => open.delete(request);
   page.on('requestfinished', end);
   page.on('requestfailed', end);
-  return { sent: () => sent, open: () => sent - ended };
+  return { sent: () => sent, open: () => open.size };
 }
 
 test.describe('failed reads, road by road', () => {
@@ -379,28 +382,28 @@ test.describe('a list kept after a failed refresh', () => {
       test(`${kept.name} (${fault}) stays and says it is not current, until a read succeeds`, async ({
         page,
       }) => {
-        // Open: in the browser these combinations lose the line (the month's days go, or the line never shows)
-        // although the stores keep their data in their own tests; left listed until the cause is found.
-        test.fixme(
-          (kept.name === 'the timesheet month' && (fault === 'drop' || fault === 'hang')) ||
-            (kept.name === 'notifications' && fault !== 'http500'),
-          'the kept list loses its notice for this fault in the browser',
-        );
         await page.clock.install();
         if (kept.staff) await signInAsStaff(page);
         await openPage(page, kept.path);
         const shown = shownPage(page, kept.path);
         await expect(kept.shown(page)).toBeVisible();
+        // The page's own opening reads end first: the fault is for the refresh alone.
+        await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
         const requests = watchRequests(page, kept.service);
         await failDemoService(page, kept.service, fault);
         // Focused and pressed: a refresh button may be drawn only for the keyboard.
         await shown.getByRole('button', { name: kept.refresh, exact: true }).focus();
         await page.keyboard.press('Enter');
+        // Settled: a read was sent, none is open and none was sent since the last look.
+        let last = -1;
         await expect
           .poll(
             async () => {
               if (fault === 'hang' && requests.open() > 0) await page.clock.fastForward(26_000);
-              return requests.sent() > 0 && requests.open() === 0;
+              const now = requests.sent();
+              const settled = now > 0 && requests.open() === 0 && now === last;
+              last = now;
+              return settled;
             },
             { timeout: 15_000, intervals: [300] },
           )

@@ -126,15 +126,28 @@ describe('availability and maintenances', () => {
     expect(publications).toBeGreaterThan(2);
   });
 
-  it('a failed events load keeps the previous list, records the error and answers []', async () => {
-    const store = new UnavailabilityEventStore(repositoryWith(await demoToken()));
-    store.update([{ id: 1 }]);
-    server.use(http.get(`${BASE}api/resultado/resultados-eventos-paginado`, () => HttpResponse.error()));
-    expect(await store.loadUnavailabilityEvents(2, new Date(), new Date())).toEqual([]);
-    expect(store.state).toEqual([{ id: 1 }]);
-    expect(store.error).toBeDefined();
-    expect(store.loading).toBe(false);
-  });
+  it.each([
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a 500 with an HTML page', () => new HttpResponse('<html></html>', { status: 500 })],
+    ['a broken body', () => new HttpResponse('{"itens": [', { status: 200 })],
+  ])(
+    'a failed refresh (%s) keeps and answers the events of the same system and period, with the error',
+    async (_name, answer) => {
+      const store = new UnavailabilityEventStore(repositoryWith(await demoToken()));
+      const start = new Date(2026, 11, 1);
+      const read = await store.loadUnavailabilityEvents(2, start, new Date());
+      expect(read.length).toBeGreaterThan(0);
+      server.use(http.get(`${BASE}api/resultado/resultados-eventos-paginado`, answer));
+      expect(await store.loadUnavailabilityEvents(2, start, new Date())).toEqual(read);
+      expect(store.state).toEqual(read);
+      expect(store.error).toBeDefined();
+      expect(store.loading).toBe(false);
+      // Another system, or another period, failing: nothing of the first stays under it.
+      expect(await store.loadUnavailabilityEvents(3, start, new Date())).toEqual([]);
+      expect(store.state).toEqual([]);
+      expect(store.error).toBeDefined();
+    },
+  );
 });
 
 describe('certificate calls', () => {

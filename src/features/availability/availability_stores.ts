@@ -62,21 +62,39 @@ export class SystemAvailabilityStore extends Store<readonly SystemAvailability[]
 
 /** The unavailability events of one system and period. */
 export class UnavailabilityEventStore extends Store<readonly UnavailabilityEvent[]> {
+  /** The system and first day whose events the state holds. */
+  #stateKey: string | undefined;
+
   constructor(private readonly repository: AvailabilityMonitorRepository) {
     super([]);
   }
 
-  /** Loads and publishes the events (even when equal); [] on a failure, the previous list kept. */
-  async loadUnavailabilityEvents(clientId: number, start: Date, end: Date): Promise<UnavailabilityEvent[]> {
+  /**
+   * Loads and publishes the events (even when equal) and answers them. A
+   * failure becomes the store's error and answers what the state then holds:
+   * a failed refresh of the same system and period keeps its events (shown as
+   * not current); the events of another system or period never stay under it.
+   */
+  async loadUnavailabilityEvents(
+    clientId: number,
+    start: Date,
+    end: Date,
+  ): Promise<readonly UnavailabilityEvent[]> {
+    const key = `${clientId}|${start.toDateString()}`;
     this.setLoading(true);
     try {
       const events = await this.repository.fetchUnavailabilityEvents(clientId, start, end);
+      this.#stateKey = key;
       this.update(events, { force: true });
       this.setLoading(false);
       return events;
     } catch (error) {
+      if (this.#stateKey !== key) {
+        this.#stateKey = key;
+        this.replaceStateQuietly([]);
+      }
       this.setError(error);
-      return [];
+      return this.state;
     }
   }
 }

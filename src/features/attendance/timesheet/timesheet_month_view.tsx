@@ -169,13 +169,14 @@ export function TimesheetMonthView(props: TimesheetMonthViewProps) {
           {selected.length > 0 ? <SelectionChip text={selectedCountText(selected.length)} /> : null}
         </div>
         {props.readFailure === 'stale' && <StaleDataNotice onRetry={refresh} />}
+        {/* Before the first answer an empty month draws no list of days: nothing is known of them yet. */}
         {props.readFailure === 'failed' ? (
           <LoadFailure message={MONTH_FAILED_TEXT} onRetry={refresh} retryLabel="Atualizar" />
         ) : days.length === 0 && answered ? (
           <p style={{ ...styles.body, color: colors.strongText, textAlign: 'center', margin: '24px 16px' }}>
             Nenhum registro de ponto neste mês.
           </p>
-        ) : (
+        ) : days.length === 0 ? null : (
           <>
             <style>{TIMESHEET_DAY_CARD_STYLES}</style>
             <div

@@ -10,7 +10,9 @@ import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { TitleBar } from '#/core/ui/app_bar';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import { scaledTextStyle } from '#/core/ui/fields';
+import { LoadFailure } from '#/core/ui/load_failure';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
+import { StaleDataNotice } from '#/core/ui/stale_data_notice';
 import {
   SystemAvailabilityStore,
   UnavailabilityEventStore,
@@ -41,6 +43,8 @@ import { eventsPeriodStart } from '#/features/availability/status_page/status_pe
 const ORANGE = '#FF8800';
 const RED = STATUS_COLORS.unavailable;
 export const NO_EVENTS_TEXT = 'O período selecionado não possui registro de indiponibilidade';
+/** In place of the events when they could not be read: never "no unavailability". */
+export const EVENTS_FAILED_TEXT = 'Não foi possível carregar os registros de indisponibilidade.';
 /**
  * For a visitor, whose events are never read (they need a session): what the
  * page shows, and what signing in adds, instead of a "no unavailability" the
@@ -74,7 +78,7 @@ export function SystemStatusPage({ system }: { readonly system: SystemAvailabili
   const systemsStore = useInject(SystemAvailabilityStore);
   const eventStore = useInject(UnavailabilityEventStore);
   useStoresLoading([eventStore, systemsStore], page);
-  const storeEvents = useStore(eventStore).state;
+  const { state: storeEvents, error: eventsError } = useStore(eventStore);
   const user = useSessionUser();
   const [period, setPeriod] = useState<AvailabilityPeriod>('todayDay');
   const [gauge, setGauge] = useState(() => ({
@@ -115,6 +119,11 @@ export function SystemStatusPage({ system }: { readonly system: SystemAvailabili
     const list = await loadEventsForPeriod(days);
     if (mounted.current) setEvents(list);
   };
+
+  const reloadEvents = () =>
+    void loadEventsForPeriod(periodDays(period)).then((list) => {
+      if (mounted.current) setEvents(list);
+    });
 
   const back = () => {
     systemsStore.loadSystemAvailability();
@@ -207,7 +216,10 @@ export function SystemStatusPage({ system }: { readonly system: SystemAvailabili
               </>
             )}
           </p>
-          {storeEvents.length === 0 ? (
+          {eventsError !== undefined && storeEvents.length > 0 && <StaleDataNotice onRetry={reloadEvents} />}
+          {eventsError !== undefined && storeEvents.length === 0 ? (
+            <LoadFailure message={EVENTS_FAILED_TEXT} onRetry={reloadEvents} />
+          ) : storeEvents.length === 0 ? (
             <p
               style={{
                 ...scaledTextStyle(styles.body, scale, colors.primaryOnSurface),

@@ -31,8 +31,9 @@ export class FavouriteRepository {
   }
 
   /**
-   * The favourites; the empty list when nobody is signed in or the call fails.
-   * A stop asked by `signal` (a newer load took over) is passed on instead.
+   * The favourites; the empty list when nobody is signed in. A failed call is
+   * logged and thrown (it is not "no favourite": the store keeps what it
+   * showed); a stop asked by `signal` (a newer load took over) is passed on.
    */
   fetchFavourites(signal?: AbortSignal): Promise<FavouriteModel[]> {
     return readThrough({
@@ -43,7 +44,6 @@ export class FavouriteRepository {
         return this.caller.call(token, 'get', 'favoritos', parseFavouriteList, undefined, signal);
       },
       log: logFavouriteFailure,
-      fallback: () => [],
       signal,
     });
   }

@@ -153,15 +153,41 @@ describe('signed in', () => {
     ['a numeric idFavorito', () => HttpResponse.json([{ idFavorito: 7, codigoProcesso: '1' }])],
     ['a favourite without code or summary', () => HttpResponse.json([{ idFavorito: 'x' }])],
     ['status 404', () => HttpResponse.json([], { status: 404 })],
-  ])('answers an empty list and one log line for %s', async (_name, answer) => {
+    ['status 500 with an HTML page', () => new HttpResponse('<html></html>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('keeps the list read before, says it is not current and logs once, for %s', async (_name, answer) => {
     const s = stores(await signedInSession());
     await s.favouriteStore.load();
     expect(s.favouriteStore.state).toHaveLength(2);
     server.use(http.get(`${BASE}favoritos`, answer));
     await s.favouriteStore.load();
-    expect(s.favouriteStore.state).toEqual([]);
+    expect(s.favouriteStore.state).toHaveLength(2);
+    expect(s.favouriteStore.status).toBe('stale');
     expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
+    server.resetHandlers();
+    await s.favouriteStore.load();
+    expect(s.favouriteStore.status).toBe('loaded');
   });
+
+  it.each([
+    ['status 500 with an HTML page', () => new HttpResponse('<html></html>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'keeps the folders read before after a failed refresh (%s), and fails with nothing read',
+    async (_name, answer) => {
+      const s = stores(await signedInSession());
+      await s.folderListStore.load();
+      const folders = s.folderListStore.state;
+      expect(folders.length).toBeGreaterThan(0);
+      server.use(http.get(`${BASE}pastas/favoritos`, answer));
+      await s.folderListStore.load();
+      expect(s.folderListStore.state).toEqual(folders);
+      expect(s.folderListStore.status).toBe('stale');
+      const fresh = stores(await signedInSession());
+      await fresh.folderListStore.load();
+      expect(fresh.folderListStore.status).toBe('failed');
+    },
+  );
 });
 
 describe('moveFavourites', () => {

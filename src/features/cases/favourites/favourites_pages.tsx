@@ -9,9 +9,11 @@ import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
+import { LoadFailure } from '#/core/ui/load_failure';
 import { type PageContext, usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { SelectionController, useSelection } from '#/core/ui/selection';
 import { showMessage } from '#/core/ui/snack_bar';
+import { StaleDataNotice } from '#/core/ui/stale_data_notice';
 import { createFolderAndMove, moveFavourites } from '#/features/cases/favourites/favourite_operations';
 import { FavouriteStore } from '#/features/cases/favourites/favourite_store';
 import { TextDialog } from '#/features/cases/favourites/folder_dialogs';
@@ -218,6 +220,11 @@ function useMoveFlow(
   return { openSheet, dialog };
 }
 
+/** In place of the favourites when they could not be read: never "no favourite". */
+export const FAVOURITES_FAILED_TEXT = 'Não foi possível carregar os favoritos.';
+/** In place of the folders when they could not be read. */
+export const FOLDERS_FAILED_TEXT = 'Não foi possível carregar as pastas.';
+
 /** "/start/favorito/": the folders, then the favourites outside every folder. */
 export function FavouritesPage() {
   useRouteTracking();
@@ -229,7 +236,8 @@ export function FavouritesPage() {
   useStoresLoading([favouriteStore, folderListStore], page);
   const [selection] = useState(() => new SelectionController<FavouriteModel>());
   const body = useRef<HTMLDivElement>(null);
-  const favourites = useStore(favouriteStore).state;
+  const { state: favourites, status: favouriteStatus } = useStore(favouriteStore);
+  const folderStatus = useStore(folderListStore).status;
   const { openSheet, dialog } = useMoveFlow(page, selection, undefined);
 
   const refresh = async () => {
@@ -253,8 +261,19 @@ export function FavouritesPage() {
         onRefresh={() => void refresh()}
       />
       <PullToRefresh onRefresh={refresh} padding="0 20px 48px" scrollRef={body}>
-        <FolderListPanel />
-        <FolderCaseList favourites={favourites} selection={selection} scrollElement={body} />
+        {(favouriteStatus === 'stale' || folderStatus === 'stale') && (
+          <StaleDataNotice onRetry={() => void refresh()} />
+        )}
+        {folderStatus === 'failed' ? (
+          <LoadFailure message={FOLDERS_FAILED_TEXT} onRetry={() => void refresh()} />
+        ) : (
+          <FolderListPanel />
+        )}
+        {favouriteStatus === 'failed' ? (
+          <LoadFailure message={FAVOURITES_FAILED_TEXT} onRetry={() => void refresh()} />
+        ) : (
+          <FolderCaseList favourites={favourites} selection={selection} scrollElement={body} />
+        )}
       </PullToRefresh>
       <MoveButton selection={selection} onPress={openSheet} />
       {dialog}
@@ -272,9 +291,9 @@ export function FolderPage({ idPasta }: { readonly idPasta: string }) {
   const folderListStore = useInject(FolderListStore);
   const [selection] = useState(() => new SelectionController<FavouriteModel>());
   const body = useRef<HTMLDivElement>(null);
-  const folders = useStore(folderListStore).state;
+  const { state: folders, status } = useStore(folderListStore);
   const { openSheet, dialog } = useMoveFlow(page, selection, idPasta);
-  // A folder deleted elsewhere, or a failed reload, leaves an empty name and an empty list.
+  // A folder deleted elsewhere leaves an empty name and an empty list; a failed read says so.
   const folder = folders.find((item) => item.idPasta === idPasta);
   const refresh = () => folderListStore.load();
 
@@ -297,7 +316,12 @@ export function FolderPage({ idPasta }: { readonly idPasta: string }) {
           <span>{'Pasta raiz > '}</span>
           <span style={{ overflowWrap: 'anywhere' }}>{folder?.nomePasta ?? ''}</span>
         </nav>
-        <FolderCaseList favourites={folder?.favoritos ?? []} selection={selection} scrollElement={body} />
+        {status === 'stale' && <StaleDataNotice onRetry={() => void refresh()} />}
+        {status === 'failed' ? (
+          <LoadFailure message={FOLDERS_FAILED_TEXT} onRetry={() => void refresh()} />
+        ) : (
+          <FolderCaseList favourites={folder?.favoritos ?? []} selection={selection} scrollElement={body} />
+        )}
       </PullToRefresh>
       <MoveButton selection={selection} onPress={openSheet} />
       {dialog}

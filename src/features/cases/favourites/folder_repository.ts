@@ -24,7 +24,7 @@ export class FolderRepository {
     this.caller = new SiblingAppCaller(apiClient, session);
   }
 
-  /** The folders; the empty list when nobody is signed in or the call fails (a stop asked by `signal` is passed on). */
+  /** The folders; the empty list when nobody is signed in. A failed call is logged and thrown; a stop asked by `signal` is passed on. */
   fetchFolders(signal?: AbortSignal): Promise<FolderModel[]> {
     return readThrough({
       fetch: async (signal) => {
@@ -34,7 +34,6 @@ export class FolderRepository {
         return this.caller.call(token, 'get', 'pastas/favoritos', parseFolderList, undefined, signal);
       },
       log: logFavouriteFailure,
-      fallback: () => [],
       signal,
     });
   }
