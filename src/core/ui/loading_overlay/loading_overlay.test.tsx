@@ -70,29 +70,6 @@ describe('loading overlay', () => {
     expect(screen.getByTestId('loading-overlay-page')).not.toHaveAttribute('inert');
   });
 
-  it.each([
-    ['the focus back to the control that had it', false, 'Enviar'],
-    ['the focus where the user moved it meanwhile', true, 'Outro'],
-  ])('gives %s once it is hidden', (_, movedMeanwhile, focused) => {
-    const controller = createLoadingOverlayController();
-    render(
-      <ThemeProvider theme={lightThemeData}>
-        <LoadingOverlayProvider controller={controller}>
-          <PageButton />
-          <button type="button">Outro</button>
-        </LoadingOverlayProvider>
-      </ThemeProvider>,
-    );
-    const send = screen.getByRole('button', { name: 'Enviar' });
-    send.focus();
-    act(() => controller.show());
-    // The inert page loses the focus, as a browser does.
-    act(() => send.blur());
-    if (movedMeanwhile) screen.getByRole('button', { name: 'Outro' }).focus();
-    act(() => controller.hide());
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: focused }));
-  });
-
   it('does not count: one hide ends two shows', () => {
     const controller = createLoadingOverlayController();
     renderOverlay(controller);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { loadingOverlay, type LoadingOverlayController } from '#/core/ui/loading_overlay/loading_overlay';
 import { LoadingOverlayContext } from '#/core/ui/loading_overlay/loading_overlay_context';
@@ -13,9 +13,7 @@ export interface LoadingOverlayProviderProps {
 /**
  * Draws the loading overlay over the whole page while it is shown. The page
  * beneath stays mounted but takes no pointer, keyboard or screen-reader input
- * until the overlay is hidden. Making the page inert takes the focus away from
- * it; when the overlay goes, the focus goes back to the control that had it,
- * so a keyboard user goes on where they were.
+ * until the overlay is hidden.
  */
 export function LoadingOverlayProvider({
   controller = loadingOverlay,
@@ -23,25 +21,6 @@ export function LoadingOverlayProvider({
 }: LoadingOverlayProviderProps) {
   const visible = useSyncExternalStore(controller.subscribe, controller.isVisible, controller.isVisible);
   const theme = useTheme();
-  const focusedBefore = useRef<HTMLElement | null>(null);
-  // The control that has the focus is taken when the overlay is asked for, before the page turns inert.
-  useEffect(
-    () =>
-      controller.subscribe(() => {
-        if (!controller.isVisible() || focusedBefore.current !== null) return;
-        const active = document.activeElement;
-        if (active instanceof HTMLElement && active !== document.body) focusedBefore.current = active;
-      }),
-    [controller],
-  );
-  // Once the page is no longer inert, the focus goes back there if nothing else took it meanwhile.
-  useLayoutEffect(() => {
-    if (visible) return;
-    const before = focusedBefore.current;
-    focusedBefore.current = null;
-    const lost = document.activeElement === null || document.activeElement === document.body;
-    if (before?.isConnected === true && lost) before.focus({ preventScroll: true });
-  }, [visible]);
   return (
     <LoadingOverlayContext.Provider value={controller}>
       <div style={{ display: 'contents' }} inert={visible} data-testid="loading-overlay-page">
