@@ -145,6 +145,8 @@ export function SystemStatusPage({ system }: { readonly system: SystemAvailabili
             justifyContent: 'space-evenly',
             alignItems: 'center',
             gap: 8,
+            // On a narrow screen (a large zoom) the periods take a second line rather than leave it.
+            flexWrap: 'wrap',
           }}
         >
           {AVAILABILITY_PERIODS.map((entry) => {
