@@ -114,8 +114,11 @@ export function OmbudsmanHomePage() {
         >
           <HelpOutlineIcon />
         </IconButton>
-        <span aria-hidden="true" style={{ ...styles.subtitle, color: colors.strongText }}>
-          Orientações/Lembretes
+        <span aria-hidden="true" style={{ ...styles.subtitle, color: colors.strongText, minWidth: 0 }}>
+          {/* On a narrow screen the line breaks after the slash. */}
+          Orientações/
+          <wbr />
+          Lembretes
         </span>
       </div>
       <p style={{ ...styles.subtitle, color: colors.strongText }}>
@@ -141,7 +144,7 @@ export function OmbudsmanHomePage() {
           </ButtonBase>
         ))}
       </nav>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 24, marginTop: 28 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 24, marginTop: 28 }}>
         <IconButton aria-label="Ver a ouvidoria no mapa" sx={circle} onClick={openMap} disabled={!links.map}>
           <MapOutlinedIcon />
         </IconButton>
