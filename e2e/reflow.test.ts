@@ -173,3 +173,30 @@ test.describe('browser zoom 200 %: the home header, a sheet and the bottom bar',
     await expectNoSidewaysScroll(page);
   });
 });
+
+for (const width of [206, 320])
+  test.describe(`${width} px wide`, () => {
+    test.use({ viewport: { width, height: 640 } });
+
+    test('the availability tiles show their whole percentages', async ({ page }) => {
+      await startSignedOut(page);
+      await openPage(page, '/start/miravent/');
+      const grid = shownPage(page, '/start/miravent/').getByRole('list', { name: 'Todos os sistemas' });
+      await expect(grid.getByRole('listitem').first()).toBeVisible();
+      await expect(grid.getByText(/%$/).first()).toBeVisible();
+      const cut = await grid.evaluate((list) =>
+        Array.from(list.querySelectorAll<SVGTextElement>('text'))
+          .filter((text) => /%$/.test(text.textContent ?? ''))
+          .filter((text) => {
+            const tile = text.closest('.MuiPaper-root');
+            if (!tile) return true;
+            const inner = text.getBoundingClientRect();
+            const outer = tile.getBoundingClientRect();
+            return inner.left < outer.left || inner.right > outer.right || inner.width === 0;
+          })
+          .map((text) => text.textContent),
+      );
+      expect(cut, 'percentages cut by their tiles').toEqual([]);
+      await expectNoSidewaysScroll(page);
+    });
+  });

@@ -615,8 +615,6 @@ for (const { name, theme, zoomed } of VARIANTS) {
     });
 
     test('a visitor', async ({ page, context }) => {
-      // At 200 % the case search sheet sometimes shows only its lower part, its "Consultar" under the backdrop.
-      test.fixme(zoomed, 'the case search sheet is not always fully raised at 200 %');
       test.setTimeout(180_000);
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: -15.7939, longitude: -47.8828 });
@@ -657,10 +655,8 @@ for (const { name, theme, zoomed } of VARIANTS) {
     });
 
     test('Ana, a magistrate without 2FA on the travel allow-list', async ({ page, context }) => {
-      // At 200 % two sheets of the staff services still fail: the trip sheet of the travel reports has a
-      // scrolling part without a tab stop, and the month wheels of the payslips show half-hidden entries
-      // in low contrast.
-      test.fixme(zoomed, 'the travel trip sheet and the payslip month wheels do not pass at 200 % yet');
+      // At 200 % the bottom bar's "Início" lies under a case card of the favourites with its star button.
+      test.fixme(zoomed, 'the favourites cards cover the bottom bar at 200 %');
       test.setTimeout(180_000);
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: -15.7939, longitude: -47.8828 });
@@ -696,10 +692,6 @@ for (const { name, theme, zoomed } of VARIANTS) {
     });
 
     test('Carlos, a staff member with 2FA', async ({ page, context }) => {
-      // At 200 % two sheets of the staff services still fail: the trip sheet of the travel reports has a
-      // scrolling part without a tab stop, and the month wheels of the payslips show half-hidden entries
-      // in low contrast.
-      test.fixme(zoomed, 'the travel trip sheet and the payslip month wheels do not pass at 200 % yet');
       test.setTimeout(180_000);
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: -15.7939, longitude: -47.8828 });
@@ -715,8 +707,6 @@ for (const { name, theme, zoomed } of VARIANTS) {
       // The MFA service answers 400 for a member of the public, who has no MFA device: the check asks anyway.
       test.use({ allowedProblems: [/status of 400 .*\/api\/mfa\/existe-dispositivo-habilitado/] });
       test('Mariana, a member of the public', async ({ page }) => {
-        // At 200 % the profile's section panel and its list lie over each other ("Excluir conta" covered).
-        test.fixme(zoomed, 'the profile sections overlap at 200 %');
         test.setTimeout(120_000);
         await seedFinishedFirstRun(page);
         await page.goto('/');

@@ -22,18 +22,23 @@ export async function startInTheme(page: Page, theme: Theme): Promise<void> {
 /** The browser's zoom at 200 % on the Pixel 7 of the flows: half its CSS width and height. */
 export const ZOOM_200_VIEWPORT = { width: 206, height: 457 } as const;
 
-/** Nothing wider than the window: no sideways scrolling. */
+/**
+ * Nothing wider than the window: no sideways scrolling. On a phone the browser
+ * widens its layout to hold a too-wide element (innerWidth grows past the
+ * screen's width), so the screen shows only part of it and fixed sheets sit
+ * partly off the screen: that counts as sideways scrolling too.
+ */
 export async function expectNoSidewaysScroll(page: Page, what = page.url()): Promise<void> {
   const overflow = await page.evaluate(() => {
+    const screenWidth = document.documentElement.clientWidth;
     const wide = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((element) => {
       const box = element.getBoundingClientRect();
-      return (
-        box.width > 0 && box.right > window.innerWidth + 1 && getComputedStyle(element).position !== 'fixed'
-      );
+      return box.width > 0 && box.right > screenWidth + 1 && getComputedStyle(element).position !== 'fixed';
     });
+    const layoutWidth = Math.max(window.innerWidth, document.scrollingElement?.scrollWidth ?? 0);
     return {
-      scroll: document.scrollingElement ? document.scrollingElement.scrollWidth - window.innerWidth : 0,
-      wide: wide.slice(0, 3).map((element) => `${element.tagName}.${element.className}`.slice(0, 80)),
+      scroll: layoutWidth - screenWidth,
+      wide: wide.slice(0, 3).map((element) => `${element.tagName}.${String(element.className)}`.slice(0, 80)),
     };
   });
   expect(

@@ -20,6 +20,15 @@ export function useIsWideScreen(): boolean {
   return useSyncExternalStore(subscribeToResize, wideNow, wideOnServer);
 }
 
+// The screen's width: the root's client width, which a too-wide element cannot widen (innerWidth can).
+const screenWidthNow = () => document.documentElement.clientWidth || window.innerWidth;
+const screenWidthOnServer = () => WIDE_SCREEN_MIN_WIDTH;
+
+/** The screen's width in CSS pixels; follows resizes, rotations and the browser's zoom. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeToResize, screenWidthNow, screenWidthOnServer);
+}
+
 /**
  * Takes the focus away from the focused field, which closes the on-screen
  * keyboard. With a scope, only when the focus is inside it; otherwise does

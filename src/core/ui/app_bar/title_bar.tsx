@@ -37,7 +37,8 @@ export function TitleBar({
   const scale = useTextScale();
   return (
     <AppBar position="static" elevation={0} sx={{ backgroundColor: background ?? colors.background }}>
-      <Toolbar sx={{ gap: 1 }}>
+      {/* On a narrow screen (a large zoom) the actions move to a second line rather than out of it. */}
+      <Toolbar sx={{ gap: 1, flexWrap: 'wrap' }}>
         <IconButton
           edge="start"
           aria-label="Voltar"
@@ -53,7 +54,10 @@ export function TitleBar({
           style={{
             ...scaledTextStyle(styles.title, cappedTextScale16(scale), colors.primaryOnSurface),
             margin: 0,
-            flexGrow: 1,
+            flex: '1 1 auto',
+            minWidth: 0,
+            // A word longer than the line is hyphenated, never cut.
+            hyphens: 'auto',
           }}
         >
           {title}

@@ -12,6 +12,7 @@ import {
   restoreFocusAfterSheet,
   SHEET_STATE_ATTRIBUTE,
 } from '#/core/ui/bottom_sheet/sheet_focus';
+import { useScrollTabStop } from '#/core/ui/bottom_sheet/scroll_tab_stop';
 import { sheetHeight } from '#/core/ui/bottom_sheet/sheet_height';
 
 function sheetState(open: boolean): Readonly<Record<string, string>> {
@@ -30,6 +31,7 @@ export function AppBottomSheet({ sheet, onGone }: { sheet: OpenBottomSheet; onGo
   const opened = useMemo(() => ({ close }), [close]);
   const content = typeof sheet.content === 'function' ? sheet.content(close) : sheet.content;
   const body = useRef<HTMLDivElement>(null);
+  const [attachScrollPart, scrollPartTabIndex] = useScrollTabStop<HTMLDivElement>();
   const { opener } = sheet;
   const attachBody = useCallback(
     (node: HTMLDivElement | null) => {
@@ -121,7 +123,12 @@ export function AppBottomSheet({ sheet, onGone }: { sheet: OpenBottomSheet; onGo
             {options.title}
           </h2>
         ) : null}
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
+        <div
+          ref={attachScrollPart}
+          // A tab stop only while it scrolls.
+          tabIndex={scrollPartTabIndex}
+          style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}
+        >
           <OpenSheetContext.Provider value={opened}>{content}</OpenSheetContext.Provider>
         </div>
       </div>

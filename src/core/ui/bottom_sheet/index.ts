@@ -23,3 +23,4 @@ export {
   type BottomSheetScreen,
   type SheetNavigator,
 } from '#/core/ui/bottom_sheet/show_app_bottom_sheet';
+export { useScrollTabStop } from '#/core/ui/bottom_sheet/scroll_tab_stop';

@@ -5,6 +5,9 @@ import { useAppColors, usePrefersReducedMotion } from '#/core/theme';
 import { MONTH_YEAR_PICKER_MIN_YEAR, PICKER_HEIGHT } from '#/core/ui/pickers/month_year';
 import { MonthYearWheelPicker } from '#/core/ui/pickers/month_year_wheel_picker';
 
+/** The dialog's margin at each side. */
+const SIDE_MARGIN = 'clamp(12px, 100vw - 372px, 40px)';
+
 export interface MonthYearPickerDialogProps {
   readonly open: boolean;
   /** The chosen month (its first day, 00:00). Not called when the dialog is dismissed. */
@@ -48,8 +51,10 @@ export function MonthYearPickerDialog({
             backgroundColor: colors.background,
             backgroundImage: 'none',
             boxShadow: theme.shadows[5],
-            m: '24px 40px',
-            width: 'calc(100% - 80px)',
+            // 40 at each side on a phone held normally, down to 12 on a narrow screen (a large zoom),
+            // so that both wheels stay inside the dialog.
+            m: `24px ${SIDE_MARGIN}`,
+            width: `calc(100% - 2 * ${SIDE_MARGIN})`,
             maxWidth: 'none',
             overflow: 'visible',
           },

@@ -3,8 +3,8 @@ import { useEffect, useId, useLayoutEffect, useRef, type CSSProperties, type Key
 import { useAppColors } from '#/core/theme';
 import { PICKER_HEIGHT, PICKER_ITEM_EXTENT } from '#/core/ui/pickers/month_year';
 
-/** Opacity of the entries above and below the middle one. */
-const OFF_CENTRE_OPACITY = 0.447;
+/** Opacity of the entries above and below the middle one: faded, yet still 4.5:1 against the sheet in both themes. */
+const OFF_CENTRE_OPACITY = 0.6;
 /** Quiet time after the last scroll event before the wheel counts as settled. */
 const SETTLE_MS = 120;
 

@@ -104,7 +104,8 @@ export function AgendaPage() {
       }}
     >
       <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.headerBackground }}>
-        <Toolbar sx={{ gap: 1 }}>
+        {/* On a narrow screen (a large zoom) the buttons move to a second line rather than out of it. */}
+        <Toolbar sx={{ gap: 1, flexWrap: 'wrap' }}>
           <IconButton aria-label="Voltar" onClick={() => void navigator.pop()} sx={{ color: accent }}>
             <ArrowBack />
           </IconButton>
@@ -112,7 +113,9 @@ export function AgendaPage() {
             style={{
               ...scaledTextStyle(styles.title, 1, '#FFFFFF'),
               margin: 0,
-              flex: 1,
+              flex: '1 1 auto',
+              minWidth: 0,
+              hyphens: 'auto',
               textAlign: 'center',
             }}
           >

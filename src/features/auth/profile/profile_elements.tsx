@@ -173,6 +173,13 @@ export interface AppVersionBlockProps {
 }
 
 /** The development team's logo, "Versão" and the version, in one tappable row 160 high. */
+/**
+ * The height of the version block at the bottom of the profile: 160 on a phone
+ * held normally, less on a short screen (a large zoom) so that the open
+ * section above it keeps room for its rows.
+ */
+export const VERSION_BLOCK_HEIGHT = 'clamp(64px, 100dvh - 560px, 160px)';
+
 export function AppVersionBlock({ version, onClick }: AppVersionBlockProps) {
   const styles = useAppTextStyles();
   const dark = useIsDarkMode();
@@ -180,7 +187,13 @@ export function AppVersionBlock({ version, onClick }: AppVersionBlockProps) {
   return (
     <ButtonBase
       onClick={onClick}
-      sx={{ width: '100%', height: 160, display: 'flex', justifyContent: 'center', gap: 1.5 }}
+      sx={{
+        width: '100%',
+        height: VERSION_BLOCK_HEIGHT,
+        display: 'flex',
+        justifyContent: 'center',
+        gap: 1.5,
+      }}
     >
       <img src={dark ? plxDark : plxLight} alt="" width={50} height={50} />
       <span style={scaledTextStyle(styles.body, factor)}>Versão</span>{' '}

@@ -21,6 +21,7 @@ import {
   AccountActionButton,
   AppearanceSwitchRow,
   AppVersionBlock,
+  VERSION_BLOCK_HEIGHT,
   FunctionalIdButton,
   NotificationsSwitchRow,
   ProfileSectionHeader,
@@ -229,9 +230,12 @@ export function UserProfilePage() {
               left: 20,
               right: 20,
               height: `calc(100dvh * ${listHeightFactor(flags, signedIn)})`,
-              // On a short screen (a large zoom) never over the version block (160 high) at the
-              // bottom: the list scrolls instead of covering it. A phone held normally keeps its layout.
-              maxHeight: 'calc(100% - clamp(0px, 720px - 100dvh, 160px))',
+              // Never over what lies at the bottom: the open section's panel, else (on a short screen,
+              // a large zoom) the version block, 160 high. The list scrolls instead of covering it; a
+              // phone held normally keeps its layout, its entries end well above the panel.
+              maxHeight: allShown(flags)
+                ? 'calc(100% - clamp(0px, 720px - 100dvh, 160px))'
+                : `calc(100% - ${SECTION_PANEL_HEIGHT})`,
               overflowY: 'auto',
               // Only the entries take taps: the version below stays reachable where the list is empty.
               pointerEvents: 'none',
@@ -294,6 +298,9 @@ export function UserProfilePage() {
   );
 }
 
+/** The height of the card at the bottom that holds the open section. */
+const SECTION_PANEL_HEIGHT = 'calc(100dvh / 2.5)';
+
 interface SectionPanelProps {
   readonly section: ProfileSection | undefined;
   readonly empty: boolean;
@@ -320,28 +327,38 @@ function SectionPanel(props: SectionPanelProps) {
         left: 0,
         right: 0,
         bottom: 0,
-        height: 'calc(100dvh / 2.5)',
+        height: SECTION_PANEL_HEIGHT,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
         borderTopLeftRadius: 20,
         borderTopRightRadius: 20,
         borderBottomLeftRadius: 0,
         borderBottomRightRadius: 0,
         pt: 2,
+        // The version block lies over the panel's foot: the rows stay above it.
+        pb: VERSION_BLOCK_HEIGHT,
       }}
     >
-      {!empty && section === 'preferences' && (
-        <section aria-label={SECTION_TITLES.preferences}>
-          <AppearanceSwitchRow value={props.lightTheme} onChange={props.onThemeSwitch} />
-        </section>
-      )}
-      {!empty && section === 'notifications' && (
-        <section aria-label={SECTION_TITLES.notifications}>
-          <NotificationsSwitchRow value={props.notificationsOn} onChange={props.onNotificationsSwitch} />
-        </section>
-      )}
-      {!empty && section === 'security' && (
-        <section aria-label={SECTION_TITLES.security}>
-          <ProfileSecuritySection userInfo={user} signedIn={props.signedIn} mfaStore={props.mfaStore} />
-        </section>
+      {/* At a large zoom a section's rows may be taller than the room left: they scroll. */}
+      {!empty && (
+        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          {section === 'preferences' && (
+            <section aria-label={SECTION_TITLES.preferences}>
+              <AppearanceSwitchRow value={props.lightTheme} onChange={props.onThemeSwitch} />
+            </section>
+          )}
+          {section === 'notifications' && (
+            <section aria-label={SECTION_TITLES.notifications}>
+              <NotificationsSwitchRow value={props.notificationsOn} onChange={props.onNotificationsSwitch} />
+            </section>
+          )}
+          {section === 'security' && (
+            <section aria-label={SECTION_TITLES.security}>
+              <ProfileSecuritySection userInfo={user} signedIn={props.signedIn} mfaStore={props.mfaStore} />
+            </section>
+          )}
+        </div>
       )}
     </Paper>
   );

@@ -177,13 +177,14 @@ export function TermsAcceptanceBar({
         lead="Aceito à "
         emphasis="Política de Privacidade"
       />
-      <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
+      {/* On a narrow screen (large text and zoom) the two buttons take a line each. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 8 }}>
         <Button
           variant="outlined"
           onClick={onReject}
           sx={{
-            flex: 1,
-            height: 46,
+            flex: '1 1 auto',
+            minHeight: 46,
             textTransform: 'none',
             color: colors.primaryOnSurface,
             borderColor: colors.primaryOnSurface,
@@ -196,8 +197,8 @@ export function TermsAcceptanceBar({
           onClick={onAccept}
           endIcon={<CheckIcon />}
           sx={{
-            flex: 1,
-            height: 46,
+            flex: '1 1 auto',
+            minHeight: 46,
             textTransform: 'none',
             backgroundColor: colors.primaryNavy,
             color: colors.white,

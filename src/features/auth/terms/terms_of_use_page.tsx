@@ -164,11 +164,26 @@ export function TermsOfUsePage() {
       }}
     >
       <header style={{ padding: '16px 16px 8px', display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-        <div style={{ flex: 1 }}>
-          <h1 style={{ margin: 0, ...scaledTextStyle(styles.heading, titleScale, colors.primaryOnSurface) }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {/* A word longer than a narrow line (large text and zoom) is hyphenated, broken only if it must. */}
+          <h1
+            style={{
+              margin: 0,
+              ...scaledTextStyle(styles.heading, titleScale, colors.primaryOnSurface),
+              hyphens: 'auto',
+              overflowWrap: 'break-word',
+            }}
+          >
             {TERMS_PAGE_TITLE}
           </h1>
-          <p style={{ margin: '2px 0 0', ...scaledTextStyle(styles.subtitle, cappedTextScale14(factor)) }}>
+          <p
+            style={{
+              margin: '2px 0 0',
+              ...scaledTextStyle(styles.subtitle, cappedTextScale14(factor)),
+              hyphens: 'auto',
+              overflowWrap: 'break-word',
+            }}
+          >
             {'Termo de Uso do '}
             <span style={{ fontWeight: 700, color: colors.primaryOnSurface }}>Veltrio</span>
           </p>

@@ -179,7 +179,9 @@ export function AvailabilityMonitorPage() {
               height: `calc(100dvh * ${factor})`,
               overflowY: 'auto',
               display: 'grid',
-              gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+              // Two tiles a row on a phone; one on a narrow screen (320 wide, a large zoom), where two
+              // would cut their gauges and percentages.
+              gridTemplateColumns: 'repeat(auto-fill, minmax(max(150px, calc((100% - 1px) / 2)), 1fr))',
               gridAutoRows: 'minmax(calc((100vw - 40px) / 2 / 1.3), auto)',
               alignContent: 'start',
             }}

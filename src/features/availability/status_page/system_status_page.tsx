@@ -2,6 +2,7 @@ import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import ButtonBase from '@mui/material/ButtonBase';
 import Fab from '@mui/material/Fab';
 import { useEffect, useRef, useState } from 'react';
+import { useScreenWidth } from '#/core/helpers/layout';
 import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
 import { useInject, useNavigator } from '#/core/modules';
 import { SESSION, type SessionUser } from '#/core/session';
@@ -72,6 +73,7 @@ export function SystemStatusPage({ system }: { readonly system: SystemAvailabili
   const navigator = useNavigator();
   const page = usePageContext();
   const colors = useAppColors();
+  const screenWidth = useScreenWidth();
   const styles = useAppTextStyles();
   const scale = useTextScale();
   const dark = useIsDarkMode();
@@ -154,6 +156,8 @@ export function SystemStatusPage({ system }: { readonly system: SystemAvailabili
             justifyContent: 'space-evenly',
             alignItems: 'center',
             gap: 8,
+            // On a narrow screen (a large zoom) the periods take a second line rather than leave it.
+            flexWrap: 'wrap',
           }}
         >
           {AVAILABILITY_PERIODS.map((entry) => {
@@ -192,7 +196,8 @@ export function SystemStatusPage({ system }: { readonly system: SystemAvailabili
               key={gauge.key}
               value={gauge.value}
               thickness={10}
-              size={220}
+              // 220 on a phone, narrower on a narrow screen (a large zoom): never wider than the page.
+              size={Math.max(120, Math.min(220, screenWidth - 40))}
               textStyle={scaledTextStyle(styles.title, 1)}
               color={color}
               transition={{ clientId, place: 'page' }}

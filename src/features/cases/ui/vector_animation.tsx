@@ -29,10 +29,11 @@ export function VectorAnimation({ animationData, size, label }: VectorAnimationP
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
-      style={{ width: size, height: size, maxWidth: '100%', margin: '0 auto' }}
+      // A square of `size`, narrower on a narrow screen (a large zoom): never wider than its parent.
+      style={{ width: size, maxWidth: '100%', aspectRatio: '1 / 1', margin: '0 auto' }}
     >
       <Suspense fallback={null}>
-        <Player animationData={animationData} size={size} still={still} />
+        <Player animationData={animationData} still={still} />
       </Suspense>
     </div>
   );

@@ -10,7 +10,7 @@ import { cappedTextScale18, useTextScale } from '#/core/helpers/text_scale';
 import { logFailure } from '#/core/logging';
 import { useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
-import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
+import { showAppBottomSheet, useScrollTabStop } from '#/core/ui/bottom_sheet';
 import { scaledTextStyle } from '#/core/ui/fields';
 import { usePageContext } from '#/core/ui/page_disposal';
 import { showAppSnackBar } from '#/core/ui/snack_bar';
@@ -39,8 +39,14 @@ export function OmbudsmanGuidanceSheet() {
   const dark = useIsDarkMode();
   const scale = cappedTextScale18(useTextScale());
   const text = { ...scaledTextStyle({ ...styles.body, fontSize: 14 }, scale), color: colors.strongText };
+  const [attachScrollPart, scrollPartTabIndex] = useScrollTabStop<HTMLDivElement>();
   return (
-    <div style={{ overflowY: 'auto', height: '100%', padding: '0 20px 20px' }}>
+    <div
+      ref={attachScrollPart}
+      // A tab stop only while it scrolls.
+      tabIndex={scrollPartTabIndex}
+      style={{ overflowY: 'auto', height: '100%', padding: '0 20px 20px' }}
+    >
       <h2 style={{ ...scaledTextStyle(styles.title, scale), color: colors.strongText, textAlign: 'center' }}>
         Orientações/Lembretes
       </h2>
@@ -114,8 +120,11 @@ export function OmbudsmanHomePage() {
         >
           <HelpOutlineIcon />
         </IconButton>
-        <span aria-hidden="true" style={{ ...styles.subtitle, color: colors.strongText }}>
-          Orientações/Lembretes
+        <span aria-hidden="true" style={{ ...styles.subtitle, color: colors.strongText, minWidth: 0 }}>
+          {/* On a narrow screen the line breaks after the slash. */}
+          Orientações/
+          <wbr />
+          Lembretes
         </span>
       </div>
       <p style={{ ...styles.subtitle, color: colors.strongText }}>
@@ -141,7 +150,7 @@ export function OmbudsmanHomePage() {
           </ButtonBase>
         ))}
       </nav>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 24, marginTop: 28 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 24, marginTop: 28 }}>
         <IconButton aria-label="Ver a ouvidoria no mapa" sx={circle} onClick={openMap} disabled={!links.map}>
           <MapOutlinedIcon />
         </IconButton>

@@ -1,13 +1,20 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { useScrollTabStop } from '#/core/ui/bottom_sheet';
 
 /** A sheet body: the content scrolls, the bar stays at the bottom. */
 export function SheetWithBar({ children, bar }: { readonly children: ReactNode; readonly bar: ReactNode }) {
   const colors = useAppColors();
+  const [attachScrollPart, scrollPartTabIndex] = useScrollTabStop<HTMLDivElement>();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '8px 20px 16px' }}>
+      <div
+        ref={attachScrollPart}
+        // A tab stop only while it scrolls.
+        tabIndex={scrollPartTabIndex}
+        style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: '8px 20px 16px' }}
+      >
         {children}
       </div>
       <div
