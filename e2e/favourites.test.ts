@@ -158,7 +158,7 @@ test.describe('favourites and folders', () => {
   test.describe('without a connection', () => {
     // The reload fails while offline; that failure is the point of the flow.
     test.use({ allowedProblems: [/Favorito stack|Failed to fetch|ERR_INTERNET_DISCONNECTED|appservicos/] });
-    test('a folder page whose folder is gone from the list shows an empty breadcrumb and the empty animation', async ({
+    test('a folder page whose refresh fails keeps the folder and its cases and says they are not current', async ({
       page,
       context,
     }) => {
@@ -170,16 +170,26 @@ test.describe('favourites and folders', () => {
 
       await context.setOffline(true);
       await folder.getByRole('button', { name: 'Atualizar' }).click();
-      await expect(folder.getByRole('navigation', { name: 'Caminho da pasta' })).toHaveText('Pasta raiz >');
-      await expect(folder.getByRole('img', { name: 'Nenhum processo favorito' })).toBeVisible();
-      await expectNoSeriousA11yViolations(page);
-
-      // Back online, the same button brings the folder back.
-      await context.setOffline(false);
-      await folder.getByRole('button', { name: 'Atualizar' }).click();
+      const stale = folder
+        .getByRole('status')
+        .filter({ hasText: 'Não foi possível atualizar. Exibindo dados salvos.' });
+      await expect(stale.first()).toBeVisible();
+      // A failure is not an empty folder: the path and the cases read before stay.
       await expect(folder.getByRole('navigation', { name: 'Caminho da pasta' })).toHaveText(
         'Pasta raiz > Processos bancários',
       );
+      await expect(cards(folder)).toHaveCount(2);
+      await expect(folder.getByRole('img', { name: 'Nenhum processo favorito' })).toHaveCount(0);
+      await expectNoSeriousA11yViolations(page);
+
+      // Back online, the same button reads them again and the line goes.
+      await context.setOffline(false);
+      await folder.getByRole('button', { name: 'Atualizar' }).click();
+      await expect(stale).toHaveCount(0);
+      await expect(folder.getByRole('navigation', { name: 'Caminho da pasta' })).toHaveText(
+        'Pasta raiz > Processos bancários',
+      );
+      await expect(cards(folder)).toHaveCount(2);
     });
   });
 
