@@ -70,6 +70,8 @@ export function PayslipPage() {
   const [earningsTab, setEarningsTab] = useState(true);
   const [valuesShown, setValuesShown] = useState(true);
   const [answered, setAnswered] = useState(false);
+  // While a chosen month loads, its failure or emptiness waits until its name is shown with it.
+  const [monthsLoading, setMonthsLoading] = useState(0);
   // Until the latest payslip has answered (or a month was chosen), a retry asks for the latest again.
   const latestPending = useRef(true);
   const retryLatest = useRef<() => Promise<void>>(() => Promise.resolve());
@@ -96,11 +98,17 @@ export function PayslipPage() {
 
   const showPayslipMonth = async (date: Date) => {
     latestPending.current = false;
-    await store.loadPayslipMonth(date.getMonth() + 1, date.getFullYear());
-    if (!page.mounted) return;
-    const loaded = store.error === undefined ? store.state : NO_SHEETS;
-    setSelection({ sheets: loaded, index: 0, lines: loaded[0]?.detalhes ?? [] });
-    setSelectedMonth(date);
+    setMonthsLoading((count) => count + 1);
+    try {
+      await store.loadPayslipMonth(date.getMonth() + 1, date.getFullYear());
+    } finally {
+      if (page.mounted) {
+        const loaded = store.error === undefined ? store.state : NO_SHEETS;
+        setSelection({ sheets: loaded, index: 0, lines: loaded[0]?.detalhes ?? [] });
+        setSelectedMonth(date);
+        setMonthsLoading((count) => count - 1);
+      }
+    }
   };
   const showPreviousPayslipMonth = () => void showPayslipMonth(previousPayslipMonth(selectedMonth));
   const showNextPayslipMonth = () => void showPayslipMonth(nextPayslipMonth(selectedMonth));
@@ -171,8 +179,10 @@ export function PayslipPage() {
               />
             </div>
           </HorizontalSwipeDetector>
-          {failed && answered && !loading && <LoadFailure message={PAYSLIPS_FAILED_TEXT} onRetry={retry} />}
-          {!failed && sheets.length === 0 && answered && !loading && (
+          {failed && answered && !loading && monthsLoading === 0 && (
+            <LoadFailure message={PAYSLIPS_FAILED_TEXT} onRetry={retry} />
+          )}
+          {!failed && sheets.length === 0 && answered && !loading && monthsLoading === 0 && (
             <p role="status" style={{ textAlign: 'center', margin: '24px 0', fontSize: '0.9375rem' }}>
               {NO_PAYSLIPS_TEXT}
             </p>
