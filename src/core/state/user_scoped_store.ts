@@ -122,6 +122,8 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
   #generation = 0;
   /** Whose the run last started was (the owner then), while it may still be in flight. */
   #runOwner: K | undefined;
+  /** Set while a write's outcome is published (see `publishWrite`). */
+  #publishingWrite = false;
 
   protected constructor(session: SessionPort, options: UserScopedOptions<S, K>) {
     const emptyState = options.empty();
@@ -216,6 +218,37 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
     return super.execute(action, options);
   }
 
+  /**
+   * Publishes the state a write of the user's data left (an item added or
+   * removed, outside `execute`). It says nothing about whether the data is
+   * current: after a failed read it stays `stale` (or `failed`), with the
+   * read's error; otherwise it is `loaded` or `empty` by the new state.
+   */
+  protected publishWrite(state: S): void {
+    const kept = this.#status === 'stale' || this.#status === 'failed';
+    this.#asWrite(() =>
+      this.publish({ ...this.getSnapshot(), state, error: kept ? this.error : undefined }, 'answer'),
+    );
+  }
+
+  /**
+   * Publishes the failure of a write as the store's error. The data was not
+   * read again, so `status` stays as it was (a failed write is not a list
+   * that may be out of date) and the loading flag is left to the caller.
+   */
+  protected setWriteError(error: unknown): void {
+    this.#asWrite(() => this.publish({ ...this.getSnapshot(), error }, 'failure'));
+  }
+
+  #asWrite(publish: () => void): void {
+    this.#publishingWrite = true;
+    try {
+      publish();
+    } finally {
+      this.#publishingWrite = false;
+    }
+  }
+
   override release(): void {
     this.#stopFollowing();
     super.release();
@@ -228,6 +261,10 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
 
   #nextStatus(next: StoreSnapshot<S>, cause: PublishCause): DataStatus {
     if (this.#owner === undefined) return this.#user.loaded ? 'idle' : 'signedOut';
+    if (this.#publishingWrite) {
+      if (cause === 'failure' || this.#status === 'stale' || this.#status === 'failed') return this.#status;
+      return this.#options.isEmpty(next.state) ? 'empty' : 'loaded';
+    }
     switch (cause) {
       case 'reset':
         return this.#options.isEmpty(next.state) ? 'idle' : 'loaded';

@@ -15,6 +15,8 @@ import { caseFromJson } from '#/features/cases/models/case_json';
 import type { FavouriteModel, FolderModel } from '#/features/cases/models/favourite_models';
 import { logLines, setUpCasesTests, signedInSession } from '#/features/cases/testing/cases_test_kit';
 import { caseLookupSandbox, SAMPLE_CASES } from '#sandbox/case_lookup';
+import { favouritesSandbox } from '#sandbox/favourites/favourites_service';
+import { demoStaff } from '#sandbox/identity';
 import type { SentRequest } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 
@@ -90,6 +92,81 @@ describe('signed in', () => {
     );
   });
 
+  /** A read of the favourites held until `release`: it answers the list the service held when it arrived. */
+  function holdNextFavouritesRead() {
+    let arrived!: () => void;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (arrived = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(
+        `${BASE}favoritos`,
+        async () => {
+          const answer = favouritesSandbox.favourites(demoStaff.claims.sub);
+          arrived();
+          await gate;
+          return HttpResponse.json(answer);
+        },
+        { once: true },
+      ),
+    );
+    return { held, release };
+  }
+
+  const numbers = (list: readonly FavouriteModel[]) => list.map((favourite) => favourite.numeroUnicoProcesso);
+
+  it.each([
+    ['an add', 'right after it', 'add'],
+    ['a removal', 'right after it', 'remove'],
+    ['an add', 'just before it', 'add'],
+    ['a removal', 'just before it', 'remove'],
+    ['an add', 'before it, its read still unanswered', 'add'],
+    ['a removal', 'before it, its read still unanswered', 'remove'],
+  ] as const)('%s is sent and kept when a load of the list starts %s', async (_name, when, write) => {
+    const s = stores(await signedInSession());
+    await s.favouriteStore.load();
+    const [first, second] = s.favouriteStore.state;
+    const sample = SAMPLE_CASES[12];
+    const press = () =>
+      write === 'add'
+        ? s.favouriteStore.add(
+            caseFromJson(caseLookupSandbox.detail(sample?.numeroUnico ?? '', String(sample?.codigoProcesso))),
+          )
+        : s.favouriteStore.remove(first?.numeroUnicoProcesso);
+    let written: Promise<boolean>;
+    let loaded: Promise<void>;
+    if (when === 'right after it') {
+      written = press();
+      loaded = s.favouriteStore.load();
+    } else if (when === 'just before it') {
+      loaded = s.favouriteStore.load();
+      written = press();
+    } else {
+      const read = holdNextFavouritesRead();
+      loaded = s.favouriteStore.load();
+      await read.held;
+      written = press();
+      await settle();
+      read.release();
+    }
+    expect(await written).toBe(true);
+    await loaded;
+    await settle();
+    const expected =
+      write === 'add'
+        ? [first?.numeroUnicoProcesso, second?.numeroUnicoProcesso, sample?.numeroUnico]
+        : [second?.numeroUnicoProcesso];
+    expect(numbers(s.favouriteStore.state)).toEqual(expected);
+    expect(s.favouriteStore.status).toBe('loaded');
+    const writes = calls(await kit.requests()).filter((call) => !call.startsWith('GET'));
+    expect(writes).toEqual(
+      write === 'add' ? ['POST /favoritos'] : [`DELETE /favoritos/${first?.idFavorito}/remover`],
+    );
+    // What the service holds now is what the page shows.
+    await s.favouriteStore.load();
+    expect(numbers(s.favouriteStore.state)).toEqual(expected);
+  });
+
   it('keeps the list and sets the error when the add fails', async () => {
     const s = stores(await signedInSession());
     await s.favouriteStore.load();
@@ -98,6 +175,9 @@ describe('signed in', () => {
     expect(await s.favouriteStore.add(caseFromJson({ numeroUnico: '9' }))).toBe(false);
     expect(s.favouriteStore.error).toBeDefined();
     expect(s.favouriteStore.state).toBe(before);
+    // The list was not read again: it is as current as before, not "kept after a failed refresh".
+    expect(s.favouriteStore.status).toBe('loaded');
+    expect(s.favouriteStore.loading).toBe(false);
     expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
   });
 
@@ -112,6 +192,7 @@ describe('signed in', () => {
     expect(await s.favouriteStore.remove(second?.numeroUnicoProcesso)).toBe(false);
     expect(s.favouriteStore.error).toBeInstanceOf(FavouriteRemovalError);
     expect(s.favouriteStore.state).toEqual([second]);
+    expect(s.favouriteStore.status).toBe('loaded');
     expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
     expect(calls(await kit.requests()).filter((call) => call.startsWith('DELETE'))).toEqual([
       `DELETE /favoritos/${first?.idFavorito}/remover`,
@@ -165,6 +246,20 @@ describe('signed in', () => {
     expect(s.favouriteStore.status).toBe('stale');
     expect(logLines(kit, 'Favorito stack: ')).toHaveLength(1);
     server.resetHandlers();
+    await s.favouriteStore.load();
+    expect(s.favouriteStore.status).toBe('loaded');
+  });
+
+  it('a star pressed over a list kept after a failed refresh still says the list is not current', async () => {
+    const s = stores(await signedInSession());
+    await s.favouriteStore.load();
+    server.use(http.get(`${BASE}favoritos`, () => HttpResponse.error(), { once: true }));
+    await s.favouriteStore.load();
+    expect(s.favouriteStore.status).toBe('stale');
+    const [first, second] = s.favouriteStore.state;
+    expect(await s.favouriteStore.remove(first?.numeroUnicoProcesso)).toBe(true);
+    expect(s.favouriteStore.state).toEqual([second]);
+    expect(s.favouriteStore.status).toBe('stale');
     await s.favouriteStore.load();
     expect(s.favouriteStore.status).toBe('loaded');
   });
