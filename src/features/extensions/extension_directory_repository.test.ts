@@ -3,7 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { addLogSink, type LogRecord } from '#/core/logging';
 import { createObjectStorageClient } from '#/core/network/object_storage';
 import { closeBoxStore, initBoxStore } from '#/core/storage/box_store';
-import { DistrictImageStore, photoOfDistrict } from '#/features/extensions/district_image_store';
+import {
+  DistrictImageStore,
+  districtPhotosFailed,
+  photoOfDistrict,
+} from '#/features/extensions/district_image_store';
 import { ExtensionDirectoryRepository } from '#/features/extensions/extension_directory_repository';
 import { ExtensionDirectoryStore } from '#/features/extensions/extension_directory_store';
 import { recordRequests } from '#sandbox/identity/request_log';
@@ -115,6 +119,41 @@ describe('district photos', () => {
     expect(
       logs.filter((record) => record.level === 'error').map((record) => record.message.split(':')[0]),
     ).toEqual(['error nos ramais', 'Obter imagem ramais stack']);
+  });
+
+  it.each([
+    ['a 500 with an HTML page', () => HttpResponse.html('<html>erro</html>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'the photo store fails after %s with nothing to show, and a retry once the store is back shows the photos',
+    async (_, reply) => {
+      server.use(http.get(`${demoObjectStorage.origin}/*`, reply));
+      const store = new DistrictImageStore(newRepository());
+      await vi.waitFor(() => expect(store.error).toBeDefined());
+      expect(districtPhotosFailed(store.getSnapshot())).toBe(true);
+      expect(store.state).toEqual([]);
+      expect(extensionImagesBox().containsKey('ramais_images')).toBe(false);
+      expect(
+        logs.filter((record) => record.level === 'error').map((record) => record.message.split(':')[0]),
+      ).toEqual(['error nos ramais', 'Obter imagem ramais stack']);
+
+      server.resetHandlers();
+      await store.load();
+      expect(store.state).toHaveLength(demoDistrictPhotos().length);
+      expect(districtPhotosFailed(store.getSnapshot())).toBe(false);
+      store.release();
+    },
+  );
+
+  it('the photo store serves the cache with the object store unreachable, and does not fail', async () => {
+    const cached = demoDistrictPhotos().map((photo) => ({ bytes: photo.bytes, code: 1 }));
+    await extensionImagesBox().put('ramais_images', cached);
+    server.use(http.get(`${demoObjectStorage.origin}/*`, () => HttpResponse.error()));
+    const store = new DistrictImageStore(newRepository());
+    await store.load();
+    expect(store.state).toEqual(cached);
+    expect(store.error).toBeUndefined();
+    store.release();
   });
 
   it('a newer load stops the downloads of the one on its way, which neither shows nor caches its photos nor logs', async () => {

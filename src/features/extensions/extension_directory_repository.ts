@@ -67,7 +67,21 @@ export class ExtensionDirectoryRepository {
    * failure. A stop asked by `signal` (a newer load took over) is passed on,
    * with nothing logged and nothing cached.
    */
-  getDistrictImages(signal?: AbortSignal): Promise<DistrictImage[]> {
+  async getDistrictImages(signal?: AbortSignal): Promise<DistrictImage[]> {
+    try {
+      return await this.loadDistrictImages(signal);
+    } catch (error) {
+      if (signal?.aborted === true) throw error;
+      return [];
+    }
+  }
+
+  /**
+   * As `getDistrictImages`, but a failed download is thrown after its two
+   * log lines instead of becoming the empty list: the photo store tells a
+   * failure from a district that has no photo, and offers to try again.
+   */
+  loadDistrictImages(signal?: AbortSignal): Promise<DistrictImage[]> {
     return guardRead(
       () =>
         this.hasCachedDistrictImages()
@@ -75,7 +89,6 @@ export class ExtensionDirectoryRepository {
           : this.downloadDistrictImages(signal),
       {
         log: (error) => logError(`Obter imagem ramais stack: ${stackOf(error)}`, { error }),
-        fallback: () => [],
         signal,
       },
     );

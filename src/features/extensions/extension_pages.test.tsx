@@ -1,12 +1,13 @@
 import { extensionImagesBox } from '#/features/extensions/boxes';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { closeBoxStore, initBoxStore } from '#/core/storage/box_store';
 import { FakePreferences, preferences } from '#/platform/preferences';
 import { installDemoEnvironment } from '#sandbox/identity';
 import { recordRequests } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
-import { resetObjectStorageSandbox } from '#sandbox/object_storage';
+import { demoDistrictPhotos, demoObjectStorage, resetObjectStorageSandbox } from '#sandbox/object_storage';
 import { closeApp, renderApp } from '#/test/render_app';
 
 let undoPreferences: () => void;
@@ -175,6 +176,58 @@ describe('detail page', { timeout: 20_000 }, () => {
     const sent = await log.settled();
     log.stop();
     expect(sent.every((request) => request.url.hostname === 'objetos.demo.veltrio.test')).toBe(true);
+  });
+
+  async function openPortoClaroPhoto(user: ReturnType<typeof userEvent.setup>) {
+    await openDirectory();
+    await user.click(
+      within(screen.getByRole('region', { name: 'Porto Claro' })).getByRole('button', {
+        name: /Gabinete da Presidência/,
+      }),
+    );
+    await screen.findByRole('heading', { name: 'Porto Claro', level: 1 }, { timeout: 5000 });
+    await user.click(screen.getByRole('button', { name: 'Ver o mapa inteiro' }));
+    await user.click(document.querySelector('.leaflet-marker-icon') as HTMLElement);
+    return screen.getByRole('figure', { name: 'Foto da comarca de Porto Claro' });
+  }
+
+  it.each([
+    ['a 500 with an HTML page', () => HttpResponse.html('<html>erro</html>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])(
+    'says the photo could not be loaded after %s, never "no photo", and shows it after a retry',
+    async (_, reply) => {
+      const user = userEvent.setup();
+      server.use(http.get(`${demoObjectStorage.origin}/*`, reply));
+      const card = await openPortoClaroPhoto(user);
+      const failure = await within(card).findByRole('alert', {}, { timeout: 5000 });
+      expect(failure).toHaveTextContent('Não foi possível carregar a foto da comarca.');
+      expect(
+        within(card).queryByAltText('Logotipo do Veltrio (sem foto da comarca)'),
+      ).not.toBeInTheDocument();
+
+      server.resetHandlers();
+      await user.click(within(failure).getByRole('button', { name: 'Tentar novamente' }));
+      const photo = await within(card).findByAltText(
+        'Fórum da comarca de Porto Claro',
+        {},
+        { timeout: 5000 },
+      );
+      expect(photo.getAttribute('src')).toMatch(/^blob:/);
+      expect(within(card).queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
+
+  it('shows the cached photo with the object store unreachable', async () => {
+    const user = userEvent.setup();
+    await extensionImagesBox().put(
+      'ramais_images',
+      demoDistrictPhotos().map((photo) => ({ bytes: photo.bytes, code: Number(/\d+/.exec(photo.key)?.[0]) })),
+    );
+    server.use(http.get(`${demoObjectStorage.origin}/*`, () => HttpResponse.error()));
+    const card = await openPortoClaroPhoto(user);
+    expect(await within(card).findByAltText('Fórum da comarca de Porto Claro')).toBeInTheDocument();
+    expect(within(card).queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('shows the logo and the unit label for a district without photo', async () => {

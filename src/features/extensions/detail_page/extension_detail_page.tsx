@@ -15,11 +15,16 @@ import { useInject, useNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
 import { clampedLines, CloseCircleButton, scaledTextStyle } from '#/core/ui/fields';
+import { LoadFailure } from '#/core/ui/load_failure';
 import { usePageContext } from '#/core/ui/page_disposal';
 import { showMessage } from '#/core/ui/snack_bar';
 import { DistrictMap } from '#/features/extensions/detail_page/district_map';
 import { markerPosition } from '#/features/extensions/detail_page/marker_position';
-import { DistrictImageStore, photoOfDistrict } from '#/features/extensions/district_image_store';
+import {
+  DistrictImageStore,
+  districtPhotosFailed,
+  photoOfDistrict,
+} from '#/features/extensions/district_image_store';
 import type {
   ExtensionSelection,
   JudicialDistrict,
@@ -28,6 +33,8 @@ import type {
 
 export const NO_DESCRIPTION = 'Não existe descrição para esse ramal';
 export const MAP_APP_TEXT = 'Visualizar no aplicativo de mapa';
+/** In place of the photo when the photos could not be downloaded: never "this district has no photo". */
+export const DISTRICT_PHOTOS_FAILED_TEXT = 'Não foi possível carregar a foto da comarca.';
 const ANIMATION_MS = 200;
 
 const clamp2 = clampedLines(2);
@@ -60,8 +67,9 @@ export function ExtensionDetailPage({ selection }: { readonly selection: Extensi
   const dark = useIsDarkMode();
   const still = usePrefersReducedMotion();
   const photoStore = useInject(DistrictImageStore);
-  const images = useStore(photoStore).state;
-  const photo = usePhotoAddress(photoOfDistrict(images, district.CodigoComarca)?.bytes);
+  const photos = useStore(photoStore);
+  const photo = usePhotoAddress(photoOfDistrict(photos.state, district.CodigoComarca)?.bytes);
+  const photoFailed = districtPhotosFailed(photos);
   const [darkAtOpen] = useState(dark);
   const [collapsed, setCollapsed] = useState(false);
   const [photoShown, setPhotoShown] = useState(false);
@@ -107,7 +115,13 @@ export function ExtensionDetailPage({ selection }: { readonly selection: Extensi
           }}
           aria-hidden={!photoShown}
         >
-          <DistrictPhotoCard photo={photo} district={district} extension={extension} />
+          <DistrictPhotoCard
+            photo={photo}
+            failed={photoFailed}
+            onRetry={() => photoStore.refreshDistrictImages()}
+            district={district}
+            extension={extension}
+          />
         </div>
         <div style={{ position: 'absolute', right: '5.5%', top: '7.5%', zIndex: 600 }}>
           <Paper elevation={2} sx={{ borderRadius: '50%', display: 'inline-flex', p: '4px' }}>
@@ -353,10 +367,15 @@ function PhoneNumberTile({ number, onCall }: { readonly number: string; readonly
 
 function DistrictPhotoCard({
   photo,
+  failed,
+  onRetry,
   district,
   extension,
 }: {
   readonly photo: string | undefined;
+  /** The photos could not be read: the card says so in place of the logo, with a retry. */
+  readonly failed: boolean;
+  readonly onRetry: () => void;
   readonly district: JudicialDistrict;
   readonly extension: PhoneExtension;
 }) {
@@ -379,7 +398,7 @@ function DistrictPhotoCard({
       <div style={{ position: 'relative', minHeight: 240, display: 'flex', flexDirection: 'column' }}>
         <div
           style={{
-            height: 180,
+            ...(failed ? { minHeight: 180, paddingTop: 40 } : { height: 180 }),
             border: `2px solid ${colors.primaryOnSurface}`,
             borderRadius: 10,
             position: 'relative',
@@ -390,7 +409,9 @@ function DistrictPhotoCard({
             justifyContent: 'center',
           }}
         >
-          {photo !== undefined ? (
+          {photo === undefined && failed ? (
+            <LoadFailure message={DISTRICT_PHOTOS_FAILED_TEXT} onRetry={onRetry} />
+          ) : photo !== undefined ? (
             <img
               src={photo}
               alt={`Fórum da comarca de ${district.Comarca ?? ''}`}
