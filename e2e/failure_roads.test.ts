@@ -70,6 +70,14 @@ const ROADS: readonly Road[] = [
     absent: ['Nenhum evento neste dia.'],
   },
   {
+    name: 'agenda vacations, none kept',
+    service: 'ferias/consultar-ferias',
+    staff: true,
+    path: '/start/agenda/',
+    sentence: 'Não foi possível carregar as férias e compensatórias.',
+    absent: ['Nenhum evento neste dia.'],
+  },
+  {
     name: 'timesheet month',
     service: 'lista-folha-ponto-detalhado',
     staff: true,

@@ -135,6 +135,55 @@ describe('a month whose access logs could not be read', () => {
   );
 });
 
+describe('a month whose vacations or compensatory periods could not be read, none kept', () => {
+  const MY_CLOCK_IN = DEMO_SETTINGS['VITE_MY_CLOCK_IN_API_BASE'] ?? '';
+  const faults: [string, () => Response][] = [
+    ['an error page', () => HttpResponse.html('<html>erro</html>', { status: 500 })],
+    ['a broken body', () => HttpResponse.text('[{"Ano": ')],
+    ['a dropped connection', () => HttpResponse.error()],
+  ];
+  const parts = [
+    ['vacations', 'ferias/consultar-ferias', 'ferias', 'Obter All Ferias stack: '],
+    [
+      'compensatory',
+      'compensatoria/consultar-compensatoria',
+      'compensatorias',
+      'Obter All Compensatórias stack: ',
+    ],
+  ] as const;
+
+  it.each(
+    parts.flatMap(([part, path, origin, logLine]) =>
+      faults.map(([fault, reply]) => [part, fault, path, origin, logLine, reply] as const),
+    ),
+  )(
+    'names the %s as missing after %s, never "none", keeps the other events, and the retry reads them',
+    async (part, _fault, path, origin, logLine, reply) => {
+      await setFilters(true, true, true);
+      await kit.session.signIn(demoStaff);
+      server.use(http.get(`${MY_CLOCK_IN}${path}`, reply));
+      const { events, failed } = await newRepository().fetchMonthAgenda(
+        today.getMonth() + 1,
+        today.getFullYear(),
+        true,
+      );
+      expect(failed).toEqual([part]);
+      expect(events.some((event) => event.origin === 'logsautenticacao')).toBe(true);
+      expect(events.some((event) => event.origin === origin)).toBe(false);
+      expect(kit.logs.filter((record) => record.message.startsWith(logLine))).toHaveLength(1);
+
+      const store = new AgendaEventsStore(newRepository(), kit.session);
+      await vi.waitFor(() => expect(store.error).toBeInstanceOf(AgendaPartsUnavailableError));
+      expect((store.error as AgendaPartsUnavailableError).parts).toEqual([part]);
+      server.resetHandlers();
+      await store.loadAgendaMonth(today.getMonth() + 1, today.getFullYear(), true);
+      expect(store.error).toBeUndefined();
+      expect(store.state.some((event) => event.origin === origin)).toBe(true);
+      store.release();
+    },
+  );
+});
+
 describe('an agenda load that another one takes over', () => {
   const ACCESS_LOGS = `${DEMO_SETTINGS['VITE_ACCESS_AUDIT_API_BASE']}obter-ultimos-acessos`;
   const MY_CLOCK_IN = DEMO_SETTINGS['VITE_MY_CLOCK_IN_API_BASE'] ?? '';

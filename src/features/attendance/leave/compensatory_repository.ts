@@ -25,8 +25,9 @@ export class CompensatoryRepository {
 
   /**
    * Every compensatory period: from the box while it holds a non-empty list,
-   * else from the service; [] on failure. A stop asked by `signal` (a newer
-   * load took over) is passed on unlogged.
+   * else from the service. A failure is logged and thrown (it is not "no
+   * period": the agenda says it could not read them); a stop asked by
+   * `signal` (a newer load took over) is passed on unlogged.
    */
   loadAllCompensatory(matricula: number, signal?: AbortSignal): Promise<CompensatoryLeave[]> {
     return guardRead(
@@ -36,7 +37,7 @@ export class CompensatoryRepository {
         if (cached.length > 0) return [...cached];
         return this.fetchAllCompensatory(key, signal);
       },
-      { log: traceLog('Obter All Compensatórias stack: '), fallback: () => [], signal },
+      { log: traceLog('Obter All Compensatórias stack: '), signal },
     );
   }
 

@@ -38,8 +38,9 @@ export class VacationRepository {
 
   /**
    * Every vacation period of the user: from the box while it holds a
-   * non-empty list, else from the service. A failure is logged and gives [];
-   * a stop asked by `signal` (a newer load took over) is passed on unlogged.
+   * non-empty list, else from the service. A failure is logged and thrown
+   * (it is not "no vacation": the agenda says it could not read them); a
+   * stop asked by `signal` (a newer load took over) is passed on unlogged.
    */
   loadAllVacations(matricula: number, signal?: AbortSignal): Promise<VacationPeriod[]> {
     return guardRead(
@@ -49,7 +50,7 @@ export class VacationRepository {
         if (cached.length > 0) return [...cached];
         return this.fetchAllVacations(key, signal);
       },
-      { log: traceLog('Obter All Ferias stack: '), fallback: () => [], signal },
+      { log: traceLog('Obter All Ferias stack: '), signal },
     );
   }
 
