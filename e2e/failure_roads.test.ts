@@ -32,6 +32,8 @@ interface Road {
   readonly path?: string;
   /** What a person does on the page to reach the read. */
   readonly reach?: (page: Page, shown: Locator) => Promise<void>;
+  /** The page that says the sentence, when the road leads on from the one opened. */
+  readonly failureAt?: string;
   readonly sentence: string;
   /** Empty-state and verdict texts that must not stand in for the failure. */
   readonly absent: readonly string[];
@@ -68,6 +70,24 @@ const ROADS: readonly Road[] = [
     path: '/start/agenda/',
     sentence: 'Não foi possível carregar os registros de acesso.',
     absent: ['Nenhum evento neste dia.'],
+  },
+  {
+    name: 'district photos, none kept',
+    service: 'veltrio-prod',
+    staff: false,
+    path: '/start/ramais/',
+    failureAt: '/start/ramais/ramais-result',
+    reach: async (page, shown) => {
+      await shown
+        .getByRole('region', { name: 'Porto Claro' })
+        .getByRole('button', { name: /Gabinete da Presidência/ })
+        .click();
+      const detail = shownPage(page, '/start/ramais/ramais-result');
+      await detail.getByRole('button', { name: 'Ver o mapa inteiro' }).click();
+      await detail.locator('.leaflet-marker-icon').click();
+    },
+    sentence: 'Não foi possível carregar a foto da comarca.',
+    absent: [],
   },
   {
     name: 'agenda vacations, none kept',
@@ -188,8 +208,9 @@ test.describe('failed reads, road by road', () => {
         }
         const path = road.path ?? '/start/home/';
         if (road.path !== undefined) await openPage(page, road.path);
-        const shown = shownPage(page, path);
-        await road.reach?.(page, shown);
+        const opened = shownPage(page, path);
+        await road.reach?.(page, opened);
+        const shown = road.failureAt === undefined ? opened : shownPage(page, road.failureAt);
         await expect.poll(requests.sent, { timeout: 15_000 }).toBeGreaterThan(0);
         const failure = shown.getByRole('alert').filter({ hasText: road.sentence });
         // The page's own reads of the service have all ended, in failure: none open, none new since the last look.
