@@ -67,13 +67,9 @@ export class ExtensionDirectoryRepository {
    * failure. A stop asked by `signal` (a newer load took over) is passed on,
    * with nothing logged and nothing cached.
    */
-  async getDistrictImages(signal?: AbortSignal): Promise<DistrictImage[]> {
-    try {
-      return await this.loadDistrictImages(signal);
-    } catch (error) {
-      if (signal?.aborted === true) throw error;
-      return [];
-    }
+  getDistrictImages(signal?: AbortSignal): Promise<DistrictImage[]> {
+    // Logged by `loadDistrictImages`.
+    return guardRead(() => this.loadDistrictImages(signal), { fallback: () => [], signal });
   }
 
   /**
