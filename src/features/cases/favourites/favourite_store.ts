@@ -172,6 +172,7 @@ export class FavouriteStore extends UserScopedStore<readonly FavouriteModel[]> {
    */
   async #fetchAfterWrites(signal: AbortSignal): Promise<readonly FavouriteModel[]> {
     while (this.#pendingWrites > 0) await this.#writes;
+    // A newer read aborts this one as it is asked for: past this line, this run is the latest.
     signal.throwIfAborted();
     this.sentRead = this.latestRead;
     return this.repository.fetchFavourites(signal);

@@ -167,6 +167,33 @@ describe('signed in', () => {
     expect(numbers(s.favouriteStore.state)).toEqual(expected);
   });
 
+  it('presses and loads interleaved all end, in the order pressed, with the list the service holds', async () => {
+    const s = stores(await signedInSession());
+    await s.favouriteStore.load();
+    const [first, second] = s.favouriteStore.state;
+    const sample = SAMPLE_CASES[12];
+    const found = caseFromJson(
+      caseLookupSandbox.detail(sample?.numeroUnico ?? '', String(sample?.codigoProcesso)),
+    );
+    const loads: Promise<void>[] = [s.favouriteStore.load()];
+    const added = s.favouriteStore.add(found);
+    loads.push(s.favouriteStore.load(), s.favouriteStore.load());
+    const removed = s.favouriteStore.remove(first?.numeroUnicoProcesso);
+    loads.push(s.favouriteStore.load());
+    const removedAgain = s.favouriteStore.remove(sample?.numeroUnico);
+    expect(await Promise.all([added, removed, removedAgain])).toEqual([true, true, true]);
+    await Promise.all(loads);
+    await settle();
+    expect(numbers(s.favouriteStore.state)).toEqual([second?.numeroUnicoProcesso]);
+    expect(s.favouriteStore.loading).toBe(false);
+    const writes = calls(await kit.requests()).filter((call) => !call.startsWith('GET'));
+    expect(writes).toEqual([
+      'POST /favoritos',
+      `DELETE /favoritos/${first?.idFavorito}/remover`,
+      expect.stringMatching(/^DELETE \/favoritos\/fav-\d+\/remover$/),
+    ]);
+  });
+
   it('keeps the list and sets the error when the add fails', async () => {
     const s = stores(await signedInSession());
     await s.favouriteStore.load();
