@@ -197,6 +197,9 @@ test.describe('every control of a page is reached by Tab and shows its focus', (
       await expect(signer.getByRole('heading', { name: 'Assinatura de Documentos' })).toBeVisible();
       await expect(signer.getByTestId('signable-document-card').first()).toBeVisible();
       await expectEveryControlReached(page, signer);
+      // The walk scrolled the list down (the cards far above it are no longer drawn): back to its top first.
+      await signer.getByRole('button', { name: 'Voltar ao topo' }).focus();
+      await page.keyboard.press('Enter');
       await signer.getByRole('button', { name: /^Termo de posse, / }).focus();
       await page.keyboard.press('Enter');
       const detail = page.getByRole('dialog', { name: 'Detalhamento' });

@@ -49,15 +49,20 @@ test.describe('notifications', () => {
     const group = shownPage(page, GROUP);
     await expect(group.getByText('2 notificações não lidas')).toBeVisible();
     await expect(group.getByTestId('unread-message')).toHaveCount(1);
-    await expect(group.getByTestId('read-day')).toHaveCount(10);
+    await expect(group.getByTestId('unread-day')).toHaveCount(1);
+    // The days are drawn near the screen only: each row says how many there are and where it stands.
+    const days = group.getByRole('list', { name: 'Notificações por dia' }).locator(':scope > li');
+    await expect(days.first()).toHaveAttribute('aria-setsize', '11');
     await expectNoSeriousA11yViolations(page);
     // Scrolling to the end asks for the next days (ten more, then the last five).
     for (const count of [20, 25]) {
-      await page.mouse.wheel(0, 10_000);
-      await group.getByTestId('read-day').last().scrollIntoViewIfNeeded();
-      await expect(group.getByTestId('read-day')).toHaveCount(count);
+      await group.getByRole('main').evaluate((main) => main.scrollTo(0, main.scrollHeight));
+      await expect(days.first()).toHaveAttribute('aria-setsize', String(count + 1));
     }
     await expect(group.getByRole('button', { name: 'Carregar notificações anteriores' })).toBeHidden();
+    // The last day loaded is drawn at the end of the list, a read one.
+    await expect(days.last()).toHaveAttribute('aria-posinset', '26');
+    await expect(days.last().getByTestId('read-day')).toHaveCount(1);
 
     // Leaving by the app bar marks the due reminder read; the one still to come stays unread.
     await group.getByRole('button', { name: 'Voltar' }).click();

@@ -61,15 +61,19 @@ test.describe('document signer', () => {
     const signer = await openSigner(page);
     const cards = signer.getByTestId('signable-document-card');
 
-    // Pages of ten, each after its wait; the document the service is processing is left out.
+    // Pages of ten, each after its wait; the document the service is processing is left out. The cards
+    // are drawn near the screen only (a page beyond it): each row says how many are loaded and where it stands.
+    const rows = signer.getByTestId('signer-list').locator('li[aria-posinset]');
     await expect(cards).toHaveCount(10);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '10');
     await expectNoSeriousA11yViolations(page);
     await scrollListToEnd(signer);
-    await expect(cards).toHaveCount(20);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '20');
     await scrollListToEnd(signer);
-    await expect(cards).toHaveCount(23);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '23');
     await scrollListToEnd(signer);
     await expect(signer.getByRole('button', { name: 'Carregar mais documentos' })).toBeHidden();
+    await expect(rows.last()).toHaveAttribute('aria-posinset', '23');
     await expect(signer.getByRole('article', { name: 'Solicitação de passagem aérea' })).toHaveCount(0);
 
     // An origin checked in the filters comes first, shown as a chip.

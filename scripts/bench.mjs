@@ -10,7 +10,8 @@
 //   node scripts/bench.mjs [--runs 7] [--lighthouse-runs 3] [--skip-build] [--boxes-only] [--heavy]
 //
 // `--heavy` measures the long lists alone, fed large answers (bench/heavy/run.mjs, bench-results/heavy.json);
-// the full run ends with them.
+// the full run ends with them. `--heavy-kinds timesheet,payslips` keeps only those scenarios (cases, news,
+// timesheet, payslips).
 //
 // `--boxes-only` builds and measures the box page alone (no app runs, no Lighthouse) and writes
 // bench-results/boxes.json.
@@ -57,6 +58,10 @@ const lighthouseRuns = Math.max(0, Number.parseInt(option('--lighthouse-runs', '
 const skipBuild = process.argv.includes('--skip-build');
 const boxesOnly = process.argv.includes('--boxes-only');
 const heavyOnly = process.argv.includes('--heavy');
+const heavyKinds = option('--heavy-kinds', '')
+  .split(',')
+  .map((kind) => kind.trim())
+  .filter((kind) => kind !== '');
 
 // ---------------------------------------------------------------------------
 // Builds.
@@ -1080,6 +1085,7 @@ function heavy(reuseBuild) {
     workDir: work,
     runs: Math.min(runs, 5),
     skipBuild: reuseBuild,
+    kinds: heavyKinds,
     executablePath: findChromium(),
     browserArgs: BROWSER_ARGS,
     startServer,

@@ -1,4 +1,4 @@
-/* global console, process, document, window, performance, requestAnimationFrame, setTimeout, MutationObserver, PerformanceObserver, localStorage, location */
+/* global console, process, document, window, performance, requestAnimationFrame, setTimeout, MutationObserver, PerformanceObserver, localStorage, location, getComputedStyle */
 // The heavy-data part of the benchmark: `npm run bench -- --heavy` (and at the end of the full run).
 //
 // The demo build is fed large answers by its own demo services (their benchmark switch, a key in local
@@ -66,7 +66,63 @@ const SCENARIOS = [
     row: { selector: '[data-testid="lista-de-noticias"] li [role="button"]' },
     opened: { selector: '[data-route="/start/home/ver-mais-noticias/noticia/"] h1' },
   },
+  {
+    name: 'a timesheet month, 31 days × 6 entries',
+    rows: 31 * 6,
+    kind: 'timesheet',
+    large: { timesheetEntries: 6 },
+    goals: { painted: 3 },
+    async prepare(page, origin) {
+      await openApp(page, origin);
+      await signInAsStaff(page);
+      await shownRoute(page, '/start/home/').getByRole('button', { name: 'Ver mais serviços' }).click();
+      await page
+        .getByRole('dialog', { name: 'Serviços' })
+        .getByRole('button', { name: 'Folha de Ponto' })
+        .waitFor();
+    },
+    ask: { selector: '[role="dialog"] button', text: 'Folha de Ponto' },
+    shown: {
+      selector: '[data-route="/start/folha_ponto/"] [data-testid="timesheet-month"] [role="list"] > *',
+    },
+    // The page's scrolling column, around the month.
+    scroller: '[data-route="/start/folha_ponto/"] [data-testid="timesheet-month"]',
+  },
+  {
+    name: '24 payslip months with the chart',
+    rows: 24,
+    kind: 'payslips',
+    large: { payslipMonths: 24 },
+    goals: { painted: 3 },
+    async prepare(page, origin) {
+      await openApp(page, origin);
+      await signInAsStaff(page);
+      await page.getByRole('button', { name: 'Acesso rápido' }).click();
+      await page.getByRole('button', { name: 'Contracheque' }).waitFor();
+    },
+    ask: { selector: 'button', text: 'Contracheque' },
+    // The month's totals and its sheets, painted (the chart of the 24 months draws after them).
+    shown: {
+      selector: '[data-route="/start/holerite/"] [aria-label="Folhas do mês"] button',
+      text: 'Folha Normal',
+    },
+  },
 ];
+
+/** The demo staff member without a second factor (README, demo users). */
+const DEMO_STAFF = { login: '12345', password: 'Veltrio@2024' };
+
+const shownRoute = (page, route) => page.locator(`[data-route="${route}"]:not([hidden])`);
+
+async function signInAsStaff(page) {
+  await page.evaluate(() => window.veltrioDemo.push('/start/login/'));
+  await page.getByLabel('Login').fill(DEMO_STAFF.login);
+  await page.getByLabel('Senha', { exact: true }).fill(DEMO_STAFF.password);
+  await page.getByRole('button', { name: 'Acessar o aplicativo' }).click();
+  // The demo's biometric stand-in offers biometric sign-in; declined.
+  await shownRoute(page, '/start/login/login_biometria').getByRole('button', { name: 'Agora não!' }).click();
+  await page.waitForURL(/\/start\/home\/$/, { timeout: TIMEOUT_MS });
+}
 
 async function openApp(page, origin) {
   await page.goto(`${origin}/`);
@@ -131,7 +187,14 @@ function heavyProbe() {
     },
     /** Scrolls the list down for `ms` (a steady 60 px a frame, back to the top at its end); its long tasks. */
     async scroll(selector, ms) {
-      const box = find({ selector });
+      // The element itself when it scrolls, else the nearest ancestor that does.
+      let box = find({ selector });
+      while (
+        box &&
+        box.parentElement &&
+        !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+      )
+        box = box.parentElement;
       const tasks = [];
       const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
       observer.observe({ type: 'longtask' });
@@ -172,8 +235,9 @@ function floorScenario(scenario) {
     },
     ask: { selector: '#mostrar' },
     shown: { selector: '#lista > li' },
-    scroller: '#rolagem',
-    row: { selector: '#lista li button' },
+    // What the app's scenario measures, the floor measures.
+    scroller: scenario.scroller === undefined ? undefined : '#rolagem',
+    row: scenario.row === undefined ? undefined : { selector: '#lista li button' },
     opened: { selector: '#detalhe' },
   };
 }
@@ -209,20 +273,27 @@ async function measure(browser, origin, scenario, large) {
         timeout: TIMEOUT_MS,
       });
     const painted = await tap(scenario.ask, scenario.shown);
-    const domNodes = await page.evaluate((selector) => window.__heavy.nodes(selector), scenario.scroller);
-    const scroll = await page.evaluate(({ selector, ms }) => window.__heavy.scroll(selector, ms), {
-      selector: scenario.scroller,
-      ms: SCROLL_MS,
-    });
-    const rowTap = await tap(scenario.row, scenario.opened);
+    // A scenario without a list to scroll or a row to tap measures the painted page alone.
+    const domNodes =
+      scenario.scroller === undefined
+        ? undefined
+        : await page.evaluate((selector) => window.__heavy.nodes(selector), scenario.scroller);
+    const scroll =
+      scenario.scroller === undefined
+        ? undefined
+        : await page.evaluate(({ selector, ms }) => window.__heavy.scroll(selector, ms), {
+            selector: scenario.scroller,
+            ms: SCROLL_MS,
+          });
+    const rowTap = scenario.row === undefined ? undefined : await tap(scenario.row, scenario.opened);
     return {
       painted: painted.painted,
       domNodes,
-      scrollLongTasks: scroll.longTasks,
+      scrollLongTasks: scroll?.longTasks,
       scroll,
       // The tap's own answer (its next painted frame), and what it opens painted (after its request and code).
-      rowTap: rowTap.firstFrame ?? rowTap.painted,
-      rowOpened: rowTap.painted,
+      rowTap: rowTap === undefined ? undefined : (rowTap.firstFrame ?? rowTap.painted),
+      rowOpened: rowTap?.painted,
     };
   } finally {
     await context.close();
@@ -284,7 +355,12 @@ export async function heavyMain({
   executablePath,
   browserArgs,
   startServer,
+  kinds = [],
 }) {
+  const unknown = kinds.filter((kind) => !SCENARIOS.some((scenario) => scenario.kind === kind));
+  if (unknown.length > 0) throw new Error(`No heavy scenario of kind ${unknown.join(', ')}`);
+  const scenarios =
+    kinds.length === 0 ? SCENARIOS : SCENARIOS.filter((scenario) => kinds.includes(scenario.kind));
   const work = { app: join(workDir, 'app'), floor: join(workDir, 'heavy-floor') };
   if (!skipBuild || !existsSync(join(work.app, 'index.html')) || !existsSync(join(work.floor, 'index.html')))
     await buildHeavy(root, work);
@@ -294,11 +370,11 @@ export async function heavyMain({
   );
   const browser = await chromium.launch({ executablePath, args: browserArgs });
   const loadAverage = { before: loadavg() };
-  const samples = Object.fromEntries(SCENARIOS.map((scenario) => [scenario.name, { app: [], floor: [] }]));
+  const samples = Object.fromEntries(scenarios.map((scenario) => [scenario.name, { app: [], floor: [] }]));
   const failures = [];
   try {
     for (let run = 0; run < runs; run += 1) {
-      for (const scenario of SCENARIOS) {
+      for (const scenario of scenarios) {
         process.stdout.write(`\rHeavy data, run ${run + 1} of ${runs}: ${scenario.name}…          `);
         // Interleaved, so a slow moment of the machine falls on both.
         for (const side of run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
@@ -332,7 +408,7 @@ export async function heavyMain({
   ];
   const results = {};
   const rows = [['page', 'measure', 'app', 'floor', 'app / floor', 'goal']];
-  for (const scenario of SCENARIOS) {
+  for (const scenario of scenarios) {
     const { app, floor } = samples[scenario.name];
     const figures = {};
     for (const [name, label, format] of MEASURES) {

@@ -52,6 +52,32 @@ function integerParam(url: URL, name: string): number | undefined {
   return /^\d+$/.test(text) ? Number(text) : undefined;
 }
 
+/** The timesheet service's detailed month. */
+export const TIMESHEET_MONTH_URL = `${timesheetBase}api/folha-ponto/lista-folha-ponto-detalhado`;
+
+/**
+ * The month a detailed-timesheet request asks for, with the caller's staff
+ * record when the registration number asked is the caller's own (else none);
+ * or the refusal: 401 without a valid token, 400 for parameters that do not read.
+ */
+export async function timesheetMonthAsked(
+  request: Request,
+): Promise<
+  { readonly staff: DemoStaffRecord | undefined; readonly month: number; readonly year: number } | Response
+> {
+  const caller = await callerOf(request);
+  if (caller.kind === 'anonymous') return unauthorized();
+  const url = new URL(request.url);
+  const matricula = integerParam(url, 'matricula');
+  const month = integerParam(url, 'mes');
+  const year = integerParam(url, 'ano');
+  if (matricula === undefined || month === undefined || year === undefined || month < 1 || month > 12) {
+    return HttpResponse.json([{ key: 'parametros', value: 'Parâmetros inválidos.' }], { status: 400 });
+  }
+  const staff = caller.staff?.matricula === matricula ? caller.staff : undefined;
+  return { staff, month, year };
+}
+
 /**
  * The demo attendance services: allowed places and today's record (sibling
  * app), the clock-in, the timesheet and pending days, the staff profile, the
@@ -119,20 +145,12 @@ export const attendanceHandlers: RequestHandler[] = [
     return new HttpResponse(null, { status: 204 });
   }),
 
-  http.get(`${timesheetBase}api/folha-ponto/lista-folha-ponto-detalhado`, async ({ request }) => {
-    const caller = await callerOf(request);
-    if (caller.kind === 'anonymous') return unauthorized();
-    const url = new URL(request.url);
-    const matricula = integerParam(url, 'matricula');
-    const month = integerParam(url, 'mes');
-    const year = integerParam(url, 'ano');
-    if (matricula === undefined || month === undefined || year === undefined || month < 1 || month > 12) {
-      return HttpResponse.json([{ key: 'parametros', value: 'Parâmetros inválidos.' }], { status: 400 });
-    }
-    const staff = caller.staff;
+  http.get(TIMESHEET_MONTH_URL, async ({ request }) => {
+    const asked = await timesheetMonthAsked(request);
+    if (asked instanceof Response) return asked;
+    const { staff, month, year } = asked;
     const today = new Date();
-    if (staff?.matricula !== matricula || !isDemoTimesheetMonth(month, year, today))
-      return HttpResponse.json([]);
+    if (staff === undefined || !isDemoTimesheetMonth(month, year, today)) return HttpResponse.json([]);
     return HttpResponse.json(demoMonthTimesheet(staff, month, year, today));
   }),
 

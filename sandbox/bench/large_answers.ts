@@ -1,7 +1,11 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { demoMonthTimesheet } from '#sandbox/attendance/demo_data';
+import { TIMESHEET_MONTH_URL, timesheetMonthAsked } from '#sandbox/attendance/handlers';
 import { caseLookupSandbox } from '#sandbox/case_lookup/case_lookup_service';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
 import { demoPublicNews } from '#sandbox/news/public_news';
+import { payslipHandlersFor } from '#sandbox/payslips/handlers';
+import { PayslipSandbox, type DemoMonth } from '#sandbox/payslips/payslip_service';
 
 /**
  * The benchmark's switch: a page that holds this key in its local storage
@@ -16,6 +20,16 @@ export interface LargeAnswers {
   readonly cases?: number;
   /** News items on the first page of the paged news (the later pages are empty). */
   readonly news?: number;
+  /**
+   * Records of each day in the caller's detailed timesheet: every day of the month asked (the days to
+   * come too), each this many times. The caller's token and registration number are checked as usual.
+   */
+  readonly timesheetEntries?: number;
+  /**
+   * Months with payslips, the latest one included; a range of months answers all of them (the window
+   * asked for is not applied). The caller's token and registration number are checked as usual.
+   */
+  readonly payslipMonths?: number;
 }
 
 const CASE_BASE = `${DEMO_SETTINGS['VITE_API_GATEWAY_BASE'] ?? 'https://gateway.demo.veltrio.test/'}consulta-processual/`;
@@ -24,14 +38,25 @@ const NEWS_BASE = DEMO_SETTINGS['VITE_HIGHLIGHTED_NEWS_API_BASE'] ?? 'https://de
 const wanted = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? Math.min(value, 20_000) : undefined;
 
+/** Counts kept small: records of one day, months of payslips. */
+const few = (value: unknown) => {
+  const size = wanted(value);
+  return size === undefined ? undefined : Math.min(size, 120);
+};
+
 /** The sizes asked for in local storage, or undefined (also for a value that does not read). */
 export function largeAnswersAsked(storage: Pick<Storage, 'getItem'> | undefined): LargeAnswers | undefined {
   const text = storage?.getItem(LARGE_ANSWERS_KEY);
   if (text === null || text === undefined) return undefined;
   try {
     const parsed = JSON.parse(text) as Record<string, unknown>;
-    const sizes = { cases: wanted(parsed['cases']), news: wanted(parsed['news']) };
-    return sizes.cases === undefined && sizes.news === undefined ? undefined : sizes;
+    const sizes: LargeAnswers = {
+      cases: wanted(parsed['cases']),
+      news: wanted(parsed['news']),
+      timesheetEntries: few(parsed['timesheetEntries']),
+      payslipMonths: few(parsed['payslipMonths']),
+    };
+    return Object.values(sizes).every((size) => size === undefined) ? undefined : sizes;
   } catch {
     return undefined;
   }
@@ -58,7 +83,7 @@ const copiedCaseNumber = (numero: string, index: number) =>
 /** Handlers answered before the demo's own ones while the switch is on. */
 export function largeAnswerHandlers(sizes: LargeAnswers): RequestHandler[] {
   const handlers: RequestHandler[] = [];
-  const { cases, news } = sizes;
+  const { cases, news, timesheetEntries, payslipMonths } = sizes;
   if (cases !== undefined) {
     handlers.push(
       http.get(`${CASE_BASE}api/ProcessosJudiciais`, ({ request }) => {
@@ -93,5 +118,39 @@ export function largeAnswerHandlers(sizes: LargeAnswers): RequestHandler[] {
       }),
     );
   }
+  if (timesheetEntries !== undefined) {
+    handlers.push(
+      http.get(TIMESHEET_MONTH_URL, async ({ request }) => {
+        const asked = await timesheetMonthAsked(request);
+        if (asked instanceof Response) return asked;
+        const { staff, month, year } = asked;
+        if (staff === undefined) return HttpResponse.json([]);
+        const days = demoMonthTimesheet(staff, month, year, new Date(year, month, 1));
+        return HttpResponse.json(
+          days.flatMap((day) =>
+            Array.from({ length: timesheetEntries }, (_, entry) => ({
+              ...day,
+              codigoResumoPontoProcessado: Number(day['codigoResumoPontoProcessado']) * 100 + entry,
+            })),
+          ),
+        );
+      }),
+    );
+  }
+  if (payslipMonths !== undefined) handlers.push(...payslipHandlersFor(new LargePayslips(payslipMonths)));
   return handlers;
+}
+
+/** The payslips of many months; a range answers every month it has. */
+class LargePayslips extends PayslipSandbox {
+  constructor(count: number) {
+    super(undefined, count);
+  }
+
+  override range(matricula: number, _first: DemoMonth, _last: DemoMonth) {
+    const months = this.months();
+    const first = months[0];
+    const last = months[months.length - 1];
+    return first === undefined || last === undefined ? [] : super.range(matricula, first, last);
+  }
 }

@@ -2,7 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { bearerClaims, invalidTokenReply } from '#sandbox/identity/bearer';
 import { DEMO_SETTINGS } from '#sandbox/identity/demo_environment';
 import { findDemoUserBySub } from '#sandbox/identity/demo_users';
-import { payslipSandbox, type DemoMonth } from '#sandbox/payslips/payslip_service';
+import { payslipSandbox, type DemoMonth, type PayslipSandbox } from '#sandbox/payslips/payslip_service';
 
 const base = DEMO_SETTINGS['VITE_PAYSLIP_API_BASE'] ?? 'https://contracheque.demo.veltrio.test/';
 
@@ -40,29 +40,34 @@ async function authorise(request: Request): Promise<{ matricula: number } | Resp
   return { matricula };
 }
 
-/** The demo payslip service: the latest month, one month and a range of months. */
-export const payslipHandlers: RequestHandler[] = [
-  http.get(`${base}api/obter-ultima-folha-detalhada-veltrio`, async ({ request }) => {
-    const caller = await authorise(request);
-    if (caller instanceof Response) return caller;
-    return HttpResponse.json(payslipSandbox.latest(caller.matricula));
-  }),
-  http.get(`${base}api/obter-folhas-detalhada-veltrio`, async ({ request }) => {
-    const caller = await authorise(request);
-    if (caller instanceof Response) return caller;
-    const wanted = month(new URL(request.url).searchParams, 'mes', 'ano');
-    if (wanted === undefined) return HttpResponse.json({ mensagem: 'Mês inválido.' }, { status: 400 });
-    return HttpResponse.json(payslipSandbox.month(caller.matricula, wanted));
-  }),
-  http.get(`${base}api/obter-folhas-detalhada-veltrio-multiplos-meses`, async ({ request }) => {
-    const caller = await authorise(request);
-    if (caller instanceof Response) return caller;
-    const params = new URL(request.url).searchParams;
-    const first = month(params, 'mesInicial', 'anoInicial');
-    const last = month(params, 'mesFinal', 'anoFinal');
-    if (first === undefined || last === undefined) {
-      return HttpResponse.json({ mensagem: 'Período inválido.' }, { status: 400 });
-    }
-    return HttpResponse.json(payslipSandbox.range(caller.matricula, first, last));
-  }),
-];
+/** A payslip service answering from `service`: the latest month, one month and a range of months. */
+export function payslipHandlersFor(service: PayslipSandbox): RequestHandler[] {
+  return [
+    http.get(`${base}api/obter-ultima-folha-detalhada-veltrio`, async ({ request }) => {
+      const caller = await authorise(request);
+      if (caller instanceof Response) return caller;
+      return HttpResponse.json(service.latest(caller.matricula));
+    }),
+    http.get(`${base}api/obter-folhas-detalhada-veltrio`, async ({ request }) => {
+      const caller = await authorise(request);
+      if (caller instanceof Response) return caller;
+      const wanted = month(new URL(request.url).searchParams, 'mes', 'ano');
+      if (wanted === undefined) return HttpResponse.json({ mensagem: 'Mês inválido.' }, { status: 400 });
+      return HttpResponse.json(service.month(caller.matricula, wanted));
+    }),
+    http.get(`${base}api/obter-folhas-detalhada-veltrio-multiplos-meses`, async ({ request }) => {
+      const caller = await authorise(request);
+      if (caller instanceof Response) return caller;
+      const params = new URL(request.url).searchParams;
+      const first = month(params, 'mesInicial', 'anoInicial');
+      const last = month(params, 'mesFinal', 'anoFinal');
+      if (first === undefined || last === undefined) {
+        return HttpResponse.json({ mensagem: 'Período inválido.' }, { status: 400 });
+      }
+      return HttpResponse.json(service.range(caller.matricula, first, last));
+    }),
+  ];
+}
+
+/** The demo payslip service. */
+export const payslipHandlers: RequestHandler[] = payslipHandlersFor(payslipSandbox);

@@ -74,7 +74,11 @@ function round(value: number): number {
  * sheet without lines. Anybody else has none.
  */
 export class PayslipSandbox {
-  constructor(private readonly now: () => Date = () => new Date()) {}
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    /** How many months have payslips, the latest one included. */
+    private readonly monthCount = 12,
+  ) {}
 
   /** The latest month with payslips: the one before the current month. */
   latestMonth(): DemoMonth {
@@ -82,10 +86,11 @@ export class PayslipSandbox {
     return previous({ month: today.getMonth() + 1, year: today.getFullYear() });
   }
 
-  /** The twelve months with payslips, oldest first. */
+  /** The months with payslips (twelve in the demo), oldest first. */
   months(): DemoMonth[] {
     const latest = this.latestMonth();
-    return Array.from({ length: 12 }, (_, index) => previous(latest, 11 - index));
+    const count = this.monthCount;
+    return Array.from({ length: count }, (_, index) => previous(latest, count - 1 - index));
   }
 
   latest(matricula: number): Json[] {

@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
  * draws the list; a row opens a plain detail.
  */
 
-type Kind = 'cases' | 'news' | 'timesheet';
+type Kind = 'cases' | 'news' | 'timesheet' | 'payslips';
 
 const params = new URLSearchParams(location.search);
 const kind = (params.get('kind') ?? 'cases') as Kind;
@@ -48,6 +48,17 @@ function rowOf(index: number): Row {
       return {
         key: n,
         lines: ['Segunda', String((index % 31) + 1).padStart(2, '0'), 'Entrada', '08:00', 'Saída', '17:00'],
+      };
+    case 'payslips':
+      return {
+        key: n,
+        lines: [
+          `Folha Normal ${String((index % 12) + 1).padStart(2, '0')}/${2025 + Math.floor(index / 12)}`,
+          'Valor total bruto',
+          'R$ 35.721,04',
+          'Valor total líquido',
+          'R$ 22.106,93',
+        ],
       };
   }
 }

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PULL_DISTANCE, PullToRefresh } from '#/core/ui/lists/pull_to_refresh';
 
@@ -68,5 +69,23 @@ describe('pull to refresh', () => {
     expect(screen.getByTestId('pull-to-refresh')).toHaveStyle({ height: '30px' });
     move(1000)(list);
     expect(screen.getByTestId('pull-to-refresh')).toHaveStyle({ height: `${PULL_DISTANCE * 1.5}px` });
+  });
+
+  it('hands its scrolling column to the ref it is given, and reads the scroll from it', () => {
+    const onRefresh = vi.fn();
+    const scroller = createRef<HTMLDivElement>();
+    render(
+      <PullToRefresh onRefresh={onRefresh} color="#000000" scrollerRef={scroller}>
+        <p>Conteúdo</p>
+      </PullToRefresh>,
+    );
+    const list = screen.getByText('Conteúdo').parentElement;
+    expect(scroller.current).toBe(list);
+    if (!list) throw new Error('no list');
+    for (const step of [scrolledDown, down(100), move(300), up(300)]) step(list);
+    expect(onRefresh).not.toHaveBeenCalled();
+    list.scrollTop = 0;
+    for (const step of [down(100), move(300), up(300)]) step(list);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

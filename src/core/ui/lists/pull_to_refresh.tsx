@@ -9,6 +9,8 @@ export interface PullToRefreshProps {
   /** Started when a pull is released; not waited for. */
   readonly onRefresh: () => void;
   readonly color: string;
+  /** The scrolling column's element, for a windowed list inside it. */
+  readonly scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 /** The longest pull shown. */
@@ -72,8 +74,9 @@ export function usePullToRefresh(
  * A scrolling column that refreshes when pulled down from its top by a
  * finger. Pages offer the same action through a button as well.
  */
-export function PullToRefresh({ children, onRefresh, color }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement | null>(null);
+export function PullToRefresh({ children, onRefresh, color, scrollerRef }: PullToRefreshProps) {
+  const own = useRef<HTMLDivElement | null>(null);
+  const scroller = scrollerRef ?? own;
   const { pull, handlers } = usePullToRefresh(scroller, onRefresh);
 
   return (

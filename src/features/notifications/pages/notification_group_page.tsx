@@ -1,9 +1,10 @@
 import Button from '@mui/material/Button';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useInject, useNavigator, useRouteTracking } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { WindowedList } from '#/core/ui/lists/windowed_list';
 import { useLoadingOverlay } from '#/core/ui/loading_overlay';
 import { useStoresLoading } from '#/core/ui/page_disposal';
 import { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
@@ -51,6 +52,7 @@ export function NotificationGroupPage({ message }: NotificationGroupPageProps) {
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
   const sentinel = useRef<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLElement | null>(null);
 
   const loadMore = async () => {
     if (loading || allLoaded) return;
@@ -81,9 +83,12 @@ export function NotificationGroupPage({ message }: NotificationGroupPageProps) {
   useEffect(() => {
     const target = sentinel.current;
     if (!target || allLoaded || loading || typeof IntersectionObserver !== 'function') return;
-    const watcher = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void loadMoreRef.current();
-    });
+    const watcher = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) void loadMoreRef.current();
+      },
+      { root: scroller.current },
+    );
     watcher.observe(target);
     return () => watcher.disconnect();
   }, [allLoaded, loading, shown.length]);
@@ -95,44 +100,40 @@ export function NotificationGroupPage({ message }: NotificationGroupPageProps) {
 
   const count = unreadCount(messages, key);
   const empty = unread.length === 0 && read.length === 0;
+  const days: DayRow[] = [
+    ...unread.map((section, index) => ({
+      section,
+      unread: true,
+      // The count of unread notifications follows the last unread day.
+      unreadCount: index === unread.length - 1 && count > 0 ? count : undefined,
+    })),
+    ...shown.map((section) => ({ section, unread: false, unreadCount: undefined })),
+  ];
   return (
     <div
       style={{
-        minHeight: '100dvh',
+        height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: colors.background,
       }}
     >
       <NotificationsAppBar onBack={() => void back()} />
-      <main style={{ flex: 1, padding: '0 12px 24px' }}>
+      <main ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px 24px' }}>
         {empty ? (
           <p style={{ ...styles.subtitle, color: colors.primaryOnSurface, textAlign: 'center' }}>
             {NO_NOTIFICATION_TEXT}
           </p>
         ) : (
           <>
-            {unread.map((section) => (
-              <Section key={`u-${section.label}`} section={section} unread />
-            ))}
-            {unread.length > 0 && count > 0 ? (
-              <p
-                role="status"
-                style={{
-                  ...styles.subtitle,
-                  color: colors.primaryOnSurface,
-                  textAlign: 'center',
-                  padding: 8,
-                  backgroundColor: 'rgba(12, 47, 89, 0.12)',
-                  borderRadius: 8,
-                }}
-              >
-                {`${count} notificações não lidas`}
-              </p>
-            ) : null}
-            {shown.map((section) => (
-              <Section key={`r-${section.label}`} section={section} unread={false} />
-            ))}
+            <WindowedList
+              items={days}
+              itemKey={dayKey}
+              renderItem={renderDay}
+              estimateSize={DAY_ESTIMATE}
+              scrollElement={scroller}
+              aria-label="Notificações por dia"
+            />
             {!allLoaded && read.length > shown.length ? (
               <div ref={sentinel} style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
                 <Button
@@ -150,6 +151,50 @@ export function NotificationGroupPage({ message }: NotificationGroupPageProps) {
     </div>
   );
 }
+
+interface DayRow {
+  readonly section: DaySection;
+  readonly unread: boolean;
+  /** The unread notifications of the group, shown after the last unread day. */
+  readonly unreadCount: number | undefined;
+}
+
+/** A day with one notification, before it was measured (heading, one message, their margins). */
+const DAY_ESTIMATE = 150;
+
+function dayKey(day: DayRow): string {
+  return `${day.unread ? 'u' : 'r'}-${day.section.label}`;
+}
+
+function renderDay(day: DayRow) {
+  return <Day day={day} />;
+}
+
+/** One day of the group (and, after the last unread one, how many are unread). */
+const Day = memo(function Day({ day }: { readonly day: DayRow }) {
+  const styles = useAppTextStyles();
+  const colors = useAppColors();
+  return (
+    <>
+      <Section section={day.section} unread={day.unread} />
+      {day.unreadCount !== undefined ? (
+        <p
+          role="status"
+          style={{
+            ...styles.subtitle,
+            color: colors.primaryOnSurface,
+            textAlign: 'center',
+            padding: 8,
+            backgroundColor: 'rgba(12, 47, 89, 0.12)',
+            borderRadius: 8,
+          }}
+        >
+          {`${day.unreadCount} notificações não lidas`}
+        </p>
+      ) : null}
+    </>
+  );
+});
 
 function Section({ section, unread }: { readonly section: DaySection; readonly unread: boolean }) {
   const styles = useAppTextStyles();

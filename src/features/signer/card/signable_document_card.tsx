@@ -1,6 +1,7 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { format } from 'date-fns';
+import { memo } from 'react';
 import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
 import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields';
@@ -42,7 +43,12 @@ export interface SignableDocumentCardProps {
  * opens it, a long press selects it; the keyboard reaches both (Enter on the
  * card, and the selection button that appears with the focus).
  */
-export function SignableDocumentCard({ document, selection, onOpen, onToggle }: SignableDocumentCardProps) {
+export const SignableDocumentCard = memo(function SignableDocumentCard({
+  document,
+  selection,
+  onOpen,
+  onToggle,
+}: SignableDocumentCardProps) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const dark = useIsDarkMode();
@@ -200,7 +206,7 @@ export function SignableDocumentCard({ document, selection, onOpen, onToggle }: 
       </button>
     </article>
   );
-}
+});
 
 /** The selection buttons show only with the keyboard focus, or while something is selected. */
 export const CARD_STYLES = `

@@ -5,7 +5,6 @@ import FilterList from '@mui/icons-material/FilterList';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Refresh from '@mui/icons-material/Refresh';
 import AppBar from '@mui/material/AppBar';
-import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -25,7 +24,7 @@ import { usePageContext, type PageContext } from '#/core/ui/page_disposal';
 import { SelectAllList, useSelection } from '#/core/ui/selection';
 import { showMessage } from '#/core/ui/snack_bar';
 import { BiometricService } from '#/core/biometrics/biometric_authenticator';
-import { CARD_STYLES, SignableDocumentCard } from '#/features/signer/card/signable_document_card';
+import { CARD_STYLES } from '#/features/signer/card/signable_document_card';
 import { SignableDocumentDetailSheet } from '#/features/signer/detail/signable_document_detail_sheet';
 import { DocumentSelection } from '#/features/signer/document_selection';
 import {
@@ -36,6 +35,7 @@ import { SubsystemFilterChips, SubsystemFilterSheet } from '#/features/signer/fi
 import type { SignableDocument } from '#/features/signer/models/signable_document';
 import { orderDocumentsForDisplay } from '#/features/signer/page/document_order';
 import { DocumentPager } from '#/features/signer/page/document_pager';
+import { PagedDocuments } from '#/features/signer/page/paged_documents';
 import {
   annulOutcome,
   confirmAndAnnulSignatures,
@@ -519,82 +519,5 @@ export function DocumentSignerPage() {
         }}
       />
     </div>
-  );
-}
-
-interface PagedDocumentsProps {
-  readonly pager: DocumentPager;
-  readonly selection: DocumentSelection;
-  readonly onOpen: (document: SignableDocument) => void;
-  readonly onToggle: (document: SignableDocument) => void;
-  readonly scrollRoot: React.RefObject<HTMLDivElement | null>;
-}
-
-/** The pages loaded so far; the next one is asked for when the end comes into view (or with its button). */
-function PagedDocuments({ pager, selection, onOpen, onToggle, scrollRoot }: PagedDocumentsProps) {
-  const styles = useAppTextStyles();
-  const colors = useAppColors();
-  const paged = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);
-  const sentinel = useRef<HTMLDivElement | null>(null);
-  const more = paged.nextKey !== undefined;
-
-  useEffect(() => {
-    const target = sentinel.current;
-    if (
-      !target ||
-      typeof IntersectionObserver !== 'function' ||
-      !more ||
-      paged.loading ||
-      paged.items.length === 0
-    )
-      return;
-    const watcher = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) pager.requestNextPage();
-      },
-      { root: scrollRoot.current, rootMargin: '0px 0px 120px 0px' },
-    );
-    watcher.observe(target);
-    return () => watcher.disconnect();
-  }, [pager, more, paged.loading, paged.items.length, scrollRoot]);
-
-  const first = paged.items.length === 0;
-  return (
-    <section aria-label="Documentos para assinar" aria-busy={paged.loading}>
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-        {paged.items.map((document) => (
-          <li key={`${document.idSistemaOrigem}/${document.id}`}>
-            <SignableDocumentCard
-              document={document}
-              selection={selection}
-              onOpen={onOpen}
-              onToggle={onToggle}
-            />
-          </li>
-        ))}
-      </ul>
-      <div
-        ref={sentinel}
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          minHeight: more ? 56 : 0,
-          paddingBottom: more ? 72 : 80,
-        }}
-      >
-        {paged.loading ? (
-          <span role="status" aria-label="Carregando documentos" style={{ display: 'inline-flex' }}>
-            <SignerAnimation name="loading.json" width={first ? 250 : 50} height={first ? 250 : 50} />
-          </span>
-        ) : more && !first ? (
-          <Button
-            onClick={() => pager.requestNextPage()}
-            sx={{ ...styles.body, color: colors.white, textTransform: 'none' }}
-          >
-            Carregar mais documentos
-          </Button>
-        ) : null}
-      </div>
-    </section>
   );
 }

@@ -1,7 +1,9 @@
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import Paper from '@mui/material/Paper';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { WindowedList } from '#/core/ui/lists/windowed_list';
 import type { TravelParticipation } from '#/features/travel/models/travel_participation';
 import {
   formatTravelDate,
@@ -20,6 +22,15 @@ export const NO_PENDING_TRAVEL_TEXT = 'Nenhum relatório de viagem pendente';
 export interface TravelEventListProps {
   readonly store: PendingTravelReportsStore;
   readonly onSelected: (participation: TravelParticipation) => void;
+  /** The element that scrolls the list. */
+  readonly scrollElement: RefObject<HTMLElement | null>;
+}
+
+/** A card with one leg, before it was measured (its gap below included). */
+const TRIP_ESTIMATE = 250;
+
+function tripKey(participation: TravelParticipation): string {
+  return String(participation.idParticipante);
 }
 
 /**
@@ -27,9 +38,21 @@ export interface TravelEventListProps {
  * each, in the list's order; the no-documents animation when there is none,
  * also before the first answer and after a failed load.
  */
-export function TravelEventList({ store, onSelected }: TravelEventListProps) {
+export function TravelEventList({ store, onSelected, scrollElement }: TravelEventListProps) {
   const { state } = useStore(store);
-  const shown = unsignedParticipations(state);
+  const shown = useMemo(() => unsignedParticipations(state), [state]);
+  // The cards are memoised: they get a callback that stays the same and calls the latest one.
+  const latest = useRef(onSelected);
+  useLayoutEffect(() => {
+    latest.current = onSelected;
+  });
+  const select = useCallback((participation: TravelParticipation) => latest.current(participation), []);
+  const renderCard = useCallback(
+    (participation: TravelParticipation) => (
+      <TravelEventCard participation={participation} onSelected={select} />
+    ),
+    [select],
+  );
   if (shown.length === 0) {
     return (
       <div style={{ padding: '24px 16px' }}>
@@ -38,16 +61,17 @@ export function TravelEventList({ store, onSelected }: TravelEventListProps) {
     );
   }
   return (
-    <ul
-      aria-label="Viagens com documentos pendentes"
-      style={{ listStyle: 'none', margin: 0, padding: '12px 16px 32px', display: 'grid', gap: 12 }}
-    >
-      {shown.map((participation) => (
-        <li key={participation.idParticipante}>
-          <TravelEventCard participation={participation} onSelected={onSelected} />
-        </li>
-      ))}
-    </ul>
+    <div style={{ padding: '12px 16px 20px' }}>
+      <WindowedList
+        items={shown}
+        itemKey={tripKey}
+        renderItem={renderCard}
+        estimateSize={TRIP_ESTIMATE}
+        scrollElement={scrollElement}
+        aria-label="Viagens com documentos pendentes"
+        rowStyle={{ paddingBottom: 12 }}
+      />
+    </div>
   );
 }
 
@@ -80,7 +104,7 @@ interface TravelEventCardProps {
  * lines), the trip's dates and its legs. The whole card is one button; the
  * "Ver mais" of a long event name lies above it.
  */
-function TravelEventCard({ participation, onSelected }: TravelEventCardProps) {
+const TravelEventCard = memo(function TravelEventCard({ participation, onSelected }: TravelEventCardProps) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const dark = useIsDarkMode();
@@ -167,4 +191,4 @@ function TravelEventCard({ participation, onSelected }: TravelEventCardProps) {
       </div>
     </Paper>
   );
-}
+});

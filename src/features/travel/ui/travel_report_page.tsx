@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Refresh from '@mui/icons-material/Refresh';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useInject, useNavigator, useRouteTracking } from '#/core/modules';
 import { APP_FONT_STACK, useAppColors } from '#/core/theme';
 import { PullToRefresh } from '#/core/ui/lists/pull_to_refresh';
@@ -34,6 +34,7 @@ export function TravelReportPage() {
   const pendingStore = useInject(PendingTravelReportsStore);
   const selectedStore = useInject(SelectedTravelStore);
   useStoresLoading([pendingStore], page);
+  const scroller = useRef<HTMLDivElement | null>(null);
 
   // A failed load keeps the list as it was; the message tells that it is not an empty list.
   const loadPendingTravelReports = async () => {
@@ -91,9 +92,13 @@ export function TravelReportPage() {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <PullToRefresh onRefresh={refresh} color={colors.accentOrange}>
+      <PullToRefresh onRefresh={refresh} color={colors.accentOrange} scrollerRef={scroller}>
         <main>
-          <TravelEventList store={pendingStore} onSelected={(p) => void onTravelSelected(p)} />
+          <TravelEventList
+            store={pendingStore}
+            onSelected={(p) => void onTravelSelected(p)}
+            scrollElement={scroller}
+          />
         </main>
       </PullToRefresh>
     </div>
