@@ -6,7 +6,10 @@ export {
 export { AttendanceRoutes, agendaDatePath } from '#/features/attendance/routes';
 export { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
 export { AgendaBindingsModule, buildAgendaRepository } from '#/features/attendance/bindings_module';
-export { AgendaEventsFeedStore } from '#/features/attendance/agenda/agenda_events_feed_store';
+export {
+  AgendaEventsFeedStore,
+  type AgendaEventsFeedSource,
+} from '#/features/attendance/agenda/agenda_events_feed_store';
 export { hasEventStartingToday } from '#/features/attendance/agenda/agenda_today';
 export type { AgendaEvent } from '#/features/attendance/models/agenda_event';
 export { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
