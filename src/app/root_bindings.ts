@@ -1,15 +1,6 @@
-import {
-  deferredInstance,
-  factory,
-  IMPORT_GROUPS,
-  type Injector,
-  lazySingleton,
-  Module,
-  type OnlyAsyncMethods,
-  singleton,
-  type Token,
-} from '#/core/modules';
-import { SECURE_STORAGE, STAFF_IMPORT_GROUP } from '#/app/app_tokens';
+import { factory, lazySingleton, Module, singleton } from '#/core/modules';
+import { SECURE_STORAGE } from '#/app/app_tokens';
+import { notificationModuleOptions, staffRepository } from '#/app/staff_repositories';
 import { DeviceInfoStore } from '#/core/device_info';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
@@ -48,29 +39,6 @@ export class RootServicesModule extends Module {
       ],
     });
   }
-}
-
-type StaffGroup = typeof import('#/app/staff_bindings');
-
-/**
- * A repository of the root's staff group (`src/app/staff_bindings.ts`) for a store bound here: the group
- * is fetched, and the repository the tree binds looked up, when the store first calls it.
- */
-function staffRepository<T extends object>(
-  i: Injector,
-  pick: (group: StaffGroup) => Token<T>,
-  ...onlyAsync: OnlyAsyncMethods<T>
-): T {
-  return deferredInstance(
-    async () => {
-      const [group] = await Promise.all([
-        import('#/app/staff_bindings'),
-        i.get(IMPORT_GROUPS).load(STAFF_IMPORT_GROUP),
-      ]);
-      return i.get(pick(group));
-    },
-    ...onlyAsync,
-  );
 }
 
 /**
@@ -129,6 +97,6 @@ export function rootBindingModules(): readonly Module[] {
     new StaffStoresModule(),
     new ProfilePhotoBindingsModule(),
     new FavouritesBindingsModule(),
-    new NotificationModule(),
+    new NotificationModule(notificationModuleOptions),
   ];
 }

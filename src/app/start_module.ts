@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import {
   deferredInstance,
   factory,
+  IMPORT_GROUPS,
   type Injector,
   lazyModule,
   lazySingleton,
@@ -15,6 +16,7 @@ import { DocumentDbService } from '#/core/network/document_db';
 import { DeviceInfoStore } from '#/core/device_info';
 import { AuthStore } from '#/features/auth/auth_store';
 import { CentreMenuCloseStore } from '#/app/shell_stores';
+import { STAFF_IMPORT_GROUP } from '#/app/app_tokens';
 import { StartPage } from '#/app/start_page/start_page';
 import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import { TermsAcceptanceService } from '#/features/auth/terms/terms_acceptance_service';
@@ -25,12 +27,18 @@ import { QuickActionsStore } from '#/features/home/quick_actions_store';
 import { ServiceMenu } from '#/features/home/service_menu';
 import { SignerBindingsModule } from '#/features/signer/bindings_module';
 import { SESSION } from '#/core/session';
+import { notificationModuleOptions } from '#/app/staff_repositories';
 
 /** The agenda's repository of the home page's header, with its code fetched at its first read. */
 function agendaRepositoryOnFirstRead(i: Injector): AgendaEventsFeedSource {
-  return deferredInstance<AgendaEventsFeedSource>(() =>
-    import('#/features/attendance/bindings_module').then((m) => m.buildAgendaRepository(i)),
-  );
+  return deferredInstance<AgendaEventsFeedSource>(async () => {
+    // The agenda reads the staff group's vacation and compensatory-time repositories.
+    const [{ buildAgendaRepository }] = await Promise.all([
+      import('#/features/attendance/bindings_module'),
+      i.get(IMPORT_GROUPS).load(STAFF_IMPORT_GROUP),
+    ]);
+    return buildAgendaRepository(i);
+  });
 }
 
 /**
@@ -145,7 +153,9 @@ export class StartModule extends Module {
           import('#/features/qrcode/module').then((m) => new m.QrCodeModule()),
         ),
         lazyModule('/notification', 'NotificationModule', () =>
-          import('#/features/notifications/module').then((m) => new m.NotificationModule()),
+          import('#/features/notifications/module').then(
+            (m) => new m.NotificationModule(notificationModuleOptions),
+          ),
         ),
         lazyModule('/termodeuso/', 'TermsOfUseModule', () =>
           import('#/features/auth/module').then((m) => new m.TermsOfUseModule()),

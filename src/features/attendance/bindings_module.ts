@@ -14,6 +14,7 @@ import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_times
 import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
 import { CompensatoryRepository } from '#/features/attendance/leave/compensatory_repository';
 import { VacationRepository } from '#/features/attendance/leave/vacation_repository';
+import { WorkScheduleRepository } from '#/features/attendance/work_schedule/work_schedule_repository';
 import { SESSION } from '#/core/session';
 
 const exported = { export: true } as const;
@@ -65,6 +66,35 @@ export class StaffProfileBindingsModule extends Module {
     super({
       name: 'StaffProfileBindingsModule',
       bindings: [singleton(StaffProfileRepository, buildStaffProfileRepository, exported)],
+    });
+  }
+}
+
+/**
+ * The vacation, compensatory-time and work-schedule repositories (a new one at every lookup), exported
+ * to the whole tree: the agenda reads them, and the reminders through the app's stand-ins.
+ */
+export class LeaveBindingsModule extends Module {
+  constructor() {
+    super({
+      name: 'LeaveBindingsModule',
+      bindings: [
+        factory(
+          VacationRepository,
+          (i) => new VacationRepository(i.get(SESSION), i.get(ApiClient)),
+          exported,
+        ),
+        factory(
+          CompensatoryRepository,
+          (i) => new CompensatoryRepository(i.get(SESSION), i.get(ApiClient)),
+          exported,
+        ),
+        factory(
+          WorkScheduleRepository,
+          (i) => new WorkScheduleRepository(i.get(SESSION), i.get(ApiClient)),
+          exported,
+        ),
+      ],
     });
   }
 }
