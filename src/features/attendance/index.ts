@@ -1,8 +1,6 @@
 /** What other features use of time and attendance. */
-export {
-  openClockInWithFakeGpsCheck,
-  type ClockInScreen,
-} from '#/features/attendance/clock_in/open_clock_in';
+export type { ClockInScreen } from '#/features/attendance/clock_in/open_clock_in';
+export { openClockInWithFakeGpsCheck } from '#/features/attendance/clock_in/open_clock_in_on_demand';
 export { AttendanceRoutes, agendaDatePath } from '#/features/attendance/routes';
 export { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
 export { AgendaBindingsModule, buildAgendaRepository } from '#/features/attendance/bindings_module';
