@@ -12,14 +12,10 @@ import {
   singleton,
 } from '#/core/modules';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
-import { DocumentDbService } from '#/core/network/document_db';
-import { DeviceInfoStore } from '#/core/device_info';
-import { AuthStore } from '#/features/auth/auth_store';
 import { CentreMenuCloseStore } from '#/app/shell_stores';
 import { STAFF_IMPORT_GROUP } from '#/app/app_tokens';
 import { StartPage } from '#/app/start_page/start_page';
 import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
-import { TermsAcceptanceService } from '#/features/auth/terms/terms_acceptance_service';
 import type { AgendaEventsFeedSource } from '#/features/attendance';
 import type { FunctionalIdCardSource } from '#/features/functional_id';
 import { HomeModule } from '#/features/home/module';
@@ -82,14 +78,6 @@ export class StartModule extends Module {
         singleton(
           ServiceMenu,
           (i) => new ServiceMenu(i.get(SESSION), { functionalIdCard: functionalIdCardIn(i), injector: i }),
-        ),
-        singleton(
-          TermsAcceptanceService,
-          (i) =>
-            new TermsAcceptanceService(i.get(DocumentDbService), {
-              deviceInfoStore: i.get(DeviceInfoStore),
-              authStore: i.get(AuthStore),
-            }),
         ),
         lazySingleton(QuickActionsStore, (i) => new QuickActionsStore(i.get(ServiceMenu))),
         lazySingleton(CentreMenuCloseStore, () => new CentreMenuCloseStore()),
