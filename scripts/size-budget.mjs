@@ -64,11 +64,12 @@ export const WAYS = [
       'src/features/home/page/home_page.tsx',
     ],
     goal: 210_000,
-    // Not yet 10 kB above the goal: 251.4 kB measured when it was last set (the failure and kept-list
-    // notices, the sign-out's file clearing and the shared gestures came in since 242.0 kB). The signed-in
-    // features' stores and repositories (clock-in, timesheet, staff profile, signing, functional ID) still
-    // come with the root's binding modules and the start module, before anyone is known to be staff.
-    limit: 256_000,
+    // Not yet 10 kB above the goal: 235.4 kB measured when it was last set (251.4 kB before the staff
+    // features' repositories, the reminders and the signer's repository came to load with their first
+    // read). What is left above the goal is mostly drawn by the start page or needed by the session
+    // restore: the session's repository and OpenID Connect client, the news, the animations, the
+    // document database client and the notification module's stores.
+    limit: 240_000,
   },
 ];
 

@@ -11,6 +11,7 @@ import { SECURE_STORAGE } from '#/app/app_tokens';
 import { DeviceInfoStore } from '#/core/device_info';
 import { AppRoutes } from '#/app/routes';
 import { CentreMenuCloseStore, RootFlagStore, StartPageInFrontStore } from '#/app/shell_stores';
+import { AgendaEventsFeedStore } from '#/features/attendance/agenda/agenda_events_feed_store';
 import { AgendaEventsStore } from '#/features/attendance/agenda/agenda_events_store';
 import { AgendaFiltersStore } from '#/features/attendance/agenda/agenda_filters_store';
 import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
@@ -147,11 +148,16 @@ describe('feature modules', () => {
   it('serves the agenda and news bindings only while the home page or the agenda is on the stack', async () => {
     await navigator.navigate(AppRoutes.home);
     const news = runtime.get(NewsStore);
-    expect(runtime.get(AgendaEventsStore)).toBeInstanceOf(AgendaEventsStore);
+    // The home page's header reads the month's events; the agenda's own store comes with its page.
+    expect(runtime.get(AgendaEventsFeedStore)).toBeInstanceOf(AgendaEventsFeedStore);
+    expect(() => runtime.get(AgendaEventsStore)).toThrow(BindingNotFoundError);
     void navigator.push(AppRoutes.newsDetail, [{}]);
     expect(runtime.get(NewsStore)).toBe(news);
+    void navigator.push(AppRoutes.agenda);
+    expect(runtime.get(AgendaEventsStore)).toBeInstanceOf(AgendaEventsStore);
     void navigator.replaceAll(AppRoutes.clockIn);
     expect(() => runtime.get(AgendaEventsStore)).toThrow(BindingNotFoundError);
+    expect(() => runtime.get(AgendaEventsFeedStore)).toThrow(BindingNotFoundError);
   });
 
   it('serves FunctionalIdStore to the QR router as soon as the QR module starts, and not to the home page alone', async () => {

@@ -5,7 +5,10 @@ import {
   RouteObserver,
   singleton,
   lazyModule,
+  IMPORT_GROUPS,
+  type ImportGroupLoader,
 } from '#/core/modules';
+import { STAFF_IMPORT_GROUP } from '#/app/app_tokens';
 import { ThemePreferences, ThemeStore } from '#/core/theme/theme_store';
 import { loadingOverlay } from '#/core/ui/loading_overlay';
 import {
@@ -23,10 +26,13 @@ import { PushNotificationService } from '#/features/notifications/push_notificat
  * needs (the theme, the route observer, the push service the root screen
  * starts); its services (HTTP engine and API client, document database, OpenID
  * Connect client, secure storage, agenda filters, device information) and the
- * six binding modules of the session, MFA, clock-in, staff profile, favourites
- * and notifications are fetched apart from the first screen: start-up loads
- * them while the splash shows, before any other page, and they are shared by
- * every page under "/start/" and the location terms.
+ * binding modules of the session, MFA, the staff stores of the start page,
+ * favourites and notifications are fetched apart from the first screen:
+ * start-up loads them while the splash shows, before any other page, and they
+ * are shared by every page under "/start/" and the location terms. The staff
+ * features' repositories and their pages' stores are a group of their own
+ * (`STAFF_IMPORT_GROUP`), fetched by the first page that uses them or by the
+ * first read of a staff store: a visitor's start page never loads them.
  */
 export class AppModule extends Module {
   readonly #rootImports: { load: () => Promise<void> };
@@ -41,11 +47,23 @@ export class AppModule extends Module {
         const [, loaded] = await Promise.all([rootImports.load(), load()]);
         return loaded;
       };
+    // The lazily imported groups, fetched by name once the module exists.
+    const groups: ImportGroupLoader = { load: () => Promise.resolve() };
+    const afterStaffBindings =
+      <T>(load: () => Promise<T>) =>
+      async () => {
+        const [, loaded] = await Promise.all([groups.load(STAFF_IMPORT_GROUP), load()]);
+        return loaded;
+      };
     super({
       name: 'AppModule',
       // Fetched while the splash shows; start-up waits for them before the splash leaves.
       lazyImports: () => import('#/app/root_bindings').then((m) => m.rootBindingModules()),
+      lazyImportGroups: {
+        [STAFF_IMPORT_GROUP]: () => import('#/app/staff_bindings').then((m) => m.staffBindingModules()),
+      },
       bindings: [
+        singleton(IMPORT_GROUPS, () => groups),
         singleton(PushNotificationService, () => new PushNotificationService()),
         singleton(RouteObserver, () => new RouteObserver()),
         singleton(ThemePreferences, () => new ThemePreferences()),
@@ -58,7 +76,9 @@ export class AppModule extends Module {
         lazyModule(
           '/start/',
           'StartModule',
-          afterRootImports(() => import('#/app/start_module').then((m) => new m.StartModule())),
+          afterRootImports(() =>
+            import('#/app/start_module').then((m) => new m.StartModule({ afterStaffBindings })),
+          ),
         ),
         mountModule('/introvorsel/', new ManagementIntroModule()),
         mountModule('/introslider/', new IntroSliderModule()),
@@ -66,6 +86,7 @@ export class AppModule extends Module {
       ],
     });
     this.#rootImports = rootImports;
+    groups.load = (group) => this.loadLazyImports(group);
   }
 
   /**

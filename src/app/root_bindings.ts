@@ -1,11 +1,14 @@
-import { factory, Module, singleton } from '#/core/modules';
+import { factory, lazySingleton, Module, singleton } from '#/core/modules';
 import { SECURE_STORAGE } from '#/app/app_tokens';
+import { notificationModuleOptions, staffRepository } from '#/app/staff_repositories';
 import { DeviceInfoStore } from '#/core/device_info';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
 import { HttpEngine } from '#/core/network/http_engine';
 import { AgendaFiltersStore } from '#/features/attendance/agenda/agenda_filters_store';
-import { ClockInBindingsModule, StaffProfileBindingsModule } from '#/features/attendance/bindings_module';
+import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
+import { StaffProfileStore } from '#/features/attendance/staff_profile/staff_profile_store';
+import { PendingRequestsStore } from '#/features/attendance/timesheet/pending_requests_store';
 import {
   AuthCoreModule,
   LoginBindingsModule,
@@ -14,6 +17,7 @@ import {
 import { FavouritesBindingsModule } from '#/features/cases/bindings_module';
 import { NotificationModule } from '#/features/notifications/module';
 import { OidcClient } from '#/features/auth/oidc_client';
+import { SESSION } from '#/core/session';
 import { secureStorage } from '#/platform/secure_storage';
 
 const exported = { export: true } as const;
@@ -38,6 +42,48 @@ export class RootServicesModule extends Module {
 }
 
 /**
+ * The staff stores the start page draws (today's clock-in record, the pending days, the staff profile),
+ * exported to the whole tree. Their repositories come with the root's staff group, which a visitor's
+ * start page never fetches; the stores follow the session from the start like every other.
+ */
+export class StaffStoresModule extends Module {
+  constructor() {
+    super({
+      name: 'StaffStoresModule',
+      bindings: [
+        singleton(
+          PendingRequestsStore,
+          (i) =>
+            new PendingRequestsStore(
+              staffRepository(i, (g) => g.TimesheetRepository),
+              i.get(SESSION),
+            ),
+          exported,
+        ),
+        lazySingleton(
+          ClockInStore,
+          (i) =>
+            new ClockInStore(
+              staffRepository(i, (g) => g.ClockInRepository),
+              i.get(SESSION),
+            ),
+          exported,
+        ),
+        singleton(
+          StaffProfileStore,
+          (i) =>
+            new StaffProfileStore(
+              staffRepository(i, (g) => g.StaffProfileRepository),
+              i.get(SESSION),
+            ),
+          exported,
+        ),
+      ],
+    });
+  }
+}
+
+/**
  * The binding modules the root module imports: its services, the session, MFA, clock-in,
  * staff profile, profile photo, favourites and notifications. They come in a
  * chunk of their own, fetched while the splash shows, so the first screen does
@@ -48,10 +94,9 @@ export function rootBindingModules(): readonly Module[] {
     new RootServicesModule(),
     new AuthCoreModule(),
     new LoginBindingsModule(),
-    new ClockInBindingsModule(),
-    new StaffProfileBindingsModule(),
+    new StaffStoresModule(),
     new ProfilePhotoBindingsModule(),
     new FavouritesBindingsModule(),
-    new NotificationModule(),
+    new NotificationModule(notificationModuleOptions),
   ];
 }

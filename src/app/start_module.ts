@@ -1,6 +1,9 @@
 import { createElement } from 'react';
 import {
+  deferredInstance,
   factory,
+  IMPORT_GROUPS,
+  type Injector,
   lazyModule,
   lazySingleton,
   Module,
@@ -9,19 +12,45 @@ import {
   singleton,
 } from '#/core/modules';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
-import { DocumentDbService } from '#/core/network/document_db';
-import { DeviceInfoStore } from '#/core/device_info';
-import { AuthStore } from '#/features/auth/auth_store';
 import { CentreMenuCloseStore } from '#/app/shell_stores';
+import { STAFF_IMPORT_GROUP } from '#/app/app_tokens';
 import { StartPage } from '#/app/start_page/start_page';
 import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
-import { TermsAcceptanceService } from '#/features/auth/terms/terms_acceptance_service';
-import { functionalIdCardSourceIn } from '#/features/functional_id';
+import type { AgendaEventsFeedSource } from '#/features/attendance';
+import type { FunctionalIdCardSource } from '#/features/functional_id';
 import { HomeModule } from '#/features/home/module';
 import { QuickActionsStore } from '#/features/home/quick_actions_store';
 import { ServiceMenu } from '#/features/home/service_menu';
 import { SignerBindingsModule } from '#/features/signer/bindings_module';
 import { SESSION } from '#/core/session';
+import { notificationModuleOptions } from '#/app/staff_repositories';
+
+/** The agenda's repository of the home page's header, with its code fetched at its first read. */
+function agendaRepositoryOnFirstRead(i: Injector): AgendaEventsFeedSource {
+  return deferredInstance<AgendaEventsFeedSource>(async () => {
+    // The agenda reads the staff group's vacation and compensatory-time repositories.
+    const [{ buildAgendaRepository }] = await Promise.all([
+      import('#/features/attendance/bindings_module'),
+      i.get(IMPORT_GROUPS).load(STAFF_IMPORT_GROUP),
+    ]);
+    return buildAgendaRepository(i);
+  });
+}
+
+/**
+ * The functional ID card the menus' entry opens: the store the tree binds when it is tapped (the
+ * modules that open the card import it), its code fetched then.
+ */
+function functionalIdCardIn(i: Injector): () => FunctionalIdCardSource {
+  return () => ({
+    loadFunctionalId: async () => {
+      const { functionalIdCardSourceIn } = await import('#/features/functional_id/card_source');
+      const source = functionalIdCardSourceIn(i)();
+      if (source === undefined) throw new Error('No functional ID card can be loaded here.');
+      return source.loadFunctionalId();
+    },
+  });
+}
 
 /**
  * "/start/": the start page, with the home and favourites pages in its route
@@ -32,24 +61,23 @@ import { SESSION } from '#/core/session';
  * home banner, the signer page and the profile's sign-out, whichever page is on
  * the stack.
  */
+export interface StartModuleOptions {
+  /**
+   * A module loader that also fetches the root's staff bindings (`STAFF_IMPORT_GROUP`), for the
+   * modules whose pages use them.
+   */
+  readonly afterStaffBindings: <T>(load: () => Promise<T>) => () => Promise<T>;
+}
+
 export class StartModule extends Module {
-  constructor() {
+  constructor({ afterStaffBindings }: StartModuleOptions) {
     super({
       name: 'StartModule',
       imports: [new SignerBindingsModule()],
       bindings: [
         singleton(
           ServiceMenu,
-          (i) =>
-            new ServiceMenu(i.get(SESSION), { functionalIdCard: functionalIdCardSourceIn(i), injector: i }),
-        ),
-        singleton(
-          TermsAcceptanceService,
-          (i) =>
-            new TermsAcceptanceService(i.get(DocumentDbService), {
-              deviceInfoStore: i.get(DeviceInfoStore),
-              authStore: i.get(AuthStore),
-            }),
+          (i) => new ServiceMenu(i.get(SESSION), { functionalIdCard: functionalIdCardIn(i), injector: i }),
         ),
         lazySingleton(QuickActionsStore, (i) => new QuickActionsStore(i.get(ServiceMenu))),
         lazySingleton(CentreMenuCloseStore, () => new CentreMenuCloseStore()),
@@ -59,14 +87,16 @@ export class StartModule extends Module {
       routes: [
         pageRoute('/', 'StartPage', () => createElement(StartPage), {
           children: [
-            mountModule('/home/', new HomeModule()),
+            mountModule('/home/', new HomeModule({ agendaRepository: agendaRepositoryOnFirstRead })),
             lazyModule('/favorito/', 'FavouritesModule', () =>
               import('#/features/cases/module').then((m) => new m.FavouritesModule()),
             ),
           ],
         }),
-        lazyModule('/agenda/', 'AgendaModule', () =>
-          import('#/features/attendance/module').then((m) => new m.AgendaModule()),
+        lazyModule(
+          '/agenda/',
+          'AgendaModule',
+          afterStaffBindings(() => import('#/features/attendance/module').then((m) => new m.AgendaModule())),
         ),
         lazyModule('/login', 'LoginModule', () =>
           import('#/features/auth/module').then((m) => new m.LoginModule()),
@@ -74,11 +104,17 @@ export class StartModule extends Module {
         lazyModule('/userprofile', 'UserProfileModule', () =>
           import('#/features/auth/module').then((m) => new m.UserProfileModule()),
         ),
-        lazyModule('/folha_ponto/', 'TimesheetModule', () =>
-          import('#/features/attendance/module').then((m) => new m.TimesheetModule()),
+        lazyModule(
+          '/folha_ponto/',
+          'TimesheetModule',
+          afterStaffBindings(() =>
+            import('#/features/attendance/module').then((m) => new m.TimesheetModule()),
+          ),
         ),
-        lazyModule('/registro_ponto/', 'ClockInModule', () =>
-          import('#/features/attendance/module').then((m) => new m.ClockInModule()),
+        lazyModule(
+          '/registro_ponto/',
+          'ClockInModule',
+          afterStaffBindings(() => import('#/features/attendance/module').then((m) => new m.ClockInModule())),
         ),
         lazyModule('/certidao_negativa/', 'ClearanceCertificateModule', () =>
           import('#/features/certificates/module').then((m) => new m.ClearanceCertificateModule()),
@@ -90,7 +126,7 @@ export class StartModule extends Module {
           import('#/features/payslips/module').then((m) => new m.PayslipModule()),
         ),
         lazyModule('/pesquisar/', 'SearchModule', () =>
-          import('#/features/home/module').then((m) => new m.SearchModule()),
+          import('#/features/home/search/module').then((m) => new m.SearchModule()),
         ),
         lazyModule('/ramais/', 'PhoneExtensionsModule', () =>
           import('#/features/extensions/module').then((m) => new m.PhoneExtensionsModule()),
@@ -105,7 +141,9 @@ export class StartModule extends Module {
           import('#/features/qrcode/module').then((m) => new m.QrCodeModule()),
         ),
         lazyModule('/notification', 'NotificationModule', () =>
-          import('#/features/notifications/module').then((m) => new m.NotificationModule()),
+          import('#/features/notifications/module').then(
+            (m) => new m.NotificationModule(notificationModuleOptions),
+          ),
         ),
         lazyModule('/termodeuso/', 'TermsOfUseModule', () =>
           import('#/features/auth/module').then((m) => new m.TermsOfUseModule()),

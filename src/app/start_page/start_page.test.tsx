@@ -145,7 +145,8 @@ describe('StartPage', () => {
       .map((item) => within(item).getByRole('button'))
       .find((button) => button.getAttribute('aria-label') === 'Pesquisar serviços');
     await userEvent.click(search as HTMLElement);
-    expect(app.navigator.currentPath).toBe(AppRoutes.serviceSearch);
+    // The search's module loads with its route.
+    await waitFor(() => expect(app.navigator.currentPath).toBe(AppRoutes.serviceSearch));
     await waitFor(() => expect(quickActionNames()).toEqual([]));
   });
 

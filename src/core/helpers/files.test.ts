@@ -1,4 +1,5 @@
-import { safeFileName, saveImageToGallery, writeTempFile } from '#/core/helpers/files';
+import { safeFileName, writeTempFile } from '#/core/helpers/files';
+import { saveImageToGallery } from '#/core/helpers/gallery';
 import { FakeFiles, files } from '#/platform/files';
 import { FakeGallery, gallery } from '#/platform/gallery';
 

@@ -1,5 +1,4 @@
 import { files, type FileLocation, type SavedFile } from '#/platform/files';
-import { gallery, type GallerySaveResult } from '#/platform/gallery';
 
 /** The name used when nothing of the given one is left. */
 export const FALLBACK_FILE_NAME = 'arquivo';
@@ -64,13 +63,4 @@ export async function removeAppFiles(
       );
     }),
   );
-}
-
-/** The one name under which the terms copy and the functional ID card are saved to the gallery. */
-export const GALLERY_IMAGE_NAME = 'veltrio_termos';
-export const GALLERY_IMAGE_QUALITY = 80;
-
-/** Saves an image to the phone's gallery (a download on the web). */
-export async function saveImageToGallery(bytes: Uint8Array): Promise<GallerySaveResult> {
-  return gallery.get().saveImage(bytes, { quality: GALLERY_IMAGE_QUALITY, name: GALLERY_IMAGE_NAME });
 }

@@ -8,8 +8,14 @@ export {
   type Lifetime,
   singleton,
 } from '#/core/modules/binding';
+export {
+  deferredInstance,
+  IMPORT_GROUPS,
+  type ImportGroupLoader,
+  type OnlyAsyncMethods,
+} from '#/core/modules/deferred';
 export { HOME_PATH, SIGN_IN_PATH } from '#/core/modules/home_path';
-export { Module, type ModuleDefinition } from '#/core/modules/module';
+export { DEFAULT_IMPORT_GROUP, Module, type ModuleDefinition } from '#/core/modules/module';
 export {
   joinPaths,
   type LazyModuleRoute,

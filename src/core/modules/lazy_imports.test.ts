@@ -104,3 +104,91 @@ describe('lazily imported binding modules', () => {
     expect(runtime.get(SessionStore)).toBeInstanceOf(SessionStore);
   });
 });
+
+class StaffStore {}
+
+class StaffBindings extends Module {
+  constructor() {
+    super({
+      name: 'StaffBindings',
+      bindings: [
+        singleton(
+          StaffStore,
+          () => {
+            built.push('StaffStore');
+            return new StaffStore();
+          },
+          { export: true },
+        ),
+      ],
+    });
+  }
+}
+
+class GroupedRoot extends Module {
+  constructor(loadStart: () => Promise<readonly Module[]>, loadStaff: () => Promise<readonly Module[]>) {
+    super({
+      name: 'GroupedRoot',
+      lazyImports: loadStart,
+      lazyImportGroups: { staff: loadStaff },
+    });
+  }
+}
+
+describe('lazily imported groups', () => {
+  it('each join the root apart, when first asked for by name, once', async () => {
+    const loadStart = vi.fn(() => Promise.resolve([new SessionBindings()]));
+    const loadStaff = vi.fn(() => Promise.resolve([new StaffBindings()]));
+    const root = new GroupedRoot(loadStart, loadStaff);
+    const runtime = new ModuleRuntime(root);
+    runtime.start();
+
+    await runtime.loadRootImports();
+    expect(loadStaff).not.toHaveBeenCalled();
+    expect(() => runtime.get(StaffStore)).toThrow(BindingNotFoundError);
+    expect(root.pendingImportGroups).toEqual(['staff']);
+
+    await Promise.all([root.loadLazyImports('staff'), root.loadLazyImports('staff')]);
+    expect(loadStaff).toHaveBeenCalledTimes(1);
+    // Built at its first lookup, as the group came after the root had started.
+    expect(built).toEqual(['SessionStore']);
+    const staff = runtime.get(StaffStore);
+    expect(runtime.get(StaffStore)).toBe(staff);
+    expect(runtime.get(SessionStore)).toBeInstanceOf(SessionStore);
+    expect(root.hasPendingImports('staff')).toBe(false);
+    await root.loadLazyImports('staff');
+    expect(loadStaff).toHaveBeenCalledTimes(1);
+  });
+
+  it('are built with the root when loaded through the runtime, and all loaded by the route table', async () => {
+    const root = new GroupedRoot(
+      () => Promise.resolve([new SessionBindings()]),
+      () => Promise.resolve([new StaffBindings()]),
+    );
+    const runtime = new ModuleRuntime(root);
+    runtime.start();
+    await runtime.loadRootImports('staff');
+    expect(built).toEqual(['StaffStore']);
+
+    const other = new GroupedRoot(
+      () => Promise.resolve([new SessionBindings()]),
+      () => Promise.resolve([new StaffBindings()]),
+    );
+    await new RouteTable(other).loadAll();
+    expect(other.pendingImportGroups).toEqual([]);
+  });
+
+  it('may be fetched again after a failure; a name the module does not declare is refused', async () => {
+    const loadStaff = vi
+      .fn<() => Promise<readonly Module[]>>()
+      .mockRejectedValueOnce(new Error('sem conexão'))
+      .mockResolvedValueOnce([new StaffBindings()]);
+    const root = new GroupedRoot(() => Promise.resolve([]), loadStaff);
+    const runtime = new ModuleRuntime(root);
+    runtime.start();
+    await expect(root.loadLazyImports('staff')).rejects.toThrow('sem conexão');
+    await root.loadLazyImports('staff');
+    expect(runtime.get(StaffStore)).toBeInstanceOf(StaffStore);
+    await expect(root.loadLazyImports('stafff')).rejects.toThrow('"stafff"');
+  });
+});

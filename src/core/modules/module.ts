@@ -11,6 +11,13 @@ export interface ModuleDefinition {
    * exported bindings are this module's too, as if listed last in `imports`.
    */
   readonly lazyImports?: () => Promise<readonly Module[]>;
+  /**
+   * Further groups of binding modules imported like `lazyImports`, each
+   * fetched apart from the others, the first time it is asked for by its name
+   * (`loadLazyImports(name)`): the bindings of features that only some users
+   * or some pages need. A group's singletons are built at their first lookup.
+   */
+  readonly lazyImportGroups?: Readonly<Record<string, () => Promise<readonly Module[]>>>;
   readonly bindings?: readonly Binding[];
   readonly routes?: readonly Route[];
 }
@@ -49,15 +56,23 @@ export abstract class Module {
   #imports: readonly Module[];
   #effective: readonly Binding[];
   #lookup: readonly Binding[];
-  #lazyImports: (() => Promise<readonly Module[]>) | undefined;
-  #loadingImports: Promise<void> | undefined;
+  /** The lazily imported groups not loaded yet, by name (`lazyImports` under `DEFAULT_IMPORT_GROUP`). */
+  readonly #pendingGroups = new Map<string, () => Promise<readonly Module[]>>();
+  readonly #loadingGroups = new Map<string, Promise<void>>();
+  readonly #groupNames: ReadonlySet<string>;
 
   protected constructor(definition: ModuleDefinition) {
     this.name = definition.name;
     this.#imports = Object.freeze([...(definition.imports ?? [])]);
     this.bindings = Object.freeze([...(definition.bindings ?? [])]);
     this.routes = Object.freeze([...(definition.routes ?? [])]);
-    this.#lazyImports = definition.lazyImports;
+    if (definition.lazyImports) this.#pendingGroups.set(DEFAULT_IMPORT_GROUP, definition.lazyImports);
+    for (const [name, load] of Object.entries(definition.lazyImportGroups ?? {})) {
+      if (name === DEFAULT_IMPORT_GROUP)
+        throw new Error(`${definition.name}: "${name}" names the lazyImports group.`);
+      this.#pendingGroups.set(name, load);
+    }
+    this.#groupNames = new Set(this.#pendingGroups.keys());
     this.#effective = withImported(this.bindings, this.#imports);
     this.#lookup = Object.freeze(this.#effective.filter((binding) => !binding.exported));
   }
@@ -81,31 +96,52 @@ export abstract class Module {
     return this.#lookup;
   }
 
-  /** Whether imports remain to be fetched (`loadLazyImports`). */
-  get hasPendingImports(): boolean {
-    return this.#lazyImports !== undefined;
+  /** Whether the imports of a group (by default `lazyImports`) remain to be fetched (`loadLazyImports`). */
+  hasPendingImports(group: string = DEFAULT_IMPORT_GROUP): boolean {
+    return this.#pendingGroups.has(group);
+  }
+
+  /** The names of the lazily imported groups still to be fetched (`lazyImports` as `DEFAULT_IMPORT_GROUP`). */
+  get pendingImportGroups(): readonly string[] {
+    return [...this.#pendingGroups.keys()];
   }
 
   /**
-   * Fetches the lazily imported modules once and adds their exported bindings;
-   * a failed fetch may be tried again. Resolves at once when there are none.
+   * Fetches the modules of a lazily imported group (by default `lazyImports`) once and adds their
+   * exported bindings, as if they had been listed last in `imports`; a failed fetch may be tried again.
+   * Resolves at once when the group is loaded already; a name the module does not declare is a mistake.
    */
-  loadLazyImports(): Promise<void> {
-    const load = this.#lazyImports;
-    if (!load) return Promise.resolve();
-    this.#loadingImports ??= load().then(
-      (modules) => {
-        this.#lazyImports = undefined;
-        // As if they had been listed last in `imports`.
-        this.#imports = Object.freeze([...this.#imports, ...modules]);
-        this.#effective = withImported(this.bindings, this.#imports);
-        this.#lookup = Object.freeze(this.#effective.filter((binding) => !binding.exported));
-      },
-      (error: unknown) => {
-        this.#loadingImports = undefined;
-        throw error;
-      },
-    );
-    return this.#loadingImports;
+  loadLazyImports(group: string = DEFAULT_IMPORT_GROUP): Promise<void> {
+    const load = this.#pendingGroups.get(group);
+    if (!load) {
+      if (group === DEFAULT_IMPORT_GROUP || this.#groupNames.has(group)) return Promise.resolve();
+      return Promise.reject(new Error(`${this.name} has no lazily imported group "${group}".`));
+    }
+    let loading = this.#loadingGroups.get(group);
+    if (!loading) {
+      loading = load().then(
+        (modules) => {
+          this.#pendingGroups.delete(group);
+          this.#loadingGroups.delete(group);
+          this.#imports = Object.freeze([...this.#imports, ...modules]);
+          this.#effective = withImported(this.bindings, this.#imports);
+          this.#lookup = Object.freeze(this.#effective.filter((binding) => !binding.exported));
+        },
+        (error: unknown) => {
+          this.#loadingGroups.delete(group);
+          throw error;
+        },
+      );
+      this.#loadingGroups.set(group, loading);
+    }
+    return loading;
+  }
+
+  /** Fetches every lazily imported group still pending (for checks over the whole tree). */
+  async loadAllLazyImports(): Promise<void> {
+    await Promise.all(this.pendingImportGroups.map((group) => this.loadLazyImports(group)));
   }
 }
+
+/** The name under which a module's `lazyImports` are one of its lazily imported groups. */
+export const DEFAULT_IMPORT_GROUP = 'lazyImports';

@@ -88,7 +88,7 @@ export class RouteTable {
 
   /** Loads every lazily loaded module of the tree, and the root's lazily imported binding modules (for checks over all routes). */
   async loadAll(): Promise<void> {
-    await this.root.loadLazyImports();
+    await this.root.loadAllLazyImports();
     for (let pending = this.current().pending; pending.length > 0; pending = this.current().pending) {
       await Promise.all(pending.map(({ route }) => route.load()));
     }

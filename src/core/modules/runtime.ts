@@ -55,12 +55,12 @@ export class ModuleRuntime implements Injector {
   }
 
   /**
-   * Fetches the root module's lazily imported binding modules and builds their
-   * singletons, as the root's start would have; lookups find them from then on.
+   * Fetches the root module's lazily imported binding modules (`lazyImports`, or the group named) and
+   * builds their singletons, as the root's start would have; lookups find them from then on.
    */
-  async loadRootImports(): Promise<void> {
-    if (!this.root.hasPendingImports) return;
-    await this.root.loadLazyImports();
+  async loadRootImports(group?: string): Promise<void> {
+    if (!this.root.hasPendingImports(group)) return;
+    await this.root.loadLazyImports(group);
     const record = this.active.get(this.root);
     if (record) this.buildSingletons(record);
   }

@@ -7,16 +7,14 @@ import { AgendaEventsStore } from '#/features/attendance/agenda/agenda_events_st
 import { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
 import { ClockInPlacesStore } from '#/features/attendance/clock_in/clock_in_places_store';
 import { ClockInRepository } from '#/features/attendance/clock_in/clock_in_repository';
-import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
 import { RequestReasonsStore } from '#/features/attendance/requests/request_reasons_store';
 import { TimesheetRequestRepository } from '#/features/attendance/requests/timesheet_request_repository';
 import { StaffProfileRepository } from '#/features/attendance/staff_profile/staff_profile_repository';
-import { StaffProfileStore } from '#/features/attendance/staff_profile/staff_profile_store';
 import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_timesheet_store';
-import { PendingRequestsStore } from '#/features/attendance/timesheet/pending_requests_store';
 import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
 import { CompensatoryRepository } from '#/features/attendance/leave/compensatory_repository';
 import { VacationRepository } from '#/features/attendance/leave/vacation_repository';
+import { WorkScheduleRepository } from '#/features/attendance/work_schedule/work_schedule_repository';
 import { SESSION } from '#/core/session';
 
 const exported = { export: true } as const;
@@ -29,18 +27,17 @@ export const buildTimesheetRequestRepository = (i: Injector) =>
 export const buildStaffProfileRepository = (i: Injector) =>
   new StaffProfileRepository(i.get(SESSION), i.get(ApiClient));
 
-/** Clock-in and timesheet bindings, exported to the whole tree. */
+/**
+ * Clock-in and timesheet bindings, exported to the whole tree: the repositories and the stores of the
+ * attendance pages. The stores the home page draws (today's record, the pending days, the staff
+ * profile) are bound apart, over these repositories, so they come before this module's code does.
+ */
 export class ClockInBindingsModule extends Module {
   constructor() {
     super({
       name: 'ClockInBindingsModule',
       bindings: [
         singleton(TimesheetRepository, buildTimesheetRepository, exported),
-        singleton(
-          PendingRequestsStore,
-          (i) => new PendingRequestsStore(i.get(TimesheetRepository), i.get(SESSION)),
-          exported,
-        ),
         lazySingleton(
           RequestReasonsStore,
           (i) => new RequestReasonsStore(i.get(TimesheetRequestRepository)),
@@ -57,27 +54,44 @@ export class ClockInBindingsModule extends Module {
           (i) => new ClockInRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient)),
           exported,
         ),
-        lazySingleton(
-          ClockInStore,
-          (i) => new ClockInStore(i.get(ClockInRepository), i.get(SESSION)),
-          exported,
-        ),
         lazySingleton(ClockInPlacesStore, (i) => new ClockInPlacesStore(i.get(ClockInRepository)), exported),
       ],
     });
   }
 }
 
-/** Staff-profile bindings, exported to the whole tree. */
+/** The staff-profile repository, exported to the whole tree (its store is bound apart, like the clock-in's). */
 export class StaffProfileBindingsModule extends Module {
   constructor() {
     super({
       name: 'StaffProfileBindingsModule',
+      bindings: [singleton(StaffProfileRepository, buildStaffProfileRepository, exported)],
+    });
+  }
+}
+
+/**
+ * The vacation, compensatory-time and work-schedule repositories (a new one at every lookup), exported
+ * to the whole tree: the agenda reads them, and the reminders through the app's stand-ins.
+ */
+export class LeaveBindingsModule extends Module {
+  constructor() {
+    super({
+      name: 'LeaveBindingsModule',
       bindings: [
-        singleton(StaffProfileRepository, buildStaffProfileRepository, exported),
-        singleton(
-          StaffProfileStore,
-          (i) => new StaffProfileStore(i.get(StaffProfileRepository), i.get(SESSION)),
+        factory(
+          VacationRepository,
+          (i) => new VacationRepository(i.get(SESSION), i.get(ApiClient)),
+          exported,
+        ),
+        factory(
+          CompensatoryRepository,
+          (i) => new CompensatoryRepository(i.get(SESSION), i.get(ApiClient)),
+          exported,
+        ),
+        factory(
+          WorkScheduleRepository,
+          (i) => new WorkScheduleRepository(i.get(SESSION), i.get(ApiClient)),
           exported,
         ),
       ],

@@ -1,12 +1,13 @@
 /** What other features use of time and attendance. */
-export {
-  openClockInWithFakeGpsCheck,
-  type ClockInScreen,
-} from '#/features/attendance/clock_in/open_clock_in';
+export type { ClockInScreen } from '#/features/attendance/clock_in/open_clock_in';
+export { openClockInWithFakeGpsCheck } from '#/features/attendance/clock_in/open_clock_in_on_demand';
 export { AttendanceRoutes, agendaDatePath } from '#/features/attendance/routes';
 export { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
 export { AgendaBindingsModule, buildAgendaRepository } from '#/features/attendance/bindings_module';
-export { AgendaEventsFeedStore } from '#/features/attendance/agenda/agenda_events_feed_store';
+export {
+  AgendaEventsFeedStore,
+  type AgendaEventsFeedSource,
+} from '#/features/attendance/agenda/agenda_events_feed_store';
 export { hasEventStartingToday } from '#/features/attendance/agenda/agenda_today';
 export type { AgendaEvent } from '#/features/attendance/models/agenda_event';
 export { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';

@@ -31,7 +31,7 @@ import {
 import { emptyUserProfile, type UserProfile } from '#/features/auth/models/user_profile';
 import { OidcClient, type OidcTokenRequest } from '#/features/auth/oidc_client';
 import { SessionStorageKeys } from '#/features/auth/session_keys';
-import { TERMS_COPY_FILE_NAME } from '#/features/auth/terms/terms_copy';
+import { TERMS_COPY_FILE_NAME } from '#/features/auth/terms/terms_copy_file';
 import { buildTransportPassword, encodePasswordForTransport } from '#/features/auth/transport_password';
 import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
 

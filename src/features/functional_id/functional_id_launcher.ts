@@ -1,6 +1,4 @@
-import type { Injector } from '#/core/modules';
 import { showAppSnackBar, type SnackBarScreen } from '#/core/ui/snack_bar';
-import { FunctionalIdStore } from '#/features/functional_id/functional_id_store';
 
 export const FUNCTIONAL_ID_ROUTE = '/start/identidade-funcional/';
 export const FUNCTIONAL_ID_FAILURE_MESSAGE = 'Não foi possível gerar a Identidade Funcional!';
@@ -13,21 +11,6 @@ export interface FunctionalIdCardSource {
 /** What opening the card needs of a screen: a navigator to push with and a messenger for the failure. */
 export interface FunctionalIdScreen extends SnackBarScreen {
   readonly navigator: { push(path: string): Promise<unknown> } | undefined;
-}
-
-/**
- * The card's store that `injector` binds at the time of the call, when it
- * can load a card (it comes with the modules that open the card: the
- * profile, the menus, the QR validation).
- */
-export function functionalIdCardSourceIn(injector: Injector): () => FunctionalIdCardSource | undefined {
-  return () => cardSourceOf(injector.get(FunctionalIdStore));
-}
-
-function cardSourceOf(store: object): FunctionalIdCardSource | undefined {
-  return 'loadFunctionalId' in store && typeof store.loadFunctionalId === 'function'
-    ? (store as FunctionalIdCardSource)
-    : undefined;
 }
 
 /**

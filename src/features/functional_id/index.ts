@@ -8,10 +8,10 @@ export {
   FUNCTIONAL_ID_FAILURE_MESSAGE,
   FUNCTIONAL_ID_ROUTE,
   type FunctionalIdCardSource,
-  functionalIdCardSourceIn,
   FunctionalIdLauncher,
   type FunctionalIdScreen,
 } from '#/features/functional_id/functional_id_launcher';
+export { functionalIdCardSourceIn } from '#/features/functional_id/card_source';
 export {
   FUNCTIONAL_ID_NOT_FOUND,
   FunctionalIdNotFoundError,

@@ -52,6 +52,9 @@ export class AppMessagesUnavailableError extends Error {
 }
 
 /** App messages ("MensagensApp") and device registrations ("UserNotification") in the document database. */
+/** What the stores use of the repository: its reads and writes, not the services it holds. */
+export type NotificationRecords = Omit<NotificationRepository, 'documentDb' | 'secureStorage'>;
+
 export class NotificationRepository {
   static readonly database = 'VeltrioDB';
   static readonly messagesCollection = 'MensagensApp';

@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { DeviceInfoStore } from '#/core/device_info';
-import { lazyPage, Module, singleton, signedInPageRoute } from '#/core/modules';
+import { factory, lazyPage, Module, singleton, signedInPageRoute } from '#/core/modules';
+import { ApiClient } from '#/core/network/api_client';
+import { HttpEngine } from '#/core/network/http_engine';
 import { DocumentSelection } from '#/features/signer/document_selection';
 import { SignIntentStore } from '#/features/signer/sign_intent_store';
 import { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
@@ -11,12 +13,19 @@ const LazyDocumentSignerPage = lazyPage(
   'DocumentSignerPage',
 );
 
-/** "/start/assinador/": the document signer, with the sign-intent store and the page's selection. */
+/**
+ * "/start/assinador/": the document signer, with its repository (a new one for each lookup), the
+ * sign-intent store and the page's selection.
+ */
 export class DocumentSignerModule extends Module {
   constructor() {
     super({
       name: 'DocumentSignerModule',
       bindings: [
+        factory(
+          SignerDocumentsRepository,
+          (i) => new SignerDocumentsRepository(i.get(SESSION), i.get(HttpEngine), i.get(ApiClient)),
+        ),
         singleton(SignIntentStore, (i) => {
           const deviceInfo = i.get(DeviceInfoStore);
           return new SignIntentStore({

@@ -7,6 +7,12 @@ import {
 } from '#/features/signer/models/signable_document';
 import type { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
 
+/** What the list reads of the repository. */
+export type PendingDocumentsSource = Pick<
+  SignerDocumentsRepository,
+  'fetchPendingDocuments' | 'fetchProcessingDocuments'
+>;
+
 /**
  * The documents waiting for the user's signature: one list for the home
  * banner, the signer page and the profile's sign-out. It loads for the user
@@ -15,7 +21,7 @@ import type { SignerDocumentsRepository } from '#/features/signer/signer_documen
  */
 export class PendingDocumentsStore extends UserScopedStore<readonly SignableDocument[]> {
   constructor(
-    readonly repository: SignerDocumentsRepository,
+    readonly repository: PendingDocumentsSource,
     session: SessionPort,
   ) {
     super(session, { empty: () => [] });

@@ -1,6 +1,9 @@
 import type { SessionPort } from '#/core/session';
 import { UserScopedStore } from '#/core/state/user_scoped_store';
 import type { AgendaRepository } from '#/features/attendance/agenda/agenda_repository';
+
+/** What the feed reads of the agenda's repository. */
+export type AgendaEventsFeedSource = Pick<AgendaRepository, 'fetchCurrentMonthEvents'>;
 import type { AgendaEvent } from '#/features/attendance/models/agenda_event';
 
 /**
@@ -12,7 +15,7 @@ export class AgendaEventsFeedStore extends UserScopedStore<readonly AgendaEvent[
   readonly created: Date;
 
   constructor(
-    private readonly repository: AgendaRepository,
+    private readonly repository: AgendaEventsFeedSource,
     session: SessionPort,
     now: Date = new Date(),
   ) {

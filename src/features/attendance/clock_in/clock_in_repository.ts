@@ -1,4 +1,10 @@
-import { clockInPlacesBox, timesheetDayBox, CLOCK_IN_PLACES_CACHE_KEY, timesheetDayCacheKey } from '#/features/attendance/boxes';
+import {
+  clockInPlacesBox,
+  timesheetDayBox,
+  CLOCK_IN_PLACES_CACHE_KEY,
+  timesheetDayCacheKey,
+} from '#/features/attendance/boxes';
+import { TodayRecordUnavailableError } from '#/features/attendance/clock_in/today_record_error';
 import type { ApiClient } from '#/core/network/api_client';
 import { environmentHolder } from '#/core/network/environment';
 import { jsonBody, performRequest } from '#/core/network/executor';
@@ -30,18 +36,10 @@ export function todayRecordCacheKey(now: Date): string {
   return timesheetDayCacheKey(now.getDate(), now.getMonth() + 1, now.getFullYear());
 }
 
-/** Allowed clock-in places, registrations and today's record. */
-/** Today's record could not be read; `cached` is what the box held for today, if anything. */
-export class TodayRecordUnavailableError extends Error {
-  constructor(
-    readonly reason: unknown,
-    readonly cached: DayClockInRecord | undefined,
-  ) {
-    super('Não foi possível carregar o registro de ponto de hoje.');
-    this.name = 'TodayRecordUnavailableError';
-  }
-}
+// Apart from the repository: today's store tells this failure while the repository's code is not loaded yet.
+export { TodayRecordUnavailableError };
 
+/** Allowed clock-in places, registrations and today's record. */
 export class ClockInRepository {
   constructor(
     private readonly session: SessionPort,

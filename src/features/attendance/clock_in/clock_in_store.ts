@@ -1,9 +1,7 @@
 import type { SessionPort } from '#/core/session';
 import { UserScopedStore } from '#/core/state/user_scoped_store';
-import {
-  type ClockInRepository,
-  TodayRecordUnavailableError,
-} from '#/features/attendance/clock_in/clock_in_repository';
+import type { ClockInRepository } from '#/features/attendance/clock_in/clock_in_repository';
+import { TodayRecordUnavailableError } from '#/features/attendance/clock_in/today_record_error';
 import type { ClockInRequest } from '#/features/attendance/clock_in/clock_in_request';
 import {
   type DayClockInRecord,

@@ -1,10 +1,11 @@
-import { saveImageToGallery } from '#/core/helpers/files';
+import { saveImageToGallery } from '#/core/helpers/gallery';
 import { files } from '#/platform/files';
 import { screenCapture } from '#/platform/screen_capture';
 import { share, type ShareOutcome } from '#/platform/share';
+import { TERMS_COPY_FILE_NAME } from '#/features/auth/terms/terms_copy_file';
 
-/** The copy of the terms in the app's documents directory, and the file that is shared. */
-export const TERMS_COPY_FILE_NAME = 'veltrio_termos.png';
+// Apart from the saving and sharing: the sign-out keeps this file, and loads before them.
+export { TERMS_COPY_FILE_NAME };
 /** What the shared copy is called in the share sheet. */
 export const TERMS_COPY_SHARE_TYPE = 'veltrio_termos';
 /** The wait before the picture for sharing is drawn. */

@@ -6,7 +6,7 @@ import {
   normalizeMessageType,
   type AppMessage,
 } from '#/features/notifications/models/app_message';
-import type { NotificationRepository } from '#/features/notifications/notification_repository';
+import type { NotificationRecords } from '#/features/notifications/notification_repository';
 
 /**
  * The signed-in user's app messages. Each sign-in loads them; a sign-out
@@ -19,7 +19,7 @@ export class AppMessagesStore extends UserScopedStore<readonly AppMessage[]> {
 
   constructor(
     session: SessionPort,
-    private readonly repository?: () => NotificationRepository,
+    private readonly repository?: () => NotificationRecords,
   ) {
     super(session, { empty: () => [] });
   }
@@ -33,7 +33,7 @@ export class AppMessagesStore extends UserScopedStore<readonly AppMessage[]> {
     return this.repo.fetchAppMessages(userId, signal);
   }
 
-  private get repo(): NotificationRepository {
+  private get repo(): NotificationRecords {
     if (!this.repository) throw new Error('AppMessagesStore sem repositório');
     return this.repository();
   }

@@ -2,7 +2,7 @@ import { STORE_ACTION_DELAY_MS, Store } from '#/core/state/store';
 import type { SessionPort, SessionUser } from '#/core/session';
 import { followSignedInUsers } from '#/core/state/user_scoped_store';
 import { type AppMessage, emptyAppMessage } from '#/features/notifications/models/app_message';
-import type { NotificationRepository } from '#/features/notifications/notification_repository';
+import type { NotificationRecords } from '#/features/notifications/notification_repository';
 
 /**
  * Keeps the device registration and the reminder messages in step with the
@@ -12,7 +12,7 @@ import type { NotificationRepository } from '#/features/notifications/notificati
  * behind it. Its state carries nothing of use.
  */
 export class NotificationSyncStore extends Store<AppMessage> {
-  readonly #repository: () => NotificationRepository;
+  readonly #repository: () => NotificationRecords;
   #queue: Promise<void> = Promise.resolve();
   #waiting = 0;
   readonly #stopFollowing: (() => void) | undefined;
@@ -22,7 +22,7 @@ export class NotificationSyncStore extends Store<AppMessage> {
    * there. With a `session`, each signed-in user (the one signed in now
    * included) has the device registration synchronised.
    */
-  constructor(repository: () => NotificationRepository, session?: SessionPort) {
+  constructor(repository: () => NotificationRecords, session?: SessionPort) {
     super(emptyAppMessage());
     this.#repository = repository;
     this.#stopFollowing =

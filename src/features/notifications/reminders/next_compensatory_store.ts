@@ -22,7 +22,11 @@ export class NoNextCompensatoryError extends Error {
  * reminders cleared.
  */
 export class NextCompensatoryStore extends NextPeriodStore<CompensatoryLeave> {
-  constructor(session: SessionPort, repository: CompensatoryRepository, scheduler?: ReminderScheduler) {
+  constructor(
+    session: SessionPort,
+    repository: Pick<CompensatoryRepository, 'loadNextCompensatory'>,
+    scheduler?: Pick<ReminderScheduler, 'scheduleCompensatoryReminders'>,
+  ) {
     super(session, {
       empty: emptyCompensatoryLeave,
       load: (matricula, signal) => repository.loadNextCompensatory(matricula, signal),

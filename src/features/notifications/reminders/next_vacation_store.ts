@@ -8,7 +8,11 @@ import type { ReminderScheduler } from '#/features/notifications/reminders/remin
  * the empty period; a failure is the error and schedules nothing.
  */
 export class NextVacationStore extends NextPeriodStore<VacationPeriod> {
-  constructor(session: SessionPort, repository: VacationRepository, scheduler?: ReminderScheduler) {
+  constructor(
+    session: SessionPort,
+    repository: Pick<VacationRepository, 'loadNextVacation'>,
+    scheduler?: Pick<ReminderScheduler, 'scheduleVacationReminders'>,
+  ) {
     super(session, {
       empty: emptyVacationPeriod,
       load: (matricula, signal) => repository.loadNextVacation(matricula, signal),
