@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { DeviceInfoStore } from '#/core/device_info';
 import { logWarning } from '#/core/logging';
-import type { SessionPort } from '#/core/session';
+import { useSessionUser, type SessionPort } from '#/core/session';
 import { appPreferences, type AppPreferences } from '#/core/storage/preferences';
 import { activeSubsystemFilters } from '#/features/signer/filters/subsystem_filters';
 import type { DocumentPager } from '#/features/signer/page/document_pager';
@@ -20,7 +20,8 @@ export function useSignerOpening(
 ) {
   const [preferences, setPreferences] = useState<AppPreferences | undefined>(undefined);
   const [activeKeys, setActiveKeys] = useState<string[]>([]);
-  const [, setSessionVersion] = useState(0);
+  // The page draws again when the user changes.
+  useSessionUser(session);
 
   useEffect(() => {
     let open = true;
@@ -38,10 +39,8 @@ export function useSignerOpening(
         .loadDeviceInfo()
         .catch((error: unknown) => logWarning('Informações do aparelho indisponíveis', error));
     }
-    const stopSession = session.onUserChanged(() => setSessionVersion((v) => v + 1));
     return () => {
       open = false;
-      stopSession();
       pager.dispose();
       void pendingStore.loadPendingDocuments();
     };
