@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { lightThemeData } from '#/core/theme';
 import { PULL_DISTANCE, PullToRefresh } from '#/core/ui/lists/pull_to_refresh';
 
 type Step = (list: HTMLElement) => void;
@@ -68,5 +71,21 @@ describe('pull to refresh', () => {
     expect(screen.getByTestId('pull-to-refresh')).toHaveStyle({ height: '30px' });
     move(1000)(list);
     expect(screen.getByTestId('pull-to-refresh')).toHaveStyle({ height: `${PULL_DISTANCE * 1.5}px` });
+  });
+
+  it('offers the same refresh to the keyboard through a button named by refreshLabel', async () => {
+    const user = userEvent.setup();
+    const onRefresh = vi.fn();
+    render(
+      <ThemeProvider theme={lightThemeData}>
+        <PullToRefresh onRefresh={onRefresh} color="#000000" refreshLabel="Atualizar a lista">
+          <p>Conteúdo</p>
+        </PullToRefresh>
+      </ThemeProvider>,
+    );
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Atualizar a lista' })).toHaveFocus();
+    await user.keyboard('{Enter}');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,7 +19,7 @@ import { HomeAlertsCarousel } from '#/features/home/alerts/home_alerts';
 import { DashboardCards } from '#/features/home/dashboard/dashboard_cards';
 import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
 import type { ServiceMenuContext } from '#/features/home/models/service_menu_models';
-import { PullToRefresh } from '#/features/home/page/pull_to_refresh';
+import { PullToRefresh } from '#/core/ui/lists/pull_to_refresh';
 import { isStaffType, openClockIn } from '#/features/home/service_menu';
 import { startStoreAction } from '#/features/home/store_actions';
 import { UpdateCheckOnResume } from '#/features/home/update/update_check_on_resume';
@@ -117,7 +117,15 @@ export function HomePage() {
       }
     >
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={refreshHome}>
+        {/* The refresh completes at once: the indicator closes straight away and the loading overlay shows the loads. */}
+        <PullToRefresh
+          onRefresh={refreshHome}
+          color={colors.primaryNavy}
+          indicator={{ size: 28, thickness: 2.5 }}
+          refreshLabel="Atualizar a página inicial"
+          fill="parent"
+          testId="home-list"
+        >
           <Box
             component="h1"
             sx={{
