@@ -15,7 +15,7 @@ import {
   functionalIdCardToJson,
   parseFunctionalIdCard,
 } from '#/features/functional_id/models/functional_id_card';
-import { TestSession } from '#/features/payslips/testing/payslip_test_kit';
+import { DemoSession } from '#/test/demo_session';
 import { documentDbSandbox, resetDocumentDbSandbox } from '#sandbox/document_db';
 import { demoStaff, demoStaffWith2fa, installDemoEnvironment } from '#sandbox/identity';
 import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
@@ -25,7 +25,7 @@ const COLLECTION = 'IdentidadeFuncional';
 const PHOTO = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const ID_PATTERN = /^IF-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let session: TestSession;
+let session: DemoSession;
 let log: RequestLog;
 let logs: LogRecord[];
 let stopLogs: () => void;
@@ -42,7 +42,7 @@ beforeEach(async () => {
   resetDocumentDbSandbox();
   documentDbSandbox.clear();
   await getBox('identidadeFuncional').clear();
-  session = new TestSession();
+  session = new DemoSession(['openid']);
   now = new Date(2026, 5, 10, 9, 30);
   log = recordRequests(server);
   logs = [];
@@ -95,7 +95,7 @@ function storedCard(overrides: Record<string, unknown> = {}) {
 
 describe('FunctionalIdStore.loadFunctionalId', () => {
   it('creates one card on the first load and renews that same document under the same id on the next', async () => {
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const store = newStore();
     const first = await store.loadFunctionalId();
     expect(first.id).toMatch(ID_PATTERN);
@@ -125,7 +125,7 @@ describe('FunctionalIdStore.loadFunctionalId', () => {
 
   it('serves a card whose final date is still ahead unchanged, from the database and then from the box', async () => {
     documentDbSandbox.seed(COLLECTION, [storedCard()]);
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const card = await newStore().loadFunctionalId();
     expect(functionalIdCardToJson(card)).toEqual(storedCard());
     expect(functionalIdBox().get('identidadeFuncional_12345')?.id).toBe(card.id);
@@ -141,7 +141,7 @@ describe('FunctionalIdStore.loadFunctionalId', () => {
     ['a magistrate ("1")', demoStaff, '/api/visualizar-identidade-magistrado'],
     ['a staff member ("2")', demoStaffWith2fa, '/api/visualizar-identidade-servidor'],
   ])('asks the functional-ID service for %s', async (_who, user, path) => {
-    await session.signIn(user);
+    await session.signInAs(user);
     await newStore().loadFunctionalId();
     const service = (await log.settled()).filter((request) =>
       request.url.hostname.startsWith('identidadefuncional'),
@@ -169,7 +169,7 @@ describe('FunctionalIdStore.loadFunctionalId', () => {
         }),
       ),
     );
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const store = newStore();
     await expect(store.loadFunctionalId()).rejects.toThrow();
     expect(logs.map((record) => record.message)).toEqual([
@@ -183,20 +183,20 @@ describe('FunctionalIdStore.loadFunctionalId', () => {
   });
 
   it('drops the card on show when another user signs in', async () => {
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const store = newStore();
     await store.loadFunctionalId();
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     expect(store.state).toBeDefined();
-    await session.signIn(demoStaffWith2fa);
+    await session.signInAs(demoStaffWith2fa);
     expect(store.state).toBeUndefined();
   });
 
   it.each([
-    ['another user signs in', () => session.signIn(demoStaffWith2fa)],
+    ['another user signs in', () => session.signInAs(demoStaffWith2fa)],
     ['the user signs out', () => session.signOut()],
   ])('never shows a card whose read answers after %s', async (_case, change) => {
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const store = newStore();
     const repository = store.repository;
     let answer!: () => void;

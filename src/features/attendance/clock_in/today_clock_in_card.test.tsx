@@ -16,7 +16,8 @@ import type { ClockInRepository } from '#/features/attendance/clock_in/clock_in_
 import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
 import { TodayClockInCard, todayCardDateParts } from '#/features/attendance/clock_in/today_clock_in_card';
 import { renderInTree } from '#/features/attendance/testing/render_in_tree';
-import { sessionUserOf, TestSession } from '#/features/attendance/testing/attendance_test_kit';
+import { FakeSession } from '#/core/session/testing/fake_session';
+import { sessionUserOf } from '#/test/demo_session';
 import { FakeLocation, location } from '#/platform/location';
 import { FakeLocationPermission, locationPermission } from '#/platform/location_permission';
 import { DEMO_CLOCK_IN_POSITION } from '#sandbox/attendance';
@@ -26,9 +27,8 @@ import { demoStaff, installDemoEnvironment } from '#sandbox/identity';
 const day = new Date(2025, 2, 5);
 
 function renderCard(options: { dark?: boolean; mocked?: boolean } = {}) {
-  const session = new TestSession();
-  session.token = 'token';
-  session.user = sessionUserOf(demoStaff);
+  const session = new FakeSession();
+  session.signIn(sessionUserOf(demoStaff), 'token');
   // The store's own reload at creation never ends here: it stays loading until a test publishes a record.
   const repository = { loadTodayClockInRecord: () => new Promise(() => {}) } as unknown as ClockInRepository;
   const store = new ClockInStore(repository, session, day);

@@ -49,7 +49,7 @@ async function openForm(
   reasonCode: number,
   extra: { dayStatus?: string; currentJustification?: string } = {},
 ) {
-  await kit.session.signIn(demoStaff);
+  await kit.session.signInAs(demoStaff);
   const repository = new TimesheetRequestRepository(kit.session, kit.httpEngine, kit.apiClient);
   const profile = new StaffProfileStore(new StaffProfileRepository(kit.session, kit.apiClient), kit.session);
   profile.update({ codigoPessoal: 54321 });

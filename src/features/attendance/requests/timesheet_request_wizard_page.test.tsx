@@ -30,7 +30,7 @@ const BASE = DEMO_SETTINGS['VITE_STAFF_PAGE_API_BASE'] ?? '';
 afterEach(() => vi.unstubAllGlobals());
 
 async function openWizard() {
-  await kit.session.signIn(demoStaff);
+  await kit.session.signInAs(demoStaff);
   const repository = new TimesheetRequestRepository(kit.session, kit.httpEngine, kit.apiClient);
   const timesheet = new TimesheetRepository(kit.session, kit.apiClient);
   const profile = new StaffProfileStore(new StaffProfileRepository(kit.session, kit.apiClient), kit.session);

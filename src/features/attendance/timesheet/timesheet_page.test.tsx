@@ -49,7 +49,7 @@ interface Options {
 }
 
 async function openPage({ codigoPessoal = true, receiptFails = false }: Options = {}) {
-  await kit.session.signIn(demoStaff);
+  await kit.session.signInAs(demoStaff);
   const timesheets = new TimesheetRepository(kit.session, kit.apiClient);
   const profileRepository = new StaffProfileRepository(kit.session, kit.apiClient);
   if (!codigoPessoal) {
