@@ -27,10 +27,6 @@ import type { SignerDocumentsRepository } from '#/features/signer/signer_documen
 import { SpeechAudioElementPlayer } from '#/features/signer/speech_audio/speech_audio_element';
 import { SpeechAudioPlayer } from '#/features/signer/speech_audio/speech_audio_player';
 
-vi.mock('lottie-react', () => ({
-  useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }),
-}));
-
 function withTheme(node: ReactNode, dark = false) {
   return <ThemeProvider theme={dark ? darkThemeData : lightThemeData}>{node}</ThemeProvider>;
 }

@@ -1,5 +1,3 @@
-vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
-
 import { DeviceInfoStore } from '#/core/device_info';
 import { type Injector, ModuleRuntime, Module, singleton, StackNavigator } from '#/core/modules';
 import { TestRootModule } from '#/core/modules/testing/test_tree';

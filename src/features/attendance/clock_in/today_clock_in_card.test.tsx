@@ -1,11 +1,3 @@
-vi.mock('lottie-react', () => ({
-  useLottie: (options: { 'aria-label'?: string }) => ({
-    View: options['aria-label'] ? <span role="img" aria-label={options['aria-label']} /> : null,
-    goToAndStop: () => {},
-    play: () => {},
-  }),
-}));
-
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DeviceInfoStore } from '#/core/device_info';
