@@ -1,19 +1,15 @@
-import { addLogSink, type LogRecord } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
-import { boxesOpenedAtStart, closeBoxStore, getBox, initBoxStore } from '#/core/storage/box_store';
 import { resetAttendanceSandbox } from '#sandbox/attendance';
-import { installDemoEnvironment, resetIdentitySandbox } from '#sandbox/identity';
-import { recordRequests, type SentRequest } from '#sandbox/identity/request_log';
-import { server } from '#sandbox/node';
+import { resetIdentitySandbox } from '#sandbox/identity';
+import type { SentRequest } from '#sandbox/identity/request_log';
 import { DemoSession } from '#/test/demo_session';
+import { setUpServiceTests, type ServiceTestKit } from '#/test/service_tests';
 
-export interface AttendanceTestKit {
+export interface AttendanceTestKit extends ServiceTestKit {
   session: DemoSession;
   apiClient: ApiClient;
   httpEngine: HttpEngine;
-  logs: LogRecord[];
-  requests(): Promise<SentRequest[]>;
 }
 
 /**
@@ -21,40 +17,14 @@ export interface AttendanceTestKit {
  * a signed-out test session, and a record of the logs and requests.
  */
 export function setUpAttendanceTests(): AttendanceTestKit {
-  const kit: AttendanceTestKit = {
-    session: new DemoSession(),
-    apiClient: new ApiClient(),
-    httpEngine: new HttpEngine(),
-    logs: [],
-    requests: () => Promise.resolve([]),
-  };
-  let undo: (() => void)[] = [];
-
-  beforeAll(async () => {
-    await initBoxStore();
-  });
-  afterAll(async () => {
-    await closeBoxStore();
-  });
-  beforeEach(async () => {
-    installDemoEnvironment();
-    resetIdentitySandbox();
-    resetAttendanceSandbox();
+  const kit = Object.assign(
+    setUpServiceTests({ boxes: true, resets: [resetIdentitySandbox, resetAttendanceSandbox] }),
+    { session: new DemoSession(), apiClient: new ApiClient(), httpEngine: new HttpEngine() },
+  );
+  beforeEach(() => {
     kit.session = new DemoSession();
     kit.apiClient = new ApiClient();
     kit.httpEngine = new HttpEngine();
-    kit.logs = [];
-    await Promise.all(boxesOpenedAtStart().map((name) => getBox(name).clear()));
-    const log = recordRequests(server);
-    kit.requests = () => log.settled();
-    undo = [
-      addLogSink({ key: 'attendance-test', handle: (record) => kit.logs.push(record) }),
-      () => log.stop(),
-    ];
-  });
-  afterEach(() => {
-    for (const step of undo.reverse()) step();
-    undo = [];
   });
   return kit;
 }
