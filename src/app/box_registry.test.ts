@@ -141,25 +141,9 @@ describe('box accessors', () => {
   it('each returns its own box once the store is initialised', async () => {
     await openBoxes([GRAPHQL_CACHE_BOX]);
     await initBoxStore();
+    // Every start-up box has its accessor, in the same order, but the coordinates (no accessor).
     expect(Object.values(accessors).map((accessor) => accessor().name)).toEqual([
-      'eventos_calendario',
-      'locais_ponto',
-      'folha_ponto_dia',
-      'folhas_ponto',
-      'holleriths',
-      'noticias',
-      'perfil_servidor',
-      'imagem_perfil',
-      'jornada_trabalho',
-      'allFerias',
-      'nextFerias',
-      'allCompensatorias',
-      'nextCompensatorias',
-      'usuarioEmailFotoBiometria',
-      'documentsBox',
-      'ramaisImages',
-      'identidadeFuncional',
-      'relatorio_pendentes',
+      ...START_UP_BOX_NAMES.filter((name) => name !== 'cordenadas_local_ponto'),
       'graphqlClientStore',
     ]);
     expect(getBox('cordenadas_local_ponto').isEmpty).toBe(true);

@@ -2,7 +2,6 @@ import { payslipsBox } from '#/features/payslips/boxes';
 import { http, HttpResponse } from 'msw';
 import { addLogSink, type LogRecord } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
-import { closeBoxStore, getBox, initBoxStore } from '#/core/storage/box_store';
 import { parsePayslipSheet } from '#/features/payslips/models/payslip_sheet';
 import { PayslipRepository, PayslipsUnavailableError } from '#/features/payslips/payslip_repository';
 import { PayslipHistoryStore, PayslipStore } from '#/features/payslips/payslip_stores';
@@ -10,37 +9,27 @@ import type { Store } from '#/core/state/store';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
 import { payslipMonthCacheKey, sheetNetTotal } from '#/features/payslips/payslip_totals';
 import { DemoSession } from '#/test/demo_session';
-import { demoCitizen, demoStaff, installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
+import { setUpServiceTests } from '#/test/service_tests';
+import { demoCitizen, demoStaff } from '#sandbox/identity';
 import { server } from '#sandbox/node';
 import { payslipSandbox, type DemoMonth } from '#sandbox/payslips';
 import { holdFirstGet } from '#/test/held_request';
 
 const BASE = 'https://contracheque.demo.veltrio.test/';
 
+const kit = setUpServiceTests({ boxes: true });
 let session: DemoSession;
-let log: RequestLog;
 
-beforeAll(async () => {
-  await initBoxStore();
-});
-afterAll(async () => {
-  await closeBoxStore();
-});
-beforeEach(async () => {
-  installDemoEnvironment();
-  await getBox('holleriths').clear();
+beforeEach(() => {
   session = new DemoSession(['openid']);
-  log = recordRequests(server);
 });
-afterEach(() => log.stop());
 
 function repository(): PayslipRepository {
   return new PayslipRepository(new ApiClient(), session);
 }
 
 async function sent() {
-  return (await log.settled()).map((request) => ({
+  return (await kit.requests()).map((request) => ({
     method: request.method,
     address: request.url.toString(),
     authorization: request.headers.get('authorization'),

@@ -2,10 +2,9 @@ import { dismissKeyboard } from '#/core/helpers/layout';
 import { AppMaskedTextField, maskFormatter } from '#/core/ui/fields';
 import type { PageContext } from '#/core/ui/page_disposal';
 import { AppText } from '#/core/ui/text';
-import { StatusAnimation } from '#/features/certificates';
 import type { OmbudsmanFormModel } from '#/features/ombudsman/form/ombudsman_form_model';
 import type { OmbudsmanRepository } from '#/features/ombudsman/ombudsman_repository';
-import { OmbudsmanCheckbox } from '#/features/ombudsman/ui/ombudsman_form_parts';
+import { OmbudsmanCheckbox, ValidityMark } from '#/features/ombudsman/ui/ombudsman_form_parts';
 import { caseCheckboxText } from '#/features/ombudsman/ui/ombudsman_types';
 
 export const CASE_NUMBER_MASK = '#######-##.####.#.##.####';
@@ -45,11 +44,10 @@ export function OmbudsmanCaseSection({ type, model, repository, page }: Ombudsma
             content="digits"
             inputFormatters={caseNumberMask}
             suffix={
-              model.caseNumberEntered ? (
-                <StatusAnimation kind="success" label="Número do processo completo" size={20} />
-              ) : (
-                <StatusAnimation kind="failure" label="Número do processo incompleto" size={20} />
-              )
+              <ValidityMark
+                valid={model.caseNumberEntered}
+                labels={['Número do processo completo', 'Número do processo incompleto']}
+              />
             }
             onChanged={(value) => void applyCaseNumberChange(value)}
           />

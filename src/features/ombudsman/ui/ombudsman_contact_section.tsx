@@ -8,7 +8,11 @@ import { showAppSnackBar } from '#/core/ui/snack_bar';
 import { StatusAnimation } from '#/features/certificates';
 import type { OmbudsmanFormModel } from '#/features/ombudsman/form/ombudsman_form_model';
 import { formatPhoneNumber, MAX_PHONE_LENGTH } from '#/features/ombudsman/form/phone';
-import { EMAIL_MAX_LENGTH, useOmbudsmanAccent } from '#/features/ombudsman/ui/ombudsman_form_parts';
+import {
+  EMAIL_MAX_LENGTH,
+  useOmbudsmanAccent,
+  ValidityMark,
+} from '#/features/ombudsman/ui/ombudsman_form_parts';
 
 const phoneFormatters = [lengthLimitFormatter(MAX_PHONE_LENGTH), (next: string) => formatPhoneNumber(next)];
 
@@ -33,13 +37,7 @@ export function OmbudsmanContactSection({ model, phone, page }: OmbudsmanContact
         label="E-mail"
         keyboardType="email"
         maxLength={EMAIL_MAX_LENGTH}
-        suffix={
-          model.emailValid ? (
-            <StatusAnimation kind="success" label="E-mail válido" size={20} />
-          ) : (
-            <StatusAnimation kind="failure" label="E-mail inválido" size={20} />
-          )
-        }
+        suffix={<ValidityMark valid={model.emailValid} labels={['E-mail válido', 'E-mail inválido']} />}
         onChanged={(value) => model.setEmail(value)}
       />
       <AppMaskedTextField

@@ -3,6 +3,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import type { ReactNode } from 'react';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import type { DropdownOption } from '#/core/ui/fields';
+import { StatusAnimation } from '#/features/certificates';
 import type { OmbudsmanOption } from '#/features/ombudsman/models/ombudsman_models';
 
 /** Said under the attachments: the service takes no upload, so the request goes without them. */
@@ -57,5 +58,20 @@ export function OmbudsmanCheckbox({ label, checked, onChange }: OmbudsmanCheckbo
       }
       label={label}
     />
+  );
+}
+
+export interface ValidityMarkProps {
+  readonly valid: boolean;
+  /** What the mark says when the field is complete, and when it is not. */
+  readonly labels: readonly [valid: string, invalid: string];
+}
+
+/** The small animated tick or cross at the end of a field. */
+export function ValidityMark({ valid, labels }: ValidityMarkProps) {
+  return valid ? (
+    <StatusAnimation kind="success" label={labels[0]} size={20} />
+  ) : (
+    <StatusAnimation kind="failure" label={labels[1]} size={20} />
   );
 }
