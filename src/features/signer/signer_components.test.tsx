@@ -8,10 +8,8 @@ import { SnackBarHost, SnackBarMessenger } from '#/core/ui/snack_bar';
 import { textCutNotice } from '#/core/ui/fields';
 import { LONG_PRESS_MS } from '#/core/ui/gestures';
 import { SignableDocumentCard, cardHeightFactor } from '#/features/signer/card/signable_document_card';
-import {
-  signerStatusAnimation,
-  SignableDocumentDetailSheet,
-} from '#/features/signer/detail/signable_document_detail_sheet';
+import { signerStatusAnimation } from '#/features/signer/detail/document_facts';
+import { SignableDocumentDetailSheet } from '#/features/signer/detail/signable_document_detail_sheet';
 import { DocumentSelection } from '#/features/signer/document_selection';
 import type { SignableDocument } from '#/features/signer/models/signable_document';
 import {
