@@ -2,6 +2,7 @@ import Block from '@mui/icons-material/Block';
 import Draw from '@mui/icons-material/Draw';
 import Button from '@mui/material/Button';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { filledActionSx } from '#/features/signer/shared/signer_buttons';
 import { REFUSE_BUTTON_COLOR } from '#/features/signer/shared/signer_colors';
 
 export interface DetailActionsProps {
@@ -17,13 +18,7 @@ export function DetailActions({ signable, onRefuse, onSign }: DetailActionsProps
   const styles = useAppTextStyles();
   const dark = useIsDarkMode();
   const accent = dark ? colors.accentOrange : colors.primaryNavy;
-  const filled = (background: string, color: string) => ({
-    ...styles.subtitle,
-    backgroundColor: background,
-    color,
-    textTransform: 'none' as const,
-    '&:hover': { backgroundColor: background },
-  });
+  const filled = (background: string, color: string) => filledActionSx(styles.subtitle, background, color);
   return (
     <div
       style={{

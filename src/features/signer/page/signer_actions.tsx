@@ -3,6 +3,7 @@ import Draw from '@mui/icons-material/Draw';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import Fab from '@mui/material/Fab';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { filledActionSx } from '#/features/signer/shared/signer_buttons';
 import { REFUSE_BUTTON_COLOR } from '#/features/signer/shared/signer_colors';
 
 export interface SignerActionsProps {
@@ -21,13 +22,9 @@ export function SignerActions({ selecting, onTop, onSign, onRefuse }: SignerActi
   const primary = dark ? colors.accentOrange : colors.primaryNavy;
   const onPrimary = dark ? colors.primaryNavy : colors.white;
   const extended = (background: string, color: string) => ({
-    ...styles.subtitle,
+    ...filledActionSx(styles.subtitle, background, color),
     width: 120,
     height: 40,
-    backgroundColor: background,
-    color,
-    textTransform: 'none' as const,
-    '&:hover': { backgroundColor: background },
   });
   return (
     <div
