@@ -142,3 +142,21 @@ export function failedLoadLines(urlParts: readonly string[], statuses = '500'): 
 export async function clearDemoFaults(page: Page): Promise<void> {
   await page.evaluate(() => (window as FaultWindow).veltrioDemoFaults?.clear());
 }
+
+/** On the code entry page: types `code` and sends it, as a person without a camera does. */
+export async function sendTypedCode(page: Page, code: string): Promise<void> {
+  const entry = shownPage(page, '/start/qrcode/enter-page');
+  await entry.getByLabel('Digite o código do documento:').fill(code);
+  await entry.getByRole('button', { name: 'Enviar código' }).click();
+}
+
+/** The bytes of a PDF the app opened in a tab of its own (a blob address); the tab is closed after. */
+export async function readOpenedPdf(page: Page, opened: Page): Promise<Uint8Array> {
+  expect(opened.url()).toMatch(/^blob:/);
+  const bytes = await page.evaluate(async (url) => {
+    const reply = await fetch(url);
+    return Array.from(new Uint8Array(await reply.arrayBuffer()));
+  }, opened.url());
+  await opened.close();
+  return new Uint8Array(bytes);
+}

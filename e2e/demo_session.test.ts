@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openPage, seedFinishedFirstRun, shownPage, signInAsStaff } from './app';
+import { openPage, seedFinishedFirstRun, sendTypedCode, shownPage, signInAsStaff } from './app';
 import { expect, test } from './fixtures';
 
 const SIGNER = '/start/assinador/';
@@ -126,9 +126,7 @@ test.describe('demo across reloads', () => {
     );
     await openPage(page, '/start/qrcode/');
     await shownPage(page, '/start/qrcode/').getByRole('button', { name: 'DIGITAR CÓDIGO' }).click();
-    const entry = shownPage(page, '/start/qrcode/enter-page');
-    await entry.getByLabel('Digite o código do documento:').fill(id);
-    await entry.getByRole('button', { name: 'Enviar código' }).click();
+    await sendTypedCode(page, id);
     const validated = shownPage(page, QR_CARD_ROUTE);
     await expect(
       validated.getByRole('article', { name: 'Identidade Funcional' }).getByText('ANA BEATRIZ SOUZA'),

@@ -1,31 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { START_UP_BOX_NAMES } from '#/app/start_up_box_names';
 
 /** The box store's IndexedDB database: one object store per box. */
 export const BOX_DATABASE = 'veltrio_boxes';
 
 /** Every box the app opens at start-up (persisted names; each feature declares its own in its boxes.ts). */
-export const BOX_NAMES = [
-  'eventos_calendario',
-  'locais_ponto',
-  'cordenadas_local_ponto',
-  'folha_ponto_dia',
-  'folhas_ponto',
-  'holleriths',
-  'noticias',
-  'perfil_servidor',
-  'imagem_perfil',
-  'jornada_trabalho',
-  'allFerias',
-  'nextFerias',
-  'allCompensatorias',
-  'nextCompensatorias',
-  'usuarioEmailFotoBiometria',
-  'documentsBox',
-  'ramaisImages',
-  'identidadeFuncional',
-  'relatorio_pendentes',
-] as const;
+export const BOX_NAMES = START_UP_BOX_NAMES;
 
 /** One request the app sent to a remote service (in the demo, answered by the sandbox in the service worker). */
 export interface SentRequest {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_STAFF, openPage, PREFERENCE_PREFIX, shownPage, signInAsStaff } from './app';
+import { DEMO_STAFF, openPage, PREFERENCE_PREFIX, sendTypedCode, shownPage, signInAsStaff } from './app';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 const CARD_ROUTE = '/start/identidade-funcional/';
@@ -43,9 +43,7 @@ async function openCardFromProfile(page: Page): Promise<Locator> {
 async function typeCodeOnEntryPage(page: Page, code: string): Promise<void> {
   await openPage(page, '/start/qrcode/');
   await shownPage(page, '/start/qrcode/').getByRole('button', { name: 'DIGITAR CÓDIGO' }).click();
-  const entry = shownPage(page, '/start/qrcode/enter-page');
-  await entry.getByLabel('Digite o código do documento:').fill(code);
-  await entry.getByRole('button', { name: 'Enviar código' }).click();
+  await sendTypedCode(page, code);
 }
 
 test.describe('functional identity card', () => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openPage, PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage } from './app';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const LANDING = '/start/ouvidoria/';
 const FORM = '/start/ouvidoria/ouvidoria-form';
@@ -27,13 +27,11 @@ async function openOmbudsman(page: Page, options: { dark?: boolean } = {}): Prom
   return landing;
 }
 
-function recordPosts(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url() === POST)
-      bodies.push(request.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
+/** The bodies of the requests sent to the ombudsman's service so far. */
+function postedBodies(sent: readonly SentRequest[]): Record<string, unknown>[] {
+  return sent
+    .filter((request) => request.method === 'POST' && request.url.href === POST)
+    .map((request) => JSON.parse(request.body ?? 'null') as Record<string, unknown>);
 }
 
 /** Fills the personal data: a known CPF, the e-mail and a ten-digit phone. */
@@ -99,8 +97,8 @@ test.describe('ombudsman', () => {
 
   test('a complaint about a case is sent with its court, and the home page is there afterwards', async ({
     page,
+    sentRequests,
   }) => {
-    const posts = recordPosts(page);
     const landing = await openOmbudsman(page);
     const form = await openType(page, landing, 'Reclamação');
     const send = form.getByRole('button', { name: 'Enviar pedido' });
@@ -124,6 +122,7 @@ test.describe('ombudsman', () => {
     await expect(page).toHaveURL(/\/start\/home\/$/);
     await expect(shownPage(page, FORM)).toHaveCount(0);
 
+    const posts = postedBodies(sentRequests);
     expect(posts).toHaveLength(1);
     expect(posts[0]).toMatchObject({
       nome: 'Maria Aparecida dos Santos',

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { openPage, PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage } from './app';
+import {
+  openPage,
+  PREFERENCE_PREFIX,
+  readOpenedPdf,
+  seedFinishedFirstRun,
+  sendTypedCode,
+  shownPage,
+} from './app';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 const SCANNER = '/start/qrcode/';
@@ -24,9 +31,7 @@ async function openEntry(page: Page, theme: 'light' | 'dark' = 'light'): Promise
 
 /** Types a code, sends it and waits for the page it opens. */
 async function typeCode(page: Page, code: string, route: string): Promise<Locator> {
-  const entry = shownPage(page, ENTRY);
-  await entry.getByLabel('Digite o código do documento:').fill(code);
-  await entry.getByRole('button', { name: 'Enviar código' }).click();
+  await sendTypedCode(page, code);
   await expect(page).toHaveURL(new RegExp(`${route}$`));
   return shownPage(page, route);
 }
@@ -65,13 +70,7 @@ test.describe('summons and signature results of typed codes', () => {
       const viewer = page.context().waitForEvent('page');
       await documents.getByRole('button', { name: 'Baixar Documento Principal' }).click();
       const opened = await viewer;
-      expect(opened.url()).toMatch(/^blob:/);
-      const bytes = await page.evaluate(async (url) => {
-        const reply = await fetch(url);
-        return Array.from(new Uint8Array(await reply.arrayBuffer()));
-      }, opened.url());
-      await opened.close();
-      const pdf = await PDFDocument.load(new Uint8Array(bytes));
+      const pdf = await PDFDocument.load(await readOpenedPdf(page, opened));
       expect(pdf.getPageCount()).toBe(1);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await backToEntry(page, summons);

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { openPage, seedFinishedFirstRun, shownPage, signInAsStaff } from './app';
+import {
+  openPage,
+  readOpenedPdf,
+  seedFinishedFirstRun,
+  sendTypedCode,
+  shownPage,
+  signInAsStaff,
+} from './app';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
 const SCANNER = '/start/qrcode/';
@@ -25,12 +32,6 @@ async function openScanner(page: Page): Promise<Locator> {
   return scanner;
 }
 
-async function typeCode(page: Page, code: string): Promise<void> {
-  const entry = shownPage(page, ENTRY);
-  await entry.getByLabel('Digite o código do documento:').fill(code);
-  await entry.getByRole('button', { name: 'Enviar código' }).click();
-}
-
 test.describe('timesheet receipt and its QR validation', () => {
   test('the staff member makes last month’s receipt; signed out, its code shows the person, the month and the days', async ({
     page,
@@ -45,13 +46,7 @@ test.describe('timesheet receipt and its QR validation', () => {
     ] as const);
     expect(code).toMatch(/^CP:[0-9a-f-]{36}$/);
     const opened = await popup;
-    expect(opened.url()).toMatch(/^blob:/);
-    const bytes = await page.evaluate(async (url) => {
-      const reply = await fetch(url);
-      return Array.from(new Uint8Array(await reply.arrayBuffer()));
-    }, opened.url());
-    await opened.close();
-    const pdf = await PDFDocument.load(new Uint8Array(bytes));
+    const pdf = await PDFDocument.load(await readOpenedPdf(page, opened));
     expect(pdf.getPageCount()).toBeGreaterThanOrEqual(3);
     expect(pdf.getTitle()).toBe('Comprovante de registro de ponto');
 
@@ -67,11 +62,11 @@ test.describe('timesheet receipt and its QR validation', () => {
 
     const scanner = await openScanner(page);
     await scanner.getByRole('button', { name: 'DIGITAR CÓDIGO' }).click();
-    await typeCode(page, 'nada disso');
+    await sendTypedCode(page, 'nada disso');
     await expect(page.getByText('O código não foi identificado!')).toBeVisible();
     await expectNoSeriousA11yViolations(page);
 
-    await typeCode(page, code);
+    await sendTypedCode(page, code);
     await expect(page).toHaveURL(new RegExp(`${RECEIPT}$`));
     const result = shownPage(page, RECEIPT);
     const person = result.getByRole('region', { name: 'Servidor' });

@@ -7,6 +7,7 @@ import {
   openPage,
   shownPage,
   signInAsStaff,
+  readOpenedPdf,
 } from './app';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 
@@ -296,13 +297,7 @@ test.describe('timesheet page', () => {
     const opened = page.waitForEvent('popup');
     await day.dblclick();
     const pdfPage = await opened;
-    expect(pdfPage.url()).toMatch(/^blob:/);
-    const bytes = await page.evaluate(async (url) => {
-      const reply = await fetch(url);
-      return Array.from(new Uint8Array(await reply.arrayBuffer()));
-    }, pdfPage.url());
-    await pdfPage.close();
-    const pdf = await PDFDocument.load(new Uint8Array(bytes));
+    const pdf = await PDFDocument.load(await readOpenedPdf(page, pdfPage));
     expect(pdf.getTitle()).toBe('Comprovante de registro de ponto');
     expect(pdf.getPageCount()).toBeGreaterThanOrEqual(3);
     // A double tap is no tap: no request sheet opened.

@@ -1,20 +1,10 @@
+import { formatDatePtBr } from '#/core/helpers/dates';
 import { DEMO_USERS, type DemoUser } from '#sandbox/identity/demo_users';
 
-/** The month names the payroll service writes in "MesPagamento". */
-const PAYMENT_MONTH_NAMES = [
-  'JANEIRO',
-  'FEVEREIRO',
-  'MARÇO',
-  'ABRIL',
-  'MAIO',
-  'JUNHO',
-  'JULHO',
-  'AGOSTO',
-  'SETEMBRO',
-  'OUTUBRO',
-  'NOVEMBRO',
-  'DEZEMBRO',
-] as const;
+/** The month's name as the payroll service writes it in "MesPagamento": "MARÇO" for 3. */
+function paymentMonthName(month: number): string {
+  return formatDatePtBr(new Date(2000, month - 1, 1), 'MMMM').toUpperCase();
+}
 
 /** One month of the demo service: 1 to 12 and the year. */
 export interface DemoMonth {
@@ -191,7 +181,7 @@ function lineFactory(person: PersonData, month: DemoMonth, asText: boolean) {
     Classe: 'C',
     Nivel: '12',
     IDDepartamento: 2,
-    MesPagamento: PAYMENT_MONTH_NAMES[month.month - 1],
+    MesPagamento: paymentMonthName(month.month),
     AnoPagamento: month.year,
     MediaContribuitiva: false,
     PercentualAposentadoria: null,

@@ -16,6 +16,7 @@ import {
   registeredTypeIds,
 } from '#/core/storage/box_store';
 import { registeredBoxNames } from '#/core/storage/boxes';
+import { START_UP_BOX_NAMES } from '#/app/start_up_box_names';
 import {
   allCompTimeBox,
   allVacationsBox,
@@ -67,29 +68,8 @@ afterEach(async () => {
 
 describe('box names', () => {
   it('opens these 19 boxes at start-up', () => {
-    expect([...boxesOpenedAtStart()].sort()).toEqual(
-      [
-        'eventos_calendario',
-        'locais_ponto',
-        'cordenadas_local_ponto',
-        'folha_ponto_dia',
-        'folhas_ponto',
-        'holleriths',
-        'noticias',
-        'perfil_servidor',
-        'imagem_perfil',
-        'jornada_trabalho',
-        'allFerias',
-        'nextFerias',
-        'allCompensatorias',
-        'nextCompensatorias',
-        'usuarioEmailFotoBiometria',
-        'documentsBox',
-        'ramaisImages',
-        'identidadeFuncional',
-        'relatorio_pendentes',
-      ].sort(),
-    );
+    expect([...boxesOpenedAtStart()].sort()).toEqual([...START_UP_BOX_NAMES].sort());
+    expect(START_UP_BOX_NAMES).toHaveLength(19);
     expect(registeredBoxNames()).toContain(GRAPHQL_CACHE_BOX);
   });
 
@@ -161,25 +141,9 @@ describe('box accessors', () => {
   it('each returns its own box once the store is initialised', async () => {
     await openBoxes([GRAPHQL_CACHE_BOX]);
     await initBoxStore();
+    // Every start-up box has its accessor, in the same order, but the coordinates (no accessor).
     expect(Object.values(accessors).map((accessor) => accessor().name)).toEqual([
-      'eventos_calendario',
-      'locais_ponto',
-      'folha_ponto_dia',
-      'folhas_ponto',
-      'holleriths',
-      'noticias',
-      'perfil_servidor',
-      'imagem_perfil',
-      'jornada_trabalho',
-      'allFerias',
-      'nextFerias',
-      'allCompensatorias',
-      'nextCompensatorias',
-      'usuarioEmailFotoBiometria',
-      'documentsBox',
-      'ramaisImages',
-      'identidadeFuncional',
-      'relatorio_pendentes',
+      ...START_UP_BOX_NAMES.filter((name) => name !== 'cordenadas_local_ponto'),
       'graphqlClientStore',
     ]);
     expect(getBox('cordenadas_local_ponto').isEmpty).toBe(true);
@@ -217,7 +181,7 @@ describe('initBoxStore', () => {
     expect(await storedCount('relatorio_pendentes')).toBe(0);
   });
 
-  it('a sign-out empties the user\'s boxes, sweeps the staff-only news and keeps the rest', async () => {
+  it("a sign-out empties the user's boxes, sweeps the staff-only news and keeps the rest", async () => {
     await initBoxStore();
     const news = (title: string, intranet: boolean): NewsItem => ({ tituloNoticia: title, intranet });
     await staffProfileBox().put(staffProfileCacheKey(123), { nome: 'Ana' });

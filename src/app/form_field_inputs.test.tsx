@@ -22,8 +22,6 @@ import { installDemoEnvironment } from '#sandbox/identity';
 import { ombudsmanSandbox } from '#sandbox/ombudsman';
 import { closeApp, renderApp } from '#/test/render_app';
 
-vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
-
 /** Opens the field on screen and answers its input. */
 type OpenField = () => Promise<HTMLElement>;
 

@@ -14,9 +14,13 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The files allowed to listen to the session themselves: the port, its one implementation, and the base that follows it for every store. */
+/**
+ * The files allowed to listen to the session themselves: the port, its one implementation, the base
+ * that follows it for every store, and the one hook through which a screen shows the user.
+ */
 const ALLOWED = new Set([
   'core/session/session_port.ts',
+  'core/session/use_session_user.ts',
   'core/state/user_scoped_store.ts',
   'features/auth/auth_session.ts',
 ]);

@@ -57,7 +57,7 @@ describe.each(stores)('%s follows the session', (_name, make) => {
   it("holds nothing of Ana's once she signs out, nor when Carlos signs in after her", async () => {
     const store = make();
     const empty = store.state;
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await answered(store);
     expect(store.owner).toBeDefined();
     const anas = store.state;
@@ -67,7 +67,7 @@ describe.each(stores)('%s follows the session', (_name, make) => {
     expect(store.status).toBe('signedOut');
     expect(store.owner).toBeUndefined();
 
-    await kit.session.signIn(demoStaffWith2fa);
+    await kit.session.signInAs(demoStaffWith2fa);
     expect(store.state).toEqual(empty);
     await answered(store);
     if (store.status === 'loaded') expect(store.state).not.toEqual(anas);

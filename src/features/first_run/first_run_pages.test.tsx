@@ -21,14 +21,6 @@ import {
 import { FakePreferences } from '#/platform/preferences';
 import { silentHistory } from '#/test/render_app';
 
-vi.mock('lottie-react', () => ({
-  useLottie: (_options: unknown, style?: { width: number; height: number }) => ({
-    goToAndStop: () => {},
-    play: () => {},
-    View: <div data-testid="animacao" data-size={`${style?.width}x${style?.height}`} />,
-  }),
-}));
-
 afterEach(() => {
   vi.useRealTimers();
   restoreFirstRunFakes();

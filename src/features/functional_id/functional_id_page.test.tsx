@@ -13,11 +13,6 @@ import { FakeScreenOrientation, screenOrientation } from '#/platform/screen_orie
 import { documentDbSandbox } from '#sandbox/document_db';
 import { demoStaff, demoStaffWith2fa, type DemoUser } from '#sandbox/identity';
 
-vi.mock('lottie-react', () => ({
-  default: () => null,
-  useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }),
-}));
-
 const kit = setUpSessionTests();
 const ID = 'IF-6f1c1f8e-2d3b-4c5a-9e7f-0a1b2c3d4e5f';
 

@@ -1,10 +1,8 @@
 import { functionalIdBox } from '#/features/functional_id/boxes';
 import { http, HttpResponse } from 'msw';
-import { addLogSink, type LogRecord } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
 import { SessionMissingError } from '#/core/session';
-import { closeBoxStore, getBox, initBoxStore } from '#/core/storage/box_store';
 import { FunctionalIdRepository } from '#/features/functional_id/functional_id_repository';
 import {
   FUNCTIONAL_ID_NOT_FOUND,
@@ -15,42 +13,26 @@ import {
   functionalIdCardToJson,
   parseFunctionalIdCard,
 } from '#/features/functional_id/models/functional_id_card';
-import { TestSession } from '#/features/payslips/testing/payslip_test_kit';
+import { DemoSession } from '#/test/demo_session';
+import { setUpServiceTests } from '#/test/service_tests';
 import { documentDbSandbox, resetDocumentDbSandbox } from '#sandbox/document_db';
-import { demoStaff, demoStaffWith2fa, installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
+import { demoStaff, demoStaffWith2fa } from '#sandbox/identity';
 import { server } from '#sandbox/node';
 
 const COLLECTION = 'IdentidadeFuncional';
 const PHOTO = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const ID_PATTERN = /^IF-[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let session: TestSession;
-let log: RequestLog;
-let logs: LogRecord[];
-let stopLogs: () => void;
+const kit = setUpServiceTests({
+  boxes: true,
+  resets: [resetDocumentDbSandbox, () => documentDbSandbox.clear()],
+});
+let session: DemoSession;
 let now: Date;
 
-beforeAll(async () => {
-  await initBoxStore();
-});
-afterAll(async () => {
-  await closeBoxStore();
-});
-beforeEach(async () => {
-  installDemoEnvironment();
-  resetDocumentDbSandbox();
-  documentDbSandbox.clear();
-  await getBox('identidadeFuncional').clear();
-  session = new TestSession();
+beforeEach(() => {
+  session = new DemoSession(['openid']);
   now = new Date(2026, 5, 10, 9, 30);
-  log = recordRequests(server);
-  logs = [];
-  stopLogs = addLogSink({ key: 'functional-id-test', handle: (record) => logs.push(record) });
-});
-afterEach(() => {
-  log.stop();
-  stopLogs();
 });
 
 function newStore(): FunctionalIdStore {
@@ -66,7 +48,7 @@ function newStore(): FunctionalIdStore {
 }
 
 async function sent() {
-  return (await log.settled()).map(
+  return (await kit.requests()).map(
     (request) => `${request.method} ${request.url.hostname}${request.url.pathname}`,
   );
 }
@@ -95,7 +77,7 @@ function storedCard(overrides: Record<string, unknown> = {}) {
 
 describe('FunctionalIdStore.loadFunctionalId', () => {
   it('creates one card on the first load and renews that same document under the same id on the next', async () => {
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const store = newStore();
     const first = await store.loadFunctionalId();
     expect(first.id).toMatch(ID_PATTERN);
@@ -115,7 +97,7 @@ describe('FunctionalIdStore.loadFunctionalId', () => {
     expect(second.id).toBe(first.id);
     expect(documentDbSandbox.documents(COLLECTION)).toHaveLength(1);
     expect(parseFunctionalIdCard(documentDbSandbox.documents(COLLECTION)[0])).toEqual(second);
-    const writes = (await log.settled()).filter((request) => request.url.hostname.startsWith('documentdb'));
+    const writes = (await kit.requests()).filter((request) => request.url.hostname.startsWith('documentdb'));
     expect(
       writes.map(
         (request) => request.method + (request.headers.get('x-ms-documentdb-isquery') ? ' query' : ''),
@@ -125,7 +107,7 @@ describe('FunctionalIdStore.loadFunctionalId', () => {
 
   it('serves a card whose final date is still ahead unchanged, from the database and then from the box', async () => {
     documentDbSandbox.seed(COLLECTION, [storedCard()]);
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const card = await newStore().loadFunctionalId();
     expect(functionalIdCardToJson(card)).toEqual(storedCard());
     expect(functionalIdBox().get('identidadeFuncional_12345')?.id).toBe(card.id);
@@ -141,9 +123,9 @@ describe('FunctionalIdStore.loadFunctionalId', () => {
     ['a magistrate ("1")', demoStaff, '/api/visualizar-identidade-magistrado'],
     ['a staff member ("2")', demoStaffWith2fa, '/api/visualizar-identidade-servidor'],
   ])('asks the functional-ID service for %s', async (_who, user, path) => {
-    await session.signIn(user);
+    await session.signInAs(user);
     await newStore().loadFunctionalId();
-    const service = (await log.settled()).filter((request) =>
+    const service = (await kit.requests()).filter((request) =>
       request.url.hostname.startsWith('identidadefuncional'),
     );
     expect(service.map((request) => [request.url.pathname, request.headers.get('authorization')])).toEqual([
@@ -169,13 +151,13 @@ describe('FunctionalIdStore.loadFunctionalId', () => {
         }),
       ),
     );
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const store = newStore();
     await expect(store.loadFunctionalId()).rejects.toThrow();
-    expect(logs.map((record) => record.message)).toEqual([
+    expect(kit.logs.map((record) => record.message)).toEqual([
       expect.stringMatching(/^Error in getIdentityBySub: DocumentDbError/),
     ]);
-    const logged = logs
+    const logged = kit.logs
       .map((record) => `${record.message} ${String(record.error)} ${(record.error as Error).stack}`)
       .join(' ');
     expect(logged).not.toContain('Ana Beatriz');
@@ -183,20 +165,20 @@ describe('FunctionalIdStore.loadFunctionalId', () => {
   });
 
   it('drops the card on show when another user signs in', async () => {
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const store = newStore();
     await store.loadFunctionalId();
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     expect(store.state).toBeDefined();
-    await session.signIn(demoStaffWith2fa);
+    await session.signInAs(demoStaffWith2fa);
     expect(store.state).toBeUndefined();
   });
 
   it.each([
-    ['another user signs in', () => session.signIn(demoStaffWith2fa)],
+    ['another user signs in', () => session.signInAs(demoStaffWith2fa)],
     ['the user signs out', () => session.signOut()],
   ])('never shows a card whose read answers after %s', async (_case, change) => {
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const store = newStore();
     const repository = store.repository;
     let answer!: () => void;

@@ -14,11 +14,6 @@ import { server } from '#sandbox/node';
 import { http, HttpResponse } from 'msw';
 import { payslipSandbox, type DemoMonth } from '#sandbox/payslips';
 
-vi.mock('lottie-react', () => ({
-  default: () => null,
-  useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }),
-}));
-
 const kit = setUpSessionTests();
 
 beforeAll(async () => {

@@ -2,45 +2,34 @@ import { payslipsBox } from '#/features/payslips/boxes';
 import { http, HttpResponse } from 'msw';
 import { addLogSink, type LogRecord } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
-import { closeBoxStore, getBox, initBoxStore } from '#/core/storage/box_store';
 import { parsePayslipSheet } from '#/features/payslips/models/payslip_sheet';
 import { PayslipRepository, PayslipsUnavailableError } from '#/features/payslips/payslip_repository';
 import { PayslipHistoryStore, PayslipStore } from '#/features/payslips/payslip_stores';
 import type { Store } from '#/core/state/store';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
 import { payslipMonthCacheKey, sheetNetTotal } from '#/features/payslips/payslip_totals';
-import { TestSession } from '#/features/payslips/testing/payslip_test_kit';
-import { demoCitizen, demoStaff, installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
+import { DemoSession } from '#/test/demo_session';
+import { setUpServiceTests } from '#/test/service_tests';
+import { demoCitizen, demoStaff } from '#sandbox/identity';
 import { server } from '#sandbox/node';
 import { payslipSandbox, type DemoMonth } from '#sandbox/payslips';
 import { holdFirstGet } from '#/test/held_request';
 
 const BASE = 'https://contracheque.demo.veltrio.test/';
 
-let session: TestSession;
-let log: RequestLog;
+const kit = setUpServiceTests({ boxes: true });
+let session: DemoSession;
 
-beforeAll(async () => {
-  await initBoxStore();
+beforeEach(() => {
+  session = new DemoSession(['openid']);
 });
-afterAll(async () => {
-  await closeBoxStore();
-});
-beforeEach(async () => {
-  installDemoEnvironment();
-  await getBox('holleriths').clear();
-  session = new TestSession();
-  log = recordRequests(server);
-});
-afterEach(() => log.stop());
 
 function repository(): PayslipRepository {
   return new PayslipRepository(new ApiClient(), session);
 }
 
 async function sent() {
-  return (await log.settled()).map((request) => ({
+  return (await kit.requests()).map((request) => ({
     method: request.method,
     address: request.url.toString(),
     authorization: request.headers.get('authorization'),
@@ -65,7 +54,7 @@ describe('PayslipRepository', () => {
       `${BASE}api/obter-folhas-detalhada-veltrio-multiplos-meses?departamento=2&mesInicial=11&mesFinal=2&anoInicial=2024&anoFinal=2025&matricula=12345`,
     ],
   ])('asks for %s with the session token', async (_what, fetch, address) => {
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     await fetch(repository());
     expect(await sent()).toEqual([{ method: 'GET', address, authorization: `Bearer ${session.token}` }]);
   });
@@ -80,7 +69,7 @@ describe('PayslipRepository', () => {
   });
 
   it('never sends a token another read left behind: each read carries the token of its own moment', async () => {
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const payslips = repository();
     await payslips.fetchLatestPayslips(12345);
     await session.signOut();
@@ -91,7 +80,7 @@ describe('PayslipRepository', () => {
   });
 
   it('reads the demo months with numbers and numeric texts alike, in answer order', async () => {
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const months = payslipSandbox.months();
     const first = months[0];
     const last = months.at(-1);
@@ -110,7 +99,7 @@ describe('PayslipRepository', () => {
   });
 
   it('keeps a loaded month in the box and replaces it on the next load', async () => {
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const month = payslipSandbox.latestMonth();
     const key = `holleriths${month.month}_${month.year}_12345`;
     await payslipsBox().put(key, [parsePayslipSheet({ nomeFolha: 'antiga', detalhes: null })]);
@@ -126,7 +115,7 @@ describe('PayslipRepository', () => {
     ['a network failure', () => HttpResponse.error()],
   ])('rejects as unavailable, never as an empty month, and caches nothing after %s', async (_case, reply) => {
     server.use(http.get(`${BASE}api/obter-folhas-detalhada-veltrio`, reply));
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     await expect(
       repository().fetchPayslipMonth('holleriths3_2024_12345', 3, 2024, 12345),
     ).rejects.toBeInstanceOf(PayslipsUnavailableError);
@@ -155,7 +144,7 @@ describe('payslip stores', () => {
     ['nothing for an empty answer', [], undefined],
   ])('reports %s and publishes every sheet', async (_case, sheets, reported) => {
     latestReply(sheets);
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const store = new PayslipStore(repository(), session);
     const callback = vi.fn();
     await store.loadLatestPayslip(callback);
@@ -178,7 +167,7 @@ describe('payslip stores', () => {
   ])('ends a failed read of %s in its error, not in an empty month', async (_case, path, load) => {
     const logged: LogRecord[] = [];
     const removeSink = addLogSink({ key: 'teste', handle: (record) => void logged.push(record) });
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const store = new PayslipStore(repository(), session);
     await store.loadPayslipMonth(3, 2024);
     const before = store.state;
@@ -197,7 +186,7 @@ describe('payslip stores', () => {
   });
 
   it('does nothing for a user without a registration number: no request, no loading, no callback', async () => {
-    await session.signIn(demoCitizen);
+    await session.signInAs(demoCitizen);
     const store = new PayslipStore(repository(), session);
     const callback = vi.fn();
     const loading = vi.fn();
@@ -210,7 +199,7 @@ describe('payslip stores', () => {
   });
 
   it('loads the range of the last 90 days when the history store is created, months and years only', async () => {
-    await session.signIn(demoStaff);
+    await session.signInAs(demoStaff);
     const store = new PayslipHistoryStore(repository(), session, new Date(2025, 2, 31, 10));
     await vi.waitFor(async () => expect(await sent()).toHaveLength(1));
     const [request] = await sent();
@@ -228,7 +217,7 @@ describe('the chart history', () => {
   ])(
     'ends a failed range after %s in the error with no sheets of another period; the retry reads it again',
     async (_case, reply) => {
-      await session.signIn(demoStaff);
+      await session.signInAs(demoStaff);
       const store = new PayslipHistoryStore(repository(), session);
       await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(0));
       server.use(
@@ -299,7 +288,7 @@ describe('a payslip load that another one takes over', () => {
   ])(
     '%s: the first request stops, and only the second load publishes, caches or reports',
     async (_case, start, expected, cachedKeys) => {
-      await session.signIn(demoStaff);
+      await session.signInAs(demoStaff);
       const held = holdFirstGet(server, `${BASE}api/*`);
       const { store, takeOver } = start();
       await held.firstArrived;

@@ -4,7 +4,7 @@ import { DocumentDbService } from '#/core/network/document_db';
 import { AuthRepository } from '#/features/auth';
 import { FunctionalIdStore } from '#/features/functional_id';
 import { FunctionalIdRepository } from '#/features/functional_id/functional_id_repository';
-import { TestSession } from '#/features/payslips/testing/payslip_test_kit';
+import { DemoSession } from '#/test/demo_session';
 import { QrCodeRepository } from '#/features/qrcode/qr_code_repository';
 import {
   CODE_NOT_IDENTIFIED,
@@ -57,7 +57,7 @@ function newRouter(serviceToken?: (scopes: readonly string[]) => Promise<string>
   const summons = new SummonsStore(() => repository);
   const receipts = new TimesheetReceiptStore(() => repository);
   const signatures = new SignatureValidationStore(() => repository);
-  const session = new TestSession();
+  const session = new DemoSession(['openid']);
   const cards = new FunctionalIdStore(
     new FunctionalIdRepository(new DocumentDbService()),
     session,

@@ -8,10 +8,8 @@ import { SnackBarHost, SnackBarMessenger } from '#/core/ui/snack_bar';
 import { textCutNotice } from '#/core/ui/fields';
 import { LONG_PRESS_MS } from '#/core/ui/gestures';
 import { SignableDocumentCard, cardHeightFactor } from '#/features/signer/card/signable_document_card';
-import {
-  signerStatusAnimation,
-  SignableDocumentDetailSheet,
-} from '#/features/signer/detail/signable_document_detail_sheet';
+import { signerStatusAnimation } from '#/features/signer/detail/document_facts';
+import { SignableDocumentDetailSheet } from '#/features/signer/detail/signable_document_detail_sheet';
 import { DocumentSelection } from '#/features/signer/document_selection';
 import type { SignableDocument } from '#/features/signer/models/signable_document';
 import {
@@ -26,10 +24,6 @@ import { SignIntentStore } from '#/features/signer/sign_intent_store';
 import type { SignerDocumentsRepository } from '#/features/signer/signer_documents_repository';
 import { SpeechAudioElementPlayer } from '#/features/signer/speech_audio/speech_audio_element';
 import { SpeechAudioPlayer } from '#/features/signer/speech_audio/speech_audio_player';
-
-vi.mock('lottie-react', () => ({
-  useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }),
-}));
 
 function withTheme(node: ReactNode, dark = false) {
   return <ThemeProvider theme={dark ? darkThemeData : lightThemeData}>{node}</ThemeProvider>;

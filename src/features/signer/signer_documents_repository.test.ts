@@ -24,7 +24,7 @@ describe('the document centre reads', () => {
   });
 
   it('reads both lists with the bearer token at their exact addresses', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     const pending = await kit.repository.fetchPendingDocuments();
     const processing = await kit.repository.fetchProcessingDocuments();
     expect(pending).toHaveLength(24);
@@ -45,7 +45,7 @@ describe('the document centre reads', () => {
     ['a status outside 2xx', () => new HttpResponse('falhou', { status: 404 })],
     ['a reply that does not fit', () => HttpResponse.json([{ id: 1 }])],
   ])('logs and rethrows %s', async (_name, reply) => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     server.use(http.get(`${BASE}api/assinatura/documentos-pendente`, reply));
     await expect(kit.repository.fetchPendingDocuments()).rejects.toThrow();
     expect(kit.logs.map((l) => l.message)).toEqual([
@@ -56,7 +56,7 @@ describe('the document centre reads', () => {
 
 describe('the sign intent', () => {
   it('posts "arquivos" in order with integer origin systems and "autorizacao" as JSON text', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     const deviceInfo = Object.fromEntries(
       DEVICE_INFO_KEYS.map((key) => [key, key === 'isPhysicalDevice' ? true : 'x']),
     );
@@ -79,7 +79,7 @@ describe('the sign intent', () => {
   });
 
   it('sends "{}" as "autorizacao" before the device has answered', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     await kit.repository.registerSignIntent([{ id: 'DOC-2026-0001', nome: 'P', idSistemaOrigem: 12 }], {});
     const [sent] = await kit.requests();
     expect(sent!.body).toBe(
@@ -88,7 +88,7 @@ describe('the sign intent', () => {
   });
 
   it('fails a reply without "dataHoraRegistro", logging the sign failure', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     server.use(
       http.post(`${BASE}api/assinatura/cadastrar-intencao-assinatura`, () => HttpResponse.json({ id: 'x' })),
     );
@@ -99,7 +99,7 @@ describe('the sign intent', () => {
 
 describe('the refusal', () => {
   it('posts the keys in order, "notificaDevolucaoSistemaOrigem" true and "cpfCnpj" null when absent', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     documentCentreSandbox.refusalAnswer = { status: 403, body: 'Proibido' };
     const reply = await kit.repository.postAnnulSignatures({
       documentos: [{ idArquivoOrigem: 'DOC-2026-0001', idSistemaOrigem: 12 }],
@@ -119,7 +119,7 @@ describe('the refusal', () => {
     ['no session', false, () => new HttpResponse(null, { status: 204 })],
     ['a status of 500', true, () => new HttpResponse('erro', { status: 500 })],
   ])('fails with %s and logs the refusal failure', async (_name, signedIn, reply) => {
-    if (signedIn) await kit.session.signIn();
+    if (signedIn) await kit.session.signInAs();
     server.use(http.post(`${BASE}api/assinatura/anular-assinatura-documento`, reply));
     await expect(
       kit.repository.postAnnulSignatures({
@@ -135,7 +135,7 @@ describe('the refusal', () => {
 
 describe('the speech audio', () => {
   it('encodes both ids as path segments and sends the lower-case authorization header', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     let seen: { url: string; header: string | null } | undefined;
     server.use(
       http.get(`${BASE}api/documento/speech-audio/:system/:id`, ({ request }) => {
@@ -153,7 +153,7 @@ describe('the speech audio', () => {
   });
 
   it('passes a failure on to the caller', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     await expect(kit.repository.fetchSpeechAudioLink(12, 'nao-existe')).rejects.toThrow();
   });
 
@@ -165,7 +165,7 @@ describe('the speech audio', () => {
     ['user info in the address', 'https://a:b@documentos.demo.veltrio.test/x.wav', 'https://documentos.demo.veltrio.test'],
     ['no address at all', 'leitura.wav', 'endereço inválido'],
   ])('refuses %s and logs only its origin', async (_name, answered, logged) => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     server.use(
       http.get(`${BASE}api/documento/speech-audio/:system/:id`, () => HttpResponse.json({ url: answered })),
     );
@@ -177,7 +177,7 @@ describe('the speech audio', () => {
   });
 
   it('plays an https origin of the audio allow-list', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     const undo = overrideSignerSettings({
       subsystemNames: [],
       downloadOrigins: [],
@@ -201,7 +201,7 @@ describe('the speech audio', () => {
 
 describe('the download', () => {
   it('writes a 2xx reply into the temporary directory under a safe name', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     const file = await kit.repository.downloadSignableDocument(
       `${BASE}api/documento/arquivo/12/DOC-2026-0001`,
       'Portaria de designação05-03-2024.pdf',
@@ -219,7 +219,7 @@ describe('the download', () => {
     ['an address of another origin', 'https://outro.demo.veltrio.test/a.pdf'],
     ['a plain http address', 'http://documentos.demo.veltrio.test/a.pdf'],
   ])('writes nothing for %s and logs it', async (_name, url) => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     server.use(
       http.get('https://outro.demo.veltrio.test/a.pdf', () => new HttpResponse(new Uint8Array([1]))),
     );
@@ -235,7 +235,7 @@ describe('the download', () => {
     ['a broken JSON body', () => HttpResponse.text('{"erro": ')],
     ['an empty body', () => new HttpResponse(null, { status: 200 })],
   ])('writes nothing for a 200 whose body is %s, not a PDF, and logs it', async (_case, reply) => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     server.use(http.get(`${BASE}api/documento/arquivo/12/DOC-2026-0001`, reply));
     await expect(
       kit.repository.downloadSignableDocument(`${BASE}api/documento/arquivo/12/DOC-2026-0001`, 'a.pdf'),
@@ -245,7 +245,7 @@ describe('the download', () => {
   });
 
   it('lets an origin of the allow-list receive the token', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     const undo = overrideSignerSettings({
       subsystemNames: [],
       downloadOrigins: ['https://arquivos.demo.veltrio.test'],

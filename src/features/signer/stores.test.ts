@@ -17,7 +17,7 @@ async function loadedStore(): Promise<PendingDocumentsStore> {
 
 describe('PendingDocumentsStore', () => {
   it('keeps the pending documents the service is not processing, in the reply order', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     const store = await loadedStore();
     expect(store.error).toBeUndefined();
     expect(store.state).toHaveLength(23);
@@ -34,7 +34,7 @@ describe('PendingDocumentsStore', () => {
   });
 
   it('sends both reads before either answers', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     let processingSeen = false;
@@ -54,7 +54,7 @@ describe('PendingDocumentsStore', () => {
   });
 
   it('keeps the previous list and records the error when either read fails', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     const store = await loadedStore();
     const before = store.state;
     server.use(
@@ -68,7 +68,7 @@ describe('PendingDocumentsStore', () => {
   });
 
   it('takes handled documents off locally and notifies a reset of an empty list', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     const store = await loadedStore();
     const [first, second] = store.state;
     store.removeHandledDocuments([first!, second!]);
@@ -92,7 +92,7 @@ describe('SignIntentStore', () => {
   }
 
   it('publishes the registered intent as its state', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     const pending = await loadedStore();
     const signer = store();
     await signer.signDocuments(pending.state.slice(0, 2));
@@ -120,7 +120,7 @@ describe('SignIntentStore', () => {
   });
 
   it('refuses with the integer "sub", the CPF, and leaves its own state alone', async () => {
-    await kit.session.signIn();
+    await kit.session.signInAs();
     const pending = await loadedStore();
     const signer = store();
     const listener = vi.fn();
@@ -139,7 +139,7 @@ describe('SignIntentStore', () => {
   it.each(['12abc', 'a1b2', '', '7b0c6a52-3f1e'])(
     'fails a refusal for the "sub" %j without sending it',
     async (sub) => {
-      await kit.session.signIn(demoCitizen, { sub });
+      await kit.session.signInAs(demoCitizen, { sub });
       await expect(store().annulSignatures([], 'motivo qualquer')).rejects.toBeInstanceOf(InvalidUserIdError);
       expect(await kit.requests()).toEqual([]);
     },

@@ -60,6 +60,16 @@ export class FakeSession implements SessionPort {
     else void this.signOut();
   }
 
+  /** The access token the session holds now; "" without one. */
+  get token(): string {
+    return this.#token;
+  }
+
+  /** The token is gone (expired) while the claims stay; nobody is told. */
+  expire(): void {
+    this.#token = '';
+  }
+
   readAccessToken(): Promise<string> {
     return Promise.resolve(this.#token);
   }

@@ -32,3 +32,5 @@ export {
   ProgressStateButton,
 } from '#/core/ui/buttons/progress_state_button';
 export type { ProgressStateButtonProps } from '#/core/ui/buttons/progress_state_button';
+export { ChoiceButton } from '#/core/ui/buttons/choice_button';
+export type { ChoiceButtonProps } from '#/core/ui/buttons/choice_button';

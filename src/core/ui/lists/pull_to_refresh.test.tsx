@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { lightThemeData } from '#/core/theme';
 import { PULL_DISTANCE, PullToRefresh } from '#/core/ui/lists/pull_to_refresh';
 
 type Step = (list: HTMLElement) => void;
@@ -86,6 +89,22 @@ describe('pull to refresh', () => {
     expect(onRefresh).not.toHaveBeenCalled();
     list.scrollTop = 0;
     for (const step of [down(100), move(300), up(300)]) step(list);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the same refresh to the keyboard through a button named by refreshLabel', async () => {
+    const user = userEvent.setup();
+    const onRefresh = vi.fn();
+    render(
+      <ThemeProvider theme={lightThemeData}>
+        <PullToRefresh onRefresh={onRefresh} color="#000000" refreshLabel="Atualizar a lista">
+          <p>Conteúdo</p>
+        </PullToRefresh>
+      </ThemeProvider>,
+    );
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Atualizar a lista' })).toHaveFocus();
+    await user.keyboard('{Enter}');
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });

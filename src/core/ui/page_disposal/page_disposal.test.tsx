@@ -19,10 +19,6 @@ import {
 } from '#/core/ui/page_disposal';
 import { deferred } from '#/test/deferred';
 
-vi.mock('lottie-react', () => ({
-  useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }),
-}));
-
 /** A store action that ends when the test says. */
 
 function Page({ stores }: { stores: readonly ObservableStore[] }) {

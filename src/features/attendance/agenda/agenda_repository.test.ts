@@ -38,7 +38,7 @@ async function setFilters(log: boolean, vacations: boolean, compensatory: boolea
 describe('AgendaRepository', () => {
   it('puts access logs first, then every vacation and compensatory period, asking with the bearer token', async () => {
     await setFilters(true, true, true);
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     const events = await newRepository().fetchMonthAgendaEvents(
       today.getMonth() + 1,
       today.getFullYear(),
@@ -54,7 +54,7 @@ describe('AgendaRepository', () => {
 
   it('sends nothing and answers nothing with all three filters off, or signed out', async () => {
     await setFilters(false, false, false);
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     expect(await newRepository().fetchMonthAgendaEvents(3, 2026, true)).toEqual([]);
     await setFilters(true, true, true);
     await kit.session.signOut();
@@ -64,7 +64,7 @@ describe('AgendaRepository', () => {
 
   it('reads a cached past month from its box, and asks again only when forced', async () => {
     await setFilters(true, false, false);
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     const previous = new Date(today.getFullYear(), today.getMonth() - 1, 1);
     const [month, year] = [previous.getMonth() + 1, previous.getFullYear()];
     const repository = newRepository();
@@ -81,7 +81,7 @@ describe('AgendaRepository', () => {
 
   it('fills the vacations box when a staff member signs in, and starts nothing for a user without a registration number', async () => {
     const store = new AllVacationsStore(new VacationRepository(kit.session, kit.apiClient), kit.session);
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(0));
     await kit.session.signOut();
     expect(store.error).toBeUndefined();
@@ -101,7 +101,7 @@ describe('a month whose access logs could not be read', () => {
     'after %s names the access logs as missing and keeps the other events',
     async (_case, reply) => {
       await setFilters(true, true, true);
-      await kit.session.signIn(demoStaff);
+      await kit.session.signInAs(demoStaff);
       server.use(http.get(ACCESS_LOGS, reply));
       const { events, failed } = await newRepository().fetchMonthAgenda(
         today.getMonth() + 1,
@@ -119,7 +119,7 @@ describe('a month whose access logs could not be read', () => {
     async (_case, reply) => {
       await setFilters(true, true, true);
       server.use(http.get(ACCESS_LOGS, reply, { once: true }));
-      await kit.session.signIn(demoStaff);
+      await kit.session.signInAs(demoStaff);
       const store = new AgendaEventsStore(newRepository(), kit.session);
       await vi.waitFor(() => expect(store.error).toBeInstanceOf(AgendaPartsUnavailableError));
       expect((store.error as AgendaPartsUnavailableError).parts).toEqual(['accessLogs']);
@@ -196,7 +196,7 @@ describe('an agenda load that another one takes over', () => {
       "the agenda page's current month, then the month before",
       ACCESS_LOGS,
       async () => {
-        await kit.session.signIn(demoStaff);
+        await kit.session.signInAs(demoStaff);
         const store = new AgendaEventsStore(newRepository(), kit.session);
         return { store, takeOver: () => store.loadAgendaMonth(pastMonth, pastYear, true) };
       },
@@ -206,7 +206,7 @@ describe('an agenda load that another one takes over', () => {
       "the home feed's current month, then once more",
       ACCESS_LOGS,
       async () => {
-        await kit.session.signIn(demoStaff);
+        await kit.session.signInAs(demoStaff);
         const store = new AgendaEventsFeedStore(newRepository(), kit.session);
         return { store, takeOver: () => store.loadCurrentMonthFeed() };
       },
@@ -217,7 +217,7 @@ describe('an agenda load that another one takes over', () => {
       `${MY_CLOCK_IN}ferias/consultar-ferias`,
       async () => {
         const store = new AllVacationsStore(new VacationRepository(kit.session, kit.apiClient), kit.session);
-        await kit.session.signIn(demoStaff);
+        await kit.session.signInAs(demoStaff);
         return { store, takeOver: () => store.loadAllVacationsFor(12345) };
       },
       () => new VacationRepository(kit.session, kit.apiClient).loadAllVacations(12345),
@@ -228,7 +228,7 @@ describe('an agenda load that another one takes over', () => {
       async () => {
         const repository = new CompensatoryRepository(kit.session, kit.apiClient);
         const store = new AllCompensatoryTimeStore(repository, kit.session);
-        await kit.session.signIn(demoStaff);
+        await kit.session.signInAs(demoStaff);
         return { store, takeOver: () => store.loadAllCompensatoryFor(12345) };
       },
       () => new CompensatoryRepository(kit.session, kit.apiClient).loadAllCompensatory(12345),

@@ -10,7 +10,8 @@ import type { ClockInRequest } from '#/features/attendance/clock_in/clock_in_req
 import type { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
 import { allowedPlaceOverlays } from '#/features/attendance/clock_in/place_overlays';
 import { parseClockInPlace, type ClockInPlace } from '#/features/attendance/models/clock_in_place';
-import { sessionUserOf, TestSession } from '#/features/attendance/testing/attendance_test_kit';
+import { FakeSession } from '#/core/session/testing/fake_session';
+import { sessionUserOf } from '#/test/demo_session';
 import { FakeLocation } from '#/platform/location';
 import { FakeLocationPermission } from '#/platform/location_permission';
 import { addLogSink, type LogRecord } from '#/core/logging';
@@ -28,9 +29,8 @@ function setUp(
 ) {
   const location = new FakeLocation(options.position ?? DEMO_CLOCK_IN_POSITION);
   const permission = new FakeLocationPermission('granted');
-  const session = new TestSession();
-  session.token = 'token';
-  session.user = sessionUserOf(demoStaff);
+  const session = new FakeSession();
+  session.signIn(sessionUserOf(demoStaff), 'token');
   const places = options.places ?? demoPlaces();
   const placesStore = new ClockInPlacesStore({
     loadClockInPlaces: () =>

@@ -40,7 +40,7 @@ function requestAtTheForum(matricula = 12345) {
 
 describe('allowed places', () => {
   it('fetches them without a token, keeps them under "locais_ponto" and never asks again, whoever signs in', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     const places = await repository().loadClockInPlaces();
     expect(places.map((place) => place.nomeLocalPonto)).toEqual([
       'Fórum Central - Edifício Sede',
@@ -50,7 +50,7 @@ describe('allowed places', () => {
     expect(clockInPlacesBox().get('locais_ponto')).toEqual(places);
 
     await kit.session.signOut();
-    await kit.session.signIn(demoStaffWith2fa);
+    await kit.session.signInAs(demoStaffWith2fa);
     expect(await repository().loadClockInPlaces()).toEqual(places);
 
     const sent = sentTo(await kit.requests(), 'local-ponto/locais');
@@ -94,7 +94,7 @@ describe('allowed places', () => {
 
 describe("today's record", () => {
   it('asks the service with the bearer token and stores the answer under the day key without zero padding', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     const now = new Date();
     const record = await repository().loadTodayClockInRecord();
     expect(record.horaEntrada).toBeUndefined();
@@ -108,7 +108,7 @@ describe("today's record", () => {
   });
 
   it('uses a cached record only when it holds both times', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     const key = todayRecordCacheKey(new Date());
     const entry = new Date();
     entry.setHours(8, 55, 0, 0);
@@ -127,7 +127,7 @@ describe("today's record", () => {
   });
 
   it('reads an exit without an entry, and the empty date as no time', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     server.use(
       http.get(TODAY_URL, () =>
         HttpResponse.json({
@@ -153,7 +153,7 @@ describe("today's record", () => {
   ])(
     'fails after %s, never as a blank record, carrying the saved entry and keeping the cache',
     async (_case, reply) => {
-      await kit.session.signIn(demoStaff);
+      await kit.session.signInAs(demoStaff);
       server.use(http.get(TODAY_URL, reply));
       const key = todayRecordCacheKey(new Date());
       const entry = { data: new Date(), horaEntrada: new Date() };
@@ -178,7 +178,7 @@ describe("today's record", () => {
 
 describe('registration', () => {
   it('posts the request as JSON with the bearer token and reads the service\'s "True"', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     expect(await repository().postClockIn(requestAtTheForum())).toBe(true);
     const [sent] = sentTo(await kit.requests(), 'api/registrar-ponto');
     expect(sent?.method).toBe('POST');
@@ -195,7 +195,7 @@ describe('registration', () => {
     ['an empty answer', () => new HttpResponse(''), false],
     ['status 500', () => new HttpResponse('True', { status: 500 }), false],
   ])('counts %s as accepted: %s', async (_case, reply, accepted) => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     server.use(http.post(CLOCK_IN_URL, reply));
     expect(await repository().postClockIn(requestAtTheForum())).toBe(accepted);
   });
@@ -206,7 +206,7 @@ describe('registration', () => {
   });
 
   it('never logs the request it sends', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     server.use(http.post(CLOCK_IN_URL, () => HttpResponse.error()));
     expect(await repository().postClockIn(requestAtTheForum())).toBe(false);
     expect(messages()).toEqual([expect.stringMatching(/^#Error: Registro de ponto stack: /)]);
@@ -219,7 +219,7 @@ describe('registration', () => {
 describe('ClockInStore', () => {
   it('loads for each signed-in user and, after a registration, reloads from the service whatever it answered', async () => {
     const store = new ClockInStore(repository(), kit.session);
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await vi.waitFor(async () => expect(sentTo(await kit.requests(), 'pontoregistrado')).toHaveLength(1));
 
     expect(await store.submitClockIn(requestAtTheForum())).toBe(true);
@@ -240,7 +240,7 @@ describe('ClockInStore', () => {
     await timesheetDayBox().put(key, entry);
     server.use(http.get(TODAY_URL, () => HttpResponse.error(), { once: true }));
     const store = new ClockInStore(repository(), kit.session);
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await vi.waitFor(() => expect(store.status).toBe('stale'));
     expect(store.state.horaEntrada).toEqual(entry.horaEntrada);
     await store.reloadTodayClockInRecord();
@@ -252,7 +252,7 @@ describe('ClockInStore', () => {
   it('is "failed", never a blank day, when nothing of today could be read', async () => {
     server.use(http.get(TODAY_URL, () => HttpResponse.html('<html>erro</html>', { status: 500 })));
     const store = new ClockInStore(repository(), kit.session);
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await vi.waitFor(() => expect(store.status).toBe('failed'));
     store.release();
   });
@@ -322,7 +322,7 @@ describe('a newer load while the first request is on its way', () => {
   ])(
     '$read: the first request is stopped, and only the second answer is shown and cached, with nothing logged',
     async ({ url, answer, start, expected }) => {
-      await kit.session.signIn(demoStaff);
+      await kit.session.signInAs(demoStaff);
       const held = holdFirstRequest(server, url, { answer });
       const { store, again, outcome } = start();
       await held.firstArrived;

@@ -1,5 +1,3 @@
-vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
-
 import { DeviceInfoStore } from '#/core/device_info';
 import { type Injector, ModuleRuntime, Module, singleton, StackNavigator } from '#/core/modules';
 import { TestRootModule } from '#/core/modules/testing/test_tree';
@@ -14,7 +12,8 @@ import {
   type LocationAccess,
 } from '#/features/attendance/clock_in/location_checks';
 import { CLOCK_IN_ROUTE, openClockInWithFakeGpsCheck } from '#/features/attendance/clock_in/open_clock_in';
-import { sessionUserOf, setUpAttendanceTests } from '#/features/attendance/testing/attendance_test_kit';
+import { setUpAttendanceTests } from '#/features/attendance/testing/attendance_test_kit';
+import { sessionUserOf } from '#/test/demo_session';
 import {
   CapacitorLocation,
   FakeLocation,
@@ -99,7 +98,7 @@ describe('openClockInWithFakeGpsCheck', () => {
 
   beforeEach(async () => {
     resetDocumentDbSandbox();
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     const deviceInfo = new DeviceInfoStore();
     deviceInfo.update({ id: 'android-1' });
     class Bindings extends Module {

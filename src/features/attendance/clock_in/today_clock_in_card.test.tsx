@@ -1,11 +1,3 @@
-vi.mock('lottie-react', () => ({
-  useLottie: (options: { 'aria-label'?: string }) => ({
-    View: options['aria-label'] ? <span role="img" aria-label={options['aria-label']} /> : null,
-    goToAndStop: () => {},
-    play: () => {},
-  }),
-}));
-
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DeviceInfoStore } from '#/core/device_info';
@@ -16,7 +8,8 @@ import type { ClockInRepository } from '#/features/attendance/clock_in/clock_in_
 import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
 import { TodayClockInCard, todayCardDateParts } from '#/features/attendance/clock_in/today_clock_in_card';
 import { renderInTree } from '#/features/attendance/testing/render_in_tree';
-import { sessionUserOf, TestSession } from '#/features/attendance/testing/attendance_test_kit';
+import { FakeSession } from '#/core/session/testing/fake_session';
+import { sessionUserOf } from '#/test/demo_session';
 import { FakeLocation, location } from '#/platform/location';
 import { FakeLocationPermission, locationPermission } from '#/platform/location_permission';
 import { DEMO_CLOCK_IN_POSITION } from '#sandbox/attendance';
@@ -26,9 +19,8 @@ import { demoStaff, installDemoEnvironment } from '#sandbox/identity';
 const day = new Date(2025, 2, 5);
 
 function renderCard(options: { dark?: boolean; mocked?: boolean } = {}) {
-  const session = new TestSession();
-  session.token = 'token';
-  session.user = sessionUserOf(demoStaff);
+  const session = new FakeSession();
+  session.signIn(sessionUserOf(demoStaff), 'token');
   // The store's own reload at creation never ends here: it stays loading until a test publishes a record.
   const repository = { loadTodayClockInRecord: () => new Promise(() => {}) } as unknown as ClockInRepository;
   const store = new ClockInStore(repository, session, day);

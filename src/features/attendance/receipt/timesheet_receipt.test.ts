@@ -16,7 +16,7 @@ import {
   RECEIPT_FAILED,
   TimesheetReceiptPdfService,
 } from '#/features/attendance/timesheet/timesheet_receipt_pdf_service';
-import { sessionUserOf } from '#/features/attendance/testing/attendance_test_kit';
+import { sessionUserOf } from '#/test/demo_session';
 import { FakeFileOpener, fileOpener } from '#/platform/file_opener';
 import { FakeFiles, files } from '#/platform/files';
 import { DEMO_STAFF_RECORDS, demoMonthTimesheet } from '#sandbox/attendance/demo_data';

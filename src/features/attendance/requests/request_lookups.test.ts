@@ -62,7 +62,7 @@ describe('request look-ups', () => {
   it.each(reads)(
     'reads the %s from its address with the token, in the answer order',
     async (_n, path, _l, _t, fetch) => {
-      await kit.session.signIn(demoStaff);
+      await kit.session.signInAs(demoStaff);
       const list = await fetch(repository());
       expect(list.length).toBeGreaterThan(1);
       const [sent] = await lookupRequests();
@@ -73,7 +73,7 @@ describe('request look-ups', () => {
   );
 
   it('keeps the records as the service sent them', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     expect(await repository().fetchRequestReasons(54321)).toEqual(demoRequestReasons);
     expect(await repository().fetchIcdCodes()).toEqual(demoIcdCodes);
   });
@@ -81,7 +81,7 @@ describe('request look-ups', () => {
   it.each(reads)(
     'gives no %s without a token: nothing sent, one log line with the reason',
     async (name, _p, logText, loginText, fetch) => {
-      await kit.session.signIn(demoStaff);
+      await kit.session.signInAs(demoStaff);
       kit.session.expire();
       // The reasons' failure is thrown (the wizard says it); the other lists come back empty.
       if (name === 'reasons') await expect(fetch(repository())).rejects.toThrow(loginText);
@@ -107,7 +107,7 @@ describe('request look-ups', () => {
   it.each(badAnswers)(
     'turns %s into a failed read of the reasons, never an empty list, and one log line',
     async (_case, reply) => {
-      await kit.session.signIn(demoStaff);
+      await kit.session.signInAs(demoStaff);
       server.use(http.get(`${BASE}api/cartao-ponto/obter-motivo-requerimento`, reply));
       await expect(repository().fetchRequestReasons(54321)).rejects.toThrow();
       expect(kit.logs.map((r) => r.message)).toEqual([
@@ -119,7 +119,7 @@ describe('request look-ups', () => {
 
 describe('look-up stores', () => {
   it('asks for the reasons and the situations every time', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     const reasons = new RequestReasonsStore(repository());
     const situations = new ExcusableSituationsStore(repository());
     await reasons.reloadRequestReasons(54321);
@@ -132,7 +132,7 @@ describe('look-up stores', () => {
   });
 
   it("a later failed read of the reasons is the store's error, with no reasons left; the next read clears it", async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     const reasons = new RequestReasonsStore(repository());
     await reasons.reloadRequestReasons(54321);
     server.use(
@@ -193,7 +193,7 @@ describe('look-up stores', () => {
   it.each(cached)(
     'keeps the first non-empty %s list and asks again after an empty or failed one',
     async (_n, make, path) => {
-      await kit.session.signIn(demoStaff);
+      await kit.session.signInAs(demoStaff);
       let answers = 0;
       server.use(
         http.get(`${BASE}${path}`, () => {
@@ -264,7 +264,7 @@ describe('a newer load of a look-up store while the first request is on its way'
   ])(
     '%s: the first request is stopped and only the second answer is shown, with nothing logged',
     async (_n, path, make) => {
-      await kit.session.signIn(demoStaff);
+      await kit.session.signInAs(demoStaff);
       // The first answer is an empty list, the second the demo service's.
       const held = holdFirstRequest(server, `${BASE}${path}`, {
         answer: (call) => (call === 0 ? HttpResponse.json([]) : undefined),

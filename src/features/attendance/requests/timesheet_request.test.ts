@@ -193,7 +193,7 @@ describe('filing a request', () => {
     ['post', 'cadastrar', (r: TimesheetRequestRepository) => r.postTimesheetRequest(request(17))],
     ['put', 'atualizar', (r: TimesheetRequestRepository) => r.updateTimesheetRequest(request(17))],
   ] as const)('%s sends multipart fields with the token and reads "true"', async (method, path, send) => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     expect(await send(repository())).toEqual({ success: true });
     const [sent] = (await kit.requests()).filter(
       (r) => r.url.href === `${BASE}api/cartao-ponto/requerimento/${path}`,
@@ -209,7 +209,7 @@ describe('filing a request', () => {
   });
 
   it('gives the refusal text of a status below 500', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     const result = await repository().postTimesheetRequest(request(DEMO_REFUSED_REASON));
     expect(result.success).toBe(false);
     expect(failureMessageOf(result.message)).toBe(DEMO_REFUSAL_TEXT);
@@ -219,13 +219,13 @@ describe('filing a request', () => {
     ['"false" at 200', () => new HttpResponse('false'), { success: false }],
     ['TRUE at 200', () => new HttpResponse('TRUE'), { success: true }],
   ])('reads %s', async (_case, reply, expected) => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     server.use(http.post(`${BASE}api/cartao-ponto/requerimento/cadastrar`, reply));
     expect(await repository().postTimesheetRequest(request(1))).toEqual(expected);
   });
 
   it('logs and throws without a token or at 500, sending nothing without a token', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     server.use(
       http.post(`${BASE}api/cartao-ponto/requerimento/cadastrar`, () =>
         HttpResponse.json([], { status: 500 }),

@@ -1,5 +1,3 @@
-vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
-
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { singleton } from '#/core/modules';
@@ -49,7 +47,7 @@ async function openForm(
   reasonCode: number,
   extra: { dayStatus?: string; currentJustification?: string } = {},
 ) {
-  await kit.session.signIn(demoStaff);
+  await kit.session.signInAs(demoStaff);
   const repository = new TimesheetRequestRepository(kit.session, kit.httpEngine, kit.apiClient);
   const profile = new StaffProfileStore(new StaffProfileRepository(kit.session, kit.apiClient), kit.session);
   profile.update({ codigoPessoal: 54321 });

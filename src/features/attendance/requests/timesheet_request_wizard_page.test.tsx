@@ -1,5 +1,3 @@
-vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
-
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
@@ -30,7 +28,7 @@ const BASE = DEMO_SETTINGS['VITE_STAFF_PAGE_API_BASE'] ?? '';
 afterEach(() => vi.unstubAllGlobals());
 
 async function openWizard() {
-  await kit.session.signIn(demoStaff);
+  await kit.session.signInAs(demoStaff);
   const repository = new TimesheetRequestRepository(kit.session, kit.httpEngine, kit.apiClient);
   const timesheet = new TimesheetRepository(kit.session, kit.apiClient);
   const profile = new StaffProfileStore(new StaffProfileRepository(kit.session, kit.apiClient), kit.session);

@@ -15,7 +15,7 @@ const profileRequests = async () => sentTo(await kit.requests(), 'obter-dados-se
 
 describe('staff profile', () => {
   it('reads the profile once per user, keyed by the registration number, and again only when forced', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     const profiles = store();
     await profiles.loadStaffProfile(false);
     expect(profiles.state).toMatchObject({
@@ -34,14 +34,14 @@ describe('staff profile', () => {
     await profiles.loadStaffProfile(true);
     expect(await profileRequests()).toHaveLength(2);
 
-    await kit.session.signIn(demoStaffWith2fa);
+    await kit.session.signInAs(demoStaffWith2fa);
     await profiles.loadStaffProfile(false);
     expect(profiles.state.matricula).toBe(67890);
     expect(staffProfileBox().keys().sort()).toEqual(['perfil_servidor_12345', 'perfil_servidor_67890']);
   });
 
   it('takes an error object below 500 as a profile with absent fields', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     server.use(
       http.get(PROFILE_URL, () => HttpResponse.json({ mensagem: 'Não encontrado' }, { status: 404 })),
     );
@@ -52,7 +52,7 @@ describe('staff profile', () => {
   });
 
   it('gives the empty profile without a token, leaving the box untouched', async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     kit.session.expire();
     const profiles = store();
     await profiles.loadStaffProfile(true);
@@ -67,7 +67,7 @@ describe('staff profile', () => {
     ['a text personal code', demoStaff, () => HttpResponse.json({ codigoPessoal: '54321' })],
     ['status 500', demoStaff, () => HttpResponse.json({}, { status: 500 })],
   ])('logs the failure for %s, sets the error and keeps the state', async (_case, user, reply) => {
-    await kit.session.signIn(user);
+    await kit.session.signInAs(user);
     if (reply) server.use(http.get(PROFILE_URL, reply));
     const profiles = store();
     profiles.update({ nome: 'anterior' });
@@ -80,12 +80,12 @@ describe('staff profile', () => {
   });
 
   it("stops the first user's request when another user's load takes over: only the second profile is shown and kept", async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     const requests = holdFirstGet(server, PROFILE_URL);
     const profiles = store();
     void profiles.loadStaffProfile(true);
     await requests.firstArrived;
-    await kit.session.signIn(demoStaffWith2fa);
+    await kit.session.signInAs(demoStaffWith2fa);
     await profiles.loadStaffProfile(true);
 
     expect(requests.aborted()).toEqual([true, false]);

@@ -1,5 +1,3 @@
-vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
-
 import { screen } from '@testing-library/react';
 import { renderInTree } from '#/features/attendance/testing/render_in_tree';
 import { TimesheetDaySelection } from '#/features/attendance/timesheet/timesheet_day_view';

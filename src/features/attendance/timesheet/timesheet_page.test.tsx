@@ -1,5 +1,3 @@
-vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
-
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { singleton } from '#/core/modules';
@@ -49,7 +47,7 @@ interface Options {
 }
 
 async function openPage({ codigoPessoal = true, receiptFails = false }: Options = {}) {
-  await kit.session.signIn(demoStaff);
+  await kit.session.signInAs(demoStaff);
   const timesheets = new TimesheetRepository(kit.session, kit.apiClient);
   const profileRepository = new StaffProfileRepository(kit.session, kit.apiClient);
   if (!codigoPessoal) {

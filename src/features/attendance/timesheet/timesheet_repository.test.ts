@@ -23,7 +23,7 @@ const monthRequests = async () => sentTo(await kit.requests(), 'lista-folha-pont
 
 describe('monthly timesheet', () => {
   beforeEach(async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
   });
 
   it('asks for a past month with the registration number and bearer token, oldest day first, and caches it', async () => {
@@ -137,7 +137,7 @@ describe('timesheet without a session or registration number', () => {
   });
 
   it('logs the missing registration number of a member of the public', async () => {
-    await kit.session.signIn(demoCitizen);
+    await kit.session.signInAs(demoCitizen);
     await expect(repository().loadMonthTimesheet(past.month, past.year, true)).rejects.toThrow(
       /É necessário realizar o login/,
     );
@@ -154,7 +154,7 @@ describe('timesheet without a session or registration number', () => {
 
 describe('pending days', () => {
   beforeEach(async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
   });
 
   it('lists the days the service owes requests for, in its order, through the store', async () => {
@@ -200,7 +200,7 @@ describe('pending days', () => {
 
 describe('a newer load while the first request is on its way', () => {
   beforeEach(async () => {
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
   });
 
   it.each([

@@ -21,7 +21,7 @@ const typeEight: DemoUser = {
 describe('WorkScheduleStore', () => {
   it('loads the schedule of a type-1 user with the bearer token and caches it; the next sign-in reads the box', async () => {
     const store = newStore();
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await vi.waitFor(() => expect(store.state.JornadaDeTrabalho).toBe(8));
     expect(store.state).toEqual({
       Matricula: 12345,
@@ -36,7 +36,7 @@ describe('WorkScheduleStore', () => {
     expect(sent?.url.search).toBe('');
     expect(sent?.headers.get('authorization')).toBe(`Bearer ${kit.session.token}`);
 
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await vi.waitFor(() => expect(store.loading).toBe(false));
     expect(await scheduleRequests()).toHaveLength(1);
     store.release();
@@ -47,7 +47,7 @@ describe('WorkScheduleStore', () => {
     ['type 3', demoCitizen],
   ])('asks nothing for a user of %s and keeps the empty schedule', async (_case, user) => {
     const store = newStore();
-    await kit.session.signIn(user);
+    await kit.session.signInAs(user);
     await new Promise((resolve) => setTimeout(resolve, 80));
     expect(store.state).toEqual({});
     expect(await scheduleRequests()).toEqual([]);
@@ -56,14 +56,14 @@ describe('WorkScheduleStore', () => {
 
   it("goes back to the empty schedule at sign-out and before another user's schedule", async () => {
     const store = newStore();
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await vi.waitFor(() => expect(store.state.Matricula).toBe(12345));
     await kit.session.signOut();
     expect(store.state).toEqual({});
 
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await vi.waitFor(() => expect(store.state.Matricula).toBe(12345));
-    await kit.session.signIn(demoStaffWith2fa);
+    await kit.session.signInAs(demoStaffWith2fa);
     expect(store.state).toEqual({});
     await vi.waitFor(() => expect(store.state.Matricula).toBe(67890));
     store.release();
@@ -73,7 +73,7 @@ describe('WorkScheduleStore', () => {
     await workScheduleBox().put('jornada_trabalho_99', { Nome: 'outro' });
     server.use(http.get(SCHEDULE_URL, () => HttpResponse.json({ mensagem: 'Sem jornada' }, { status: 400 })));
     const store = newStore();
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await vi.waitFor(() => expect(store.error).toBeInstanceOf(Error));
     expect(store.state).toEqual({});
     expect(workScheduleBox().containsKey('jornada_trabalho_12345')).toBe(false);
@@ -86,7 +86,7 @@ describe('WorkScheduleStore', () => {
   ])('logs %s with its trace and sets the error', async (_case, reply) => {
     server.use(http.get(SCHEDULE_URL, reply));
     const store = newStore();
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await vi.waitFor(() => expect(store.error).toBeInstanceOf(Error));
     expect(kit.logs.map((r) => r.message)).toEqual([
       expect.stringMatching(/^Obter Jornada de Trabalho stack: /),
@@ -97,9 +97,9 @@ describe('WorkScheduleStore', () => {
   it("stops the first user's request when another user signs in meanwhile: only the second schedule is shown and kept", async () => {
     const requests = holdFirstGet(server, SCHEDULE_URL);
     const store = newStore();
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await requests.firstArrived;
-    await kit.session.signIn(demoStaffWith2fa);
+    await kit.session.signInAs(demoStaffWith2fa);
     await vi.waitFor(() => expect(store.state.Matricula).toBe(67890));
 
     expect(requests.aborted()).toEqual([true, false]);

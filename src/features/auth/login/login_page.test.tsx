@@ -23,8 +23,6 @@ import { FakeBiometrics } from '#/platform/biometrics';
 import { DEMO_MFA_CODE, demoCitizen, demoStaff, demoStaffWith2fa } from '#sandbox/identity';
 import { server } from '#sandbox/node';
 
-vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
-
 const kit = setUpSessionTests();
 const IDP = 'https://idp.demo.veltrio.test';
 const API = 'https://idpapi.demo.veltrio.test/';

@@ -1,24 +1,19 @@
 import { AuthRoutes } from '#/features/auth/routes';
-import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { logFailure } from '#/core/logging';
 import { getOrCreateController, HOME_PATH, useInject, useInjector, useNavigator } from '#/core/modules';
-import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
+import { useAppColors, useIsDarkMode } from '#/core/theme';
 import {
   actionAnimationsOf,
   animateOnPageLoad,
   formPageAnimations,
   useActionAnimations,
 } from '#/core/ui/animations';
-import { showAppBottomSheet, type CloseSheet } from '#/core/ui/bottom_sheet';
-import { AppForm, FormController, scaledTextStyle } from '#/core/ui/fields';
+import { AppForm, FormController } from '#/core/ui/fields';
 import { HeaderBackground } from '#/core/ui/page_header';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showAppSnackBar } from '#/core/ui/snack_bar';
@@ -27,21 +22,21 @@ import { BiometricAuthenticator, type BiometricKinds } from '#/core/biometrics/b
 import { isBiometricSignInOff, signInWithBiometrics } from '#/features/auth/biometric_sign_in';
 import { ERROR_SNACK_BAR_COLORS } from '#/features/auth/login/error_colors';
 import { LoginActionsRow } from '#/features/auth/login/login_actions_row';
+import { LoginHeader } from '#/features/auth/login/login_header';
+import { openMfaStep } from '#/features/auth/login/login_mfa_step';
 import { LoginFormModel } from '#/features/auth/login/login_form_model';
 import { LoginTextField } from '#/features/auth/login/login_text_field';
 import { BiometricAccountSection } from '#/features/auth/login/saved_account';
 import { validateLoginUser } from '#/features/auth/login/validate_login_user';
-import { MfaCodeSheet } from '#/features/auth/mfa_code';
 import type { UserInfo } from '#/features/auth/models/user_info';
 import { UserProfileStore } from '#/features/auth/user_profile_store';
 import { BiometricPlatformError } from '#/platform/biometrics';
 import logoDark from '#assets/images/svg/logo_dark.svg';
 import logoLight from '#assets/images/svg/logo_light.svg';
 
+export { MFA_SHEET_TITLE, MFA_VALIDATED_DELAY_MS } from '#/features/auth/login/login_mfa_step';
+
 export const LOGIN_TITLE = 'Faça seu login';
-export const MFA_SHEET_TITLE = 'Informe o código do MFA para autenticar';
-/** How long the MFA sheet stays after an accepted code before the page moves on. */
-export const MFA_VALIDATED_DELAY_MS = 2000;
 /** A registration number or an e-mail address. */
 export const LOGIN_MAX_LENGTH = 100;
 export const PASSWORD_MAX_LENGTH = 128;
@@ -54,11 +49,8 @@ export const BIOMETRICS_UNAVAILABLE_MESSAGE = 'É necessário ter biometria ativ
  * sign-in on, the saved account signs in after a biometric check.
  */
 export function LoginPage() {
-  const theme = useTheme();
   const colors = useAppColors();
-  const styles = useAppTextStyles();
   const dark = useIsDarkMode();
-  const factor = cappedTextScale14(useTextScale());
   const navigator = useNavigator();
   const page = usePageContext();
   const biometrics = useInject(BiometricAuthenticator);
@@ -120,55 +112,6 @@ export function LoginPage() {
     routeSignedIn(biometricsAvailable, biometricSignInOff);
   };
 
-  const showMfaSheet = (
-    user: UserInfo,
-    accessToken: string,
-    biometricsAvailable: boolean,
-    biometricSignInOff: boolean,
-  ) => {
-    let closed = false;
-    let validated = false;
-    let closeSheet: CloseSheet | undefined;
-
-    const onValidated = () => {
-      // The code was accepted: the session is stored, so closing the sheet now keeps it.
-      validated = true;
-      void authStore.confirmMfaSignIn(user).then((signedIn) => {
-        if (!signedIn) {
-          if (!closed) showError(SIGN_IN_FAILED_MESSAGE);
-          return;
-        }
-        setTimeout(() => {
-          if (closed) return;
-          if (biometricsAvailable && biometricSignInOff) {
-            // The offer page goes on top of the login page; the sheet must not cover it.
-            closeSheet?.();
-            void navigator.push(AuthRoutes.biometricOffer, [...latestKinds.current]);
-          } else {
-            void goHome();
-          }
-        }, MFA_VALIDATED_DELAY_MS);
-      });
-    };
-
-    void showAppBottomSheet(
-      (close) => {
-        closeSheet = close;
-        return <MfaCodeSheet accessToken={accessToken} onValidated={onValidated} authStore={authStore} />;
-      },
-      page,
-      { title: MFA_SHEET_TITLE, heightFactor: 0.8, scrollControlled: true },
-    ).then(() => {
-      closed = true;
-      if (validated) return;
-      // Closed without an accepted code: the sign-in that waited for it ends here.
-      authStore.cancelMfaStep();
-      authStore.repository.signOutLocally().catch((error: unknown) => {
-        logFailure('#Error: Encerrar login sem MFA', error);
-      });
-    });
-  };
-
   /** Shows how a sign-in ended: the next page, the MFA sheet, or the message. */
   const showOutcome = (outcome: SignInOutcome, biometricsAvailable: boolean, biometricSignInOff: boolean) => {
     switch (outcome.kind) {
@@ -176,7 +119,22 @@ export function LoginPage() {
         afterSignIn(outcome.user, biometricsAvailable, biometricSignInOff);
         return;
       case 'mfaRequired':
-        showMfaSheet(outcome.user, outcome.accessToken, biometricsAvailable, biometricSignInOff);
+        openMfaStep({
+          page,
+          authStore,
+          user: outcome.user,
+          accessToken: outcome.accessToken,
+          showError,
+          onSignedIn: (closeSheet) => {
+            if (biometricsAvailable && biometricSignInOff) {
+              // The offer page goes on top of the login page; the sheet must not cover it.
+              closeSheet();
+              void navigator.push(AuthRoutes.biometricOffer, [...latestKinds.current]);
+            } else {
+              void goHome();
+            }
+          },
+        });
         return;
       case 'refused':
       case 'failed':
@@ -224,39 +182,17 @@ export function LoginPage() {
     showError(SIGN_IN_FAILED_MESSAGE);
   };
 
-  const titleStyle = scaledTextStyle(styles.title, factor, dark ? colors.white : colors.primaryNavy);
   const iconColor = dark ? colors.white : colors.primaryNavy;
 
   return (
     <HeaderBackground style={{ minHeight: '100dvh' }}>
-      <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 4px', gap: 4 }}>
-        <IconButton
-          aria-label="Voltar para o início"
-          onClick={() => void goHome()}
-          sx={{ color: iconColor, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <h1 style={{ ...titleStyle, margin: 0, flex: 1 }}>{LOGIN_TITLE}</h1>
-        <IconButton
-          aria-label="Perfil do usuário"
-          onClick={() => void navigator.push(AuthRoutes.userProfile)}
-          sx={{ color: iconColor }}
-        >
-          <AccountCircleOutlinedIcon />
-        </IconButton>
-      </header>
+      <LoginHeader
+        title={LOGIN_TITLE}
+        onBack={() => void goHome()}
+        onProfile={() => void navigator.push(AuthRoutes.userProfile)}
+      />
       <main style={{ padding: '8px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}>
-        {animateOnPageLoad(
-          <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-            <img
-              src={dark ? logoDark : logoLight}
-              alt="Logotipo do Veltrio"
-              style={{ width: '60vw', maxWidth: 320 }}
-            />
-          </div>,
-          formPageAnimations.rowOnPageLoadAnimation,
-        )}
+        {animateOnPageLoad(<AppLogo />, formPageAnimations.rowOnPageLoadAnimation)}
         {animateOnPageLoad(
           <AppForm
             controller={formKey}
@@ -283,19 +219,11 @@ export function LoginPage() {
                   autoComplete="current-password"
                   maxLength={PASSWORD_MAX_LENGTH}
                   suffix={
-                    <InputAdornment position="end">
-                      <IconButton
-                        aria-label={passwordVisible ? 'Ocultar senha' : 'Mostrar senha'}
-                        aria-pressed={passwordVisible}
-                        onClick={() => {
-                          setPasswordVisible(model.togglePasswordVisible());
-                        }}
-                        edge="end"
-                        sx={{ color: iconColor }}
-                      >
-                        {passwordVisible ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                      </IconButton>
-                    </InputAdornment>
+                    <PasswordVisibilityButton
+                      visible={passwordVisible}
+                      color={iconColor}
+                      onToggle={() => setPasswordVisible(model.togglePasswordVisible())}
+                    />
                   }
                 />
                 <div ref={submitArea}>
@@ -322,5 +250,34 @@ export function LoginPage() {
         )}
       </main>
     </HeaderBackground>
+  );
+}
+
+function PasswordVisibilityButton(props: { visible: boolean; color: string; onToggle: () => void }) {
+  return (
+    <InputAdornment position="end">
+      <IconButton
+        aria-label={props.visible ? 'Ocultar senha' : 'Mostrar senha'}
+        aria-pressed={props.visible}
+        onClick={props.onToggle}
+        edge="end"
+        sx={{ color: props.color }}
+      >
+        {props.visible ? <VisibilityIcon /> : <VisibilityOffIcon />}
+      </IconButton>
+    </InputAdornment>
+  );
+}
+
+function AppLogo() {
+  const dark = useIsDarkMode();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+      <img
+        src={dark ? logoDark : logoLight}
+        alt="Logotipo do Veltrio"
+        style={{ width: '60vw', maxWidth: 320 }}
+      />
+    </div>
   );
 }

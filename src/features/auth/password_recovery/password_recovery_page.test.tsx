@@ -17,8 +17,6 @@ import { demoCitizen } from '#sandbox/identity';
 import { PASSWORD_RESET_SENT_MESSAGE, PASSWORD_RESET_UNKNOWN_EMAIL } from '#sandbox/identity/handlers';
 import { server } from '#sandbox/node';
 
-vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
-
 const kit = setUpSessionTests();
 const RESET_URL = 'https://idpapi.demo.veltrio.test/Usuario/SendEmailToResetPassword';
 const RECOVERY_PATH = '/start/login/recuperar_senha';

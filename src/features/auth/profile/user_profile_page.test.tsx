@@ -21,11 +21,6 @@ import { resetSecurityLevelSandbox } from '#sandbox/security_level';
 import { server } from '#sandbox/node';
 import { resetStaffPageSandbox } from '#sandbox/staff_page';
 
-vi.mock('lottie-react', () => ({
-  default: () => null,
-  useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }),
-}));
-
 const kit = setUpSessionTests();
 
 // The page is loaded on first use; load it once here so that a busy machine does not time the first test out.

@@ -109,40 +109,13 @@ export function UserProfilePage() {
   );
 
   const [dialogs] = useState(() => new SignOutDialogPresenter());
-  const [appVersionText, setAppVersionText] = useState('');
   const [flags, setFlags] = useState<SectionFlags>(ALL_SECTIONS_SHOWN);
   const [turned, setTurned] = useState(NO_TURNS);
-  const [notificationsOn, setNotificationsOn] = useState(true);
-  const [lightTheme, setLightTheme] = useState(true);
+  const { appVersionText, notificationsOn, setNotificationsOn, lightTheme, setLightTheme } =
+    useProfileSettings();
 
   const user = useStore(authStore).state;
   const signedIn = user.loaded;
-
-  useEffect(() => {
-    let open = true;
-    appPreferences().then(
-      (preferences) => {
-        if (!open) return;
-        setNotificationsOn(preferences.getBool(PreferenceKeys.isNotifyOn) ?? true);
-        setLightTheme(!(preferences.getBool(PreferenceKeys.isDark) ?? false));
-      },
-      // Unreadable preferences leave the defaults: notifications on, light theme.
-      () => undefined,
-    );
-    appVersion
-      .get()
-      .installedVersion()
-      .then(
-        (version) => {
-          if (open) setAppVersionText(version);
-        },
-        // Without the package information the version stays empty.
-        () => undefined,
-      );
-    return () => {
-      open = false;
-    };
-  }, []);
 
   // Each new user also checks that the stored session still holds (the flag is corrected in place).
   useEffect(() => {
@@ -296,6 +269,39 @@ export function UserProfilePage() {
       <SignOutDialogHost presenter={dialogs} />
     </div>
   );
+}
+
+/** The switches' first positions (from the preferences) and the installed version, read once. */
+function useProfileSettings() {
+  const [appVersionText, setAppVersionText] = useState('');
+  const [notificationsOn, setNotificationsOn] = useState(true);
+  const [lightTheme, setLightTheme] = useState(true);
+  useEffect(() => {
+    let open = true;
+    appPreferences().then(
+      (preferences) => {
+        if (!open) return;
+        setNotificationsOn(preferences.getBool(PreferenceKeys.isNotifyOn) ?? true);
+        setLightTheme(!(preferences.getBool(PreferenceKeys.isDark) ?? false));
+      },
+      // Unreadable preferences leave the defaults: notifications on, light theme.
+      () => undefined,
+    );
+    appVersion
+      .get()
+      .installedVersion()
+      .then(
+        (version) => {
+          if (open) setAppVersionText(version);
+        },
+        // Without the package information the version stays empty.
+        () => undefined,
+      );
+    return () => {
+      open = false;
+    };
+  }, []);
+  return { appVersionText, notificationsOn, setNotificationsOn, lightTheme, setLightTheme };
 }
 
 /** The height of the card at the bottom that holds the open section. */

@@ -153,7 +153,6 @@ export function TermsOfUsePage() {
     );
   };
 
-  const titleScale = cappedTextScale18(factor);
   return (
     <div
       style={{
@@ -163,33 +162,7 @@ export function TermsOfUsePage() {
         backgroundColor: colors.background,
       }}
     >
-      <header style={{ padding: '16px 16px 8px', display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {/* A word longer than a narrow line (large text and zoom) is hyphenated, broken only if it must. */}
-          <h1
-            style={{
-              margin: 0,
-              ...scaledTextStyle(styles.heading, titleScale, colors.primaryOnSurface),
-              hyphens: 'auto',
-              overflowWrap: 'break-word',
-            }}
-          >
-            {TERMS_PAGE_TITLE}
-          </h1>
-          <p
-            style={{
-              margin: '2px 0 0',
-              ...scaledTextStyle(styles.subtitle, cappedTextScale14(factor)),
-              hyphens: 'auto',
-              overflowWrap: 'break-word',
-            }}
-          >
-            {'Termo de Uso do '}
-            <span style={{ fontWeight: 700, color: colors.primaryOnSurface }}>Veltrio</span>
-          </p>
-        </div>
-        <CloseCircleButton onTap={closePage} label="Fechar termo de uso" />
-      </header>
+      <TermsHeader onClose={closePage} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px' }}>
         <IconButton
           aria-label="Baixar cópia do Termo de Uso"
@@ -252,5 +225,42 @@ export function TermsOfUsePage() {
         onAccept={acceptAllTerms}
       />
     </div>
+  );
+}
+
+/** The page's title, "Termo de Uso do Veltrio" and the close button. */
+function TermsHeader({ onClose }: { readonly onClose: () => void }) {
+  const colors = useAppColors();
+  const styles = useAppTextStyles();
+  const factor = useTextScale();
+  const titleScale = cappedTextScale18(factor);
+  return (
+    <header style={{ padding: '16px 16px 8px', display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        {/* A word longer than a narrow line (large text and zoom) is hyphenated, broken only if it must. */}
+        <h1
+          style={{
+            margin: 0,
+            ...scaledTextStyle(styles.heading, titleScale, colors.primaryOnSurface),
+            hyphens: 'auto',
+            overflowWrap: 'break-word',
+          }}
+        >
+          {TERMS_PAGE_TITLE}
+        </h1>
+        <p
+          style={{
+            margin: '2px 0 0',
+            ...scaledTextStyle(styles.subtitle, cappedTextScale14(factor)),
+            hyphens: 'auto',
+            overflowWrap: 'break-word',
+          }}
+        >
+          {'Termo de Uso do '}
+          <span style={{ fontWeight: 700, color: colors.primaryOnSurface }}>Veltrio</span>
+        </p>
+      </div>
+      <CloseCircleButton onTap={onClose} label="Fechar termo de uso" />
+    </header>
   );
 }

@@ -1,27 +1,17 @@
-import { addLogSink, type LogRecord } from '#/core/logging';
-import { boxesOpenedAtStart, closeBoxStore, getBox, initBoxStore } from '#/core/storage/box_store';
+import type { LogRecord } from '#/core/logging';
 import { tokenSetFromResponse, tokenSetToJson } from '#/features/auth/models/token_set';
 import { userInfoFromJson, userInfoToJson } from '#/features/auth/models/user_info';
 import { SessionStorageKeys } from '#/features/auth/session_keys';
 import { FakePreferences, preferences } from '#/platform/preferences';
 import { FakeSecureStorage, secureStorage } from '#/platform/secure_storage';
 import { resetDocumentDbSandbox } from '#sandbox/document_db';
-import {
-  identitySandbox,
-  installDemoEnvironment,
-  resetIdentitySandbox,
-  type DemoUser,
-} from '#sandbox/identity';
-import { recordRequests, type SentRequest } from '#sandbox/identity/request_log';
-import { server } from '#sandbox/node';
+import { identitySandbox, resetIdentitySandbox, type DemoUser } from '#sandbox/identity';
+import { setUpServiceTests, type ServiceTestKit } from '#/test/service_tests';
 
 /** What a session test works with; replaced before every test. */
-export interface SessionTestKit {
+export interface SessionTestKit extends ServiceTestKit {
   storage: FakeSecureStorage;
   preferences: FakePreferences;
-  /** Every log record of the test. */
-  logs: LogRecord[];
-  requests(): Promise<SentRequest[]>;
 }
 
 /**
@@ -30,45 +20,17 @@ export interface SessionTestKit {
  * the logs and of the requests sent. Call at the top of a test file.
  */
 export function setUpSessionTests(): SessionTestKit {
-  const kit: SessionTestKit = {
-    storage: new FakeSecureStorage(),
-    preferences: new FakePreferences(),
-    logs: [],
-    requests: () => Promise.resolve([]),
-  };
-  let undo: (() => void)[] = [];
-
-  beforeAll(async () => {
-    await initBoxStore();
-  });
-
-  afterAll(async () => {
-    await closeBoxStore();
-  });
-
-  beforeEach(async () => {
-    installDemoEnvironment();
-    resetIdentitySandbox();
-    resetDocumentDbSandbox();
-    kit.storage = new FakeSecureStorage();
-    kit.preferences = new FakePreferences();
-    kit.logs = [];
-    await Promise.all(boxesOpenedAtStart().map((name) => getBox(name).clear()));
-    const currentLog = recordRequests(server);
-    kit.requests = () => currentLog.settled();
-    undo = [
-      secureStorage.override(kit.storage),
-      preferences.override(kit.preferences),
-      addLogSink({ key: 'session-test', handle: (record) => kit.logs.push(record) }),
-      () => currentLog.stop(),
-    ];
-  });
-
-  afterEach(() => {
-    for (const step of undo.reverse()) step();
-    undo = [];
-  });
-
+  const kit = setUpServiceTests({
+    boxes: true,
+    resets: [resetIdentitySandbox, resetDocumentDbSandbox],
+    overrides: () => {
+      kit.storage = new FakeSecureStorage();
+      kit.preferences = new FakePreferences();
+      return [secureStorage.override(kit.storage), preferences.override(kit.preferences)];
+    },
+  }) as SessionTestKit;
+  kit.storage = new FakeSecureStorage();
+  kit.preferences = new FakePreferences();
   return kit;
 }
 

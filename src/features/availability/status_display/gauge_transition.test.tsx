@@ -5,8 +5,6 @@ import { installDemoEnvironment } from '#sandbox/identity';
 import { resetAvailabilitySandbox } from '#sandbox/availability';
 import { closeApp, renderApp } from '#/test/render_app';
 
-vi.mock('lottie-react', () => ({ useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }) }));
-
 /** What each transition saw: the named gauge before the change and after it. */
 interface SeenTransition {
   readonly before: string[];

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useScreenWidth } from '#/core/helpers/layout';
 import { cappedTextScale16, useTextScale } from '#/core/helpers/text_scale';
 import { useInject, useNavigator } from '#/core/modules';
-import { SESSION, type SessionUser } from '#/core/session';
+import { SESSION, useSessionUser } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { TitleBar } from '#/core/ui/app_bar';
@@ -61,13 +61,6 @@ export function availabilitySentence(period: AvailabilityPeriod, value: number):
     : `${percentText(value)} de disponibilidade em ${periodDays(period)} dias`;
 }
 
-function useSessionUser(): SessionUser {
-  const session = useInject(SESSION);
-  const [user, setUser] = useState(() => session.currentUser());
-  useEffect(() => session.onUserChanged(setUser), [session]);
-  return user;
-}
-
 /** One system: its availability for today, 7 days or the last month, and that period's unavailability. */
 export function SystemStatusPage({ system }: { readonly system: SystemAvailability }) {
   const navigator = useNavigator();
@@ -81,7 +74,7 @@ export function SystemStatusPage({ system }: { readonly system: SystemAvailabili
   const eventStore = useInject(UnavailabilityEventStore);
   useStoresLoading([eventStore, systemsStore], page);
   const { state: storeEvents, error: eventsError } = useStore(eventStore);
-  const user = useSessionUser();
+  const user = useSessionUser(useInject(SESSION));
   const [period, setPeriod] = useState<AvailabilityPeriod>('todayDay');
   const [gauge, setGauge] = useState(() => ({
     value: gaugeValueOf(extractPercentValue(system.percentual)),

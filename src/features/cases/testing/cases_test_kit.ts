@@ -1,9 +1,7 @@
-import { addLogSink, type LogRecord } from '#/core/logging';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
 import { resetFavouritesSandbox } from '#sandbox/favourites';
-import { demoStaff, identitySandbox, installDemoEnvironment, type DemoUser } from '#sandbox/identity';
-import { recordRequests, type SentRequest } from '#sandbox/identity/request_log';
-import { server } from '#sandbox/node';
+import { demoStaff, identitySandbox, type DemoUser } from '#sandbox/identity';
+import { setUpServiceTests, type ServiceTestKit } from '#/test/service_tests';
 
 /** A session holding a real demo access token of `demoUser`, so the demo services accept the calls. */
 export async function signedInSession(
@@ -18,28 +16,11 @@ export async function signedInSession(
   return session;
 }
 
-export interface CasesTestKit {
-  logs: LogRecord[];
-  requests(): Promise<SentRequest[]>;
-}
+export type CasesTestKit = ServiceTestKit;
 
 /** Demo settings, fresh demo services, a record of the logs and of the requests of each test. */
 export function setUpCasesTests(): CasesTestKit {
-  const kit: CasesTestKit = { logs: [], requests: () => Promise.resolve([]) };
-  let undo: (() => void)[] = [];
-  beforeEach(() => {
-    installDemoEnvironment();
-    resetFavouritesSandbox();
-    kit.logs = [];
-    const log = recordRequests(server);
-    kit.requests = () => log.settled();
-    undo = [addLogSink({ key: 'cases-test', handle: (record) => kit.logs.push(record) }), () => log.stop()];
-  });
-  afterEach(() => {
-    for (const step of undo.reverse()) step();
-    undo = [];
-  });
-  return kit;
+  return setUpServiceTests({ resets: [resetFavouritesSandbox] });
 }
 
 /** The messages logged that start with `prefix`. */

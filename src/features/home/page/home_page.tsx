@@ -3,7 +3,7 @@ import { useState } from 'react';
 import logoLight from '#assets/images/svg/logo_light.svg';
 import logoDark from '#assets/images/svg/logo_dark.svg';
 import { useInject, useInjector, useOptionalInject } from '#/core/modules';
-import { SESSION } from '#/core/session';
+import { SESSION, useSessionUser } from '#/core/session';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { animateOnPageLoad, homeCardAnimations } from '#/core/ui/animations';
 import { HeaderColumn } from '#/core/ui/app_bar/header_column';
@@ -19,12 +19,12 @@ import { HomeAlertsCarousel } from '#/features/home/alerts/home_alerts';
 import { DashboardCards } from '#/features/home/dashboard/dashboard_cards';
 import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
 import type { ServiceMenuContext } from '#/features/home/models/service_menu_models';
-import { PullToRefresh } from '#/features/home/page/pull_to_refresh';
+import { PullToRefresh } from '#/core/ui/lists/pull_to_refresh';
 import { isStaffType, openClockIn } from '#/features/home/service_menu';
 import { startStoreAction } from '#/features/home/store_actions';
 import { UpdateCheckOnResume } from '#/features/home/update/update_check_on_resume';
 import { AgendaButton, SearchButton } from '#/features/home/widgets/app_bar_buttons';
-import { HomeHeader, useSessionUser } from '#/features/home/widgets/home_header';
+import { HomeHeader } from '#/features/home/widgets/home_header';
 import { ServicesSection } from '#/features/home/widgets/services_section';
 import { useSignOutConfirmation } from '#/features/home/widgets/sign_out_confirmation';
 import { HomeNewsCarousel, HomeNewsHeader, NewsPageController, NewsStore } from '#/features/news';
@@ -117,7 +117,15 @@ export function HomePage() {
       }
     >
       <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={refreshHome}>
+        {/* The refresh completes at once: the indicator closes straight away and the loading overlay shows the loads. */}
+        <PullToRefresh
+          onRefresh={refreshHome}
+          color={colors.primaryNavy}
+          indicator={{ size: 28, thickness: 2.5 }}
+          refreshLabel="Atualizar a página inicial"
+          fill="parent"
+          testId="home-list"
+        >
           <Box
             component="h1"
             sx={{

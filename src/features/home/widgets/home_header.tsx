@@ -1,34 +1,15 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 import shapeIcon from '#assets/custom/icon/ico_shape.svg';
 import type { StackNavigator } from '#/core/modules';
-import type { SessionPort, SessionUser } from '#/core/session';
+import { useSessionUser, type SessionPort } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import type { ProfilePhotoStore } from '#/features/auth';
 import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
 import { TintedSvgIcon } from '#/features/home/widgets/service_icons';
-
-/** The signed-in user now, following the session. */
-export function useSessionUser(session: SessionPort): SessionUser {
-  // A counter, not the user object: a user marked signed in in place is the same object.
-  const [changes] = useState(() => {
-    let count = 0;
-    return {
-      subscribe: (listener: () => void) =>
-        session.onUserChanged(() => {
-          count += 1;
-          listener();
-        }),
-      snapshot: () => count,
-    };
-  });
-  useSyncExternalStore(changes.subscribe, changes.snapshot, changes.snapshot);
-  const user = session.currentUser();
-  return { ...user };
-}
 
 /** An address for the photo's bytes while they are shown; undefined without bytes. */
 function usePhotoUrl(photo: Blob | undefined): string | undefined {

@@ -52,7 +52,7 @@ function setUp() {
 describe('next vacation and next compensatory period', () => {
   it('load on sign-in from the service, are kept in their boxes and schedule the reminders still ahead', async () => {
     const { vacations, compensatory, pendingIds } = setUp();
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     // Ana's vacation starts in 20 days and her compensatory day in 10: the 30-day reminders have passed.
     await vi.waitFor(() => expect(pendingIds()).toEqual([4, 5, 7, 8]));
     expect(vacations.state.DataInicial?.startsWith(dateText(20).slice(0, 10))).toBe(true);
@@ -66,7 +66,7 @@ describe('next vacation and next compensatory period', () => {
     const cached = { Matricula: CARLOS, DataInicial: dateText(40), DataFinal: dateText(50) };
     await nextVacationBox().put(`nextFerias_${CARLOS}`, cached);
     const { vacations, pendingIds } = setUp();
-    await kit.session.signIn(demoStaffWith2fa);
+    await kit.session.signInAs(demoStaffWith2fa);
     await vi.waitFor(() => expect(pendingIds()).toEqual([6, 7, 8]));
     expect(vacations.state).toEqual(cached);
     expect(sentTo(await kit.requests(), 'consultar-proxima-ferias')).toEqual([]);
@@ -74,7 +74,7 @@ describe('next vacation and next compensatory period', () => {
 
   it('no next compensatory period (400): the error is set, the state stays empty, nothing is scheduled', async () => {
     const { compensatory, pendingIds } = setUp();
-    await kit.session.signIn(demoStaffWith2fa);
+    await kit.session.signInAs(demoStaffWith2fa);
     await vi.waitFor(() => expect(compensatory.error).toBeInstanceOf(NoNextCompensatoryError));
     await vi.waitFor(() => expect(pendingIds()).toEqual([6, 7, 8]));
     expect(compensatory.state).toEqual({});
@@ -86,7 +86,7 @@ describe('next vacation and next compensatory period', () => {
       http.get(/ferias\/consultar-proxima-ferias$/, () => new HttpResponse('falha', { status: 503 })),
     );
     const { vacations, pendingIds } = setUp();
-    await kit.session.signIn(demoStaffWith2fa);
+    await kit.session.signInAs(demoStaffWith2fa);
     await vi.waitFor(() => expect(vacations.error).toBeInstanceOf(Error));
     expect(vacations.state).toEqual({});
     expect(pendingIds()).toEqual([]);
@@ -99,7 +99,7 @@ describe('next vacation and next compensatory period', () => {
 
   it("another user starts from the empty period, never the last user's", async () => {
     const { vacations, compensatory } = setUp();
-    await kit.session.signIn(demoStaff);
+    await kit.session.signInAs(demoStaff);
     await vi.waitFor(() => expect(compensatory.state.DataInicialAprovada).toBeDefined());
     await vi.waitFor(() => expect(vacations.state.DataInicial).toBeDefined());
     await kit.session.signOut();
@@ -110,7 +110,7 @@ describe('next vacation and next compensatory period', () => {
     server.use(
       http.get(/ferias\/consultar-proxima-ferias$/, () => new HttpResponse('falha', { status: 503 })),
     );
-    await kit.session.signIn(demoStaffWith2fa);
+    await kit.session.signInAs(demoStaffWith2fa);
     await vi.waitFor(() => expect(compensatory.error).toBeInstanceOf(NoNextCompensatoryError));
     await vi.waitFor(() => expect(vacations.error).toBeInstanceOf(Error));
     expect(compensatory.state).toEqual({});

@@ -1,53 +1,31 @@
-import Block from '@mui/icons-material/Block';
 import Download from '@mui/icons-material/Download';
 import OpenInNew from '@mui/icons-material/OpenInNew';
-import Draw from '@mui/icons-material/Draw';
 import VolumeUp from '@mui/icons-material/VolumeUp';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useAppColors, useAppTextStyles, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
 import type { SnackBarMessenger } from '#/core/ui/snack_bar';
-import type { DocumentSignerEntry, SignableDocument } from '#/features/signer/models/signable_document';
-import { REFUSE_BUTTON_COLOR, resultTextColors } from '#/features/signer/shared/signer_colors';
-import { SignerAnimation, type SignerAnimationName } from '#/features/signer/shared/signer_animation';
-import {
-  DETAIL_TITLE,
-  DOWNLOAD_SUCCESS_MESSAGE,
-  SIGNATURES_HEADING,
-  UNKNOWN_REQUESTER,
-} from '#/features/signer/shared/signer_texts';
+import type { SignableDocument } from '#/features/signer/models/signable_document';
+import { resultTextColors } from '#/features/signer/shared/signer_colors';
+import { DETAIL_TITLE, DOWNLOAD_SUCCESS_MESSAGE } from '#/features/signer/shared/signer_texts';
 import {
   documentFileBaseName,
   type SignerDocumentsRepository,
 } from '#/features/signer/signer_documents_repository';
+import { DetailActions } from '#/features/signer/detail/detail_actions';
+import { DocumentFacts } from '#/features/signer/detail/document_facts';
 import { SpeechAudioElementPlayer } from '#/features/signer/speech_audio/speech_audio_element';
 import {
   SpeechAudioPlayer,
   SpeechAudioPlayerPlaceholder,
 } from '#/features/signer/speech_audio/speech_audio_player';
-import { REQUEST_DATE_FORMAT } from '#/features/signer/card/signable_document_card';
 import { fileOpener } from '#/platform/file_opener';
 import type { SavedFile } from '#/platform/files';
 
 /** How long the download's snack bar stays up. */
 export const DOWNLOAD_SNACK_MS = 60_000;
 const SLIDE_MS = 250;
-
-/** The status animation of one signer. */
-export function signerStatusAnimation(signer: DocumentSignerEntry, dark: boolean): SignerAnimationName {
-  if (signer.assinado && signer.valido) return dark ? 'assinado_dark.json' : 'assinado.json';
-  if (signer.assinado) return 'error.json';
-  return dark ? 'aguardando_dark.json' : 'aguardando.json';
-}
-
-function signerStatusLabel(signer: DocumentSignerEntry): string {
-  if (signer.assinado && signer.valido) return 'Assinado';
-  if (signer.assinado) return 'Assinatura inválida';
-  return 'Aguardando assinatura';
-}
 
 export interface SignableDocumentDetailSheetProps {
   readonly document: SignableDocument;
@@ -250,81 +228,10 @@ export function SignableDocumentDetailSheet(props: SignableDocumentDetailSheetPr
           >
             {player_area}
           </div>
-          <div style={{ ...styles.subtitle, color: text, overflowWrap: 'anywhere' }}>{document.nome}</div>
-          <div style={{ ...styles.body, color: text }}>{document.nomeSubSistemaOrigem}</div>
-          <div style={{ height: 20 }} />
-          <div
-            style={{ ...styles.body, color: text }}
-          >{`Por ${document.nomeSolicitante ?? UNKNOWN_REQUESTER}`}</div>
-          <div style={{ ...styles.body, color: text, overflowWrap: 'anywhere' }}>
-            {document.emailSolicitante ?? ''}
-          </div>
-          <div style={{ height: 20 }} />
-          <div style={{ ...styles.subtitle, color: text }}>
-            {`Solicitado em: ${format(document.dataSolicitacao, REQUEST_DATE_FORMAT)}`}
-          </div>
-          <hr aria-hidden style={{ border: 0, height: 1, backgroundColor: '#9E9E9E', margin: '15px 0 0' }} />
-          <div style={{ height: 15 }} />
-          <h3 style={{ ...styles.subtitle, color: text, margin: 0 }}>{SIGNATURES_HEADING}</h3>
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-            {document.signers.map((signer, index) => (
-              <li key={index} style={{ display: 'flex', alignItems: 'center', padding: 2 }}>
-                <span style={{ width: 25, display: 'inline-flex', justifyContent: 'center' }}>
-                  <SignerAnimation
-                    name={signerStatusAnimation(signer, dark)}
-                    width={20}
-                    height={20}
-                    label={signerStatusLabel(signer)}
-                  />
-                </span>
-                <span style={{ ...styles.body, color: text, marginLeft: 10, overflowWrap: 'anywhere' }}>
-                  {signer.nome}
-                </span>
-              </li>
-            ))}
-          </ul>
+          <DocumentFacts document={document} />
         </div>
       </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          padding: '8px 20px 30px',
-          gap: 12,
-          flexWrap: 'wrap',
-        }}
-      >
-        <Button
-          variant="contained"
-          startIcon={<Block />}
-          onClick={refuse}
-          sx={{
-            ...styles.subtitle,
-            backgroundColor: REFUSE_BUTTON_COLOR,
-            color: '#FFFFFF',
-            textTransform: 'none',
-            '&:hover': { backgroundColor: REFUSE_BUTTON_COLOR },
-          }}
-        >
-          Recusar
-        </Button>
-        {signable ? (
-          <Button
-            variant="contained"
-            startIcon={<Draw />}
-            onClick={sign}
-            sx={{
-              ...styles.subtitle,
-              backgroundColor: accent,
-              color: dark ? colors.primaryNavy : '#FFFFFF',
-              textTransform: 'none',
-              '&:hover': { backgroundColor: accent },
-            }}
-          >
-            Assinar
-          </Button>
-        ) : null}
-      </div>
+      <DetailActions signable={signable} onRefuse={refuse} onSign={sign} />
       <style>
         {
           '@keyframes signer-player-in { from { transform: translateY(-100%); opacity: 0 } to { transform: none; opacity: 1 } }'

@@ -27,7 +27,7 @@ interface Harness {
 }
 
 async function harness(facility = new FakeBiometrics()): Promise<Harness> {
-  await kit.session.signIn();
+  await kit.session.signInAs();
   const pending = new PendingDocumentsStore(kit.repository, kit.session);
   await pending.loadPendingDocuments();
   const signer = new SignIntentStore({

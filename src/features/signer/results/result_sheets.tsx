@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { formatCpf } from '#/core/helpers/text';
 import { HttpBadResponseError, readableServiceText } from '#/core/network/http_engine';
-import type { SessionPort, SessionUser } from '#/core/session';
-import { SessionMissingError } from '#/core/session';
+import type { SessionPort } from '#/core/session';
+import { SessionMissingError, useSessionUser } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { useStoresLoading } from '#/core/ui/page_disposal';
@@ -138,12 +138,6 @@ export function SignIntentSentSheet({ store }: { readonly store: SignIntentStore
       />
     </ResultLayout>
   );
-}
-
-function useSessionUser(session: SessionPort): SessionUser {
-  const [user, setUser] = useState(() => session.currentUser());
-  useEffect(() => session.onUserChanged(setUser), [session]);
-  return user;
 }
 
 /** The refusal was accepted: the signed-in user's data. */

@@ -20,11 +20,6 @@ import { TRAVEL_LOAD_FAILURE_TEXT } from '#/features/travel/ui/travel_report_pag
 import { resetTravelSandbox, TRAVEL_REPORT_BASE, travelSandbox } from '#sandbox/travel';
 import type { ModuleAppInstance } from '#/core/modules';
 
-vi.mock('lottie-react', () => ({
-  default: () => null,
-  useLottie: () => ({ View: null, goToAndStop: () => {}, play: () => {} }),
-}));
-
 const TRIP_REPORT = 'Correição ordinária na Comarca de Vale do Sol';
 const TRIP_REFUND = 'Curso de formação de conciliadores';
 const RECEIPT_URL = `${TRAVEL_REPORT_BASE}/documento-anexo/arquivos/r1/bilhete.pdf`;

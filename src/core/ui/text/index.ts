@@ -1,0 +1,1 @@
+export { AppText, type AppTextProps, type AppTextTone } from '#/core/ui/text/app_text';
