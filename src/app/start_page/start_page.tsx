@@ -49,14 +49,6 @@ export function isClaimedTap(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(TAP_CLAIMING) !== null;
 }
 
-/**
- * The shell of every screen under "/start/": the start module's child route
- * (home or favourites) full screen, with the floating bottom bar and its
- * centre menu over it. While it is open it keeps the session up: it reloads the
- * user's claims, asks once per session whether the user has an MFA device,
- * shows the loading overlay while the session stores work and restores an
- * expired session when the app comes back.
- */
 /** Below this height (a phone at 200 % zoom is 457 CSS pixels high) the bottom bar is drawn smaller. */
 export const SHORT_SCREEN_PX = 560;
 /** How much the bar is drawn smaller on a short screen. */
@@ -65,6 +57,14 @@ const SHORT_SCREEN_BAR_SCALE = 0.6;
 const BAR_CLEARANCE_PX = Math.ceil(CENTRE_BUTTON_TOP_PX) + 8;
 const SHORT_BAR_CLEARANCE_PX = Math.ceil(CENTRE_BUTTON_TOP_PX * SHORT_SCREEN_BAR_SCALE) + 8;
 
+/**
+ * The shell of every screen under "/start/": the start module's child route
+ * (home or favourites) full screen, with the floating bottom bar and its
+ * centre menu over it. While it is open it keeps the session up: it reloads the
+ * user's claims, asks once per session whether the user has an MFA device,
+ * shows the loading overlay while the session stores work and restores an
+ * expired session when the app comes back.
+ */
 export function StartPage() {
   const navigator = useNavigator();
   const userProfileStore = useInject(UserProfileStore);
