@@ -214,7 +214,8 @@ export async function expectTheme(page: Page, theme: Theme): Promise<void> {
 
 /**
  * A person going through the app: each page and sheet opened is checked as it
- * shows (no "page not found", no serious or critical accessibility fault) and
+ * shows (no "page not found", no serious or critical accessibility fault, every
+ * control free to be pressed) and
  * left again the way a person leaves it.
  */
 export class Tour {
@@ -243,10 +244,8 @@ export class Tour {
         `${what} failed to open`,
       ).toHaveCount(0);
       await expectNoSeriousA11yViolations(this.page);
-      if (this.zoomed) {
-        await expectNoSidewaysScroll(this.page, what);
-        await expectControlsPressable(this.page, what);
-      }
+      if (this.zoomed) await expectNoSidewaysScroll(this.page, what);
+      await expectControlsPressable(this.page, what);
     });
   }
 
