@@ -333,9 +333,22 @@ const WRITES: readonly Write[] = [
     service: 'colls/MensagensApp',
     method: 'PUT',
     open: async (page) => {
+      const reads = watchRequests(page, 'colls/MensagensApp/docs');
       await openPage(page, '/start/notification/');
       const list = shownPage(page, '/start/notification/');
       await expect(list.getByTestId('notification-group')).toHaveCount(5);
+      // The page reads the messages again as it opens (the session's read may show them first): all done.
+      let last = -1;
+      await expect
+        .poll(
+          () => {
+            const settled = reads.sent() > 0 && reads.open() === 0 && reads.sent() === last;
+            last = reads.sent();
+            return settled;
+          },
+          { timeout: 15_000, intervals: [300] },
+        )
+        .toBe(true);
       return list.getByRole('button', { name: 'Marcar como lido: Monitoramento de CPF' });
     },
     snack: 'Não foi possível marcar as notificações como lidas. Tente novamente.',

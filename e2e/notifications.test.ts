@@ -71,6 +71,33 @@ test.describe('notifications', () => {
     expect(writes.filter((w) => w['tipoNotificacao'] === 2)).toHaveLength(1);
   });
 
+  test('a refresh from the keyboard keeps the focus on its button, and a press on a group then opens it', async ({
+    page,
+  }) => {
+    await signInAsStaff(page);
+    await openPage(page, LIST);
+    const list = shownPage(page, LIST);
+    await expect(list.getByTestId('notification-group')).toHaveCount(5);
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    const reminder = list.getByRole('button', { name: /^Lembrete de ponto: / });
+    const before = await reminder.boundingBox();
+
+    const refresh = list.getByRole('button', { name: 'Atualizar notificações' });
+    await refresh.focus();
+    const read = page.waitForResponse(
+      (response) => response.url().includes('/colls/MensagensApp/docs') && response.request().method() === 'POST',
+    );
+    await page.keyboard.press('Enter');
+    await read;
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+    // The overlay took the focus while it was up; it is given back, and the list has not moved under it.
+    await expect(refresh).toBeFocused();
+    expect(await reminder.boundingBox()).toEqual(before);
+
+    await reminder.click();
+    await expect(shownPage(page, GROUP).getByText('2 notificações não lidas')).toBeVisible();
+  });
+
   test('both pages keep their contrast in the dark theme', async ({ page }) => {
     await page.addInitScript((prefix) => localStorage.setItem(`${prefix}isDark`, 'true'), PREFERENCE_PREFIX);
     await signInAsStaff(page);

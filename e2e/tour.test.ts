@@ -655,8 +655,6 @@ for (const { name, theme, zoomed } of VARIANTS) {
     });
 
     test('Ana, a magistrate without 2FA on the travel allow-list', async ({ page, context }) => {
-      // At 200 % the bottom bar's "Início" lies under a case card of the favourites with its star button.
-      test.fixme(zoomed, 'the favourites cards cover the bottom bar at 200 %');
       test.setTimeout(180_000);
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: -15.7939, longitude: -47.8828 });

@@ -43,6 +43,10 @@ const TIP_STYLE = {
 
 /** Height of the logo's box, from the bottom of the screen. */
 const LOGO_BOX_HEIGHT = 125;
+/** The logo's drawing is 72 × 72. */
+const LOGO_SIZE = 72;
+/** The logo's top edge above the bottom of the screen: the highest part of the bottom bar. */
+export const CENTRE_BUTTON_TOP_PX = (LOGO_BOX_HEIGHT + LOGO_SIZE) / 2;
 const QUICK_ACTION_ICON_SIZE = 22;
 
 /** Whether the logo opens the quick actions for this user: signed-in staff only. */

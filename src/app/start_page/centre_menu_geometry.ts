@@ -4,8 +4,11 @@ import { cubicBezier } from '#/core/ui/animations';
 export const CENTRE_MENU_DURATION_MS = 500;
 /** Radius of the half circle the quick actions spread over. */
 export const CENTRE_MENU_RADIUS = 65;
-/** Height above the bottom of the screen of the point the quick actions spread from. */
-export const CENTRE_MENU_ORIGIN_ABOVE_BOTTOM = 76;
+/**
+ * Height above the bottom of the screen of the point the quick actions spread from: the two lowest
+ * ones (each in a 5 px margin) stand just clear of the bar's top edge (35 + 55), never over its buttons.
+ */
+export const CENTRE_MENU_ORIGIN_ABOVE_BOTTOM = 88;
 /** The user types (staff) for whom the logo opens the quick actions. */
 export const CENTRE_MENU_USER_TYPES: readonly string[] = ['1', '2', '8'];
 

@@ -14,7 +14,7 @@ import {
 import { useStoresLoading } from '#/core/ui/page_disposal';
 import { AppRoutes } from '#/app/routes';
 import { CentreMenuCloseStore, StartPageInFrontStore } from '#/app/shell_stores';
-import { CentreMenuButton } from '#/app/start_page/centre_menu_button';
+import { CENTRE_BUTTON_TOP_PX, CentreMenuButton } from '#/app/start_page/centre_menu_button';
 import { NotchedBottomBar, type BottomBarItem } from '#/app/start_page/notched_bottom_bar';
 import { onEveryState } from '#/app/start_page/store_changes';
 import { AuthStore } from '#/features/auth/auth_store';
@@ -49,6 +49,14 @@ export function isClaimedTap(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(TAP_CLAIMING) !== null;
 }
 
+/** Below this height (a phone at 200 % zoom is 457 CSS pixels high) the bottom bar is drawn smaller. */
+export const SHORT_SCREEN_PX = 560;
+/** How much the bar is drawn smaller on a short screen. */
+const SHORT_SCREEN_BAR_SCALE = 0.6;
+/** The bar's top edge (its centre logo) above the bottom of the screen, plus a little air, at full size and on a short screen. */
+const BAR_CLEARANCE_PX = Math.ceil(CENTRE_BUTTON_TOP_PX) + 8;
+const SHORT_BAR_CLEARANCE_PX = Math.ceil(CENTRE_BUTTON_TOP_PX * SHORT_SCREEN_BAR_SCALE) + 8;
+
 /**
  * The shell of every screen under "/start/": the start module's child route
  * (home or favourites) full screen, with the floating bottom bar and its
@@ -57,9 +65,6 @@ export function isClaimedTap(target: EventTarget | null): boolean {
  * shows the loading overlay while the session stores work and restores an
  * expired session when the app comes back.
  */
-/** Below this height (a phone at 200 % zoom is 457 CSS pixels high) the bottom bar is drawn smaller. */
-export const SHORT_SCREEN_PX = 560;
-
 export function StartPage() {
   const navigator = useNavigator();
   const userProfileStore = useInject(UserProfileStore);
@@ -123,8 +128,24 @@ export function StartPage() {
   ];
 
   return (
-    <Box sx={{ position: 'relative', height: '100dvh', overflow: 'hidden' }}>
-      <div ref={content} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100dvh',
+        overflow: 'hidden',
+        // A page's scrolling body ends this far above the bottom, so that its last control can be
+        // scrolled out from under the bar.
+        '--bottom-bar-clearance': `${BAR_CLEARANCE_PX}px`,
+        [`@media (max-height: ${SHORT_SCREEN_PX}px)`]: {
+          '--bottom-bar-clearance': `${SHORT_BAR_CLEARANCE_PX}px`,
+        },
+      }}
+    >
+      {/* The page's own layers (a raised star, a card's checkbox) stay inside it, under the bar. */}
+      <div
+        ref={content}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}
+      >
         <div style={{ flex: 1, minHeight: 0 }}>
           <RouteOutlet />
         </div>
@@ -138,7 +159,7 @@ export function StartPage() {
           pointerEvents: 'none',
           '& [data-effect]': { height: '100%' },
           [`@media (max-height: ${SHORT_SCREEN_PX}px)`]: {
-            transform: 'scale(0.6)',
+            transform: `scale(${SHORT_SCREEN_BAR_SCALE})`,
             transformOrigin: 'bottom center',
           },
         }}

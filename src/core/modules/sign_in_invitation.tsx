@@ -39,19 +39,25 @@ function Padlock() {
 export function SignInInvitation({ text, navigator }: { text: string; navigator: StackNavigator }) {
   const back = backTarget(navigator);
   return (
+    // Its own scrolling box: with large text the invitation is taller than the screen, and its last
+    // button must come out from under the start page's bottom bar (which says how high it reaches).
     <Box
       component="main"
       aria-labelledby="sign-in-invitation-title"
       sx={{
-        minHeight: '100%',
+        height: '100%',
+        overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
         gap: 2,
         p: 4,
+        pb: 'max(32px, var(--bottom-bar-clearance, 0px))',
         textAlign: 'center',
         color: 'text.primary',
+        // Centred while it fits; from the top when it does not (no part above the scrolling's reach).
+        '& > :first-child': { mt: 'auto' },
+        '& > :last-child': { mb: 'auto' },
       }}
     >
       <Box sx={{ color: 'primary.main' }}>

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { darkThemeData, lightThemeData } from '#/core/theme/app_theme';
 import {
@@ -68,6 +69,62 @@ describe('loading overlay', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeInTheDocument();
     expect(screen.getByTestId('loading-overlay-page')).not.toHaveAttribute('inert');
+  });
+
+  /** The page of a focus test: the control that starts a load, another one, and a way to hide or drop the first. */
+  function FocusPage() {
+    const [state, setState] = useState<'shown' | 'hidden' | 'gone'>('shown');
+    return (
+      <>
+        {state !== 'gone' && (
+          <div hidden={state === 'hidden'}>
+            <PageButton />
+          </div>
+        )}
+        <button type="button">Outro</button>
+        <button type="button" onClick={() => setState('hidden')}>
+          Esconder
+        </button>
+        <button type="button" onClick={() => setState('gone')}>
+          Remover
+        </button>
+      </>
+    );
+  }
+
+  it.each([
+    ['after a key: the control that had it, with its focus ring', 'keyboard', 'none', 'Enviar', true],
+    ['after a press: the control that had it, without a ring', 'pointer', 'none', 'Enviar', false],
+    ['to where the user moved it meanwhile', 'keyboard', 'moved', 'Outro', undefined],
+    ['to nothing when the control is now in a hidden page', 'keyboard', 'hidden', undefined, undefined],
+    ['to nothing when the control is gone', 'keyboard', 'gone', undefined, undefined],
+  ] as const)('gives the focus back once hidden %s', (_, input, meanwhile, focused, ring) => {
+    const controller = createLoadingOverlayController();
+    render(
+      <ThemeProvider theme={lightThemeData}>
+        <LoadingOverlayProvider controller={controller}>
+          <FocusPage />
+        </LoadingOverlayProvider>
+      </ThemeProvider>,
+    );
+    const send = screen.getByRole('button', { name: 'Enviar' });
+    if (input === 'keyboard') fireEvent.keyDown(send, { key: 'Enter' });
+    else fireEvent.pointerDown(send);
+    send.focus();
+    act(() => controller.show());
+    // The inert page loses the focus to the body, as a browser does.
+    act(() => send.blur());
+    if (meanwhile === 'moved') screen.getByRole('button', { name: 'Outro' }).focus();
+    if (meanwhile === 'hidden') act(() => screen.getByRole('button', { name: 'Esconder' }).click());
+    if (meanwhile === 'gone') act(() => screen.getByRole('button', { name: 'Remover' }).click());
+    if (meanwhile === 'hidden' || meanwhile === 'gone') act(() => document.body.focus());
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    act(() => controller.hide());
+    if (focused === undefined) expect(document.activeElement).toBe(document.body);
+    else expect(document.activeElement).toBe(screen.getByRole('button', { name: focused }));
+    if (ring === undefined) expect(focus).not.toHaveBeenCalled();
+    else expect(focus).toHaveBeenCalledWith({ preventScroll: true, focusVisible: ring });
+    focus.mockRestore();
   });
 
   it('does not count: one hide ends two shows', () => {

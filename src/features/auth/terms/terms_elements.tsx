@@ -79,7 +79,7 @@ export function TermsSectionTabs({ count, selected, onSelect }: TermsSectionTabs
       role="tablist"
       aria-orientation="vertical"
       aria-label="Partes do termo"
-      style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '4px 6px' }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '4px 6px', margin: 'auto 0' }}
     >
       {indexes.map((index) => {
         const active = index === selected;

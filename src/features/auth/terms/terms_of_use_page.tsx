@@ -208,7 +208,9 @@ export function TermsOfUsePage() {
             ))}
           </div>
         </section>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        {/* Centred beside the text; on a short screen (a large zoom) the tabs scroll rather than run
+            under the acceptance bar. */}
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, overflowY: 'auto' }}>
           <TermsSectionTabs
             count={groups.length}
             selected={tab}

@@ -26,6 +26,11 @@ import type { FavouriteModel } from '#/features/cases/models/favourite_models';
 import { HOME_ROUTE } from '#/features/cases/routes';
 
 const NAVY = '#0C2F59';
+/**
+ * The space under the last card: the start page says how high its bottom bar reaches, so that the last
+ * card can be scrolled out from under it.
+ */
+const BELOW_THE_BAR = 'var(--bottom-bar-clearance, 48px)';
 /** How far the list must be pulled down from its top to refresh. */
 export const PULL_TO_REFRESH_PX = 70;
 export const FOLDER_NOT_CREATED = 'Não foi possível criar a pasta. Os processos continuam selecionados.';
@@ -260,7 +265,7 @@ export function FavouritesPage() {
         onBack={() => void navigator.replaceAll(HOME_ROUTE)}
         onRefresh={() => void refresh()}
       />
-      <PullToRefresh onRefresh={refresh} padding="0 20px 48px" scrollRef={body}>
+      <PullToRefresh onRefresh={refresh} padding={`0 20px ${BELOW_THE_BAR}`} scrollRef={body}>
         {(favouriteStatus === 'stale' || folderStatus === 'stale') && (
           <StaleDataNotice onRetry={() => void refresh()} />
         )}
@@ -308,7 +313,7 @@ export function FolderPage({ idPasta }: { readonly idPasta: string }) {
       }}
     >
       <FavouritesAppBar onBack={() => navigator.pop()} onRefresh={() => void refresh()} />
-      <PullToRefresh onRefresh={refresh} padding="5px 20px 48px" scrollRef={body}>
+      <PullToRefresh onRefresh={refresh} padding={`5px 20px ${BELOW_THE_BAR}`} scrollRef={body}>
         <nav
           aria-label="Caminho da pasta"
           style={{ ...scaledTextStyle(styles.subtitle), display: 'flex', flexWrap: 'wrap', marginBottom: 10 }}

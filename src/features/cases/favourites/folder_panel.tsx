@@ -153,6 +153,9 @@ export function FolderOptionsMenu({
   );
 }
 
+/** A folder's narrowest width: its icon (28) and its opened menu (125) within the card's padding and margins. */
+const FOLDER_MIN_WIDTH_PX = 170;
+
 /** One folder: its icon and menu, its name (two lines at most) and how many favourites it holds. */
 export function FolderCard({ folder }: { readonly folder: FolderModel }) {
   const colors = useAppColors();
@@ -243,7 +246,8 @@ export function FolderListPanel() {
           display: 'grid',
           gridTemplateRows: '1fr 1fr',
           gridAutoFlow: 'column',
-          gridAutoColumns: 'calc(50vw - 20px)',
+          // Two folders side by side; on a narrow screen (a large zoom) one, wide enough for its menu.
+          gridAutoColumns: `max(calc(50vw - 20px), ${FOLDER_MIN_WIDTH_PX}px)`,
           rowGap: 10,
           columnGap: 1,
           overflowX: 'auto',

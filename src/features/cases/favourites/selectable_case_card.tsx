@@ -2,7 +2,7 @@ import Star from '@mui/icons-material/Star';
 import Visibility from '@mui/icons-material/Visibility';
 import IconButton from '@mui/material/IconButton';
 import noDocs from '#assets/jsons/no_docs.json';
-import { type RefObject, useCallback, useState } from 'react';
+import { Fragment, type RefObject, useCallback, useState } from 'react';
 import { useInject, useNavigator } from '#/core/modules';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { scaledTextStyle } from '#/core/ui/fields/scaled_text';
@@ -24,6 +24,24 @@ import { CaseStatusImages } from '#/features/cases/ui/status_images';
 import { VectorAnimation } from '#/features/cases/ui/vector_animation';
 
 const NAVY = '#0C2F59';
+
+/**
+ * A case number that may wrap after its dots and its dash when the card is narrow (a large zoom), and
+ * inside a group of digits only if a group alone is still too wide.
+ */
+function BreakableCaseNumber({ text }: { readonly text: string }) {
+  const parts = text.split(/(?<=[.-])/);
+  return (
+    <span style={{ overflowWrap: 'anywhere' }}>
+      {parts.map((part, index) => (
+        <Fragment key={index}>
+          {part}
+          {index < parts.length - 1 && <wbr />}
+        </Fragment>
+      ))}
+    </span>
+  );
+}
 
 function RemoveStar({
   favourite,
@@ -66,10 +84,11 @@ export function FavouriteCaseHeader({ favourite }: { readonly favourite: Favouri
           marginLeft: 15,
           marginRight: 10,
           flex: 1,
+          minWidth: 0,
           textAlign: 'left',
         }}
       >
-        {formatCaseNumber(favourite.numeroUnicoProcesso)}
+        <BreakableCaseNumber text={formatCaseNumber(favourite.numeroUnicoProcesso)} />
       </span>
       <CaseStatusImages archived={summary?.arquivado} secret={summary?.segredoJustica} size={20} gap={3} />
     </div>
@@ -107,7 +126,7 @@ export function FavouriteCaseDetailHeader({ favourite }: { readonly favourite: F
         />
       </div>
       <div style={{ ...scaledTextStyle(styles.subtitle), marginTop: 10, textAlign: 'left' }}>
-        {numberText}
+        <BreakableCaseNumber text={numberText} />
       </div>
     </div>
   );

@@ -91,7 +91,8 @@ export function ExtensionDetailPage({ selection }: { readonly selection: Extensi
       }}
     >
       <main style={{ position: 'absolute', inset: 0 }} aria-label={`Mapa de ${district.Comarca ?? ''}`}>
-        <div style={{ position: 'absolute', inset: 0 }}>
+        {/* Under the details the map is dimmed and takes no input (a tap on it shows it whole). */}
+        <div style={{ position: 'absolute', inset: 0 }} inert={!collapsed}>
           <DistrictMap
             position={position}
             darkAtOpen={darkAtOpen}
@@ -123,22 +124,29 @@ export function ExtensionDetailPage({ selection }: { readonly selection: Extensi
             extension={extension}
           />
         </div>
-        <div style={{ position: 'absolute', right: '5.5%', top: '7.5%', zIndex: 600 }}>
+        <div
+          style={{
+            position: 'absolute',
+            right: '5.5%',
+            top: '7.5%',
+            zIndex: 600,
+            visibility: collapsed ? 'visible' : 'hidden',
+          }}
+        >
           <Paper elevation={2} sx={{ borderRadius: '50%', display: 'inline-flex', p: '4px' }}>
             <CloseCircleButton onTap={restoreDetailPanel} label="Mostrar os detalhes do ramal" />
           </Paper>
         </div>
         {!collapsed && (
-          <ButtonBase
-            aria-label="Ver o mapa inteiro"
-            onClick={() => setCollapsed(true)}
-            sx={{
+          <div
+            aria-hidden="true"
+            style={{
               position: 'absolute',
               inset: 0,
               zIndex: 700,
               backgroundColor: colors.black,
               opacity: 0.4,
-              cursor: 'pointer',
+              pointerEvents: 'none',
             }}
           />
         )}
@@ -159,7 +167,16 @@ export function ExtensionDetailPage({ selection }: { readonly selection: Extensi
           duration={duration}
           onBack={() => navigator.pop()}
         />
-        <div style={{ flex: 1 }} />
+        {/* The part of the dimmed map between the header and the details: a tap there shows it whole. */}
+        {collapsed ? (
+          <div style={{ flex: 1 }} />
+        ) : (
+          <ButtonBase
+            aria-label="Ver o mapa inteiro"
+            onClick={() => setCollapsed(true)}
+            sx={{ flex: 1, pointerEvents: 'auto', cursor: 'pointer' }}
+          />
+        )}
         <ExtensionDetailPanel
           district={district}
           extension={extension}

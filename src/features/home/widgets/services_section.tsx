@@ -15,7 +15,16 @@ import { ServiceIcon } from '#/features/home/widgets/service_icons';
 export const SERVICES_IN_ROW = 6;
 
 /** One service: its icon in a bordered square and its label under it; a tap runs its action. */
-export function ServiceTile({ item, onTap }: { item: ServiceMenuItem; onTap: () => void }) {
+export function ServiceTile({
+  item,
+  onTap,
+  fill = false,
+}: {
+  item: ServiceMenuItem;
+  onTap: () => void;
+  /** In a grid: as wide as its cell (never wider than in the row), so that narrow cells never overlap. */
+  fill?: boolean;
+}) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
   const ink = dark ? colors.white : colors.primaryNavy;
@@ -24,7 +33,8 @@ export function ServiceTile({ item, onTap }: { item: ServiceMenuItem; onTap: () 
       onClick={onTap}
       sx={{
         m: '5px',
-        width: 'max(20vw, 95px)',
+        width: fill ? 'calc(100% - 10px)' : 'max(20vw, 95px)',
+        maxWidth: 'max(20vw, 95px)',
         minHeight: 110,
         '@media (min-width: 810px)': { minHeight: 'max(7vh, 110px)' },
         display: 'flex',
@@ -85,6 +95,8 @@ export function showServicesSheet(
         sx={{
           display: 'grid',
           gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          // Large text (200 % zoom): two columns, each still wider than a tile's icon.
+          '@media (max-width: 299px)': { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
           justifyItems: 'center',
           p: 1,
           pb: 4,
@@ -98,6 +110,7 @@ export function showServicesSheet(
           >
             <ServiceTile
               item={item}
+              fill
               onTap={() => {
                 close();
                 item.action(context);

@@ -35,6 +35,9 @@ interface CaptionProps {
   readonly dots: React.ReactNode;
 }
 
+/** Below the round buttons (placed 40 down, a 5 px margin and a 50 px circle), with some air. */
+const CAPTION_TOP_PX = 40 + 5 + 50 + 8;
+
 function CaptionCard({ item, expanded, onToggle, dots }: CaptionProps) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
@@ -45,10 +48,7 @@ function CaptionCard({ item, expanded, onToggle, dots }: CaptionProps) {
   return (
     <Box
       sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
+        position: 'relative',
         backgroundColor: card,
         px: 2,
         pt: 1,
@@ -208,7 +208,19 @@ export function NewsDetailPage({ opener }: NewsDetailPageProps) {
           if (shown === undefined) return null;
           return (
             <Box sx={{ height: '100%', overflowY: 'auto' }}>
-              <Box sx={{ position: 'relative', height: '40vh', minHeight: 260 }}>
+              {/* The caption sits at the picture's foot, below the two round buttons: with large text
+                  (more lines, the dots on several rows) the picture grows rather than the caption
+                  running over them. */}
+              <Box
+                sx={{
+                  position: 'relative',
+                  minHeight: 'max(40vh, 260px)',
+                  pt: `${CAPTION_TOP_PX}px`,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'flex-end',
+                }}
+              >
                 <ButtonBase
                   component="div"
                   aria-label="Ver a imagem em tela cheia"
@@ -216,7 +228,7 @@ export function NewsDetailPage({ opener }: NewsDetailPageProps) {
                     setExpanded(false);
                     setFullScreen(true);
                   }}
-                  sx={{ display: 'block', width: '100%', height: '100%' }}
+                  sx={{ position: 'absolute', inset: 0, display: 'block' }}
                 >
                   <NewsPicture item={shown} />
                 </ButtonBase>

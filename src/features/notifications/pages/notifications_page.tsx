@@ -142,6 +142,7 @@ export function NotificationsPage() {
   return (
     <div
       style={{
+        position: 'relative',
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
@@ -150,18 +151,32 @@ export function NotificationsPage() {
     >
       <NotificationsAppBar onBack={() => navigator.pop()} />
       <main style={{ flex: 1, padding: '0 12px' }}>
+        {/* The pull's way for the keyboard: off the screen until focused, then drawn over the app bar's
+            free end, so that its showing and going never move the list under a pointer. */}
         <button
           type="button"
           onClick={() => void store.loadAppMessages(user.sub)}
           disabled={!notifyOn || user.sub === ''}
           className="notifications-refresh"
-          style={{ position: 'absolute', left: -9999 }}
+          style={{
+            position: 'absolute',
+            left: -9999,
+            top: 8,
+            zIndex: 1,
+            maxWidth: 'calc(100% - 16px)',
+            padding: '8px 12px',
+            border: `1px solid ${colors.primaryOnSurface}`,
+            borderRadius: 8,
+            ...styles.body,
+            backgroundColor: colors.background,
+            color: colors.primaryOnSurface,
+          }}
         >
           Atualizar notificações
         </button>
         {body}
       </main>
-      <style>{'.notifications-refresh:focus-visible { position: static !important; margin: 8px; }'}</style>
+      <style>{'.notifications-refresh:focus-visible { left: auto !important; right: 8px; }'}</style>
     </div>
   );
 }
@@ -222,7 +237,11 @@ export function NotificationGroupRow({ group, onOpen, onMarkRead }: Notification
       data-testid="notification-group"
       style={{ position: 'relative', overflow: 'hidden', borderRadius: 12, margin: '6px 0' }}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'flex-end' }}>
+      {/* Under the row until a swipe slides the row aside, or the keyboard's focus does. */}
+      <div
+        data-revealed-by="swipe"
+        style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'flex-end' }}
+      >
         <button
           type="button"
           disabled={!enabled}
