@@ -160,7 +160,7 @@ describe('a month whose vacations or compensatory periods could not be read, non
     'names the %s as missing after %s, never "none", keeps the other events, and the retry reads them',
     async (part, _fault, path, origin, logLine, reply) => {
       await setFilters(true, true, true);
-      await kit.session.signIn(demoStaff);
+      await kit.session.signInAs(demoStaff);
       server.use(http.get(`${MY_CLOCK_IN}${path}`, reply));
       const { events, failed } = await newRepository().fetchMonthAgenda(
         today.getMonth() + 1,
