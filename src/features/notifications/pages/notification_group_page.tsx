@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import { format } from 'date-fns';
 import { memo, useEffect, useRef, useState } from 'react';
 import { useInject, useNavigator, useRouteTracking } from '#/core/modules';
+import { SESSION, useSessionUser } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useAppTextStyles, useIsDarkMode } from '#/core/theme';
 import { WindowedList } from '#/core/ui/lists/windowed_list';
@@ -16,11 +17,7 @@ import {
   unreadCount,
   type DaySection,
 } from '#/features/notifications/pages/message_groups';
-import {
-  NO_NOTIFICATION_TEXT,
-  NotificationsAppBar,
-  useSessionUser,
-} from '#/features/notifications/pages/notifications_page';
+import { NO_NOTIFICATION_TEXT, NotificationsAppBar } from '#/features/notifications/pages/notifications_page';
 
 export interface NotificationGroupPageProps {
   /** The row that was tapped: its kind is the group's. */
@@ -40,7 +37,7 @@ export function NotificationGroupPage({ message }: NotificationGroupPageProps) {
   const store = useInject(AppMessagesStore);
   useStoresLoading([store]);
   const { state: messages } = useStore(store);
-  const user = useSessionUser();
+  const user = useSessionUser(useInject(SESSION));
   const key = normalizeMessageType(message);
   const { unread, read } = daySections(messages, key, new Date());
   const source = useRef(read);

@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useInject, useNavigator, useRouteTracking } from '#/core/modules';
-import { SESSION, type SessionUser } from '#/core/session';
+import { SESSION, useSessionUser } from '#/core/session';
 import { useStore } from '#/core/state/store';
 import { appPreferences, PreferenceKeys } from '#/core/storage/preferences';
 import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#/core/theme';
@@ -28,13 +28,6 @@ export const NOTIFICATIONS_FAILED_TEXT = 'Não foi possível carregar as notific
 export const MARK_READ_FAILED_TEXT = 'Não foi possível marcar as notificações como lidas. Tente novamente.';
 export const GROUP_ROUTE = '/start/notification/groupNotification';
 const SWIPE_OPEN_PX = 40;
-
-export function useSessionUser(): SessionUser {
-  const session = useInject(SESSION);
-  const [user, setUser] = useState(() => session.currentUser());
-  useEffect(() => session.onUserChanged(setUser), [session]);
-  return user;
-}
 
 export function NotificationsAppBar({ onBack }: { readonly onBack: () => void }) {
   const colors = useAppColors();
@@ -65,7 +58,7 @@ export function NotificationsPage() {
   const page = usePageContext();
   useStoresLoading([store], page);
   const { state: messages, error, loading } = useStore(store);
-  const user = useSessionUser();
+  const user = useSessionUser(useInject(SESSION));
   const [notifyOn, setNotifyOn] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
