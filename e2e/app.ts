@@ -160,3 +160,34 @@ export async function readOpenedPdf(page: Page, opened: Page): Promise<Uint8Arra
   await opened.close();
   return new Uint8Array(bytes);
 }
+
+/**
+ * Nothing wider than the window: no sideways scrolling. On a phone the browser
+ * widens its layout to hold a too-wide element (innerWidth grows past the
+ * screen's width), so the screen shows only part of it and fixed sheets sit
+ * partly off the screen: that counts as sideways scrolling too. With
+ * `noWideElements`, no element may reach past the window's right edge either.
+ */
+export async function expectNoSidewaysScroll(
+  page: Page,
+  what = page.url(),
+  { noWideElements = false }: { readonly noWideElements?: boolean } = {},
+): Promise<void> {
+  const overflow = await page.evaluate(() => {
+    const screenWidth = document.documentElement.clientWidth;
+    const wide = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.right > screenWidth + 1 && getComputedStyle(element).position !== 'fixed';
+    });
+    const layoutWidth = Math.max(window.innerWidth, document.scrollingElement?.scrollWidth ?? 0);
+    return {
+      scroll: layoutWidth - screenWidth,
+      wide: wide.slice(0, 3).map((element) => `${element.tagName}.${String(element.className)}`.slice(0, 80)),
+    };
+  });
+  expect(
+    overflow.scroll,
+    `${what} is wider than the window: ${overflow.wide.join(', ')}`,
+  ).toBeLessThanOrEqual(1);
+  if (noWideElements) expect(overflow.wide, `${what}: elements wider than the window`).toEqual([]);
+}

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import {
+  expectNoSidewaysScroll,
   openPage,
   PREFERENCE_PREFIX,
   readOpenedPdf,
@@ -132,14 +133,6 @@ test.describe('summons and signature results of typed codes', () => {
     });
   });
 });
-
-/** Nothing wider than the window: no sideways scrolling. */
-async function expectNoSidewaysScroll(page: Page): Promise<void> {
-  const scroll = await page.evaluate(() =>
-    document.scrollingElement ? document.scrollingElement.scrollWidth - window.innerWidth : 0,
-  );
-  expect(scroll).toBeLessThanOrEqual(1);
-}
 
 test.describe('the result pages at 200 %', () => {
   // Browser zoom on a Pixel 7 (half its CSS width) and the system text size at 200 %.

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
-import { DEMO_STAFF, openPage, PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage } from './app';
+import {
+  DEMO_STAFF,
+  expectNoSidewaysScroll,
+  openPage,
+  PREFERENCE_PREFIX,
+  seedFinishedFirstRun,
+  shownPage,
+} from './app';
 import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
-import { expectNoSidewaysScroll } from './tour';
 
 /**
  * Two ways a person gets 200 %: the browser's zoom on a Pixel 7 (half its CSS

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { failDemoService, PREFERENCE_PREFIX, shownPage, signInAsStaff } from './app';
+import { expectNoSidewaysScroll, failDemoService, PREFERENCE_PREFIX, shownPage, signInAsStaff } from './app';
 import { expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const HOME = '/start/home/';
@@ -254,24 +254,6 @@ test.describe('travel reports', () => {
   });
 });
 
-/** Nothing wider than the window: no sideways scrolling. */
-async function expectNoSidewaysScroll(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => {
-    const wide = Array.from(document.querySelectorAll<HTMLElement>('body *')).filter((element) => {
-      const box = element.getBoundingClientRect();
-      return (
-        box.width > 0 && box.right > window.innerWidth + 1 && getComputedStyle(element).position !== 'fixed'
-      );
-    });
-    return {
-      scroll: document.scrollingElement ? document.scrollingElement.scrollWidth - window.innerWidth : 0,
-      wide: wide.slice(0, 3).map((element) => `${element.tagName}.${element.className}`.slice(0, 80)),
-    };
-  });
-  expect(overflow.scroll, `wider than the window: ${overflow.wide.join(', ')}`).toBeLessThanOrEqual(1);
-  expect(overflow.wide, 'elements wider than the window').toEqual([]);
-}
-
 test.describe('travel reports at 200 % zoom', () => {
   // A Pixel 7 at 200 % browser zoom: half its CSS width and height.
   test.use({ viewport: { width: 206, height: 457 } });
@@ -279,21 +261,21 @@ test.describe('travel reports at 200 % zoom', () => {
   test('the list, the actions and both forms fit the width, their buttons reachable', async ({ page }) => {
     test.setTimeout(90_000);
     const travel = await openTravelReports(page);
-    await expectNoSidewaysScroll(page);
+    await expectNoSidewaysScroll(page, page.url(), { noWideElements: true });
     await travel.getByRole('button', { name: `Abrir ${TRIP_REPORT}` }).click();
     const actions = sheet(page, REPORT_TITLE);
-    await expectNoSidewaysScroll(page);
+    await expectNoSidewaysScroll(page, page.url(), { noWideElements: true });
     await actions.getByRole('button', { name: 'Relatório' }).click();
     const form = page.getByRole('form', { name: 'Relatório de viagem' });
     await form.getByLabel('Relato dos objetivos alcançados').scrollIntoViewIfNeeded();
     await expect(form.getByLabel('Relato dos objetivos alcançados')).toBeInViewport();
-    await expectNoSidewaysScroll(page);
+    await expectNoSidewaysScroll(page, page.url(), { noWideElements: true });
     await page.keyboard.press('Escape');
     await expect(form).toHaveCount(0);
     await sheet(page, REPORT_TITLE).getByRole('button', { name: 'Devolução' }).click();
     const refund = page.getByRole('form', { name: 'Devolução' });
     await expect(refund.getByLabel('Valor informado')).toBeVisible();
     await expect(sheet(page, 'Devolução').getByRole('button', { name: 'Salvar e Assinar' })).toBeInViewport();
-    await expectNoSidewaysScroll(page);
+    await expectNoSidewaysScroll(page, page.url(), { noWideElements: true });
   });
 });
