@@ -147,9 +147,13 @@ test.describe('availability monitor', () => {
       expect(Object.keys(body)).toEqual(['clientId', 'data', 'cpf', 'nome']);
       expect(body).toMatchObject({ clientId: 2, cpf: '123.456.789-09', nome: 'Ana Beatriz Souza' });
       await expect(sheet.getByRole('button', { name: 'Aguarde...' })).toBeVisible();
-      // Two polls answer "not yet", the third brings the PDF.
-      for (let poll = 0; poll < 3; poll++) await page.clock.fastForward(10_000);
-      await expect(sheet.getByRole('button', { name: 'Visualizar certidão' })).toBeVisible();
+      // Two polls answer "not yet", the third brings the PDF. A poll is timed only once the answer
+      // before it has arrived, so the clock moves on until the button shows, not a fixed three times.
+      const view = sheet.getByRole('button', { name: 'Visualizar certidão' });
+      await expect(async () => {
+        await page.clock.fastForward(10_000);
+        await expect(view).toBeVisible({ timeout: 1_000 });
+      }).toPass({ timeout: 20_000 });
       await expectNoSeriousA11yViolations(page);
       const popup = page.waitForEvent('popup');
       await sheet.getByRole('button', { name: 'Visualizar certidão' }).click();
