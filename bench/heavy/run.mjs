@@ -83,7 +83,7 @@ const SCENARIOS = [
     },
     ask: { selector: '[role="dialog"] button', text: 'Folha de Ponto' },
     shown: {
-      selector: '[data-route="/start/folha_ponto/"] [data-testid="timesheet-month"] [role="list"] > *',
+      selector: '[data-route="/start/folha_ponto/"] [data-testid="timesheet-month"] ul[aria-label^="Dias de"] > li',
     },
     // The page's scrolling column, around the month.
     scroller: '[data-route="/start/folha_ponto/"] [data-testid="timesheet-month"]',

@@ -101,7 +101,6 @@ export const TimesheetDayCard = memo(function TimesheetDayCard({
 
   return (
     <div
-      role="listitem"
       data-day={format(day.data, 'yyyy-MM-dd')}
       data-tone={tone}
       className="timesheet-day"

@@ -27,6 +27,7 @@ function renderMonth(answered: boolean, readFailure?: 'failed' | 'stale') {
           onNext={() => undefined}
           onOpenRequest={() => undefined}
           onReceipt={() => undefined}
+          scrollElement={{ current: null }}
         />
       ),
     },

@@ -2,11 +2,13 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { type RefObject, useCallback } from 'react';
 import { LoadFailure } from '#/core/ui/load_failure';
 import { StaleDataNotice } from '#/core/ui/stale_data_notice';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
 import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#/core/theme';
 import { HorizontalSwipeDetector } from '#/core/ui/lists/horizontal_swipe_detector';
+import { WindowedList } from '#/core/ui/lists/windowed_list';
 import { selectedCountText, SelectionChip, useSelection } from '#/core/ui/selection';
 import type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
 import { useTapGestures } from '#/core/ui/gestures';
@@ -129,7 +131,21 @@ export interface TimesheetMonthViewProps {
   readonly onNext: () => void;
   readonly onOpenRequest: (days: readonly TimesheetDay[]) => void;
   readonly onReceipt: () => void;
+  /** The page's scrolling column, around the month: only the days near its visible part are drawn. */
+  readonly scrollElement: RefObject<HTMLElement | null>;
 }
+
+/** A day card before it was measured (the date column's 80 px, its border and the 8 px below it). */
+const DAY_ESTIMATE = 92;
+
+/**
+ * Days drawn beyond each edge of the visible part: a month has at most 31 days, so a month of one
+ * record a day is drawn whole (and found by the keyboard and the page's own search), while a month
+ * of many records a day is windowed.
+ */
+const DAY_OVERSCAN = 31;
+
+const dayKey = (day: TimesheetDay) => `${day.data.getTime()}-${day.codigoResumoPontoProcessado ?? ''}`;
 
 /**
  * The month header and the month's days, with the number of selected days in
@@ -143,6 +159,13 @@ export function TimesheetMonthView(props: TimesheetMonthViewProps) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const selected = useSelection(selection);
+  // The page's callbacks are new when the page draws again (the profile read): the cards are drawn again with it.
+  const renderDay = useCallback(
+    (day: TimesheetDay) => (
+      <TimesheetDayCard day={day} selection={selection} onOpenRequest={onOpenRequest} onReceipt={onReceipt} />
+    ),
+    [selection, onOpenRequest, onReceipt],
+  );
   return (
     <HorizontalSwipeDetector config={SWIPE} onSwipeLeft={onNext} onSwipeRight={onPrevious}>
       <section aria-label="Dias do mês" data-testid="timesheet-month">
@@ -179,21 +202,16 @@ export function TimesheetMonthView(props: TimesheetMonthViewProps) {
         ) : days.length === 0 ? null : (
           <>
             <style>{TIMESHEET_DAY_CARD_STYLES}</style>
-            <div
-              role="list"
+            <WindowedList
+              items={days}
+              itemKey={dayKey}
+              renderItem={renderDay}
+              estimateSize={DAY_ESTIMATE}
+              overscan={DAY_OVERSCAN}
+              scrollElement={props.scrollElement}
               aria-label={`Dias de ${monthHeaderText(shownDate).toLowerCase()}`}
-              style={{ paddingBottom: 20 }}
-            >
-              {days.map((day) => (
-                <TimesheetDayCard
-                  key={`${day.data.getTime()}-${day.codigoResumoPontoProcessado ?? ''}`}
-                  day={day}
-                  selection={selection}
-                  onOpenRequest={onOpenRequest}
-                  onReceipt={onReceipt}
-                />
-              ))}
-            </div>
+              style={{ marginBottom: 20 }}
+            />
           </>
         )}
       </section>

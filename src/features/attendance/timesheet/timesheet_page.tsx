@@ -149,6 +149,7 @@ export function TimesheetPage() {
   const [answered, setAnswered] = useState(false);
   const latestMonthRequest = useRef(0);
   const buildingReceipt = useRef(false);
+  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void Promise.all([
@@ -272,7 +273,7 @@ export function TimesheetPage() {
           <ReceiptLong />
         </IconButton>
       </header>
-      <PullToRefresh onRefresh={refreshTimesheetPage} color={colors.accentOrange}>
+      <PullToRefresh onRefresh={refreshTimesheetPage} color={colors.accentOrange} scrollerRef={scroller}>
         <main style={{ padding: '16px 0 132px' }}>
           <div style={{ padding: '0 16px', marginBottom: 20 }}>
             <TodayClockInCard />
@@ -289,6 +290,7 @@ export function TimesheetPage() {
             onNext={showNextMonth}
             onOpenRequest={(list) => void openRequestSheet(list)}
             onReceipt={() => void buildReceipt()}
+            scrollElement={scroller}
           />
         </main>
       </PullToRefresh>
