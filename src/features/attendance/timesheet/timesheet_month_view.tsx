@@ -138,12 +138,15 @@ export interface TimesheetMonthViewProps {
 /** A day card before it was measured (the date column's 80 px, its border and the 8 px below it). */
 const DAY_ESTIMATE = 92;
 
+/** The most days a month has: a month of up to one record a day is drawn whole. */
+const MONTH_DAYS = 31;
+
 /**
- * Days drawn beyond each edge of the visible part: a month has at most 31 days, so a month of one
- * record a day is drawn whole (and found by the keyboard and the page's own search), while a month
- * of many records a day is windowed.
+ * Days drawn beyond each edge of the visible part. A month of up to one record a day keeps every
+ * card drawn (found by the browser's search, reached by Tab like before); a month of many records
+ * a day draws only the cards near the screen.
  */
-const DAY_OVERSCAN = 31;
+const dayOverscan = (count: number) => (count <= MONTH_DAYS ? MONTH_DAYS : 4);
 
 const dayKey = (day: TimesheetDay) => `${day.data.getTime()}-${day.codigoResumoPontoProcessado ?? ''}`;
 
@@ -207,7 +210,7 @@ export function TimesheetMonthView(props: TimesheetMonthViewProps) {
               itemKey={dayKey}
               renderItem={renderDay}
               estimateSize={DAY_ESTIMATE}
-              overscan={DAY_OVERSCAN}
+              overscan={dayOverscan(days.length)}
               scrollElement={props.scrollElement}
               aria-label={`Dias de ${monthHeaderText(shownDate).toLowerCase()}`}
               style={{ marginBottom: 20 }}
