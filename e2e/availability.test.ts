@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openPage, PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage, signInAsStaff } from './app';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, nextSentRequest, test } from './fixtures';
 
 const MONITOR = '/start/miravent/';
 const STATUS = '/start/miravent/graphic';
@@ -120,6 +120,7 @@ test.describe('availability monitor', () => {
 
     test('a signed-in user sees today’s unavailability, gets the certificate PDF, and the message for a day without', async ({
       page,
+      sentRequests,
     }) => {
       await page.clock.install();
       await signInAsStaff(page);
@@ -141,9 +142,12 @@ test.describe('availability monitor', () => {
       await expect(sheet.getByLabel('Dia da indisponibilidade')).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
       await expectNoSeriousA11yViolations(page);
 
-      const request = page.waitForRequest((sent) => sent.url().endsWith('api/certidao/gerar-certidao'));
+      const beforeGenerate = sentRequests.length;
       await sheet.getByRole('button', { name: 'Gerar certidão' }).click();
-      const body = JSON.parse((await request).postData() ?? '{}') as Record<string, unknown>;
+      const request = await nextSentRequest(sentRequests, beforeGenerate, ({ url }) =>
+        url.href.endsWith('api/certidao/gerar-certidao'),
+      );
+      const body = JSON.parse(request.body ?? '{}') as Record<string, unknown>;
       expect(Object.keys(body)).toEqual(['clientId', 'data', 'cpf', 'nome']);
       expect(body).toMatchObject({ clientId: 2, cpf: '123.456.789-09', nome: 'Ana Beatriz Souza' });
       await expect(sheet.getByRole('button', { name: 'Aguarde...' })).toBeVisible();

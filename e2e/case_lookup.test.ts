@@ -1,20 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { openPage, PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage, signInAsStaff } from './app';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const LOOKUP = '/start/consulta_processual/';
 const LIST = '/start/consulta_processual/lista_proccesso/';
 const DETAIL = '/start/consulta_processual/detalhamento_processo/';
 const GATEWAY = 'https://gateway.demo.veltrio.test/consulta-processual/api/ProcessosJudiciais';
 
-/** The case-lookup requests the page sent, as decoded query entries. */
-function recordSearches(page: Page): [string, string][][] {
-  const sent: [string, string][][] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (`${url.origin}${url.pathname}` === GATEWAY) sent.push([...url.searchParams.entries()]);
-  });
-  return sent;
+/** The case-lookup requests among the sent requests, as decoded query entries. */
+function searches(sent: readonly SentRequest[]): [string, string][][] {
+  return sent
+    .filter(({ url }) => `${url.origin}${url.pathname}` === GATEWAY)
+    .map(({ url }) => [...url.searchParams.entries()]);
 }
 
 async function openSearchForm(page: Page): Promise<Locator> {
@@ -38,6 +35,7 @@ test.describe('case lookup', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`a visitor searches by party, scrolls until the list grows, opens a case and reads both sheets (${theme})`, async ({
       page,
+      sentRequests,
     }) => {
       await seedFinishedFirstRun(page);
       if (theme === 'dark')
@@ -45,7 +43,6 @@ test.describe('case lookup', () => {
           (prefix) => localStorage.setItem(`${prefix}isDark`, 'true'),
           PREFERENCE_PREFIX,
         );
-      const searches = recordSearches(page);
       await page.goto('/');
       await expect(page).toHaveURL(/\/start\/home\/$/);
       const form = await openSearchForm(page);
@@ -62,11 +59,12 @@ test.describe('case lookup', () => {
       await list.getByTestId('lista-processos').evaluate((box) => box.scrollTo(0, box.scrollHeight));
       await expect(cards.first()).toHaveAttribute('aria-setsize', '32');
       // The form's search (the list's first window, not asked again) and the grown window, with the same criteria.
-      expect(searches.map((query) => query.find(([key]) => key === 'take')?.[1])).toEqual(['20', '40']);
-      expect(searches.every((query) => query[0]?.join('=') === 'ParteNome=banco veltrio')).toBe(true);
+      const grown = searches(sentRequests);
+      expect(grown.map((query) => query.find(([key]) => key === 'take')?.[1])).toEqual(['20', '40']);
+      expect(grown.every((query) => query[0]?.join('=') === 'ParteNome=banco veltrio')).toBe(true);
       await list.getByTestId('lista-processos').evaluate((box) => box.scrollTo(0, box.scrollHeight));
       await expect(cards.last()).toHaveAttribute('aria-posinset', '32');
-      expect(searches).toHaveLength(2);
+      expect(searches(sentRequests)).toHaveLength(2);
 
       await list
         .getByRole('button', { name: /^Abrir o processo / })
@@ -167,13 +165,17 @@ test.describe('case lookup', () => {
     await expect(list.locator('li[aria-posinset="32"]')).not.toBeAttached();
   });
 
-  test('the staff member stars a case from the list and another from the detail', async ({ page }) => {
+  test('the staff member stars a case from the list and another from the detail', async ({
+    page,
+    sentRequests,
+  }) => {
     await signInAsStaff(page);
-    const posted: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().endsWith('/favoritos'))
-        posted.push(request.postData() ?? '');
-    });
+    const signedIn = sentRequests.length;
+    const posted = () =>
+      sentRequests
+        .slice(signedIn)
+        .filter(({ method, url }) => method === 'POST' && url.href.endsWith('/favoritos'))
+        .map(({ body }) => body ?? '');
     await searchParty(page, 'helena');
     const list = shownPage(page, LIST);
     const first = list.getByRole('listitem').first();
@@ -182,7 +184,7 @@ test.describe('case lookup', () => {
       'aria-pressed',
       'true',
     );
-    expect(JSON.parse(posted[0] ?? '{}')).toEqual(
+    expect(JSON.parse(posted()[0] ?? '{}')).toEqual(
       expect.objectContaining({ processoJson: expect.any(String) }),
     );
 
@@ -198,7 +200,7 @@ test.describe('case lookup', () => {
       'aria-pressed',
       'true',
     );
-    expect(posted).toHaveLength(2);
+    expect(posted()).toHaveLength(2);
     await detail.getByRole('button', { name: 'Voltar' }).click();
     await expect(
       list

@@ -1,6 +1,6 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openPage, PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage } from './app';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const PAGE = '/start/certidao_negativa/';
 const CERTIFICATES = '/api/certidao-negativa/';
@@ -19,13 +19,9 @@ async function openCertificates(page: Page, options: { dark?: boolean } = {}): P
   return shown;
 }
 
-/** The requests the demo certificate service received. */
-function recordCertificateCalls(page: Page): Request[] {
-  const calls: Request[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith(CERTIFICATES)) calls.push(request);
-  });
-  return calls;
+/** The requests to the certificate service among the sent requests. */
+function certificateCalls(sent: readonly SentRequest[]): SentRequest[] {
+  return sent.filter(({ url }) => url.pathname.startsWith(CERTIFICATES));
 }
 
 async function openSheet(shown: Locator, page: Page, action: 'Emitir certidão' | 'Autenticar certidão') {
@@ -64,8 +60,10 @@ test.describe('clearance certificates', () => {
       name: 'João Pedro Almeida',
     },
   ]) {
-    test(`a visitor authenticates a ${label} certificate and opens its PDF`, async ({ page }) => {
-      const calls = recordCertificateCalls(page);
+    test(`a visitor authenticates a ${label} certificate and opens its PDF`, async ({
+      page,
+      sentRequests,
+    }) => {
       const shown = await openCertificates(page);
       const sheet = await openSheet(shown, page, 'Autenticar certidão');
       const submit = sheet.getByRole('button', { name: 'Autenticar certidão' });
@@ -89,20 +87,20 @@ test.describe('clearance certificates', () => {
       const viewer = page.context().waitForEvent('page');
       await sheet.getByRole('button', { name: 'Visualizar documento' }).click();
       expect((await viewer).url()).toMatch(/^blob:/);
-      expect(calls.map((call) => new URL(call.url()).pathname.split('/').pop())).toContain(
+      expect(certificateCalls(sentRequests).map((call) => call.url.pathname.split('/').pop())).toContain(
         degree === '1º Grau'
           ? 'obter-pdf-certidao-negativa-primeiro-grau'
           : 'b2e1d4f3-2002-4c8b-8d22-6e3f9a1b2002',
       );
       await expect(sheet).toBeHidden();
 
-      const consult = calls.find((call) => call.url().includes('consultar-'));
-      const query = new URL(consult?.url() ?? 'about:blank').searchParams;
+      const consult = certificateCalls(sentRequests).find((call) => call.url.href.includes('consultar-'));
+      const query = consult?.url.searchParams ?? new URLSearchParams();
       expect(degree === '1º Grau' ? query.get('idCertidao') : query.get('numeroCertidao')).toBe(number);
       expect(query.get(degree === '1º Grau' ? 'documento' : 'requeridoCpf')).toBe(
         `${digits.slice(0, 3)}.${digits.slice(3, 6)}.${digits.slice(6, 9)}-${digits.slice(9)}`,
       );
-      expect(consult?.headers()['authorization']).toBeUndefined();
+      expect(consult?.headers['authorization']).toBeUndefined();
     });
   }
 
@@ -133,8 +131,8 @@ test.describe('clearance certificates', () => {
 
   test('a visitor issues a 1st-degree certificate with types and filters and opens its PDF', async ({
     page,
+    sentRequests,
   }) => {
-    const calls = recordCertificateCalls(page);
     const shown = await openCertificates(page);
     await expectNoSeriousA11yViolations(page);
     const sheet = await openSheet(shown, page, 'Emitir certidão');
@@ -155,8 +153,10 @@ test.describe('clearance certificates', () => {
     expect((await viewer).url()).toMatch(/^blob:/);
     await expect(sheet).toBeHidden();
 
-    const issue = calls.find((call) => call.url().endsWith('emitir-certidao-negativa-primeiro-grau'));
-    expect(issue?.postDataJSON()).toEqual({
+    const issue = certificateCalls(sentRequests).find((call) =>
+      call.url.href.endsWith('emitir-certidao-negativa-primeiro-grau'),
+    );
+    expect(JSON.parse(issue?.body ?? 'null')).toEqual({
       documento: '123.456.789-09',
       tipoCertidao: [2, 1],
       tipoAcao: ['1-12', '2-4'],

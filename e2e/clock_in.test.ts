@@ -1,21 +1,20 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PREFERENCE_PREFIX, shownPage, signInAsStaff } from './app';
-import { boxKeys, expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { boxKeys, expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const CLOCK_IN_ROUTE = '/start/registro_ponto/';
 const FORUM = { latitude: -15.7939, longitude: -47.8828 };
 const FAR_AWAY = { latitude: -15.812, longitude: -47.895 };
 const AUDIT_DOCS = '/dbs/VeltrioDB/colls/AuditoriaPonto/docs';
 
-/** The bodies of the requests whose address contains `path` and that write (not queries). */
-function recordWrites(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() !== 'POST' || !request.url().includes(path)) return;
-    if (request.headers()['x-ms-documentdb-isquery'] !== undefined) return;
-    bodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
-  });
-  return bodies;
+/** The bodies of the sent requests whose address contains `path` and that write (not queries). */
+function writes(sent: readonly SentRequest[], path: string): Record<string, unknown>[] {
+  return sent
+    .filter(
+      ({ method, url, headers }) =>
+        method === 'POST' && url.href.includes(path) && headers['x-ms-documentdb-isquery'] === undefined,
+    )
+    .map(({ body }) => JSON.parse(body ?? '{}') as Record<string, unknown>);
 }
 
 async function openClockInFromCentreMenu(page: Page): Promise<void> {
@@ -36,10 +35,10 @@ test.describe('clock-in inside an allowed area', () => {
   test.use({ geolocation: FORUM, permissions: ['geolocation'] });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`names the place and registers the clock-in (${theme} theme)`, async ({ page }) => {
+    test(`names the place and registers the clock-in (${theme} theme)`, async ({ page, sentRequests }) => {
       if (theme === 'dark') await useDarkTheme(page);
       await signInAsStaff(page);
-      const posts = recordWrites(page, 'ponto.demo.veltrio.test/api/registrar-ponto');
+      const signedIn = sentRequests.length;
       await openClockInFromCentreMenu(page);
       await expect(page).toHaveURL(/\/start\/registro_ponto\/$/);
       const clockIn = shownPage(page, CLOCK_IN_ROUTE);
@@ -54,6 +53,7 @@ test.describe('clock-in inside an allowed area', () => {
 
       await button.click();
       await expect(clockIn.getByRole('button', { name: 'Ponto registrado com sucesso' })).toBeVisible();
+      const posts = writes(sentRequests.slice(signedIn), 'ponto.demo.veltrio.test/api/registrar-ponto');
       expect(posts).toHaveLength(1);
       const body = posts[0] ?? {};
       expect(Object.keys(body)).toEqual([
@@ -109,9 +109,13 @@ test.describe('clock-in inside an allowed area', () => {
     await openClockInFromCentreMenu(page);
     const clockIn = shownPage(page, CLOCK_IN_ROUTE);
     await expect(clockIn.getByRole('heading', { name: 'Registro de ponto', level: 1 })).toBeFocused();
-    await expect(clockIn.getByRole('region', { name: 'Mapa com os locais de registro de ponto' })).toBeVisible();
+    await expect(
+      clockIn.getByRole('region', { name: 'Mapa com os locais de registro de ponto' }),
+    ).toBeVisible();
     await page.keyboard.press('Tab');
-    await expect(clockIn.getByRole('region', { name: 'Mapa com os locais de registro de ponto' })).toBeFocused();
+    await expect(
+      clockIn.getByRole('region', { name: 'Mapa com os locais de registro de ponto' }),
+    ).toBeFocused();
   });
 
   test('a marker names its place in a dialog, by keyboard too', async ({ page }) => {
@@ -148,11 +152,13 @@ test.describe('a faked position', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`opens the block sheet instead of the page and audits the attempt (${theme} theme)`, async ({
       page,
+      sentRequests,
     }) => {
       if (theme === 'dark') await useDarkTheme(page);
       await page.addInitScript(() => localStorage.setItem('veltrio.demo.localizacao_simulada', 'true'));
       await signInAsStaff(page);
-      const audits = recordWrites(page, AUDIT_DOCS);
+      const signedIn = sentRequests.length;
+      const audits = () => writes(sentRequests.slice(signedIn), AUDIT_DOCS);
       await openClockInFromCentreMenu(page);
       const sheet = page.getByRole('dialog', { name: 'Há algo de errado' });
       await expect(sheet).toBeVisible();
@@ -160,8 +166,8 @@ test.describe('a faked position', () => {
         sheet.getByText('Identificamos a utilização de um aplicativo que altera a sua localização atual.'),
       ).toBeVisible();
       await expect(sheet.getByText(/Para fins de auditoria,\s+registramos essa tentativa\./)).toBeVisible();
-      await expect.poll(() => audits.length).toBe(1);
-      expect(audits[0]).toMatchObject({
+      await expect.poll(() => audits().length).toBe(1);
+      expect(audits()[0]).toMatchObject({
         usuario: { matricula: 12345, tipo_usuario: '1' },
         dataRegistro: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2} (AM|PM)$/),
       });

@@ -6,13 +6,6 @@ const DIRECTORY = '/start/ramais/';
 const DETAIL = '/start/ramais/ramais-result';
 const STORE_HOST = 'objetos.demo.veltrio.test';
 
-/** Every request the page sends, by address. */
-function recordRequests(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (request) => sent.push(request.url()));
-  return sent;
-}
-
 async function openDirectory(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(/\/start\/home\/$/);
@@ -26,9 +19,9 @@ async function openDirectory(page: Page) {
 test.describe('extension directory', () => {
   test('a visitor searches, chooses a city, clears, opens an extension with its map and photo, and calls it', async ({
     page,
+    sentRequests,
   }) => {
     await seedFinishedFirstRun(page);
-    const sent = recordRequests(page);
     const directory = await openDirectory(page);
     const districts = directory.getByRole('heading', { level: 2 });
     await expect(districts).toHaveCount(8);
@@ -102,9 +95,9 @@ test.describe('extension directory', () => {
     await expect(card).toBeHidden();
     await expect(detail.getByRole('heading', { name: 'Porto Claro', level: 1 })).toBeVisible();
 
-    const hosts = new Set(sent.filter((url) => /^https?:/.test(url)).map((url) => new URL(url).hostname));
+    const hosts = new Set(sentRequests.map(({ url }) => url.hostname));
     expect(
-      sent.filter((url) => new URL(url).hostname === STORE_HOST && url.includes('list-type=2')),
+      sentRequests.filter(({ url }) => url.hostname === STORE_HOST && url.href.includes('list-type=2')),
     ).toHaveLength(2);
     // No tile server nor any other outside address was asked anything: only the app and the demo services.
     expect([...hosts].filter((host) => host !== 'localhost' && !host.endsWith('.demo.veltrio.test'))).toEqual(
@@ -112,7 +105,7 @@ test.describe('extension directory', () => {
     );
 
     // After a reload the photo comes from the box, with no request to the store.
-    sent.length = 0;
+    const beforeReload = sentRequests.length;
     await page.reload();
     const again = await openDirectory(page);
     await again
@@ -123,7 +116,7 @@ test.describe('extension directory', () => {
     await reopened.getByRole('button', { name: 'Ver o mapa inteiro' }).click();
     await reopened.locator('.leaflet-marker-icon').click();
     await expect(reopened.getByRole('img', { name: 'Fórum da comarca de Porto Claro' })).toBeVisible();
-    expect(sent.filter((url) => new URL(url).hostname === STORE_HOST)).toEqual([]);
+    expect(sentRequests.slice(beforeReload).filter(({ url }) => url.hostname === STORE_HOST)).toEqual([]);
   });
 
   test('both pages pass the accessibility checks in the dark theme', async ({ page }) => {

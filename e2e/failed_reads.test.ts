@@ -55,28 +55,21 @@ function requestEnded(page: Page, part: string): Promise<unknown> {
   ]).catch(() => undefined);
 }
 
-/** The app's own addresses asked for, whose path contains `part`, as they were sent. */
-function recordRequests(page: Page, part: string): URL[] {
-  const sent: URL[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.href.includes(part)) sent.push(url);
-  });
-  return sent;
-}
-
 test.describe('failed reads', () => {
   test.use({ allowedProblems: FAILED_LOADS });
 
   test('CPF lookup: a service failure is not an invalid CPF; the CPF stays and the retry finds the person', async ({
     page,
+    sentRequests,
   }) => {
     await seedFinishedFirstRun(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/start\/home\/$/);
     await openPage(page, '/start/certidao_negativa/');
     const certificates = shownPage(page, '/start/certidao_negativa/');
-    const lookups = recordRequests(page, '/pessoas/');
+    const opened = sentRequests.length;
+    const lookups = () =>
+      sentRequests.slice(opened).filter((request) => request.url.href.includes('/pessoas/'));
     for (const fault of FAULTS)
       await test.step(fault, async () => {
         await certificates.getByRole('button', { name: 'Emitir certidão' }).click();
@@ -113,7 +106,7 @@ test.describe('failed reads', () => {
         await page.keyboard.press('Escape');
         await expect(issue).toBeHidden();
       });
-    expect(lookups.map((url) => decodeURIComponent(url.pathname.split('/').pop() ?? ''))).toEqual(
+    expect(lookups().map(({ url }) => decodeURIComponent(url.pathname.split('/').pop() ?? ''))).toEqual(
       Array<string>(6).fill('123.456.789-09'),
     );
 
@@ -124,7 +117,7 @@ test.describe('failed reads', () => {
     await issue.getByLabel('CPF', { exact: true }).fill('12345678900');
     await expect(issue.getByRole('status').filter({ hasText: 'CPF inválido' })).toBeVisible();
     await expect(issue.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
-    expect(lookups).toHaveLength(6);
+    expect(lookups()).toHaveLength(6);
   });
 
   test('payslips: a failed month says so, keeps the month chosen and reads that month again', async ({

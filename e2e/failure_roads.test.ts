@@ -10,7 +10,7 @@ import {
   shownPage,
   signInAsStaff,
 } from './app';
-import { expect, test } from './fixtures';
+import { expect, nextSentRequest, test } from './fixtures';
 
 /**
  * Every read named here, with its service failing in each way the demo can
@@ -243,6 +243,7 @@ test.describe('MFA code check', () => {
   for (const fault of FAULTS)
     test(`(${fault}) says the code could not be checked, never that it is wrong; the same code goes again`, async ({
       page,
+      sentRequests,
     }) => {
       await page.clock.install();
       await seedFinishedFirstRun(page);
@@ -256,10 +257,10 @@ test.describe('MFA code check', () => {
       const first = sheet.getByRole('textbox', { name: 'Dígito 1 de 6' });
       await expect(first).toBeVisible();
       await failDemoService(page, 'validar2fa', fault, { times: 1 });
-      const sent = page.waitForRequest((request) => request.url().includes('validar2fa'));
+      const before = sentRequests.length;
       await first.click();
       await page.keyboard.type(DEMO_STAFF_2FA.code);
-      await sent;
+      await nextSentRequest(sentRequests, before, ({ url }) => url.href.includes('validar2fa'));
       if (fault === 'hang') await page.clock.fastForward(26_000);
       const failure = sheet.getByRole('alert').filter({
         hasText: 'Não foi possível validar o código agora. Verifique sua conexão e tente novamente.',
@@ -366,6 +367,7 @@ test.describe('failed writes', () => {
     for (const fault of FAULTS)
       test(`${write.name} (${fault}) says what did not happen and shows what the service holds`, async ({
         page,
+        sentRequests,
       }) => {
         await page.clock.install();
         await signInAsStaff(page);
@@ -375,12 +377,14 @@ test.describe('failed writes', () => {
         await expect(page.getByTestId('loading-overlay')).toBeHidden();
         await expect(control).toBeEnabled();
         await failDemoService(page, write.service, fault, { method: write.method, times: 1 });
-        const sent = page.waitForRequest(
-          (request) => request.url().includes(write.service) && request.method() === write.method,
-        );
+        const before = sentRequests.length;
         await control.focus();
         await page.keyboard.press('Enter');
-        await sent;
+        await nextSentRequest(
+          sentRequests,
+          before,
+          ({ url, method }) => url.href.includes(write.service) && method === write.method,
+        );
         if (fault === 'hang') await page.clock.fastForward(26_000);
         await expect(page.getByText(write.snack)).toBeVisible();
         await expect(write.unchanged(page)).toBeVisible();

@@ -8,7 +8,7 @@ import {
   shownPage,
   signInAsStaff,
 } from './app';
-import { expect, test } from './fixtures';
+import { expect, nextSentRequest, test, type SentRequest } from './fixtures';
 
 /**
  * More roads with their service misbehaving in every way the demo can make it:
@@ -24,13 +24,14 @@ const ALL_FAULTS: readonly DemoFault[] = ['http500', 'malformed', 'drop', 'hang'
 /** Sends what `press` sends and, for a service that never answers, moves the clock past the time-out. */
 async function pressAndOutwait(
   page: Page,
+  sentRequests: readonly SentRequest[],
   fault: DemoFault,
   urlPart: string,
   press: () => Promise<void>,
 ): Promise<void> {
-  const sent = page.waitForRequest((request) => request.url().includes(urlPart));
+  const before = sentRequests.length;
   await press();
-  await sent;
+  await nextSentRequest(sentRequests, before, ({ url }) => url.href.includes(urlPart));
   if (fault === 'hang') await page.clock.fastForward(26_000);
 }
 
@@ -39,6 +40,7 @@ test.describe('signature validation of a typed code', () => {
 
   test('each fault says the document was not found and keeps the code; a refusal shows the service’s text', async ({
     page,
+    sentRequests,
   }) => {
     await page.clock.install();
     await seedFinishedFirstRun(page);
@@ -55,7 +57,7 @@ test.describe('signature validation of a typed code', () => {
       await test.step(fault, async () => {
         await field.fill('AD:VAL-2024-0001');
         await failDemoService(page, 'validar-autenticidade', fault, { times: 1 });
-        await pressAndOutwait(page, fault, 'validar-autenticidade', () => send.click());
+        await pressAndOutwait(page, sentRequests, fault, 'validar-autenticidade', () => send.click());
         await expect(notFound).toBeVisible();
         await expect(page).toHaveURL(/\/start\/qrcode\/enter-page$/);
         await expect(field).toHaveValue('AD:VAL-2024-0001');
@@ -88,7 +90,10 @@ test.describe('signature validation of a typed code', () => {
 test.describe('ombudsman sending', () => {
   test.use({ allowedProblems: failedLoadLines(['ouvidoria/manifestacao'], '4\\d\\d|500') });
 
-  test('each fault shows the failure sheet and keeps every answer; the form then sends', async ({ page }) => {
+  test('each fault shows the failure sheet and keeps every answer; the form then sends', async ({
+    page,
+    sentRequests,
+  }) => {
     await page.clock.install();
     await seedFinishedFirstRun(page);
     await page.goto('/');
@@ -109,7 +114,7 @@ test.describe('ombudsman sending', () => {
     for (const fault of ALL_FAULTS)
       await test.step(fault, async () => {
         await failDemoService(page, 'ouvidoria/manifestacao', fault, { method: 'POST', times: 1 });
-        await pressAndOutwait(page, fault, 'ouvidoria/manifestacao', () => send.click());
+        await pressAndOutwait(page, sentRequests, fault, 'ouvidoria/manifestacao', () => send.click());
         const failed = page.getByRole('dialog', { name: 'Erro ao enviar' });
         await expect(failed.getByText('Erro ao enviar o formulário.')).toBeVisible();
         await expect(page.getByRole('dialog', { name: 'Formulário enviado' })).toHaveCount(0);
@@ -134,7 +139,10 @@ test.describe('ombudsman sending', () => {
 test.describe('refusing a document to sign', () => {
   test.use({ allowedProblems: failedLoadLines(['anular-assinatura-documento'], '4\\d\\d|500') });
 
-  test('each fault says so in Portuguese, keeps the reason and the document waiting', async ({ page }) => {
+  test('each fault says so in Portuguese, keeps the reason and the document waiting', async ({
+    page,
+    sentRequests,
+  }) => {
     await page.clock.install();
     await signInAsStaff(page);
     await openPage(page, '/start/assinador/');
@@ -154,7 +162,7 @@ test.describe('refusing a document to sign', () => {
         const field = reason.getByRole('textbox', { name: 'Motivo da recusa' });
         await field.fill(reasonText);
         await failDemoService(page, 'anular-assinatura-documento', fault, { times: 1 });
-        await pressAndOutwait(page, fault, 'anular-assinatura-documento', async () => {
+        await pressAndOutwait(page, sentRequests, fault, 'anular-assinatura-documento', async () => {
           await reason.getByRole('button', { name: 'Enviar' }).click();
           const prompt = page.getByRole('dialog', { name: 'Demonstração: verificação biométrica' });
           await prompt.getByRole('button', { name: 'Aprovar' }).click();
@@ -197,6 +205,7 @@ test.describe('issuing a clearance certificate', () => {
 
   test('each fault says the certificate was not issued, opens no document and keeps the choices', async ({
     page,
+    sentRequests,
   }) => {
     await page.clock.install();
     await seedFinishedFirstRun(page);
@@ -219,7 +228,7 @@ test.describe('issuing a clearance certificate', () => {
     for (const fault of ALL_FAULTS)
       await test.step(fault, async () => {
         await failDemoService(page, 'emitir-certidao-negativa', fault, { times: 1 });
-        await pressAndOutwait(page, fault, 'emitir-certidao-negativa', () => submit.click());
+        await pressAndOutwait(page, sentRequests, fault, 'emitir-certidao-negativa', () => submit.click());
         await expect(sheet.getByRole('button', { name: 'Não foi possível emitir a certidão' })).toBeVisible();
         expect(viewers).toEqual([]);
         await page.clock.fastForward(4_000);
@@ -256,6 +265,7 @@ test.describe('public roads, connection dropped or never answered', () => {
 
   test('QR validation: a typed receipt or summons code says the document was not found and stays', async ({
     page,
+    sentRequests,
   }) => {
     await openPage(page, '/start/qrcode/');
     await shownPage(page, '/start/qrcode/').getByRole('button', { name: 'DIGITAR CÓDIGO' }).click();
@@ -270,7 +280,7 @@ test.describe('public roads, connection dropped or never answered', () => {
         await test.step(`${service} ${fault}`, async () => {
           await field.fill(code);
           await failDemoService(page, service, fault, { times: 1 });
-          await pressAndOutwait(page, fault, service, () =>
+          await pressAndOutwait(page, sentRequests, fault, service, () =>
             entry.getByRole('button', { name: 'Enviar código' }).click(),
           );
           await expect(message).toBeVisible();
@@ -282,7 +292,7 @@ test.describe('public roads, connection dropped or never answered', () => {
         });
   });
 
-  test('case lookup: the search says so and keeps the form as typed', async ({ page }) => {
+  test('case lookup: the search says so and keeps the form as typed', async ({ page, sentRequests }) => {
     await openPage(page, '/start/consulta_processual/');
     await shownPage(page, '/start/consulta_processual/')
       .getByRole('button', { name: 'Pesquisar processos' })
@@ -294,7 +304,7 @@ test.describe('public roads, connection dropped or never answered', () => {
     for (const fault of LATE_FAULTS)
       await test.step(fault, async () => {
         await failDemoService(page, 'ProcessosJudiciais', fault, { times: 1 });
-        await pressAndOutwait(page, fault, 'ProcessosJudiciais', () =>
+        await pressAndOutwait(page, sentRequests, fault, 'ProcessosJudiciais', () =>
           form.getByRole('button', { name: 'Consultar' }).click(),
         );
         await expect(message).toBeVisible();
@@ -322,14 +332,17 @@ test.describe('staff roads, connection dropped or never answered', () => {
     await signInAsStaff(page);
   });
 
-  test('signing: the error sheet in Portuguese, and the document still waits', async ({ page }) => {
+  test('signing: the error sheet in Portuguese, and the document still waits', async ({
+    page,
+    sentRequests,
+  }) => {
     await openPage(page, '/start/assinador/');
     const signer = shownPage(page, '/start/assinador/');
     for (const fault of LATE_FAULTS)
       await test.step(fault, async () => {
         await signer.getByRole('button', { name: 'Selecionar Termo de posse' }).click();
         await failDemoService(page, 'cadastrar-intencao-assinatura', fault, { times: 1 });
-        await pressAndOutwait(page, fault, 'cadastrar-intencao-assinatura', async () => {
+        await pressAndOutwait(page, sentRequests, fault, 'cadastrar-intencao-assinatura', async () => {
           await signer.getByRole('button', { name: 'Assinar' }).click();
           const prompt = page.getByRole('dialog', { name: 'Demonstração: verificação biométrica' });
           await prompt.getByRole('button', { name: 'Aprovar' }).click();
@@ -345,7 +358,10 @@ test.describe('staff roads, connection dropped or never answered', () => {
       });
   });
 
-  test('timesheet request: the failure dialog, and the form stays as typed', async ({ page }) => {
+  test('timesheet request: the failure dialog, and the form stays as typed', async ({
+    page,
+    sentRequests,
+  }) => {
     await openPage(page, '/start/folha_ponto/form');
     const wizard = shownPage(page, '/start/folha_ponto/form');
     await wizard
@@ -358,7 +374,7 @@ test.describe('staff roads, connection dropped or never answered', () => {
     for (const fault of LATE_FAULTS)
       await test.step(fault, async () => {
         await failDemoService(page, 'requerimento/cadastrar', fault, { times: 1 });
-        await pressAndOutwait(page, fault, 'requerimento/cadastrar', () =>
+        await pressAndOutwait(page, sentRequests, fault, 'requerimento/cadastrar', () =>
           wizard.getByRole('button', { name: 'Registrar Requerimento' }).click(),
         );
         const dialog = page.getByRole('dialog', { name: 'Erro ao registrar requerimento' });
@@ -373,7 +389,10 @@ test.describe('staff roads, connection dropped or never answered', () => {
       });
   });
 
-  test('clock-in: the registration says it failed, never that it succeeded', async ({ page }) => {
+  test('clock-in: the registration says it failed, never that it succeeded', async ({
+    page,
+    sentRequests,
+  }) => {
     for (const fault of LATE_FAULTS)
       await test.step(fault, async () => {
         await openPage(page, '/start/registro_ponto/');
@@ -382,7 +401,7 @@ test.describe('staff roads, connection dropped or never answered', () => {
         await page.clock.fastForward(2_000);
         await expect(register).toBeVisible();
         await failDemoService(page, 'api/registrar-ponto', fault, { times: 1 });
-        await pressAndOutwait(page, fault, 'api/registrar-ponto', () => register.click());
+        await pressAndOutwait(page, sentRequests, fault, 'api/registrar-ponto', () => register.click());
         await expect(
           clockIn.getByRole('status').filter({ hasText: 'Não foi possível registrar o ponto' }),
         ).toBeVisible();

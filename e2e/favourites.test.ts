@@ -1,20 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { openPage, PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage, signInAsStaff } from './app';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const FAVOURITES = '/start/favorito/';
 const FOLDER = '/start/favorito/pastas';
 const LIST = '/start/consulta_processual/lista_proccesso/';
 const SIBLING = 'https://appservicos.demo.veltrio.test/';
 
-/** The calls to the favourites service, as "METHOD path". */
-function recordFavouriteCalls(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().startsWith(SIBLING))
-      sent.push(`${request.method()} /${request.url().slice(SIBLING.length)}`);
-  });
-  return sent;
+/** The calls to the favourites service among the sent requests, as "METHOD path". */
+function favouriteCalls(sent: readonly SentRequest[]): string[] {
+  return sent
+    .filter(({ url }) => url.href.startsWith(SIBLING))
+    .map(({ method, url }) => `${method} /${url.href.slice(SIBLING.length)}`);
 }
 
 async function starTwoCases(page: Page): Promise<void> {
@@ -55,10 +52,12 @@ const cards = (scope: Locator) =>
 test.describe('favourites and folders', () => {
   test('the staff member stars two cases, moves them into a new folder, opens it, renames and deletes a folder, refreshes', async ({
     page,
+    sentRequests,
   }) => {
     test.setTimeout(90_000);
     await signInAsStaff(page);
-    const calls = recordFavouriteCalls(page);
+    const signedIn = sentRequests.length;
+    const calls = () => favouriteCalls(sentRequests.slice(signedIn));
     await starTwoCases(page);
     const favourites = await openFavouritesTab(page);
     await expect(favourites.getByRole('heading', { name: 'Pastas' })).toBeVisible();
@@ -101,8 +100,9 @@ test.describe('favourites and folders', () => {
     await expect(newFolder).toBeVisible();
     await expect(cards(favourites)).toHaveCount(2);
     await expect(favourites.getByRole('button', { name: /^Mover/ })).toBeHidden();
-    const created = calls.findIndex((call) => call === 'POST /pastas');
-    expect(calls.slice(created)).toEqual([
+    const madeSoFar = calls();
+    const created = madeSoFar.findIndex((call) => call === 'POST /pastas');
+    expect(madeSoFar.slice(created)).toEqual([
       'POST /pastas',
       expect.stringMatching(/^POST \/pastas\/\d+\/vincular-favorito$/),
       expect.stringMatching(/^POST \/pastas\/\d+\/vincular-favorito$/),
@@ -148,11 +148,11 @@ test.describe('favourites and folders', () => {
 
     // The deletion reloads the folders once, whatever its answer.
     await expect
-      .poll(() => calls.slice(-2))
+      .poll(() => calls().slice(-2))
       .toEqual([expect.stringMatching(/^DELETE \/pastas\/\d+$/), 'GET /pastas/favoritos']);
-    const before = calls.length;
+    const before = calls().length;
     await favourites.getByRole('button', { name: 'Atualizar' }).click();
-    await expect.poll(() => calls.slice(before)).toEqual(['GET /pastas/favoritos', 'GET /favoritos']);
+    await expect.poll(() => calls().slice(before)).toEqual(['GET /pastas/favoritos', 'GET /favoritos']);
   });
 
   test.describe('without a connection', () => {
@@ -238,14 +238,13 @@ test.describe('favourites and folders', () => {
   });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`a visitor is invited to sign in for the favourites (${theme})`, async ({ page }) => {
+    test(`a visitor is invited to sign in for the favourites (${theme})`, async ({ page, sentRequests }) => {
       await seedFinishedFirstRun(page);
       if (theme === 'dark')
         await page.addInitScript(
           (prefix) => localStorage.setItem(`${prefix}isDark`, 'true'),
           PREFERENCE_PREFIX,
         );
-      const calls = recordFavouriteCalls(page);
       await page.goto('/');
       await expect(page).toHaveURL(/\/start\/home\/$/);
       await page.getByRole('button', { name: 'Favoritos' }).click();
@@ -258,7 +257,7 @@ test.describe('favourites and folders', () => {
       await expect(favourites.getByRole('img', { name: 'Nenhum processo favorito' })).toHaveCount(0);
       await expect(favourites.getByRole('heading', { name: 'Pastas' })).toHaveCount(0);
       await expectNoSeriousA11yViolations(page);
-      expect(calls).toEqual([]);
+      expect(favouriteCalls(sentRequests)).toEqual([]);
     });
   }
 });

@@ -145,6 +145,22 @@ export const test = base.extend<Fixtures & Options>({
 
 export { expect };
 
+/**
+ * Waits until a request that `matches` has been sent since the record held `from` entries (take
+ * `sentRequests.length` before the action that sends it), and gives the first such request.
+ */
+export async function nextSentRequest(
+  sent: readonly SentRequest[],
+  from: number,
+  matches: (request: SentRequest) => boolean,
+): Promise<SentRequest> {
+  const first = () => sent.slice(from).find(matches);
+  await expect.poll(() => first() !== undefined, { message: 'the awaited request was not sent' }).toBe(true);
+  const request = first();
+  if (request === undefined) throw new Error('the awaited request was not sent');
+  return request;
+}
+
 /** Names of the object stores in the box database, sorted; empty while the database does not exist. */
 export async function listBoxes(page: Page): Promise<string[]> {
   return page.evaluate(async (name: string) => {

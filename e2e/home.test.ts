@@ -209,22 +209,20 @@ test.describe('home page', () => {
     await expect(page).toHaveURL(/\/start\/login\/$/);
   });
 
-  test('refreshing reloads the news, from the keyboard too', async ({ page }) => {
-    const newsCalls: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/obter-ultimas-noticias')) newsCalls.push(request.url());
-    });
+  test('refreshing reloads the news, from the keyboard too', async ({ page, sentRequests }) => {
+    const newsCalls = () =>
+      sentRequests.filter(({ url }) => url.href.includes('/api/obter-ultimas-noticias'));
     await openAsNewcomer(page);
-    await expect.poll(() => newsCalls.length).toBeGreaterThan(0);
+    await expect.poll(() => newsCalls().length).toBeGreaterThan(0);
     // The start-up loads (one per session state) end first.
     await page.waitForLoadState('networkidle');
-    const before = newsCalls.length;
+    const before = newsCalls().length;
     const refresh = shownPage(page, HOME).getByRole('button', { name: 'Atualizar a página inicial' });
     await refresh.focus();
     await expect(refresh).toBeVisible();
     await page.keyboard.press('Enter');
-    await expect.poll(() => newsCalls.length).toBeGreaterThan(before);
-    const afterKeyboard = newsCalls.length;
+    await expect.poll(() => newsCalls().length).toBeGreaterThan(before);
+    const afterKeyboard = newsCalls().length;
 
     // A pull from the top of the list does the same.
     const list = shownPage(page, HOME).getByTestId('home-list');
@@ -234,6 +232,6 @@ test.describe('home page', () => {
     await list.dispatchEvent('pointerdown', { ...touch, clientY: box.y + 10 });
     await list.dispatchEvent('pointermove', { ...touch, clientY: box.y + 90 });
     await list.dispatchEvent('pointerup', { ...touch, clientY: box.y + 90 });
-    await expect.poll(() => newsCalls.length).toBeGreaterThan(afterKeyboard);
+    await expect.poll(() => newsCalls().length).toBeGreaterThan(afterKeyboard);
   });
 });

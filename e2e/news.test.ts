@@ -1,23 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage, signInAsStaff } from './app';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const HOME = '/start/home/';
 const LIST = '/start/home/ver-mais-noticias/';
 const DETAIL = '/start/home/noticia/';
 const LIST_DETAIL = '/start/home/ver-mais-noticias/noticia/';
 
-/** The news service calls the demo received, by path. */
-function recordNewsCalls(page: Page): string[] {
-  const calls: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
+/** The news service calls among the sent requests, by path. */
+function newsCalls(sent: readonly SentRequest[]): string[] {
+  return sent.flatMap(({ url }) => {
     if (url.hostname === 'destaques.demo.veltrio.test' && url.pathname.startsWith('/api/')) {
-      calls.push(url.pathname + url.search);
+      return [url.pathname + url.search];
     }
-    if (url.hostname === 'intranet.demo.veltrio.test' && url.pathname === '/graphql') calls.push('graphql');
+    return url.hostname === 'intranet.demo.veltrio.test' && url.pathname === '/graphql' ? ['graphql'] : [];
   });
-  return calls;
 }
 
 /** Records what the share sheet is handed (headless Chromium has none). */
@@ -66,8 +63,10 @@ async function windowedRowTitles(scroller: Locator): Promise<string[]> {
 }
 
 test.describe('news', () => {
-  test('a visitor sees the public news only, pages through them and opens one', async ({ page }) => {
-    const calls = recordNewsCalls(page);
+  test('a visitor sees the public news only, pages through them and opens one', async ({
+    page,
+    sentRequests,
+  }) => {
     await seedFinishedFirstRun(page);
     await page.goto('/');
     await expect(page).toHaveURL(/\/start\/home\/$/);
@@ -76,7 +75,7 @@ test.describe('news', () => {
     await expect(home.getByRole('button', { name: /^Ir para a notícia \d de 6$/ })).toHaveCount(6);
     await expect(carousel(page).getByText('Intranet')).toHaveCount(0);
     // The list loads when the app starts and again on each session state; never from the intranet.
-    expect(new Set(calls)).toEqual(new Set(['/api/obter-ultimas-noticias']));
+    expect(new Set(newsCalls(sentRequests))).toEqual(new Set(['/api/obter-ultimas-noticias']));
 
     await home.getByRole('button', { name: 'Ver mais notícias' }).click();
     const list = shownPage(page, LIST);
@@ -88,7 +87,7 @@ test.describe('news', () => {
     const scroller = list.getByTestId('lista-de-noticias');
     await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
     await expect(rows.first()).toHaveAttribute('aria-setsize', '20');
-    expect(calls.filter((call) => call.includes('paginadas'))).toEqual([
+    expect(newsCalls(sentRequests).filter((call) => call.includes('paginadas'))).toEqual([
       '/api/obter-ultimas-noticias-paginadas?pageNumber=1&pageSize=10',
       '/api/obter-ultimas-noticias-paginadas?pageNumber=2&pageSize=10',
     ]);
@@ -114,12 +113,12 @@ test.describe('news', () => {
 
   test('a staff member sees up to four intranet items first; the pager moves the carousel and shares', async ({
     page,
+    sentRequests,
   }) => {
     await recordShares(page);
-    const calls = recordNewsCalls(page);
     await signInAsStaff(page);
     await expect(carousel(page).getByRole('group', { name: 'Notícia 1 de 10' })).toBeVisible();
-    expect(calls).toContain('graphql');
+    expect(newsCalls(sentRequests)).toContain('graphql');
     const home = shownPage(page, HOME);
     await home.getByRole('button', { name: 'Ir para a notícia 3 de 10' }).click();
     const third = carousel(page).getByRole('group', { name: 'Notícia 3 de 10' });

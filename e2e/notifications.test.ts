@@ -1,28 +1,25 @@
-import type { Page } from '@playwright/test';
 import { openPage, PREFERENCE_PREFIX, shownPage, signInAsStaff } from './app';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const LIST = '/start/notification/';
 const GROUP = '/start/notification/groupNotification';
 
-/** The message replacements the app sends to the document database, as they were sent. */
-function recordMessageWrites(page: Page): Record<string, unknown>[] {
-  const writes: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'PUT' && request.url().includes('/colls/MensagensApp/docs/')) {
-      writes.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
-    }
-  });
-  return writes;
+/** The message replacements among the sent requests, in the order they were sent. */
+function messageWrites(sent: readonly SentRequest[]): Record<string, unknown>[] {
+  return sent
+    .filter(({ method, url }) => method === 'PUT' && url.href.includes('/colls/MensagensApp/docs/'))
+    .map(({ body }) => JSON.parse(body ?? '{}') as Record<string, unknown>);
 }
 
 test.describe('notifications', () => {
   test('groups the messages, marks a group read from the keyboard, and pages the days of a group', async ({
     page,
+    sentRequests,
   }) => {
     test.setTimeout(60_000);
     await signInAsStaff(page);
-    const writes = recordMessageWrites(page);
+    const signedIn = sentRequests.length;
+    const writes = () => messageWrites(sentRequests.slice(signedIn));
     await openPage(page, LIST);
     const list = shownPage(page, LIST);
     await expect(list.getByRole('heading', { name: 'Notificações' })).toBeVisible();
@@ -39,7 +36,11 @@ test.describe('notifications', () => {
     await list.getByRole('button', { name: 'Marcar como lido: Monitoramento de CPF' }).focus();
     await page.keyboard.press('Enter');
     await expect(list.getByRole('button', { name: /^Monitoramento de CPF: [^,]*$/ })).toBeVisible();
-    expect(writes.map((w) => [w['tipoNotificacao'], w['lido']]).sort()).toEqual([
+    expect(
+      writes()
+        .map((w) => [w['tipoNotificacao'], w['lido']])
+        .sort(),
+    ).toEqual([
       [4, true],
       [5, true],
     ]);
@@ -68,7 +69,7 @@ test.describe('notifications', () => {
     await group.getByRole('button', { name: 'Voltar' }).click();
     const again = shownPage(page, LIST);
     await expect(again.getByRole('button', { name: /^Lembrete de ponto: [^,]*$/ })).toBeVisible();
-    expect(writes.filter((w) => w['tipoNotificacao'] === 2)).toHaveLength(1);
+    expect(writes().filter((w) => w['tipoNotificacao'] === 2)).toHaveLength(1);
   });
 
   test('a refresh from the keyboard keeps the focus on its button, and a press on a group then opens it', async ({
@@ -85,7 +86,8 @@ test.describe('notifications', () => {
     const refresh = list.getByRole('button', { name: 'Atualizar notificações' });
     await refresh.focus();
     const read = page.waitForResponse(
-      (response) => response.url().includes('/colls/MensagensApp/docs') && response.request().method() === 'POST',
+      (response) =>
+        response.url().includes('/colls/MensagensApp/docs') && response.request().method() === 'POST',
     );
     await page.keyboard.press('Enter');
     await read;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openPage, PREFERENCE_PREFIX, seedFinishedFirstRun, shownPage, signInAsStaff } from './app';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const PAYSLIP_ROUTE = '/start/holerite/';
 const MONTHS = [
@@ -25,19 +25,17 @@ function monthText(back: number): string {
   return `${MONTHS[date.getMonth()]} DE ${date.getFullYear()}`;
 }
 
-/** The query of every payslip request the page sent, by path. */
-function recordPayslipRequests(page: Page): { path: string; query: URLSearchParams; token: boolean }[] {
-  const sent: { path: string; query: URLSearchParams; token: boolean }[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.hostname !== 'contracheque.demo.veltrio.test') return;
-    sent.push({
+/** The payslip requests among the sent requests: path, query and whether a bearer token went with it. */
+function payslipRequests(
+  sent: readonly SentRequest[],
+): { path: string; query: URLSearchParams; token: boolean }[] {
+  return sent
+    .filter(({ url }) => url.hostname === 'contracheque.demo.veltrio.test')
+    .map(({ url, headers }) => ({
       path: url.pathname,
       query: url.searchParams,
-      token: /^Bearer \S+$/.test(request.headers()['authorization'] ?? ''),
-    });
-  });
-  return sent;
+      token: /^Bearer \S+$/.test(headers['authorization'] ?? ''),
+    }));
 }
 
 async function openPayslipsFromCentreMenu(page: Page): Promise<Locator> {
@@ -66,10 +64,11 @@ async function drag(page: Page, area: Locator, dx: number): Promise<void> {
 test.describe('payslips', () => {
   test('the staff member reads a month, hides the totals, changes month, tab and chart period', async ({
     page,
+    sentRequests,
   }) => {
-    const sent = recordPayslipRequests(page);
     await signInAsStaff(page);
     const payslips = await openPayslipsFromCentreMenu(page);
+    const sent = payslipRequests(sentRequests);
     expect(sent.every((request) => request.token)).toBe(true);
     expect(sent.map((request) => request.path)).toContain('/api/obter-ultima-folha-detalhada-veltrio');
 
@@ -115,7 +114,7 @@ test.describe('payslips', () => {
     const chart = payslips.getByRole('slider', { name: 'Gráfico de saldo e descontos por mês' });
     await expect(chart).toBeVisible();
     const ranges = () =>
-      sent
+      payslipRequests(sentRequests)
         .filter((request) => request.path.endsWith('multiplos-meses'))
         .map((request) => `${request.query.get('mesInicial')}/${request.query.get('anoInicial')}`);
     const start = (days: number) => {
@@ -172,8 +171,7 @@ test.describe('payslips', () => {
     // The demo's MFA service refuses its device check for a user without a second factor.
     test.use({ allowedProblems: [/existe-dispositivo-habilitado/] });
 
-    test('a member of the public is not offered the payslips', async ({ page }) => {
-      const sent = recordPayslipRequests(page);
+    test('a member of the public is not offered the payslips', async ({ page, sentRequests }) => {
       await seedFinishedFirstRun(page);
       await page.goto('/');
       await expect(page).toHaveURL(/\/start\/home\/$/);
@@ -196,7 +194,7 @@ test.describe('payslips', () => {
       const payslips = shownPage(page, PAYSLIP_ROUTE);
       await expect(payslips.getByRole('heading', { name: 'Holerite' })).toBeVisible();
       await expect(payslips.getByTestId('payslip-gross')).toHaveText('R$ 0,00');
-      expect(sent).toEqual([]);
+      expect(payslipRequests(sentRequests)).toEqual([]);
     });
   });
 });

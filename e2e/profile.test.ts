@@ -1,6 +1,6 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO_STAFF, openPage, PREFERENCE_PREFIX, shownPage, signInAsStaff } from './app';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const STAFF = DEMO_STAFF;
 const REGISTRATIONS_DOCS = '/dbs/VeltrioDB/colls/UserNotification/docs';
@@ -14,15 +14,11 @@ async function openProfile(page: Page): Promise<Locator> {
   return profile;
 }
 
-/** The replacements of device registrations the demo database received. */
-function recordRegistrationWrites(page: Page): Record<string, unknown>[] {
-  const writes: Record<string, unknown>[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() !== 'PUT') return;
-    if (!new URL(request.url()).pathname.startsWith(REGISTRATIONS_DOCS)) return;
-    writes.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
-  });
-  return writes;
+/** The replacements of device registrations among the sent requests. */
+function registrationWrites(sent: readonly SentRequest[]): Record<string, unknown>[] {
+  return sent
+    .filter(({ method, url }) => method === 'PUT' && url.pathname.startsWith(REGISTRATIONS_DOCS))
+    .map(({ body }) => JSON.parse(body ?? '{}') as Record<string, unknown>);
 }
 
 /** The background colour of the profile's section panel. */
@@ -82,9 +78,10 @@ test.describe('profile', () => {
     expect(bodyBackground).toBe('rgb(44, 44, 44)');
   });
 
-  test('turning notifications off records it on the device registration', async ({ page }) => {
+  test('turning notifications off records it on the device registration', async ({ page, sentRequests }) => {
     await signInAsStaff(page);
-    const writes = recordRegistrationWrites(page);
+    const signedIn = sentRequests.length;
+    const writes = () => registrationWrites(sentRequests.slice(signedIn));
     const profile = await openProfile(page);
 
     await profile.getByRole('button', { name: 'Notificações' }).click();
@@ -94,8 +91,8 @@ test.describe('profile', () => {
     await expect(notifications).not.toBeChecked();
     await page.screenshot({ path: 'test-results/profile-notifications.png' });
 
-    await expect.poll(() => writes.length).toBe(1);
-    expect(writes[0]).toMatchObject({ id: STAFF.sub, permiteNotificacao: false });
+    await expect.poll(() => writes().length).toBe(1);
+    expect(writes()[0]).toMatchObject({ id: STAFF.sub, permiteNotificacao: false });
     await expect
       .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFERENCE_PREFIX}isNotifyOn`))
       .toBe('false');

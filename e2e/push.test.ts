@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CITIZEN, DEMO_STAFF_2FA, openPage, PREFERENCE_PREFIX, shownPage, signInAs } from './app';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const HOME = '/start/home/';
 const LIST = '/start/notification/';
@@ -15,18 +15,16 @@ type PushWindow = Window & {
   };
 };
 
-/** The device-registration writes the demo database received, with their method. */
-function recordRegistrationWrites(page: Page): { method: string; body: Record<string, unknown> }[] {
-  const writes: { method: string; body: Record<string, unknown> }[] = [];
-  page.on('request', (request) => {
-    if (!['PUT', 'POST'].includes(request.method())) return;
-    if (!request.url().includes('/colls/UserNotification/docs')) return;
-    writes.push({
-      method: request.method(),
-      body: JSON.parse(request.postData() ?? '{}') as Record<string, unknown>,
-    });
-  });
-  return writes;
+/** The device-registration writes among the sent requests, with their method. */
+function registrationWrites(
+  sent: readonly SentRequest[],
+): { method: string; body: Record<string, unknown> }[] {
+  return sent
+    .filter(
+      ({ method, url }) =>
+        ['PUT', 'POST'].includes(method) && url.href.includes('/colls/UserNotification/docs'),
+    )
+    .map(({ method, body }) => ({ method, body: JSON.parse(body ?? '{}') as Record<string, unknown> }));
 }
 
 function pendingIds(page: Page): Promise<number[]> {
@@ -47,14 +45,15 @@ test.describe('push and reminders', () => {
 
   test('the 2FA staff member: device registration, pulsing app bar, pushes and their taps, reminders cancelled', async ({
     page,
+    sentRequests,
   }) => {
     test.setTimeout(90_000);
-    const writes = recordRegistrationWrites(page);
+    const writes = () => registrationWrites(sentRequests);
     await signInAs(page, DEMO_STAFF_2FA);
 
     // The sign-in moved his registration to this device, notifications still allowed.
     await expect
-      .poll(() => writes.find((write) => write.body['id'] === DEMO_STAFF_2FA.sub)?.body)
+      .poll(() => writes().find((write) => write.body['id'] === DEMO_STAFF_2FA.sub)?.body)
       .toMatchObject({
         codigoDispositivo: 'demo-push-token-1',
         permiteNotificacao: true,
@@ -109,7 +108,7 @@ test.describe('push and reminders', () => {
     await profile.getByRole('switch', { name: 'Notificações' }).click();
     await expect(profile.getByRole('switch', { name: 'Notificações' })).not.toBeChecked();
     await expect.poll(() => pendingIds(page)).toEqual([]);
-    await expect.poll(() => writes.at(-1)?.body['permiteNotificacao']).toBe(false);
+    await expect.poll(() => writes().at(-1)?.body['permiteNotificacao']).toBe(false);
 
     // With notifications off, a foreground push shows nothing.
     await page.evaluate(() =>

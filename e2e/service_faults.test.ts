@@ -9,7 +9,7 @@ import {
   shownPage,
   signInAsStaff,
 } from './app';
-import { expect, test } from './fixtures';
+import { expect, nextSentRequest, test } from './fixtures';
 
 /**
  * Each main road of the app with its service misbehaving: a 500 with an HTML
@@ -34,6 +34,7 @@ test.describe('sign-in', () => {
 
   test('the identity provider failing in four ways: the message shows, login and password stay', async ({
     page,
+    sentRequests,
   }) => {
     // The fake clock runs at real speed until the flow moves it past the 25 s time-out.
     await page.clock.install();
@@ -46,9 +47,9 @@ test.describe('sign-in', () => {
     for (const fault of [...FAULTS, 'drop', 'hang'] as const) {
       await test.step(fault, async () => {
         await failDemoService(page, '/connect/token', fault, { times: 1 });
-        const sent = page.waitForRequest((request) => request.url().endsWith('/connect/token'));
+        const before = sentRequests.length;
         await login.getByRole('button', { name: 'Acessar o aplicativo' }).click();
-        await sent;
+        await nextSentRequest(sentRequests, before, ({ url }) => url.href.endsWith('/connect/token'));
         if (fault === 'hang') await page.clock.fastForward(26_000);
         await expect(failure).toBeVisible();
         await expect(login.getByLabel('Login')).toHaveValue('12345');

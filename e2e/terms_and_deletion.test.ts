@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   clearDemoFaults,
   DEMO_STAFF,
@@ -9,7 +9,7 @@ import {
   shownPage,
   signInAsStaff,
 } from './app';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 const STAFF = DEMO_STAFF;
 const DEMO_PROMPT = 'Demonstração: verificação biométrica';
@@ -22,26 +22,24 @@ async function openProfile(page: Page): Promise<Locator> {
   return profile;
 }
 
-/** The writes (creates and replaces, not queries) the demo database received for terms acceptances. */
-function recordTermsWrites(page: Page): { method: string; body: Record<string, unknown> }[] {
-  const writes: { method: string; body: Record<string, unknown> }[] = [];
-  page.on('request', (request: Request) => {
-    if (!new URL(request.url()).pathname.startsWith(TERMS_DOCS)) return;
-    if (request.headers()['x-ms-documentdb-isquery'] !== undefined) return;
-    writes.push({
-      method: request.method(),
-      body: JSON.parse(request.postData() ?? '{}') as Record<string, unknown>,
-    });
-  });
-  return writes;
+/** The writes (creates and replaces, not queries) for terms acceptances among the sent requests. */
+function termsWrites(sent: readonly SentRequest[]): { method: string; body: Record<string, unknown> }[] {
+  return sent
+    .filter(
+      ({ url, headers }) =>
+        url.pathname.startsWith(TERMS_DOCS) && headers['x-ms-documentdb-isquery'] === undefined,
+    )
+    .map(({ method, body }) => ({ method, body: JSON.parse(body ?? '{}') as Record<string, unknown> }));
 }
 
 test.describe('terms of use, account deletion and about', () => {
   test('the signed-in staff member accepts the terms and the acceptance is recorded once', async ({
     page,
+    sentRequests,
   }) => {
     await signInAsStaff(page);
-    const writes = recordTermsWrites(page);
+    const signedIn = sentRequests.length;
+    const writes = () => termsWrites(sentRequests.slice(signedIn));
     const profile = await openProfile(page);
     await profile.getByRole('button', { name: 'Dados e Privacidade' }).click();
 
@@ -73,7 +71,7 @@ test.describe('terms of use, account deletion and about', () => {
     await terms.getByRole('button', { name: 'Aceitar' }).click();
     const notAll = page.getByText('É necessário aceitar todos os termos!');
     await expect(notAll).toBeVisible();
-    expect(writes).toEqual([]);
+    expect(writes()).toEqual([]);
     // The message floats over the tick boxes; it leaves after its 4 s once the pointer is off it.
     await page.mouse.move(5, 5);
     await expect(notAll).toBeHidden();
@@ -85,16 +83,16 @@ test.describe('terms of use, account deletion and about', () => {
       button.click();
     });
     await expect(shownPage(page, '/start/userprofile/')).toBeVisible();
-    await expect.poll(() => writes.length).toBe(1);
-    expect(writes[0]?.method).toBe('POST');
-    expect(writes[0]?.body).toMatchObject({
+    await expect.poll(() => writes().length).toBe(1);
+    expect(writes()[0]?.method).toBe('POST');
+    expect(writes()[0]?.body).toMatchObject({
       id: STAFF.sub,
       nome: 'Ana Beatriz Souza',
       aceiteTermos: true,
       dataAlteracao: null,
     });
-    expect(String(writes[0]?.body['dataRegistro'])).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
-    expect(Object.keys(writes[0]?.body['dispositivo'] as object).length).toBeGreaterThan(0);
+    expect(String(writes()[0]?.body['dataRegistro'])).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(Object.keys(writes()[0]?.body['dispositivo'] as object).length).toBeGreaterThan(0);
     await expect
       .poll(() => page.evaluate((key) => localStorage.getItem(key), `${PREFERENCE_PREFIX}isAceiteTermo`))
       .toBe('true');
@@ -104,10 +102,10 @@ test.describe('terms of use, account deletion and about', () => {
     await terms.getByRole('checkbox', { name: 'Aceito os Termos e Condições' }).check();
     await terms.getByRole('checkbox', { name: 'Aceito à Política de Privacidade' }).check();
     await terms.getByRole('button', { name: 'Aceitar' }).click();
-    await expect.poll(() => writes.length).toBe(2);
-    expect(writes[1]?.method).toBe('PUT');
-    expect(writes[1]?.body['dataRegistro']).toBe(writes[0]?.body['dataRegistro']);
-    expect(writes[1]?.body['dataAlteracao']).not.toBeNull();
+    await expect.poll(() => writes().length).toBe(2);
+    expect(writes()[1]?.method).toBe('PUT');
+    expect(writes()[1]?.body['dataRegistro']).toBe(writes()[0]?.body['dataRegistro']);
+    expect(writes()[1]?.body['dataAlteracao']).not.toBeNull();
   });
 
   test.describe('when the database fails', () => {
@@ -151,6 +149,7 @@ test.describe('terms of use, account deletion and about', () => {
 
   test('the staff member deletes the account after the e-mail and the demo biometric prompt', async ({
     page,
+    sentRequests,
   }) => {
     await signInAsStaff(page);
     const profile = await openProfile(page);
@@ -170,11 +169,16 @@ test.describe('terms of use, account deletion and about', () => {
     await expect(sheet.getByRole('button', { name: 'Excluir conta' })).toBeVisible();
 
     await field.fill(` ${STAFF.email} `);
-    const deletion = page.waitForRequest((request) => request.url().endsWith('/Usuario/excluir'));
+    const beforeDeletion = sentRequests.length;
     await sheet.getByRole('button', { name: 'Excluir conta' }).click();
     const prompt = page.getByRole('dialog', { name: DEMO_PROMPT });
     await prompt.getByRole('button', { name: 'Aprovar' }).click();
-    expect((await deletion).postData()).toBe('{"matricula":"12345"}');
+    await expect
+      .poll(
+        () =>
+          sentRequests.slice(beforeDeletion).find(({ url }) => url.href.endsWith('/Usuario/excluir'))?.body,
+      )
+      .toBe('{"matricula":"12345"}');
 
     await expect(sheet.getByRole('button', { name: 'Conta excluida com sucesso' })).toBeVisible();
     // Signed out: the sheet's header and the profile behind it greet a visitor, and the sheet closes 2 s later.
