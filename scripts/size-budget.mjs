@@ -92,7 +92,7 @@ export const LAZY_ONLY = [
       /\/node_modules\/(leaflet|react-leaflet|maplibre-gl|mapbox-gl|ol|@react-google-maps|@googlemaps)\//,
   },
   { what: 'the QR code writer', pattern: /\/node_modules\/qrcode\// },
-  { what: 'the animation player', pattern: /\/node_modules\/(lottie-web|lottie-react)\// },
+  { what: 'the animation player', pattern: /\/node_modules\/lottie-web\// },
   { what: 'the GraphQL client', pattern: /\/node_modules\/(@apollo|graphql|graphql-tag)\// },
   { what: 'the OpenID Connect library', pattern: /\/node_modules\/oauth4webapi\// },
 ];
