@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+/* global process, console */
 /**
  * Lists the functions (components, hooks, methods, arrow functions) longer than a number of lines,
  * longest first. Test files are left out: a `describe` block is not code a reader has to hold at once.
