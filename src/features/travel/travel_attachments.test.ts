@@ -1,6 +1,6 @@
 import type { FakeSession } from '#/core/session/testing/fake_session';
 import type { TravelAttachmentFile } from '#/features/travel/models/travel_forms';
-import { captureLogs, demoSession } from '#/features/travel/testing/travel_test_kit';
+import { demoSession } from '#/features/travel/testing/travel_test_kit';
 import {
   attachmentFileName,
   TravelAttachmentError,
@@ -14,24 +14,20 @@ import {
 } from '#/features/travel/travel_stores';
 import { ScriptedUploadTransport, type UploadTransport } from '#/platform/upload';
 import { XhrUploadTransport } from '#/platform/upload/web';
-import { demoStaff, installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests } from '#sandbox/identity/request_log';
-import { server } from '#sandbox/node';
+import { setUpServiceTests } from '#/test/service_tests';
+import { demoStaff } from '#sandbox/identity';
 import { resetTravelSandbox, TRAVEL_REPORT_BASE, travelSandbox } from '#sandbox/travel';
 
 const UPLOAD_URL = `${TRAVEL_REPORT_BASE}/documento-anexo/upload-documento-storage`;
 const DELETE_URL = `${TRAVEL_REPORT_BASE}/documento-anexo/documento-storage`;
 
 let session: FakeSession;
-let logs: ReturnType<typeof captureLogs>;
-
+const kit = setUpServiceTests({ resets: [resetTravelSandbox] });
 beforeEach(async () => {
-  installDemoEnvironment();
-  resetTravelSandbox();
   session = await demoSession(demoStaff);
-  logs = captureLogs();
 });
-afterEach(() => logs.stop());
+
+const logMessages = () => kit.logs.map((record) => record.message);
 
 function file(path = '/x/y/recibo.pdf', text = '%PDF-1.4 recibo'): TravelAttachmentFile {
   return { path, contents: new Blob([text], { type: 'application/pdf' }) };
@@ -170,7 +166,6 @@ describe('uploadAttachmentFile progress', () => {
 
 describe('uploads through the browser transport and the demo service', () => {
   it('stores a receipt, answers its URL and deletes it', async () => {
-    const log = recordRequests(server);
     const repository = new TravelAttachmentRepository(
       session,
       TRAVEL_REPORT_BASE,
@@ -192,8 +187,7 @@ describe('uploads through the browser transport and the demo service', () => {
     await repository.deleteStoredAttachment(url);
     expect(travelSandbox.files.size).toBe(0);
     await expect(repository.deleteStoredAttachment(url)).rejects.toThrow('Error while deleting the file');
-    const requests = await log.settled();
-    log.stop();
+    const requests = await kit.requests();
     expect(
       requests.map((request) => [request.method, request.headers.get('authorization')?.slice(0, 7)]),
     ).toEqual([
@@ -270,7 +264,7 @@ describe('TravelAttachmentStore', () => {
       expect.objectContaining({ progress: 0.285, url: '', failure: ATTACHMENT_UPLOAD_FAILURE }),
     ]);
     expect(attachmentUrls(store)).toEqual([]);
-    expect(logs.messages()).toEqual(['Erro ao baixar o arquivo']);
+    expect(logMessages()).toEqual(['Erro ao baixar o arquivo']);
   });
 
   it('reports no progress for an unknown total until the answer, then jumps to 1', async () => {
@@ -336,7 +330,7 @@ describe('TravelAttachmentStore', () => {
       expect.objectContaining({ url: 'https://s/recibo.pdf', failure: ATTACHMENT_REMOVAL_FAILURE }),
     ]);
     expect(attachmentUrls(store)).toEqual(['https://s/recibo.pdf']);
-    expect(logs.messages()).toEqual(['Erro ao deletar o arquivo']);
+    expect(logMessages()).toEqual(['Erro ao deletar o arquivo']);
   });
 
   it('removes a failed line locally, with no request', async () => {
@@ -370,6 +364,6 @@ describe('TravelAttachmentStore', () => {
     expect(store.state).toEqual([]);
     expect(transport.sent[0]?.signal?.aborted).toBe(true);
     expect(transport.sent.map((request) => request.method)).toEqual(['POST']);
-    expect(logs.messages()).toEqual([]);
+    expect(logMessages()).toEqual([]);
   });
 });

@@ -1,22 +1,22 @@
 import { pendingTravelReportsBox } from '#/features/travel/boxes';
 import { http, HttpResponse } from 'msw';
 import { ApiClient } from '#/core/network/api_client';
+import { environmentHolder } from '#/core/network/environment';
 import { FileDownloadClient } from '#/core/network/file_download';
 import type { FakeSession } from '#/core/session/testing/fake_session';
-import { closeBoxStore, initBoxStore } from '#/core/storage/box_store';
 import { DownloadProgressStore } from '#/core/ui/buttons/download_button';
 import type { TravelRefund, TravelReport } from '#/features/travel/models/travel_forms';
 import {
-  captureLogs,
   demoSession,
   participation,
   pendingTypes,
 } from '#/features/travel/testing/travel_test_kit';
 import { TravelReportRepository } from '#/features/travel/travel_report_repository';
 import { FakeFiles, files } from '#/platform/files';
+import { setUpServiceTests } from '#/test/service_tests';
 import { documentCentreSandbox, resetDocumentCentreSandbox } from '#sandbox/document_centre';
-import { demoStaff, demoStaffWith2fa, installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests, type RequestLog, type SentRequest } from '#sandbox/identity/request_log';
+import { demoStaff, demoStaffWith2fa } from '#sandbox/identity';
+import type { SentRequest } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 import { resetTravelSandbox, TRAVEL_REPORT_BASE, travelSandbox } from '#sandbox/travel';
 
@@ -25,29 +25,14 @@ const REPORT_PDF_URL = `${TRAVEL_REPORT_BASE}/documento-anexo/download-relatorio
 const INTENT_URL = 'https://documentos.demo.veltrio.test/api/assinatura/cadastrar-intencao-assinatura';
 
 let session: FakeSession;
-let log: RequestLog;
-let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(async () => {
-  await initBoxStore();
-});
-afterAll(async () => {
-  await closeBoxStore();
-});
+const kit = setUpServiceTests({ resets: [resetTravelSandbox, resetDocumentCentreSandbox], boxes: true });
 beforeEach(async () => {
-  const config = installDemoEnvironment();
-  expect(config.travelReportApiBase).toBe(TRAVEL_REPORT_BASE);
-  resetTravelSandbox();
-  resetDocumentCentreSandbox();
-  await pendingTravelReportsBox().clear();
+  expect(environmentHolder.config.travelReportApiBase).toBe(TRAVEL_REPORT_BASE);
   session = await demoSession(demoStaff);
-  log = recordRequests(server);
-  logs = captureLogs();
 });
-afterEach(() => {
-  log.stop();
-  logs.stop();
-});
+
+const logMessages = () => kit.logs.map((record) => record.message);
 
 function repository(): TravelReportRepository {
   return new TravelReportRepository(
@@ -62,7 +47,7 @@ function repository(): TravelReportRepository {
 }
 
 async function sent(): Promise<SentRequest[]> {
-  return log.settled();
+  return kit.requests();
 }
 
 const report: TravelReport = {
@@ -157,7 +142,7 @@ describe('fetchPendingTravelReports', () => {
   ])('logs and passes on %s, storing nothing', async (_what, arrange) => {
     arrange();
     await expect(repository().fetchPendingTravelReports()).rejects.toThrow();
-    expect(logs.messages()).toEqual([expect.stringMatching(/^Erro ao buscar os documentos stack: /)]);
+    expect(logMessages()).toEqual([expect.stringMatching(/^Erro ao buscar os documentos stack: /)]);
     expect(pendingTravelReportsBox().isEmpty).toBe(true);
   });
 });
@@ -228,7 +213,7 @@ describe('PDF requests', () => {
     const progress = new DownloadProgressStore();
     await expect(repository().requestTravelReportPdfUrl(report, progress)).rejects.toThrow();
     expect(progress.state).toBe(-1);
-    expect(logs.messages()).toEqual(['Erro ao baixar o documento']);
+    expect(logMessages()).toEqual(['Erro ao baixar o documento']);
   });
 
   it('sends nothing and leaves the progress alone without a session', async () => {
@@ -358,7 +343,7 @@ describe('signature intents', () => {
       repository().registerTravelReportSignatureIntent(report, {}, 'https://pdf/r.pdf'),
     ).rejects.toThrow();
     expect(pendingTravelReportsBox().get(101)?.signed).toBeUndefined();
-    expect(logs.messages()).toEqual([expect.stringMatching(/^Erro ao assinar o documento stack: /)]);
+    expect(logMessages()).toEqual([expect.stringMatching(/^Erro ao assinar o documento stack: /)]);
   });
 
   it('sends nothing without a session', async () => {

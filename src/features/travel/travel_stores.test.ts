@@ -3,13 +3,11 @@ import { http, HttpResponse } from 'msw';
 import { ApiClient } from '#/core/network/api_client';
 import { FileDownloadClient } from '#/core/network/file_download';
 import type { FakeSession } from '#/core/session/testing/fake_session';
-import { closeBoxStore, initBoxStore } from '#/core/storage/box_store';
 import { FakeCamera } from '#/platform/camera';
 import { FakeFilePicker } from '#/platform/file_picker';
 import { ScriptedUploadTransport } from '#/platform/upload';
 import { pickAttachmentFile, takeAttachmentPhoto } from '#/features/travel/attachment_sources';
 import {
-  captureLogs,
   demoSession,
   participation,
   pendingTypes,
@@ -23,8 +21,9 @@ import {
   TravelRefundStore,
   TravelReportStore,
 } from '#/features/travel/travel_stores';
+import { setUpServiceTests } from '#/test/service_tests';
 import { documentCentreSandbox, resetDocumentCentreSandbox } from '#sandbox/document_centre';
-import { demoStaff, installDemoEnvironment } from '#sandbox/identity';
+import { demoStaff } from '#sandbox/identity';
 import { server } from '#sandbox/node';
 import { resetTravelSandbox, TRAVEL_REPORT_BASE } from '#sandbox/travel';
 
@@ -32,23 +31,10 @@ const INTENT_URL = 'https://documentos.demo.veltrio.test/api/assinatura/cadastra
 const DEVICE = { model: 'Pixel 8', 'version.sdkInt': 34 };
 
 let session: FakeSession;
-let logs: ReturnType<typeof captureLogs>;
-
-beforeAll(async () => {
-  await initBoxStore();
-});
-afterAll(async () => {
-  await closeBoxStore();
-});
+setUpServiceTests({ resets: [resetTravelSandbox, resetDocumentCentreSandbox], boxes: true });
 beforeEach(async () => {
-  installDemoEnvironment();
-  resetTravelSandbox();
-  resetDocumentCentreSandbox();
-  await pendingTravelReportsBox().clear();
   session = await demoSession(demoStaff);
-  logs = captureLogs();
 });
-afterEach(() => logs.stop());
 
 function repository(): TravelReportRepository {
   return new TravelReportRepository(

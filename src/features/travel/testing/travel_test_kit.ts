@@ -1,4 +1,3 @@
-import { addLogSink, type LogRecord } from '#/core/logging';
 import { sessionUser, FakeSession } from '#/core/session/testing/fake_session';
 import type { PendingDocumentType } from '#/features/travel/models/pending_document_type';
 import type { TravelDestination } from '#/features/travel/models/travel_destination';
@@ -13,17 +12,6 @@ export async function demoSession(user: DemoUser): Promise<FakeSession> {
     user: sessionUser({ sub: user.claims.sub, name: user.claims.name, login: user.claims.login, matricula }),
     token,
   });
-}
-
-/** The log records written while a test runs; `stop` when done. */
-export function captureLogs(): {
-  readonly records: LogRecord[];
-  readonly messages: () => string[];
-  stop(): void;
-} {
-  const records: LogRecord[] = [];
-  const stop = addLogSink({ key: `travel-test-${Math.random()}`, handle: (record) => records.push(record) });
-  return { records, messages: () => records.map((record) => record.message), stop };
 }
 
 export function leg(overrides: Partial<TravelDestination> = {}): TravelDestination {
