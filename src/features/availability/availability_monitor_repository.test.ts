@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { addLogSink, type LogRecord } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import type { SessionPort, SessionUser } from '#/core/session';
@@ -14,14 +13,13 @@ import {
   SystemAvailabilityStore,
   UnavailabilityEventStore,
 } from '#/features/availability/availability_stores';
+import { setUpServiceTests } from '#/test/service_tests';
 import { availabilitySandbox, resetAvailabilitySandbox } from '#sandbox/availability';
-import { demoStaff, identitySandbox, installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests } from '#sandbox/identity/request_log';
+import { demoStaff, identitySandbox } from '#sandbox/identity';
 import { server } from '#sandbox/node';
 
 const BASE = 'https://monitoramento.demo.veltrio.test/';
-const logs: LogRecord[] = [];
-let removeSink: () => void;
+const kit = setUpServiceTests({ resets: [resetAvailabilitySandbox] });
 
 function sessionWith(token: string): SessionPort {
   return {
@@ -41,32 +39,19 @@ function repositoryWith(token: string): AvailabilityMonitorRepository {
   return new AvailabilityMonitorRepository(new ApiClient(), new HttpEngine(), sessionWith(token), BASE);
 }
 
-beforeEach(() => {
-  installDemoEnvironment();
-  logs.length = 0;
-  removeSink = addLogSink({ key: 'availability-test', handle: (record) => logs.push(record) });
-});
-afterEach(() => {
-  removeSink();
-  resetAvailabilitySandbox();
-});
 
 describe('events', () => {
   it('sends nothing and gives [] without a session', async () => {
-    const log = recordRequests(server);
     expect(await repositoryWith('').fetchUnavailabilityEvents(2, new Date(), new Date())).toEqual([]);
-    expect(await log.settled()).toEqual([]);
-    log.stop();
+    expect(await kit.requests()).toEqual([]);
   });
 
   it('asks for situation 2 with local date-times, encoded, and the bearer token; reads the first page', async () => {
     const token = await demoToken();
-    const log = recordRequests(server);
     const start = new Date(2026, 11, 26, 0, 0, 0, 0);
     const end = new Date(2026, 11, 26, 23, 59, 58, 7);
     const events = await repositoryWith(token).fetchUnavailabilityEvents(2, start, end);
-    const [sent] = await log.settled();
-    log.stop();
+    const [sent] = await kit.requests();
     expect(sent?.url.search).toBe(
       '?clientId=2&situacao=2&dataInicial=2026-12-26%2000%3A00%3A00.000&dataFim=2026-12-26%2023%3A59%3A58.007',
     );
@@ -93,7 +78,7 @@ describe('events', () => {
     await expect(
       repositoryWith(await demoToken()).fetchUnavailabilityEvents(1, new Date(), new Date()),
     ).rejects.toThrow();
-    expect(logs.map((record) => record.message)).toEqual([
+    expect(kit.logs.map((record) => record.message)).toEqual([
       expect.stringMatching(/^Erro ao obter o miravent: .* - Stack Trace: /),
     ]);
   });
@@ -101,12 +86,10 @@ describe('events', () => {
 
 describe('availability and maintenances', () => {
   it('read the lists in the service order without a token', async () => {
-    const log = recordRequests(server);
     const repository = repositoryWith('');
     const systems = await repository.fetchSystemAvailability(30);
     const maintenances = await repository.fetchScheduledMaintenances();
-    const sent = await log.settled();
-    log.stop();
+    const sent = await kit.requests();
     expect(systems.map((system) => system.clientId)).toEqual([1, 2, 3, 4, 5]);
     expect(maintenances).toHaveLength(2);
     expect(sent.map((request) => request.url.pathname + request.url.search)).toEqual([
@@ -153,12 +136,10 @@ describe('availability and maintenances', () => {
 describe('certificate calls', () => {
   it('post the body in its key order, with the mask kept and the token, and hand back any reply below 500', async () => {
     const token = await demoToken();
-    const log = recordRequests(server);
     const repository = repositoryWith(token);
     const request = { clientId: 2, data: '2026-12-01', cpf: '123.456.789-09', nome: 'Ana Beatriz Souza' };
     const reply = await repository.requestUnavailabilityCertificate(request);
-    const [sent] = await log.settled();
-    log.stop();
+    const [sent] = await kit.requests();
     expect(reply.status).toBe(404);
     expect(sent?.method).toBe('POST');
     expect(sent?.headers.get('authorization')).toBe(`Bearer ${token}`);
@@ -168,14 +149,12 @@ describe('certificate calls', () => {
   });
 
   it('send nothing without a session', async () => {
-    const log = recordRequests(server);
     const repository = repositoryWith('');
     await expect(
       repository.requestUnavailabilityCertificate({ clientId: 2, data: '2026-12-01', cpf: '1', nome: 'A' }),
     ).rejects.toBeInstanceOf(CertificateSessionMissingError);
     expect(await repository.downloadUnavailabilityCertificate('ATD-1')).toBeUndefined();
-    expect(await log.settled()).toEqual([]);
-    log.stop();
+    expect(await kit.requests()).toEqual([]);
   });
 
   it('download the PDF by its encoded number once it is ready', async () => {
@@ -186,10 +165,9 @@ describe('certificate calls', () => {
     const reply = await repository.downloadUnavailabilityCertificate(number ?? '');
     expect(reply?.status).toBe(200);
     expect(new TextDecoder().decode(reply?.data.subarray(0, 5))).toBe('%PDF-');
-    const log = recordRequests(server);
+    const from = (await kit.requests()).length;
     expect((await repository.downloadUnavailabilityCertificate('a&b=c'))?.status).toBe(404);
-    expect((await log.settled())[0]?.url.search).toBe('?numeroAtestado=a%26b%3Dc');
-    log.stop();
+    expect((await kit.requests())[from]?.url.search).toBe('?numeroAtestado=a%26b%3Dc');
   });
 
   it.each([
@@ -199,7 +177,7 @@ describe('certificate calls', () => {
     server.use(http.get(`${BASE}api/certidao/download`, reply));
     const repository = repositoryWith(await demoToken());
     expect(await repository.downloadUnavailabilityCertificate('ATD-1')).toBeUndefined();
-    expect(logs.map((record) => record.message)).toContain('Erro ao baixar o documento');
+    expect(kit.logs.map((record) => record.message)).toContain('Erro ao baixar o documento');
   });
 });
 

@@ -2,7 +2,6 @@ import { newsBox } from '#/features/news/boxes';
 import { GRAPHQL_CACHE_BOX, graphqlCacheBox } from '#/core/network/cms/cache_box';
 import { parse, print, visit } from 'graphql';
 import { graphql, http, HttpResponse } from 'msw';
-import { addLogSink, type LogRecord } from '#/core/logging';
 import { HttpEngine } from '#/core/network/http_engine';
 import type { SessionUser } from '#/core/session';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
@@ -17,9 +16,9 @@ import {
 } from '#/features/news/news_repository';
 import { IntranetNewsUnavailableError, NewsStore } from '#/features/news/news_store';
 import { FakeSecureStorage, secureStorage } from '#/platform/secure_storage';
+import { setUpServiceTests } from '#/test/service_tests';
 import { cmsSandbox, demoCms, resetCmsSandbox } from '#sandbox/cms';
-import { installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests, type SentRequest } from '#sandbox/identity/request_log';
+import type { SentRequest } from '#sandbox/identity/request_log';
 import { LATEST_NEWS_COUNT, publicNewsSandbox, resetPublicNewsSandbox } from '#sandbox/news';
 import { server } from '#sandbox/node';
 
@@ -31,9 +30,6 @@ function userOfType(tipoUsuario: string, extra: Partial<SessionUser> = {}): Sess
 const NEWS_BASE = 'https://destaques.demo.veltrio.test/';
 const TODAY = new Date(2025, 2, 31, 10, 0, 0, 0);
 
-let records: LogRecord[];
-let undo: (() => void)[];
-let log: ReturnType<typeof recordRequests>;
 let stores: NewsStore[];
 
 // The intranet's GraphQL client loads on first use; loaded here, a wait for the news waits only for the
@@ -42,30 +38,27 @@ beforeAll(async () => {
   await import('#/core/network/cms');
 });
 
-beforeEach(async () => {
+// The clock is set first: the demo services date their news from it.
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(TODAY);
-  installDemoEnvironment();
-  resetPublicNewsSandbox(TODAY.getTime());
-  resetCmsSandbox();
-  records = [];
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+const kit = setUpServiceTests({
+  resets: [() => resetPublicNewsSandbox(TODAY.getTime()), resetCmsSandbox],
+  overrides: () => [secureStorage.override(new FakeSecureStorage())],
+});
+beforeEach(async () => {
   stores = [];
-  undo = [
-    addLogSink({ key: 'teste', handle: (record) => records.push(record) }),
-    secureStorage.override(new FakeSecureStorage()),
-  ];
   await openBoxes([GRAPHQL_CACHE_BOX]);
   await initBoxStore();
   await newsBox().clear();
   await graphqlCacheBox().clear();
-  log = recordRequests(server);
 });
-
 afterEach(async () => {
   for (const store of stores) store.release();
-  log.stop();
-  for (const step of undo.reverse()) step();
-  vi.useRealTimers();
   await closeBoxStore();
 });
 
@@ -102,7 +95,7 @@ const paths = (sent: SentRequest[]) => sent.map((request) => request.url.pathnam
 const titles = (store: NewsStore) => store.state.map((item) => item.tituloNoticia);
 const latestTitles = () =>
   publicNewsSandbox.news.slice(0, LATEST_NEWS_COUNT).map((item) => item.tituloNoticia);
-const errorLogs = () => records.filter((record) => record.level === 'error').map((record) => record.message);
+const errorLogs = () => kit.logs.filter((record) => record.level === 'error').map((record) => record.message);
 
 describe('the intranet query', () => {
   it('asks for four enabled items since 30 days before now, to the millisecond, in local time', () => {
@@ -202,7 +195,7 @@ describe('NewsStore', () => {
 
     expect(titles(store)).toEqual(latestTitles());
     expect(store.state.every((item) => item.intranet === undefined)).toBe(true);
-    const sent = await log.settled();
+    const sent = await kit.requests();
     expect(paths(sent)).toEqual(['/api/obter-ultimas-noticias']);
     expect(sent[0]?.headers.get('authorization')).toBeNull();
     expect(newsBox().keys()).toEqual(['noticias_dia_31_3_2025']);
@@ -220,7 +213,7 @@ describe('NewsStore', () => {
     expect(titles(store).slice(4)).toEqual(latestTitles());
     expect(intranet[0]?.tituloNoticia).toBe(cmsSandbox.news[0]?.titulo);
 
-    const sent = await log.settled();
+    const sent = await kit.requests();
     const query = sent.find((request) => request.url.href === `${demoCms.base}graphql`);
     const body = JSON.parse(query?.body ?? '{}') as { operationName?: string; query?: string };
     expect(body.operationName).toBe('Noticia');
@@ -327,7 +320,7 @@ describe('NewsStore', () => {
     publicNewsSandbox.failWithStatus = status;
     expect(await repository().getLatestNews(31, 3, 2025)).toEqual([]);
     expect(await repository().fetchNewsPage(1)).toEqual([]);
-    expect(records).toEqual([]);
+    expect(kit.logs).toEqual([]);
   });
 
   it('replaces the day in the box and removes the days before it', async () => {
@@ -363,7 +356,7 @@ describe('NewsStore', () => {
     const ids = store.state.map((item) => item.id);
     expect(new Set(ids).size).toBe(ids.length);
 
-    const pages = (await log.settled())
+    const pages = (await kit.requests())
       .filter((request) => request.url.pathname.endsWith('paginadas'))
       .map((request) => request.url.search);
     expect(pages).toEqual([

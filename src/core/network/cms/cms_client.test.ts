@@ -2,7 +2,6 @@ import { graphqlCacheBox, GRAPHQL_CACHE_BOX } from '#/core/network/cms/cache_box
 import { gql } from '@apollo/client/core';
 import { SignJWT } from 'jose';
 import { http, HttpResponse } from 'msw';
-import { addLogSink, type LogRecord } from '#/core/logging';
 import {
   BoxPersistedCache,
   createCmsGraphQlClient,
@@ -13,9 +12,10 @@ import { createEnvironmentConfig, environmentHolder } from '#/core/network/envir
 import { HttpBadResponseError } from '#/core/network/http_engine';
 import { closeBoxStore, openBoxes } from '#/core/storage/box_store';
 import { FakeSecureStorage, secureStorage } from '#/platform/secure_storage';
+import { setUpServiceTests } from '#/test/service_tests';
 import { cmsSandbox, demoCms, resetCmsSandbox } from '#sandbox/cms';
-import { DEMO_SETTINGS, installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests, type SentRequest } from '#sandbox/identity/request_log';
+import { DEMO_SETTINGS } from '#sandbox/identity';
+import type { SentRequest } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 
 /** The intranet news query as the news feed sends it, with a fixed cut-off. */
@@ -65,10 +65,13 @@ const cutOff = new Date(Date.now() - 30 * 24 * 3600 * 1000).toISOString().slice(
 const query = newsQuery(cutOff);
 
 let storage: FakeSecureStorage;
-let undoStorage: () => void;
-let records: LogRecord[];
-let removeSink: () => void;
-let log: ReturnType<typeof recordRequests>;
+const kit = setUpServiceTests({
+  resets: [resetCmsSandbox],
+  overrides: () => {
+    storage = new FakeSecureStorage();
+    return [secureStorage.override(storage)];
+  },
+});
 
 async function tokenValue(expiresInSeconds: number): Promise<string> {
   const now = Math.floor(Date.now() / 1000);
@@ -81,7 +84,7 @@ async function tokenValue(expiresInSeconds: number): Promise<string> {
 }
 
 async function sent(): Promise<SentRequest[]> {
-  return log.settled();
+  return kit.requests();
 }
 
 const signIns = (requests: SentRequest[]) =>
@@ -97,21 +100,11 @@ async function settleBoxWrites(): Promise<void> {
 }
 
 beforeEach(async () => {
-  installDemoEnvironment();
-  storage = new FakeSecureStorage();
-  undoStorage = secureStorage.override(storage);
-  records = [];
-  removeSink = addLogSink({ key: 'teste', handle: (record) => records.push(record) });
   await openBoxes([GRAPHQL_CACHE_BOX]);
   await graphqlCacheBox().clear();
-  log = recordRequests(server);
 });
 
 afterEach(async () => {
-  log.stop();
-  removeSink();
-  undoStorage();
-  resetCmsSandbox();
   await closeBoxStore();
 });
 
@@ -144,7 +137,7 @@ describe('fetchIntranetCmsToken', () => {
     expect(signIn?.url.href).toBe(`${demoCms.base}auth/local`);
     expect(signIn?.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(JSON.parse(signIn?.body ?? '')).toEqual({ identifier: demoCms.email, password: demoCms.password });
-    expect(records).toEqual([]);
+    expect(kit.logs).toEqual([]);
   });
 
   it('gives "" and stores nothing when the sign-in answers 201', async () => {
@@ -171,11 +164,11 @@ describe('fetchIntranetCmsToken', () => {
 
     expect(error).toBeInstanceOf(HttpBadResponseError);
     expect((error as HttpBadResponseError).status).toBe(400);
-    expect(records).toHaveLength(1);
-    expect(records[0]?.level).toBe('error');
-    expect(records[0]?.message).toMatch(/^Erro ao gerar o token da intranet stack: \S/);
-    expect(records[0]?.error).toBe(error);
-    const logged = `${records[0]?.message ?? ''} ${JSON.stringify(error)} ${String(error)}`;
+    expect(kit.logs).toHaveLength(1);
+    expect(kit.logs[0]?.level).toBe('error');
+    expect(kit.logs[0]?.message).toMatch(/^Erro ao gerar o token da intranet stack: \S/);
+    expect(kit.logs[0]?.error).toBe(error);
+    const logged = `${kit.logs[0]?.message ?? ''} ${JSON.stringify(error)} ${String(error)}`;
     expect(logged).not.toContain(password);
     expect(storage.snapshot()).toEqual({});
   });
@@ -185,7 +178,7 @@ describe('fetchIntranetCmsToken', () => {
     await expect(new IntranetCmsClient().fetchIntranetCmsToken()).rejects.toMatchObject({
       name: 'ModelParseError',
     });
-    expect(records[0]?.message).toMatch(/^Erro ao gerar o token da intranet stack: /);
+    expect(kit.logs[0]?.message).toMatch(/^Erro ao gerar o token da intranet stack: /);
     expect(storage.snapshot()).toEqual({});
   });
 });
@@ -245,7 +238,7 @@ describe('createCmsGraphQlClient', () => {
     const error = await client.query({ query }).catch((caught: unknown) => caught);
     expect(error).toMatchObject({ networkError: expect.any(HttpBadResponseError) as unknown });
     expect(graphqlCalls(await sent())).toEqual([]);
-    expect(records.map((record) => record.message.slice(0, 41))).toEqual([
+    expect(kit.logs.map((record) => record.message.slice(0, 41))).toEqual([
       'Erro ao gerar o token da intranet stack: ',
     ]);
   });
@@ -318,7 +311,7 @@ describe('the cache in the box "graphqlClientStore"', () => {
     const answer = await client.query<NewsAnswer>({ query });
     expect(answer.data.noticias).toHaveLength(4);
     expect(client.cache).not.toBeInstanceOf(BoxPersistedCache);
-    expect(records.map((record) => [record.level, record.message.split(' stack: ')[0]])).toEqual([
+    expect(kit.logs.map((record) => [record.level, record.message.split(' stack: ')[0]])).toEqual([
       ['warning', '#Error: Abrir cache GraphQL'],
     ]);
     await openBoxes([GRAPHQL_CACHE_BOX]);
