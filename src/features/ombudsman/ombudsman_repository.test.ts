@@ -1,13 +1,11 @@
 import { delay, http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addLogSink, type LogRecord } from '#/core/logging';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '#/core/network/api_client';
 import { HttpEngine } from '#/core/network/http_engine';
 import type { OmbudsmanRequest } from '#/features/ombudsman/models/ombudsman_models';
 import { OmbudsmanRepository, toFormFields } from '#/features/ombudsman/ombudsman_repository';
 import { ComplaintReasonStore, ManifestantTypeStore } from '#/features/ombudsman/ombudsman_stores';
-import { installDemoEnvironment } from '#sandbox/identity/demo_environment';
-import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
+import { setUpServiceTests } from '#/test/service_tests';
 import { server } from '#sandbox/node';
 import { ombudsmanSandbox } from '#sandbox/ombudsman';
 
@@ -79,31 +77,15 @@ describe('toFormFields', () => {
 });
 
 describe('OmbudsmanRepository', () => {
-  let log: RequestLog;
-  let logged: LogRecord[];
-  let removeSink: () => void;
+  const kit = setUpServiceTests({ resets: [() => ombudsmanSandbox.reset()] });
   const repository = () => new OmbudsmanRepository(new HttpEngine(), new ApiClient());
-
-  beforeAll(() => {
-    installDemoEnvironment();
-  });
-  beforeEach(() => {
-    log = recordRequests(server);
-    logged = [];
-    removeSink = addLogSink({ key: 'teste', handle: (record) => void logged.push(record) });
-  });
-  afterEach(() => {
-    log.stop();
-    removeSink();
-    ombudsmanSandbox.reset();
-  });
 
   it('gives the reply channels without a request', async () => {
     await expect(repository().loadReplyChannels()).resolves.toEqual([
       { text: 'E-mail', value: 3 },
       { text: 'Telefone', value: 2 },
     ]);
-    expect(await log.settled()).toEqual([]);
+    expect(await kit.requests()).toEqual([]);
   });
 
   it.each([
@@ -126,7 +108,7 @@ describe('OmbudsmanRepository', () => {
         server.use(http.get(`${BASE}${path}`, reply));
         await expect(repository()[name]()).resolves.toEqual([]);
       }
-      expect(logged.map((record) => record.message.slice(0, line.length))).toEqual([line, line]);
+      expect(kit.logs.map((record) => record.message.slice(0, line.length))).toEqual([line, line]);
     },
   );
 
@@ -151,7 +133,7 @@ describe('OmbudsmanRepository', () => {
       nomeVara: '',
       comarca: { id: 0, nome: '' },
     });
-    expect(logged[0]?.message).toMatch(/^#Error: Obter comarca stack: /);
+    expect(kit.logs[0]?.message).toMatch(/^#Error: Obter comarca stack: /);
   });
 
   it.each(['0001234-56.2024.8.05.000', '../../ouvidoria/manifestacao', '0001234-56.2024.8.05.0001?x=1'])(
@@ -161,7 +143,7 @@ describe('OmbudsmanRepository', () => {
         nomeVara: '',
         comarca: { id: 0, nome: '' },
       });
-      expect(await log.settled()).toEqual([]);
+      expect(await kit.requests()).toEqual([]);
     },
   );
 
@@ -183,12 +165,12 @@ describe('OmbudsmanRepository', () => {
   it('raises a 503 after its log line', async () => {
     server.use(http.post(`${BASE}ouvidoria/manifestacao`, () => new HttpResponse(null, { status: 503 })));
     await expect(repository().postManifestation(request, 1, false)).rejects.toThrow();
-    expect(logged[0]?.message).toMatch(/^#Error: Obter registro: /);
+    expect(kit.logs[0]?.message).toMatch(/^#Error: Obter registro: /);
   });
 
   it('posts a type-1 request as one JSON object with its keys in order, without a token', async () => {
     await repository().postManifestation(request, 1, true);
-    const [sent] = await log.settled();
+    const [sent] = await kit.requests();
     expect(sent?.headers.get('authorization')).toBeNull();
     expect(sent?.headers.get('content-type')).toMatch(/^application\/json/);
     expect(Object.keys(JSON.parse(sent?.body ?? '{}') as object)).toEqual([...COMMON, ...TAIL]);
@@ -215,20 +197,7 @@ describe('OmbudsmanRepository', () => {
 });
 
 describe('the form lists', () => {
-  let logged: LogRecord[];
-  let removeSink: () => void;
-
-  beforeAll(() => {
-    installDemoEnvironment();
-  });
-  beforeEach(() => {
-    logged = [];
-    removeSink = addLogSink({ key: 'teste', handle: (record) => void logged.push(record) });
-  });
-  afterEach(() => {
-    removeSink();
-    ombudsmanSandbox.reset();
-  });
+  const kit = setUpServiceTests({ resets: [() => ombudsmanSandbox.reset()] });
 
   it('loads once when made, and a newer load stops the older request without a log line', async () => {
     const aborted: boolean[] = [];
@@ -247,7 +216,7 @@ describe('the form lists', () => {
     expect(store.state).toEqual([{ text: 'Cidadão', value: 1 }]);
     expect(store.error).toBeUndefined();
     expect(aborted).toEqual([true, false]);
-    expect(logged.filter((record) => record.message.startsWith('#Error'))).toEqual([]);
+    expect(kit.logs.filter((record) => record.message.startsWith('#Error'))).toEqual([]);
     store.release();
   });
 

@@ -10,11 +10,9 @@ import { disposeNewsApp, renderNewsApp, type NewsTestApp } from '#/features/news
 import { NewsRoutes } from '#/features/news/routes';
 import { FakeSecureStorage, secureStorage } from '#/platform/secure_storage';
 import { FakeShare, share } from '#/platform/share';
+import { setUpServiceTests } from '#/test/service_tests';
 import { resetCmsSandbox } from '#sandbox/cms';
-import { installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests } from '#sandbox/identity/request_log';
 import { publicNewsSandbox, resetPublicNewsSandbox } from '#sandbox/news';
-import { server } from '#sandbox/node';
 
 /** A signed-in user of the given type (the rest of the claims plain). */
 function userOfType(tipoUsuario: string, extra: Partial<SessionUser> = {}): SessionUser {
@@ -27,26 +25,23 @@ vi.setConfig({ testTimeout: 20_000 });
 
 let test: NewsTestApp | undefined;
 let fakeShare: FakeShare;
-let undo: (() => void)[];
-let log: ReturnType<typeof recordRequests>;
 
+const kit = setUpServiceTests({
+  resets: [() => resetPublicNewsSandbox(), resetCmsSandbox],
+  overrides: () => {
+    fakeShare = new FakeShare();
+    return [share.override(fakeShare), secureStorage.override(new FakeSecureStorage())];
+  },
+});
 beforeEach(async () => {
-  installDemoEnvironment();
-  resetPublicNewsSandbox();
-  resetCmsSandbox();
-  fakeShare = new FakeShare();
-  undo = [share.override(fakeShare), secureStorage.override(new FakeSecureStorage())];
   await openBoxes([GRAPHQL_CACHE_BOX]);
   await initBoxStore();
   await graphqlCacheBox().clear();
-  log = recordRequests(server);
 });
 
 afterEach(async () => {
   disposeNewsApp();
   test = undefined;
-  log.stop();
-  for (const step of undo.reverse()) step();
   await closeBoxStore();
 });
 
@@ -62,7 +57,7 @@ function shownTitle(): string {
 }
 
 const pageRequests = async () =>
-  (await log.settled())
+  (await kit.requests())
     .filter((request) => request.url.pathname.endsWith('paginadas'))
     .map((request) => request.url.searchParams.get('pageNumber'));
 
