@@ -2,32 +2,24 @@ import { extensionImagesBox } from '#/features/extensions/boxes';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { closeBoxStore, initBoxStore } from '#/core/storage/box_store';
 import { FakePreferences, preferences } from '#/platform/preferences';
-import { installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests } from '#sandbox/identity/request_log';
+import { setUpServiceTests } from '#/test/service_tests';
 import { server } from '#sandbox/node';
 import { demoDistrictPhotos, demoObjectStorage, resetObjectStorageSandbox } from '#sandbox/object_storage';
 import { closeApp, renderApp } from '#/test/render_app';
 
-let undoPreferences: () => void;
-
 beforeAll(async () => {
   await import('#/features/extensions/directory_page/extension_directory_page');
   await import('#/features/extensions/detail_page/extension_detail_page');
-  await initBoxStore();
 });
-afterAll(() => closeBoxStore());
 
-beforeEach(async () => {
-  installDemoEnvironment();
-  undoPreferences = preferences.override(new FakePreferences());
-  await extensionImagesBox().clear();
+const kit = setUpServiceTests({
+  resets: [resetObjectStorageSandbox],
+  boxes: true,
+  overrides: () => [preferences.override(new FakePreferences())],
 });
 afterEach(() => {
   closeApp();
-  undoPreferences();
-  resetObjectStorageSandbox();
 });
 
 function headings(): string[] {
@@ -136,7 +128,6 @@ describe('directory page', { timeout: 20_000 }, () => {
 describe('detail page', { timeout: 20_000 }, () => {
   it('shows the entry, dims the map until tapped, toggles the photo from the marker and calls through the phone app', async () => {
     const user = userEvent.setup();
-    const log = recordRequests(server);
     const opened = await openDirectory();
     await user.click(
       within(screen.getByRole('region', { name: 'Porto Claro' })).getByRole('button', {
@@ -173,8 +164,7 @@ describe('detail page', { timeout: 20_000 }, () => {
     expect(screen.getByRole('heading', { name: 'Porto Claro', level: 1 })).toBeInTheDocument();
     expect(screen.queryByRole('figure', { name: /Foto da comarca/ })).not.toBeInTheDocument();
 
-    const sent = await log.settled();
-    log.stop();
+    const sent = await kit.requests();
     expect(sent.every((request) => request.url.hostname === 'objetos.demo.veltrio.test')).toBe(true);
   });
 
