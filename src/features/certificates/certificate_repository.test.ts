@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { addLogSink, type LogRecord } from '#/core/logging';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '#/core/network/api_client';
 import { FileDownloadClient } from '#/core/network/file_download';
 import { issueBodyValues } from '#/features/certificates/certificate_stores';
@@ -11,38 +10,24 @@ import {
   PersonRepository,
 } from '#/features/certificates/person_repository';
 import { files, FakeFiles } from '#/platform/files';
+import { setUpServiceTests } from '#/test/service_tests';
 import { certificateSandbox } from '#sandbox/certificates';
-import { installDemoEnvironment } from '#sandbox/identity/demo_environment';
-import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 
 const SIBLING = 'https://appservicos.demo.veltrio.test/';
 const CERTIFICATES = 'https://certidao.demo.veltrio.test/api/certidao-negativa/';
 
-let logged: LogRecord[];
-let removeSink: () => void;
-let log: RequestLog;
 let fake: FakeFiles;
-let undoFiles: () => void;
 
-beforeAll(() => {
-  installDemoEnvironment();
-});
-beforeEach(() => {
-  logged = [];
-  removeSink = addLogSink({ key: 'teste', handle: (record) => void logged.push(record) });
-  log = recordRequests(server);
-  fake = new FakeFiles();
-  undoFiles = files.override(fake);
-});
-afterEach(() => {
-  removeSink();
-  log.stop();
-  undoFiles();
-  certificateSandbox.reset();
+const kit = setUpServiceTests({
+  resets: [() => certificateSandbox.reset()],
+  overrides: () => {
+    fake = new FakeFiles();
+    return [files.override(fake)];
+  },
 });
 
-const messages = () => logged.map((record) => record.message);
+const messages = () => kit.logs.map((record) => record.message);
 
 describe('PersonRepository.fetchPersonByCpf', () => {
   const repository = () => new PersonRepository(new ApiClient());
@@ -52,7 +37,7 @@ describe('PersonRepository.fetchPersonByCpf', () => {
       nome: 'Maria Aparecida dos Santos',
       cpfCnpj: '12345678909',
     });
-    const [sent] = await log.settled();
+    const [sent] = await kit.requests();
     expect(sent?.url.href).toBe(`${SIBLING}pessoas/123.456.789-09`);
     expect(sent?.headers.get('authorization')).toBeNull();
   });
@@ -69,7 +54,7 @@ describe('PersonRepository.fetchPersonByCpf', () => {
     await expect(repository().fetchPersonByCpf(cpf)).resolves.toEqual({});
     expect(messages()).toEqual([expect.stringMatching(/^Certidão negativa stack: /)]);
     expect(messages().join('\n')).not.toContain(cpf.slice(0, 7));
-    expect(logged[0]?.error).toBeUndefined();
+    expect(kit.logs[0]?.error).toBeUndefined();
   });
 
   // The service failing says nothing of the CPF: the caller must not call it invalid.
@@ -92,7 +77,7 @@ describe('PersonRepository.fetchPersonByCpf', () => {
     'sends nothing for %s, whose check digits are wrong, and gives the empty person',
     async (cpf) => {
       await expect(repository().fetchPersonByCpf(cpf)).resolves.toEqual({});
-      expect(await log.settled()).toEqual([]);
+      expect(await kit.requests()).toEqual([]);
       expect(messages()).toEqual([]);
     },
   );
@@ -120,7 +105,7 @@ describe('PersonRepository.fetchPersonByCpf', () => {
     'sends nothing for %j, which is not a masked CPF',
     async (text) => {
       await expect(repository().fetchPersonByCpf(text)).resolves.toEqual({});
-      expect(await log.settled()).toEqual([]);
+      expect(await kit.requests()).toEqual([]);
     },
   );
 });
@@ -135,7 +120,7 @@ describe('ClearanceCertificateRepository', () => {
       ),
     );
     await repository().consultFirstDegreeCertificate('1&x=2', '123.456.789-09', 'José da Silva & Filhos');
-    const [sent] = await log.settled();
+    const [sent] = await kit.requests();
     expect(sent?.url.search).toBe(
       '?idCertidao=1%26x%3D2&documento=123.456.789-09&nome=Jos%C3%A9%20da%20Silva%20%26%20Filhos',
     );
@@ -193,7 +178,7 @@ describe('ClearanceCertificateRepository', () => {
     ]);
     const text = new TextDecoder().decode(fake.contents('documents', first.name));
     expect(text.startsWith('%PDF-1.4')).toBe(true);
-    const sent = await log.settled();
+    const sent = await kit.requests();
     expect(sent.map((request) => [request.method, request.url.pathname, request.body])).toEqual([
       [
         'GET',
@@ -210,7 +195,7 @@ describe('ClearanceCertificateRepository', () => {
 
   it('encodes the hash as one path segment', async () => {
     await expect(repository().downloadSecondDegreeCertificatePdf('../x?y')).rejects.toThrow();
-    const [sent] = await log.settled();
+    const [sent] = await kit.requests();
     expect(sent?.url.pathname).toBe(
       '/api/certidao-negativa/obter-pdf-certidao-negativa-segundo-grau/..%2Fx%3Fy',
     );
@@ -266,7 +251,7 @@ describe('issue bodies', () => {
   ])('issues a %s certificate with the body in key order', async (_, issue, path, body) => {
     const result = await issue();
     expect(result.hash).toMatch(/^[0-9a-f-]{20,}$/);
-    const [sent] = await log.settled();
+    const [sent] = await kit.requests();
     expect([sent?.method, sent?.url.href, sent?.body]).toEqual(['POST', `${CERTIFICATES}${path}`, body]);
   });
 });

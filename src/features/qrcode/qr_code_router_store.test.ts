@@ -1,10 +1,10 @@
-import { addLogSink, type LogRecord } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { DocumentDbService } from '#/core/network/document_db';
 import { AuthRepository } from '#/features/auth';
 import { FunctionalIdStore } from '#/features/functional_id';
 import { FunctionalIdRepository } from '#/features/functional_id/functional_id_repository';
 import { DemoSession } from '#/test/demo_session';
+import { setUpServiceTests } from '#/test/service_tests';
 import { QrCodeRepository } from '#/features/qrcode/qr_code_repository';
 import {
   CODE_NOT_IDENTIFIED,
@@ -21,30 +21,16 @@ import {
 } from '#/features/qrcode/qr_lookup_stores';
 import { FakeExternalLinks, externalLinks } from '#/platform/external_links';
 import { DEMO_RECEIPT_IDS, resetDocumentDbSandbox } from '#sandbox/document_db';
-import { installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
-import { server } from '#sandbox/node';
 import { DEMO_SIGNATURE_CODES, DEMO_SUMMONS_CODES } from '#sandbox/qr_validation';
 
-let log: RequestLog;
-let logs: LogRecord[];
-let stopLogs: () => void;
 let links: FakeExternalLinks;
-let restoreLinks: () => void;
 
-beforeEach(() => {
-  installDemoEnvironment();
-  resetDocumentDbSandbox();
-  log = recordRequests(server);
-  logs = [];
-  stopLogs = addLogSink({ key: 'qr-router-test', handle: (record) => logs.push(record) });
-  links = new FakeExternalLinks();
-  restoreLinks = externalLinks.override(links);
-});
-afterEach(() => {
-  log.stop();
-  stopLogs();
-  restoreLinks();
+const kit = setUpServiceTests({
+  resets: [resetDocumentDbSandbox],
+  overrides: () => {
+    links = new FakeExternalLinks();
+    return [externalLinks.override(links)];
+  },
 });
 
 function newRouter(serviceToken?: (scopes: readonly string[]) => Promise<string>) {
@@ -73,7 +59,7 @@ function newRouter(serviceToken?: (scopes: readonly string[]) => Promise<string>
 }
 
 async function pathsSent(): Promise<string[]> {
-  return (await log.settled()).map(
+  return (await kit.requests()).map(
     (request) => `${request.method} ${request.url.host}${request.url.pathname}`,
   );
 }
@@ -89,7 +75,7 @@ describe('routing a code', () => {
     expect(receipts.state.id).toBe(id);
     expect(receipts.state.usuario?.name).toBe('Ana Beatriz Souza');
     expect(receipts.state.registros).toHaveLength(31);
-    const queries = (await log.settled()).filter((request) => request.method === 'POST');
+    const queries = (await kit.requests()).filter((request) => request.method === 'POST');
     expect(JSON.parse(queries[0]?.body ?? '{}')).toEqual({
       query: 'SELECT * FROM ComprovanteFolhaPonto c where c.id = @id',
       parameters: [{ name: '@id', value: id }],
@@ -142,7 +128,7 @@ describe('routing a code', () => {
     expect(routerErrorText(router.error)).toBe(DOCUMENT_NOT_FOUND);
     // The last receipt found stays for the page that shows it.
     expect(receipts.state.id).toBe(DEMO_RECEIPT_IDS.march2025);
-    expect(logs.map((record) => record.message)).toContainEqual(
+    expect(kit.logs.map((record) => record.message)).toContainEqual(
       expect.stringMatching(/^#Error: ao buscar o comprovante de folha de ponto /),
     );
   });
@@ -150,7 +136,7 @@ describe('routing a code', () => {
   it('encodes an outside code as one path segment', async () => {
     const { router } = newRouter();
     await router.routeScannedCode('AD:../../x?y#z');
-    const sent = (await log.settled()).filter((request) => request.url.host === 'gateway.demo.veltrio.test');
+    const sent = (await kit.requests()).filter((request) => request.url.host === 'gateway.demo.veltrio.test');
     expect(sent[0]?.url.pathname).toBe(
       '/assinador-documento/assinatura/validar-autenticidade/..%2F..%2Fx%3Fy%23z',
     );
@@ -161,7 +147,7 @@ describe('routing a code', () => {
     await router.routeScannedCode(code);
     expect(events.map((event) => event.kind)).toEqual(['error']);
     expect(routerErrorText(router.error)).toBe(DOCUMENT_NOT_FOUND);
-    const sent = (await log.settled()).filter((request) => !request.url.pathname.endsWith('/connect/token'));
+    const sent = (await kit.requests()).filter((request) => !request.url.pathname.endsWith('/connect/token'));
     expect(sent).toEqual([]);
   });
 
@@ -173,7 +159,7 @@ describe('routing a code', () => {
       ['ANA BEATRIZ SOUZA', true],
       ['CARLOS EDUARDO LIMA', false],
     ]);
-    const token = (await log.settled()).find((request) => request.url.pathname.endsWith('/connect/token'));
+    const token = (await kit.requests()).find((request) => request.url.pathname.endsWith('/connect/token'));
     expect(new URLSearchParams(token?.body).get('scope') ?? JSON.parse(token?.body ?? '{}').scope).toBe(
       'documento_assinador_api',
     );
@@ -207,7 +193,7 @@ describe('routing a code', () => {
     await router.routeScannedCode('IF-00000000-0000-4000-8000-000000000000');
     expect(events.map((event) => event.kind)).toEqual(['error']);
     expect(routerErrorText(router.error)).toBe('Identidade não econtrada!');
-    const query = (await log.settled()).find((request) => request.method === 'POST');
+    const query = (await kit.requests()).find((request) => request.method === 'POST');
     expect(JSON.parse(query?.body ?? '{}').parameters).toEqual([
       { name: '@id', value: 'IF-00000000-0000-4000-8000-000000000000' },
     ]);

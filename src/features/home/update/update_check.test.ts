@@ -1,13 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { addLogSink, type LogRecord } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { UpdateCheckStore } from '#/features/home/update/update_check_store';
 import { InstalledVersionUnavailableError, UpdateRepository } from '#/features/home/update/update_repository';
 import { appVersion, FakeAppVersion } from '#/platform/app_version';
-import { installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 import { holdFirstGet } from '#/test/held_request';
+import { setUpServiceTests } from '#/test/service_tests';
 import {
   DEMO_STORE_PAGE_URL,
   resetStoreListingSandbox,
@@ -18,21 +16,16 @@ import {
 const STORE_FAILURE_PREFIX = 'error when getting version from GooglePlay : ';
 
 let installed: FakeAppVersion;
-let logs: LogRecord[];
-const undo: (() => void)[] = [];
-
+const kit = setUpServiceTests({
+  resets: [resetStoreListingSandbox],
+  overrides: () => {
+    installed = new FakeAppVersion('1.2.0');
+    return [appVersion.override(installed)];
+  },
+});
 beforeEach(() => {
-  installDemoEnvironment();
-  resetStoreListingSandbox();
-  installed = new FakeAppVersion('1.2.0');
-  logs = [];
   // The request executor reports transport failures on the developer console.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  undo.push(appVersion.override(installed), addLogSink({ key: 'test', handle: (r) => logs.push(r) }));
-});
-
-afterEach(() => {
-  while (undo.length > 0) undo.pop()?.();
 });
 
 const newStore = () =>
@@ -41,12 +34,10 @@ const newStore = () =>
 describe('fetchStoreVersion', () => {
   it('reads the published version from the store page with a plain GET', async () => {
     setDemoStoreListing({ version: '1.5.2' });
-    const log = recordRequests(server);
     const info = await new UpdateRepository(new ApiClient()).fetchStoreVersion();
-    log.stop();
 
     expect(info).toEqual({ storeVersion: '1.5.2', storeUrl: DEMO_STORE_PAGE_URL, installedVersion: '1.2.0' });
-    const [sent, ...others] = await log.settled();
+    const [sent, ...others] = await kit.requests();
     expect(others).toEqual([]);
     expect(sent?.method).toBe('GET');
     expect(sent?.url.href).toBe(DEMO_STORE_PAGE_URL);
@@ -70,11 +61,11 @@ describe('fetchStoreVersion', () => {
   ])('%s: logs the failure once, without an error value, and fails', async (_name, arrange) => {
     arrange();
     await expect(new UpdateRepository(new ApiClient()).fetchStoreVersion()).rejects.toThrow();
-    expect(logs).toHaveLength(1);
-    expect(logs[0]?.level).toBe('error');
-    expect(logs[0]?.message.startsWith(STORE_FAILURE_PREFIX)).toBe(true);
-    expect(logs[0]?.message).toContain(' - stack: ');
-    expect(logs[0]?.error).toBeUndefined();
+    expect(kit.logs).toHaveLength(1);
+    expect(kit.logs[0]?.level).toBe('error');
+    expect(kit.logs[0]?.message.startsWith(STORE_FAILURE_PREFIX)).toBe(true);
+    expect(kit.logs[0]?.message).toContain(' - stack: ');
+    expect(kit.logs[0]?.error).toBeUndefined();
   });
 
   it('a failure to read the installed version is not logged here and fails before any request', async () => {
@@ -82,7 +73,7 @@ describe('fetchStoreVersion', () => {
     await expect(new UpdateRepository(new ApiClient()).fetchStoreVersion()).rejects.toBeInstanceOf(
       InstalledVersionUnavailableError,
     );
-    expect(logs).toEqual([]);
+    expect(kit.logs).toEqual([]);
     expect(storeListingSandbox.fetches).toBe(0);
   });
 });
@@ -140,14 +131,14 @@ describe('UpdateCheckStore', () => {
     await expect(store.isUpdateRequired()).resolves.toBe(false);
     // The versions of the last fetch that worked stay in the state.
     expect(store.state.storeVersion).toBe('1.2.0');
-    expect(logs.filter((r) => r.message.startsWith(STORE_FAILURE_PREFIX))).toHaveLength(2);
+    expect(kit.logs.filter((r) => r.message.startsWith(STORE_FAILURE_PREFIX))).toHaveLength(2);
   });
 
   it('an unreadable installed version answers "not required" and is logged once', async () => {
     installed.failNext(new Error('sem pacote'));
     const store = newStore();
     await expect(store.isUpdateRequired()).resolves.toBe(false);
-    expect(logs.map((r) => [r.level, r.message])).toEqual([
+    expect(kit.logs.map((r) => [r.level, r.message])).toEqual([
       ['warning', 'Não foi possível ler a versão instalada do aplicativo.'],
     ]);
   });
@@ -173,7 +164,7 @@ describe('UpdateCheckStore', () => {
     expect(requests.aborted()).toEqual([true, false]);
     expect(store.state.storeVersion).toBe('1.3.0');
     expect(store.error).toBeUndefined();
-    expect(logs).toEqual([]);
+    expect(kit.logs).toEqual([]);
     store.release();
   });
 });
