@@ -8,9 +8,10 @@ import {
   DocumentDbService,
   DocumentDbSettingsAlreadySetError,
 } from '#/core/network/document_db';
+import { setUpServiceTests } from '#/test/service_tests';
 import { documentDbSandbox, resetDocumentDbSandbox } from '#sandbox/document_db';
 import { demoDocumentDb, demoStaff, installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests, type RequestLog, type SentRequest } from '#sandbox/identity/request_log';
+import type { SentRequest } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 
 const ORIGIN = 'https://documentdb.demo.veltrio.test';
@@ -26,23 +27,18 @@ function expectedAuthorization(key: string, verb: string, link: string, date: st
   return encodeURIComponent(`type=master&ver=1.0&sig=${signature}`);
 }
 
-let log: RequestLog;
-
+// The clock is set first: the requests are signed with its time.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(Date.UTC(2026, 11, 20, 7, 2, 26));
-  resetDocumentDbSandbox();
-  documentDbSandbox.clear();
-  log = recordRequests(server);
 });
-
 afterEach(() => {
-  log.stop();
   vi.useRealTimers();
 });
+const kit = setUpServiceTests({ resets: [resetDocumentDbSandbox, () => documentDbSandbox.clear()] });
 
 async function onlyRequest(): Promise<SentRequest> {
-  const requests = await log.settled();
+  const requests = await kit.requests();
   expect(requests).toHaveLength(1);
   return requests[0] as SentRequest;
 }
@@ -122,7 +118,7 @@ describe('DocumentDbService requests', () => {
     ]);
     expect(await service.queryDocumentById('AceiteTermoUso', 'sub-2')).toEqual([]);
 
-    const [first] = await log.settled();
+    const [first] = await kit.requests();
     expect(first?.headers.get('x-ms-documentdb-partitionkey')).toBeNull();
     expect(first?.headers.get('x-ms-documentdb-query-enablecrosspartition')).toBeNull();
     expect(JSON.parse(first?.body ?? '')).toEqual({
@@ -202,7 +198,7 @@ describe('DocumentDbService refusals before any request', () => {
     const service = new DocumentDbService({ settings });
     await expect(service.createDocument('AuditoriaPonto', document)).rejects.toThrow(DocumentDbArgumentError);
     await expect(service.createDocument('AuditoriaPonto', document)).rejects.toThrow(message);
-    expect(await log.settled()).toEqual([]);
+    expect(await kit.requests()).toEqual([]);
   });
 
   it.each(['a/b', 'a\\b', 'a?b=1', 'a#b', '../x', ''])('replace of the id %j', async (id) => {
@@ -210,7 +206,7 @@ describe('DocumentDbService refusals before any request', () => {
     await expect(service.replaceDocument('AceiteTermoUso', { id }, id)).rejects.toThrow(
       DocumentDbArgumentError,
     );
-    expect(await log.settled()).toEqual([]);
+    expect(await kit.requests()).toEqual([]);
   });
 
   it('a collection name that is not a plain name', async () => {
@@ -218,7 +214,7 @@ describe('DocumentDbService refusals before any request', () => {
     await expect(service.queryDocuments('MensagensApp c, x', 'where 1 = 1', {})).rejects.toThrow(
       DocumentDbArgumentError,
     );
-    expect(await log.settled()).toEqual([]);
+    expect(await kit.requests()).toEqual([]);
   });
 });
 

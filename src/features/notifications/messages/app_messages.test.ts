@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { addLogSink, type LogRecord } from '#/core/logging';
 import { DocumentDbService } from '#/core/network/document_db';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
 import { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
@@ -23,14 +22,12 @@ import {
 import { hasUnreadMessages } from '#/features/notifications/notification_bell';
 import { FakeSecureStorage } from '#/platform/secure_storage';
 import { documentDbSandbox, resetDocumentDbSandbox } from '#sandbox/document_db';
-import { demoDocumentDb, demoStaff, demoStaffWith2fa, installDemoEnvironment } from '#sandbox/identity';
+import { demoDocumentDb, demoStaff, demoStaffWith2fa } from '#sandbox/identity';
 import { server } from '#sandbox/node';
 import { holdFirstRequest } from '#/test/held_request';
+import { setUpServiceTests } from '#/test/service_tests';
 
-beforeEach(() => {
-  installDemoEnvironment();
-  resetDocumentDbSandbox();
-});
+const kit = setUpServiceTests({ resets: [resetDocumentDbSandbox] });
 
 const docsUrl = `${new URL(demoDocumentDb.endpoint).origin}/dbs/VeltrioDB/colls/MensagensApp/docs`;
 
@@ -202,18 +199,15 @@ describe('AppMessagesStore over the demo database', () => {
   ])(
     'keeps the list and records the failure when a reload meets %s, never an empty list',
     async (_, reply) => {
-      const logs: LogRecord[] = [];
-      const removeSink = addLogSink({ key: 'mensagens-teste', handle: (record) => void logs.push(record) });
       const session = new FakeSession({ user: user(), token: 't' });
       const { store } = build(session);
       await vi.waitFor(() => expect(store.state.length).toBeGreaterThan(30));
       const before = store.state;
       server.use(http.post(docsUrl, reply, { once: true }));
       await store.loadAppMessages(user().sub);
-      removeSink();
       expect(store.state).toBe(before);
       expect(store.error).toBeInstanceOf(AppMessagesUnavailableError);
-      expect(logs.map((record) => record.message)).toEqual([
+      expect(kit.logs.map((record) => record.message)).toEqual([
         expect.stringMatching(/^error ao buscar as notificações: /),
       ]);
       await store.loadAppMessages(user().sub);
@@ -251,8 +245,6 @@ describe('AppMessagesStore when the user changes while the first query is on its
   ])(
     '$change: the first query is stopped and its messages never shown, with nothing logged',
     async ({ takeOver, aborted, owners }) => {
-      const logs: LogRecord[] = [];
-      const removeSink = addLogSink({ key: 'mensagens-teste', handle: (record) => void logs.push(record) });
       const held = holdFirstRequest(server, docsUrl, { method: 'post' });
       const session = new FakeSession({
         user: sessionUser({ sub: demoStaffWith2fa.claims.sub }),
@@ -267,8 +259,7 @@ describe('AppMessagesStore when the user changes while the first query is on its
 
       expect([...new Set(store.state.map((m) => m.idUsuario))]).toEqual(owners);
       expect(store.error).toBeUndefined();
-      expect(logs).toEqual([]);
-      removeSink();
+      expect(kit.logs).toEqual([]);
       store.release();
     },
   );

@@ -11,11 +11,10 @@ import {
   SUMMONS_FALLBACK,
 } from '#/features/qrcode/summons_texts';
 import { signatureTimeText } from '#/features/qrcode/ui/signature_validation_page';
-import { installDemoEnvironment } from '#sandbox/identity';
-import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 import { DEMO_SIGNATURE_CODES, DEMO_SUMMONS_CODES } from '#sandbox/qr_validation';
 import { closeApp, renderApp, type RenderedApp } from '#/test/render_app';
+import { setUpServiceTests } from '#/test/service_tests';
 
 const SIBLING = 'https://appservicos.demo.veltrio.test/';
 const SUMMONS_ROUTE = '/start/qrcode/intimacao';
@@ -24,26 +23,22 @@ const SIGNATURES_ROUTE = '/start/qrcode/validacao-de-assinatura';
 let camera: FakeQrScanner;
 let saved: FakeFiles;
 let opener: FakeFileOpener;
-let log: RequestLog;
-const undos: (() => void)[] = [];
 
 beforeAll(async () => {
   await import('#/features/qrcode/ui/qr_scanner_page');
   await import('#/features/qrcode/ui/summons_result_page');
   await import('#/features/qrcode/ui/signature_validation_page');
 });
-beforeEach(() => {
-  installDemoEnvironment();
-  camera = new FakeQrScanner();
-  saved = new FakeFiles();
-  opener = new FakeFileOpener();
-  undos.push(qrScanner.override(camera), files.override(saved), fileOpener.override(opener));
-  log = recordRequests(server);
+const kit = setUpServiceTests({
+  overrides: () => {
+    camera = new FakeQrScanner();
+    saved = new FakeFiles();
+    opener = new FakeFileOpener();
+    return [qrScanner.override(camera), files.override(saved), fileOpener.override(opener)];
+  },
 });
 afterEach(() => {
   closeApp();
-  log.stop();
-  while (undos.length > 0) undos.pop()?.();
 });
 
 /** Opens the scanner, shows it `code` and waits for the result page the code leads to. */
@@ -64,7 +59,7 @@ function answerSummons(body: Record<string, unknown>) {
 }
 
 async function urlsSent(): Promise<string[]> {
-  return (await log.settled()).map((request) => `${request.method} ${request.url.href}`);
+  return (await kit.requests()).map((request) => `${request.method} ${request.url.href}`);
 }
 
 describe('summons result page', { timeout: 20_000 }, () => {
