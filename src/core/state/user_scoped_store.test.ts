@@ -2,17 +2,8 @@ import type { SessionPort, SessionUser } from '#/core/session/session_port';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
 import { STORE_ACTION_DELAY_MS } from '#/core/state/store';
 import { type DataStatus, UserScopedStore } from '#/core/state/user_scoped_store';
+import { deferred, type Deferred } from '#/test/deferred';
 
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const ANA = sessionUser({ sub: 'ana', name: 'Ana', matricula: 111 });
 const CARLOS = sessionUser({ sub: 'carlos', name: 'Carlos', matricula: 222 });
@@ -20,7 +11,7 @@ const CARLOS = sessionUser({ sub: 'carlos', name: 'Carlos', matricula: 222 });
 interface Read {
   readonly key: string;
   readonly signal: AbortSignal;
-  readonly reply: ReturnType<typeof deferred<readonly string[]>>;
+  readonly reply: Deferred<readonly string[]>;
 }
 
 /** A store whose every read waits for the test to answer it. */
