@@ -9,6 +9,7 @@ import { findContainingArea, findNearbyClockInPlace } from '#/features/attendanc
 import type { ClockInPlace } from '#/features/attendance/models/clock_in_place';
 import type { WorkSchedule } from '#/features/attendance/models/work_schedule';
 import type { DevicePosition } from '#/platform/location';
+import { Listeners } from '#/core/state/listeners';
 
 export const NOT_NEAR_MESSAGE = 'Você não está próximo de um local onde é possível registrar ponto.';
 export const GPS_OFF_MESSAGE = 'Por favor habílite o GPS!';
@@ -56,7 +57,7 @@ export interface ClockInPageDependencies {
  */
 export class ClockInPageController {
   private state: ClockInPageState;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
   private stopObservingPlaces: (() => void) | undefined;
@@ -76,15 +77,12 @@ export class ClockInPageController {
 
   getSnapshot = (): ClockInPageState => this.state;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   private set(change: Partial<ClockInPageState>): void {
     if (!this.active) return;
     this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { logWarning } from '#/core/logging';
 import type { AuthStore } from '#/features/auth/auth_store';
+import { Listeners } from '#/core/state/listeners';
 
 export const SIGN_OUT_QUESTION = 'Deseja realmente sair?';
 
@@ -27,14 +28,9 @@ export interface SignOutDialogSnapshot {
 /** The dialog on the screen, if any; the page shows it through `SignOutDialogHost`. */
 export class SignOutDialogPresenter {
   private snapshot: SignOutDialogSnapshot = { dialog: undefined, open: false };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getSnapshot = (): SignOutDialogSnapshot => this.snapshot;
 
@@ -56,7 +52,7 @@ export class SignOutDialogPresenter {
 
   private publish(next: SignOutDialogSnapshot): void {
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { ButtonState } from '#/core/ui/buttons';
 import { INVALID_CPF_TEXT } from '#/features/certificates/ui/certificate_texts';
+import { Listeners } from '#/core/state/listeners';
 
 /** What a CPF lookup found for a form: the person's name, or nobody. */
 export type CpfLookupResult =
@@ -23,7 +24,7 @@ export abstract class CertificateFormModel<V> {
   private state: ButtonState = 'disable';
   private version = 0;
   private failureTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   get buttonState(): ButtonState {
     return this.state;
@@ -102,18 +103,13 @@ export abstract class CertificateFormModel<V> {
     return this.values.get('name') !== INVALID_CPF_TEXT;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getVersion = (): number => this.version;
 
   protected notify(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }
 

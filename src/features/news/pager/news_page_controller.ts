@@ -1,3 +1,5 @@
+import { Listeners } from '#/core/state/listeners';
+
 /**
  * The page of a news pager, shared between the home carousel and the detail
  * pager it opens: while the carousel shows, it is attached, and the detail
@@ -7,7 +9,7 @@
 export class NewsPageController {
   #page: number;
   #attached = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners();
 
   constructor(readonly initialPage = 0) {
     this.#page = initialPage;
@@ -27,7 +29,7 @@ export class NewsPageController {
     const whole = Math.max(0, Math.floor(page));
     if (whole === this.#page) return;
     this.#page = whole;
-    for (const listener of [...this.#listeners]) listener();
+    this.#listeners.emit();
   }
 
   /** A pager on screen follows the controller until the returned function runs. */
@@ -41,10 +43,7 @@ export class NewsPageController {
     };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.#listeners.add(listener);
 
   getSnapshot = (): number => this.#page;
 }

@@ -1,6 +1,7 @@
 import type { CaseCourtInfo, OmbudsmanRequest } from '#/features/ombudsman/models/ombudsman_models';
 import { CASE_REASON_VALUE, isValidManifestationType } from '#/features/ombudsman/models/ombudsman_models';
 import { formatPhoneNumber, MIN_PHONE_LENGTH } from '#/features/ombudsman/form/phone';
+import { Listeners } from '#/core/state/listeners';
 
 /** The description the form opens with; a valid description by itself. */
 export const DESCRIPTION_TEMPLATE = [
@@ -36,7 +37,7 @@ export class OmbudsmanFormModel {
   addedPhones: string[] = [];
   pickedAttachmentNames: string[] = [];
   private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(readonly type: number) {
     this.reasonImpliesCase = type === 3;
@@ -239,17 +240,12 @@ export class OmbudsmanFormModel {
     };
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getVersion = (): number => this.version;
 
   private notify(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

@@ -1,5 +1,6 @@
 import type { SignableDocument } from '#/features/signer/models/signable_document';
 import { DOCUMENT_PAGE_DELAY_MS, documentPage } from '#/features/signer/page/document_order';
+import { Listeners } from '#/core/state/listeners';
 
 export interface DocumentPagerSnapshot {
   readonly items: readonly SignableDocument[];
@@ -18,7 +19,7 @@ export interface DocumentPagerSnapshot {
 export class DocumentPager {
   private snapshot: DocumentPagerSnapshot = { items: [], nextKey: 0, loading: false };
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   private list: readonly SignableDocument[] = [];
 
@@ -33,12 +34,7 @@ export class DocumentPager {
 
   getSnapshot = (): DocumentPagerSnapshot => this.snapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** Asks for the next page, unless one is on its way or the list is complete. */
   requestNextPage(): void {
@@ -72,6 +68,6 @@ export class DocumentPager {
 
   private publish(next: DocumentPagerSnapshot): void {
     this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 }

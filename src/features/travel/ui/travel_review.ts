@@ -5,6 +5,7 @@ import type { DownloadProgressStore } from '#/core/ui/buttons';
 import type { SnackBarMessenger } from '#/core/ui/snack_bar';
 import type { SavedFile } from '#/platform/files';
 import { completeDownloadProgress, resetDownloadProgress } from '#/features/travel/travel_download_progress';
+import { Listeners } from '#/core/state/listeners';
 
 /** The biometric check before a signature. */
 export interface TravelBiometricCheck {
@@ -64,7 +65,7 @@ export class TravelReview {
   private url: string | undefined;
   private file: SavedFile | undefined;
   private signingNow = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly deps: TravelReviewDependencies) {}
 
@@ -80,18 +81,13 @@ export class TravelReview {
     return this.signingNow;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   getSigning = (): boolean => this.signingNow;
 
   private setSigning(value: boolean): void {
     this.signingNow = value;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.emit();
   }
 
   /** Asks for the PDF's URL unless it is known; a failure is reported and the progress goes back to idle. */
