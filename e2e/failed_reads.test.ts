@@ -10,7 +10,7 @@ import {
   shownPage,
   signInAsStaff,
 } from './app';
-import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
+import { endedSentRequest, expect, expectNoSeriousA11yViolations, test, type SentRequest } from './fixtures';
 
 /**
  * A read that the service could not answer is never shown as an answer: not
@@ -46,13 +46,9 @@ async function failFromStart(page: Page, urlPart: string, fault: DemoFault): Pro
   );
 }
 
-/** Resolves once a request whose address contains `part` has ended, answered or failed. */
-function requestEnded(page: Page, part: string): Promise<unknown> {
-  const matches = (request: { url(): string }) => request.url().includes(part);
-  return Promise.race([
-    page.waitForEvent('requestfinished', { predicate: matches, timeout: 10_000 }),
-    page.waitForEvent('requestfailed', { predicate: matches, timeout: 10_000 }),
-  ]).catch(() => undefined);
+/** Waits until a request whose address contains `part`, sent since `from`, has ended (answered or failed). */
+async function requestEnded(sent: readonly SentRequest[], from: number, part: string): Promise<void> {
+  await endedSentRequest(sent, from, ({ url }) => url.href.includes(part));
 }
 
 test.describe('failed reads', () => {
@@ -167,6 +163,7 @@ test.describe('failed reads', () => {
 
   test('news: a failed first read says so on the home page and the retry fills the carousel', async ({
     page,
+    sentRequests,
   }) => {
     await seedFinishedFirstRun(page);
     await failFromStart(page, 'obter-ultimas-noticias', 'http500');
@@ -189,10 +186,10 @@ test.describe('failed reads', () => {
     for (const fault of FAULTS)
       await test.step(fault, async () => {
         await failDemoService(page, 'obter-ultimas-noticias', fault, { times: 1 });
-        const ended = requestEnded(page, 'obter-ultimas-noticias');
+        const from = sentRequests.length;
         await home.getByRole('button', { name: 'Atualizar a página inicial' }).focus();
         await page.keyboard.press('Enter');
-        await ended;
+        await requestEnded(sentRequests, from, 'obter-ultimas-noticias');
         await expect(carousel).toBeVisible();
         await expect(carousel.getByRole('group', { name: /^Notícia 1 de \d+$/ })).toHaveText(first);
         await expect(failure).toHaveCount(0);
@@ -202,6 +199,7 @@ test.describe('failed reads', () => {
   for (const fault of FAULTS)
     test(`notifications (${fault}): a failed read is not "Nenhuma notificação"; the retry shows the groups`, async ({
       page,
+      sentRequests,
     }) => {
       // The messages fail from the sign-in on, so nothing was shown before.
       await seedFinishedFirstRun(page);
@@ -230,10 +228,10 @@ test.describe('failed reads', () => {
 
       // A reload that fails now keeps the groups shown.
       await failDemoService(page, 'colls/MensagensApp', fault, { times: 1 });
-      const ended = requestEnded(page, 'colls/MensagensApp');
+      const from = sentRequests.length;
       await list.getByRole('button', { name: 'Atualizar notificações' }).focus();
       await page.keyboard.press('Enter');
-      await ended;
+      await requestEnded(sentRequests, from, 'colls/MensagensApp');
       await expect(list.getByTestId('notification-group')).toHaveCount(5);
       await expect(failure).toHaveCount(0);
     });

@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   clearDemoFaults,
   DEMO_STAFF_2FA,
@@ -10,7 +10,7 @@ import {
   shownPage,
   signInAsStaff,
 } from './app';
-import { expect, nextSentRequest, test } from './fixtures';
+import { expect, nextSentRequest, openRequests, sentSince, test, type SentRequest } from './fixtures';
 
 /**
  * Every read named here, with its service failing in each way the demo can
@@ -170,23 +170,45 @@ async function failFromStart(page: Page, service: string, fault: DemoFault): Pro
   );
 }
 
+interface WatchedReads {
+  /** How many were sent since the watch began. */
+  readonly sent: () => number;
+  /** How many of those are still open. */
+  readonly open: () => number;
+}
+
 /**
- * The requests to the service whose address contains `part` sent from now on: how many were sent, and how
- * many of them are still open. A request sent before the watch began is not counted when it ends either
- * (the app may still be reading the service as the watch begins).
+ * The requests to the service whose address contains `part` sent from now on, as the shared record holds
+ * them. A request sent before the watch began is not counted when it ends either (the app may still be
+ * reading the service as the watch begins).
  */
-function watchRequests(page: Page, part: string): { sent: () => number; open: () => number } {
-  const open = new Set<Request>();
-  let sent = 0;
-  page.on('request', (request) => {
-    if (!request.url().includes(part)) return;
-    sent += 1;
-    open.add(request);
-  });
-  const end = (request: Request) => open.delete(request);
-  page.on('requestfinished', end);
-  page.on('requestfailed', end);
-  return { sent: () => sent, open: () => open.size };
+function watchRequests(sent: readonly SentRequest[], part: string): WatchedReads {
+  const from = sent.length;
+  const matches = ({ url }: SentRequest) => url.href.includes(part);
+  return {
+    sent: () => sentSince(sent, from, matches).length,
+    open: () => openRequests(sent, from, matches).length,
+  };
+}
+
+/**
+ * Waits until the watched reads have settled: one was sent, none is open and none was sent since the last
+ * look. With `hang` (a service that never answers) each read still open ends with the app's time-out.
+ */
+async function readsSettled(page: Page, reads: WatchedReads, hang: boolean): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        if (hang && reads.open() > 0) await page.clock.fastForward(26_000);
+        const now = reads.sent();
+        const settled = now > 0 && reads.open() === 0 && now === last;
+        last = now;
+        return settled;
+      },
+      { timeout: 15_000, intervals: [300] },
+    )
+    .toBe(true);
 }
 
 test.describe('failed reads, road by road', () => {
@@ -196,10 +218,11 @@ test.describe('failed reads, road by road', () => {
     for (const fault of FAULTS)
       test(`${road.name} (${fault}): the failure sentence, never the empty state; the retry reads it again`, async ({
         page,
+        sentRequests,
       }) => {
         await page.clock.install();
         await failFromStart(page, road.service, fault);
-        const requests = watchRequests(page, road.service);
+        const requests = watchRequests(sentRequests, road.service);
         if (road.staff) await signInAsStaff(page);
         else {
           await seedFinishedFirstRun(page);
@@ -214,20 +237,7 @@ test.describe('failed reads, road by road', () => {
         await expect.poll(requests.sent, { timeout: 15_000 }).toBeGreaterThan(0);
         const failure = shown.getByRole('alert').filter({ hasText: road.sentence });
         // The page's own reads of the service have all ended, in failure: none open, none new since the last look.
-        let last = -1;
-        await expect
-          .poll(
-            async () => {
-              // A service that never answers: each read still open ends with the app's time-out.
-              if (fault === 'hang' && requests.open() > 0) await page.clock.fastForward(26_000);
-              const now = requests.sent();
-              const settled = requests.open() === 0 && now === last;
-              last = now;
-              return settled;
-            },
-            { timeout: 15_000, intervals: [300] },
-          )
-          .toBe(true);
+        await readsSettled(page, requests, fault === 'hang');
         await expect(failure).toBeVisible({ timeout: 15_000 });
         for (const text of road.absent) await expect(shown.getByText(text)).toHaveCount(0);
 
@@ -285,7 +295,7 @@ interface Write {
   readonly service: string;
   readonly method: string;
   /** Opens the page and does what the write needs; answers the control that sends it. */
-  readonly open: (page: Page) => Promise<Locator>;
+  readonly open: (page: Page, sent: readonly SentRequest[]) => Promise<Locator>;
   /** The snack that says what did not happen. */
   readonly snack: string;
   /** What the screen shows afterwards: the state the service still holds. */
@@ -333,23 +343,13 @@ const WRITES: readonly Write[] = [
     name: '"Marcar como lido"',
     service: 'colls/MensagensApp',
     method: 'PUT',
-    open: async (page) => {
-      const reads = watchRequests(page, 'colls/MensagensApp/docs');
+    open: async (page, sent) => {
+      const reads = watchRequests(sent, 'colls/MensagensApp/docs');
       await openPage(page, '/start/notification/');
       const list = shownPage(page, '/start/notification/');
       await expect(list.getByTestId('notification-group')).toHaveCount(5);
       // The page reads the messages again as it opens (the session's read may show them first): all done.
-      let last = -1;
-      await expect
-        .poll(
-          () => {
-            const settled = reads.sent() > 0 && reads.open() === 0 && reads.sent() === last;
-            last = reads.sent();
-            return settled;
-          },
-          { timeout: 15_000, intervals: [300] },
-        )
-        .toBe(true);
+      await readsSettled(page, reads, false);
       return list.getByRole('button', { name: 'Marcar como lido: Monitoramento de CPF' });
     },
     snack: 'Não foi possível marcar as notificações como lidas. Tente novamente.',
@@ -371,7 +371,7 @@ test.describe('failed writes', () => {
       }) => {
         await page.clock.install();
         await signInAsStaff(page);
-        const control = await write.open(page);
+        const control = await write.open(page, sentRequests);
         // The page's own reads (the favourites, the folders) are done: a key pressed under the loading
         // overlay would reach nothing.
         await expect(page.getByTestId('loading-overlay')).toBeHidden();
@@ -427,6 +427,7 @@ test.describe('a list kept after a failed refresh', () => {
     for (const fault of FAULTS)
       test(`${kept.name} (${fault}) stays and says it is not current, until a read succeeds`, async ({
         page,
+        sentRequests,
       }) => {
         await page.clock.install();
         if (kept.staff) await signInAsStaff(page);
@@ -435,25 +436,13 @@ test.describe('a list kept after a failed refresh', () => {
         await expect(kept.shown(page)).toBeVisible();
         // The page's own opening reads end first: the fault is for the refresh alone.
         await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
-        const requests = watchRequests(page, kept.service);
+        const requests = watchRequests(sentRequests, kept.service);
         await failDemoService(page, kept.service, fault);
         // Focused and pressed: a refresh button may be drawn only for the keyboard.
         await shown.getByRole('button', { name: kept.refresh, exact: true }).focus();
         await page.keyboard.press('Enter');
         // Settled: a read was sent, none is open and none was sent since the last look.
-        let last = -1;
-        await expect
-          .poll(
-            async () => {
-              if (fault === 'hang' && requests.open() > 0) await page.clock.fastForward(26_000);
-              const now = requests.sent();
-              const settled = now > 0 && requests.open() === 0 && now === last;
-              last = now;
-              return settled;
-            },
-            { timeout: 15_000, intervals: [300] },
-          )
-          .toBe(true);
+        await readsSettled(page, requests, fault === 'hang');
         const stale = shown
           .getByRole('status')
           .filter({ hasText: 'Não foi possível atualizar. Exibindo dados salvos.' });

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { START_UP_BOX_NAMES } from '#/app/start_up_box_names';
 
 /** The box store's IndexedDB database: one object store per box. */
@@ -15,6 +15,10 @@ export interface SentRequest {
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string | null;
+  /** Whether the request has ended: answered (its body read to the end) or failed. */
+  readonly ended: boolean;
+  /** Resolves when the request ends, answered or failed. */
+  readonly finished: Promise<void>;
 }
 
 /** Stops every CSS animation and transition at its end state, whatever the page's own rules say. */
@@ -118,14 +122,37 @@ export const test = base.extend<Fixtures & Options>({
 
   sentRequests: async ({ context, baseURL }, provide) => {
     const sent: SentRequest[] = [];
+    const ends = new Map<Request, () => void>();
     const ownOrigin = baseURL ? new URL(baseURL).origin : undefined;
     context.on('request', (request) => {
       // The service worker's own fetches (the build it stores) are not the app's calls.
       if (request.serviceWorker()) return;
       const url = new URL(request.url());
       if (url.origin === ownOrigin || !url.protocol.startsWith('http')) return;
-      sent.push({ method: request.method(), url, headers: request.headers(), body: request.postData() });
+      let end = () => {};
+      const finished = new Promise<void>((resolve) => {
+        end = resolve;
+      });
+      const record = {
+        method: request.method(),
+        url,
+        headers: request.headers(),
+        body: request.postData(),
+        ended: false,
+        finished,
+      };
+      ends.set(request, () => {
+        record.ended = true;
+        end();
+      });
+      sent.push(record);
     });
+    const ended = (request: Request) => {
+      ends.get(request)?.();
+      ends.delete(request);
+    };
+    context.on('requestfinished', ended);
+    context.on('requestfailed', ended);
     await provide(sent);
   },
 
@@ -158,6 +185,38 @@ export async function nextSentRequest(
   await expect.poll(() => first() !== undefined, { message: 'the awaited request was not sent' }).toBe(true);
   const request = first();
   if (request === undefined) throw new Error('the awaited request was not sent');
+  return request;
+}
+
+/** The requests that `match` sent since the record held `from` entries, in order. */
+export function sentSince(
+  sent: readonly SentRequest[],
+  from: number,
+  matches: (request: SentRequest) => boolean,
+): SentRequest[] {
+  return sent.slice(from).filter(matches);
+}
+
+/** Of the requests that `match` sent since the record held `from` entries, those not ended yet. */
+export function openRequests(
+  sent: readonly SentRequest[],
+  from: number,
+  matches: (request: SentRequest) => boolean,
+): SentRequest[] {
+  return sentSince(sent, from, matches).filter((request) => !request.ended);
+}
+
+/**
+ * Waits until a request that `matches` has been sent since the record held `from` entries and has
+ * ended (answered or failed), and gives it.
+ */
+export async function endedSentRequest(
+  sent: readonly SentRequest[],
+  from: number,
+  matches: (request: SentRequest) => boolean,
+): Promise<SentRequest> {
+  const request = await nextSentRequest(sent, from, matches);
+  await expect.poll(() => request.ended, { message: 'the awaited request did not end' }).toBe(true);
   return request;
 }
 
