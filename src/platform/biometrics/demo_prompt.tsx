@@ -16,11 +16,12 @@ export function setDemoPromptTheme(theme: Theme): void {
   promptTheme = theme;
 }
 
-export const DEMO_PROMPT_TITLE = 'Demonstração: verificação biométrica';
-export const DEMO_PROMPT_APPROVE = 'Aprovar';
-export const DEMO_PROMPT_CANCEL = 'Cancelar';
-export const DEMO_PROMPT_NOTICE =
-  'Versão de demonstração: nenhuma biometria real é verificada. Escolha o resultado da verificação.';
+export {
+  DEMO_PROMPT_APPROVE,
+  DEMO_PROMPT_CANCEL,
+  DEMO_PROMPT_NOTICE,
+  DEMO_PROMPT_TITLE,
+} from '#/platform/biometrics/demo_prompt_texts';
 
 /** How long the closed dialog stays in the page, so that its closing transition can end. */
 const UNMOUNT_DELAY_MS = 400;

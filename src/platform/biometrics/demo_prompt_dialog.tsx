@@ -11,7 +11,7 @@ import {
   DEMO_PROMPT_CANCEL,
   DEMO_PROMPT_NOTICE,
   DEMO_PROMPT_TITLE,
-} from '#/platform/biometrics/demo_prompt';
+} from '#/platform/biometrics/demo_prompt_texts';
 import type { BiometricPromptOptions } from '#/platform/biometrics/port';
 
 // The demo prompt's dialog, fetched when it first shows (`DemoBiometrics`).

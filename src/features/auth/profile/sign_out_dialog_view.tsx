@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useSyncExternalStore } from 'react';
 import { useAppColors, useAppTextStyles } from '#/core/theme';
-import { SIGN_OUT_QUESTION, type SignOutDialogPresenter } from '#/features/auth/profile/sign_out_dialog';
+import { SIGN_OUT_QUESTION, type SignOutDialogPresenter } from '#/features/auth/profile/sign_out_dialog_presenter';
 
 /** Draws the presenter's dialog (fetched with the first dialog shown, by `SignOutDialogHost`). */
 export function SignOutDialogView({ presenter }: { readonly presenter: SignOutDialogPresenter }) {

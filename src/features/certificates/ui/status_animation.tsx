@@ -1,10 +1,12 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { logWarning } from '#/core/logging';
 import { usePrefersReducedMotion } from '#/core/theme';
-import type { StatusAnimationPlayerProps } from '#/features/certificates/ui/status_animation_player';
+import type {
+  StatusAnimationKind,
+  StatusAnimationPlayerProps,
+} from '#/features/certificates/ui/status_animation_player';
 
-/** The status animations of the forms: a lookup running, found, not found, and a certificate that is not authentic. */
-export type StatusAnimationKind = 'loading' | 'success' | 'failure' | 'notAuthentic';
+export type { StatusAnimationKind } from '#/features/certificates/ui/status_animation_player';
 
 function NoAnimation() {
   return null;

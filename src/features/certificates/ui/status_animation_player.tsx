@@ -4,7 +4,9 @@ import error from '#assets/jsons/error.json';
 import failure from '#assets/jsons/erro_assinatura.json';
 import refresh from '#assets/jsons/refresh.json';
 import success from '#assets/jsons/sucesso.json';
-import type { StatusAnimationKind } from '#/features/certificates/ui/status_animation';
+
+/** The status animations of the forms: a lookup running, found, not found, and a certificate that is not authentic. */
+export type StatusAnimationKind = 'loading' | 'success' | 'failure' | 'notAuthentic';
 
 const ANIMATIONS: Readonly<Record<StatusAnimationKind, { data: unknown; loop: boolean }>> = {
   loading: { data: refresh, loop: true },
