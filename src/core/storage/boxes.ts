@@ -1,4 +1,4 @@
-import type { Box } from '#/core/storage/box_store';
+import type { Box, BoxKey, BoxKeyKind } from '#/core/storage/box';
 import type { TypeAdapter } from '#/core/storage/type_adapter';
 
 /**
@@ -12,9 +12,7 @@ import type { TypeAdapter } from '#/core/storage/type_adapter';
 /** Plain JSON data, as the GraphQL cache keeps it. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-/** Keys of a box: texts, or integers for the pending travel reports. */
-export type BoxKey = string | number;
-export type BoxKeyKind = 'text' | 'integer';
+export type { BoxKey, BoxKeyKind } from '#/core/storage/box';
 
 /** What a box holds under each key. */
 export type BoxContent =
