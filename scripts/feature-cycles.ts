@@ -99,8 +99,8 @@ export function readFeatureSources(featuresDir: string): FeatureSource[] {
     .sort((a, b) => a.path.localeCompare(b.path));
 }
 
-/** Tarjan's algorithm; recursion depth is bounded by the number of features. */
-function stronglyConnected(nodes: readonly string[], successors: (node: string) => string[]): string[][] {
+/** Tarjan's algorithm; recursion depth is bounded by the number of nodes. */
+export function stronglyConnected(nodes: readonly string[], successors: (node: string) => string[]): string[][] {
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];
