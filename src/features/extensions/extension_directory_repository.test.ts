@@ -1,6 +1,5 @@
 import { extensionImagesBox } from '#/features/extensions/boxes';
 import { http, HttpResponse } from 'msw';
-import { addLogSink, type LogRecord } from '#/core/logging';
 import { createObjectStorageClient } from '#/core/network/object_storage';
 import { closeBoxStore, initBoxStore } from '#/core/storage/box_store';
 import {
@@ -10,13 +9,12 @@ import {
 } from '#/features/extensions/district_image_store';
 import { ExtensionDirectoryRepository } from '#/features/extensions/extension_directory_repository';
 import { ExtensionDirectoryStore } from '#/features/extensions/extension_directory_store';
-import { recordRequests } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 import { demoDistrictPhotos, demoObjectStorage, resetObjectStorageSandbox } from '#sandbox/object_storage';
 import { holdFirstRequest } from '#/test/held_request';
+import { setUpServiceTests } from '#/test/service_tests';
 
-const logs: LogRecord[] = [];
-let removeSink: () => void;
+const kit = setUpServiceTests({ resets: [resetObjectStorageSandbox] });
 
 function newRepository(embedded?: readonly unknown[]): ExtensionDirectoryRepository {
   return new ExtensionDirectoryRepository(
@@ -32,13 +30,9 @@ function newRepository(embedded?: readonly unknown[]): ExtensionDirectoryReposit
 beforeEach(async () => {
   await initBoxStore();
   await extensionImagesBox().clear();
-  logs.length = 0;
-  removeSink = addLogSink({ key: 'extensions-test', handle: (record) => logs.push(record) });
 });
 
 afterEach(async () => {
-  removeSink();
-  resetObjectStorageSandbox();
   await closeBoxStore();
 });
 
@@ -58,18 +52,16 @@ describe('loadEmbeddedDirectory', () => {
       { CodigoComarca: 2, Comarca: 'B' },
     ];
     expect(await newRepository(embedded).loadEmbeddedDirectory()).toEqual([]);
-    expect(logs).toHaveLength(1);
-    expect(logs[0]).toMatchObject({ level: 'error', error: undefined });
-    expect(logs[0]?.message).toMatch(/^error nos ramais: DirectoryFormatError: .* - stack: /);
+    expect(kit.logs).toHaveLength(1);
+    expect(kit.logs[0]).toMatchObject({ level: 'error', error: undefined });
+    expect(kit.logs[0]?.message).toMatch(/^error nos ramais: DirectoryFormatError: .* - stack: /);
   });
 });
 
 describe('district photos', () => {
   it('lists every page, skips the folder placeholder with one line, downloads the photos and caches them', async () => {
-    const log = recordRequests(server);
     const images = await newRepository().getDistrictImages();
-    const sent = await log.settled();
-    log.stop();
+    const sent = await kit.requests();
 
     const photos = demoDistrictPhotos();
     expect(images).toEqual(
@@ -79,7 +71,7 @@ describe('district photos', () => {
     expect(listings).toHaveLength(2);
     expect(listings[1]?.url.searchParams.get('continuation-token')).not.toBeNull();
     expect(sent.filter((request) => request.url.pathname === '/veltrio-prod/comarcas/')).toEqual([]);
-    expect(logs).toEqual([
+    expect(kit.logs).toEqual([
       expect.objectContaining({
         level: 'warning',
         message: 'Foto de comarca ignorada: a chave "comarcas/" não tem dígitos',
@@ -90,10 +82,8 @@ describe('district photos', () => {
 
   it('reads the cache afterwards without any request, also when it holds an empty list', async () => {
     await extensionImagesBox().put('ramais_images', []);
-    const log = recordRequests(server);
     expect(await newRepository().getDistrictImages()).toEqual([]);
-    expect(await log.settled()).toEqual([]);
-    log.stop();
+    expect(await kit.requests()).toEqual([]);
   });
 
   it.each([
@@ -117,7 +107,7 @@ describe('district photos', () => {
     expect(await newRepository().getDistrictImages()).toEqual([]);
     expect(extensionImagesBox().containsKey('ramais_images')).toBe(false);
     expect(
-      logs.filter((record) => record.level === 'error').map((record) => record.message.split(':')[0]),
+      kit.logs.filter((record) => record.level === 'error').map((record) => record.message.split(':')[0]),
     ).toEqual(['error nos ramais', 'Obter imagem ramais stack']);
   });
 
@@ -134,7 +124,7 @@ describe('district photos', () => {
       expect(store.state).toEqual([]);
       expect(extensionImagesBox().containsKey('ramais_images')).toBe(false);
       expect(
-        logs.filter((record) => record.level === 'error').map((record) => record.message.split(':')[0]),
+        kit.logs.filter((record) => record.level === 'error').map((record) => record.message.split(':')[0]),
       ).toEqual(['error nos ramais', 'Obter imagem ramais stack']);
 
       server.resetHandlers();
@@ -173,7 +163,7 @@ describe('district photos', () => {
     expect(store.state).toEqual(expected);
     expect(extensionImagesBox().get('ramais_images')).toEqual(expected);
     expect(store.error).toBeUndefined();
-    expect(logs.filter((record) => record.level === 'error')).toEqual([]);
+    expect(kit.logs.filter((record) => record.level === 'error')).toEqual([]);
     store.release();
   });
 
