@@ -3,8 +3,8 @@ import { OIDC_SCOPES } from '#/core/network/environment';
 import { OidcClientError } from '#/features/auth/errors';
 import { OidcClient, type OidcTokenRequest } from '#/features/auth/oidc_client';
 import { buildTransportPassword, encodePasswordForTransport } from '#/features/auth/transport_password';
+import { setUpServiceTests } from '#/test/service_tests';
 import { demoStaff, identitySandbox, resetIdentitySandbox } from '#sandbox/identity';
-import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 
 const HOST = 'idp.demo.veltrio.test';
@@ -30,15 +30,9 @@ function passwordRequest(password: string): OidcTokenRequest {
   };
 }
 
-let log: RequestLog;
-
-beforeEach(() => {
-  resetIdentitySandbox();
-  log = recordRequests(server);
-});
+const kit = setUpServiceTests({ resets: [resetIdentitySandbox] });
 
 afterEach(() => {
-  log.stop();
   vi.useRealTimers();
 });
 
@@ -48,7 +42,7 @@ describe('OidcClient', () => {
     const request = passwordRequest(demoStaff.password);
     const answer = await new OidcClient().token(request);
 
-    const [sent] = await log.settled();
+    const [sent] = await kit.requests();
     expect(sent?.method).toBe('POST');
     expect(sent?.url.href).toBe(`https://${HOST}/connect/token`);
     expect(sent?.headers.get('content-type')).toMatch(/^application\/x-www-form-urlencoded/);
@@ -91,7 +85,7 @@ describe('OidcClient', () => {
       refreshToken: tokens.refresh_token,
       issuer: `https://${HOST}`,
     });
-    const requests = await log.settled();
+    const requests = await kit.requests();
     expect(requests.map((sent) => `${sent.method} ${sent.url.pathname}`)).toEqual([
       'GET /.well-known/openid-configuration',
       'POST /connect/token',
@@ -133,7 +127,7 @@ describe('OidcClient', () => {
       },
     };
     await expect(new OidcClient().token(insecure)).rejects.toBeInstanceOf(OidcClientError);
-    expect(await log.settled()).toEqual([]);
+    expect(await kit.requests()).toEqual([]);
   });
 
   it('gives up after the 25 s time-out of every service call', async () => {

@@ -1,9 +1,8 @@
 import { DocumentDbService, DocumentDbError } from '#/core/network/document_db';
 import { createEnvironmentConfig, DocumentDbSettings } from '#/core/network/environment';
+import { setUpServiceTests } from '#/test/service_tests';
 import { DEMO_RESOURCE_TOKENS, documentDbSandbox, resetDocumentDbSandbox } from '#sandbox/document_db';
 import { DEMO_SETTINGS, demoDocumentDb } from '#sandbox/identity';
-import { recordRequests, type RequestLog } from '#sandbox/identity/request_log';
-import { server } from '#sandbox/node';
 
 const [readWrite, readOnly] = DEMO_RESOURCE_TOKENS;
 const COLLECTION = 'IdentidadeFuncional';
@@ -14,12 +13,7 @@ function serviceWith(queryKey: string, writeKey: string): DocumentDbService {
   });
 }
 
-let log: RequestLog;
-beforeEach(() => {
-  resetDocumentDbSandbox();
-  log = recordRequests(server);
-});
-afterEach(() => log.stop());
+const kit = setUpServiceTests({ resets: [resetDocumentDbSandbox] });
 
 describe('the document database with resource tokens', () => {
   it('sends the token itself, percent-encoded, to create, query and replace in its collection', async () => {
@@ -29,7 +23,7 @@ describe('the document database with resource tokens', () => {
     await service.replaceDocument(COLLECTION, { id: 'IF-1', subUser: 'b' }, 'IF-1');
     const found = await service.queryDocuments(COLLECTION, 'where c.subUser = @subUser', { subUser: 'b' });
     expect(found).toEqual([expect.objectContaining({ id: 'IF-1', subUser: 'b' })]);
-    const sent = await log.settled();
+    const sent = await kit.requests();
     expect(sent.map((request) => request.headers.get('authorization'))).toEqual([
       encodeURIComponent(token),
       encodeURIComponent(token),
