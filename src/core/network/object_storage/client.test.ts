@@ -8,7 +8,8 @@ import {
   objectStorageUrl,
   type ObjectStorageClient,
 } from '#/core/network/object_storage';
-import { recordRequests, type SentRequest } from '#sandbox/identity/request_log';
+import { setUpServiceTests } from '#/test/service_tests';
+import type { SentRequest } from '#sandbox/identity/request_log';
 import { server } from '#sandbox/node';
 import {
   demoDistrictPhotos,
@@ -48,7 +49,7 @@ async function failureOf(promise: Promise<unknown>): Promise<ObjectStorageError>
   return error as ObjectStorageError;
 }
 
-afterEach(() => resetObjectStorageSandbox());
+const kit = setUpServiceTests({ resets: [resetObjectStorageSandbox] });
 
 describe('createObjectStorageClient', () => {
   it.each(['objetos.demo.veltrio.test', 'localhost', '10.0.0.12', '::1', 's3_interno.tribunal'])(
@@ -91,18 +92,15 @@ describe('addresses', () => {
   it.each(['comarcas/../outro-bucket/x.png', './x.png', 'comarcas/.', ''])(
     'refuses the key "%s" before any request',
     async (key) => {
-      const log = recordRequests(server);
       const error = await failureOf(newClient().getObject(DISTRICT_PHOTOS_BUCKET, key));
       expect(error.kind).toBe('invalidObjectKey');
-      expect(await log.settled()).toEqual([]);
-      log.stop();
+      expect(await kit.requests()).toEqual([]);
     },
   );
 
   it.each(['ab', 'Veltrio', 'veltrio..prod', '192.168.0.1', '-veltrio', 'veltrio_prod', 'veltrio-'])(
     'refuses the bucket name "%s" before any request',
     async (bucket) => {
-      const log = recordRequests(server);
       const client = newClient();
       for (const attempt of [
         client.listObjects(bucket, { prefix: 'x' }),
@@ -112,8 +110,7 @@ describe('addresses', () => {
         expect(error.kind).toBe('invalidBucketName');
         expect(error.message).toBe(`Invalid bucket name: ${bucket}`);
       }
-      expect(await log.settled()).toEqual([]);
-      log.stop();
+      expect(await kit.requests()).toEqual([]);
     },
   );
 });
@@ -122,7 +119,6 @@ describe('listing and download against the demo store', () => {
   it('asks the region once, then lists every page and downloads signed for it', async () => {
     objectStorageSandbox.pageSize = 3;
     objectStorageSandbox.region = 'sa-east-1';
-    const log = recordRequests(server);
     const client = newClient();
 
     const objects = await listStorageObjects(client);
@@ -137,8 +133,7 @@ describe('listing and download against the demo store', () => {
     });
     expect(chunks).toEqual([photos[1]?.bytes]);
 
-    const sent = await log.settled();
-    log.stop();
+    const sent = await kit.requests();
     const nextToken = new URL(sent[2]?.url ?? '').searchParams.get('continuation-token');
     expect(nextToken).not.toBeNull();
     expect(sent.map(pathAndQuery)).toEqual([
@@ -159,7 +154,6 @@ describe('listing and download against the demo store', () => {
   });
 
   it('reads an empty location as "us-east-1" and asks it once even for requests started together', async () => {
-    const log = recordRequests(server);
     const client = newClient();
     await Promise.all([
       client.listObjects(DISTRICT_PHOTOS_BUCKET, { prefix: 'comarcas' }),
@@ -167,8 +161,7 @@ describe('listing and download against the demo store', () => {
     ]);
     await client.getObject(DISTRICT_PHOTOS_BUCKET, 'comarcas/3.png');
 
-    const sent = await log.settled();
-    log.stop();
+    const sent = await kit.requests();
     expect(sent.filter((request) => request.url.searchParams.has('location'))).toHaveLength(1);
     expect(new Set(sent.map(credentialScope))).toEqual(new Set(['us-east-1']));
   });
@@ -187,7 +180,6 @@ describe('listing and download against the demo store', () => {
       bytes: new Uint8Array([1, 2, 3]),
       lastModified: '2025-01-01T00:00:00Z',
     });
-    const log = recordRequests(server);
     const client = newClient();
 
     expect(await client.getObject(DISTRICT_PHOTOS_BUCKET, 'comarcas/123.jpg')).toEqual(bytes);
@@ -195,8 +187,7 @@ describe('listing and download against the demo store', () => {
       new Uint8Array([1, 2, 3]),
     );
 
-    const sent = await log.settled();
-    log.stop();
+    const sent = await kit.requests();
     expect(sent[1]?.url.href).toBe('https://objetos.demo.veltrio.test/veltrio-prod/comarcas/123.jpg');
     expect(sent[2]?.url.pathname).toBe('/veltrio-prod/comarcas/S%C3%A3o%20Jos%C3%A9%20%237.png');
   });
