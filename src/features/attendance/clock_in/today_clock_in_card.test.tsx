@@ -12,9 +12,10 @@ import { FakeSession } from '#/core/session/testing/fake_session';
 import { sessionUserOf } from '#/test/demo_session';
 import { FakeLocation, location } from '#/platform/location';
 import { FakeLocationPermission, locationPermission } from '#/platform/location_permission';
+import { setUpServiceTests } from '#/test/service_tests';
 import { DEMO_CLOCK_IN_POSITION } from '#sandbox/attendance';
 import { documentDbSandbox, resetDocumentDbSandbox } from '#sandbox/document_db';
-import { demoStaff, installDemoEnvironment } from '#sandbox/identity';
+import { demoStaff } from '#sandbox/identity';
 
 const day = new Date(2025, 2, 5);
 
@@ -51,10 +52,7 @@ function renderCard(options: { dark?: boolean; mocked?: boolean } = {}) {
   };
 }
 
-beforeEach(() => {
-  installDemoEnvironment();
-  resetDocumentDbSandbox();
-});
+setUpServiceTests({ resets: [resetDocumentDbSandbox] });
 
 describe('TodayClockInCard', () => {
   it('writes the day out as five pieces', () => {

@@ -2,25 +2,21 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { FakePreferences, preferences } from '#/platform/preferences';
+import { setUpServiceTests } from '#/test/service_tests';
 import { resetAvailabilitySandbox } from '#sandbox/availability';
-import { installDemoEnvironment } from '#sandbox/identity';
 import { server } from '#sandbox/node';
 import { closeApp, renderApp } from '#/test/render_app';
 
 const BASE = 'https://monitoramento.demo.veltrio.test/';
-let undoPreferences: () => void;
-
 beforeAll(async () => {
   await import('#/features/availability/monitor_page/availability_monitor_page');
 });
-beforeEach(() => {
-  installDemoEnvironment();
-  undoPreferences = preferences.override(new FakePreferences());
+setUpServiceTests({
+  resets: [resetAvailabilitySandbox],
+  overrides: () => [preferences.override(new FakePreferences())],
 });
 afterEach(() => {
   closeApp();
-  undoPreferences();
-  resetAvailabilitySandbox();
 });
 
 const faults: [string, () => Response][] = [

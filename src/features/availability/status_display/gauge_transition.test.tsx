@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GAUGE_TRANSITION_NAME } from '#/features/availability/status_display/gauge_transition';
-import { installDemoEnvironment } from '#sandbox/identity';
+import { setUpServiceTests } from '#/test/service_tests';
 import { resetAvailabilitySandbox } from '#sandbox/availability';
 import { closeApp, renderApp } from '#/test/render_app';
 
@@ -55,9 +55,8 @@ beforeAll(async () => {
   await import('#/features/availability/monitor_page/availability_monitor_page');
   await import('#/features/availability/status_page/system_status_page');
 });
+setUpServiceTests({ resets: [resetAvailabilitySandbox] });
 beforeEach(() => {
-  installDemoEnvironment();
-  resetAvailabilitySandbox();
   reduceMotion(false);
 });
 afterEach(() => {

@@ -12,7 +12,7 @@ import { UpdateRepository } from '#/features/home/update/update_repository';
 import { appVersion, FakeAppVersion } from '#/platform/app_version';
 import { externalLinks, FakeExternalLinks } from '#/platform/external_links';
 import { FakePrivacyScreen } from '#/platform/privacy_screen';
-import { installDemoEnvironment } from '#sandbox/identity';
+import { setUpServiceTests } from '#/test/service_tests';
 import {
   DEMO_STORE_PAGE_URL,
   resetStoreListingSandbox,
@@ -23,20 +23,18 @@ import {
 let installed: FakeAppVersion;
 let links: FakeExternalLinks;
 let privacy: FakePrivacyScreen;
-const undo: (() => void)[] = [];
 
+setUpServiceTests({
+  resets: [resetStoreListingSandbox],
+  overrides: () => {
+    installed = new FakeAppVersion('1.1.3');
+    links = new FakeExternalLinks();
+    return [appVersion.override(installed), externalLinks.override(links)];
+  },
+});
 beforeEach(() => {
-  installDemoEnvironment();
-  resetStoreListingSandbox();
-  installed = new FakeAppVersion('1.1.3');
-  links = new FakeExternalLinks();
   privacy = new FakePrivacyScreen();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  undo.push(appVersion.override(installed), externalLinks.override(links));
-});
-
-afterEach(() => {
-  while (undo.length > 0) undo.pop()?.();
 });
 
 const newStore = () =>

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeFilePicker, filePicker } from '#/platform/file_picker';
-import { installDemoEnvironment } from '#sandbox/identity';
+import { setUpServiceTests } from '#/test/service_tests';
 import { ombudsmanSandbox } from '#sandbox/ombudsman';
 import { closeApp, renderApp } from '#/test/render_app';
 import { ATTACHMENTS_NOT_SENT_TEXT } from '#/features/ombudsman/ui/ombudsman_form_page';
@@ -10,17 +10,16 @@ import { ATTACHMENTS_NOT_SENT_TEXT } from '#/features/ombudsman/ui/ombudsman_for
 const FORM_PAGE = { path: '/start/ouvidoria/ouvidoria-form', data: 1 };
 
 let picker: FakeFilePicker;
-let undoPicker: () => void;
 
-beforeEach(() => {
-  installDemoEnvironment();
-  picker = new FakeFilePicker();
-  undoPicker = filePicker.override(picker);
+setUpServiceTests({
+  resets: [() => ombudsmanSandbox.reset()],
+  overrides: () => {
+    picker = new FakeFilePicker();
+    return [filePicker.override(picker)];
+  },
 });
 afterEach(() => {
   closeApp();
-  undoPicker();
-  ombudsmanSandbox.reset();
 });
 
 describe('ombudsman form', { timeout: 20_000 }, () => {

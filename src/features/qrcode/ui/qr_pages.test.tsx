@@ -1,27 +1,26 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FakeQrScanner, qrScanner } from '#/platform/qr_scanner';
+import { setUpServiceTests } from '#/test/service_tests';
 import { DEMO_RECEIPT_IDS, resetDocumentDbSandbox } from '#sandbox/document_db';
-import { installDemoEnvironment } from '#sandbox/identity';
 import { closeApp, renderApp } from '#/test/render_app';
 
 let camera: FakeQrScanner;
-let undoCamera: () => void;
 
 beforeAll(async () => {
   await import('#/features/qrcode/ui/qr_scanner_page');
   await import('#/features/qrcode/ui/qr_code_entry_page');
   await import('#/features/qrcode/ui/timesheet_receipt_result_page');
 });
-beforeEach(() => {
-  installDemoEnvironment();
-  resetDocumentDbSandbox();
-  camera = new FakeQrScanner();
-  undoCamera = qrScanner.override(camera);
+setUpServiceTests({
+  resets: [resetDocumentDbSandbox],
+  overrides: () => {
+    camera = new FakeQrScanner();
+    return [qrScanner.override(camera)];
+  },
 });
 afterEach(() => {
   closeApp();
-  undoCamera();
 });
 
 const RECEIPT_ROUTE = '/start/qrcode/comprovante-registro-ponto';
