@@ -19,9 +19,10 @@ import {
 import { sessionUserOf } from '#/test/demo_session';
 import { FakeFileOpener, fileOpener } from '#/platform/file_opener';
 import { FakeFiles, files } from '#/platform/files';
+import { setUpServiceTests } from '#/test/service_tests';
 import { DEMO_STAFF_RECORDS, demoMonthTimesheet } from '#sandbox/attendance/demo_data';
 import { documentDbSandbox, resetDocumentDbSandbox } from '#sandbox/document_db';
-import { demoStaff, installDemoEnvironment } from '#sandbox/identity';
+import { demoStaff } from '#sandbox/identity';
 import { server } from '#sandbox/node';
 import { http, HttpResponse } from 'msw';
 
@@ -173,17 +174,14 @@ describe('reading a stored receipt back', () => {
 describe('making a receipt', () => {
   let fakeFiles: FakeFiles;
   let opener: FakeFileOpener;
-  const restores: (() => void)[] = [];
 
-  beforeEach(() => {
-    installDemoEnvironment();
-    resetDocumentDbSandbox();
-    fakeFiles = new FakeFiles();
-    opener = new FakeFileOpener();
-    restores.push(files.override(fakeFiles), fileOpener.override(opener));
-  });
-  afterEach(() => {
-    while (restores.length > 0) restores.pop()?.();
+  setUpServiceTests({
+    resets: [resetDocumentDbSandbox],
+    overrides: () => {
+      fakeFiles = new FakeFiles();
+      opener = new FakeFileOpener();
+      return [files.override(fakeFiles), fileOpener.override(opener)];
+    },
   });
 
   const service = () =>
