@@ -78,16 +78,20 @@ export class PayslipStore extends UserScopedStore<readonly PayslipSheet[], numbe
     const matricula = registrationOf(this.session);
     const early = this.#early.take(matricula === undefined ? undefined : String(matricula));
     if (matricula === undefined) return;
-    await this.execute(async (signal) => {
-      const sheets = await readLogged(signal, () =>
-        early === undefined
-          ? this.repository.fetchLatestPayslips(matricula, signal)
-          : untilAborted(early, signal),
-      );
-      signal.throwIfAborted();
-      onFirstEntry(latestPayslipEntry(sheets));
-      return sheets;
-    });
+    // The page's opening load that takes the early answer is no rapid repeat to collapse: it starts at once.
+    await this.execute(
+      async (signal) => {
+        const sheets = await readLogged(signal, () =>
+          early === undefined
+            ? this.repository.fetchLatestPayslips(matricula, signal)
+            : untilAborted(early, signal),
+        );
+        signal.throwIfAborted();
+        onFirstEntry(latestPayslipEntry(sheets));
+        return sheets;
+      },
+      early === undefined ? {} : { delay: 0 },
+    );
   }
 
   /**

@@ -38,8 +38,10 @@ export class MonthTimesheetStore extends UserScopedStore<readonly TimesheetDay[]
     this.#month = { month, year };
     // Only a forced load asks the service as the early read did; any load drops it.
     const early = this.#early.take(force ? this.#earlyKey(month, year) : undefined);
-    return this.execute((signal) =>
-      this.readMonth(month, year, force, signal, early && untilAborted(early, signal)),
+    // The opening load that takes the early answer is no rapid repeat to collapse: it starts at once.
+    return this.execute(
+      (signal) => this.readMonth(month, year, force, signal, early && untilAborted(early, signal)),
+      early === undefined ? {} : { delay: 0 },
     );
   }
 
