@@ -6,7 +6,7 @@
  * used twice nor by a later load (a refresh asks again).
  */
 export class EarlyRead<T> {
-  #pending: { readonly key: string; readonly answer: Promise<T> } | undefined;
+  #pending: { readonly key: string; readonly answer: Promise<T>; settled: boolean } | undefined;
 
   /**
    * Starts `read` for `key` (which names whose data it is and what is asked),
@@ -16,19 +16,27 @@ export class EarlyRead<T> {
   start(key: string, read: () => Promise<T>): void {
     if (this.#pending?.key === key) return;
     const answer = read();
+    const pending = { key, answer, settled: false };
+    const settle = () => {
+      pending.settled = true;
+    };
     // A failure belongs to the load that takes the read (it is its failure); untaken, it is dropped.
-    answer.catch(() => undefined);
-    this.#pending = { key, answer };
+    answer.then(settle, settle);
+    this.#pending = pending;
   }
 
   /**
    * The waiting read when it was started for `key`, else undefined (also for
-   * no key); either way nothing waits any more.
+   * no key); either way nothing waits any more. `settled` says whether its
+   * answer (or failure) has come already.
    */
-  take(key: string | undefined): Promise<T> | undefined {
+  take(
+    key: string | undefined,
+  ): { readonly answer: Promise<T>; readonly settled: () => boolean } | undefined {
     const pending = this.#pending;
     this.#pending = undefined;
-    return pending !== undefined && pending.key === key ? pending.answer : undefined;
+    if (pending === undefined || pending.key !== key) return undefined;
+    return { answer: pending.answer, settled: () => pending.settled };
   }
 }
 

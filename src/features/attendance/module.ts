@@ -27,6 +27,7 @@ import {
   KinshipDegreesStore,
 } from '#/features/attendance/requests/lookup_stores';
 import { TimesheetRequestRepository } from '#/features/attendance/requests/timesheet_request_repository';
+import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
 import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_timesheet_store';
 import { TimesheetReceiptPdfService } from '#/features/attendance/timesheet/timesheet_receipt_pdf_service';
 
@@ -41,15 +42,18 @@ const LazyTimesheetPage = lazyPage(
 );
 
 /**
- * The timesheet page's route: the month the page opens on is asked for as the
- * route draws, while the page's code may still be on its way; the page's
- * opening load takes that answer instead of asking again.
+ * The timesheet page's route: the month the page opens on and today's
+ * clock-in record are asked for as the route draws, while the page's code may
+ * still be on its way; the page's opening loads take those answers instead of
+ * asking again.
  */
 function TimesheetPageRoute() {
   const monthStore = useInject(MonthTimesheetStore);
+  const clockIn = useInject(ClockInStore);
   useState(() => {
     const today = new Date();
     monthStore.prefetchTimesheetMonth(today.getMonth() + 1, today.getFullYear());
+    clockIn.prefetchTodayClockInRecord();
   });
   return createElement(LazyTimesheetPage);
 }

@@ -78,19 +78,20 @@ export class PayslipStore extends UserScopedStore<readonly PayslipSheet[], numbe
     const matricula = registrationOf(this.session);
     const early = this.#early.take(matricula === undefined ? undefined : String(matricula));
     if (matricula === undefined) return;
-    // The page's opening load that takes the early answer is no rapid repeat to collapse: it starts at once.
+    // The page's opening load that takes the early answer is no rapid repeat to collapse: it starts at once,
+    // and raises the loading flag only while that answer is still on its way.
     await this.execute(
       async (signal) => {
         const sheets = await readLogged(signal, () =>
           early === undefined
             ? this.repository.fetchLatestPayslips(matricula, signal)
-            : untilAborted(early, signal),
+            : untilAborted(early.answer, signal),
         );
         signal.throwIfAborted();
         onFirstEntry(latestPayslipEntry(sheets));
         return sheets;
       },
-      early === undefined ? {} : { delay: 0 },
+      early === undefined ? {} : { delay: 0, showLoading: !early.settled() },
     );
   }
 

@@ -38,10 +38,11 @@ export class MonthTimesheetStore extends UserScopedStore<readonly TimesheetDay[]
     this.#month = { month, year };
     // Only a forced load asks the service as the early read did; any load drops it.
     const early = this.#early.take(force ? this.#earlyKey(month, year) : undefined);
-    // The opening load that takes the early answer is no rapid repeat to collapse: it starts at once.
+    // The opening load that takes the early answer is no rapid repeat to collapse: it starts at once, and
+    // raises the loading flag only while that answer is still on its way.
     return this.execute(
-      (signal) => this.readMonth(month, year, force, signal, early && untilAborted(early, signal)),
-      early === undefined ? {} : { delay: 0 },
+      (signal) => this.readMonth(month, year, force, signal, early && untilAborted(early.answer, signal)),
+      early === undefined ? {} : { delay: 0, showLoading: !early.settled() },
     );
   }
 
