@@ -218,6 +218,25 @@ describe("the page's month, asked for as its route opens", () => {
   });
 
   it.each([
+    { when: 'already answered', waitForAnswer: true, loadingSeen: false },
+    { when: 'still on its way', waitForAnswer: false, loadingSeen: true },
+  ])('raises the loading flag only while the early answer is $when', async ({ waitForAnswer, loadingSeen }) => {
+    const timesheets = repository();
+    const read = vi.spyOn(timesheets, 'loadMonthTimesheet');
+    const store = new MonthTimesheetStore(timesheets, kit.session);
+    const flags: boolean[] = [];
+    store.subscribe(() => flags.push(store.loading));
+    store.prefetchTimesheetMonth(current.month, current.year);
+    if (waitForAnswer) await read.mock.results[0]?.value;
+    await store.loadTimesheetMonth(current.month, current.year, true);
+    expect(flags.includes(true)).toBe(loadingSeen);
+    expect(store.loading).toBe(false);
+    expect(store.state.length).toBeGreaterThan(0);
+    expect(read).toHaveBeenCalledTimes(1);
+    store.release();
+  });
+
+  it.each([
     {
       case: 'another month',
       load: (store: MonthTimesheetStore) => store.loadTimesheetMonth(past.month, past.year, true),
