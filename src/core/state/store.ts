@@ -83,11 +83,13 @@ export class Store<S> {
    * Runs an action. Resolves once this run has published (or was cancelled by a
    * newer one); never rejects: a failure becomes the store's error and the state
    * stays as it was. The action gets a signal that aborts when a newer run
-   * starts or the store is released.
+   * starts or the store is released. `showLoading: false` is for an action
+   * whose answer is already there (nothing to wait for): the loading flag is
+   * not raised for it, so nothing is drawn for the instant it takes.
    */
   async execute(
     action: (signal: AbortSignal) => Promise<S>,
-    options: { delay?: number } = {},
+    options: { delay?: number; showLoading?: boolean } = {},
   ): Promise<void> {
     const run = ++this.run;
     this.inFlight?.abort();
@@ -95,7 +97,7 @@ export class Store<S> {
     this.inFlight = controller;
     await new Promise<void>((resolve) => setTimeout(resolve, options.delay ?? STORE_ACTION_DELAY_MS));
     if (run !== this.run || this.released) return;
-    this.setLoading(true);
+    if (options.showLoading !== false) this.setLoading(true);
     try {
       const state = await action(controller.signal);
       if (run !== this.run || this.released) return;

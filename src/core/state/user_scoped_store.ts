@@ -212,7 +212,7 @@ export abstract class UserScopedStore<S, K = string> extends Store<S> {
    */
   override execute(
     action: (signal: AbortSignal) => Promise<S>,
-    options: { delay?: number } = {},
+    options: { delay?: number; showLoading?: boolean } = {},
   ): Promise<void> {
     this.#runOwner = this.#owner;
     return super.execute(action, options);

@@ -1,5 +1,5 @@
 import { DocumentDbService } from '#/core/network/document_db';
-import { createElement } from 'react';
+import { createElement, useState } from 'react';
 import {
   factory,
   isInteger,
@@ -15,6 +15,7 @@ import {
   type RouteArgs,
   singleton,
   signedInPageRoute,
+  useInject,
 } from '#/core/modules';
 import { AgendaBindingsModule } from '#/features/attendance/bindings_module';
 import { isPendingDay, type PendingDay } from '#/features/attendance/models/pending_day';
@@ -26,6 +27,8 @@ import {
   KinshipDegreesStore,
 } from '#/features/attendance/requests/lookup_stores';
 import { TimesheetRequestRepository } from '#/features/attendance/requests/timesheet_request_repository';
+import { ClockInStore } from '#/features/attendance/clock_in/clock_in_store';
+import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_timesheet_store';
 import { TimesheetReceiptPdfService } from '#/features/attendance/timesheet/timesheet_receipt_pdf_service';
 
 const LazyClockInPage = lazyPage(
@@ -37,6 +40,25 @@ const LazyTimesheetPage = lazyPage(
   () => import('#/features/attendance/timesheet/timesheet_page').then((m) => m.TimesheetPage),
   'TimesheetPage',
 );
+
+/**
+ * The timesheet page's route: the month the page opens on and today's
+ * clock-in record are asked for as the route draws, while the page's code may
+ * still be on its way; the page's opening loads take those answers instead of
+ * asking again.
+ */
+function TimesheetPageRoute() {
+  const monthStore = useInject(MonthTimesheetStore);
+  const clockIn = useInject(ClockInStore);
+  useState(() => {
+    const today = new Date();
+    monthStore.prefetchTimesheetMonth(today.getMonth() + 1, today.getFullYear());
+    clockIn.prefetchTodayClockInRecord();
+  });
+  return createElement(LazyTimesheetPage);
+}
+// The route's code, fetched ahead (the route table and the module preload it).
+TimesheetPageRoute.preload = LazyTimesheetPage.preload;
 
 const LazyTimesheetRequestFormPage = lazyPage(
   () =>
@@ -119,9 +141,14 @@ export function timesheetRequestFormArgs(args: RouteArgs): TimesheetRequestFormA
   };
 }
 
-/** "/start/folha_ponto/": timesheet, request wizard and request form. */
+/**
+ * "/start/folha_ponto/": timesheet, request wizard and request form. The
+ * timesheet page's code is fetched as soon as the module is, so that it does
+ * not wait for the module to start and the route to draw.
+ */
 export class TimesheetModule extends Module {
   constructor() {
+    void LazyTimesheetPage.preload().catch(() => undefined);
     super({
       name: 'TimesheetModule',
       bindings: [
@@ -139,7 +166,7 @@ export class TimesheetModule extends Module {
       ],
       routes: [
         signedInPageRoute('/', 'TimesheetPage', 'Entre com sua conta para ver sua folha de ponto.', () =>
-          createElement(LazyTimesheetPage),
+          createElement(TimesheetPageRoute),
         ),
         signedInPageRoute(
           '/form',

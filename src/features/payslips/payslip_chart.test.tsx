@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderInTheme } from '#/core/ui/fields/testing';
-import { clampWindowStart, PayslipLineChart, windowShowing } from '#/features/payslips/payslip_chart';
+import { clampWindowStart, PayslipLineChart, windowShowing } from '#/features/payslips/payslip_line_chart';
 import type { PayslipChartPoint } from '#/features/payslips/payslip_chart_series';
 
 // Twelve months, 01/24 to 12/24.

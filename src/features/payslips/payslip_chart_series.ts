@@ -4,6 +4,9 @@ import { PAYMENT_MONTH_NAMES } from '#/features/payslips/payslip_totals';
 /** The chart's periods, in chip order. */
 export type ChartPeriod = 'threeMonths' | 'sixMonths' | 'oneYear';
 
+/** The height of the line chart's drawing (its place is kept while its code loads). */
+export const CHART_HEIGHT = 260;
+
 export const CHART_PERIODS: readonly ChartPeriod[] = ['threeMonths', 'sixMonths', 'oneYear'];
 
 export const CHART_PERIOD_LABELS: Readonly<Record<ChartPeriod, string>> = {

@@ -121,6 +121,18 @@ describe('payslip page', { timeout: 20_000 }, () => {
     }
   });
 
+  it('opens with one request for the latest month and, once its sheets are shown, one for the chart', async () => {
+    const { latest } = await openPayslips();
+    // The chart is drawn: its range has answered, after any read sent before it.
+    await screen.findByRole('slider', { name: 'Gráfico de saldo e descontos por mês' }, { timeout: 5000 });
+    const sent = (await kit.requests()).map((request) => request.url.pathname);
+    // The route asked for the latest month as it opened; the page took that answer instead of asking again.
+    expect(sent.filter((path) => path.endsWith('obter-ultima-folha-detalhada-veltrio'))).toHaveLength(1);
+    // The history is made for the chart: its load at creation gives way to the chart's own.
+    expect(sent.filter((path) => path.endsWith('multiplos-meses'))).toHaveLength(1);
+    expect(screen.getByText(monthText(latest))).toBeInTheDocument();
+  });
+
   it('reloads the chart for the chosen period, back to three months when the chip is let go', async () => {
     await openPayslips();
     const user = userEvent.setup();

@@ -13,7 +13,9 @@ import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
 import { showMonthYearPicker } from '#/core/ui/pickers';
 import type { PayslipEntry } from '#/features/payslips/models/payslip_entry';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
+import { useAfterFirstPaint } from '#/core/ui/after_first_paint';
 import { PayslipChart } from '#/features/payslips/payslip_chart';
+import { CHART_HEIGHT } from '#/features/payslips/payslip_chart_series';
 import {
   EarningsDeductionsCard,
   PayslipMonthSelector,
@@ -38,6 +40,20 @@ export const NO_PAYSLIPS_TEXT = 'Nenhum holerite encontrado para este mês.';
 export const PAYSLIPS_FAILED_TEXT = 'Não foi possível carregar os holerites deste mês.';
 
 const NO_SHEETS: readonly PayslipSheet[] = [];
+
+/**
+ * The chart (its chips, its store and its first load) comes in once the
+ * month's totals and sheets were painted: it is drawn with the first sheets,
+ * after their frame, and never delays it.
+ */
+function ChartAfterSheets() {
+  const painted = useAfterFirstPaint();
+  return painted ? (
+    <PayslipChart />
+  ) : (
+    <div data-testid="payslip-chart-waiting" style={{ minHeight: `calc(6vh + ${CHART_HEIGHT}px + 16px)` }} />
+  );
+}
 
 interface SheetSelection {
   /** The list the selection was made in; a new list selects its first sheet again. */
@@ -202,7 +218,7 @@ export function PayslipPage() {
                 sheet={selectedSheet}
                 onTab={setEarningsTab}
               >
-                <PayslipChart />
+                <ChartAfterSheets />
               </EarningsDeductionsCard>
             </>
           )}

@@ -1,5 +1,6 @@
 import { logError } from '#/core/logging';
 import type { SessionPort } from '#/core/session';
+import { EarlyRead, untilAborted } from '#/core/state/early_read';
 import { matriculaOf, UserScopedStore } from '#/core/state/user_scoped_store';
 import type { PayslipEntry } from '#/features/payslips/models/payslip_entry';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
@@ -53,6 +54,9 @@ export function latestPayslipEntry(sheets: readonly PayslipSheet[]): PayslipEntr
  * next answered read clears it. A sign-out or another user empties it.
  */
 export class PayslipStore extends UserScopedStore<readonly PayslipSheet[], number> {
+  /** The latest month's sheets, asked for as the payslip route opened. */
+  readonly #early = new EarlyRead<PayslipSheet[]>();
+
   constructor(
     readonly repository: PayslipRepository,
     private readonly session: SessionPort,
@@ -72,17 +76,40 @@ export class PayslipStore extends UserScopedStore<readonly PayslipSheet[], numbe
    */
   async loadLatestPayslip(onFirstEntry: (entry: PayslipEntry | undefined) => void): Promise<void> {
     const matricula = registrationOf(this.session);
+    const early = this.#early.take(matricula === undefined ? undefined : String(matricula));
     if (matricula === undefined) return;
-    await this.execute(async (signal) => {
-      const sheets = await readLogged(signal, () => this.repository.fetchLatestPayslips(matricula, signal));
-      signal.throwIfAborted();
-      onFirstEntry(latestPayslipEntry(sheets));
-      return sheets;
-    });
+    // The page's opening load that takes the early answer is no rapid repeat to collapse: it starts at once,
+    // and raises the loading flag only while that answer is still on its way.
+    await this.execute(
+      async (signal) => {
+        const sheets = await readLogged(signal, () =>
+          early === undefined
+            ? this.repository.fetchLatestPayslips(matricula, signal)
+            : untilAborted(early.answer, signal),
+        );
+        signal.throwIfAborted();
+        onFirstEntry(latestPayslipEntry(sheets));
+        return sheets;
+      },
+      early === undefined ? {} : { delay: 0, showLoading: !early.settled() },
+    );
+  }
+
+  /**
+   * Asks the service for the latest month's sheets now, for the page's first
+   * `loadLatestPayslip`, which takes the answer instead of asking again (the
+   * route asks while the page's code is still on its way). Any other load
+   * drops it; the state does not change until it is taken.
+   */
+  prefetchLatestPayslip(): void {
+    const matricula = registrationOf(this.session);
+    if (matricula === undefined) return;
+    this.#early.start(String(matricula), () => this.repository.fetchLatestPayslips(matricula));
   }
 
   /** Loads the sheets of a month (1 to 12) of a year. */
   async loadPayslipMonth(month: number, year: number): Promise<void> {
+    this.#early.take(undefined);
     const matricula = registrationOf(this.session);
     if (matricula === undefined) return;
     await this.execute((signal) =>

@@ -249,6 +249,25 @@ describe('ClockInStore', () => {
     store.release();
   });
 
+  it("takes today's record asked for ahead once, with its saved entry kept on a failure; a later reload asks anew", async () => {
+    await kit.session.signInAs(demoStaff);
+    const store = new ClockInStore(repository(), kit.session);
+    await vi.waitFor(async () => expect(sentTo(await kit.requests(), 'pontoregistrado')).toHaveLength(1));
+    await vi.waitFor(() => expect(store.loading).toBe(false));
+    const key = todayRecordCacheKey(new Date());
+    const entry = { data: new Date(), horaEntrada: new Date() };
+    await timesheetDayBox().put(key, entry);
+    server.use(http.get(TODAY_URL, () => HttpResponse.error(), { once: true }));
+    store.prefetchTodayClockInRecord();
+    await store.reloadTodayClockInRecord();
+    expect(sentTo(await kit.requests(), 'pontoregistrado')).toHaveLength(2);
+    expect(store.status).toBe('stale');
+    await store.reloadTodayClockInRecord();
+    expect(sentTo(await kit.requests(), 'pontoregistrado')).toHaveLength(3);
+    expect(store.status).not.toBe('stale');
+    store.release();
+  });
+
   it('is "failed", never a blank day, when nothing of today could be read', async () => {
     server.use(http.get(TODAY_URL, () => HttpResponse.html('<html>erro</html>', { status: 500 })));
     const store = new ClockInStore(repository(), kit.session);

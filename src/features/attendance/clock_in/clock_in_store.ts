@@ -1,4 +1,5 @@
 import type { SessionPort } from '#/core/session';
+import { EarlyRead, untilAborted } from '#/core/state/early_read';
 import { UserScopedStore } from '#/core/state/user_scoped_store';
 import type { ClockInRepository } from '#/features/attendance/clock_in/clock_in_repository';
 import { TodayRecordUnavailableError } from '#/features/attendance/clock_in/today_record_error';
@@ -15,9 +16,12 @@ import {
  * back to the blank record.
  */
 export class ClockInStore extends UserScopedStore<DayClockInRecord> {
+  /** Today's record, asked for as a page that shows it opened (the timesheet's route). */
+  readonly #early = new EarlyRead<DayClockInRecord>();
+
   constructor(
     private readonly repository: ClockInRepository,
-    session: SessionPort,
+    private readonly session: SessionPort,
     now: Date = new Date(),
   ) {
     const day = new Date(now.getTime());
@@ -32,7 +36,28 @@ export class ClockInStore extends UserScopedStore<DayClockInRecord> {
   }
 
   reloadTodayClockInRecord(): Promise<void> {
-    return this.execute((signal) => this.readToday(signal));
+    const early = this.#early.take(this.#earlyKey());
+    // A reload that takes the early answer starts at once, and shows that it loads only while it waits.
+    return this.execute(
+      (signal) => this.readToday(signal, early && untilAborted(early.answer, signal)),
+      early === undefined ? {} : { delay: 0, showLoading: !early.settled() },
+    );
+  }
+
+  /**
+   * Asks the service for today's record now, for the next reload, which
+   * takes the answer instead of asking again: the timesheet page's route asks
+   * while the page's code is still on its way. Any later reload asks anew;
+   * the state does not change until the answer is taken.
+   */
+  prefetchTodayClockInRecord(): void {
+    this.#early.start(this.#earlyKey(), () => this.repository.loadTodayClockInRecord());
+  }
+
+  /** Whose record and which day's: an early read is never taken for another user or day. */
+  #earlyKey(): string {
+    const today = new Date();
+    return `${this.session.currentUser().sub}:${today.toDateString()}`;
   }
 
   /**
@@ -40,9 +65,9 @@ export class ClockInStore extends UserScopedStore<DayClockInRecord> {
    * (if the state holds nothing of it yet) stays on screen as saved data and
    * the failure becomes the store's error.
    */
-  private async readToday(signal: AbortSignal): Promise<DayClockInRecord> {
+  private async readToday(signal: AbortSignal, early?: Promise<DayClockInRecord>): Promise<DayClockInRecord> {
     try {
-      return await this.repository.loadTodayClockInRecord(signal);
+      return await (early ?? this.repository.loadTodayClockInRecord(signal));
     } catch (error) {
       const cached = error instanceof TodayRecordUnavailableError ? error.cached : undefined;
       const shown = this.state.horaEntrada !== undefined || this.state.horaSaida !== undefined;

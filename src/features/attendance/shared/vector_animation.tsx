@@ -1,6 +1,16 @@
-import { useLottie } from '#/core/ui/animations/use_lottie';
-import { useEffect } from 'react';
+import { useAfterFirstPaint } from '#/core/ui/after_first_paint';
+import { lazyPart } from '#/core/ui/lazy_part';
 import { usePrefersReducedMotion } from '#/core/theme';
+
+/**
+ * The player and its vector engine, in a chunk of their own: fetched and started
+ * once the page around the animation was painted and the browser is idle, so
+ * that a page's data and lists never wait for a decorative drawing.
+ */
+const Player = lazyPart(
+  () => import('#/features/attendance/shared/vector_animation_player').then((m) => m.VectorAnimationPlayer),
+  'a animação',
+);
 
 export interface VectorAnimationProps {
   /** The animation's JSON document. */
@@ -11,21 +21,22 @@ export interface VectorAnimationProps {
   readonly label?: string;
 }
 
-/** A looping vector animation, held on its first frame when the user asks for less motion. */
+/**
+ * A looping vector animation, held on its first frame when the user asks for
+ * less motion. Its box (and its name) is there at once; the drawing starts
+ * after the page's first paint, at an idle moment.
+ */
 export function VectorAnimation({ data, width, height, label }: VectorAnimationProps) {
   const still = usePrefersReducedMotion();
-  const { View, goToAndStop, play } = useLottie(
-    {
-      animationData: data,
-      loop: true,
-      autoplay: !still,
-      ...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true }),
-    },
-    { width, height },
+  const painted = useAfterFirstPaint();
+  return (
+    <div
+      role={label ? 'img' : undefined}
+      aria-label={label || undefined}
+      aria-hidden={label ? undefined : true}
+      style={{ width, height }}
+    >
+      {painted ? <Player data={data} still={still} /> : null}
+    </div>
   );
-  useEffect(() => {
-    if (still) goToAndStop(0, true);
-    else play();
-  }, [still, goToAndStop, play]);
-  return View;
 }

@@ -36,6 +36,8 @@ export interface TimesheetDayCardProps {
   readonly onOpenRequest: (days: readonly TimesheetDay[]) => void;
   /** A double tap: the month's receipt. */
   readonly onReceipt: () => void;
+  /** Whether the day may be selected for a request (the staff profile read so far decides it). */
+  readonly eligible: boolean;
 }
 
 /** "05/03/2025": how the card names its day to screen readers. */
@@ -47,13 +49,14 @@ const spokenDate = (day: TimesheetDay) => format(day.data, 'dd/MM/yyyy');
  * selected, else opens a request for it; a long press toggles it; a double
  * tap makes the month's receipt. The tick box is the selection's keyboard
  * and screen-reader way; the receipt has its own button on the page.
- * Memoised: drawn again when its day or the selection changes.
+ * Memoised: drawn again when its day, its eligibility or the selection changes.
  */
 export const TimesheetDayCard = memo(function TimesheetDayCard({
   day,
   selection,
   onOpenRequest,
   onReceipt,
+  eligible,
 }: TimesheetDayCardProps) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
@@ -61,7 +64,6 @@ export const TimesheetDayCard = memo(function TimesheetDayCard({
   const textScale = useTextScale();
   const selected = useSelection(selection);
   const isSelected = selection.contains(day);
-  const eligible = selection.canRequestFor(day);
   const tone = timesheetDayTone(day);
   const background = parseHexColor(colors.background);
   const color = timesheetDayColor(day, dark);

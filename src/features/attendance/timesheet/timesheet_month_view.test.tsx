@@ -10,7 +10,8 @@ afterEach(() => {
 });
 
 function renderMonth(answered: boolean, readFailure?: 'failed' | 'stale') {
-  const selection = new TimesheetDaySelection(() => ({ matricula: 12345, nome: 'Ana' }));
+  const profile = { matricula: 12345, nome: 'Ana' };
+  const selection = new TimesheetDaySelection(() => profile);
   ({ unmount } = renderInTree({
     bindings: [],
     initialPath: '/month',
@@ -28,6 +29,7 @@ function renderMonth(answered: boolean, readFailure?: 'failed' | 'stale') {
           onOpenRequest={() => undefined}
           onReceipt={() => undefined}
           scrollElement={{ current: null }}
+          profile={profile}
         />
       ),
     },

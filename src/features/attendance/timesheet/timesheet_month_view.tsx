@@ -10,6 +10,7 @@ import { useAppColors, useAppTextStyles, useIsDarkMode, visuallyHidden } from '#
 import { HorizontalSwipeDetector } from '#/core/ui/lists/horizontal_swipe_detector';
 import { WindowedList } from '#/core/ui/lists/windowed_list';
 import { selectedCountText, SelectionChip, useSelection } from '#/core/ui/selection';
+import type { StaffProfile } from '#/features/attendance/models/staff_profile';
 import type { TimesheetDay } from '#/features/attendance/models/timesheet_day';
 import { useTapGestures } from '#/core/ui/gestures';
 import {
@@ -17,6 +18,7 @@ import {
   TimesheetDayCard,
 } from '#/features/attendance/timesheet/timesheet_day_card';
 import {
+  canRequestFor,
   monthHeaderText,
   type TimesheetDaySelection,
 } from '#/features/attendance/timesheet/timesheet_day_view';
@@ -133,6 +135,11 @@ export interface TimesheetMonthViewProps {
   readonly onReceipt: () => void;
   /** The page's scrolling column, around the month: only the days near its visible part are drawn. */
   readonly scrollElement: RefObject<HTMLElement | null>;
+  /**
+   * The staff profile read so far (the selection's own), which decides which
+   * days may be selected: the cards are drawn again when it changes.
+   */
+  readonly profile: StaffProfile;
 }
 
 /** A day card before it was measured (the date column's 80 px, its border and the 8 px below it). */
@@ -162,12 +169,19 @@ export function TimesheetMonthView(props: TimesheetMonthViewProps) {
   const colors = useAppColors();
   const styles = useAppTextStyles();
   const selected = useSelection(selection);
-  // The page's callbacks are new when the page draws again (the profile read): the cards are drawn again with it.
+  // A card is drawn again when its eligibility changes (the profile read), not whenever the page draws.
+  const { profile } = props;
   const renderDay = useCallback(
     (day: TimesheetDay) => (
-      <TimesheetDayCard day={day} selection={selection} onOpenRequest={onOpenRequest} onReceipt={onReceipt} />
+      <TimesheetDayCard
+        day={day}
+        selection={selection}
+        onOpenRequest={onOpenRequest}
+        onReceipt={onReceipt}
+        eligible={canRequestFor(day, profile)}
+      />
     ),
-    [selection, onOpenRequest, onReceipt],
+    [selection, onOpenRequest, onReceipt, profile],
   );
   return (
     <HorizontalSwipeDetector config={SWIPE} onSwipeLeft={onNext} onSwipeRight={onPrevious}>

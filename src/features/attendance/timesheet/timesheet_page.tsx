@@ -4,7 +4,15 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Refresh from '@mui/icons-material/Refresh';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+} from 'react';
 import { logError } from '#/core/logging';
 import { useInject, useNavigator } from '#/core/modules';
 import { SESSION } from '#/core/session';
@@ -141,7 +149,9 @@ export function TimesheetPage() {
   const receipts = useInject(TimesheetReceiptPdfService);
   useStoresLoading([monthStore, clockIn], page);
   const { state: days, status } = useStore(monthStore);
-  useStore(profileStore);
+  // The profile itself (it decides which days may be selected), not its loading flag: the page and its
+  // days are not drawn again while the profile is being read.
+  const profile = useSyncExternalStore(profileStore.subscribe, () => profileStore.state);
   const [openedAt] = useState(() => new Date());
   const [selection] = useState(() => new TimesheetDaySelection(() => profileStore.state));
   const selected = useSelection(selection);
@@ -226,6 +236,17 @@ export function TimesheetPage() {
     ]);
   };
 
+  // The cards' callbacks stay the same from one drawing to the next, so the cards are not drawn again with the page.
+  const latest = useRef({ openRequestSheet, buildReceipt });
+  useLayoutEffect(() => {
+    latest.current = { openRequestSheet, buildReceipt };
+  });
+  const onOpenRequest = useCallback(
+    (list: readonly TimesheetDay[]) => void latest.current.openRequestSheet(list),
+    [],
+  );
+  const onReceipt = useCallback(() => void latest.current.buildReceipt(), []);
+
   const action = {
     color: colors.white,
     '&.Mui-focusVisible': { outline: `2px solid ${colors.accentOrange}` },
@@ -288,9 +309,10 @@ export function TimesheetPage() {
             onPickMonth={pickMonth}
             onPrevious={showPreviousMonth}
             onNext={showNextMonth}
-            onOpenRequest={(list) => void openRequestSheet(list)}
-            onReceipt={() => void buildReceipt()}
+            onOpenRequest={onOpenRequest}
+            onReceipt={onReceipt}
             scrollElement={scroller}
+            profile={profile}
           />
         </main>
       </PullToRefresh>

@@ -5,7 +5,7 @@ import { sentTo, setUpAttendanceTests } from '#/features/attendance/testing/atte
 import { MonthTimesheetStore } from '#/features/attendance/timesheet/month_timesheet_store';
 import { PendingRequestsStore } from '#/features/attendance/timesheet/pending_requests_store';
 import { TimesheetRepository } from '#/features/attendance/timesheet/timesheet_repository';
-import { DEMO_SETTINGS, demoCitizen, demoStaff } from '#sandbox/identity';
+import { DEMO_SETTINGS, demoCitizen, demoStaff, demoStaffWith2fa } from '#sandbox/identity';
 import { server } from '#sandbox/node';
 import { holdFirstRequest } from '#/test/held_request';
 
@@ -196,6 +196,88 @@ describe('pending days', () => {
       store.release();
     },
   );
+});
+
+describe("the page's month, asked for as its route opens", () => {
+  beforeEach(async () => {
+    await kit.session.signInAs(demoStaff);
+  });
+
+  it('is taken by the opening load: one request, and the days shown', async () => {
+    const store = new MonthTimesheetStore(repository(), kit.session);
+    store.prefetchTimesheetMonth(current.month, current.year);
+    expect(store.state).toEqual([]);
+    await store.loadTimesheetMonth(current.month, current.year, true);
+    expect(store.state.length).toBeGreaterThan(0);
+    expect(store.state.every((day) => day.data.getMonth() + 1 === current.month)).toBe(true);
+    expect(await monthRequests()).toHaveLength(1);
+    // Taken once: a refresh asks again.
+    await store.loadTimesheetMonth(current.month, current.year, true);
+    expect(await monthRequests()).toHaveLength(2);
+    store.release();
+  });
+
+  it.each([
+    { when: 'already answered', waitForAnswer: true, loadingSeen: false },
+    { when: 'still on its way', waitForAnswer: false, loadingSeen: true },
+  ])('raises the loading flag only while the early answer is $when', async ({ waitForAnswer, loadingSeen }) => {
+    const timesheets = repository();
+    const read = vi.spyOn(timesheets, 'loadMonthTimesheet');
+    const store = new MonthTimesheetStore(timesheets, kit.session);
+    const flags: boolean[] = [];
+    store.subscribe(() => flags.push(store.loading));
+    store.prefetchTimesheetMonth(current.month, current.year);
+    if (waitForAnswer) await read.mock.results[0]?.value;
+    await store.loadTimesheetMonth(current.month, current.year, true);
+    expect(flags.includes(true)).toBe(loadingSeen);
+    expect(store.loading).toBe(false);
+    expect(store.state.length).toBeGreaterThan(0);
+    expect(read).toHaveBeenCalledTimes(1);
+    store.release();
+  });
+
+  it.each([
+    {
+      case: 'another month',
+      load: (store: MonthTimesheetStore) => store.loadTimesheetMonth(past.month, past.year, true),
+      requests: 2,
+    },
+    {
+      case: 'a load that is not forced (it may read the box)',
+      load: (store: MonthTimesheetStore) => store.loadTimesheetMonth(current.month, current.year, false),
+      requests: 2,
+    },
+  ])('is dropped by $case, which asks for its own', async ({ load, requests }) => {
+    const store = new MonthTimesheetStore(repository(), kit.session);
+    store.prefetchTimesheetMonth(current.month, current.year);
+    await load(store);
+    expect(await monthRequests()).toHaveLength(requests);
+    await store.loadTimesheetMonth(current.month, current.year, true);
+    expect(await monthRequests()).toHaveLength(requests + 1);
+    store.release();
+  });
+
+  it("is never taken for another user: Carlos's opening asks for his own month", async () => {
+    const store = new MonthTimesheetStore(repository(), kit.session);
+    store.prefetchTimesheetMonth(current.month, current.year);
+    await kit.session.signInAs(demoStaffWith2fa);
+    await store.loadTimesheetMonth(current.month, current.year, true);
+    const sent = await monthRequests();
+    expect(sent.map((request) => request.url.searchParams.get('matricula'))).toEqual(['12345', '67890']);
+    expect(store.state.every((day) => day.matricula === 67890)).toBe(true);
+    store.release();
+  });
+
+  it('a failed early read is the opening load\'s failure, logged once', async () => {
+    server.use(http.get(MONTH_URL, () => HttpResponse.error()));
+    const store = new MonthTimesheetStore(repository(), kit.session);
+    store.prefetchTimesheetMonth(current.month, current.year);
+    await store.loadTimesheetMonth(current.month, current.year, true);
+    expect(store.status).toBe('failed');
+    expect(await monthRequests()).toHaveLength(1);
+    expect(kit.logs.filter((r) => r.message.startsWith('#Error: Obter folha do mes'))).toHaveLength(1);
+    store.release();
+  });
 });
 
 describe('a newer load while the first request is on its way', () => {
