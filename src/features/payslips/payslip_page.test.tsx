@@ -149,8 +149,10 @@ describe('payslip page', { timeout: 20_000 }, () => {
     };
 
     const chip = await screen.findByRole('button', { name: '6 Meses' });
-    // The page's own first read (three months) is counted before the chips are pressed.
-    await waitFor(async () => expect(await ranges()).toContain(start(90)));
+    // The page's own first read (three months) is counted before the chips are pressed: the chart is drawn
+    // with its answer, so every read of the opening was sent.
+    await screen.findByRole('slider', { name: 'Gráfico de saldo e descontos por mês' }, { timeout: 5000 });
+    expect(await ranges()).toContain(start(90));
     const before = (await ranges()).length;
     await user.click(chip);
     await waitFor(() =>

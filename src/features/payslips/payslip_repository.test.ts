@@ -13,7 +13,8 @@ import { setUpServiceTests } from '#/test/service_tests';
 import { demoCitizen, demoStaff } from '#sandbox/identity';
 import { server } from '#sandbox/node';
 import { payslipSandbox, type DemoMonth } from '#sandbox/payslips';
-import { holdFirstGet } from '#/test/held_request';
+import { holdFirstGet, holdFirstRequest } from '#/test/held_request';
+import { chartPeriodStart } from '#/features/payslips/payslip_chart_series';
 
 const BASE = 'https://contracheque.demo.veltrio.test/';
 
@@ -211,6 +212,20 @@ describe('payslip stores', () => {
 });
 
 describe('the chart history', () => {
+  it('asked for the months already on their way, sends them once and stops nothing', async () => {
+    await session.signInAs(demoStaff);
+    const held = holdFirstRequest(server, `${BASE}api/*`, { holdAtMostMs: 300 });
+    const now = new Date();
+    const store = new PayslipHistoryStore(repository(), session, now);
+    await held.firstArrived;
+    await store.loadPayslipRange(chartPeriodStart('threeMonths', now), now);
+    await vi.waitFor(() => expect(store.loading).toBe(false));
+    expect(held.aborted()).toEqual([false]);
+    expect(store.error).toBeUndefined();
+    expect(store.state.length).toBeGreaterThan(0);
+    store.release();
+  });
+
   it.each([
     ['an error page', () => HttpResponse.html('<html>erro</html>', { status: 500 })],
     ['a dropped connection', () => HttpResponse.error()],

@@ -158,6 +158,9 @@ export class PayslipHistoryStore extends UserScopedStore<readonly PayslipSheet[]
   async loadPayslipRange(start: Date, end: Date): Promise<void> {
     const matricula = registrationOf(this.session);
     if (matricula === undefined) return;
+    // The same months already on their way (the chart's first read meets the one made at creation): that
+    // read's answer is this one's, so it is not sent again and does not stop the one in flight.
+    if (this.loading && sameMonth(start, this.#start) && sameMonth(end, this.#end)) return;
     this.#start = start;
     this.#end = end;
     await this.execute((signal) => this.#range(start, end, matricula, signal));
@@ -188,4 +191,9 @@ export class PayslipHistoryStore extends UserScopedStore<readonly PayslipSheet[]
       throw error;
     }
   }
+}
+
+/** Whether two days fall in the same month of the same year (a range travels as months and years). */
+function sameMonth(a: Date, b: Date): boolean {
+  return a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
 }
