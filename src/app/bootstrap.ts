@@ -146,7 +146,8 @@ async function runStartupSteps(loadRootBindings: () => Promise<void>): Promise<v
     prefetchSoon(() => import('#/features/first_run/intro/management_intro_page'));
   } else {
     prefetchSoon(() => import('#/app/root_bindings'));
-    prefetchSoon(() => import('#/app/start_module'));
+    // With the start page, its first route's page: otherwise fetched only once the start page shows.
+    prefetchSoon(() => import('#/app/start_module').then((m) => m.preloadFirstPage()));
   }
   await pushCore.get().initialize(environment.readPushPlatformOptions());
   await requestTrackingAuthorization();
