@@ -158,6 +158,8 @@ async function runStartupSteps(loadRootBindings: () => Promise<void>): Promise<v
   addLogSink(new CrashReportingLogSink({ levels: ['error', 'fatal'] }));
   environment.environmentHolder.config = environment.createEnvironmentConfig();
   await configureTextToSpeech();
+  // The system text scale, read while the splash is the whole page: the first screen with text draws at it.
+  await (await import('#/core/helpers/text_scale')).readTextScaleAhead();
   await boxStore.initBoxStore();
   await lockPortraitOrientation();
   attachContextErrorListener(appLogger());
