@@ -149,6 +149,9 @@ async function runStartupSteps(loadRootBindings: () => Promise<void>): Promise<v
     // With the start page, its first route's page: otherwise fetched only once the start page shows.
     prefetchSoon(() => import('#/app/start_module').then((m) => m.preloadFirstPage()));
   }
+  // The system text scale, read while the splash is the whole page, beside the later steps: the first screen
+  // with text draws at it. Should it not have been read by then, that screen reads it itself.
+  prefetchSoon(() => import('#/core/helpers/text_scale').then((m) => m.readTextScaleAhead()));
   await pushCore.get().initialize(environment.readPushPlatformOptions());
   await requestTrackingAuthorization();
   // The features' boxes and type adapters come apart from the first screen; known before the storage opens.
@@ -158,8 +161,6 @@ async function runStartupSteps(loadRootBindings: () => Promise<void>): Promise<v
   addLogSink(new CrashReportingLogSink({ levels: ['error', 'fatal'] }));
   environment.environmentHolder.config = environment.createEnvironmentConfig();
   await configureTextToSpeech();
-  // The system text scale, read while the splash is the whole page: the first screen with text draws at it.
-  await (await import('#/core/helpers/text_scale')).readTextScaleAhead();
   await boxStore.initBoxStore();
   await lockPortraitOrientation();
   attachContextErrorListener(appLogger());
