@@ -9,8 +9,11 @@ const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
-/** The chunks start-up fetches beside its steps (`runStartupSteps`): the root bindings and the start page, or the intro. */
-const STARTUP_PREFETCHED = /(^|\/)(root_bindings|start_module|management_intro_page)-[\w-]+\.js$/;
+/**
+ * The chunks start-up fetches beside its steps (`runStartupSteps`): the root bindings, the start page and
+ * the home page, or the intro.
+ */
+const STARTUP_PREFETCHED = /(^|\/)(root_bindings|start_module|home_page|management_intro_page)-[\w-]+\.js$/;
 
 /**
  * The built page fetches its entry script once its own splash has been painted: the script tag becomes a

@@ -64,12 +64,12 @@ export const WAYS = [
       'src/features/home/page/home_page.tsx',
     ],
     goal: 210_000,
-    // Not yet 10 kB above the goal: 235.4 kB measured when it was last set (251.4 kB before the staff
-    // features' repositories, the reminders and the signer's repository came to load with their first
-    // read). What is left above the goal is mostly drawn by the start page or needed by the session
-    // restore: the session's repository and OpenID Connect client, the news, the animations, the
-    // document database client and the notification module's stores.
-    limit: 240_000,
+    // Not yet 10 kB above the goal: 229.6 kB measured when it was last set (235.4 kB before the document
+    // database client, the favourites' and the news repositories and the file access came to load with their
+    // first use; 251.4 kB before the staff features' code did). What is left above the goal is drawn by the
+    // start page or needed by the session restore, and some 70 chunks' separate compression (the same files
+    // as one would be about 20 kB smaller).
+    limit: 234_000,
   },
 ];
 

@@ -24,7 +24,6 @@ import { MfaStore } from '#/features/auth/mfa/mfa_store';
 import { OidcClient } from '#/features/auth/oidc_client';
 import { AccountTrustLevelStore } from '#/features/auth/trust_level/account_trust_level_store';
 import { FolderListStore } from '#/features/cases/favourites/folder_list_store';
-import { FolderRepository } from '#/features/cases/favourites/folder_repository';
 import { CaseSearchStore } from '#/features/cases/lookup/case_search_store';
 import { FunctionalIdStore } from '#/features/functional_id/functional_id_store';
 import { QuickActionsStore } from '#/features/home/quick_actions_store';
@@ -115,7 +114,7 @@ describe('root module', () => {
   it.each([
     ['MfaDeviceRepository', MfaDeviceRepository, false],
     ['MfaStore', MfaStore, true],
-    ['FolderRepository', FolderRepository, false],
+    ['ApiClient', ApiClient, false],
     ['FolderListStore', FolderListStore, true],
     ['ClockInStore', ClockInStore, true],
   ] as const)('%s: the same object on two lookups = %s', (_name, type, same) => {

@@ -146,8 +146,12 @@ async function runStartupSteps(loadRootBindings: () => Promise<void>): Promise<v
     prefetchSoon(() => import('#/features/first_run/intro/management_intro_page'));
   } else {
     prefetchSoon(() => import('#/app/root_bindings'));
-    prefetchSoon(() => import('#/app/start_module'));
+    // With the start page, its first route's page: otherwise fetched only once the start page shows.
+    prefetchSoon(() => import('#/app/start_module').then((m) => m.preloadFirstPage()));
   }
+  // The system text scale, read while the splash is the whole page, beside the later steps: the first screen
+  // with text draws at it. Should it not have been read by then, that screen reads it itself.
+  prefetchSoon(() => import('#/core/helpers/text_scale').then((m) => m.readTextScaleAhead()));
   await pushCore.get().initialize(environment.readPushPlatformOptions());
   await requestTrackingAuthorization();
   // The features' boxes and type adapters come apart from the first screen; known before the storage opens.

@@ -18,12 +18,17 @@ import { StartPage } from '#/app/start_page/start_page';
 import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import type { AgendaEventsFeedSource } from '#/features/attendance';
 import type { FunctionalIdCardSource } from '#/features/functional_id';
-import { HomeModule } from '#/features/home/module';
+import { HomeModule, preloadHomePage } from '#/features/home/module';
 import { QuickActionsStore } from '#/features/home/quick_actions_store';
 import { ServiceMenu } from '#/features/home/service_menu';
 import { SignerBindingsModule } from '#/features/signer/bindings_module';
 import { SESSION } from '#/core/session';
 import { notificationModuleOptions } from '#/app/staff_repositories';
+
+/** Fetched with this module while the splash shows: the code of the start page's first route, the home page. */
+export function preloadFirstPage(): Promise<unknown> {
+  return preloadHomePage();
+}
 
 /** The agenda's repository of the home page's header, with its code fetched at its first read. */
 function agendaRepositoryOnFirstRead(i: Injector): AgendaEventsFeedSource {

@@ -7,6 +7,7 @@ import {
   cappedTextScale18,
   isTextScaleEnlarged,
   isTextScaleReduced,
+  readTextScaleAhead,
   shrinkOnlyTextScale,
   useTextScale,
 } from '#/core/helpers/text_scale';
@@ -73,6 +74,24 @@ describe('useTextScale', () => {
       expect(read).toHaveBeenCalled();
       expect(result.current).toBe(1.5);
       expect(warn).toHaveBeenCalledWith('Não foi possível ler a escala de texto do sistema', failure);
+      unmount();
+    } finally {
+      undo();
+    }
+  });
+
+  it('a screen after the factor was read ahead draws with it at once and reads it again after its frame', async () => {
+    const fake = new FakeTextScale(1.25);
+    const undo = textScale.override(fake);
+    try {
+      await readTextScaleAhead();
+      const read = vi.spyOn(fake, 'read');
+      const { result, unmount } = renderHook(() => useTextScale());
+      expect(result.current).toBe(1.25);
+      expect(read).not.toHaveBeenCalled();
+      await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+      act(() => fake.set(1.1));
+      await waitFor(() => expect(result.current).toBe(1.1));
       unmount();
     } finally {
       undo();

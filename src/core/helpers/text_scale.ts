@@ -42,21 +42,48 @@ function setCurrent(factor: number): void {
   for (const listener of [...listeners]) listener();
 }
 
-function refresh(): void {
-  textScale
+/** Whether the platform has answered once: the factor is known. */
+let read = false;
+
+function refresh(): Promise<void> {
+  return textScale
     .get()
     .read()
-    .then(setCurrent, (error: unknown) => {
-      // The last known factor (1 at start) stays: the text remains readable.
-      logWarning('Não foi possível ler a escala de texto do sistema', error);
-    });
+    .then(
+      (factor) => {
+        read = true;
+        setCurrent(factor);
+      },
+      (error: unknown) => {
+        // The last known factor (1 at start) stays: the text remains readable.
+        logWarning('Não foi possível ler a escala de texto do sistema', error);
+      },
+    );
+}
+
+/** After the frame being drawn (the next task once it has been painted). */
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/**
+ * Reads the system factor before the first screen that shows text, while the page is still small (a
+ * start-up step): on the web, reading it makes the browser compute the page's styles at once, which in the
+ * middle of drawing a full screen costs as much as drawing it.
+ */
+export function readTextScaleAhead(): Promise<void> {
+  return refresh();
 }
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   if (!stopWatching) {
     stopWatching = textScale.get().onChange(refresh);
-    refresh();
+    // Once the factor is known (read ahead, or by a screen before this one), the screen draws with it and the
+    // reading that catches a change made meanwhile waits for its frame; the first reading is taken at once.
+    if (read) afterFrame(() => void refresh());
+    else void refresh();
   }
   return () => {
     listeners.delete(listener);

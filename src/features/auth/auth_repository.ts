@@ -6,7 +6,6 @@ import { jsonBody, performRequest } from '#/core/network/executor';
 import { HttpEngine } from '#/core/network/http_engine';
 import { isJsonObject, ModelParseError, parseJsonText } from '#/core/network/model_parse_error';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
-import { removeAppFiles } from '#/core/helpers/files';
 import { applySignOutRules } from '#/core/storage/box_store';
 import { appPreferences, PreferenceKeys, type AppPreferences } from '#/core/storage/preferences';
 import {
@@ -614,6 +613,14 @@ export class AuthRepository {
    * is logged and does not stop the others.
    */
   async removeUserFiles(): Promise<void> {
+    // The file access loads with the first sign-out; without it no file can be removed, and the sign-out goes on.
+    let removeAppFiles: typeof import('#/core/helpers/files').removeAppFiles;
+    try {
+      ({ removeAppFiles } = await import('#/core/helpers/files'));
+    } catch (error) {
+      logError(`#Error: Apagar arquivo ${TERMS_COPY_FILE_NAME} no logout stack: ${stackOf(error)}`, { error });
+      return;
+    }
     await removeAppFiles([TERMS_COPY_FILE_NAME], (name, error) => {
       logError(`#Error: Apagar arquivo ${name} no logout stack: ${stackOf(error)}`, { error });
     });

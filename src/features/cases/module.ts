@@ -11,6 +11,7 @@ import {
   signedInPageRoute,
 } from '#/core/modules';
 import { ApiClient } from '#/core/network/api_client';
+import { SESSION } from '#/core/session';
 import { FolderRepository } from '#/features/cases/favourites/folder_repository';
 import { FolderEditStore } from '#/features/cases/favourites/folder_edit_store';
 import { CaseDetailStore, type CaseToOpen } from '#/features/cases/lookup/case_detail_store';
@@ -53,6 +54,7 @@ export class FavouritesModule extends Module {
       name: 'FavouritesModule',
       bindings: [
         ...caseBindings(),
+        factory(FolderRepository, (i) => new FolderRepository(i.get(ApiClient), i.get(SESSION))),
         singleton(FolderEditStore, (i) => new FolderEditStore(i.get(FolderRepository))),
       ],
       routes: [

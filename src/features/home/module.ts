@@ -20,6 +20,14 @@ const LazyHomePage = lazyPage(
   'HomePage',
 );
 
+/**
+ * Starts fetching the home page's code (the start page's first route) without showing it, so that the page
+ * draws at once when the splash leads to it; a failure shows when the page is shown.
+ */
+export function preloadHomePage(): Promise<unknown> {
+  return LazyHomePage.preload();
+}
+
 export interface HomeModuleOptions {
   /**
    * The agenda's repository for the header's events of the month: the agenda's code is fetched on its

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import {
-  factory,
+  deferredInstance,
   isInstanceOf,
   lazyPage,
   Module,
@@ -13,8 +13,7 @@ import {
 } from '#/core/modules';
 import { HttpEngine } from '#/core/network/http_engine';
 import { SESSION } from '#/core/session';
-import { NewsRepository } from '#/features/news/news_repository';
-import { NewsStore } from '#/features/news/news_store';
+import { NewsStore, type NewsReads } from '#/features/news/news_store';
 import { NewsPageController } from '#/features/news/pager/news_page_controller';
 
 const exported = { export: true } as const;
@@ -45,16 +44,26 @@ export function newsPagerControllerArg(args: RouteArgs): NewsPageController {
 }
 
 /**
- * The news repository and the one news list (exported), for the home module,
- * which shows it in its carousel and hands it to the news pages below it.
+ * The one news list (exported), for the home module, which shows it in its
+ * carousel and hands it to the news pages below it. Its repository is
+ * fetched with the list's first read, once the start page is drawn.
  */
 export class NewsBindingsModule extends Module {
   constructor() {
     super({
       name: 'NewsBindingsModule',
       bindings: [
-        factory(NewsRepository, (i) => new NewsRepository(i.get(HttpEngine)), exported),
-        singleton(NewsStore, (i) => new NewsStore(i.get(NewsRepository), i.get(SESSION)), exported),
+        singleton(
+          NewsStore,
+          (i) => {
+            const httpEngine = i.get(HttpEngine);
+            const repository = deferredInstance<NewsReads>(() =>
+              import('#/features/news/news_repository').then((m) => new m.NewsRepository(httpEngine)),
+            );
+            return new NewsStore(repository, i.get(SESSION));
+          },
+          exported,
+        ),
       ],
     });
   }

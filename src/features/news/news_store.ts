@@ -4,6 +4,9 @@ import type { NewsItem } from '#/features/news/models/news_item';
 import type { NewsRepository } from '#/features/news/news_repository';
 import { type NewsReading, readNewsHtml } from '#/features/news/texts/news_html';
 
+/** What the news list reads of its repository: requests only, so the repository's code can load with the first. */
+export type NewsReads = Pick<NewsRepository, 'readLatestNews' | 'fetchIntranetNews' | 'fetchNewsPage'>;
+
 /** A news item as the pages show it: with its credit and plain text, read once when it entered the list. */
 export type ShownNewsItem = NewsItem & NewsReading;
 
@@ -96,7 +99,7 @@ export class NewsStore extends UserScopedStore<readonly ShownNewsItem[], NewsRea
   #publicFailure: { readonly signal: AbortSignal; readonly error: unknown } | undefined;
 
   constructor(
-    readonly repository: NewsRepository,
+    readonly repository: NewsReads,
     readonly session: SessionPort,
     private readonly now: () => Date = () => new Date(),
   ) {

@@ -1,10 +1,6 @@
 import { environmentHolder, type DocumentDbSettings } from '#/core/network/environment';
 import type { JsonObject } from '#/core/network/model_parse_error';
-import {
-  DocumentDbClient,
-  DocumentDbError,
-  type DocumentDbParameters,
-} from '#/core/network/document_db/client';
+import type { DocumentDbClient, DocumentDbParameters } from '#/core/network/document_db/client';
 import type { HttpTransport } from '#/platform/http';
 
 /** The app's database. */
@@ -63,9 +59,25 @@ function checkId(id: string): void {
   }
 }
 
-function documentsOf(reply: JsonObject): unknown[] {
+/**
+ * The client and its request signer, fetched with the first operation: the start page binds the service
+ * but sends nothing to the database. A failed fetch is tried again at the next operation.
+ */
+let clientCode: Promise<typeof import('#/core/network/document_db/client')> | undefined;
+
+function loadClientCode(): Promise<typeof import('#/core/network/document_db/client')> {
+  return (clientCode ??= import('#/core/network/document_db/client').catch((error: unknown) => {
+    clientCode = undefined;
+    throw error;
+  }));
+}
+
+async function documentsOf(reply: JsonObject): Promise<unknown[]> {
   const documents = reply['Documents'];
-  if (!Array.isArray(documents)) throw new DocumentDbError('invalid response: resposta sem "Documents"');
+  if (!Array.isArray(documents)) {
+    const { DocumentDbError } = await loadClientCode();
+    throw new DocumentDbError('invalid response: resposta sem "Documents"');
+  }
   return documents as unknown[];
 }
 
@@ -106,8 +118,9 @@ export class DocumentDbService {
     return this.#settings as DocumentDbSettings;
   }
 
-  private client(key: 'queryKey' | 'writeKey'): DocumentDbClient {
+  private async client(key: 'queryKey' | 'writeKey'): Promise<DocumentDbClient> {
     const settings = this.settings;
+    const { DocumentDbClient } = await loadClientCode();
     return new DocumentDbClient({
       endpoint: settings.endpoint,
       key: settings[key],
@@ -123,7 +136,7 @@ export class DocumentDbService {
     if (typeof id !== 'string') throw new DocumentDbArgumentError('id in document is required');
     checkId(id);
     checkCollection(collection);
-    return this.client('writeKey').documents.create(DOCUMENT_DB_DATABASE, collection, document, {
+    return (await this.client('writeKey')).documents.create(DOCUMENT_DB_DATABASE, collection, document, {
       partitionKey: [id],
     });
   }
@@ -140,7 +153,7 @@ export class DocumentDbService {
     signal?: AbortSignal,
   ): Promise<unknown[]> {
     checkCollection(collection);
-    const reply = await this.client('queryKey').documents.query(
+    const reply = await (await this.client('queryKey')).documents.query(
       DOCUMENT_DB_DATABASE,
       collection,
       { query: `SELECT * FROM ${collection} c ${whereClause}`, parameters },
@@ -152,7 +165,7 @@ export class DocumentDbService {
   /** The document with that id, in a list; an empty list when there is none. */
   async queryDocumentById(collection: string, id: string): Promise<unknown[]> {
     checkCollection(collection);
-    const reply = await this.client('queryKey').documents.query(DOCUMENT_DB_DATABASE, collection, {
+    const reply = await (await this.client('queryKey')).documents.query(DOCUMENT_DB_DATABASE, collection, {
       query: `SELECT * FROM ${collection} c where c.id = @id`,
       parameters: { id },
     });
@@ -167,7 +180,7 @@ export class DocumentDbService {
   ): Promise<JsonObject> {
     checkId(id);
     checkCollection(collection);
-    return this.client('writeKey').documents.replace(DOCUMENT_DB_DATABASE, collection, id, document, {
+    return (await this.client('writeKey')).documents.replace(DOCUMENT_DB_DATABASE, collection, id, document, {
       partitionKey: [id],
     });
   }

@@ -42,11 +42,10 @@ export function SplashPage() {
   const started = useRef(false);
   const [adopted] = useState(() => bootSplashTheme() !== undefined);
   const themeMatched = useRef(false);
-  // The splash shows from the page's own one on: its wait counts from then.
-  const [alreadyShown] = useState(() => {
-    const shownAt = bootSplashShownAt();
-    return shownAt === undefined ? 0 : Math.max(0, Math.round(performance.now() - shownAt));
-  });
+  // The splash shows from the page's own one on: its wait counts from then (else from this page's first
+  // drawing), up to the moment the wait starts, which comes later than the drawing when the root screen is
+  // drawn in slices.
+  const [shownSince] = useState(() => bootSplashShownAt() ?? performance.now());
 
   // The app's theme is light until the stored choice has been read: the page's
   // splash keeps the theme it was drawn in until the app's has once been the
@@ -64,9 +63,9 @@ export function SplashPage() {
     started.current = true;
     // The first route is chosen once start-up has finished too (the page shows
     // before it does). A failure to read the preferences is left to the app's error guard.
-    const wait = Math.max(0, SPLASH_DELAY_MS - alreadyShown);
+    const wait = Math.max(0, SPLASH_DELAY_MS - (performance.now() - shownSince));
     setTimeout(() => void whenStartedUp().then(() => routeFromSplash(navigator)), wait);
-  }, [navigator, alreadyShown]);
+  }, [navigator, shownSince]);
 
   const frame = {
     width: '100%',
