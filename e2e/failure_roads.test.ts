@@ -213,7 +213,8 @@ test.describe('failed reads, road by road', () => {
         const shown = road.failureAt === undefined ? opened : shownPage(page, road.failureAt);
         await expect.poll(requests.sent, { timeout: 15_000 }).toBeGreaterThan(0);
         const failure = shown.getByRole('alert').filter({ hasText: road.sentence });
-        // The page's own reads of the service have all ended, in failure: none open, none new since the last look.
+        // The page's own reads of the service have all ended, in failure: none open, none new since the last
+        // look, and the page says so (a page may read twice, the later read starting after the first ended).
         let last = -1;
         await expect
           .poll(
@@ -221,7 +222,7 @@ test.describe('failed reads, road by road', () => {
               // A service that never answers: each read still open ends with the app's time-out.
               if (fault === 'hang' && requests.open() > 0) await page.clock.fastForward(26_000);
               const now = requests.sent();
-              const settled = requests.open() === 0 && now === last;
+              const settled = requests.open() === 0 && now === last && (await failure.isVisible());
               last = now;
               return settled;
             },
