@@ -441,23 +441,23 @@ test.describe('a list kept after a failed refresh', () => {
         // Focused and pressed: a refresh button may be drawn only for the keyboard.
         await shown.getByRole('button', { name: kept.refresh, exact: true }).focus();
         await page.keyboard.press('Enter');
-        // Settled: a read was sent, none is open and none was sent since the last look.
+        const stale = shown
+          .getByRole('status')
+          .filter({ hasText: 'Não foi possível atualizar. Exibindo dados salvos.' });
+        // Settled: a read was sent, none is open, none was sent since the last look, and the page says so.
         let last = -1;
         await expect
           .poll(
             async () => {
               if (fault === 'hang' && requests.open() > 0) await page.clock.fastForward(26_000);
               const now = requests.sent();
-              const settled = now > 0 && requests.open() === 0 && now === last;
+              const settled = now > 0 && requests.open() === 0 && now === last && (await stale.isVisible());
               last = now;
               return settled;
             },
             { timeout: 15_000, intervals: [300] },
           )
           .toBe(true);
-        const stale = shown
-          .getByRole('status')
-          .filter({ hasText: 'Não foi possível atualizar. Exibindo dados salvos.' });
         await expect(stale).toBeVisible();
         await expect(kept.shown(page)).toBeVisible();
 
