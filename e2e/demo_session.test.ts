@@ -27,6 +27,14 @@ async function approveDemoPrompt(page: Page): Promise<void> {
   await expect(prompt).toBeHidden();
 }
 
+/** The sheet that says the document was sent opens once the signing is answered; Esc closes it. */
+async function closeSentSheet(page: Page): Promise<void> {
+  const sent = page.getByRole('dialog', { name: 'Documento enviado para assinatura' });
+  await expect(sent).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sent).toBeHidden();
+}
+
 test.describe('demo across reloads', () => {
   test('ten reloads raise no uncaught error and no console error, even when the worker cannot be updated', async ({
     page,
@@ -69,7 +77,7 @@ test.describe('demo across reloads', () => {
     await signer.getByRole('button', { name: 'Selecionar Termo de posse' }).click();
     await signer.getByRole('button', { name: 'Assinar' }).click();
     await approveDemoPrompt(page);
-    await page.keyboard.press('Escape');
+    await closeSentSheet(page);
     await expect(signer.getByRole('article', { name: 'Termo de posse' })).toHaveCount(0);
 
     await reloadAndWaitForDemo(page, SIGNER, (page) =>
@@ -141,7 +149,7 @@ test.describe('demo across reloads', () => {
     await signer.getByRole('button', { name: 'Selecionar Termo de posse' }).click();
     await signer.getByRole('button', { name: 'Assinar' }).click();
     await approveDemoPrompt(page);
-    await page.keyboard.press('Escape');
+    await closeSentSheet(page);
     await expect(signer.getByRole('article', { name: 'Termo de posse' })).toHaveCount(0);
     expect(
       await page.evaluate(() => Object.keys(sessionStorage).filter((key) => key.startsWith('veltrio.demo.'))),

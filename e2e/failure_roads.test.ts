@@ -192,17 +192,20 @@ function watchRequests(sent: readonly SentRequest[], part: string): WatchedReads
 }
 
 /**
- * Waits until the watched reads have settled: one was sent, none is open and none was sent since the last
- * look. With `hang` (a service that never answers) each read still open ends with the app's time-out.
+ * Waits until the watched reads have settled: one was sent, none is open, none was sent since the last
+ * look and, with `shown`, the page says how they ended (a page may read twice, the later read starting
+ * only after the first ended). With `hang` (a service that never answers) each read still open ends with
+ * the app's time-out.
  */
-async function readsSettled(page: Page, reads: WatchedReads, hang: boolean): Promise<void> {
+async function readsSettled(page: Page, reads: WatchedReads, hang: boolean, shown?: Locator): Promise<void> {
   let last = -1;
   await expect
     .poll(
       async () => {
         if (hang && reads.open() > 0) await page.clock.fastForward(26_000);
         const now = reads.sent();
-        const settled = now > 0 && reads.open() === 0 && now === last;
+        const settled =
+          now > 0 && reads.open() === 0 && now === last && (shown === undefined || (await shown.isVisible()));
         last = now;
         return settled;
       },
@@ -236,8 +239,9 @@ test.describe('failed reads, road by road', () => {
         const shown = road.failureAt === undefined ? opened : shownPage(page, road.failureAt);
         await expect.poll(requests.sent, { timeout: 15_000 }).toBeGreaterThan(0);
         const failure = shown.getByRole('alert').filter({ hasText: road.sentence });
-        // The page's own reads of the service have all ended, in failure: none open, none new since the last look.
-        await readsSettled(page, requests, fault === 'hang');
+        // The page's own reads of the service have all ended, in failure: none open, none new since the last
+        // look, and the page says so.
+        await readsSettled(page, requests, fault === 'hang', failure);
         await expect(failure).toBeVisible({ timeout: 15_000 });
         for (const text of road.absent) await expect(shown.getByText(text)).toHaveCount(0);
 
@@ -441,11 +445,11 @@ test.describe('a list kept after a failed refresh', () => {
         // Focused and pressed: a refresh button may be drawn only for the keyboard.
         await shown.getByRole('button', { name: kept.refresh, exact: true }).focus();
         await page.keyboard.press('Enter');
-        // Settled: a read was sent, none is open and none was sent since the last look.
-        await readsSettled(page, requests, fault === 'hang');
         const stale = shown
           .getByRole('status')
           .filter({ hasText: 'Não foi possível atualizar. Exibindo dados salvos.' });
+        // Settled: a read was sent, none is open, none was sent since the last look, and the page says so.
+        await readsSettled(page, requests, fault === 'hang', stale);
         await expect(stale).toBeVisible();
         await expect(kept.shown(page)).toBeVisible();
 

@@ -77,7 +77,8 @@ test.describe('favourites and folders', () => {
     if (!box) throw new Error('card not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // Lifted once the press has counted as long: a lift before that is a tap, however busy the machine.
+    await expect(cards(favourites).nth(3).getByRole('checkbox')).toBeChecked();
     await page.mouse.up();
     await expect(favourites.getByRole('checkbox', { checked: true })).toHaveCount(2);
     await favourites.getByRole('button', { name: 'Mover 2 processos para uma pasta' }).click();

@@ -62,14 +62,15 @@ async function swipe(page: Page, timesheet: Locator, dx: number): Promise<void> 
   await page.mouse.up();
 }
 
-/** A finger (here the mouse) held on the card past the long-press time. */
+/** A finger (here the mouse) held on the card until the long press has chosen its day, then lifted. */
 async function longPress(page: Page, card: Locator): Promise<void> {
   await card.scrollIntoViewIfNeeded();
   const box = await card.boundingBox();
   if (box === null) throw new Error('cartão sem tamanho');
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Lifted once the press has counted as long: a lift before that is a tap, however busy the machine.
+  await expect(card.locator('xpath=..').getByRole('checkbox')).toBeChecked();
   await page.mouse.up();
 }
 

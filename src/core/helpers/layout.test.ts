@@ -55,6 +55,35 @@ describe('dismissKeyboard', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it.each([
+    ['a button', '<button type="button">1º Grau</button>'],
+    ['a check box', '<input type="checkbox" aria-label="Criminal" />'],
+    [
+      'a button in a dialog',
+      '<div role="dialog" aria-modal="true" tabindex="-1"><button>Cível</button></div>',
+    ],
+  ])('leaves the focus on %s, which brings up no keyboard', (_, html) => {
+    document.body.innerHTML = html;
+    const control = document.querySelector<HTMLElement>('button, input')!;
+    control.focus();
+    dismissKeyboard();
+    expect(document.activeElement).toBe(control);
+  });
+
+  it.each([
+    ['a text field', '<input aria-label="CPF" />'],
+    ['a text area', '<textarea aria-label="Mensagem"></textarea>'],
+  ])(
+    'gives the focus to the modal dialog that holds %s, so that the next key still reaches it',
+    (_, field) => {
+      document.body.innerHTML = `<div role="dialog" aria-modal="true" tabindex="-1"><p>Emitir para</p>${field}</div>`;
+      const dialog = document.querySelector<HTMLElement>('[role="dialog"]')!;
+      document.querySelector<HTMLElement>('input, textarea')!.focus();
+      dismissKeyboard();
+      expect(document.activeElement).toBe(dialog);
+    },
+  );
+
   it('does nothing when nothing has the focus', () => {
     expect(() => dismissKeyboard()).not.toThrow();
     expect(document.activeElement).toBe(document.body);
