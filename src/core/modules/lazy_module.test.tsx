@@ -165,6 +165,19 @@ describe('modules loaded with their route', () => {
     },
   );
 
+  it('prefetches a page without showing it or the indicator; its push then opens it at once', async () => {
+    const { navigator, fetches, indicator, load } = setUp();
+    void navigator.replaceAll('/start/');
+    navigator.prefetch('/start/holerite/');
+    fetches[0]?.open();
+    await flush();
+    expect(shape(navigator.entries)).toEqual(['/start/']);
+    void navigator.push('/start/holerite/');
+    expect(shape(navigator.entries)).toEqual(['/start/', '/start/holerite/']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(indicator).toMatchObject({ shown: 0, hidden: 0 });
+  });
+
   it('opens the page once when it is pushed again while its module loads (a double tap)', async () => {
     const { navigator, fetches, load } = setUp({ loadingIndicatorDelayMs: 200 });
     void navigator.replaceAll('/start/');

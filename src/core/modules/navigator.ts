@@ -150,6 +150,15 @@ export class StackNavigator {
     return result;
   }
 
+  /**
+   * Starts fetching what opening `path` needs (its modules and its pages' code) without showing it, for
+   * an entry that is being pressed: its push then has less or nothing left to wait for. Never rejects; a
+   * fetch that fails is left to the push, which offers the retry.
+   */
+  prefetch(path: string): void {
+    this.runtime.routes.preloadPages(path).catch(() => undefined);
+  }
+
   /** Replaces the page on top with the page of `path`; the replaced page's push resolves with `result`. */
   pushReplacement<R = unknown>(path: string, data?: unknown, result?: unknown): Promise<R | undefined> {
     const loading = this.loadModulesFor(path);
