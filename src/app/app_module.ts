@@ -100,12 +100,12 @@ export class AppModule extends Module {
 
 /**
  * How the app's navigator starts: the splash first; a problem page's "Voltar"
- * leads home; the loading overlay shows while a page's module is fetched (after 300 ms).
+ * leads home; the loading overlay shows while a page's module is fetched (after 500 ms).
  */
 export const appModuleOptions: ModuleAppOptions = {
   initialPath: AppRoutes.splash,
   homePath: AppRoutes.home,
   loadingIndicator: loadingOverlay,
   // A module that arrives sooner opens its page without the overlay flashing over the one tapped.
-  loadingIndicatorDelayMs: 300,
+  loadingIndicatorDelayMs: 500,
 };
