@@ -100,10 +100,12 @@ export class AppModule extends Module {
 
 /**
  * How the app's navigator starts: the splash first; a problem page's "Voltar"
- * leads home; the loading overlay shows while a page's module is fetched.
+ * leads home; the loading overlay shows while a page's module is fetched (after 500 ms).
  */
 export const appModuleOptions: ModuleAppOptions = {
   initialPath: AppRoutes.splash,
   homePath: AppRoutes.home,
   loadingIndicator: loadingOverlay,
+  // A module that arrives sooner opens its page without the overlay flashing over the one tapped.
+  loadingIndicatorDelayMs: 500,
 };

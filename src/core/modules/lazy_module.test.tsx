@@ -51,7 +51,7 @@ function gate() {
   return { promise, open, fail };
 }
 
-function setUp() {
+function setUp(options: { loadingIndicatorDelayMs?: number } = {}) {
   const fetches: ReturnType<typeof gate>[] = [];
   const load = vi.fn(async () => {
     const fetch = gate();
@@ -83,7 +83,11 @@ function setUp() {
   const runtime = new ModuleRuntime(root);
   runtime.start();
   const indicator = { shown: 0, hidden: 0, show: () => indicator.shown++, hide: () => indicator.hidden++ };
-  const navigator = new StackNavigator(runtime, { loadingIndicator: indicator, minNavigateIntervalMs: 0 });
+  const navigator = new StackNavigator(runtime, {
+    loadingIndicator: indicator,
+    minNavigateIntervalMs: 0,
+    ...options,
+  });
   return { root, runtime, navigator, load, fetches, indicator };
 }
 
@@ -135,6 +139,56 @@ describe('modules loaded with their route', () => {
     navigator.pop();
     navigator.pop('fechado');
     await expect(pushed).resolves.toBe('fechado');
+  });
+
+  it.each([
+    { arrivesAfterMs: 100, shownBefore: 0, counts: { shown: 0, hidden: 0 } },
+    { arrivesAfterMs: 300, shownBefore: 1, counts: { shown: 1, hidden: 1 } },
+  ])(
+    'with a delay of 200 ms, a module that arrives after $arrivesAfterMs ms shows the indicator $shownBefore time(s)',
+    async ({ arrivesAfterMs, shownBefore, counts }) => {
+      vi.useFakeTimers();
+      try {
+        const { navigator, fetches, indicator } = setUp({ loadingIndicatorDelayMs: 200 });
+        void navigator.replaceAll('/start/');
+        void navigator.push('/start/holerite/');
+        await vi.advanceTimersByTimeAsync(arrivesAfterMs);
+        expect(indicator.shown).toBe(shownBefore);
+        fetches[0]?.open();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(shape(navigator.entries)).toEqual(['/start/', '/start/holerite/']);
+        await vi.advanceTimersByTimeAsync(500);
+        expect(indicator).toMatchObject(counts);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('prefetches a page without showing it or the indicator; its push then opens it at once', async () => {
+    const { navigator, fetches, indicator, load } = setUp();
+    void navigator.replaceAll('/start/');
+    navigator.prefetch('/start/holerite/');
+    fetches[0]?.open();
+    await flush();
+    expect(shape(navigator.entries)).toEqual(['/start/']);
+    void navigator.push('/start/holerite/');
+    expect(shape(navigator.entries)).toEqual(['/start/', '/start/holerite/']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(indicator).toMatchObject({ shown: 0, hidden: 0 });
+  });
+
+  it('opens the page once when it is pushed again while its module loads (a double tap)', async () => {
+    const { navigator, fetches, load } = setUp({ loadingIndicatorDelayMs: 200 });
+    void navigator.replaceAll('/start/');
+    const first = navigator.push<string>('/start/holerite/');
+    const second = navigator.push<string>('/start/holerite');
+    fetches[0]?.open();
+    await flush();
+    expect(shape(navigator.entries)).toEqual(['/start/', '/start/holerite/']);
+    expect(load).toHaveBeenCalledTimes(1);
+    navigator.pop('fechado');
+    await expect(Promise.all([first, second])).resolves.toEqual(['fechado', 'fechado']);
   });
 
   it('shows a page that offers a retry when the code cannot be fetched, and the page itself after the retry', async () => {

@@ -39,6 +39,12 @@ export interface NavigatorOptions {
   readonly observer?: RouteObserver;
   /** Shown while the module of a page being opened is fetched (the app's loading overlay). */
   readonly loadingIndicator?: ModuleLoadingIndicator;
+  /**
+   * How long a module's fetch may take before the loading indicator shows; 0 (at once) unless given.
+   * A module that arrives sooner (its code cached, a fast link) opens its page without the indicator
+   * coming and going: the page stays as it is, with its focus, until the new page comes on top.
+   */
+  readonly loadingIndicatorDelayMs?: number;
 }
 
 interface HistorySync {
@@ -74,7 +80,15 @@ export class StackNavigator {
   private keyCounter = 0;
   private history: HistorySync | undefined;
   private readonly loadingIndicator: ModuleLoadingIndicator | undefined;
+  private readonly loadingIndicatorDelayMs: number;
   private loadsInFlight = 0;
+  private indicatorTimer: ReturnType<typeof setTimeout> | undefined;
+  private indicatorShown = false;
+  /**
+   * Pushes waiting for their module, by path: the same path with the same data asked for again meanwhile
+   * (a double tap) joins the first rather than opening the page twice.
+   */
+  private readonly pushesLoading = new Map<string, { data: unknown; pushed: Promise<unknown> }>();
 
   constructor(
     private readonly runtime: ModuleRuntime,
@@ -85,6 +99,7 @@ export class StackNavigator {
     this.now = options.now ?? (() => Date.now());
     this.observer = options.observer ?? new RouteObserver();
     this.loadingIndicator = options.loadingIndicator;
+    this.loadingIndicatorDelayMs = Math.max(0, options.loadingIndicatorDelayMs ?? 0);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -106,12 +121,23 @@ export class StackNavigator {
   /**
    * Pushes the page of `path`; resolves with the result it is popped with
    * (undefined when removed otherwise). A page whose module has not loaded yet
-   * is pushed once it has (the loading indicator shows meanwhile).
+   * is pushed once it has (the loading indicator shows meanwhile, once the fetch
+   * has taken `loadingIndicatorDelayMs`); the same path with the same data pushed
+   * again meanwhile joins that push.
    */
   push<R = unknown>(path: string, data?: unknown): Promise<R | undefined> {
+    // "/x" and "/x/" open the same page.
+    const key = normalisePath(path).replace(/(.)\/$/, '$1');
+    const waiting = this.pushesLoading.get(key);
+    if (waiting && waiting.data === data) return waiting.pushed as Promise<R | undefined>;
     const loading = this.loadModulesFor(path);
-    if (loading) return loading.then(() => this.pushNow<R>(path, data));
-    return this.pushNow<R>(path, data);
+    if (!loading) return this.pushNow<R>(path, data);
+    const pushed = loading.then(() => {
+      if (this.pushesLoading.get(key)?.pushed === pushed) this.pushesLoading.delete(key);
+      return this.pushNow<R>(path, data);
+    });
+    this.pushesLoading.set(key, { data, pushed });
+    return pushed;
   }
 
   private pushNow<R>(path: string, data: unknown): Promise<R | undefined> {
@@ -122,6 +148,15 @@ export class StackNavigator {
     this.commit(next, []);
     this.observer.didPush(refOf(deepestTop(next)), previous);
     return result;
+  }
+
+  /**
+   * Starts fetching what opening `path` needs (its modules and its pages' code) without showing it, for
+   * an entry that is being pressed: its push then has less or nothing left to wait for. Never rejects; a
+   * fetch that fails is left to the push, which offers the retry.
+   */
+  prefetch(path: string): void {
+    this.runtime.routes.preloadPages(path).catch(() => undefined);
   }
 
   /** Replaces the page on top with the page of `path`; the replaced page's push resolves with `result`. */
@@ -222,7 +257,7 @@ export class StackNavigator {
     const routes = this.runtime.routes;
     if (!routes.pendingModuleFor(path)) return undefined;
     this.loadsInFlight += 1;
-    if (this.loadsInFlight === 1) this.loadingIndicator?.show();
+    if (this.loadsInFlight === 1) this.startIndicator();
     return routes.loadModulesFor(path).then(
       () => this.endLoad(),
       (error: unknown) => {
@@ -234,9 +269,26 @@ export class StackNavigator {
     );
   }
 
+  private startIndicator(): void {
+    const indicator = this.loadingIndicator;
+    if (!indicator) return;
+    const show = () => {
+      this.indicatorTimer = undefined;
+      this.indicatorShown = true;
+      indicator.show();
+    };
+    if (this.loadingIndicatorDelayMs === 0) show();
+    else this.indicatorTimer ??= setTimeout(show, this.loadingIndicatorDelayMs);
+  }
+
   private endLoad(): void {
     this.loadsInFlight -= 1;
-    if (this.loadsInFlight === 0) this.loadingIndicator?.hide();
+    if (this.loadsInFlight > 0) return;
+    if (this.indicatorTimer !== undefined) clearTimeout(this.indicatorTimer);
+    this.indicatorTimer = undefined;
+    if (!this.indicatorShown) return;
+    this.indicatorShown = false;
+    this.loadingIndicator?.hide();
   }
 
   /** Closes the open sheet or dialog, else the page on top. False when there is nothing to pop. */

@@ -1,6 +1,7 @@
 import {
   Component,
   createContext,
+  memo,
   type ErrorInfo,
   type ReactNode,
   Suspense,
@@ -199,7 +200,12 @@ function StackView({ entries, navigator }: { entries: readonly StackEntry[]; nav
   );
 }
 
-function PageHost({
+/**
+ * One page of the stack. Memoised: a push or pop draws again only the entries whose own entry or
+ * visibility changed (the page that comes on top, the one it covers or uncovers), never the pages
+ * further beneath; a page whose visibility alone changed keeps its content as it is.
+ */
+const PageHost = memo(function PageHost({
   entry,
   visible,
   navigator,
@@ -239,12 +245,18 @@ function PageHost({
       </EntryContext.Provider>
     </div>
   );
-}
+});
 
 /** What a page's builder gave: its element, or the page this build lacks. */
 type Built = { readonly element: ReactNode } | { readonly missing: PageNotAvailableError };
 
-function PageContent({ entry, navigator }: { entry: StackEntry; navigator: StackNavigator }) {
+const PageContent = memo(function PageContent({
+  entry,
+  navigator,
+}: {
+  entry: StackEntry;
+  navigator: StackNavigator;
+}) {
   const { level, args } = entry;
   const app = useContext(AppContext);
   const [session] = useState(() => (level?.route.signedIn ? app?.runtime.tryGet(SESSION) : undefined));
@@ -279,7 +291,7 @@ function PageContent({ entry, navigator }: { entry: StackEntry; navigator: Stack
       {element}
     </SignedInGate>
   );
-}
+});
 
 function PageLoading() {
   return (

@@ -7,6 +7,7 @@ import { quickActionIconUrl } from '#/features/home/quick_action_icons';
 import { QuickActionsStore } from '#/features/home/quick_actions_store';
 import { buildSearchableServices, ServiceMenu } from '#/features/home/service_menu';
 import { serviceIconUrl } from '#/features/home/widgets/service_icons';
+import { prefetchService } from '#/features/home/widgets/services_section';
 import { installDemoEnvironment } from '#sandbox/identity';
 import { BottomSheetPresenter } from '#/core/ui/bottom_sheet';
 import { SnackBarMessenger } from '#/core/ui/snack_bar';
@@ -52,12 +53,16 @@ afterEach(() => {
   for (const restore of restoreLocation) restore();
 });
 
-function context(): { context: ServiceMenuContext; pushed: string[] } {
+function context(): { context: ServiceMenuContext; pushed: string[]; prefetched: string[] } {
   const pushed: string[] = [];
+  const prefetched: string[] = [];
   const navigator = {
     push: (path: string) => {
       pushed.push(path);
       return Promise.resolve(undefined);
+    },
+    prefetch: (path: string) => {
+      prefetched.push(path);
     },
   };
   return {
@@ -67,6 +72,7 @@ function context(): { context: ServiceMenuContext; pushed: string[] } {
       sheets: new BottomSheetPresenter(),
     },
     pushed,
+    prefetched,
   };
 }
 
@@ -88,6 +94,24 @@ const PUBLIC_GENERAL = [
 ];
 const SIGNED_IN_GENERAL = ['Sair', 'Redefinir MFA', 'Registrar Ponto', 'Excluir Conta'];
 const STAFF_SERVICES = ['Documentos', 'Folha de Ponto'];
+
+describe('pressing a service', () => {
+  it('fetches the code of the very page its tap opens, and nothing for an entry that opens no page', () => {
+    session.publish(userOfType('1', { matricula: 54321 }));
+    for (const item of new ServiceMenu(session).buildServiceList()) {
+      const { context: pressed, prefetched } = context();
+      prefetchService(item, pressed);
+      const { context: tapped, pushed } = context();
+      if (item.label === 'Feedback') {
+        expect(prefetched).toEqual([]);
+        continue;
+      }
+      item.action(tapped);
+      expect([item.label, prefetched]).toEqual([item.label, pushed]);
+      expect(pushed).toHaveLength(1);
+    }
+  });
+});
 
 describe('the service menu by user', () => {
   it.each<[string, SessionUser, string[], string[], number]>([

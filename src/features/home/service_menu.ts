@@ -33,7 +33,7 @@ function push(context: ServiceMenuContext, path: string): void {
 }
 
 function route(label: string, svgAsset: string, path: string): ServiceMenuItem {
-  return { label, svgAsset, action: (context) => push(context, path) };
+  return { label, svgAsset, path, action: (context) => push(context, path) };
 }
 
 /**

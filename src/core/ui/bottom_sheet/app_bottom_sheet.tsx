@@ -29,7 +29,9 @@ export function AppBottomSheet({ sheet, onGone }: { sheet: OpenBottomSheet; onGo
   const { options, close } = sheet;
   const heightFactor = options.heightFactor ?? DEFAULT_SHEET_HEIGHT_FACTOR;
   const opened = useMemo(() => ({ close }), [close]);
-  const content = typeof sheet.content === 'function' ? sheet.content(close) : sheet.content;
+  // Built once per sheet: closing it (a new `open`) slides the drawer away without drawing its content again.
+  const { content: given } = sheet;
+  const content = useMemo(() => (typeof given === 'function' ? given(close) : given), [given, close]);
   const body = useRef<HTMLDivElement>(null);
   const [attachScrollPart, scrollPartTabIndex] = useScrollTabStop<HTMLDivElement>();
   const { opener } = sheet;

@@ -105,6 +105,28 @@ describe('showAppBottomSheet', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('slides away on close without building or drawing its content again', async () => {
+    const harness = renderHarness();
+    const built = vi.fn();
+    const drawn = vi.fn();
+    function Tiles() {
+      drawn();
+      return <button type="button">Folha de Ponto</button>;
+    }
+    const result = open(harness, (close) => {
+      built(close);
+      return <Tiles />;
+    });
+    await screen.findByRole('button', { name: 'Folha de Ponto' });
+    expect([built.mock.calls.length, drawn.mock.calls.length]).toEqual([1, 1]);
+    act(() => {
+      (built.mock.calls[0]?.[0] as (result?: unknown) => void)('ponto');
+    });
+    await expect(result).resolves.toBe('ponto');
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect([built.mock.calls.length, drawn.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('resolves with nothing on Esc, and gives the focus back to what had it', async () => {
     const harness = renderHarness({ withNavigator: true });
     const opener = screen.getByRole('button', { name: 'Abrir filtros' });

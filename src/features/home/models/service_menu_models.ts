@@ -19,6 +19,8 @@ export interface ServiceMenuItem {
   readonly icon?: MenuIconName;
   /** What a tap does, given the screen it was tapped on. */
   readonly action: (context: ServiceMenuContext) => void;
+  /** The page a tap opens, when it opens one: its code is fetched as soon as the entry is pressed. */
+  readonly path?: string;
 }
 
 /** Code point of the Material "star" icon, the one every quick action carries. */

@@ -18,10 +18,13 @@ export const SERVICES_IN_ROW = 6;
 export function ServiceTile({
   item,
   onTap,
+  onPress,
   fill = false,
 }: {
   item: ServiceMenuItem;
   onTap: () => void;
+  /** The pointer went down on it: the tap that may follow can start its work now. */
+  onPress?: () => void;
   /** In a grid: as wide as its cell (never wider than in the row), so that narrow cells never overlap. */
   fill?: boolean;
 }) {
@@ -31,6 +34,7 @@ export function ServiceTile({
   return (
     <ButtonBase
       onClick={onTap}
+      onPointerDown={onPress}
       sx={{
         m: '5px',
         width: fill ? 'calc(100% - 10px)' : 'max(20vw, 95px)',
@@ -69,6 +73,11 @@ export function ServiceTile({
       </Typography>
     </ButtonBase>
   );
+}
+
+/** Starts fetching the code of the page an entry opens, as the entry is pressed (before its tap). */
+export function prefetchService(item: ServiceMenuItem, context: ServiceMenuContext): void {
+  if (item.path !== undefined) context.navigator?.prefetch(item.path);
 }
 
 /** The court services of the current user, rebuilt on every user the session publishes. */
@@ -111,6 +120,7 @@ export function showServicesSheet(
             <ServiceTile
               item={item}
               fill
+              onPress={() => prefetchService(item, context)}
               onTap={() => {
                 close();
                 item.action(context);
@@ -159,7 +169,11 @@ export function ServicesSection({
       >
         {services.slice(0, SERVICES_IN_ROW).map((item) => (
           <Box role="listitem" key={item.label}>
-            <ServiceTile item={item} onTap={() => item.action(context)} />
+            <ServiceTile
+              item={item}
+              onPress={() => prefetchService(item, context)}
+              onTap={() => item.action(context)}
+            />
           </Box>
         ))}
       </Box>
