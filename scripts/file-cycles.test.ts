@@ -5,24 +5,15 @@ import { fileCycles, fileGraph, readSourceFiles, type SourceFile } from './file-
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/**
- * Circles known and left for now: the module tree and its route type name each other (type-only), in the
- * start-up code being reworked apart from this check.
- */
-const KNOWN = [['src/core/modules/module.ts', 'src/core/modules/route.ts']];
-
 function source(path: string, ...lines: string[]): SourceFile {
   return { path, text: lines.join('\n') };
 }
 
 describe('file import graph', () => {
-  it('has no two files of the app, the sandbox or the flows that reach each other, beyond the known ones', () => {
+  it('has no two files of the app, the sandbox or the flows that reach each other', () => {
     const sources = readSourceFiles(root, ['src', 'sandbox', 'e2e', 'scripts']);
     expect(sources.length).toBeGreaterThan(500);
-    const unknown = fileCycles(fileGraph(sources)).filter(
-      (group) => !KNOWN.some((known) => known.join(' ') === group.join(' ')),
-    );
-    expect(unknown).toEqual([]);
+    expect(fileCycles(fileGraph(sources))).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,64 @@
+import type { ReactNode } from 'react';
 import { type Binding, unexportedCopy } from '#/core/modules/binding';
-import type { Route } from '#/core/modules/route';
+
+/** What a page builder receives for one navigation. */
+export interface RouteArgs {
+  /** The navigation data passed with the navigation (any object; kept in memory, never serialised). */
+  readonly data: unknown;
+  /** Named path segments, such as "dia" of "/start/agenda/:dia/:mes/:ano". */
+  readonly params: Readonly<Record<string, string>>;
+  /** The concrete path this page is shown under (the route's name). */
+  readonly name: string;
+}
+
+export type PageBuilder = (args: RouteArgs) => ReactNode;
+
+/** A page that shows a signed-in user's data: while nobody is signed in, the invitation shows instead. */
+export interface SignedInRequirement {
+  /** What the page needs, as the invitation says it: "Entre com sua conta para ver sua folha de ponto." */
+  readonly invitation: string;
+  /** Whether this navigation needs a user (a page that also shows public data); always unless given. */
+  readonly appliesTo?: (args: RouteArgs) => boolean;
+}
+
+/** A path that shows a page; its children, when given, are shown in the page's `RouteOutlet`. */
+export interface PageRoute {
+  readonly kind: 'page';
+  readonly path: string;
+  /** Name of the page the route shows, for messages and diagnostics. */
+  readonly pageName: string;
+  readonly build: PageBuilder;
+  readonly children: readonly Route[];
+  /** Set for a page of a signed-in user's data; see `SignedInRequirement`. */
+  readonly signedIn?: SignedInRequirement;
+}
+
+/** A path whose module's routes continue it. */
+export interface ModuleRoute {
+  readonly kind: 'module';
+  readonly path: string;
+  readonly module: Module;
+  /** The class of the mounted module. */
+  readonly moduleType: abstract new (...args: never[]) => Module;
+}
+
+/**
+ * A path whose module is fetched the first time a page under it is opened:
+ * its code (pages, stores, repositories, the libraries they use) stays out of
+ * the first screen. `load` fetches and builds the module once; a failed fetch
+ * may be tried again.
+ */
+export interface LazyModuleRoute {
+  readonly kind: 'lazyModule';
+  readonly path: string;
+  /** The module's name, for messages before it is loaded. */
+  readonly moduleName: string;
+  /** The module once loaded; undefined before. */
+  readonly loaded: Module | undefined;
+  load(): Promise<Module>;
+}
+
+export type Route = PageRoute | ModuleRoute | LazyModuleRoute;
 
 export interface ModuleDefinition {
   /** The module's name, kept for messages (class names do not survive minification). */
