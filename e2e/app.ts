@@ -191,3 +191,16 @@ export async function expectNoSidewaysScroll(
   ).toBeLessThanOrEqual(1);
   if (noWideElements) expect(overflow.wide, `${what}: elements wider than the window`).toEqual([]);
 }
+
+/**
+ * Fills a field of a form that reads its options as it opens. While those reads run, the app's loading
+ * overlay makes the page inert: the field cannot take the focus and the typed text lands nowhere, as a
+ * user's would. So it fills once the overlay is gone and again until the field shows the text.
+ */
+export async function fillFormField(page: Page, field: Locator, text: string): Promise<void> {
+  await expect(async () => {
+    await expect(page.getByTestId('loading-overlay')).toBeHidden({ timeout: 2_000 });
+    await field.fill(text, { timeout: 2_000 });
+    await expect(field).toHaveValue(text, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}

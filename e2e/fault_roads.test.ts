@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  fillFormField,
   type DemoFault,
   failDemoService,
   failedLoadLines,
@@ -370,7 +371,7 @@ test.describe('staff roads, connection dropped or never answered', () => {
       .click();
     await wizard.getByRole('button', { name: 'Esquecimento do registro de ponto' }).click();
     const justification = wizard.getByRole('textbox', { name: 'Justificativa do Servidor(a)*' });
-    await justification.fill('Esqueci de registrar a saída.');
+    await fillFormField(page, justification, 'Esqueci de registrar a saída.');
     for (const fault of LATE_FAULTS)
       await test.step(fault, async () => {
         await failDemoService(page, 'requerimento/cadastrar', fault, { times: 1 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  fillFormField,
   clearDemoFaults,
   type DemoFault,
   failDemoService,
@@ -108,9 +109,11 @@ test.describe('staff roads', () => {
         .first()
         .click();
       await wizard.getByRole('button', { name: 'Esquecimento do registro de ponto' }).click();
-      await wizard
-        .getByRole('textbox', { name: 'Justificativa do Servidor(a)*' })
-        .fill('Esqueci de registrar a saída.');
+      await fillFormField(
+        page,
+        wizard.getByRole('textbox', { name: 'Justificativa do Servidor(a)*' }),
+        'Esqueci de registrar a saída.',
+      );
       await failDemoService(page, 'requerimento/cadastrar', fault, { times: 1 });
       await wizard.getByRole('button', { name: 'Registrar Requerimento' }).click();
       const dialog = page.getByRole('dialog', { name: 'Erro ao registrar requerimento' });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import {
+  fillFormField,
   PREFERENCE_PREFIX,
   clearDemoFaults,
   failDemoService,
@@ -165,9 +166,11 @@ test.describe('timesheet page', () => {
     await form.getByRole('button', { name: 'Anexar atestado em PDF' }).click();
     await (await chooser).setFiles(CERTIFICATE);
     await expect(form.getByText('atestado.pdf')).toBeVisible();
-    await form
-      .getByRole('textbox', { name: 'Justificativa do Servidor(a)*' })
-      .fill('Esqueci de registrar a saída.');
+    await fillFormField(
+      page,
+      form.getByRole('textbox', { name: 'Justificativa do Servidor(a)*' }),
+      'Esqueci de registrar a saída.',
+    );
     await expectNoSeriousA11yViolations(page);
     await form.getByRole('button', { name: 'Registrar Requerimento' }).click();
     await expect(page.getByRole('dialog').getByText('Registro enviado com sucesso')).toBeVisible();
@@ -256,9 +259,11 @@ test.describe('timesheet page', () => {
           await (await chooser).setFiles(CERTIFICATE);
           await expect(wizard.getByText('atestado.pdf')).toBeVisible();
         }
-        await wizard
-          .getByRole('textbox', { name: 'Justificativa do Servidor(a)*' })
-          .fill('Atividade fora do fórum.');
+        await fillFormField(
+          page,
+          wizard.getByRole('textbox', { name: 'Justificativa do Servidor(a)*' }),
+          'Atividade fora do fórum.',
+        );
         await wizard.getByRole('button', { name: 'Registrar Requerimento' }).click();
         const result = page.getByRole('dialog');
         await expect(result.getByText(outcome)).toBeVisible();
