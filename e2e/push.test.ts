@@ -9,7 +9,7 @@ const PROFILE = '/start/userprofile/';
 /** The demo build's push hooks (sandbox/demo_push.ts). */
 type PushWindow = Window & {
   veltrioDemo?: {
-    receivePush(title: string, body: string): void;
+    receivePush(title: string, body: string): Promise<void>;
     openPush(): void;
     pendingNotifications(): Promise<{ id: number; title: string; at: string | undefined }[]>;
   };
@@ -111,10 +111,10 @@ test.describe('push and reminders', () => {
     await expect.poll(() => writes().at(-1)?.body['permiteNotificacao']).toBe(false);
 
     // With notifications off, a foreground push shows nothing.
+    // The hook settles once the app has handled the push: here, decided to show nothing.
     await page.evaluate(() =>
       (window as PushWindow).veltrioDemo?.receivePush('Outro aviso', 'Não deve aparecer.'),
     );
-    await page.waitForTimeout(300);
     await expect(page.getByRole('alert').filter({ hasText: 'Outro aviso' })).toHaveCount(0);
   });
 

@@ -10,8 +10,11 @@ export const DEMO_PUSH_TOKEN = 'demo-push-token-1';
 
 /** What the demo build lets its browser flows do with push messages and notifications. */
 export interface DemoPush {
-  /** A push with this title and text arrives while the app is in the foreground. */
-  receivePush(title: string, body: string): void;
+  /**
+   * A push with this title and text arrives while the app is in the foreground; settles once the app has
+   * handled it (shown it, or decided not to).
+   */
+  receivePush(title: string, body: string): Promise<void>;
   /** The user taps a push notification while the app is in the background. */
   openPush(): void;
   /** The user taps the notification `id` that the app showed or scheduled (a button's id as `actionId`). */
@@ -42,9 +45,9 @@ export function installDemoPush(): void {
 /** The hooks of `DemoPush` (after `installDemoPush`). */
 export function demoPushHooks(): DemoPush {
   return {
-    receivePush(title, body) {
+    async receivePush(title, body) {
       pushes += 1;
-      messaging?.deliver({
+      await messaging?.deliver({
         notification: {
           title,
           body,

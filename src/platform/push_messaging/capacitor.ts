@@ -1,6 +1,6 @@
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import { getOperatingSystem } from '#/platform/device';
-import type { PushMessage, PushMessagingPort } from '#/platform/push_messaging/port';
+import type { ForegroundMessageListener, PushMessage, PushMessagingPort } from '#/platform/push_messaging/port';
 
 const plugin = () => import('@capacitor/push-notifications');
 
@@ -44,10 +44,10 @@ export class CapacitorPushMessaging implements PushMessagingPort {
     await PushNotifications.requestPermissions();
   }
 
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
-    return this.listen('pushNotificationReceived', (notification: PushNotificationSchema) =>
-      listener(pushMessageOf(notification)),
-    );
+  onForegroundMessage(listener: ForegroundMessageListener): () => void {
+    return this.listen('pushNotificationReceived', (notification: PushNotificationSchema) => {
+      void listener(pushMessageOf(notification));
+    });
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): () => void {

@@ -1,10 +1,10 @@
-import type { PushMessage, PushMessagingPort } from '#/platform/push_messaging/port';
+import type { ForegroundMessageListener, PushMessage, PushMessagingPort } from '#/platform/push_messaging/port';
 
 /** Push messaging for tests and the demo: messages are delivered by hand. */
 export class FakePushMessaging implements PushMessagingPort {
   permissionRequests = 0;
   tokenRequests = 0;
-  private readonly foreground = new Set<(message: PushMessage) => void>();
+  private readonly foreground = new Set<ForegroundMessageListener>();
   private readonly opened = new Set<(message: PushMessage) => void>();
 
   /** `token` is what `getToken` answers; a function may fail or answer none. */
@@ -15,7 +15,7 @@ export class FakePushMessaging implements PushMessagingPort {
     return Promise.resolve();
   }
 
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+  onForegroundMessage(listener: ForegroundMessageListener): () => void {
     this.foreground.add(listener);
     return () => this.foreground.delete(listener);
   }
@@ -30,9 +30,9 @@ export class FakePushMessaging implements PushMessagingPort {
     return this.token();
   }
 
-  /** A push arriving while the app is in the foreground. */
-  deliver(message: PushMessage): void {
-    for (const listener of [...this.foreground]) listener(message);
+  /** A push arriving while the app is in the foreground; settles once every listener has handled it. */
+  async deliver(message: PushMessage): Promise<void> {
+    await Promise.all([...this.foreground].map((listener) => listener(message)));
   }
 
   /** The user taps a push notification while the app is in the background. */

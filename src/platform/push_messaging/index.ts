@@ -3,7 +3,12 @@ import { CapacitorPushMessaging } from '#/platform/push_messaging/capacitor';
 import type { PushMessagingPort } from '#/platform/push_messaging/port';
 import { WebPushMessaging } from '#/platform/push_messaging/web';
 
-export type { PushMessage, PushMessagingPort, PushNotificationPart } from '#/platform/push_messaging/port';
+export type {
+  ForegroundMessageListener,
+  PushMessage,
+  PushMessagingPort,
+  PushNotificationPart,
+} from '#/platform/push_messaging/port';
 export { FakePushMessaging } from '#/platform/push_messaging/fake';
 
 /** Push messages: the Capacitor plugin on a device; nothing arrives in the browser. */

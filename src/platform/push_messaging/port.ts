@@ -14,12 +14,18 @@ export interface PushMessage {
   readonly data: Readonly<Record<string, unknown>>;
 }
 
+/** Handles a push that arrived in the foreground; a promise, if any, settles once it is handled. */
+export type ForegroundMessageListener = (message: PushMessage) => void | Promise<void>;
+
 /** Push messaging: permission, the device's token and the messages that reach the app. */
 export interface PushMessagingPort {
   /** Asks the user to allow notifications (alert, badge, sound); the answer is not reported. */
   requestPermission(): Promise<void>;
-  /** Calls `listener` with each push that arrives while the app is in the foreground. */
-  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /**
+   * Calls `listener` with each push that arrives while the app is in the foreground; the listener may answer a
+   * promise that settles once the app has handled the push.
+   */
+  onForegroundMessage(listener: ForegroundMessageListener): () => void;
   /** Calls `listener` with each push whose notification the user tapped while the app was in the background. */
   onMessageOpened(listener: (message: PushMessage) => void): () => void;
   /** The device's push token; undefined when the platform has none. */

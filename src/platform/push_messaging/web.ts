@@ -1,4 +1,4 @@
-import type { PushMessage, PushMessagingPort } from '#/platform/push_messaging/port';
+import type { ForegroundMessageListener, PushMessage, PushMessagingPort } from '#/platform/push_messaging/port';
 
 /**
  * The browser build has no push service of its own: nothing arrives and there
@@ -11,7 +11,7 @@ export class WebPushMessaging implements PushMessagingPort {
     await Notification.requestPermission();
   }
 
-  onForegroundMessage(_listener: (message: PushMessage) => void): () => void {
+  onForegroundMessage(_listener: ForegroundMessageListener): () => void {
     return () => undefined;
   }
 

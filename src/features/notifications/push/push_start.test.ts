@@ -57,9 +57,7 @@ describe('foreground pushes', () => {
   ])('%s: shown %s', async (_case, message, shown) => {
     const { service, storage, local, messaging, navigator } = setUp();
     await service.start(navigator, storage);
-    messaging.deliver(message);
-    await settle();
-    await settle();
+    await messaging.deliver(message);
     expect(local.shown.map((n) => [n.title, n.body])).toEqual(shown ? [['T', 'B']] : []);
   });
 
@@ -70,23 +68,17 @@ describe('foreground pushes', () => {
   ])('with "isNotifyOn" %s, read again for each push', async (_case, notifyOn, count) => {
     const { service, storage, local, messaging, navigator, values } = setUp({ notifyOn });
     await service.start(navigator, storage);
-    messaging.deliver({ notification: { title: 'T', body: 'B', android }, data: {} });
-    await settle();
-    await settle();
+    await messaging.deliver({ notification: { title: 'T', body: 'B', android }, data: {} });
     expect(local.shown).toHaveLength(count);
     values.set('isNotifyOn', !(notifyOn ?? true));
-    messaging.deliver({ notification: { title: 'T', body: 'B', android }, data: {} });
-    await settle();
-    await settle();
+    await messaging.deliver({ notification: { title: 'T', body: 'B', android }, data: {} });
     expect(local.shown).toHaveLength(1);
   });
 
   it('shows it inside the app where the platform may not, and that tap opens the notifications page', async () => {
     const { service, storage, local, messaging, navigator, inApp, opens } = setUp({ canShow: false });
     await service.start(navigator, storage);
-    messaging.deliver({ notification: { title: 'Aviso', body: 'Texto', android }, data: {} });
-    await settle();
-    await settle();
+    await messaging.deliver({ notification: { title: 'Aviso', body: 'Texto', android }, data: {} });
     expect(local.shown).toEqual([]);
     expect(inApp).toEqual([{ id: pushNotificationId(android), title: 'Aviso', body: 'Texto' }]);
     opens[0]?.();

@@ -110,6 +110,7 @@ export class PushHandlers {
     await this.initLocalNotifications();
     this.messaging.onForegroundMessage((message) => {
       this.#foreground = this.#foreground.then(() => this.onForegroundMessage(message));
+      return this.#foreground;
     });
     this.messaging.onMessageOpened(() => this.openNotificationsPage());
     void this.fetchPushToken();
