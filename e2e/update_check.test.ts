@@ -5,6 +5,19 @@ import { expect, expectNoSeriousA11yViolations, test } from './fixtures';
 const PREFERENCE_PREFIX = 'veltrio.preferencias.';
 /** The demo store's control address (see sandbox/store). */
 const STORE_CONTROL_URL = 'https://loja.demo.veltrio.test/__sandbox/listagem';
+/** The demo store's listing page of the app, which the update check reads. */
+const STORE_PAGE_URL = 'https://loja.demo.veltrio.test/apps/veltrio';
+
+/** A resume whose check has read the listing, or failed to: the demo store has answered what it publishes now. */
+async function resumeAndReadListing(page: Page): Promise<void> {
+  const isListing = (request: { url(): string }) => request.url() === STORE_PAGE_URL;
+  const read = Promise.race([
+    page.waitForEvent('requestfinished', isListing),
+    page.waitForEvent('requestfailed', isListing),
+  ]);
+  await hideAndShow(page);
+  await read;
+}
 
 /** A later start: the intro was seen and the location terms accepted, so start-up goes to the start page. */
 async function seedReturningUser(page: Page, extra: Record<string, string> = {}): Promise<void> {
@@ -106,6 +119,27 @@ test.describe('update check on resume', () => {
   });
 });
 
+/**
+ * The check that read the listing ended without a dialog. A resume while a check runs starts none, and an open
+ * dialog keeps later checks from opening another; so once the store lists a newer version, resuming until the
+ * dialog shows proves the earlier check had ended, and the dialog showing the newer version proves that check
+ * opened none. The update is then postponed.
+ */
+async function expectCheckEndedWithoutDialog(page: Page): Promise<void> {
+  await publishOnStore(page, { disponivel: true, versao: '1.4.2' });
+  const dialog = updateDialog(page);
+  await expect
+    .poll(async () => {
+      await hideAndShow(page);
+      return dialog.isVisible();
+    })
+    .toBe(true);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(dialog.getByText('Uma nova versão (1.4.2) do Veltrio já está disponível.')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Atualizar mais tarde' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 test.describe('update check without the store', () => {
   // The browser itself reports the request that the unreachable store refused; the app raises nothing.
   test.use({
@@ -121,17 +155,14 @@ test.describe('update check without the store', () => {
     await openStartPage(page);
     await publishOnStore(page, { disponivel: false });
 
-    await hideAndShow(page);
-    // Long enough for the check (50 ms store wait and the failed request) to have ended.
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await resumeAndReadListing(page);
+    await expectCheckEndedWithoutDialog(page);
 
     // A listing page without a version (a changed page format) counts as no update either: the build is
     // above the oldest supported version, so nothing asks the user to update and nothing says "null".
     await publishOnStore(page, { disponivel: true, versao: null });
-    await hideAndShow(page);
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await resumeAndReadListing(page);
+    await expectCheckEndedWithoutDialog(page);
     await expect(page.locator('body')).not.toContainText('null');
   });
 });
