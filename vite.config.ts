@@ -11,9 +11,20 @@ const appVersion = (
 
 /**
  * The chunks start-up fetches beside its steps (`runStartupSteps`): the root bindings, the start page and
- * the home page, or the intro.
+ * the home page, or the intro. They keep their names; see `chunkFileName`.
  */
-const STARTUP_PREFETCHED = /(^|\/)(root_bindings|start_module|home_page|management_intro_page)-[\w-]+\.js$/;
+const STARTUP_CHUNKS = ['root_bindings', 'start_module', 'home_page', 'management_intro_page'];
+const STARTUP_PREFETCHED = new RegExp(`(^|/)(${STARTUP_CHUNKS.join('|')})-[\\w-]+\\.js$`);
+
+/**
+ * Chunks are named by their hash alone, except the start-up ones above. Every chunk names the chunks it
+ * imports in its import statements, and the way to the start page is some 70 small chunks, each
+ * compressed on its own: with the modules' names in them those statements were about 5 kB (gzip) of it.
+ * The source maps still tell which modules a chunk holds.
+ */
+function chunkFileName(chunk: { readonly name: string }): string {
+  return STARTUP_CHUNKS.includes(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js';
+}
 
 /**
  * The built page fetches its entry script once its own splash has been painted: the script tag becomes a
@@ -129,6 +140,7 @@ export default defineConfig(({ mode, command }) => {
         // trips, and the page's link for each of their chunks, added at once, would hold the main thread.
         resolveDependencies: (filename, deps) => (STARTUP_PREFETCHED.test(filename) ? [] : deps),
       },
+      rolldownOptions: { output: { chunkFileNames: chunkFileName } },
       // dist/.vite/manifest.json: read by the size budget and by the service worker's precache.
       manifest: true,
       chunkSizeWarningLimit: 900,
