@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { checkEnvironment } from './scripts/check-env.ts';
 
 /** The version of package.json, which the web build reports as the installed version. */
@@ -117,12 +117,48 @@ export default function ThemeProvider({ theme, ...props }) {
   };
 }
 
+/**
+ * The first screen's files: the entry chunk and the chunks it evaluates in turn, with their static imports.
+ * Found as the bundle is written, before the preload lists are.
+ */
+interface FirstScreen {
+  entry: string | undefined;
+  readonly files: Set<string>;
+}
+
+function firstScreenFiles(found: FirstScreen): Plugin {
+  return {
+    name: 'veltrio:first-screen-files',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        found.files.clear();
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk') chunks.set(output.fileName, output);
+        }
+        const visit = (file: string): void => {
+          const chunk = chunks.get(file);
+          if (!chunk || found.files.has(file)) return;
+          found.files.add(file);
+          chunk.imports.forEach(visit);
+        };
+        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
+        found.entry = entry?.fileName;
+        if (entry) [entry.fileName, ...entry.dynamicImports].forEach(visit);
+      },
+    },
+  };
+}
+
 // Real builds must be given every setting; demo builds read the committed sandbox values.
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode !== 'test') checkEnvironment(env, mode);
+  const firstScreen: FirstScreen = { entry: undefined, files: new Set() };
   return {
-    plugins: [react(), leanLibraries(), entryAfterFirstPaint()],
+    plugins: [react(), leanLibraries(), entryAfterFirstPaint(), firstScreenFiles(firstScreen)],
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     resolve: {
       alias: {
@@ -138,7 +174,14 @@ export default defineConfig(({ mode, command }) => {
         // Start-up fetches the root's bindings and the start page beside its steps, while the splash
         // shows. Their imports are fetched as the browser finds them: the splash hides the extra round
         // trips, and the page's link for each of their chunks, added at once, would hold the main thread.
-        resolveDependencies: (filename, deps) => (STARTUP_PREFETCHED.test(filename) ? [] : deps),
+        // Every import after the first screen's own finds the first screen loaded: its files need no
+        // link, and leaving them out of each chunk's list of preloads keeps those lists short (the way to
+        // the start page carried some 4.6 kB of them).
+        resolveDependencies: (filename, deps, { hostId, hostType }) => {
+          if (STARTUP_PREFETCHED.test(filename)) return [];
+          if (hostType !== 'js' || hostId === firstScreen.entry) return deps;
+          return deps.filter((dep) => !firstScreen.files.has(dep));
+        },
       },
       rolldownOptions: { output: { chunkFileNames: chunkFileName } },
       // dist/.vite/manifest.json: read by the size budget and by the service worker's precache.
