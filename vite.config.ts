@@ -118,35 +118,60 @@ export default function ThemeProvider({ theme, ...props }) {
 }
 
 /**
- * The first screen's files: the entry chunk and the chunks it evaluates in turn, with their static imports.
- * Found as the bundle is written, before the preload lists are.
+ * What is sure to be loaded when a chunk runs an `import()`: the chunk's own static imports, and, past the
+ * first screen's own imports, the first screen (the entry chunk and the chunks it evaluates in turn, with
+ * their static imports). Learnt from the bundle as it is written, before the preload lists are.
  */
-interface FirstScreen {
-  entry: string | undefined;
-  readonly files: Set<string>;
+class LoadedChunks {
+  #imports = new Map<string, readonly string[]>();
+  #entry: string | undefined;
+  #firstScreen = new Set<string>();
+  #closures = new Map<string, Set<string>>();
+
+  learn(bundle: Rolldown.OutputBundle): void {
+    this.#imports.clear();
+    this.#closures.clear();
+    let entry: Rolldown.OutputChunk | undefined;
+    for (const output of Object.values(bundle)) {
+      if (output.type !== 'chunk') continue;
+      this.#imports.set(output.fileName, output.imports);
+      if (output.isEntry) entry = output;
+    }
+    this.#entry = entry?.fileName;
+    this.#firstScreen = new Set(
+      entry ? [entry.fileName, ...entry.dynamicImports].flatMap((file) => [...this.#closure(file)]) : [],
+    );
+  }
+
+  /** A chunk and its static imports, all the way down. */
+  #closure(file: string): Set<string> {
+    let closure = this.#closures.get(file);
+    if (closure) return closure;
+    closure = new Set();
+    const visit = (name: string): void => {
+      if (closure.has(name) || !this.#imports.has(name)) return;
+      closure.add(name);
+      this.#imports.get(name)?.forEach(visit);
+    };
+    visit(file);
+    this.#closures.set(file, closure);
+    return closure;
+  }
+
+  /** Whether `file` is loaded whenever the chunk `host` runs an `import()`. */
+  loadedFor(host: string, file: string): boolean {
+    return this.#closure(host).has(file) || (host !== this.#entry && this.#firstScreen.has(file));
+  }
 }
 
-function firstScreenFiles(found: FirstScreen): Plugin {
+function learnLoadedChunks(loaded: LoadedChunks): Plugin {
   return {
-    name: 'veltrio:first-screen-files',
+    name: 'veltrio:loaded-chunks',
     apply: 'build',
     generateBundle: {
       order: 'pre',
       handler(_options, bundle) {
-        found.files.clear();
-        const chunks = new Map<string, Rolldown.OutputChunk>();
-        for (const output of Object.values(bundle)) {
-          if (output.type === 'chunk') chunks.set(output.fileName, output);
-        }
-        const visit = (file: string): void => {
-          const chunk = chunks.get(file);
-          if (!chunk || found.files.has(file)) return;
-          found.files.add(file);
-          chunk.imports.forEach(visit);
-        };
-        const entry = [...chunks.values()].find((chunk) => chunk.isEntry);
-        found.entry = entry?.fileName;
-        if (entry) [entry.fileName, ...entry.dynamicImports].forEach(visit);
+        loaded.learn(bundle);
       },
     },
   };
@@ -156,9 +181,9 @@ function firstScreenFiles(found: FirstScreen): Plugin {
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode !== 'test') checkEnvironment(env, mode);
-  const firstScreen: FirstScreen = { entry: undefined, files: new Set() };
+  const loaded = new LoadedChunks();
   return {
-    plugins: [react(), leanLibraries(), entryAfterFirstPaint(), firstScreenFiles(firstScreen)],
+    plugins: [react(), leanLibraries(), entryAfterFirstPaint(), learnLoadedChunks(loaded)],
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     resolve: {
       alias: {
@@ -174,13 +199,13 @@ export default defineConfig(({ mode, command }) => {
         // Start-up fetches the root's bindings and the start page beside its steps, while the splash
         // shows. Their imports are fetched as the browser finds them: the splash hides the extra round
         // trips, and the page's link for each of their chunks, added at once, would hold the main thread.
-        // Every import after the first screen's own finds the first screen loaded: its files need no
-        // link, and leaving them out of each chunk's list of preloads keeps those lists short (the way to
-        // the start page carried some 4.6 kB of them).
+        // An import needs no link for a file already loaded when it runs (`LoadedChunks`), and leaving
+        // those out keeps each chunk's list of preloads short (the way to the start page carried some
+        // 4.6 kB of them).
         resolveDependencies: (filename, deps, { hostId, hostType }) => {
           if (STARTUP_PREFETCHED.test(filename)) return [];
-          if (hostType !== 'js' || hostId === firstScreen.entry) return deps;
-          return deps.filter((dep) => !firstScreen.files.has(dep));
+          if (hostType !== 'js') return deps;
+          return deps.filter((dep) => !loaded.loadedFor(hostId, dep));
         },
       },
       rolldownOptions: { output: { chunkFileNames: chunkFileName } },
