@@ -64,13 +64,14 @@ export const WAYS = [
       'src/features/home/page/home_page.tsx',
     ],
     goal: 210_000,
-    // Not yet 10 kB above the goal: 223.0 kB measured when it was last set, so 3 kB room (229.6 kB before
-    // the chunks were named by their hash alone and the password sign-in came to load with its first use;
+    // Not yet 10 kB above the goal: 221.5 kB measured when it was last set, so 3.5 kB room (229.6 kB before
+    // the chunks were named by their hash alone, the preload lists lost what is loaded already and the
+    // password sign-in came to load with its first use;
     // 235.4 kB before the document database client, the favourites' and the news repositories and the file
     // access did; 251.4 kB before the staff features' code did). What is left above the goal is drawn by the
     // start page or needed by the session restore, and some 70 chunks' separate compression (the same files
     // as one would be about 20 kB smaller).
-    limit: 226_000,
+    limit: 225_000,
   },
 ];
 
