@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { checkEnvironment } from './scripts/check-env.ts';
 
 /** The version of package.json, which the web build reports as the installed version. */
@@ -11,9 +11,20 @@ const appVersion = (
 
 /**
  * The chunks start-up fetches beside its steps (`runStartupSteps`): the root bindings, the start page and
- * the home page, or the intro.
+ * the home page, or the intro. They keep their names; see `chunkFileName`.
  */
-const STARTUP_PREFETCHED = /(^|\/)(root_bindings|start_module|home_page|management_intro_page)-[\w-]+\.js$/;
+const STARTUP_CHUNKS = ['root_bindings', 'start_module', 'home_page', 'management_intro_page'];
+const STARTUP_PREFETCHED = new RegExp(`(^|/)(${STARTUP_CHUNKS.join('|')})-[\\w-]+\\.js$`);
+
+/**
+ * Chunks are named by their hash alone, except the start-up ones above. Every chunk names the chunks it
+ * imports in its import statements, and the way to the start page is some 70 small chunks, each
+ * compressed on its own: with the modules' names in them those statements were about 5 kB (gzip) of it.
+ * The source maps still tell which modules a chunk holds.
+ */
+function chunkFileName(chunk: { readonly name: string }): string {
+  return STARTUP_CHUNKS.includes(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/[hash].js';
+}
 
 /**
  * The built page fetches its entry script once its own splash has been painted: the script tag becomes a
@@ -106,12 +117,73 @@ export default function ThemeProvider({ theme, ...props }) {
   };
 }
 
+/**
+ * What is sure to be loaded when a chunk runs an `import()`: the chunk's own static imports, and, past the
+ * first screen's own imports, the first screen (the entry chunk and the chunks it evaluates in turn, with
+ * their static imports). Learnt from the bundle as it is written, before the preload lists are.
+ */
+class LoadedChunks {
+  #imports = new Map<string, readonly string[]>();
+  #entry: string | undefined;
+  #firstScreen = new Set<string>();
+  #closures = new Map<string, Set<string>>();
+
+  learn(bundle: Rolldown.OutputBundle): void {
+    this.#imports.clear();
+    this.#closures.clear();
+    let entry: Rolldown.OutputChunk | undefined;
+    for (const output of Object.values(bundle)) {
+      if (output.type !== 'chunk') continue;
+      this.#imports.set(output.fileName, output.imports);
+      if (output.isEntry) entry = output;
+    }
+    this.#entry = entry?.fileName;
+    this.#firstScreen = new Set(
+      entry ? [entry.fileName, ...entry.dynamicImports].flatMap((file) => [...this.#closure(file)]) : [],
+    );
+  }
+
+  /** A chunk and its static imports, all the way down. */
+  #closure(file: string): Set<string> {
+    let closure = this.#closures.get(file);
+    if (closure) return closure;
+    closure = new Set();
+    const visit = (name: string): void => {
+      if (closure.has(name) || !this.#imports.has(name)) return;
+      closure.add(name);
+      this.#imports.get(name)?.forEach(visit);
+    };
+    visit(file);
+    this.#closures.set(file, closure);
+    return closure;
+  }
+
+  /** Whether `file` is loaded whenever the chunk `host` runs an `import()`. */
+  loadedFor(host: string, file: string): boolean {
+    return this.#closure(host).has(file) || (host !== this.#entry && this.#firstScreen.has(file));
+  }
+}
+
+function learnLoadedChunks(loaded: LoadedChunks): Plugin {
+  return {
+    name: 'veltrio:loaded-chunks',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        loaded.learn(bundle);
+      },
+    },
+  };
+}
+
 // Real builds must be given every setting; demo builds read the committed sandbox values.
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode !== 'test') checkEnvironment(env, mode);
+  const loaded = new LoadedChunks();
   return {
-    plugins: [react(), leanLibraries(), entryAfterFirstPaint()],
+    plugins: [react(), leanLibraries(), entryAfterFirstPaint(), learnLoadedChunks(loaded)],
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     resolve: {
       alias: {
@@ -127,8 +199,16 @@ export default defineConfig(({ mode, command }) => {
         // Start-up fetches the root's bindings and the start page beside its steps, while the splash
         // shows. Their imports are fetched as the browser finds them: the splash hides the extra round
         // trips, and the page's link for each of their chunks, added at once, would hold the main thread.
-        resolveDependencies: (filename, deps) => (STARTUP_PREFETCHED.test(filename) ? [] : deps),
+        // An import needs no link for a file already loaded when it runs (`LoadedChunks`), and leaving
+        // those out keeps each chunk's list of preloads short (the way to the start page carried some
+        // 4.6 kB of them).
+        resolveDependencies: (filename, deps, { hostId, hostType }) => {
+          if (STARTUP_PREFETCHED.test(filename)) return [];
+          if (hostType !== 'js') return deps;
+          return deps.filter((dep) => !loaded.loadedFor(hostId, dep));
+        },
       },
+      rolldownOptions: { output: { chunkFileNames: chunkFileName } },
       // dist/.vite/manifest.json: read by the size budget and by the service worker's precache.
       manifest: true,
       chunkSizeWarningLimit: 900,

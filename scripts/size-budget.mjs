@@ -64,12 +64,14 @@ export const WAYS = [
       'src/features/home/page/home_page.tsx',
     ],
     goal: 210_000,
-    // Not yet 10 kB above the goal: 229.6 kB measured when it was last set (235.4 kB before the document
-    // database client, the favourites' and the news repositories and the file access came to load with their
-    // first use; 251.4 kB before the staff features' code did). What is left above the goal is drawn by the
+    // Not yet 10 kB above the goal: 221.5 kB measured when it was last set, so 3.5 kB room (229.6 kB before
+    // the chunks were named by their hash alone, the preload lists lost what is loaded already and the
+    // password sign-in came to load with its first use;
+    // 235.4 kB before the document database client, the favourites' and the news repositories and the file
+    // access did; 251.4 kB before the staff features' code did). What is left above the goal is drawn by the
     // start page or needed by the session restore, and some 70 chunks' separate compression (the same files
     // as one would be about 20 kB smaller).
-    limit: 234_000,
+    limit: 225_000,
   },
 ];
 
@@ -216,7 +218,10 @@ export function kB(bytes) {
 /** Everything the budget looks at, with the verdict. */
 export function checkBudget(dist) {
   const manifest = readManifest(dist);
-  const sized = (files) => files.map((file) => ({ file, gzip: gzipSize(join(dist, file)) }));
+  // Chunks are named by their hash alone (vite.config.ts); the manifest keeps the name of each.
+  const names = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk.name]));
+  const sized = (files) =>
+    files.map((file) => ({ file, name: names.get(file), gzip: gzipSize(join(dist, file)) }));
   const sum = (files) => files.reduce((total, { gzip }) => total + gzip, 0);
   const firstFiles = firstScreenFiles(manifest, dist);
   const first = sized(firstFiles);
@@ -281,14 +286,16 @@ export function checkBudget(dist) {
 }
 
 function printReport(report) {
-  const width = Math.max(...report.ways.flatMap((way) => way.files.map(({ file }) => file.length)), 20);
+  const label = ({ file, name }) => (name && !file.includes(name) ? `${file} (${name})` : file);
+  const width = Math.max(...report.ways.flatMap((way) => way.files.map((entry) => label(entry).length)), 20);
   console.log(
     `Start-up code (${report.dist}/, gzip -${report.gzipLevel}); the first screen (entry, libraries, app) ` +
       `is ${kB(report.firstScreen.total)} of each way (limit ${kB(report.firstScreen.limit)}):`,
   );
   for (const way of report.ways) {
     console.log(`\n${way.what}:`);
-    for (const { file, gzip } of way.files) console.log(`  ${file.padEnd(width)}  ${kB(gzip).padStart(9)}`);
+    for (const entry of way.files)
+      console.log(`  ${label(entry).padEnd(width)}  ${kB(entry.gzip).padStart(9)}`);
     const room = way.limit - way.total;
     console.log(
       `  ${'total'.padEnd(width)}  ${kB(way.total).padStart(9)}   goal ${kB(way.goal)}, limit ${kB(way.limit)}` +

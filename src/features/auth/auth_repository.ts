@@ -1,11 +1,9 @@
 import { biometricUserBox } from '#/features/auth/boxes';
-import { logError, logFailure, logMessage, stackOf } from '#/core/logging';
+import { logError, logFailure, stackOf } from '#/core/logging';
 import { ApiClient } from '#/core/network/api_client';
 import { environmentHolder, type EnvironmentConfig } from '#/core/network/environment';
-import { jsonBody, performRequest } from '#/core/network/executor';
 import { HttpEngine } from '#/core/network/http_engine';
 import { isJsonObject, ModelParseError, parseJsonText } from '#/core/network/model_parse_error';
-import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
 import { applySignOutRules } from '#/core/storage/box_store';
 import { appPreferences, PreferenceKeys, type AppPreferences } from '#/core/storage/preferences';
 import {
@@ -14,7 +12,7 @@ import {
   readAccessToken,
   readStoredTokenSet,
 } from '#/features/auth/access_token';
-import { isProgrammingError, OidcClientError, SecureStorageError } from '#/features/auth/errors';
+import { isProgrammingError, logUnexpected, SecureStorageError } from '#/features/auth/errors';
 import {
   tokenSetFromResponse,
   tokenSetToJson,
@@ -28,10 +26,15 @@ import {
   type UserInfo,
 } from '#/features/auth/models/user_info';
 import { emptyUserProfile, type UserProfile } from '#/features/auth/models/user_profile';
-import { OidcClient, type OidcTokenRequest } from '#/features/auth/oidc_client';
+import { OidcClient } from '#/features/auth/oidc_client';
+import type {
+  PasswordSignInCalls,
+  PasswordSignInResult,
+  PendingSignIn,
+  SignInContext,
+} from '#/features/auth/password_sign_in';
 import { SessionStorageKeys } from '#/features/auth/session_keys';
 import { TERMS_COPY_FILE_NAME } from '#/features/auth/terms/terms_copy_file';
-import { buildTransportPassword, encodePasswordForTransport } from '#/features/auth/transport_password';
 import { secureStorage, type SecureStoragePort } from '#/platform/secure_storage';
 
 /** The message every refusal of the identity provider shows. */
@@ -41,15 +44,6 @@ export const INVALID_CREDENTIALS_MESSAGE = 'Usuário ou senha inválidos, favor 
 export const PASSWORD_RESET_SCOPES = ['idp_sendemailresetpwd', 'idp_usuariohash'] as const;
 
 const REGISTRATION_NUMBER = /^-?[0-9]+$/;
-
-function textOf(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-/** Logs a caught failure at level error: its own text, with the failure and its trace. */
-function logUnexpected(error: unknown): void {
-  logMessage('error', textOf(error), error, stackOf(error));
-}
 
 /**
  * Secure storage whose failures surface as `SecureStorageError`, a platform
@@ -91,28 +85,22 @@ class GuardedSecureStorage implements SecureStoragePort {
   }
 }
 
+export type { PasswordSignInResult } from '#/features/auth/password_sign_in';
+
+let passwordCalls: Promise<PasswordSignInCalls> | undefined;
+
 /**
- * A password sign-in that is not finished yet: its tokens and claims are kept
- * in memory only, and reach the secure storage once the sign-in completes (at
- * once for a user without a second factor, after the accepted MFA code
- * otherwise). A restart or a closed MFA step leaves nothing behind.
+ * The code of the password sign-in, the MFA check and the service tokens, fetched with the first of these
+ * calls (a restored session needs none of them); a failed fetch is tried again at the next call.
  */
-interface PendingSignIn {
-  readonly tokenSet: TokenSet;
-  readonly userInfo: UserInfo;
-  readonly user: string;
-  readonly password: string;
-}
-
-/** What a password sign-in came to (see `AuthRepository.signInWithPassword`). */
-export type PasswordSignInResult =
-  | { readonly kind: 'accepted'; readonly userInfo: UserInfo }
-  | { readonly kind: 'refused' }
-  | { readonly kind: 'failed'; readonly error: unknown };
-
-/** The identity provider refused the grant itself: the user name or the password is wrong. */
-function isRefusedGrant(error: unknown): boolean {
-  return error instanceof OidcClientError && error.kind === 'refused' && error.oauthError === 'invalid_grant';
+function loadPasswordCalls(): Promise<PasswordSignInCalls> {
+  return (passwordCalls ??= import('#/features/auth/password_sign_in').then(
+    (module) => module.passwordSignInCalls,
+    (error: unknown) => {
+      passwordCalls = undefined;
+      throw error;
+    },
+  ));
 }
 
 /** One pending sign-in per secure storage, whichever repository instance reaches it. */
@@ -220,8 +208,19 @@ export class AuthRepository {
   // ---------------------------------------------------------------------------
   // Identity provider calls.
 
-  private tokenEndpoint(): string {
-    return `https://${this.environment.identityProviderHost}/connect/token`;
+  /** What the sign-in's own code uses of this repository. */
+  private signInContext(): SignInContext {
+    return {
+      environment: () => this.environment,
+      apiClient: this.apiClient,
+      oidcClient: this.oidcClient,
+      requestPasswordResetToken: () => this.requestPasswordResetToken(),
+      fetchUserHash: (key) => this.fetchUserHash(key),
+      fetchUserInfo: (tokenSet, options) => this.fetchUserInfo(tokenSet, options),
+      holdPendingSignIn: (pending: PendingSignIn) => pendingSignIns.set(this.rawStorage, pending),
+      discardPendingSignIn: () => this.discardPendingSignIn(),
+      signOutLocally: () => this.signOutLocally(),
+    };
   }
 
   /**
@@ -229,32 +228,16 @@ export class AuthRepository {
    * given scopes, through the request executor.
    */
   async requestClientCredentialsToken(scopes: readonly string[]): Promise<string> {
+    let calls: PasswordSignInCalls;
     try {
-      const environment = this.environment;
-      const request: NetworkRequest = {
-        method: 'post',
-        url: this.tokenEndpoint(),
-        body: NetworkRequestBody.json({
-          client_id: environment.oidcClientId,
-          client_secret: environment.oidcClientSecret,
-          scope: scopes.join(' '),
-          grant_type: 'client_credentials',
-        }),
-        extraHeaders: { 'content-type': 'application/x-www-form-urlencoded' },
-      };
-      return await performRequest(request, this.apiClient, (body, _status, reply) => {
-        const json = jsonBody(body, reply, 'token de serviço');
-        const token = isJsonObject(json) ? json['access_token'] : undefined;
-        if (typeof token !== 'string')
-          throw new ModelParseError('token de serviço', 'resposta sem "access_token"');
-        return token;
-      });
+      calls = await loadPasswordCalls();
     } catch (error) {
       logError(`#Error: Ao obter o token para reset de senha e hash usuario stack: ${stackOf(error)}`, {
         error,
       });
       throw error;
     }
+    return calls.requestClientCredentialsToken(this.signInContext(), scopes);
   }
 
   /** The service token for the user hash and the password-reset e-mail. */
@@ -271,24 +254,14 @@ export class AuthRepository {
 
   /** The one-time hash the identity provider issues for a sign-in key. */
   async fetchUserHash(key: string): Promise<string> {
+    let calls: PasswordSignInCalls;
     try {
-      const token = await this.requestPasswordResetToken();
-      const url = `${this.environment.identityApiBase}usuarios/hash?chave=${encodeURIComponent(key)}`;
-      return await performRequest(
-        { method: 'get', url, bearerToken: token },
-        this.apiClient,
-        (body, _status, reply) => {
-          // A JSON text: an HTML page (a proxy's or a login page) is no hash.
-          if (!reply.isJson) throw new ModelParseError('hash do usuário', 'a resposta não é JSON');
-          const hash = body;
-          if (typeof hash !== 'string') throw new ModelParseError('hash do usuário', 'esperava um texto');
-          return hash;
-        },
-      );
+      calls = await loadPasswordCalls();
     } catch (error) {
       logFailure('#Error: Ao obter o token de hash usuário', error);
       throw error;
     }
+    return calls.fetchUserHash(this.signInContext(), key);
   }
 
   /**
@@ -304,61 +277,23 @@ export class AuthRepository {
    * - `refused` when the identity provider refused the grant (invalid_grant:
    *   a wrong user or password);
    * - `failed` for anything else (no hash, a transport failure or time-out at
-   *   the token endpoint, a reply that does not fit): logged and, for a user
-   *   without 2FA, the session is ended locally.
+   *   the token endpoint, a reply that does not fit, the sign-in's code that
+   *   could not be fetched): logged and, for a user without 2FA, the session
+   *   is ended locally.
    * Programming faults are passed on.
    */
   async signInWithPassword(user: string, password: string): Promise<PasswordSignInResult> {
-    let result = initEmptyUserInfo();
+    let calls: PasswordSignInCalls;
     try {
-      const key = crypto.randomUUID();
-      const hash = await this.fetchUserHash(key);
-      const transportPassword = buildTransportPassword(key, encodePasswordForTransport(password, hash));
-      const environment = this.environment;
-      const host = environment.identityProviderHost;
-      const request: OidcTokenRequest = {
-        clientId: environment.oidcClientId,
-        redirectUrl: environment.oidcRedirectUri,
-        clientSecret: environment.oidcClientSecret,
-        grantType: 'password',
-        scopes: environment.oidcScopes.split('|'),
-        serviceConfiguration: {
-          authorizationEndpoint: `https://${host}/connect/authorize`,
-          tokenEndpoint: `https://${host}/connect/token`,
-          endSessionEndpoint: `https://${host}/connect/endsession`,
-        },
-        additionalParameters: { username: user, password: transportPassword },
-        allowInsecureConnections: false,
-      };
-      const answer = await this.oidcClient.token(request);
-      result = await this.receiveSignInResponse(answer, user, password);
-      return { kind: 'accepted', userInfo: result };
+      calls = await loadPasswordCalls();
     } catch (error) {
-      if (isProgrammingError(error)) throw error;
+      // As a sign-in that failed before its first answer: nobody is known yet.
       this.discardPendingSignIn();
-      if (isRefusedGrant(error)) return { kind: 'refused' };
-      if (!result.autenticacaoVia2fa) {
-        logUnexpected(error);
-        await this.signOutLocally();
-      }
+      logUnexpected(error);
+      await this.signOutLocally();
       return { kind: 'failed', error };
     }
-  }
-
-  /** The claims of a sign-in reply; tokens and claims wait in memory as the pending sign-in. */
-  private async receiveSignInResponse(
-    answer: TokenResponse | undefined,
-    user: string,
-    password: string,
-  ): Promise<UserInfo> {
-    this.discardPendingSignIn();
-    if (answer === undefined || answer.accessToken === undefined || answer.accessToken === '') {
-      return initEmptyUserInfo();
-    }
-    const tokenSet = tokenSetFromResponse(answer);
-    const userInfo = await this.fetchUserInfo(tokenSet, { persist: false });
-    if (userInfo.loaded) pendingSignIns.set(this.rawStorage, { tokenSet, userInfo, user, password });
-    return userInfo;
+    return calls.signInWithPassword(this.signInContext(), user, password);
   }
 
   /**
@@ -436,22 +371,14 @@ export class AuthRepository {
 
   /** Whether the identity provider accepts the MFA code for the user of `accessToken`. */
   async validateMfaCode(code: string, accessToken: string): Promise<boolean> {
+    let calls: PasswordSignInCalls;
     try {
-      const url = `${this.environment.identityApiBase}usuarios/validar2fa?codigo=${encodeURIComponent(code)}`;
-      return await performRequest(
-        { method: 'get', url, bearerToken: accessToken },
-        this.apiClient,
-        (body, _status, reply) => {
-          const accepted = reply.isJson ? body : undefined;
-          if (typeof accepted !== 'boolean')
-            throw new ModelParseError('validação do código MFA', 'esperava um booleano');
-          return accepted;
-        },
-      );
+      calls = await loadPasswordCalls();
     } catch (error) {
       logFailure('#Error: Ao validar o codigo OTP do usuário', error);
       throw error;
     }
+    return calls.validateMfaCode(this.signInContext(), code, accessToken);
   }
 
   // ---------------------------------------------------------------------------
@@ -618,7 +545,9 @@ export class AuthRepository {
     try {
       ({ removeAppFiles } = await import('#/core/helpers/files'));
     } catch (error) {
-      logError(`#Error: Apagar arquivo ${TERMS_COPY_FILE_NAME} no logout stack: ${stackOf(error)}`, { error });
+      logError(`#Error: Apagar arquivo ${TERMS_COPY_FILE_NAME} no logout stack: ${stackOf(error)}`, {
+        error,
+      });
       return;
     }
     await removeAppFiles([TERMS_COPY_FILE_NAME], (name, error) => {

@@ -1,3 +1,5 @@
+import { logMessage, stackOf } from '#/core/logging';
+
 /**
  * Failures of the session code, sorted the way the sign-in treats them:
  * platform failures (the identity provider's client, the secure storage),
@@ -103,4 +105,10 @@ export class MfaNotValidatedError extends Error {
  */
 export function isProgrammingError(error: unknown): boolean {
   return error instanceof TypeError || error instanceof RangeError || error instanceof ReferenceError;
+}
+
+/** Logs a caught failure at level error: its own text, with the failure and its trace. */
+export function logUnexpected(error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  logMessage('error', text, error, stackOf(error));
 }

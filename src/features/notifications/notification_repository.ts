@@ -4,12 +4,8 @@ import { DocumentDbCollections, type DocumentDbService } from '#/core/network/do
 import { ModelParseError } from '#/core/network/model_parse_error';
 import { appPreferences, PreferenceKeys, type AppPreferences } from '#/core/storage/preferences';
 import type { SessionUser } from '#/core/session';
-import {
-  appMessageFromJson,
-  appMessageToJson,
-  normalizeMessageType,
-  type AppMessage,
-} from '#/features/notifications/models/app_message';
+import { normalizeMessageType, type AppMessage } from '#/features/notifications/models/app_message';
+import { appMessageFromJson, appMessageToJson } from '#/features/notifications/models/app_message_json';
 import {
   deviceRegistrationFromJson,
   deviceRegistrationToJson,

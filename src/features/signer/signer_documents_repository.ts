@@ -10,12 +10,11 @@ import { acceptSuccessStatus, type HttpEngine } from '#/core/network/http_engine
 import { JsonReader, ModelParseError, parseJsonText } from '#/core/network/model_parse_error';
 import { NetworkRequestBody, type NetworkRequest } from '#/core/network/request';
 import type { SessionPort } from '#/core/session';
+import type { ProcessingDocumentRef, SignableDocument } from '#/features/signer/models/signable_document';
 import {
   decodeProcessingDocuments,
   decodeSignableDocuments,
-  type ProcessingDocumentRef,
-  type SignableDocument,
-} from '#/features/signer/models/signable_document';
+} from '#/features/signer/models/signable_document_json';
 import {
   signIntentRecordFromJson,
   emptySignIntentRecord,

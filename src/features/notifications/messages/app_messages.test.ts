@@ -2,12 +2,9 @@ import { http, HttpResponse } from 'msw';
 import { DocumentDbService } from '#/core/network/document_db';
 import { FakeSession, sessionUser } from '#/core/session/testing/fake_session';
 import { AppMessagesStore } from '#/features/notifications/messages/app_messages_store';
-import {
-  appMessageFromJson,
-  appMessageToJson,
-  messageGroupInfo,
-  normalizeMessageType,
-} from '#/features/notifications/models/app_message';
+import { normalizeMessageType } from '#/features/notifications/models/app_message';
+import { messageGroupInfo } from '#/features/notifications/models/app_message_groups';
+import { appMessageFromJson, appMessageToJson } from '#/features/notifications/models/app_message_json';
 import {
   AppMessagesUnavailableError,
   NotificationRepository,

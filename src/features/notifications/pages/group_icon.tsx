@@ -3,7 +3,7 @@ import folhaPonto from '#assets/images/svg/folha_ponto.svg';
 import zir from '#assets/images/svg/zir.svg';
 import calendar from '#assets/custom/icon/ico_calendar.svg';
 import notification from '#assets/custom/icon/ico_notification.svg';
-import type { MessageGroupIcon } from '#/features/notifications/models/app_message';
+import type { MessageGroupIcon } from '#/features/notifications/models/app_message_groups';
 
 const ICONS: Readonly<Record<MessageGroupIcon, string>> = {
   documentos,

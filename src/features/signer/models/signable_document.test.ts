@@ -1,9 +1,11 @@
 import {
-  decodeProcessingDocuments,
-  decodeSignableDocuments,
   withoutProcessingDocuments,
   type SignableDocument,
 } from '#/features/signer/models/signable_document';
+import {
+  decodeProcessingDocuments,
+  decodeSignableDocuments,
+} from '#/features/signer/models/signable_document_json';
 import { ModelParseError } from '#/core/network/model_parse_error';
 
 function wireDocument(overrides: Record<string, unknown> = {}): Record<string, unknown> {
