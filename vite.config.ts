@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import { checkEnvironment } from './scripts/check-env.ts';
 
 /** The version of package.json, which the web build reports as the installed version. */
@@ -14,6 +14,86 @@ const appVersion = (
  * the home page, or the intro.
  */
 const STARTUP_PREFETCHED = /(^|\/)(root_bindings|start_module|home_page|management_intro_page)-[\w-]+\.js$/;
+
+/**
+ * The modules whose chunks every feature page can count on, besides the first screen: every feature route is
+ * a route of the start module, which the root's bindings come before, and the start page shows the home page
+ * in its outlet before any other page opens.
+ */
+const BEFORE_EVERY_FEATURE = [
+  'src/app/root_bindings.ts',
+  'src/app/start_module.ts',
+  'src/features/home/page/home_page.tsx',
+];
+
+/**
+ * What each chunk can count on being loaded while it runs, worked out from the bundle just before Vite writes
+ * its preload lists, so that a chunk's dynamic import adds a `modulepreload` link only for what may not be
+ * there yet. A link for a chunk already evaluated costs the main thread (the preload helper resolves its URL
+ * and adds an element to the head) and fetches nothing new; at 4× CPU a feature page's first route spent
+ * 45–70 ms on some 35 of them. Counted as loaded:
+ * - the chunk's own static imports, with theirs: they were evaluated before it;
+ * - for every chunk but the entry, the first screen: the entry's dynamic imports (`src/main.tsx` evaluates
+ *   them in turn, and the app's code runs from them) with their static imports;
+ * - for a chunk reached only through the start module (the feature modules and their pages), the chunks of
+ *   `BEFORE_EVERY_FEATURE` with their static imports.
+ * A link left out where its chunk was not loaded after all costs only a later fetch, never a failure: the
+ * browser fetches every static import it finds.
+ */
+function loadedBeforeChunks(): { readonly plugin: Plugin; loadedWith(host: string): ReadonlySet<string> } {
+  let loaded = new Map<string, ReadonlySet<string>>();
+  const plugin: Plugin = {
+    name: 'veltrio:loaded-before-chunks',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+        const closure = (starts: Iterable<string>): Set<string> => {
+          const seen = new Set<string>();
+          const visit = (name: string) => {
+            if (seen.has(name) || !chunks.has(name)) return;
+            seen.add(name);
+            for (const imported of chunks.get(name)?.imports ?? []) visit(imported);
+          };
+          for (const start of starts) visit(start);
+          return seen;
+        };
+        const holding = (source: string) =>
+          [...chunks.values()].find((chunk) =>
+            chunk.moduleIds.some((id) => id.split('?')[0]?.endsWith(`/${source}`)),
+          )?.fileName;
+        const entries = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+        const firstScreen = closure([
+          ...entries,
+          ...entries.flatMap((name) => chunks.get(name)?.dynamicImports ?? []),
+        ]);
+        const featureRoots = BEFORE_EVERY_FEATURE.map(holding).filter((name) => name !== undefined);
+        const startModule = holding('src/app/start_module.ts');
+        const beforeFeatures = closure(featureRoots);
+        // The chunks that may run before the start module is there: reached from the entry without it.
+        const beforeStart = new Set<string>();
+        const reach = (name: string) => {
+          if (name === startModule || beforeStart.has(name) || !chunks.has(name)) return;
+          beforeStart.add(name);
+          const chunk = chunks.get(name);
+          for (const next of [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])]) reach(next);
+        };
+        entries.forEach(reach);
+        loaded = new Map();
+        for (const name of chunks.keys()) {
+          const counted = closure([name]);
+          if (!entries.includes(name)) for (const file of firstScreen) counted.add(file);
+          if (startModule !== undefined && !beforeStart.has(name))
+            for (const file of beforeFeatures) counted.add(file);
+          loaded.set(name, counted);
+        }
+      },
+    },
+  };
+  return { plugin, loadedWith: (host) => loaded.get(host) ?? new Set() };
+}
 
 /**
  * The built page fetches its entry script once its own splash has been painted: the script tag becomes a
@@ -110,8 +190,9 @@ export default function ThemeProvider({ theme, ...props }) {
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode !== 'test') checkEnvironment(env, mode);
+  const loadedBefore = loadedBeforeChunks();
   return {
-    plugins: [react(), leanLibraries(), entryAfterFirstPaint()],
+    plugins: [react(), leanLibraries(), entryAfterFirstPaint(), loadedBefore.plugin],
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     resolve: {
       alias: {
@@ -127,7 +208,13 @@ export default defineConfig(({ mode, command }) => {
         // Start-up fetches the root's bindings and the start page beside its steps, while the splash
         // shows. Their imports are fetched as the browser finds them: the splash hides the extra round
         // trips, and the page's link for each of their chunks, added at once, would hold the main thread.
-        resolveDependencies: (filename, deps) => (STARTUP_PREFETCHED.test(filename) ? [] : deps),
+        // Any other dynamic import links only the chunks that may not be loaded yet (`loadedBeforeChunks`).
+        resolveDependencies: (filename, deps, { hostId, hostType }) => {
+          if (STARTUP_PREFETCHED.test(filename)) return [];
+          if (hostType !== 'js') return deps;
+          const loaded = loadedBefore.loadedWith(hostId);
+          return deps.filter((dep) => !loaded.has(dep));
+        },
       },
       // dist/.vite/manifest.json: read by the size budget and by the service worker's precache.
       manifest: true,
