@@ -281,10 +281,7 @@ export function CentreMenuButton() {
                   justifyContent: 'center',
                 }}
               >
-                <div
-                  ref={entryNode(action.svgAsset)}
-                  style={{ pointerEvents: 'auto' }}
-                >
+                <div ref={entryNode(action.svgAsset)} style={{ pointerEvents: 'auto' }}>
                   <span
                     style={{ display: 'inline-block', position: 'relative' }}
                     onMouseEnter={() => setNamed(action.svgAsset)}
