@@ -27,6 +27,86 @@ function chunkFileName(chunk: { readonly name: string }): string {
 }
 
 /**
+ * The modules whose chunks every feature page can count on, besides the first screen: every feature route is
+ * a route of the start module, which the root's bindings come before, and the start page shows the home page
+ * in its outlet before any other page opens.
+ */
+const BEFORE_EVERY_FEATURE = [
+  'src/app/root_bindings.ts',
+  'src/app/start_module.ts',
+  'src/features/home/page/home_page.tsx',
+];
+
+/**
+ * What each chunk can count on being loaded while it runs, worked out from the bundle just before Vite writes
+ * its preload lists, so that a chunk's dynamic import adds a `modulepreload` link only for what may not be
+ * there yet. A link for a chunk already evaluated costs the main thread (the preload helper resolves its URL
+ * and adds an element to the head) and fetches nothing new; at 4× CPU a feature page's first route spent
+ * 45–70 ms on some 35 of them. Counted as loaded:
+ * - the chunk's own static imports, with theirs: they were evaluated before it;
+ * - for every chunk but the entry, the first screen: the entry's dynamic imports (`src/main.tsx` evaluates
+ *   them in turn, and the app's code runs from them) with their static imports;
+ * - for a chunk reached only through the start module (the feature modules and their pages), the chunks of
+ *   `BEFORE_EVERY_FEATURE` with their static imports.
+ * A link left out where its chunk was not loaded after all costs only a later fetch, never a failure: the
+ * browser fetches every static import it finds.
+ */
+function loadedBeforeChunks(): { readonly plugin: Plugin; loadedWith(host: string): ReadonlySet<string> } {
+  let loaded = new Map<string, ReadonlySet<string>>();
+  const plugin: Plugin = {
+    name: 'veltrio:loaded-before-chunks',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+        const closure = (starts: Iterable<string>): Set<string> => {
+          const seen = new Set<string>();
+          const visit = (name: string) => {
+            if (seen.has(name) || !chunks.has(name)) return;
+            seen.add(name);
+            for (const imported of chunks.get(name)?.imports ?? []) visit(imported);
+          };
+          for (const start of starts) visit(start);
+          return seen;
+        };
+        const holding = (source: string) =>
+          [...chunks.values()].find((chunk) =>
+            chunk.moduleIds.some((id) => id.split('?')[0]?.endsWith(`/${source}`)),
+          )?.fileName;
+        const entries = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+        const firstScreen = closure([
+          ...entries,
+          ...entries.flatMap((name) => chunks.get(name)?.dynamicImports ?? []),
+        ]);
+        const featureRoots = BEFORE_EVERY_FEATURE.map(holding).filter((name) => name !== undefined);
+        const startModule = holding('src/app/start_module.ts');
+        const beforeFeatures = closure(featureRoots);
+        // The chunks that may run before the start module is there: reached from the entry without it.
+        const beforeStart = new Set<string>();
+        const reach = (name: string) => {
+          if (name === startModule || beforeStart.has(name) || !chunks.has(name)) return;
+          beforeStart.add(name);
+          const chunk = chunks.get(name);
+          for (const next of [...(chunk?.imports ?? []), ...(chunk?.dynamicImports ?? [])]) reach(next);
+        };
+        entries.forEach(reach);
+        loaded = new Map();
+        for (const name of chunks.keys()) {
+          const counted = closure([name]);
+          if (!entries.includes(name)) for (const file of firstScreen) counted.add(file);
+          if (startModule !== undefined && !beforeStart.has(name))
+            for (const file of beforeFeatures) counted.add(file);
+          loaded.set(name, counted);
+        }
+      },
+    },
+  };
+  return { plugin, loadedWith: (host) => loaded.get(host) ?? new Set() };
+}
+
+/**
  * The built page fetches its entry script once its own splash has been painted: the script tag becomes a
  * small inline script that adds it after the first frame (at once in a hidden tab, which draws no frame; after
  * a second at the latest), so on a slow link the app's code does not take bandwidth from the page's style and
@@ -117,73 +197,13 @@ export default function ThemeProvider({ theme, ...props }) {
   };
 }
 
-/**
- * What is sure to be loaded when a chunk runs an `import()`: the chunk's own static imports, and, past the
- * first screen's own imports, the first screen (the entry chunk and the chunks it evaluates in turn, with
- * their static imports). Learnt from the bundle as it is written, before the preload lists are.
- */
-class LoadedChunks {
-  #imports = new Map<string, readonly string[]>();
-  #entry: string | undefined;
-  #firstScreen = new Set<string>();
-  #closures = new Map<string, Set<string>>();
-
-  learn(bundle: Rolldown.OutputBundle): void {
-    this.#imports.clear();
-    this.#closures.clear();
-    let entry: Rolldown.OutputChunk | undefined;
-    for (const output of Object.values(bundle)) {
-      if (output.type !== 'chunk') continue;
-      this.#imports.set(output.fileName, output.imports);
-      if (output.isEntry) entry = output;
-    }
-    this.#entry = entry?.fileName;
-    this.#firstScreen = new Set(
-      entry ? [entry.fileName, ...entry.dynamicImports].flatMap((file) => [...this.#closure(file)]) : [],
-    );
-  }
-
-  /** A chunk and its static imports, all the way down. */
-  #closure(file: string): Set<string> {
-    let closure = this.#closures.get(file);
-    if (closure) return closure;
-    closure = new Set();
-    const visit = (name: string): void => {
-      if (closure.has(name) || !this.#imports.has(name)) return;
-      closure.add(name);
-      this.#imports.get(name)?.forEach(visit);
-    };
-    visit(file);
-    this.#closures.set(file, closure);
-    return closure;
-  }
-
-  /** Whether `file` is loaded whenever the chunk `host` runs an `import()`. */
-  loadedFor(host: string, file: string): boolean {
-    return this.#closure(host).has(file) || (host !== this.#entry && this.#firstScreen.has(file));
-  }
-}
-
-function learnLoadedChunks(loaded: LoadedChunks): Plugin {
-  return {
-    name: 'veltrio:loaded-chunks',
-    apply: 'build',
-    generateBundle: {
-      order: 'pre',
-      handler(_options, bundle) {
-        loaded.learn(bundle);
-      },
-    },
-  };
-}
-
 // Real builds must be given every setting; demo builds read the committed sandbox values.
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode !== 'test') checkEnvironment(env, mode);
-  const loaded = new LoadedChunks();
+  const loadedBefore = loadedBeforeChunks();
   return {
-    plugins: [react(), leanLibraries(), entryAfterFirstPaint(), learnLoadedChunks(loaded)],
+    plugins: [react(), leanLibraries(), entryAfterFirstPaint(), loadedBefore.plugin],
     define: { __APP_VERSION__: JSON.stringify(appVersion) },
     resolve: {
       alias: {
@@ -199,13 +219,12 @@ export default defineConfig(({ mode, command }) => {
         // Start-up fetches the root's bindings and the start page beside its steps, while the splash
         // shows. Their imports are fetched as the browser finds them: the splash hides the extra round
         // trips, and the page's link for each of their chunks, added at once, would hold the main thread.
-        // An import needs no link for a file already loaded when it runs (`LoadedChunks`), and leaving
-        // those out keeps each chunk's list of preloads short (the way to the start page carried some
-        // 4.6 kB of them).
+        // Any other dynamic import links only the chunks that may not be loaded yet (`loadedBeforeChunks`).
         resolveDependencies: (filename, deps, { hostId, hostType }) => {
           if (STARTUP_PREFETCHED.test(filename)) return [];
           if (hostType !== 'js') return deps;
-          return deps.filter((dep) => !loaded.loadedFor(hostId, dep));
+          const loaded = loadedBefore.loadedWith(hostId);
+          return deps.filter((dep) => !loaded.has(dep));
         },
       },
       rolldownOptions: { output: { chunkFileNames: chunkFileName } },

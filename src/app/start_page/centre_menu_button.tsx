@@ -1,10 +1,18 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type KeyboardEvent,
+} from 'react';
 import logoButton from '#assets/custom/icon/ico_button_logo.svg';
 import { useInject } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { useAppColors, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
-import { AnimationController } from '#/core/ui/animations';
+import { AnimationController, type AnimationStatus } from '#/core/ui/animations';
 import { RoundIconButton } from '#/core/ui/fields/round_icon_button';
 import { usePageContext } from '#/core/ui/page_disposal';
 import { CentreMenuCloseStore } from '#/app/shell_stores';
@@ -16,6 +24,7 @@ import {
   configureMenuArc,
   menuProgress,
   placeQuickAction,
+  type QuickActionPlacement,
 } from '#/app/start_page/centre_menu_geometry';
 import { onEveryState } from '#/app/start_page/store_changes';
 import { TintedSvgIcon } from '#/app/start_page/tinted_svg_icon';
@@ -54,28 +63,17 @@ export function canOpenCentreMenu(userInfo: UserInfo): boolean {
   return userInfo.loaded && CENTRE_MENU_USER_TYPES.includes(userInfo.tipoUsuario);
 }
 
-/** Re-renders on every tick and status change of the controller; answers the menu's progress. */
-function useMenuProgress(controller: AnimationController): number {
-  const [changes] = useState(() => {
-    let count = 0;
-    return {
-      subscribe(listener: () => void) {
-        const changed = () => {
-          count += 1;
-          listener();
-        };
-        const stopValue = controller.addListener(changed);
-        const stopStatus = controller.addStatusListener(changed);
-        return () => {
-          stopValue();
-          stopStatus();
-        };
-      },
-      count: () => count,
-    };
-  });
-  useSyncExternalStore(changes.subscribe, changes.count);
-  return menuProgress(controller.value, controller.status === 'reverse');
+/** Re-renders on the controller's status changes only (opening, open, closing, closed), never on its ticks. */
+function useMenuStatus(controller: AnimationController): AnimationStatus {
+  const [subscribe] = useState(
+    () => (listener: () => void) => controller.addStatusListener(() => listener()),
+  );
+  return useSyncExternalStore(subscribe, () => controller.status);
+}
+
+/** The transform of an entry at its place. */
+function entryTransform({ dx, dy, scale, rotation }: QuickActionPlacement): string {
+  return `translate(${dx}px, ${dy}px) scale(${scale}) rotate(${rotation}rad)`;
 }
 
 /** The entry a key moves the focus to, from entry `index` of `count`; undefined for other keys. */
@@ -120,7 +118,7 @@ export function CentreMenuButton() {
     authStore.state.loaded ? authStore.state : initEmptyUserInfo(),
   );
   const { state: quickActions } = useStore(quickActionsStore);
-  const progress = useMenuProgress(controller);
+  const status = useMenuStatus(controller);
   const centreButton = useRef<HTMLButtonElement>(null);
   const entries = useRef<HTMLDivElement>(null);
   // The entry whose name shows in its tooltip: the one under the pointer or with the focus.
@@ -165,7 +163,7 @@ export function CentreMenuButton() {
   const entryButtons = () => Array.from(entries.current?.querySelectorAll('button') ?? []);
 
   // The menu just opened: the focus goes to its first entry, so Tab and the arrows start there.
-  const open = controller.status !== 'dismissed';
+  const open = status !== 'dismissed';
   useEffect(() => {
     if (open && entries.current?.contains(document.activeElement) !== true) entryButtons()[0]?.focus();
   }, [open]);
@@ -202,6 +200,29 @@ export function CentreMenuButton() {
   const shown = quickActions.filter((action) => action.visible);
   const buttonColor = dark ? colors.headerBackground : colors.background;
   const iconColor = dark ? colors.accentOrange : colors.primaryNavy;
+
+  // The entries move on the controller's frames without React: each tick writes their transforms, so the
+  // folding costs a style change a frame, not a drawing of the menu (which would hold up a page opening
+  // beside it). A drawing of the menu places them at once, before it is painted.
+  const placed = useRef({ keys: [] as readonly string[], nodes: new Map<string, HTMLElement>() });
+  const placeEntries = useCallback(() => {
+    const { keys, nodes } = placed.current;
+    const progress = menuProgress(controller.value, controller.status === 'reverse');
+    keys.forEach((key, index) => {
+      const node = nodes.get(key);
+      if (node) node.style.transform = entryTransform(placeQuickAction(index, keys.length, progress, arc));
+    });
+  }, [controller, arc]);
+  const shownKeys = open ? shown.map((action) => action.svgAsset).join('\n') : '';
+  useLayoutEffect(() => {
+    placed.current.keys = shownKeys === '' ? [] : shownKeys.split('\n');
+    placeEntries();
+  }, [shownKeys, status, placeEntries]);
+  useEffect(() => controller.addListener(placeEntries), [controller, placeEntries]);
+  const entryNode = (key: string) => (node: HTMLElement | null) => {
+    if (node) placed.current.nodes.set(key, node);
+    else placed.current.nodes.delete(key);
+  };
 
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
@@ -243,8 +264,7 @@ export function CentreMenuButton() {
           onKeyDown={onEntriesKey}
           style={{ position: 'absolute', inset: 0 }}
         >
-          {shown.map((action, index) => {
-            const place = placeQuickAction(index, shown.length, progress, arc);
+          {shown.map((action) => {
             const url = quickActionIconUrl(action.svgAsset);
             return (
               <div
@@ -261,12 +281,7 @@ export function CentreMenuButton() {
                   justifyContent: 'center',
                 }}
               >
-                <div
-                  style={{
-                    pointerEvents: 'auto',
-                    transform: `translate(${place.dx}px, ${place.dy}px) scale(${place.scale}) rotate(${place.rotation}rad)`,
-                  }}
-                >
+                <div ref={entryNode(action.svgAsset)} style={{ pointerEvents: 'auto' }}>
                   <span
                     style={{ display: 'inline-block', position: 'relative' }}
                     onMouseEnter={() => setNamed(action.svgAsset)}

@@ -150,6 +150,40 @@ describe('StartPage', () => {
     await waitFor(() => expect(quickActionNames()).toEqual([]));
   });
 
+  it.each([false, true])(
+    'the quick actions end fanned out at full size on the arc, each at its own place (less motion asked: %s)',
+    async (reduce) => {
+      vi.stubGlobal(
+        'matchMedia',
+        vi.fn((query: string) => ({
+          matches: reduce && query === '(prefers-reduced-motion: reduce)',
+          media: query,
+          onchange: null,
+          addEventListener: vi.fn(),
+          removeEventListener: vi.fn(),
+          addListener: vi.fn(),
+          removeListener: vi.fn(),
+          dispatchEvent: vi.fn(),
+        })),
+      );
+      undo.push(() => vi.unstubAllGlobals());
+      await openStartPage();
+      act(() => app.runtime.get(AuthStore).update(staffOfType('1')));
+      await userEvent.click(logo());
+      const transforms = () =>
+        screen
+          .queryAllByTestId('quick-action')
+          .map((item) => (item.firstElementChild as HTMLElement | null)?.style.transform ?? '');
+      await waitFor(() => {
+        expect(transforms()).toHaveLength(4);
+        for (const transform of transforms()) expect(transform).toMatch(/\bscale\(1\)/);
+      });
+      expect(new Set(transforms().map((transform) => transform.replace(/ rotate\(.*\)$/, ''))).size).toBe(4);
+      await userEvent.click(logo());
+      await waitFor(() => expect(quickActionNames()).toEqual([]));
+    },
+  );
+
   it('from the keyboard: the menu opens on its first entry, the arrows move, each entry names itself in a tooltip, Escape closes onto the logo', async () => {
     await openStartPage();
     act(() => app.runtime.get(AuthStore).update(staffOfType('1')));

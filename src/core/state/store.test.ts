@@ -26,6 +26,23 @@ describe('Store', () => {
     expect(store.state).toBe(1);
   });
 
+  it('without a wait, starts and publishes before any timer runs, once the caller is done; a run asked for in the same breath still replaces it', async () => {
+    const store = new Store(0);
+    const action = vi.fn(async () => 1);
+    const done = store.execute(action, { delay: 0, showLoading: false });
+    expect(action).not.toHaveBeenCalled();
+    await done;
+    expect(vi.getTimerCount()).toBe(0);
+    expect(store.state).toBe(1);
+
+    const replaced = vi.fn(async () => 2);
+    const first = store.execute(replaced, { delay: 0 });
+    const second = store.execute(async () => 3, { delay: 0 });
+    await Promise.all([first, second]);
+    expect(replaced).not.toHaveBeenCalled();
+    expect(store.state).toBe(3);
+  });
+
   it('is loading while the action runs and publishes the state with loading off', async () => {
     const store = new Store('inicial');
     const seen: { state: string; loading: boolean }[] = [];

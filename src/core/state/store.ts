@@ -83,7 +83,9 @@ export class Store<S> {
    * Runs an action. Resolves once this run has published (or was cancelled by a
    * newer one); never rejects: a failure becomes the store's error and the state
    * stays as it was. The action gets a signal that aborts when a newer run
-   * starts or the store is released. `showLoading: false` is for an action
+   * starts or the store is released. It starts after `delay` ms (50 by default,
+   * so that rapid repeats collapse into one), or with `delay: 0` as soon as the
+   * caller's own work is done. `showLoading: false` is for an action
    * whose answer is already there (nothing to wait for): the loading flag is
    * not raised for it, so nothing is drawn for the instant it takes.
    */
@@ -95,7 +97,11 @@ export class Store<S> {
     this.inFlight?.abort();
     const controller = new AbortController();
     this.inFlight = controller;
-    await new Promise<void>((resolve) => setTimeout(resolve, options.delay ?? STORE_ACTION_DELAY_MS));
+    const delay = options.delay ?? STORE_ACTION_DELAY_MS;
+    // Without a wait the run starts once the caller's own work is done, not a task later: an answer already
+    // there is then drawn with the page that asked for it, not in a frame of its own after the page's first.
+    if (delay > 0) await new Promise<void>((resolve) => setTimeout(resolve, delay));
+    else await Promise.resolve();
     if (run !== this.run || this.released) return;
     if (options.showLoading !== false) this.setLoading(true);
     try {

@@ -529,4 +529,33 @@ describe('BlinkingWrapper', () => {
     advance(1000);
     expect(screen.getByTestId('blinking-wrapper').style.opacity).toBe('1');
   });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'where elements can be animated, has the browser fade it (less motion asked: %s), and stops the fading when it goes',
+    (reduce, animations) => {
+      mockReducedMotion(reduce);
+      const blink = { cancel: vi.fn() };
+      const animate = vi.fn(() => blink);
+      Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, value: animate });
+      try {
+        const view = render(<BlinkingWrapper period={700}>Deslize</BlinkingWrapper>);
+        expect(screen.getByTestId('blinking-wrapper').style.opacity).toBe('1');
+        expect(animate).toHaveBeenCalledTimes(animations);
+        if (animations > 0)
+          expect(animate).toHaveBeenCalledWith([{ opacity: 1 }, { opacity: 0 }], {
+            duration: 700,
+            easing: 'linear',
+            direction: 'alternate',
+            iterations: Infinity,
+          });
+        view.unmount();
+        expect(blink.cancel).toHaveBeenCalledTimes(animations);
+      } finally {
+        Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+      }
+    },
+  );
 });

@@ -11,6 +11,9 @@ export interface BlinkingWrapperProps {
 /**
  * Fades its content out and in again for ever, linearly: invisible after one
  * period, visible again after two. Under "reduce motion" it stays visible.
+ * The browser runs the fading itself (an animation of the element), off the
+ * page's own frames, so a blink never holds up what the page draws beside it;
+ * where elements cannot be animated, the page's frames set its opacity.
  */
 export function BlinkingWrapper({ children, period = 1000 }: BlinkingWrapperProps) {
   const reduceMotion = usePrefersReducedMotion();
@@ -22,6 +25,16 @@ export function BlinkingWrapper({ children, period = 1000 }: BlinkingWrapperProp
     if (reduceMotion) {
       node.style.opacity = '1';
       return;
+    }
+    if (typeof node.animate === 'function') {
+      node.style.opacity = '1';
+      const blink = node.animate([{ opacity: 1 }, { opacity: 0 }], {
+        duration: period,
+        easing: 'linear',
+        direction: 'alternate',
+        iterations: Infinity,
+      });
+      return () => blink.cancel();
     }
     const controller = new AnimationController({ duration: period });
     const paint = () => {
