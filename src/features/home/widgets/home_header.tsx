@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo } from 'react';
 import shapeIcon from '#assets/custom/icon/ico_shape.svg';
 import type { StackNavigator } from '#/core/modules';
@@ -47,6 +47,8 @@ export function HomeHeader({
   );
   const url = usePhotoUrl(user.loaded ? photo : undefined);
   const ink = dark ? colors.white : colors.primaryNavy;
+  // A plain span in the typeface of the theme's body text: drawn in the start page's first frame.
+  const body = useTheme().typography.body1;
   return (
     <ButtonBase
       aria-label={user.loaded ? 'Abrir o perfil' : 'Entrar'}
@@ -64,9 +66,20 @@ export function HomeHeader({
         <TintedSvgIcon src={shapeIcon} color={ink} size={36} />
       )}
       {!user.loaded && (
-        <Typography component="span" aria-hidden="true" sx={{ fontSize: 15, fontWeight: 600, color: ink }}>
+        <span
+          aria-hidden="true"
+          style={{
+            margin: 0,
+            fontFamily: body.fontFamily,
+            lineHeight: body.lineHeight,
+            letterSpacing: body.letterSpacing,
+            fontSize: 15,
+            fontWeight: 600,
+            color: ink,
+          }}
+        >
           Entrar
-        </Typography>
+        </span>
       )}
     </ButtonBase>
   );
