@@ -12,7 +12,15 @@ export interface PageDotsProps {
   readonly align?: 'center' | 'flex-end';
 }
 
-// A row of dots is drawn in a screen's first frame (the home page's news): each dot is a plain span.
+// A row of dots is drawn in a screen's first frame (the home page's news): the buttons take constant styles
+// and each dot is a plain span.
+const DOT_BUTTON_STYLE: CSSProperties = {
+  minWidth: 24,
+  height: 24,
+  paddingLeft: 4,
+  paddingRight: 4,
+  borderRadius: 8,
+};
 const DOT_STYLE: CSSProperties = {
   display: 'block',
   height: 4,
@@ -37,7 +45,7 @@ export function PageDots({ count, page, onSelect, color, dotLabel, align = 'cent
             aria-label={dotLabel(index, count)}
             aria-current={current ? 'true' : undefined}
             onClick={() => onSelect(index)}
-            sx={{ minWidth: 24, height: 24, px: '4px', borderRadius: 2 }}
+            style={DOT_BUTTON_STYLE}
           >
             <span
               style={{

@@ -15,7 +15,8 @@ export interface SectionHeadingProps {
   readonly padding: string;
 }
 
-// Drawn in the start page's first frame: the row and the title are plain elements, not styled ones.
+// Drawn in the start page's first frame: the row and the title are plain elements and the button takes
+// constant styles, not styled ones (each a style serialisation and a rule).
 const ROW_STYLE: CSSProperties = { display: 'flex', justifyContent: 'space-between', alignItems: 'center' };
 
 /** A section's title with its "Ver mais" button at the end of the row. */
@@ -43,12 +44,13 @@ export function SectionHeading({ title, titleId, moreLabel, onMore, padding }: S
       <ButtonBase
         aria-label={moreLabel}
         onClick={onMore}
-        sx={{
+        style={{
           fontSize: 12 * cappedTextScale12(scale),
           fontWeight: 500,
-          px: 1,
+          paddingLeft: 8,
+          paddingRight: 8,
           minHeight: 32,
-          borderRadius: 1,
+          borderRadius: 4,
           color: dark ? colors.white : colors.primaryNavy,
         }}
       >

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type CSSProperties } from 'react';
 import shapeIcon from '#assets/custom/icon/ico_shape.svg';
 import type { StackNavigator } from '#/core/modules';
 import { useSessionUser, type SessionPort } from '#/core/session';
@@ -10,6 +10,15 @@ import { useAppColors, useIsDarkMode } from '#/core/theme';
 import type { ProfilePhotoStore } from '#/features/auth';
 import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
 import { TintedSvgIcon } from '#/features/home/widgets/service_icons';
+
+const TITLE_BUTTON_STYLE: CSSProperties = {
+  paddingLeft: 9,
+  paddingRight: 8,
+  minHeight: 44,
+  gap: 8,
+  borderRadius: 24,
+  justifyContent: 'flex-start',
+};
 
 /** An address for the photo's bytes while they are shown; undefined without bytes. */
 function usePhotoUrl(photo: Blob | undefined): string | undefined {
@@ -53,7 +62,7 @@ export function HomeHeader({
     <ButtonBase
       aria-label={user.loaded ? 'Abrir o perfil' : 'Entrar'}
       onClick={() => void navigator?.push(user.loaded ? HomeRoutes.userProfile : HomeRoutes.login)}
-      sx={{ pl: '9px', pr: 1, minHeight: 44, gap: 1, borderRadius: 6, justifyContent: 'flex-start' }}
+      style={TITLE_BUTTON_STYLE}
     >
       {url !== undefined ? (
         <Box

@@ -16,6 +16,18 @@ export const SERVICES_IN_ROW = 6;
 
 // A row of tiles is drawn in the start page's first frame: the tiles' inner parts are plain elements with
 // constant styles rather than a styled element (and a rule) each.
+const TILE_STYLE: CSSProperties = {
+  margin: 5,
+  width: 'max(20vw, 95px)',
+  maxWidth: 'max(20vw, 95px)',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-start',
+  alignItems: 'center',
+  borderRadius: 10,
+};
+/** In a grid: as wide as its cell. */
+const FILLING_TILE_STYLE: CSSProperties = { ...TILE_STYLE, width: 'calc(100% - 10px)' };
 const ICON_FRAME_STYLE: CSSProperties = {
   margin: 5,
   width: 65,
@@ -58,17 +70,11 @@ export function ServiceTile({
     <ButtonBase
       onClick={onTap}
       onPointerDown={onPress}
+      style={fill ? FILLING_TILE_STYLE : TILE_STYLE}
+      // The height stays a rule of its own: a wide screen's media rule raises it.
       sx={{
-        m: '5px',
-        width: fill ? 'calc(100% - 10px)' : 'max(20vw, 95px)',
-        maxWidth: 'max(20vw, 95px)',
         minHeight: 110,
         '@media (min-width: 810px)': { minHeight: 'max(7vh, 110px)' },
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-start',
-        alignItems: 'center',
-        borderRadius: '10px',
         '&.Mui-focusVisible': { outline: `2px solid ${ink}`, outlineOffset: 2 },
       }}
     >
