@@ -95,8 +95,8 @@ export function NotchedBottomBar({ items, centreMenu }: NotchedBottomBarProps) {
               aria-label={slot.label}
               aria-current={index === selectedIndex ? 'page' : undefined}
               onClick={slot.onTap}
+              // The focus ring is the theme's, as on every control.
               style={ENTRY_STYLE}
-              sx={{ '&.Mui-focusVisible': { outline: `2px solid ${colors.accentOrange}`, outlineOffset: 2 } }}
             >
               <TintedSvgIcon src={slot.iconAsset} color={iconColor} size={ICON_SIZE} />
             </ButtonBase>

@@ -31,8 +31,6 @@ function AppBarButton({
   disabled?: boolean;
   children: React.ReactNode;
 }) {
-  const colors = useAppColors();
-  const dark = useIsDarkMode();
   const descriptionId = useId();
   return (
     <ButtonBase
@@ -42,8 +40,8 @@ function AppBarButton({
       onClick={() => {
         if (!disabled) onTap();
       }}
+      // The focus ring is the theme's, as on every control.
       style={APP_BAR_BUTTON_STYLE}
-      sx={{ '&.Mui-focusVisible': { outline: `2px solid ${dark ? colors.white : colors.primaryNavy}` } }}
     >
       {children}
       {description === undefined ? null : (

@@ -71,11 +71,11 @@ export function ServiceTile({
       onClick={onTap}
       onPointerDown={onPress}
       style={fill ? FILLING_TILE_STYLE : TILE_STYLE}
-      // The height stays a rule of its own: a wide screen's media rule raises it.
+      // The height stays a rule of its own: a wide screen's media rule raises it. The focus ring is the
+      // theme's, as on every control.
       sx={{
         minHeight: 110,
         '@media (min-width: 810px)': { minHeight: 'max(7vh, 110px)' },
-        '&.Mui-focusVisible': { outline: `2px solid ${ink}`, outlineOffset: 2 },
       }}
     >
       <span
