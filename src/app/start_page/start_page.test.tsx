@@ -98,7 +98,8 @@ describe('StartPage', () => {
     await preloadFirstPage();
     // The headings of the first drawing that shows the home page: nothing comes in above the services later.
     let first: string[] | undefined;
-    const headings = () => [...document.querySelectorAll('h1, h2')].map((heading) => heading.textContent ?? '');
+    const headings = () =>
+      [...document.querySelectorAll('h1, h2')].map((heading) => heading.textContent ?? '');
     const observer = new MutationObserver(() => {
       if (first === undefined && headings().includes('Início')) first = headings();
     });

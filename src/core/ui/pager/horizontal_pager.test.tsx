@@ -31,7 +31,9 @@ describe('HorizontalPager', () => {
       for (const group of screen.getAllByRole('group', { hidden: true }))
         expect(group).toHaveStyle({ flex: '0 0 100%', width: '100%' });
       expect(
-        within(screen.getByRole('group', { name: `Notícia ${page + 1} de 3` })).getByText(`Texto ${page + 1}`),
+        within(screen.getByRole('group', { name: `Notícia ${page + 1} de 3` })).getByText(
+          `Texto ${page + 1}`,
+        ),
       ).toBeVisible();
 
       await waitFor(() => expect(drawnTexts()).toEqual(['Texto 1', 'Texto 2', 'Texto 3']));
