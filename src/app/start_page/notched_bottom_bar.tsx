@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useInject } from '#/core/modules';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
 import { useStore } from '#/core/state/store';
@@ -24,6 +24,8 @@ export const BOTTOM_BAR_WIDTH = 200;
 export const BOTTOM_BAR_HEIGHT = 55;
 export const BOTTOM_BAR_BOTTOM = 35;
 const ICON_SIZE = 24;
+/** An entry's constant look, a plain style: the bar is drawn in the start page's first frame. */
+const ENTRY_STYLE: CSSProperties = { padding: 8, borderRadius: '50%' };
 
 /** The bar's slots: the items with one empty slot inserted at the middle (⌊n / 2⌋). */
 export function barSlots(items: readonly BottomBarItem[]): BottomBarSlot[] {
@@ -93,11 +95,8 @@ export function NotchedBottomBar({ items, centreMenu }: NotchedBottomBarProps) {
               aria-label={slot.label}
               aria-current={index === selectedIndex ? 'page' : undefined}
               onClick={slot.onTap}
-              sx={{
-                p: 1,
-                borderRadius: '50%',
-                '&.Mui-focusVisible': { outline: `2px solid ${colors.accentOrange}`, outlineOffset: 2 },
-              }}
+              // The focus ring is the theme's, as on every control.
+              style={ENTRY_STYLE}
             >
               <TintedSvgIcon src={slot.iconAsset} color={iconColor} size={ICON_SIZE} />
             </ButtonBase>

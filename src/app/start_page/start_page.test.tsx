@@ -5,6 +5,7 @@ import { AppModule } from '#/app/app_module';
 import { AppWidget } from '#/app/app_widget';
 import { AppRoutes } from '#/app/routes';
 import { CentreMenuCloseStore, StartPageInFrontStore } from '#/app/shell_stores';
+import { preloadFirstPage } from '#/app/start_module';
 import { isClaimedTap } from '#/app/start_page/start_page';
 import { createModuleApp, ModuleApp, type ModuleAppInstance } from '#/core/modules';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
@@ -91,6 +92,25 @@ describe('StartPage', () => {
     // The home page's code loads with its route: give it time on a busy machine.
     expect(await screen.findByRole('heading', { name: 'Início' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Página não encontrada' })).toBeNull();
+  });
+
+  it('with the first page fetched ahead, the home page draws its news in its first frame, above the services', async () => {
+    await preloadFirstPage();
+    // The headings of the first drawing that shows the home page: nothing comes in above the services later.
+    let first: string[] | undefined;
+    const headings = () =>
+      [...document.querySelectorAll('h1, h2')].map((heading) => heading.textContent ?? '');
+    const observer = new MutationObserver(() => {
+      if (first === undefined && headings().includes('Início')) first = headings();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openStartPage();
+      await screen.findByRole('heading', { name: 'Início' }, { timeout: 5000 });
+    } finally {
+      observer.disconnect();
+    }
+    expect(first).toEqual(['Início', 'Notícias', 'Serviços']);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { ApiClient } from '#/core/network/api_client';
 import { AgendaEventsFeedStore, type AgendaEventsFeedSource } from '#/features/attendance';
 import { UpdateCheckStore } from '#/features/home/update/update_check_store';
 import { UpdateRepository } from '#/features/home/update/update_repository';
-import { NewsBindingsModule, NewsListModule, NewsModule } from '#/features/news';
+import { NewsBindingsModule, NewsListModule, NewsModule, preloadHomeNews } from '#/features/news';
 import { SESSION } from '#/core/session';
 
 const LazyHomePage = lazyPage(
@@ -21,11 +21,12 @@ const LazyHomePage = lazyPage(
 );
 
 /**
- * Starts fetching the home page's code (the start page's first route) without showing it, so that the page
- * draws at once when the splash leads to it; a failure shows when the page is shown.
+ * Starts fetching the code of the home page (the start page's first route) and of its news without showing
+ * them, so that the page draws at once when the splash leads to it; a failure shows when the page is shown.
  */
 export function preloadHomePage(): Promise<unknown> {
-  return LazyHomePage.preload();
+  // The news come with the page: they are drawn in its first frame, above the services.
+  return Promise.all([LazyHomePage.preload(), preloadHomeNews()]);
 }
 
 export interface HomeModuleOptions {

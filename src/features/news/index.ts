@@ -4,4 +4,4 @@ export { NewsBindingsModule, NewsListModule, NewsModule } from '#/features/news/
 export { NewsStore } from '#/features/news/news_store';
 export { NewsPageController } from '#/features/news/pager/news_page_controller';
 export type { NewsItem } from '#/features/news/models/news_item';
-export { HomeNewsCarousel, HomeNewsHeader } from '#/features/news/lazy_widgets';
+export { HomeNewsCarousel, HomeNewsHeader, preloadHomeNews } from '#/features/news/lazy_widgets';

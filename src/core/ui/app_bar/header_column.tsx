@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAppColors } from '#/core/theme';
 
 export interface HeaderColumnProps {
@@ -11,17 +11,18 @@ export interface HeaderColumnProps {
   readonly children: ReactNode;
 }
 
+// The column itself has a constant look, a plain style (it is drawn in the start page's first frame).
+const COLUMN_STYLE: CSSProperties = { height: '100%', display: 'flex', flexDirection: 'column' };
+
 /** A full-height column on the theme's background: a header row over the page's body. */
 export function HeaderColumn({ headerSx, header, children }: HeaderColumnProps) {
   const colors = useAppColors();
   return (
-    <Box
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: colors.background }}
-    >
+    <div style={{ ...COLUMN_STYLE, backgroundColor: colors.background }}>
       <Box component="header" sx={[{ display: 'flex', alignItems: 'center' }, ...[headerSx].flat()]}>
         {header}
       </Box>
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
 import { usePrefersReducedMotion } from '#/core/theme';
+import { useAfterFirstPaint } from '#/core/ui/after_first_paint';
 
 export interface HorizontalPagerProps {
   readonly count: number;
@@ -16,7 +17,21 @@ export interface HorizontalPagerProps {
   /** Smooth scroll to a new page (a dot tap); a page that follows another pager jumps. */
   readonly animate?: boolean;
   readonly height?: number | string;
+  /**
+   * The first frame draws only the page shown, and the others once it is painted (their places are
+   * kept, so nothing moves): for a pager on a screen's first frame, whose other pages are out of sight.
+   */
+  readonly drawHiddenPagesLater?: boolean;
 }
+
+/** A page's place: one width of the pager, so that a page drawn later moves nothing. */
+const PAGE_STYLE: CSSProperties = {
+  flex: '0 0 100%',
+  width: '100%',
+  height: '100%',
+  scrollSnapAlign: 'start',
+  minWidth: 0,
+};
 
 /**
  * Pages side by side, one per width, moved by swiping (scroll snapping), by
@@ -33,9 +48,12 @@ export function HorizontalPager({
   pageLabel,
   animate = true,
   height = '100%',
+  drawHiddenPagesLater = false,
 }: HorizontalPagerProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const reducedMotion = usePrefersReducedMotion();
+  const painted = useAfterFirstPaint();
+  const drawsAll = painted || !drawHiddenPagesLater;
   const settled = useRef(page);
   const onChange = useRef(onPageChange);
   useEffect(() => {
@@ -106,17 +124,17 @@ export function HorizontalPager({
       }}
     >
       {Array.from({ length: count }, (_, index) => (
-        <Box
+        <div
           key={index}
           role="group"
           aria-roledescription="página"
           aria-label={pageLabel(index, count)}
           aria-hidden={index === page ? undefined : true}
           inert={index !== page}
-          sx={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', minWidth: 0 }}
+          style={PAGE_STYLE}
         >
-          {renderPage(index)}
-        </Box>
+          {index === page || drawsAll ? renderPage(index) : null}
+        </div>
       ))}
     </Box>
   );

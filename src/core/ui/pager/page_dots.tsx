@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
 
 export interface PageDotsProps {
   readonly count: number;
@@ -12,6 +12,22 @@ export interface PageDotsProps {
   readonly align?: 'center' | 'flex-end';
 }
 
+// A row of dots is drawn in a screen's first frame (the home page's news): the buttons take constant styles
+// and each dot is a plain span.
+const DOT_BUTTON_STYLE: CSSProperties = {
+  minWidth: 24,
+  height: 24,
+  paddingLeft: 4,
+  paddingRight: 4,
+  borderRadius: 8,
+};
+const DOT_STYLE: CSSProperties = {
+  display: 'block',
+  height: 4,
+  borderRadius: 16,
+  transition: 'width 300ms ease-out',
+};
+
 /**
  * Expanding page dots: each dot 12 × 4 (the current one four times as wide),
  * 8 apart; a tap moves the pager to its page. Each dot is a button with a
@@ -20,7 +36,7 @@ export interface PageDotsProps {
 export function PageDots({ count, page, onSelect, color, dotLabel, align = 'center' }: PageDotsProps) {
   if (count === 0) return null;
   return (
-    <Box sx={{ display: 'flex', justifyContent: align, alignItems: 'center', flexWrap: 'wrap' }}>
+    <div style={{ display: 'flex', justifyContent: align, alignItems: 'center', flexWrap: 'wrap' }}>
       {Array.from({ length: count }, (_, index) => {
         const current = index === page;
         return (
@@ -29,24 +45,20 @@ export function PageDots({ count, page, onSelect, color, dotLabel, align = 'cent
             aria-label={dotLabel(index, count)}
             aria-current={current ? 'true' : undefined}
             onClick={() => onSelect(index)}
-            sx={{ minWidth: 24, height: 24, px: '4px', borderRadius: 2 }}
+            style={DOT_BUTTON_STYLE}
           >
-            <Box
-              component="span"
-              sx={{
-                display: 'block',
+            <span
+              style={{
+                ...DOT_STYLE,
                 width: current ? 48 : 12,
-                height: 4,
-                borderRadius: '16px',
                 border: `1px solid ${color}`,
                 backgroundColor: color,
                 opacity: current ? 1 : 0.4,
-                transition: 'width 300ms ease-out',
               }}
             />
           </ButtonBase>
         );
       })}
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import logoLight from '#assets/images/svg/logo_light.svg';
 import logoDark from '#assets/images/svg/logo_dark.svg';
 import { useInject, useInjector, useOptionalInject } from '#/core/modules';
@@ -35,6 +34,24 @@ import {
   NotificationBell,
 } from '#/features/notifications';
 import { PendingDocumentsStore } from '#/features/signer';
+
+// The page's fixed parts are plain elements with constant styles: the start page draws them in its first
+// frame, and a styled element there costs a style serialisation and a rule of its own.
+const HEADER_TITLE_STYLE: CSSProperties = { flex: '1 0 auto' };
+const HEADER_BUTTONS_STYLE: CSSProperties = { display: 'flex', alignItems: 'center', marginLeft: 'auto' };
+const MAIN_STYLE: CSSProperties = { flex: 1, minHeight: 0 };
+/** The page's name for screen readers; the app bar shows no title. */
+const HIDDEN_TITLE_STYLE: CSSProperties = {
+  position: 'absolute',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  margin: 0,
+};
+const LOGO_ROW_STYLE: CSSProperties = { padding: 20, display: 'flex', justifyContent: 'center' };
+const LOGO_STYLE: CSSProperties = { maxWidth: 220, width: '60%' };
+const END_SPACE_STYLE: CSSProperties = { height: 60 };
 
 /**
  * The first tab of the start page: the app bar (header, agenda, search,
@@ -105,18 +122,18 @@ export function HomePage() {
       }}
       header={
         <>
-          <Box sx={{ flex: '1 0 auto' }}>
+          <div style={HEADER_TITLE_STYLE}>
             <HomeHeader session={session} photoStore={photoStore} navigator={page.navigator} />
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto' }}>
+          </div>
+          <div style={HEADER_BUTTONS_STYLE}>
             <AgendaButton user={user} navigator={page.navigator} feed={agendaFeed} />
             <SearchButton navigator={page.navigator} />
             <NotificationBell signedIn={user.loaded} />
-          </Box>
+          </div>
         </>
       }
     >
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      <main style={MAIN_STYLE}>
         {/* The refresh completes at once: the indicator closes straight away and the loading overlay shows the loads. */}
         <PullToRefresh
           onRefresh={refreshHome}
@@ -126,19 +143,7 @@ export function HomePage() {
           fill="parent"
           testId="home-list"
         >
-          <Box
-            component="h1"
-            sx={{
-              position: 'absolute',
-              width: 1,
-              height: 1,
-              overflow: 'hidden',
-              clip: 'rect(0 0 0 0)',
-              m: 0,
-            }}
-          >
-            Início
-          </Box>
+          <h1 style={HIDDEN_TITLE_STYLE}>Início</h1>
           {staff &&
             animateOnPageLoad(
               <HomeAlertsCarousel
@@ -173,19 +178,18 @@ export function HomePage() {
             />
           )}
           {animateOnPageLoad(
-            <Box sx={{ p: '20px', display: 'flex', justifyContent: 'center' }}>
-              <Box
-                component="img"
+            <div style={LOGO_ROW_STYLE}>
+              <img
                 src={dark ? logoDark : logoLight}
                 alt="Veltrio - Tribunal de Justiça de Arvendel"
-                sx={{ maxWidth: 220, width: '60%' }}
+                style={LOGO_STYLE}
               />
-            </Box>,
+            </div>,
             homeCardAnimations.textOnPageLoadAnimation,
           )}
-          <Box sx={{ height: 60 }} />
+          <div style={END_SPACE_STYLE} />
         </PullToRefresh>
-      </Box>
+      </main>
       <UpdateCheckOnResume />
       {dialog}
     </HeaderColumn>

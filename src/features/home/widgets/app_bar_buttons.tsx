@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import searchIcon from '#assets/custom/icon/ico_search.svg';
 import type { StackNavigator } from '#/core/modules';
 import type { SessionUser } from '#/core/session';
@@ -7,6 +7,15 @@ import { readableTextCss, useAppColors, useIsDarkMode, usePrefersReducedMotion }
 import { AgendaEventsFeedStore, hasEventStartingToday } from '#/features/attendance';
 import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
 import { TintedSvgIcon } from '#/features/home/widgets/service_icons';
+
+// Drawn in the start page's first frame: the constant part of the look is a plain style.
+const APP_BAR_BUTTON_STYLE: CSSProperties = {
+  position: 'relative',
+  width: 44,
+  height: 44,
+  marginRight: 6,
+  borderRadius: '50%',
+};
 
 function AppBarButton({
   label,
@@ -22,8 +31,6 @@ function AppBarButton({
   disabled?: boolean;
   children: React.ReactNode;
 }) {
-  const colors = useAppColors();
-  const dark = useIsDarkMode();
   const descriptionId = useId();
   return (
     <ButtonBase
@@ -33,14 +40,8 @@ function AppBarButton({
       onClick={() => {
         if (!disabled) onTap();
       }}
-      sx={{
-        position: 'relative',
-        width: 44,
-        height: 44,
-        mr: '6px',
-        borderRadius: '50%',
-        '&.Mui-focusVisible': { outline: `2px solid ${dark ? colors.white : colors.primaryNavy}` },
-      }}
+      // The focus ring is the theme's, as on every control.
+      style={APP_BAR_BUTTON_STYLE}
     >
       {children}
       {description === undefined ? null : (

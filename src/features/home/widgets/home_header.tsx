@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useEffect, useMemo } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, type CSSProperties } from 'react';
 import shapeIcon from '#assets/custom/icon/ico_shape.svg';
 import type { StackNavigator } from '#/core/modules';
 import { useSessionUser, type SessionPort } from '#/core/session';
@@ -10,6 +10,15 @@ import { useAppColors, useIsDarkMode } from '#/core/theme';
 import type { ProfilePhotoStore } from '#/features/auth';
 import { ServiceRoutes as HomeRoutes } from '#/features/home/home_routes';
 import { TintedSvgIcon } from '#/features/home/widgets/service_icons';
+
+const TITLE_BUTTON_STYLE: CSSProperties = {
+  paddingLeft: 9,
+  paddingRight: 8,
+  minHeight: 44,
+  gap: 8,
+  borderRadius: 24,
+  justifyContent: 'flex-start',
+};
 
 /** An address for the photo's bytes while they are shown; undefined without bytes. */
 function usePhotoUrl(photo: Blob | undefined): string | undefined {
@@ -47,11 +56,13 @@ export function HomeHeader({
   );
   const url = usePhotoUrl(user.loaded ? photo : undefined);
   const ink = dark ? colors.white : colors.primaryNavy;
+  // A plain span in the typeface of the theme's body text: drawn in the start page's first frame.
+  const body = useTheme().typography.body1;
   return (
     <ButtonBase
       aria-label={user.loaded ? 'Abrir o perfil' : 'Entrar'}
       onClick={() => void navigator?.push(user.loaded ? HomeRoutes.userProfile : HomeRoutes.login)}
-      sx={{ pl: '9px', pr: 1, minHeight: 44, gap: 1, borderRadius: 6, justifyContent: 'flex-start' }}
+      style={TITLE_BUTTON_STYLE}
     >
       {url !== undefined ? (
         <Box
@@ -64,9 +75,20 @@ export function HomeHeader({
         <TintedSvgIcon src={shapeIcon} color={ink} size={36} />
       )}
       {!user.loaded && (
-        <Typography component="span" aria-hidden="true" sx={{ fontSize: 15, fontWeight: 600, color: ink }}>
+        <span
+          aria-hidden="true"
+          style={{
+            margin: 0,
+            fontFamily: body.fontFamily,
+            lineHeight: body.lineHeight,
+            letterSpacing: body.letterSpacing,
+            fontSize: 15,
+            fontWeight: 600,
+            color: ink,
+          }}
+        >
           Entrar
-        </Typography>
+        </span>
       )}
     </ButtonBase>
   );

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState, type CSSProperties } from 'react';
 import type { SessionPort } from '#/core/session';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { showAppBottomSheet } from '#/core/ui/bottom_sheet';
@@ -13,6 +13,40 @@ import { ServiceIcon } from '#/features/home/widgets/service_icons';
 
 /** How many services the row shows; "Ver mais" lists them all. */
 export const SERVICES_IN_ROW = 6;
+
+// A row of tiles is drawn in the start page's first frame: the tiles' inner parts are plain elements with
+// constant styles rather than a styled element (and a rule) each.
+const TILE_STYLE: CSSProperties = {
+  margin: 5,
+  width: 'max(20vw, 95px)',
+  maxWidth: 'max(20vw, 95px)',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-start',
+  alignItems: 'center',
+  borderRadius: 10,
+};
+/** In a grid: as wide as its cell. */
+const FILLING_TILE_STYLE: CSSProperties = { ...TILE_STYLE, width: 'calc(100% - 10px)' };
+const ICON_FRAME_STYLE: CSSProperties = {
+  margin: 5,
+  width: 65,
+  height: 65,
+  flex: '0 0 auto',
+  display: 'grid',
+  placeItems: 'center',
+  borderRadius: 10,
+  overflow: 'hidden',
+};
+const LABEL_STYLE: CSSProperties = {
+  margin: 0,
+  fontSize: 12,
+  fontWeight: 600,
+  textAlign: 'center',
+  lineHeight: 1.25,
+  paddingLeft: 2,
+  paddingRight: 2,
+};
 
 /** One service: its icon in a bordered square and its label under it; a tap runs its action. */
 export function ServiceTile({
@@ -30,47 +64,39 @@ export function ServiceTile({
 }) {
   const colors = useAppColors();
   const dark = useIsDarkMode();
+  const body = useTheme().typography.body1;
   const ink = dark ? colors.white : colors.primaryNavy;
   return (
     <ButtonBase
       onClick={onTap}
       onPointerDown={onPress}
+      style={fill ? FILLING_TILE_STYLE : TILE_STYLE}
+      // The height stays a rule of its own: a wide screen's media rule raises it. The focus ring is the
+      // theme's, as on every control.
       sx={{
-        m: '5px',
-        width: fill ? 'calc(100% - 10px)' : 'max(20vw, 95px)',
-        maxWidth: 'max(20vw, 95px)',
         minHeight: 110,
         '@media (min-width: 810px)': { minHeight: 'max(7vh, 110px)' },
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-start',
-        alignItems: 'center',
-        borderRadius: '10px',
-        '&.Mui-focusVisible': { outline: `2px solid ${ink}`, outlineOffset: 2 },
       }}
     >
-      <Box
-        sx={{
-          m: '5px',
-          width: 65,
-          height: 65,
-          flex: '0 0 auto',
-          display: 'grid',
-          placeItems: 'center',
-          borderRadius: '10px',
+      <span
+        style={{
+          ...ICON_FRAME_STYLE,
           border: `2px solid ${dark ? colors.accentOrange : colors.primaryNavy}`,
           backgroundColor: colors.background,
-          overflow: 'hidden',
         }}
       >
         <ServiceIcon item={item} color={ink} size={44} />
-      </Box>
-      <Typography
-        component="span"
-        sx={{ fontSize: 12, fontWeight: 600, textAlign: 'center', color: ink, lineHeight: 1.25, px: '2px' }}
+      </span>
+      <span
+        style={{
+          ...LABEL_STYLE,
+          fontFamily: body.fontFamily,
+          letterSpacing: body.letterSpacing,
+          color: ink,
+        }}
       >
         {item.label}
-      </Typography>
+      </span>
     </ButtonBase>
   );
 }
@@ -135,6 +161,9 @@ export function showServicesSheet(
   );
 }
 
+const SECTION_STYLE: CSSProperties = { marginTop: 10, marginBottom: 10 };
+const ROW_STYLE: CSSProperties = { display: 'flex', overflowX: 'auto', justifyContent: 'flex-start' };
+
 /** The "Serviços" block of the home page: the first six services in a row, and "Ver mais" for all of them. */
 export function ServicesSection({
   session,
@@ -149,7 +178,7 @@ export function ServicesSection({
   const dark = useIsDarkMode();
   const services = useServiceList(session);
   return (
-    <Box component="section" aria-labelledby="home-services-title" sx={{ my: '10px' }}>
+    <section aria-labelledby="home-services-title" style={SECTION_STYLE}>
       <SectionHeading
         title="Serviços"
         titleId="home-services-title"
@@ -157,26 +186,24 @@ export function ServicesSection({
         onMore={() => void showServicesSheet(page, services, context)}
         padding="20px 10px 5px"
       />
-      <Box
+      <div
         role="list"
         aria-label="Serviços"
-        sx={{
-          display: 'flex',
-          overflowX: 'auto',
-          justifyContent: 'flex-start',
+        style={{
+          ...ROW_STYLE,
           boxShadow: `0 1.5px 1px 1px ${dark ? colors.background : colors.primaryNavy}33`,
         }}
       >
         {services.slice(0, SERVICES_IN_ROW).map((item) => (
-          <Box role="listitem" key={item.label}>
+          <div role="listitem" key={item.label}>
             <ServiceTile
               item={item}
               onPress={() => prefetchService(item, context)}
               onTap={() => item.action(context)}
             />
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }

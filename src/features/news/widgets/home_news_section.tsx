@@ -81,6 +81,7 @@ export function HomeNewsCarousel({ store, controller, navigator }: HomeNewsSecti
             page={shown}
             onPageChange={(index) => controller.jumpTo(index)}
             label="Notícias em destaque"
+            drawHiddenPagesLater
             pageLabel={(index, count) => `Notícia ${index + 1} de ${count}`}
             renderPage={(index) => {
               const item = news[index];
