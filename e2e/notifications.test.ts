@@ -84,7 +84,12 @@ test.describe('notifications', () => {
     const before = await reminder.boundingBox();
 
     const refresh = list.getByRole('button', { name: 'Atualizar notificações' });
-    await refresh.focus();
+    // A read of the page's own that is still to come makes the page inert for its moment, and a focus given
+    // then does not hold: the keyboard user's place is taken once it holds.
+    await expect(async () => {
+      await refresh.focus();
+      await expect(refresh).toBeFocused({ timeout: 500 });
+    }).toPass();
     const read = page.waitForResponse(
       (response) =>
         response.url().includes('/colls/MensagensApp/docs') && response.request().method() === 'POST',
