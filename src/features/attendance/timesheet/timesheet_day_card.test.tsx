@@ -60,22 +60,25 @@ const weekend: TimesheetDay = { data: new Date(2025, 2, 8, 12) };
 describe('timesheet day card colours', () => {
   // Drawn one after the other in one test file: a card of a tone already drawn in the other theme gets its own theme's colours.
   it.each([
-    { tone: 'ordinary', day: ordinary, dark: false },
-    { tone: 'ordinary', day: ordinary, dark: true },
-    { tone: 'missed', day: missed, dark: true },
-    { tone: 'missed', day: missed, dark: false },
-    { tone: 'off day', day: weekend, dark: false },
-    { tone: 'off day', day: weekend, dark: true },
-  ])('an $tone day in the $dark theme (dark) has its stripe and date in its own colours', async ({ day, dark }) => {
-    renderCard(day, dark);
-    await screen.findByText(/^(Quarta|Quinta|Sábado)[^,]*$/);
-    const column = document.querySelector<HTMLElement>('[data-day] .timesheet-day-date') as HTMLElement;
-    const weekday = column.firstElementChild as HTMLElement;
-    const { stripe, text } = expectedColours(day, dark);
-    const probe = document.createElement('div');
-    probe.style.borderLeft = `7px solid ${stripe}`;
-    probe.style.color = text;
-    expect(column.style.borderLeft).toBe(probe.style.borderLeft);
-    expect(weekday.style.color).toBe(probe.style.color);
-  });
+    { tone: 'ordinary', day: ordinary, dark: false, theme: 'light' },
+    { tone: 'ordinary', day: ordinary, dark: true, theme: 'dark' },
+    { tone: 'missed', day: missed, dark: true, theme: 'dark' },
+    { tone: 'missed', day: missed, dark: false, theme: 'light' },
+    { tone: 'off day', day: weekend, dark: false, theme: 'light' },
+    { tone: 'off day', day: weekend, dark: true, theme: 'dark' },
+  ])(
+    "a day of tone $tone in the $theme theme has its stripe and date in that theme's colours",
+    async ({ day, dark }) => {
+      renderCard(day, dark);
+      await screen.findByText(/^(Quarta|Quinta|Sábado)[^,]*$/);
+      const column = document.querySelector<HTMLElement>('[data-day] .timesheet-day-date') as HTMLElement;
+      const weekday = column.firstElementChild as HTMLElement;
+      const { stripe, text } = expectedColours(day, dark);
+      const probe = document.createElement('div');
+      probe.style.borderLeft = `7px solid ${stripe}`;
+      probe.style.color = text;
+      expect(column.style.borderLeft).toBe(probe.style.borderLeft);
+      expect(weekday.style.color).toBe(probe.style.color);
+    },
+  );
 });
