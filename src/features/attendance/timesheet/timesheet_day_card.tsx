@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { memo, useId } from 'react';
 import arrowDownIcon from '#assets/custom/icon/ico_arrow_down_card.svg';
 import arrowUpIcon from '#assets/custom/icon/ico_arrow_up_card.svg';
@@ -22,9 +21,10 @@ import {
   dayNumberText,
   dayStatusText,
   exitOccurrenceText,
-  timesheetDayColor,
+  timesheetToneColor,
   timesheetDayTone,
   weekdayName,
+  type DayTone,
   type TimesheetDaySelection,
 } from '#/features/attendance/timesheet/timesheet_day_view';
 import { HiddenDescription } from '#/core/ui/hidden_description';
@@ -40,8 +40,37 @@ export interface TimesheetDayCardProps {
   readonly eligible: boolean;
 }
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
 /** "05/03/2025": how the card names its day to screen readers. */
-const spokenDate = (day: TimesheetDay) => format(day.data, 'dd/MM/yyyy');
+const spokenDate = ({ data }: TimesheetDay) =>
+  `${twoDigits(data.getDate())}/${twoDigits(data.getMonth() + 1)}/${data.getFullYear()}`;
+
+/** "2025-03-05": the card's day in its data attribute. */
+const isoDate = ({ data }: TimesheetDay) =>
+  `${data.getFullYear()}-${twoDigits(data.getMonth() + 1)}-${twoDigits(data.getDate())}`;
+
+interface DayColors {
+  readonly text: string;
+  readonly stripe: string;
+}
+
+/** The day's colours, worked out once per tone, theme and background (a month has a handful of them). */
+const dayColorsCache = new Map<string, DayColors>();
+
+function dayColors(tone: DayTone, dark: boolean, backgroundCss: string): DayColors {
+  const key = `${tone}|${dark ? 'dark' : 'light'}|${backgroundCss}`;
+  const known = dayColorsCache.get(key);
+  if (known) return known;
+  const background = parseHexColor(backgroundCss);
+  const shown = composeOver(timesheetToneColor(tone, dark), background);
+  const made = {
+    text: argbToCss(readableTextColor(shown, background)),
+    stripe: argbToCss(withOpacity(shown, 90)),
+  };
+  dayColorsCache.set(key, made);
+  return made;
+}
 
 /**
  * One day of the month: weekday and day number in the day's colour, entry and
@@ -65,11 +94,7 @@ export const TimesheetDayCard = memo(function TimesheetDayCard({
   const selected = useSelection(selection);
   const isSelected = selection.contains(day);
   const tone = timesheetDayTone(day);
-  const background = parseHexColor(colors.background);
-  const color = timesheetDayColor(day, dark);
-  const shown = composeOver(color, background);
-  const textColor = argbToCss(readableTextColor(shown, background));
-  const stripe = argbToCss(withOpacity(shown, 90));
+  const { text: textColor, stripe } = dayColors(tone, dark, colors.background);
   const iconTint = dark ? colors.accentOrange : colors.primaryNavy;
 
   const tap = () => {
@@ -103,7 +128,7 @@ export const TimesheetDayCard = memo(function TimesheetDayCard({
 
   return (
     <div
-      data-day={format(day.data, 'yyyy-MM-dd')}
+      data-day={isoDate(day)}
       data-tone={tone}
       className="timesheet-day"
       style={{ ['--day-tint' as string]: iconTint, ['--day-focus' as string]: colors.accentOrange }}

@@ -40,7 +40,11 @@ const TONE_COLORS: Readonly<Record<Exclude<DayTone, 'ordinary'>, Argb>> = {
 
 /** The colour of a day (ARGB): the table of tones; an ordinary day is orange in the dark theme, navy in the light. */
 export function timesheetDayColor(day: TimesheetDay, dark: boolean): Argb {
-  const tone = timesheetDayTone(day);
+  return timesheetToneColor(timesheetDayTone(day), dark);
+}
+
+/** The colour of a tone (ARGB), as `timesheetDayColor` gives it for a day of that tone. */
+export function timesheetToneColor(tone: DayTone, dark: boolean): Argb {
   return tone === 'ordinary' ? (dark ? ORANGE : NAVY) : TONE_COLORS[tone];
 }
 

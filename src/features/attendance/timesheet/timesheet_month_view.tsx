@@ -1,8 +1,7 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { type RefObject, useCallback } from 'react';
+import { type CSSProperties, type RefObject, useCallback } from 'react';
 import { LoadFailure } from '#/core/ui/load_failure';
 import { StaleDataNotice } from '#/core/ui/stale_data_notice';
 import { cappedTextScale14, useTextScale } from '#/core/helpers/text_scale';
@@ -35,6 +34,14 @@ export interface TimesheetMonthHeaderProps {
   readonly onNext: () => void;
 }
 
+const MONTH_TITLE_STYLE: CSSProperties = {
+  width: '65%',
+  textAlign: 'center',
+  cursor: 'pointer',
+  userSelect: 'none',
+  WebkitTouchCallout: 'none',
+};
+
 /**
  * The shown month ("MARÇO DE 2025") under a navy rule. A tap opens the month
  * picker, a long press makes the month's receipt; the arrows on either side
@@ -53,10 +60,8 @@ export function TimesheetMonthHeader({
   const textScale = useTextScale();
   const gestures = useTapGestures({ onTap, onLongPress });
   const title = monthHeaderText(shownDate);
-  const arrow = {
-    color: colors.strongText,
-    '&.Mui-focusVisible': { outline: `2px solid ${colors.accentOrange}` },
-  };
+  // Plain styles: the header is drawn in the page's first frame, and the theme's focus ring is every control's.
+  const arrow = { color: colors.strongText };
   return (
     <div
       style={{
@@ -70,22 +75,17 @@ export function TimesheetMonthHeader({
         boxShadow: '0 1px 6px rgba(158, 158, 158, 0.2)',
       }}
     >
-      <IconButton aria-label="Mês anterior" onClick={onPrevious} sx={arrow}>
+      <IconButton aria-label="Mês anterior" onClick={onPrevious} style={arrow}>
         <ChevronLeft />
       </IconButton>
-      <Box
+      <div
         {...gestures}
         role="button"
         tabIndex={0}
         aria-label={`${title}. Escolher outro mês`}
-        sx={{
-          width: '65%',
-          textAlign: 'center',
-          cursor: 'pointer',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
+        style={{
+          ...MONTH_TITLE_STYLE,
           borderBottom: `4px solid ${dark ? colors.accentOrange : colors.primaryNavy}`,
-          '&:focus-visible': { outline: `2px solid ${colors.accentOrange}`, outlineOffset: '2px' },
         }}
       >
         <span
@@ -100,8 +100,8 @@ export function TimesheetMonthHeader({
         >
           {title}
         </span>
-      </Box>
-      <IconButton aria-label="Próximo mês" onClick={onNext} sx={arrow}>
+      </div>
+      <IconButton aria-label="Próximo mês" onClick={onNext} style={arrow}>
         <ChevronRight />
       </IconButton>
       {/* Tells screen readers the month once its days are on screen. */}

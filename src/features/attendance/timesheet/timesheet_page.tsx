@@ -247,10 +247,8 @@ export function TimesheetPage() {
   );
   const onReceipt = useCallback(() => void latest.current.buildReceipt(), []);
 
-  const action = {
-    color: colors.white,
-    '&.Mui-focusVisible': { outline: `2px solid ${colors.accentOrange}` },
-  };
+  // Plain styles: the header is drawn in the page's first frame, and the theme's focus ring is every control's.
+  const action = { color: colors.white };
   return (
     <div
       style={{
@@ -272,7 +270,7 @@ export function TimesheetPage() {
           backgroundColor: colors.headerBackground,
         }}
       >
-        <IconButton aria-label="Voltar" onClick={() => navigator.pop()} sx={{ color: colors.accentOrange }}>
+        <IconButton aria-label="Voltar" onClick={() => navigator.pop()} style={{ color: colors.accentOrange }}>
           <ArrowBack />
         </IconButton>
         <h1
@@ -287,10 +285,10 @@ export function TimesheetPage() {
         >
           {TIMESHEET_PAGE_TITLE}
         </h1>
-        <IconButton aria-label="Atualizar" onClick={refreshTimesheetPage} sx={action}>
+        <IconButton aria-label="Atualizar" onClick={refreshTimesheetPage} style={action}>
           <Refresh />
         </IconButton>
-        <IconButton aria-label="Gerar comprovante do mês" onClick={() => void buildReceipt()} sx={action}>
+        <IconButton aria-label="Gerar comprovante do mês" onClick={() => void buildReceipt()} style={action}>
           <ReceiptLong />
         </IconButton>
       </header>
