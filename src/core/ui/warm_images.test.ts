@@ -47,8 +47,16 @@ describe('warmImages', () => {
 
   it.each([
     { name: 'distinct addresses', calls: [['a.svg', 'b.svg', 'c.svg']], made: ['a.svg', 'b.svg', 'c.svg'] },
-    { name: 'an address repeated in one call', calls: [['a.svg', 'a.svg', 'b.svg']], made: ['a.svg', 'b.svg'] },
-    { name: 'an address asked for again later', calls: [['a.svg'], ['b.svg', 'a.svg']], made: ['a.svg', 'b.svg'] },
+    {
+      name: 'an address repeated in one call',
+      calls: [['a.svg', 'a.svg', 'b.svg']],
+      made: ['a.svg', 'b.svg'],
+    },
+    {
+      name: 'an address asked for again later',
+      calls: [['a.svg'], ['b.svg', 'a.svg']],
+      made: ['a.svg', 'b.svg'],
+    },
     { name: 'an empty address', calls: [['', 'a.svg']], made: ['a.svg'] },
   ])('makes each image once, one per task, nothing in the caller’s task: $name', async ({ calls, made }) => {
     const { warmImages } = await freshModule();

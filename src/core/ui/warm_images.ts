@@ -41,3 +41,8 @@ export function warmImages(urls: Iterable<string>): void {
   }
   schedule();
 }
+
+/** The addresses asked for so far, in order. */
+export function warmedImageUrls(): readonly string[] {
+  return [...warmed.keys()];
+}
