@@ -14,7 +14,8 @@ import {
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
 import { CentreMenuCloseStore } from '#/app/shell_stores';
 import { STAFF_IMPORT_GROUP } from '#/app/app_tokens';
-import { StartPage } from '#/app/start_page/start_page';
+import { StartPage, warmStartPageImages } from '#/app/start_page/start_page';
+import { bootSplashTheme } from '#/core/ui/boot_splash';
 import { BiometricAuthenticator } from '#/core/biometrics/biometric_authenticator';
 import type { AgendaEventsFeedSource } from '#/features/attendance';
 import type { FunctionalIdCardSource } from '#/features/functional_id';
@@ -25,9 +26,13 @@ import { SignerBindingsModule } from '#/features/signer/bindings_module';
 import { SESSION } from '#/core/session';
 import { notificationModuleOptions } from '#/app/staff_repositories';
 
-/** Fetched with this module while the splash shows: the code of the start page's first route, the home page. */
+/**
+ * Fetched with this module while the splash shows: the code of the start page's first route, the home page;
+ * and the drawings of both pages are decoded then, in the theme the splash is drawn in.
+ */
 export function preloadFirstPage(): Promise<unknown> {
-  return preloadHomePage();
+  warmStartPageImages();
+  return preloadHomePage(bootSplashTheme() === 'dark');
 }
 
 /** The agenda's repository of the home page's header, with its code fetched at its first read. */

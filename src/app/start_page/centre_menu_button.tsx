@@ -54,6 +54,9 @@ const TIP_STYLE = {
 const LOGO_BOX_HEIGHT = 125;
 /** The logo's drawing is 72 × 72. */
 const LOGO_SIZE = 72;
+/** The centre button's drawing, decoded ahead of the first frame with the bar's icons. */
+export const CENTRE_BUTTON_LOGO_URL: string = logoButton;
+
 /** The logo's top edge above the bottom of the screen: the highest part of the bottom bar. */
 export const CENTRE_BUTTON_TOP_PX = (LOGO_BOX_HEIGHT + LOGO_SIZE) / 2;
 const QUICK_ACTION_ICON_SIZE = 22;

@@ -8,6 +8,7 @@ import { CentreMenuCloseStore, StartPageInFrontStore } from '#/app/shell_stores'
 import { preloadFirstPage } from '#/app/start_module';
 import { isClaimedTap } from '#/app/start_page/start_page';
 import { createModuleApp, ModuleApp, type ModuleAppInstance } from '#/core/modules';
+import { warmedImageUrls } from '#/core/ui/warm_images';
 import { CurrentRouteStore } from '#/core/modules/route_tracking';
 import { AuthStore } from '#/features/auth/auth_store';
 import { MfaStore } from '#/features/auth/mfa/mfa_store';
@@ -111,6 +112,25 @@ describe('StartPage', () => {
       observer.disconnect();
     }
     expect(first).toEqual(['Início', 'Notícias', 'Serviços']);
+  });
+
+  it('with the first page fetched ahead, every drawing of the first frame was asked for beforehand', async () => {
+    await preloadFirstPage();
+    await openStartPage();
+    await screen.findByRole('heading', { name: 'Serviços' }, { timeout: 5000 });
+    const drawn = new Set<string>();
+    for (const element of document.querySelectorAll<HTMLElement>('[data-icon], img[src], [style*="url("]')) {
+      // The news' pictures (or the logo of a news item without one) come with the news' answers, later.
+      if (element.matches('img[alt^="Imagem da notícia"], img[alt="Logotipo do Veltrio"]')) continue;
+      if (element.dataset.icon !== undefined) drawn.add(element.dataset.icon);
+      if (element instanceof HTMLImageElement) drawn.add(element.getAttribute('src') ?? '');
+      for (const [, url] of (element.getAttribute('style') ?? '').matchAll(/url\("([^"]+)"\)/g))
+        if (url !== undefined) drawn.add(url);
+    }
+    // The bar, the centre button, the header, the search button, the services and the logo at least.
+    expect(drawn.size).toBeGreaterThanOrEqual(8);
+    const warmed = new Set(warmedImageUrls());
+    expect([...drawn].filter((url) => !warmed.has(url))).toEqual([]);
   });
 
   it.each([

@@ -12,15 +12,25 @@ import {
   useActionAnimations,
 } from '#/core/ui/animations';
 import { useStoresLoading } from '#/core/ui/page_disposal';
+import { warmImages } from '#/core/ui/warm_images';
 import { AppRoutes } from '#/app/routes';
 import { CentreMenuCloseStore, StartPageInFrontStore } from '#/app/shell_stores';
-import { CENTRE_BUTTON_TOP_PX, CentreMenuButton } from '#/app/start_page/centre_menu_button';
+import {
+  CENTRE_BUTTON_LOGO_URL,
+  CENTRE_BUTTON_TOP_PX,
+  CentreMenuButton,
+} from '#/app/start_page/centre_menu_button';
 import { NotchedBottomBar, type BottomBarItem } from '#/app/start_page/notched_bottom_bar';
 import { onEveryState } from '#/app/start_page/store_changes';
 import { AuthStore } from '#/features/auth/auth_store';
 import { MfaStore } from '#/features/auth/mfa/mfa_store';
 import { useSessionLifecycleObserver } from '#/features/auth/session_restore';
 import { UserProfileStore } from '#/features/auth/user_profile_store';
+
+/** Decodes the drawings of the bottom bar and its centre button ahead of the page's first frame. */
+export function warmStartPageImages(): void {
+  warmImages([homeIcon, favoriteIcon, CENTRE_BUTTON_LOGO_URL]);
+}
 
 /** Elements that take a tap themselves; a tap on one of them is not a tap on the page's empty content. */
 const TAP_CLAIMING = [

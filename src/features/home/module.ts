@@ -24,9 +24,13 @@ const LazyHomePage = lazyPage(
  * Starts fetching the code of the home page (the start page's first route) and of its news without showing
  * them, so that the page draws at once when the splash leads to it; a failure shows when the page is shown.
  */
-export function preloadHomePage(): Promise<unknown> {
+export function preloadHomePage(dark: boolean): Promise<unknown> {
   // The news come with the page: they are drawn in its first frame, above the services.
-  return Promise.all([LazyHomePage.preload(), preloadHomeNews()]);
+  return Promise.all([
+    LazyHomePage.preload(),
+    preloadHomeNews(),
+    import('#/features/home/page/home_page').then((m) => m.warmHomePageImages(dark)),
+  ]);
 }
 
 export interface HomeModuleOptions {

@@ -1,6 +1,7 @@
 /** What other features use of the notifications feature. */
 export {
   hasUnreadMessages,
+  NOTIFICATION_BELL_IMAGE_URL,
   NotificationBell,
   NOTIFICATIONS_ROUTE,
 } from '#/features/notifications/notification_bell';

@@ -9,6 +9,9 @@ import type { AppMessage } from '#/features/notifications/models/app_message';
 
 export const NOTIFICATIONS_ROUTE = '/start/notification/';
 
+/** The bell's drawing (a mask the bell paints in its colour), for a page that decodes it ahead. */
+export const NOTIFICATION_BELL_IMAGE_URL: string = notificationIcon;
+
 /** Any unread message, due or not (a scheduled reminder already counts). */
 export function hasUnreadMessages(messages: readonly AppMessage[]): boolean {
   return messages.some((message) => !message.lido);

@@ -1,12 +1,15 @@
 import { useState, type CSSProperties } from 'react';
 import logoLight from '#assets/images/svg/logo_light.svg';
 import logoDark from '#assets/images/svg/logo_dark.svg';
+import searchIcon from '#assets/custom/icon/ico_search.svg';
+import shapeIcon from '#assets/custom/icon/ico_shape.svg';
 import { useInject, useInjector, useOptionalInject } from '#/core/modules';
 import { SESSION, useSessionUser } from '#/core/session';
 import { useAppColors, useIsDarkMode } from '#/core/theme';
 import { animateOnPageLoad, homeCardAnimations } from '#/core/ui/animations';
 import { HeaderColumn } from '#/core/ui/app_bar/header_column';
 import { usePageContext, useStoresLoading } from '#/core/ui/page_disposal';
+import { warmImages } from '#/core/ui/warm_images';
 import {
   AgendaEventsFeedStore,
   ClockInStore,
@@ -25,12 +28,14 @@ import { UpdateCheckOnResume } from '#/features/home/update/update_check_on_resu
 import { AgendaButton, SearchButton } from '#/features/home/widgets/app_bar_buttons';
 import { HomeHeader } from '#/features/home/widgets/home_header';
 import { ServicesSection } from '#/features/home/widgets/services_section';
+import { serviceIconUrls } from '#/features/home/widgets/service_icons';
 import { useSignOutConfirmation } from '#/features/home/widgets/sign_out_confirmation';
 import { HomeNewsCarousel, HomeNewsHeader, NewsPageController, NewsStore } from '#/features/news';
 import {
   AppMessagesStore,
   NextCompensatoryStore,
   NextVacationStore,
+  NOTIFICATION_BELL_IMAGE_URL,
   NotificationBell,
 } from '#/features/notifications';
 import { PendingDocumentsStore } from '#/features/signer';
@@ -52,6 +57,20 @@ const HIDDEN_TITLE_STYLE: CSSProperties = {
 const LOGO_ROW_STYLE: CSSProperties = { padding: 20, display: 'flex', justifyContent: 'center' };
 const LOGO_STYLE: CSSProperties = { maxWidth: 220, width: '60%' };
 const END_SPACE_STYLE: CSSProperties = { height: 60 };
+
+/**
+ * Decodes the page's drawings ahead of its first frame (the header's, the search button's and the bell's
+ * marks, the services' icons, the logo of the theme shown), so that frame does not make each of them.
+ */
+export function warmHomePageImages(dark: boolean): void {
+  warmImages([
+    shapeIcon,
+    searchIcon,
+    NOTIFICATION_BELL_IMAGE_URL,
+    ...serviceIconUrls(),
+    dark ? logoDark : logoLight,
+  ]);
+}
 
 /**
  * The first tab of the start page: the app bar (header, agenda, search,

@@ -30,6 +30,11 @@ const SERVICE_ICON_URLS: Readonly<Record<string, string>> = {
   'assets/images/svg/relatorio_pendente.svg': relatorio,
 };
 
+/** The built addresses of every menu entry's SVG. */
+export function serviceIconUrls(): readonly string[] {
+  return Object.values(SERVICE_ICON_URLS);
+}
+
 /** The built address of a menu entry's SVG, by the asset path it names; undefined for an asset not shipped. */
 export function serviceIconUrl(svgAsset: string): string | undefined {
   return SERVICE_ICON_URLS[svgAsset];
