@@ -1,5 +1,15 @@
 /** A one-colour SVG drawn in the given colour (the file's own colours are ignored). */
-export function MaskIcon({ src, color, size }: { src: string; color: string; size: number }) {
+export function MaskIcon({
+  src,
+  color,
+  size,
+  marginRight,
+}: {
+  src: string;
+  color: string;
+  size: number;
+  marginRight?: number;
+}) {
   return (
     <span
       aria-hidden="true"
@@ -8,6 +18,7 @@ export function MaskIcon({ src, color, size }: { src: string; color: string; siz
         flexShrink: 0,
         width: size,
         height: size,
+        marginRight,
         backgroundColor: color,
         maskImage: `url("${src}")`,
         maskSize: 'contain',
