@@ -1,15 +1,5 @@
 /** A one-colour SVG drawn in the given colour (the file's own colours are ignored). */
-export function MaskIcon({
-  src,
-  color,
-  size,
-  marginRight,
-}: {
-  src: string;
-  color: string;
-  size: number;
-  marginRight?: number;
-}) {
+export function MaskIcon({ src, color, size }: { src: string; color: string; size: number }) {
   return (
     <span
       aria-hidden="true"
@@ -18,7 +8,6 @@ export function MaskIcon({
         flexShrink: 0,
         width: size,
         height: size,
-        marginRight,
         backgroundColor: color,
         maskImage: `url("${src}")`,
         maskSize: 'contain',

@@ -179,6 +179,8 @@ const SHEET_CARD_STYLE: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'flex-start',
   justifyContent: 'flex-end',
+  // As the styled card had it (its prefixer's legacy flex property); no effect on the layout.
+  WebkitBoxPack: 'end',
   padding: 12,
   textAlign: 'left',
   fontFamily: 'inherit',
@@ -234,12 +236,14 @@ const TABS_SCROLLER_STYLE: CSSProperties = {
   display: 'inline-block',
   flex: '1 1 auto',
   whiteSpace: 'nowrap',
-  overflowX: 'hidden',
+  overflow: 'hidden',
   width: '100%',
 };
 const TAB_LIST_STYLE: CSSProperties = { display: 'flex' };
 const TAB_STYLE: CSSProperties = {
   flexDirection: 'row',
+  // As the styled tab had it (its prefixer's legacy flex property); no effect on the layout.
+  WebkitBoxFlex: 1,
   flex: '1 1 0',
   maxWidth: 'none',
   minWidth: 90,
@@ -251,7 +255,6 @@ const TAB_STYLE: CSSProperties = {
   fontFamily: 'inherit',
   fontSize: '0.875rem',
   lineHeight: 1.25,
-  letterSpacing: '0.02857em',
   textTransform: 'none',
 };
 const INDICATOR_STYLE: CSSProperties = {
@@ -260,7 +263,7 @@ const INDICATOR_STYLE: CSSProperties = {
   height: 2,
   width: '50%',
 };
-const INDICATOR_TRANSITION = 'left 300ms cubic-bezier(0.4, 0, 0.2, 1)';
+const INDICATOR_TRANSITION = 'all 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms';
 
 /**
  * Earnings or deductions: a tab list of two, as plain elements with constant
@@ -317,6 +320,7 @@ function PayslipTabs({
             <ButtonBase
               key={tab.label}
               role="tab"
+              focusRipple
               id={`payslip-tab-${index}`}
               aria-controls={panelId}
               aria-selected={index === selected}
@@ -329,7 +333,6 @@ function PayslipTabs({
                 src={tab.icon}
                 color={tab.earnings ? payslipColors.earnings : payslipColors.deductions}
                 size={20}
-                marginRight={8}
               />
               {tab.label}
             </ButtonBase>
