@@ -310,12 +310,7 @@ function PayslipTabs({
   return (
     <div style={{ ...TABS_STYLE, borderBottom: `1px solid ${border}` }}>
       <div style={TABS_SCROLLER_STYLE}>
-        <div
-          ref={list}
-          role="tablist"
-          aria-label="Remuneração ou descontos"
-          style={TAB_LIST_STYLE}
-        >
+        <div ref={list} role="tablist" aria-label="Remuneração ou descontos" style={TAB_LIST_STYLE}>
           {TABS.map((tab, index) => (
             <ButtonBase
               key={tab.label}
