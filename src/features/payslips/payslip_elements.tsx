@@ -1,17 +1,15 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import arrowDownIcon from '#assets/custom/icon/ico_arrow_down_card.svg';
 import arrowUpIcon from '#assets/custom/icon/ico_arrow_up_card.svg';
 import realImage from '#assets/images/svg/real.svg';
 import visibilityOffIcon from '#assets/images/svg/visibilityOff.svg';
 import visibilityOnIcon from '#assets/images/svg/visibilityOn.svg';
 import walletImage from '#assets/images/svg/wallet.svg';
-import { useAppColors, useIsDarkMode } from '#/core/theme';
+import { useAppColors, useIsDarkMode, usePrefersReducedMotion } from '#/core/theme';
 import { MaskIcon } from '#/features/payslips/mask_icon';
 import type { PayslipEntry } from '#/features/payslips/models/payslip_entry';
 import type { PayslipSheet } from '#/features/payslips/models/payslip_sheet';
@@ -91,6 +89,14 @@ export function PayslipTotalsCard({
   );
 }
 
+// Drawn in the page's first frame: the constant part of a control's look is a plain style (a styled
+// element's styles are serialised at every drawing, and each new combination is a rule of its own).
+const MONTH_BUTTON_STYLE: CSSProperties = {
+  borderRadius: 8,
+  padding: '8px 12px',
+  fontFamily: 'inherit',
+};
+
 export interface PayslipMonthSelectorProps {
   readonly selectedMonth: Date;
   readonly onTap: () => void;
@@ -113,25 +119,20 @@ export function PayslipMonthSelector({
   const color = colors.primaryOnSurface;
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
-      <IconButton aria-label="Mês anterior" onClick={onPrevious} sx={{ color }}>
+      <IconButton aria-label="Mês anterior" onClick={onPrevious} style={{ color }}>
         <ChevronLeft />
       </IconButton>
       <ButtonBase
         onClick={onTap}
         aria-label={`Mês: ${month}. Escolher outro mês`}
-        sx={{
-          borderRadius: 2,
-          px: 1.5,
-          py: 1,
-          fontFamily: 'inherit',
-          '&.Mui-focusVisible': { outline: `2px solid ${colors.accentOrange}` },
-        }}
+        // The focus ring is the theme's, as on every control.
+        style={MONTH_BUTTON_STYLE}
       >
         <span style={{ fontSize: '1.0625rem', fontWeight: 600, color }} data-testid="payslip-month">
           {month.toUpperCase()}
         </span>
       </ButtonBase>
-      <IconButton aria-label="Próximo mês" onClick={onNext} sx={{ color }}>
+      <IconButton aria-label="Próximo mês" onClick={onNext} style={{ color }}>
         <ChevronRight />
       </IconButton>
     </div>
@@ -171,6 +172,23 @@ export function sheetTitle(sheet: PayslipSheet): string {
   return sheet.nomeFolha ?? 'Folha sem nome';
 }
 
+const SHEET_CARD_STYLE: CSSProperties = {
+  width: 160,
+  minHeight: 110,
+  borderRadius: 12,
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  justifyContent: 'flex-end',
+  // As the styled card had it (its prefixer's legacy flex property); no effect on the layout.
+  WebkitBoxPack: 'end',
+  padding: 12,
+  textAlign: 'left',
+  fontFamily: 'inherit',
+  backgroundSize: 'cover',
+  boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+};
+const SELECTED_SHEET_GRADIENT = 'linear-gradient(135deg, rgba(12, 47, 89, 0.85), rgba(35, 82, 225, 0.75))';
+
 export interface PayslipSheetCardProps {
   readonly sheet: PayslipSheet;
   readonly selected: boolean;
@@ -189,26 +207,14 @@ export function PayslipSheetCard({ sheet, selected, leftMargin, rightMargin, onT
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
-      sx={{
-        marginLeft: `${leftMargin}px`,
-        marginRight: `${rightMargin}px`,
-        width: 160,
-        minHeight: 110,
-        borderRadius: 3,
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        justifyContent: 'flex-end',
-        padding: '12px',
-        textAlign: 'left',
-        fontFamily: 'inherit',
+      // The focus ring is the theme's, as on every control.
+      style={{
+        ...SHEET_CARD_STYLE,
+        marginLeft: leftMargin,
+        marginRight: rightMargin,
         color: textColor,
         backgroundColor: sheetColor,
-        backgroundImage: selected
-          ? `linear-gradient(135deg, rgba(12, 47, 89, 0.85), rgba(35, 82, 225, 0.75)), url("${realImage}")`
-          : 'none',
-        backgroundSize: 'cover',
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
-        '&.Mui-focusVisible': { outline: `3px solid ${colors.accentOrange}`, outlineOffset: 2 },
+        backgroundImage: selected ? `${SELECTED_SHEET_GRADIENT}, url("${realImage}")` : 'none',
       }}
     >
       {!selected && <img src={walletImage} alt="" width={40} height={34} style={{ marginBottom: 6 }} />}
@@ -217,6 +223,126 @@ export function PayslipSheetCard({ sheet, selected, leftMargin, rightMargin, onT
       <span style={{ display: 'block', fontSize: '0.75rem' }}>Valor</span>
       <span style={{ display: 'block', fontSize: '0.9375rem', fontWeight: 600 }}>{value}</span>
     </ButtonBase>
+  );
+}
+
+const TABS: readonly { label: string; icon: string; earnings: boolean }[] = [
+  { label: 'Remuneração', icon: arrowUpIcon, earnings: true },
+  { label: 'Descontos', icon: arrowDownIcon, earnings: false },
+];
+const TABS_STYLE: CSSProperties = { display: 'flex', minHeight: 48, overflow: 'hidden' };
+const TABS_SCROLLER_STYLE: CSSProperties = {
+  position: 'relative',
+  display: 'inline-block',
+  flex: '1 1 auto',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  width: '100%',
+};
+const TAB_LIST_STYLE: CSSProperties = { display: 'flex' };
+const TAB_STYLE: CSSProperties = {
+  flexDirection: 'row',
+  // As the styled tab had it (its prefixer's legacy flex property); no effect on the layout.
+  WebkitBoxFlex: 1,
+  flex: '1 1 0',
+  maxWidth: 'none',
+  minWidth: 90,
+  minHeight: 48,
+  padding: '9px 16px',
+  overflow: 'hidden',
+  whiteSpace: 'normal',
+  textAlign: 'center',
+  fontFamily: 'inherit',
+  fontSize: '0.875rem',
+  lineHeight: 1.25,
+  textTransform: 'none',
+};
+const INDICATOR_STYLE: CSSProperties = {
+  position: 'absolute',
+  bottom: 0,
+  height: 2,
+  width: '50%',
+};
+const INDICATOR_TRANSITION = 'all 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms';
+
+/**
+ * Earnings or deductions: a tab list of two, as plain elements with constant
+ * styles. The arrows, Home and End move the focus between the tabs; a tap,
+ * Enter or Space selects the focused one.
+ */
+function PayslipTabs({
+  earningsTab,
+  onTab,
+  panelId,
+  accent,
+  text,
+  border,
+}: {
+  earningsTab: boolean;
+  onTab: (earnings: boolean) => void;
+  panelId: string;
+  accent: string;
+  text: string;
+  border: string;
+}) {
+  const payslipColors = usePayslipColors();
+  const reducedMotion = usePrefersReducedMotion();
+  const list = useRef<HTMLDivElement>(null);
+  const selected = earningsTab ? 0 : 1;
+  const moveFocus = (event: KeyboardEvent<HTMLButtonElement>) => {
+    const tabs = [...(list.current?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+    const at = tabs.findIndex((tab) => tab === document.activeElement);
+    if (at < 0) return;
+    const next =
+      event.key === 'ArrowRight'
+        ? (at + 1) % tabs.length
+        : event.key === 'ArrowLeft'
+          ? (at - 1 + tabs.length) % tabs.length
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? tabs.length - 1
+              : undefined;
+    if (next === undefined) return;
+    event.preventDefault();
+    tabs[next]?.focus();
+  };
+  return (
+    <div style={{ ...TABS_STYLE, borderBottom: `1px solid ${border}` }}>
+      <div style={TABS_SCROLLER_STYLE}>
+        <div ref={list} role="tablist" aria-label="Remuneração ou descontos" style={TAB_LIST_STYLE}>
+          {TABS.map((tab, index) => (
+            <ButtonBase
+              key={tab.label}
+              role="tab"
+              focusRipple
+              id={`payslip-tab-${index}`}
+              aria-controls={panelId}
+              aria-selected={index === selected}
+              tabIndex={index === selected ? 0 : -1}
+              onClick={() => onTab(tab.earnings)}
+              onKeyDown={moveFocus}
+              style={{ ...TAB_STYLE, color: text, fontWeight: index === selected ? 600 : 500 }}
+            >
+              <MaskIcon
+                src={tab.icon}
+                color={tab.earnings ? payslipColors.earnings : payslipColors.deductions}
+                size={20}
+              />
+              {tab.label}
+            </ButtonBase>
+          ))}
+        </div>
+        <span
+          style={{
+            ...INDICATOR_STYLE,
+            left: `${selected * 50}%`,
+            backgroundColor: accent,
+            transition: reducedMotion ? 'none' : INDICATOR_TRANSITION,
+          }}
+        />
+      </div>
+    </div>
   );
 }
 
@@ -252,34 +378,14 @@ export function EarningsDeductionsCard({
       <h2 style={{ margin: '0 0 8px', fontSize: '1.0625rem', fontWeight: 600, color: text }}>
         {sheetTitle(sheet)}
       </h2>
-      <Tabs
-        value={earningsTab ? 0 : 1}
-        onChange={(_event, value: number) => onTab(value === 0)}
-        variant="fullWidth"
-        aria-label="Remuneração ou descontos"
-        slotProps={{ indicator: { style: { backgroundColor: accent, height: 2 } } }}
-        sx={{ borderBottom: `1px solid ${colors.chipBorder}` }}
-      >
-        {[
-          { label: 'Remuneração', icon: arrowUpIcon, color: payslipColors.earnings },
-          { label: 'Descontos', icon: arrowDownIcon, color: payslipColors.deductions },
-        ].map((tab, index) => (
-          <Tab
-            key={tab.label}
-            label={tab.label}
-            id={`payslip-tab-${index}`}
-            aria-controls={panelId}
-            icon={<MaskIcon src={tab.icon} color={tab.color} size={20} />}
-            iconPosition="start"
-            sx={{
-              textTransform: 'none',
-              color: text,
-              minHeight: 48,
-              '&.Mui-selected': { color: text, fontWeight: 600 },
-            }}
-          />
-        ))}
-      </Tabs>
+      <PayslipTabs
+        earningsTab={earningsTab}
+        onTab={onTab}
+        panelId={panelId}
+        accent={accent}
+        text={text}
+        border={colors.chipBorder}
+      />
       <div role="tabpanel" id={panelId} aria-labelledby={`payslip-tab-${earningsTab ? 0 : 1}`}>
         {shown.length === 0 ? (
           <p style={{ color: text, fontSize: '0.875rem', margin: '12px 0' }}>

@@ -121,6 +121,33 @@ describe('payslip page', { timeout: 20_000 }, () => {
     }
   });
 
+  it.each([
+    { keys: '{ArrowRight}', focused: 'Descontos' },
+    { keys: '{ArrowRight}{ArrowRight}', focused: 'Remuneração' },
+    { keys: '{ArrowLeft}', focused: 'Descontos' },
+    { keys: '{End}', focused: 'Descontos' },
+    { keys: '{End}{Home}', focused: 'Remuneração' },
+  ])('moves the focus between the tabs with $keys, selecting only on Enter', async ({ keys, focused }) => {
+    await openPayslips();
+    const user = userEvent.setup();
+    const earnings = await screen.findByRole('tab', { name: 'Remuneração' });
+    const deductions = screen.getByRole('tab', { name: 'Descontos' });
+    // One tab stop: the selected tab.
+    expect(earnings).toHaveAttribute('tabindex', '0');
+    expect(deductions).toHaveAttribute('tabindex', '-1');
+    act(() => earnings.focus());
+
+    await user.keyboard(keys);
+    const target = screen.getByRole('tab', { name: focused });
+    expect(target).toHaveFocus();
+    expect(earnings).toHaveAttribute('aria-selected', 'true');
+
+    await user.keyboard('{Enter}');
+    expect(target).toHaveAttribute('aria-selected', 'true');
+    expect(target).toHaveAttribute('tabindex', '0');
+    expect(screen.getByRole('tabpanel')).toHaveAttribute('aria-labelledby', target.id);
+  });
+
   it('opens with one request for the latest month and, once its sheets are shown, one for the chart', async () => {
     const { latest } = await openPayslips();
     // The chart is drawn: its range has answered, after any read sent before it.

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Refresh from '@mui/icons-material/Refresh';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useInject, useNavigator } from '#/core/modules';
 import { useStore } from '#/core/state/store';
 import { APP_FONT_STACK, useAppColors } from '#/core/theme';
@@ -40,6 +40,10 @@ export const NO_PAYSLIPS_TEXT = 'Nenhum holerite encontrado para este mês.';
 export const PAYSLIPS_FAILED_TEXT = 'Não foi possível carregar os holerites deste mês.';
 
 const NO_SHEETS: readonly PayslipSheet[] = [];
+
+// The bar's constant look as plain styles: drawn in the page's first frame, they cost no style work.
+const TOOLBAR_STYLE: CSSProperties = { gap: 8 };
+const WHITE: CSSProperties = { color: '#FFFFFF' };
 
 /**
  * The chart (its chips, its store and its first load) comes in once the
@@ -152,20 +156,15 @@ export function PayslipPage() {
         fontFamily: APP_FONT_STACK,
       }}
     >
-      <AppBar position="static" elevation={0} sx={{ backgroundColor: colors.headerBackground }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            aria-label="Voltar"
-            onClick={() => navigator.pop()}
-            sx={{ color: '#FFFFFF' }}
-          >
+      <AppBar position="static" elevation={0} style={{ backgroundColor: colors.headerBackground }}>
+        <Toolbar style={TOOLBAR_STYLE}>
+          <IconButton edge="start" aria-label="Voltar" onClick={() => navigator.pop()} style={WHITE}>
             <ArrowBackIos />
           </IconButton>
           <h1 style={{ margin: 0, flexGrow: 1, fontSize: '1.25rem', fontWeight: 700, color: '#FFFFFF' }}>
             {PAYSLIP_PAGE_TITLE}
           </h1>
-          <IconButton aria-label="Atualizar o mês" onClick={refreshPayslipMonth} sx={{ color: '#FFFFFF' }}>
+          <IconButton aria-label="Atualizar o mês" onClick={refreshPayslipMonth} style={WHITE}>
             <Refresh />
           </IconButton>
         </Toolbar>
