@@ -8,7 +8,7 @@ import { usePrefersReducedMotion } from '#/core/theme';
  * that a page's data and lists never wait for a decorative drawing.
  */
 const Player = lazyPart(
-  () => import('#/features/attendance/shared/vector_animation_player').then((m) => m.VectorAnimationPlayer),
+  () => import('#/core/ui/animations/vector_animation_player').then((m) => m.VectorAnimationPlayer),
   'a animação',
 );
 

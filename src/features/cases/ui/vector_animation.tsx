@@ -1,14 +1,14 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 import { logWarning } from '#/core/logging';
 import { usePrefersReducedMotion } from '#/core/theme';
-import type { VectorAnimationPlayerProps } from '#/features/cases/ui/vector_animation_player';
+import type { VectorAnimationPlayerProps } from '#/core/ui/animations/vector_animation_player';
 
 function NoPlayer() {
   return null;
 }
 
 const Player = lazy<ComponentType<VectorAnimationPlayerProps>>(() =>
-  import('#/features/cases/ui/vector_animation_player').catch((error: unknown) => {
+  import('#/core/ui/animations/vector_animation_player').catch((error: unknown) => {
     logWarning('Erro ao carregar a animação', error);
     return { default: NoPlayer };
   }),
@@ -33,7 +33,7 @@ export function VectorAnimation({ animationData, size, label }: VectorAnimationP
       style={{ width: size, maxWidth: '100%', aspectRatio: '1 / 1', margin: '0 auto' }}
     >
       <Suspense fallback={null}>
-        <Player animationData={animationData} still={still} />
+        <Player data={animationData} still={still} />
       </Suspense>
     </div>
   );

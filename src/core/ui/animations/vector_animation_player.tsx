@@ -8,7 +8,10 @@ export interface VectorAnimationPlayerProps {
   readonly still: boolean;
 }
 
-/** Plays a Lottie animation in a loop, or holds its first frame; it fills the box it is given. */
+/**
+ * Plays a Lottie animation in a loop, or holds its first frame; it fills the box it is given. Pages load it on
+ * demand, with its vector engine, by this module's path (not through the animations' index).
+ */
 export function VectorAnimationPlayer({ data, still }: VectorAnimationPlayerProps) {
   const { View, goToAndStop, play } = useLottie(
     { animationData: data, loop: true, autoplay: !still, 'aria-hidden': true },
@@ -20,3 +23,5 @@ export function VectorAnimationPlayer({ data, still }: VectorAnimationPlayerProp
   }, [still, goToAndStop, play]);
   return View;
 }
+
+export default VectorAnimationPlayer;
